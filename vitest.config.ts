@@ -1,0 +1,14 @@
+import { defineConfig } from 'vitest/config'
+
+// Unit tests run in Node; a test that needs a document says so with a
+// `// @vitest-environment happy-dom` line at its top. Browser tests drive
+// Chromium through playwright-core from Node and live in `*.browser.test.ts`.
+export default defineConfig({
+  test: {
+    globals: true,
+    include: ['**/*.test.{ts,tsx}'],
+    exclude: ['node_modules/**', 'dist/**'],
+    testTimeout: 20_000,
+    hookTimeout: 60_000,
+  },
+})
