@@ -1,0 +1,33 @@
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react'
+import { NO_VALUE, useFacetUnwrap, useRemoteFacet } from '../../facets'
+import { DEFAULT_SAFE_ZONE, safeZoneFacet } from './coreFacets'
+import { useSplitScreen } from './splitScreen'
+import { computeSafeZoneInsets, NO_INSETS, type SafeZoneInsets } from './safeZoneInsets'
+
+export const SafeZoneContext = createContext<SafeZoneInsets>(NO_INSETS)
+SafeZoneContext.displayName = 'SafeZoneContext'
+
+export const useSafeZone = () => useContext(SafeZoneContext)
+
+function sameInsets(a: SafeZoneInsets, b: SafeZoneInsets) {
+  return a.top === b.top && a.bottom === b.bottom && a.left === b.left && a.right === b.right
+}
+
+export function SafeZoneProvider({ children }: { children?: ReactNode }) {
+  const unwrapped = useFacetUnwrap(useRemoteFacet(safeZoneFacet))
+  const safeZone = unwrapped === NO_VALUE || unwrapped == null ? DEFAULT_SAFE_ZONE : unwrapped
+  const splitScreen = useSplitScreen()
+  const [insets, setInsets] = useState(NO_INSETS)
+
+  useEffect(() => {
+    const update = () => {
+      const next = computeSafeZoneInsets(safeZone, splitScreen, window.innerWidth, window.innerHeight)
+      setInsets((previous) => (sameInsets(previous, next) ? previous : next))
+    }
+    update()
+    window.addEventListener('resize', update)
+    return () => window.removeEventListener('resize', update)
+  }, [safeZone, splitScreen])
+
+  return <SafeZoneContext.Provider value={insets}>{children}</SafeZoneContext.Provider>
+}
