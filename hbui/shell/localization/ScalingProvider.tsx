@@ -1,0 +1,77 @@
+import EventEmitter from 'eventemitter3'
+import { useContext, useLayoutEffect, useMemo, useState, type ReactNode } from 'react'
+import { NO_VALUE, useFacetUnwrap, useRemoteFacet, type Option } from '../../facets'
+import {
+  animationFacet,
+  DEFAULT_ANIMATION,
+  DEFAULT_DEVICE_INFORMATION,
+  DEFAULT_SPLIT_SCREEN,
+  deviceInformationFacet,
+  splitScreenFacet,
+  type DeviceInformation,
+} from '../services/coreFacets'
+import { screenTypeForPlatform } from '../services/screenType'
+import { useEngine } from '../bootstrap/engineContext'
+import { applyFallbackFonts } from './fallbackFonts'
+import { applyGuiScale, baseFontSizeFor, computeGuiScale, type ScalingMode } from './guiScale'
+import { BaseFontSizeContext, LayoutEventsContext, ScreenAnimationContext } from './scalingContexts'
+import { TranslationContext } from './translation'
+
+const orDefault = <T,>(value: Option<T | null | undefined>, fallback: T): T =>
+  value === NO_VALUE || value == null ? fallback : value
+
+function guiScaleFor(device: DeviceInformation, mode: ScalingMode) {
+  return computeGuiScale({
+    mode,
+    screenType: screenTypeForPlatform(device.platform),
+    guiScaleModifier: device.guiScaleModifier,
+    pixelsPerMillimeter: device.pixelsPerMillimeter,
+    windowWidth: window.innerWidth,
+    windowHeight: window.innerHeight,
+  })
+}
+
+export interface ScalingProviderProps {
+  scalingMode?: ScalingMode
+  /** The layout is always left to right; the flag is accepted for symmetry with focus. */
+  isRtl?: boolean
+  children?: ReactNode
+}
+
+export function ScalingProvider({ scalingMode = 'default', children }: ScalingProviderProps) {
+  const engine = useEngine()
+  const device = orDefault(useFacetUnwrap(useRemoteFacet(deviceInformationFacet)), DEFAULT_DEVICE_INFORMATION)
+  const splitScreen = orDefault(useFacetUnwrap(useRemoteFacet(splitScreenFacet)), DEFAULT_SPLIT_SCREEN)
+  const animation = orDefault(useFacetUnwrap(useRemoteFacet(animationFacet)), DEFAULT_ANIMATION)
+  const { locale } = useContext(TranslationContext)
+
+  const [guiScale, setGuiScale] = useState(() => guiScaleFor(device, scalingMode))
+  useLayoutEffect(() => {
+    const update = () => setGuiScale(guiScaleFor(device, scalingMode))
+    update()
+    window.addEventListener('resize', update)
+    return () => window.removeEventListener('resize', update)
+  }, [device, scalingMode])
+
+  useLayoutEffect(() => {
+    applyGuiScale(guiScale, { document, trigger: (name) => engine.trigger(name) })
+  }, [guiScale, engine])
+
+  useLayoutEffect(() => {
+    if (locale !== undefined) applyFallbackFonts(document.body, locale)
+  }, [locale])
+
+  const layoutEvents = useMemo(() => new EventEmitter(), [])
+  const screenAnimationEnabled =
+    animation.screenAnimationEnabled === true && splitScreen.numActivePlayers === 1
+
+  return (
+    <BaseFontSizeContext.Provider value={baseFontSizeFor(guiScale)}>
+      <LayoutEventsContext.Provider value={layoutEvents}>
+        <ScreenAnimationContext.Provider value={screenAnimationEnabled}>
+          {children}
+        </ScreenAnimationContext.Provider>
+      </LayoutEventsContext.Provider>
+    </BaseFontSizeContext.Provider>
+  )
+}

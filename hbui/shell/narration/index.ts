@@ -1,0 +1,4 @@
+export * from './narrationModes'
+export * from './narrationTree'
+export * from './narrator'
+export * from './NarrationProvider'
