@@ -1,0 +1,584 @@
+// Entity definitions: the reader that turns one file's value into a record, and
+// the entity API the engine side builds live entities with.
+import { type PathSegment, Reporter } from './diagnostics.ts'
+import {
+  evaluateFilter,
+  isObject,
+  OLDER_KEYS,
+  parseFilter,
+  type Filter,
+  type PropertyReader,
+} from './shared.ts'
+
+// ---------------------------------------------------------------------------
+// Records
+
+/** Parameters of one component, as written (older key spellings brought to the one spelling). */
+export type ComponentParameters = Record<string, unknown>
+/** Component name to parameters, in document order. */
+export type ComponentMap = Record<string, ComponentParameters>
+
+export interface EntityDefinition {
+  /** The file it came from, relative to its pack ("entities/creeper.json"). */
+  file: string
+  formatVersion: string | undefined
+  identifier: string
+  isSpawnable: boolean
+  isSummonable: boolean
+  isExperimental: boolean
+  runtimeIdentifier: string | undefined
+  /** Short name to animation controller identifier. */
+  animations: Record<string, string>
+  /** Short names of the animations that run. */
+  animate: string[]
+  /** The description object whole, unknown keys included. */
+  description: Record<string, unknown>
+  components: ComponentMap
+  componentGroups: Record<string, ComponentMap>
+  events: Record<string, EventResponse>
+}
+
+/** One event's response: an optional gate and its steps, in document order. */
+export interface EventResponse {
+  filters: Filter | undefined
+  steps: ResponseStep[]
+}
+
+export type ResponseStep =
+  | { kind: 'add'; groups: string[] }
+  | { kind: 'remove'; groups: string[] }
+  | { kind: 'randomize'; choices: WeightedResponse[] }
+  | { kind: 'sequence'; entries: EventResponse[] }
+  | { kind: 'trigger'; event: string; target: string; filters: Filter | undefined }
+  | { kind: 'run_command'; commands: string[]; target: string | undefined }
+
+export interface WeightedResponse {
+  weight: number
+  response: EventResponse
+}
+
+// ---------------------------------------------------------------------------
+// The entity API
+
+/** What applying an event asks of the engine, one effect at a time in document order. */
+export type EventEffect =
+  | { kind: 'add'; group: string }
+  | { kind: 'remove'; group: string }
+  | { kind: 'trigger'; event: string; target: string }
+  | { kind: 'run_command'; command: string; target: string | undefined }
+
+export interface EventContext {
+  /** The engine's random source, uniform in [0, 1). */
+  random: () => number
+  /** Answers the filters' tests for the entity ("self"), the other party ("other"), ... */
+  property: PropertyReader
+  /**
+   * Apply triggered events of the same entity (target "self") in place instead of
+   * returning them as effects. Loops stop at the second visit of an event.
+   */
+  followTriggers?: boolean
+}
+
+export interface EventOutcome {
+  event: string
+  /** False when the definition has no such event; nothing then happens. */
+  defined: boolean
+  /** Every effect in document order. */
+  effects: EventEffect[]
+  /** The same effects by kind, for callers that only need one of them. */
+  add: string[]
+  remove: string[]
+  triggers: { event: string; target: string }[]
+  commands: string[]
+}
+
+/** The components a new entity starts with: the base components. */
+export function initialComponents(definition: EntityDefinition): ComponentMap {
+  return structuredClone(definition.components)
+}
+
+/**
+ * The components of an entity with the given groups active: base components, each
+ * group's components taking the place of those of the same name, groups applied in
+ * the order given. Unknown groups are skipped.
+ */
+export function effectiveComponents(
+  definition: EntityDefinition,
+  activeGroups: Iterable<string>,
+): ComponentMap {
+  const result: ComponentMap = { ...definition.components }
+  for (const name of activeGroups) {
+    const group = definition.componentGroups[name]
+    if (group) Object.assign(result, group)
+  }
+  return structuredClone(result)
+}
+
+/**
+ * Applies an event to a live entity: evaluates the response tree with the caller's
+ * filter answers and random source and lists what should happen, in document order.
+ * The entity itself is not changed; that is the engine's part.
+ */
+export function applyEvent(definition: EntityDefinition, event: string, context: EventContext): EventOutcome {
+  const outcome: EventOutcome = {
+    event,
+    defined: false,
+    effects: [],
+    add: [],
+    remove: [],
+    triggers: [],
+    commands: [],
+  }
+  const response = definition.events[event]
+  if (!response) return outcome
+  outcome.defined = true
+  const visiting = new Set([event])
+  const push = (effect: EventEffect) => {
+    outcome.effects.push(effect)
+    if (effect.kind === 'add') outcome.add.push(effect.group)
+    else if (effect.kind === 'remove') outcome.remove.push(effect.group)
+    else if (effect.kind === 'trigger') outcome.triggers.push({ event: effect.event, target: effect.target })
+    else outcome.commands.push(effect.command)
+  }
+  const run = (r: EventResponse): void => {
+    if (!evaluateFilter(r.filters, context.property)) return
+    for (const step of r.steps) {
+      switch (step.kind) {
+        case 'add':
+        case 'remove':
+          for (const group of step.groups) push({ kind: step.kind, group })
+          break
+        case 'randomize': {
+          const chosen = pickWeighted(step.choices, context.random)
+          if (chosen) run(chosen.response)
+          break
+        }
+        case 'sequence':
+          for (const entry of step.entries) run(entry)
+          break
+        case 'trigger': {
+          if (!evaluateFilter(step.filters, context.property)) break
+          const next = definition.events[step.event]
+          if (context.followTriggers && step.target === 'self' && next && !visiting.has(step.event)) {
+            visiting.add(step.event)
+            run(next)
+            visiting.delete(step.event)
+          } else push({ kind: 'trigger', event: step.event, target: step.target })
+          break
+        }
+        case 'run_command':
+          for (const command of step.commands) push({ kind: 'run_command', command, target: step.target })
+          break
+      }
+    }
+  }
+  run(response)
+  return outcome
+}
+
+/** Picks one entry with probability weight over the sum of weights. */
+export function pickWeighted<T extends { weight: number }>(
+  choices: readonly T[],
+  random: () => number,
+): T | undefined {
+  let total = 0
+  for (const c of choices) if (c.weight > 0) total += c.weight
+  if (total <= 0) return undefined
+  let roll = random() * total
+  for (const c of choices) {
+    if (c.weight <= 0) continue
+    if (roll < c.weight) return c
+    roll -= c.weight
+  }
+  // Only reachable through rounding, or a random source returning 1.
+  for (let i = choices.length - 1; i >= 0; i--) if (choices[i].weight > 0) return choices[i]
+  return undefined
+}
+
+// ---------------------------------------------------------------------------
+// Reading a file
+
+export interface EntityReadResult {
+  definition: EntityDefinition | undefined
+  findings: Reporter['found']
+}
+
+const FILTER_KEYS = new Set([
+  'filters',
+  'entity_filter',
+  'event_filters',
+  'broadcast_filters',
+  'love_filters',
+  'damage_filters',
+  'knockback_filters',
+  'can_nap_filters',
+  'spawn_filter',
+  'name_filter',
+])
+
+/** Responses nested deeper than this are refused; the shipped files nest four deep. */
+const MAX_RESPONSE_DEPTH = 64
+
+/** Reads the value of one entity file. Never throws. */
+export function readEntity(value: unknown, file: string): EntityReadResult {
+  const report = new Reporter(file)
+  const definition = readDefinition(value, report, file)
+  return { definition, findings: report.found }
+}
+
+function readDefinition(value: unknown, report: Reporter, file: string): EntityDefinition | undefined {
+  if (!isObject(value)) {
+    report.expected([], 'an object with "format_version" and "tessel:entity"', value)
+    return undefined
+  }
+  const formatVersion = value.format_version
+  if (formatVersion !== undefined && typeof formatVersion !== 'string')
+    report.expected(['format_version'], 'a version string such as "1.16.0"', formatVersion)
+  const body = value['tessel:entity']
+  if (!isObject(body)) {
+    report.expected(['tessel:entity'], 'an object with "description" and "components"', body)
+    return undefined
+  }
+  for (const key of Object.keys(value))
+    if (key !== 'format_version' && key !== 'tessel:entity')
+      report.warning([key], 'unknown-key', `unknown key "${key}" beside "tessel:entity"`)
+
+  const base: PathSegment[] = ['tessel:entity']
+  const description = body.description
+  if (!isObject(description)) {
+    report.expected([...base, 'description'], 'an object with "identifier"', description)
+    return undefined
+  }
+  const dpath = [...base, 'description']
+  const identifier = description.identifier
+  if (typeof identifier !== 'string' || !identifier.includes(':')) {
+    report.expected([...dpath, 'identifier'], 'an identifier such as "tessel:pig"', identifier)
+    return undefined
+  }
+  const flag = (key: string): boolean => {
+    const v = description[key]
+    if (v === undefined) return false
+    if (typeof v !== 'boolean') report.expected([...dpath, key], 'true or false', v)
+    return v === true
+  }
+  const runtime = description.runtime_identifier
+  if (runtime !== undefined && typeof runtime !== 'string')
+    report.expected([...dpath, 'runtime_identifier'], 'an identifier', runtime)
+  const animations: Record<string, string> = {}
+  if (description.animations !== undefined) {
+    if (!isObject(description.animations))
+      report.expected([...dpath, 'animations'], 'an object of names to controllers', description.animations)
+    else
+      for (const [k, v] of Object.entries(description.animations)) {
+        if (typeof v === 'string') animations[k] = v
+        else report.expected([...dpath, 'animations', k], 'a controller identifier', v)
+      }
+  }
+  const animate: string[] = []
+  if (description.scripts !== undefined) {
+    const scripts = description.scripts
+    if (!isObject(scripts)) report.expected([...dpath, 'scripts'], 'an object with "animate"', scripts)
+    else if (scripts.animate !== undefined) {
+      if (!Array.isArray(scripts.animate))
+        report.expected([...dpath, 'scripts', 'animate'], 'an array of animation names', scripts.animate)
+      else
+        scripts.animate.forEach((name, i) => {
+          // An entry may also be an object of name to condition.
+          const short = typeof name === 'string' ? name : isObject(name) ? Object.keys(name)[0] : undefined
+          if (short === undefined)
+            report.expected([...dpath, 'scripts', 'animate', i], 'an animation name', name)
+          else {
+            animate.push(short)
+            if (!(short in animations))
+              report.warning(
+                [...dpath, 'scripts', 'animate', i],
+                'unknown-animation',
+                `"${short}" is not among the description's animations`,
+              )
+          }
+        })
+    }
+  }
+
+  const components = readComponentMap(body.components, [...base, 'components'], report, true)
+  const componentGroups: Record<string, ComponentMap> = {}
+  if (body.component_groups !== undefined) {
+    if (!isObject(body.component_groups))
+      report.expected(
+        [...base, 'component_groups'],
+        'an object of group names to components',
+        body.component_groups,
+      )
+    else
+      for (const [name, group] of Object.entries(body.component_groups))
+        componentGroups[name] = readComponentMap(group, [...base, 'component_groups', name], report, false)
+  }
+  const events: Record<string, EventResponse> = {}
+  if (body.events !== undefined) {
+    if (!isObject(body.events))
+      report.expected([...base, 'events'], 'an object of event names to responses', body.events)
+    else
+      for (const [name, response] of Object.entries(body.events))
+        events[name] = readResponse(response, [...base, 'events', name], report, 0)
+  }
+  for (const key of Object.keys(body))
+    if (!['description', 'components', 'component_groups', 'events'].includes(key))
+      report.warning([...base, key], 'unknown-key', `unknown key "${key}" in the definition`)
+
+  const definition: EntityDefinition = {
+    file,
+    formatVersion: typeof formatVersion === 'string' ? formatVersion : undefined,
+    identifier,
+    isSpawnable: flag('is_spawnable'),
+    isSummonable: flag('is_summonable'),
+    isExperimental: flag('is_experimental'),
+    runtimeIdentifier: typeof runtime === 'string' ? runtime : undefined,
+    animations,
+    animate,
+    description,
+    components,
+    componentGroups,
+    events,
+  }
+  checkReferences(definition, body, report)
+  return definition
+}
+
+function readComponentMap(
+  value: unknown,
+  path: PathSegment[],
+  report: Reporter,
+  required: boolean,
+): ComponentMap {
+  const map: ComponentMap = {}
+  if (value === undefined) {
+    if (required) report.error(path, 'missing', 'expected an object of components, found nothing')
+    return map
+  }
+  if (!isObject(value)) {
+    report.expected(path, 'an object of component names to parameters', value)
+    return map
+  }
+  for (const [name, parameters] of Object.entries(value)) {
+    if (!isObject(parameters)) {
+      report.expected([...path, name], 'an object of parameters (an empty one for a flag)', parameters)
+      continue
+    }
+    map[name] = normalizeParameters(parameters, [...path, name], report, 0) as ComponentParameters
+  }
+  return map
+}
+
+/**
+ * Copies parameters with the older spellings brought to one: camel-case keys
+ * renamed, the scheduler's `scheduled_event` wrapper unwrapped, and filters written
+ * as bare arrays turned into `all_of`. Filters are parsed on the way so that their
+ * mistakes are reported; the parameters keep the written form.
+ */
+function normalizeParameters(value: unknown, path: PathSegment[], report: Reporter, depth: number): unknown {
+  if (depth > MAX_RESPONSE_DEPTH) {
+    report.error(path, 'too-deep', `parameters nested deeper than ${MAX_RESPONSE_DEPTH} levels`)
+    return value
+  }
+  if (Array.isArray(value))
+    return value.map((v, i) => normalizeParameters(v, [...path, i], report, depth + 1))
+  if (!isObject(value)) return value
+  // The older scheduler entry: { "scheduled_event": { "filters": ..., "event": ... } }.
+  const keys = Object.keys(value)
+  if (keys.length === 1 && keys[0] === 'scheduled_event' && isObject(value.scheduled_event))
+    return normalizeParameters(value.scheduled_event, [...path, 'scheduled_event'], report, depth + 1)
+  const out: Record<string, unknown> = {}
+  for (const key of keys) {
+    const newer = OLDER_KEYS[key]
+    const target = newer ?? key
+    if (newer && newer in value) {
+      report.warning([...path, key], 'both-spellings', `"${key}" and "${newer}" both given; "${newer}" wins`)
+      continue
+    }
+    let v = value[key]
+    if (FILTER_KEYS.has(key) && (isObject(v) || Array.isArray(v))) {
+      parseFilter(v, [...path, key], report)
+      if (Array.isArray(v)) v = { all_of: v }
+    }
+    out[target] = normalizeParameters(v, [...path, key], report, depth + 1)
+  }
+  return out
+}
+
+const RESPONSE_KEYS = new Set([
+  'add',
+  'remove',
+  'randomize',
+  'sequence',
+  'trigger',
+  'filters',
+  'run_command',
+  'weight',
+])
+
+function readResponse(value: unknown, path: PathSegment[], report: Reporter, depth: number): EventResponse {
+  const response: EventResponse = { filters: undefined, steps: [] }
+  if (depth > MAX_RESPONSE_DEPTH) {
+    report.error(path, 'too-deep', `responses nested deeper than ${MAX_RESPONSE_DEPTH} levels`)
+    return response
+  }
+  if (!isObject(value)) {
+    report.expected(path, 'an event response object', value)
+    return response
+  }
+  for (const [key, v] of Object.entries(value)) {
+    const at = [...path, key]
+    switch (key) {
+      case 'filters':
+        response.filters = parseFilter(v, at, report)
+        break
+      case 'add':
+      case 'remove': {
+        if (!isObject(v)) {
+          report.expected(at, 'an object with "component_groups"', v)
+          break
+        }
+        const groups = v.component_groups
+        if (!Array.isArray(groups)) {
+          report.expected([...at, 'component_groups'], 'an array of group names', groups)
+          break
+        }
+        const names: string[] = []
+        groups.forEach((g, i) => {
+          if (typeof g === 'string') names.push(g)
+          else report.expected([...at, 'component_groups', i], 'a group name', g)
+        })
+        response.steps.push({ kind: key, groups: names })
+        break
+      }
+      case 'randomize': {
+        if (!Array.isArray(v)) {
+          report.expected(at, 'an array of weighted responses', v)
+          break
+        }
+        const choices: WeightedResponse[] = []
+        v.forEach((entry, i) => {
+          const weight = isObject(entry) ? entry.weight : undefined
+          if (
+            weight !== undefined &&
+            (typeof weight !== 'number' || !Number.isFinite(weight) || weight < 0)
+          ) {
+            report.expected([...at, i, 'weight'], 'a weight of 0 or more', weight)
+            return
+          }
+          if (weight === undefined && isObject(entry))
+            report.warning([...at, i], 'no-weight', 'entry without "weight" counts as weight 1')
+          choices.push({ weight: weight ?? 1, response: readResponse(entry, [...at, i], report, depth + 1) })
+        })
+        response.steps.push({ kind: 'randomize', choices })
+        break
+      }
+      case 'sequence': {
+        if (!Array.isArray(v)) {
+          report.expected(at, 'an array of responses', v)
+          break
+        }
+        response.steps.push({
+          kind: 'sequence',
+          entries: v.map((e, i) => readResponse(e, [...at, i], report, depth + 1)),
+        })
+        break
+      }
+      case 'trigger': {
+        if (typeof v === 'string')
+          response.steps.push({ kind: 'trigger', event: v, target: 'self', filters: undefined })
+        else if (isObject(v) && typeof v.event === 'string') {
+          const target = typeof v.target === 'string' ? v.target : 'self'
+          const filters =
+            v.filters === undefined ? undefined : parseFilter(v.filters, [...at, 'filters'], report)
+          response.steps.push({ kind: 'trigger', event: v.event, target, filters })
+        } else report.expected(at, 'an event name', v)
+        break
+      }
+      case 'run_command': {
+        const command = isObject(v) ? v.command : undefined
+        const commands = typeof command === 'string' ? [command] : command
+        if (!Array.isArray(commands) || !commands.every((c) => typeof c === 'string')) {
+          report.expected(
+            isObject(v) ? [...at, 'command'] : at,
+            'a command or an array of commands',
+            isObject(v) ? command : v,
+          )
+          break
+        }
+        const target = isObject(v) && typeof v.target === 'string' ? v.target : undefined
+        response.steps.push({ kind: 'run_command', commands, target })
+        break
+      }
+      case 'weight':
+        if (depth === 0) report.warning(at, 'unused-key', '"weight" only means something inside "randomize"')
+        break
+      default:
+        if (!RESPONSE_KEYS.has(key)) report.warning(at, 'unknown-key', `unknown response key "${key}"`)
+    }
+  }
+  return response
+}
+
+/** Groups and events that a file names but does not define are warnings, with their place. */
+function checkReferences(
+  definition: EntityDefinition,
+  body: Record<string, unknown>,
+  report: Reporter,
+): void {
+  const events = isObject(body.events) ? body.events : {}
+  const walk = (r: EventResponse, path: PathSegment[], raw: unknown): void => {
+    const rawObject = isObject(raw) ? raw : {}
+    for (const step of r.steps) {
+      if (step.kind === 'add' || step.kind === 'remove') {
+        step.groups.forEach((g, i) => {
+          if (!(g in definition.componentGroups))
+            report.warning(
+              [...path, step.kind, 'component_groups', i],
+              'unknown-group',
+              `group "${g}" is not defined in this file`,
+            )
+        })
+      } else if (step.kind === 'trigger') {
+        if (step.target === 'self' && !(step.event in definition.events))
+          report.warning(
+            [...path, 'trigger'],
+            'unknown-event',
+            `event "${step.event}" is not defined in this file`,
+          )
+      } else if (step.kind === 'randomize') {
+        const list = Array.isArray(rawObject.randomize) ? rawObject.randomize : []
+        step.choices.forEach((c, i) => walk(c.response, [...path, 'randomize', i], list[i]))
+      } else if (step.kind === 'sequence') {
+        const list = Array.isArray(rawObject.sequence) ? rawObject.sequence : []
+        step.entries.forEach((e, i) => walk(e, [...path, 'sequence', i], list[i]))
+      }
+    }
+  }
+  for (const [name, r] of Object.entries(definition.events))
+    walk(r, ['tessel:entity', 'events', name], events[name])
+
+  // Triggers inside components: any object with an "event" string and a target of the entity itself.
+  const scan = (value: unknown, path: PathSegment[], depth: number): void => {
+    if (depth > MAX_RESPONSE_DEPTH) return
+    if (Array.isArray(value)) value.forEach((v, i) => scan(v, [...path, i], depth + 1))
+    else if (isObject(value)) {
+      const target = value.target ?? 'self'
+      if (
+        typeof value.event === 'string' &&
+        target === 'self' &&
+        value.event !== '' &&
+        !(value.event in definition.events)
+      )
+        report.warning(
+          [...path, 'event'],
+          'unknown-event',
+          `event "${value.event}" is not defined in this file`,
+        )
+      for (const [k, v] of Object.entries(value)) scan(v, [...path, k], depth + 1)
+    }
+  }
+  scan(definition.components, ['tessel:entity', 'components'], 0)
+  for (const [name, group] of Object.entries(definition.componentGroups))
+    scan(group, ['tessel:entity', 'component_groups', name], 0)
+}

@@ -1,0 +1,254 @@
+// JSON with line comments, read in two gears. The fast gear strips `//` comments
+// with one scan that jumps from quote to quote and hands the rest to JSON.parse.
+// When that fails, or when the caller asks for a thorough check, jsonc-parser
+// reads the original text and says where and what is wrong; it is also what turns
+// JSON paths into lines and columns for the other readers' diagnostics.
+import {
+  findNodeAtLocation,
+  parseTree,
+  printParseErrorCode,
+  visit,
+  type Node,
+  type ParseError,
+} from 'jsonc-parser'
+import { formatPath, type Diagnostic, type PathSegment, type Severity } from '../diagnostics.ts'
+
+const BACKSLASH = 0x5c
+
+/**
+ * Removes `//` comments outside strings. Returns the text itself when it has none,
+ * so the common case allocates nothing.
+ */
+export function stripLineComments(text: string): string {
+  let next = text.indexOf('//')
+  if (next < 0) return text
+  let out = ''
+  let copiedTo = 0
+  let i = 0
+  const length = text.length
+  while (next >= 0) {
+    const quote = text.indexOf('"', i)
+    if (quote >= 0 && quote < next) {
+      // Skip the string: find its closing quote, one not escaped by an odd run of backslashes.
+      let end = quote + 1
+      for (;;) {
+        end = text.indexOf('"', end)
+        if (end < 0) return copiedTo === 0 ? text : out + text.slice(copiedTo)
+        let backslashes = 0
+        while (text.charCodeAt(end - 1 - backslashes) === BACKSLASH) backslashes++
+        if ((backslashes & 1) === 0) break
+        end++
+      }
+      i = end + 1
+      if (next < i) next = text.indexOf('//', i)
+      continue
+    }
+    // A comment: drop it up to the line break, which stays as white space.
+    out += text.slice(copiedTo, next)
+    let lineEnd = text.indexOf('\n', next + 2)
+    if (lineEnd < 0) lineEnd = length
+    copiedTo = lineEnd
+    i = lineEnd
+    next = text.indexOf('//', i)
+  }
+  return copiedTo === 0 ? text : out + text.slice(copiedTo)
+}
+
+/** Line starts of a text, for turning offsets into one-based lines and columns. */
+export class LineMap {
+  private readonly starts: number[] = [0]
+
+  constructor(text: string) {
+    for (let i = text.indexOf('\n'); i >= 0; i = text.indexOf('\n', i + 1)) this.starts.push(i + 1)
+  }
+
+  position(offset: number): { line: number; column: number } {
+    let low = 0
+    let high = this.starts.length - 1
+    while (low < high) {
+      const mid = (low + high + 1) >> 1
+      if (this.starts[mid] <= offset) low = mid
+      else high = mid - 1
+    }
+    return { line: low + 1, column: offset - this.starts[low] + 1 }
+  }
+}
+
+export interface JsoncResult {
+  /** The value, when the text is readable JSON (possibly after a recoverable problem). */
+  value: unknown
+  ok: boolean
+  diagnostics: Diagnostic[]
+}
+
+export interface ReadJsoncOptions {
+  /** Also look for what JSON.parse lets pass: duplicate keys. */
+  thorough?: boolean
+}
+
+const MESSAGES: Partial<Record<string, string>> = {
+  InvalidSymbol: 'unexpected character',
+  InvalidNumberFormat: 'malformed number',
+  PropertyNameExpected: 'expected a property name in double quotes (no trailing commas)',
+  ValueExpected: 'expected a value (no trailing commas)',
+  ColonExpected: 'expected a colon after the property name',
+  CommaExpected: 'expected a comma between elements',
+  CloseBraceExpected: 'expected a closing brace',
+  CloseBracketExpected: 'expected a closing bracket',
+  EndOfFileExpected: 'expected the end of the file after the value',
+  InvalidCommentToken: 'malformed comment',
+  UnexpectedEndOfComment: 'unterminated block comment',
+  UnexpectedEndOfString: 'unterminated string',
+  UnexpectedEndOfNumber: 'malformed number at the end of the file',
+  InvalidUnicode: 'malformed unicode escape',
+  InvalidEscapeCharacter: 'malformed escape in a string',
+  InvalidCharacter: 'control character in a string',
+}
+
+/** Reads one file's text. Never throws. */
+export function readJsonc(text: string, file: string, options: ReadJsoncOptions = {}): JsoncResult {
+  const diagnostics: Diagnostic[] = []
+  let body = text
+  if (body.charCodeAt(0) === 0xfeff) {
+    diagnostics.push(
+      at(file, '', 0, new LineMap(text), 'warning', 'bom', 'byte-order mark at the start of a JSON file'),
+    )
+    body = body.slice(1)
+  }
+  if (!options.thorough) {
+    try {
+      const value: unknown = JSON.parse(stripLineComments(body))
+      return { value, ok: true, diagnostics }
+    } catch {
+      // fall through to the careful reader, which says what is wrong and where
+    }
+  }
+  return readCarefully(text, body, file, diagnostics)
+}
+
+function readCarefully(text: string, body: string, file: string, diagnostics: Diagnostic[]): JsoncResult {
+  const shift = text.length - body.length
+  const lines = new LineMap(text)
+  const errors: ParseError[] = []
+  const problems: { offset: number; severity: Severity; code: string; message: string }[] = []
+  // Keys seen per open object, for duplicate detection.
+  const keys: Set<string>[] = []
+  let tooDeep = false
+  try {
+    visit(
+      body,
+      {
+        onObjectBegin: () => {
+          keys.push(new Set())
+          if (keys.length > MAX_DEPTH) tooDeep = true
+        },
+        onObjectEnd: () => void keys.pop(),
+        onObjectProperty: (name, offset) => {
+          const seen = keys[keys.length - 1]
+          if (seen.has(name))
+            problems.push({
+              offset,
+              severity: 'warning',
+              code: 'duplicate-key',
+              message: `duplicate key "${name}"; the last one wins`,
+            })
+          else seen.add(name)
+        },
+        onComment: (offset, length) => {
+          if (body.startsWith('/*', offset) && length >= 2)
+            problems.push({
+              offset,
+              severity: 'error',
+              code: 'syntax',
+              message: 'block comments are not allowed; use // line comments',
+            })
+        },
+        onError: (error, offset) => errors.push({ error, offset, length: 0 }),
+      },
+      { allowTrailingComma: false, disallowComments: false },
+    )
+  } catch {
+    tooDeep = true
+  }
+  for (const e of errors) {
+    const code = printParseErrorCode(e.error)
+    problems.push({ offset: e.offset, severity: 'error', code: 'syntax', message: MESSAGES[code] ?? code })
+  }
+  if (tooDeep)
+    problems.push({
+      offset: 0,
+      severity: 'error',
+      code: 'too-deep',
+      message: `nesting deeper than ${MAX_DEPTH} levels`,
+    })
+  problems.sort((a, b) => a.offset - b.offset)
+  // Several parse errors usually follow from the first; keep a handful.
+  let kept = 0
+  for (const p of problems) {
+    if (p.code === 'syntax' && ++kept > 5) continue
+    diagnostics.push(at(file, '', p.offset + shift, lines, p.severity, p.code, p.message))
+  }
+  const ok = !diagnostics.some((d) => d.severity === 'error')
+  let value: unknown
+  if (ok) {
+    try {
+      value = JSON.parse(stripLineComments(body))
+    } catch {
+      value = undefined
+    }
+    if (value === undefined) {
+      diagnostics.push(at(file, '', 0, lines, 'error', 'syntax', 'the file is not JSON with line comments'))
+      return { value, ok: false, diagnostics }
+    }
+  }
+  return { value, ok, diagnostics }
+}
+
+/** Objects nested deeper than this are refused; no shipped file comes near it. */
+export const MAX_DEPTH = 256
+
+function at(
+  file: string,
+  path: string,
+  offset: number,
+  lines: LineMap,
+  severity: Severity,
+  code: string,
+  message: string,
+): Diagnostic {
+  const { line, column } = lines.position(offset)
+  return { severity, file, path, line, column, offset, code, message }
+}
+
+/**
+ * Turns the path-based findings of a kind reader into diagnostics with lines and
+ * columns. A path that does not exist (a missing key) points at the nearest value
+ * that does.
+ */
+export function placeFindings(
+  text: string,
+  file: string,
+  findings: readonly { severity: Severity; path: PathSegment[]; code: string; message: string }[],
+): Diagnostic[] {
+  if (findings.length === 0) return []
+  const lines = new LineMap(text)
+  let root: Node | undefined
+  try {
+    root = parseTree(text.charCodeAt(0) === 0xfeff ? ' ' + text.slice(1) : text)
+  } catch {
+    root = undefined
+  }
+  return findings.map((f) => {
+    let offset = 0
+    if (root) {
+      for (let n = f.path.length; n >= 0; n--) {
+        const node = findNodeAtLocation(root, f.path.slice(0, n))
+        if (node) {
+          offset = node.parent?.type === 'property' ? node.parent.offset : node.offset
+          break
+        }
+      }
+    }
+    return at(file, formatPath(f.path), offset, lines, f.severity, f.code, f.message)
+  })
+}

@@ -1,0 +1,107 @@
+// The pack loader's public surface. Everything else in this folder is reachable
+// from here; `impl/` is private.
+
+export {
+  type Diagnostic,
+  type Severity,
+  type PathSegment,
+  formatDiagnostic,
+  formatPath,
+  countBySeverity,
+} from './diagnostics.ts'
+
+export {
+  DEFAULT_NAMESPACE,
+  OLDER_KEYS,
+  type Identifier,
+  type EntityReference,
+  type ItemReference,
+  type Version,
+  type Range,
+  type Filter,
+  type FilterTest,
+  type FilterGroup,
+  type FilterValue,
+  type FilterOperator,
+  type PropertyQuery,
+  type PropertyReader,
+  parseIdentifier,
+  qualify,
+  parseEntityReference,
+  parseItemReference,
+  parseVersion,
+  compareVersions,
+  formatVersion,
+  readRange,
+  pickInRange,
+  evaluateFilter,
+} from './shared.ts'
+
+export {
+  type EntityDefinition,
+  type ComponentMap,
+  type ComponentParameters,
+  type EventResponse,
+  type ResponseStep,
+  type WeightedResponse,
+  type EventEffect,
+  type EventContext,
+  type EventOutcome,
+  type EntityReadResult,
+  readEntity,
+  initialComponents,
+  effectiveComponents,
+  applyEvent,
+  pickWeighted,
+} from './entities.ts'
+
+export {
+  type Manifest,
+  type PackHeader,
+  type PackModule,
+  type PackDependency,
+  readManifest,
+  readContents,
+} from './manifest.ts'
+
+export { readLang, readLanguages, readLanguageNames } from './texts.ts'
+
+export {
+  KIND_DIRECTORIES,
+  type KindDirectory,
+  type FileKind,
+  type Pack,
+  type PackFile,
+  type PackStack,
+  type StackedFile,
+  type ReadOptions,
+  type PackSetOptions,
+  readPack,
+  readPackFile,
+  kindOf,
+  stackPacks,
+  loadPackSet,
+  findEntity,
+  packVersion,
+  versionFromName,
+} from './pack.ts'
+
+export { stripLineComments, readJsonc } from './impl/jsonc.ts'
+
+import { Reporter } from './diagnostics.ts'
+import { parseFilter as parseFilterWith, type Filter } from './shared.ts'
+import { placeFindings } from './impl/jsonc.ts'
+import { type Diagnostic } from './diagnostics.ts'
+
+/**
+ * Parses a filter found in component parameters (the engine reads `filters`,
+ * `entity_filter`, ... when it needs them). Diagnostics carry the given file and path.
+ */
+export function parseFilter(
+  value: unknown,
+  file = '<filter>',
+): { filter: Filter | undefined; diagnostics: Diagnostic[] } {
+  const report = new Reporter(file)
+  const filter = parseFilterWith(value, [], report)
+  return { filter, diagnostics: placeFindings(JSON.stringify(value) ?? '', file, report.found) }
+}
