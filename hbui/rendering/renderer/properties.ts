@@ -1,0 +1,197 @@
+// The properties the renderer writes into document nodes, and how a property
+// given as a facet is bound: observed once, every delivery written straight
+// into the node, the end function kept in the instance record.
+import { isFacet, NO_VALUE } from '../../facets/core/types.ts'
+import type { InstanceRecord } from './nodes.ts'
+
+export type Props = Record<string, unknown>
+
+/** Null and the empty value mean "no value"; so does `NO_VALUE`, which a facet may deliver through a plain `set`. */
+export function isAbsent(value: unknown): value is null | undefined | typeof NO_VALUE {
+  return value === null || value === undefined || value === NO_VALUE
+}
+
+/** The written rule for one property: with a value, without one, and when an update takes it away. */
+interface PropertyRule {
+  name: string
+  write(node: HTMLElement, value: unknown): void
+  /** A value that is absent when bound or delivered. */
+  clear(node: HTMLElement): void
+  /** A value that an update turned absent. */
+  remove(node: HTMLElement): void
+}
+
+function assign(node: object, name: string, value: unknown): void {
+  ;(node as Record<string, unknown>)[name] = value
+}
+
+// The largest exact integer stands for "no limit" on maxLength and rows.
+const NO_LIMIT = Number.MAX_SAFE_INTEGER
+
+function booleanAttribute(name: string, attribute = name): PropertyRule {
+  const remove = (node: HTMLElement) => node.removeAttribute(attribute)
+  return {
+    name,
+    write: (node, value) => (value ? node.setAttribute(attribute, '') : remove(node)),
+    clear: remove,
+    remove,
+  }
+}
+
+function textAttribute(name: string): PropertyRule {
+  const remove = (node: HTMLElement) => node.removeAttribute(name)
+  return { name, write: (node, value) => node.setAttribute(name, String(value)), clear: remove, remove }
+}
+
+function limitProperty(name: 'maxLength' | 'rows'): PropertyRule {
+  const attribute = name.toLowerCase()
+  return {
+    name,
+    write: (node, value) => assign(node, name, value),
+    clear: (node) => {
+      try {
+        assign(node, name, NO_LIMIT)
+      } catch {
+        // A standard document refuses a maxLength beyond its integer range; there
+        // the missing attribute is what means "no limit".
+        node.removeAttribute(attribute)
+      }
+    },
+    remove: (node) => node.removeAttribute(attribute),
+  }
+}
+
+const className: PropertyRule = {
+  name: 'className',
+  write: (node, value) => assign(node, 'className', String(value)),
+  clear: (node) => assign(node, 'className', ''),
+  remove: (node) => assign(node, 'className', ''),
+}
+
+const autoPlay = booleanAttribute('autoPlay', 'autoplay')
+
+const value: PropertyRule = {
+  name: 'value',
+  write: (node, value) => {
+    assign(node, 'value', String(value))
+    node.setAttribute('value', String(value))
+  },
+  clear: (node) => {
+    assign(node, 'value', '')
+    node.removeAttribute('value')
+  },
+  // The node's value is what the player typed; an update only drops the attribute.
+  remove: (node) => node.removeAttribute('value'),
+}
+
+const src: PropertyRule = {
+  name: 'src',
+  write: (node, value) => assign(node, 'src', String(value)),
+  clear: (node) => assign(node, 'src', ''),
+  remove: (node) => node.removeAttribute('src'),
+}
+
+const rest: PropertyRule[] = [
+  booleanAttribute('data-droppable'),
+  textAttribute('data-testid'),
+  booleanAttribute('data-x-ray'),
+  booleanAttribute('loop'),
+  textAttribute('href'),
+  textAttribute('target'),
+  booleanAttribute('disabled'),
+  limitProperty('maxLength'),
+  limitProperty('rows'),
+  textAttribute('type'),
+  value,
+  src,
+]
+
+/** The order in which a new element's properties are applied. */
+export const CREATE_ORDER: readonly PropertyRule[] = [className, autoPlay, ...rest]
+/** The order in which an update compares them. */
+export const UPDATE_ORDER: readonly PropertyRule[] = [autoPlay, className, ...rest]
+
+/** The content of a "fast-text" node. */
+export const TEXT_RULE: PropertyRule = {
+  name: 'text',
+  write: (node, value) => assign(node, 'data', String(value)),
+  clear: (node) => assign(node, 'data', ''),
+  remove: (node) => assign(node, 'data', ''),
+}
+
+// ---------------------------------------------------------------------------
+// Binding
+// ---------------------------------------------------------------------------
+
+/** Writes a plain value once, or observes a facet and writes each delivery; the end function goes into the record. */
+export function bindProperty(record: InstanceRecord, rule: PropertyRule, given: unknown): void {
+  const node = record.element as HTMLElement
+  if (isFacet(given)) {
+    const end = given.observe((delivered) => {
+      if (isAbsent(delivered)) rule.clear(node)
+      else rule.write(node, delivered)
+    })
+    record.unsubscribers.set(rule.name, end)
+  } else if (isAbsent(given)) {
+    rule.clear(node)
+  } else {
+    rule.write(node, given)
+  }
+}
+
+/** Ends the observation bound to a property, if its value was a facet. */
+export function unbindProperty(record: InstanceRecord, name: string): void {
+  const end = record.unsubscribers.get(name)
+  if (end) {
+    record.unsubscribers.delete(name)
+    end()
+  }
+}
+
+export function applyProperties(record: InstanceRecord, props: Props): void {
+  for (const rule of CREATE_ORDER) {
+    const given = props[rule.name]
+    if (given !== undefined) bindProperty(record, rule, given)
+  }
+}
+
+/** Compares property by property by identity and touches the node only for those that changed. */
+export function updateProperties(record: InstanceRecord, before: Props, after: Props): void {
+  for (const rule of UPDATE_ORDER) {
+    const old = before[rule.name]
+    const next = after[rule.name]
+    if (old === next) continue
+    if (isFacet(old)) unbindProperty(record, rule.name)
+    if (isAbsent(next)) rule.remove(record.element as HTMLElement)
+    else bindProperty(record, rule, next)
+  }
+}
+
+/** The text of a "fast-text" node is rebound only when it is a different value or facet. */
+export function updateText(record: InstanceRecord, before: Props, after: Props): void {
+  const old = before.text
+  const next = after.text
+  if (old === next) return
+  if (isFacet(old)) unbindProperty(record, TEXT_RULE.name)
+  bindProperty(record, TEXT_RULE, next)
+}
+
+// ---------------------------------------------------------------------------
+// Raw markup
+// ---------------------------------------------------------------------------
+
+function markupOf(props: Props): string | undefined {
+  const raw = props.dangerouslySetInnerHTML as { __html?: unknown } | null | undefined
+  return isAbsent(raw) || isAbsent(raw.__html) ? undefined : String(raw.__html)
+}
+
+export function applyMarkup(record: InstanceRecord, props: Props): void {
+  const markup = markupOf(props)
+  if (markup !== undefined) (record.element as Element).innerHTML = markup
+}
+
+export function updateMarkup(record: InstanceRecord, before: Props, after: Props): void {
+  if (before.dangerouslySetInnerHTML === after.dangerouslySetInnerHTML) return
+  const markup = markupOf(after)
+  if (markup !== markupOf(before)) (record.element as Element).innerHTML = markup ?? ''
+}

@@ -1,0 +1,49 @@
+// Mounting: one reconciler per call of `render`, one root container per node,
+// in the framework's synchronous (legacy) mode, without hydration.
+import type { ReactNode } from 'react'
+import Reconciler from 'react-reconciler'
+import { LegacyRoot } from 'react-reconciler/constants.js'
+import { hostConfig } from './hostConfig.ts'
+import { createContainerRecord } from './nodes.ts'
+
+export function createReconciler() {
+  return Reconciler(hostConfig)
+}
+
+export type FacetReconciler = ReturnType<typeof createReconciler>
+export type FiberRoot = ReturnType<FacetReconciler['createContainer']>
+
+function reportRecoverableError(error: unknown): void {
+  console.error(error)
+}
+
+/** Makes the root container for a node: an instance record with empty maps and the node's style. */
+export function createFiberRoot(reconciler: FacetReconciler) {
+  return (node: Element): FiberRoot =>
+    reconciler.createContainer(
+      createContainerRecord(node),
+      LegacyRoot,
+      null,
+      false,
+      null,
+      '',
+      reportRecoverableError,
+      null,
+    )
+}
+
+const nothing = () => {}
+
+/**
+ * Mounts the tree into the node and returns the function that unmounts it.
+ * Without a node there is nothing to mount into, and the function does nothing.
+ */
+export function render(tree: ReactNode, root: Element | null | undefined): () => void {
+  if (!root) return nothing
+  const reconciler = createReconciler()
+  const container = createFiberRoot(reconciler)(root)
+  reconciler.updateContainer(tree, container, null, null)
+  return () => {
+    reconciler.updateContainer(null, container, null, null)
+  }
+}

@@ -1,0 +1,214 @@
+// @vitest-environment happy-dom
+import { createRef, type ReactNode } from 'react'
+import type { Facet, Listener } from '../../facets/core/types.ts'
+import { createFiberRoot, createPortal, createReconciler, render } from './index.ts'
+
+// A facet fed from outside while observed, like a host facet: it counts how
+// often its subscription starts and ends.
+function subscribedFacet(value: string) {
+  const listeners = new Set<Listener<string>>()
+  const counts = { starts: 0, ends: 0 }
+  const facet: Facet<string> = {
+    get: () => value,
+    observe(listener) {
+      listeners.add(listener)
+      listener(value)
+      if (listeners.size === 1) counts.starts++
+      return () => {
+        listeners.delete(listener)
+        if (listeners.size === 0) counts.ends++
+      }
+    },
+  }
+  return { facet, counts, observers: () => listeners.size }
+}
+
+function mount(tree: ReactNode) {
+  const node = document.createElement('div')
+  const reconciler = createReconciler()
+  const root = createFiberRoot(reconciler)(node)
+  const show = (next: ReactNode) => reconciler.updateContainer(next, root, null, null)
+  show(tree)
+  return { node, show }
+}
+
+const List = ({ keys }: { keys: string[] }) => (
+  <fast-div>
+    {keys.map((key) => (
+      <fast-span key={key} data-testid={key} />
+    ))}
+  </fast-div>
+)
+const order = (node: Element) =>
+  [...node.querySelectorAll('[data-testid]')].map((child) => child.getAttribute('data-testid'))
+
+describe('tree operations', () => {
+  it.each([
+    [
+      ['a', 'b', 'c'],
+      ['c', 'a', 'b'],
+    ],
+    [
+      ['a', 'c'],
+      ['a', 'b', 'c'],
+    ],
+    [
+      ['a', 'b', 'c', 'd'],
+      ['a', 'c', 'b', 'd'],
+    ],
+    [['a', 'b', 'c'], ['b']],
+    [[], ['x', 'y']],
+  ])('reorders %j into %j', (before, after) => {
+    const { node, show } = mount(<List keys={before} />)
+    show(<List keys={after} />)
+    expect(order(node)).toEqual(after)
+  })
+
+  it('gives every text child its own text node and updates it in place', () => {
+    const Label = ({ count }: { count: number }) => (
+      <fast-p>
+        Score: {count}
+        <fast-text text="!" />
+      </fast-p>
+    )
+    const { node, show } = mount(<Label count={1} />)
+    const p = node.firstChild as HTMLElement
+    expect([...p.childNodes].map((child) => child.nodeType)).toEqual([3, 3, 3])
+    const counter = p.childNodes[1]
+    show(<Label count={2} />)
+    expect(p.textContent).toBe('Score: 2!')
+    expect(p.childNodes[1]).toBe(counter)
+  })
+
+  it('hands references the document node', () => {
+    const ref = createRef<HTMLInputElement>()
+    const { node } = mount(<fast-input ref={ref} />)
+    expect(ref.current).toBe(node.firstChild)
+    expect(ref.current?.tagName).toBe('INPUT')
+  })
+
+  it.each([
+    ['fast-div', 'DIV'],
+    ['fast-textarea', 'TEXTAREA'],
+    ['div', 'DIV'],
+    ['style', 'STYLE'],
+    ['section', 'SECTION'],
+  ])('makes "%s" a %s element', (type, tagName) => {
+    const Type = type as 'div'
+    const { node } = mount(<Type />)
+    expect((node.firstChild as Element).tagName).toBe(tagName)
+  })
+})
+
+describe('render', () => {
+  // The framework logs every uncaught render error before rethrowing it.
+  beforeEach(() => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+  })
+  afterEach(() => {
+    vi.restoreAllMocks()
+  })
+
+  it('mounts into the root and returns the function that unmounts', () => {
+    const root = document.createElement('main')
+    const unmount = render(<fast-div className="app" />, root)
+    expect(root.innerHTML).toBe('<div class="app"></div>')
+    unmount()
+    expect(root.innerHTML).toBe('')
+  })
+
+  it('does nothing without a root node', () => {
+    const unmount = render(<fast-div />, null)
+    expect(unmount).not.toThrow()
+    expect(document.body.innerHTML).toBe('')
+  })
+
+  it.each([
+    [
+      '"fast-text" given children',
+      <fast-text>{'x' as never}</fast-text>,
+      /"fast-text" takes its content from its "text" property/,
+    ],
+    [
+      'markup beside children',
+      <fast-div dangerouslySetInnerHTML={{ __html: 'x' }}>y</fast-div>,
+      /both children and "dangerouslySetInnerHTML"/,
+    ],
+    [
+      'a text as a handler',
+      <fast-div onClick={'go' as never} />,
+      /"onClick" of a "fast-div" element must be a function, not the text "go"/,
+    ],
+  ])('reports %s in the terms of the tree', (_, tree, message) => {
+    expect(() => render(tree, document.createElement('div'))).toThrow(message)
+  })
+
+  it('reports a style facet as such', () => {
+    const { facet } = subscribedFacet('10px')
+    expect(() => render(<fast-div style={facet as never} />, document.createElement('div'))).toThrow(
+      'The "style" of a "fast-div" element must be a record of style values (each of which may be a facet), not a facet',
+    )
+  })
+})
+
+describe('portals', () => {
+  it('renders into the target node and takes its nodes and observations along when removed', () => {
+    const target = document.createElement('aside')
+    const label = subscribedFacet('Achievement unlocked')
+    const { node, show } = mount(
+      <fast-div>
+        {createPortal(
+          <fast-p>
+            <fast-text text={label.facet} />
+          </fast-p>,
+          target,
+        )}
+      </fast-div>,
+    )
+    expect(target.innerHTML).toBe('<p>Achievement unlocked</p>')
+    expect(node.innerHTML).toBe('<div></div>')
+    show(<fast-div />)
+    expect(target.innerHTML).toBe('')
+    expect(label.counts).toEqual({ starts: 1, ends: 1 })
+  })
+})
+
+describe('removing elements', () => {
+  it('ends the observations of the removed element and of all below it, once each', () => {
+    const title = subscribedFacet('Title')
+    const width = subscribedFacet('5px')
+    const kept = subscribedFacet('kept')
+    const Panel = ({ open }: { open: boolean }) => (
+      <fast-div className={kept.facet}>
+        {open && (
+          <fast-div style={{ width: width.facet }}>
+            <fast-p>
+              <fast-text text={title.facet} />
+              <fast-text text={title.facet} />
+            </fast-p>
+          </fast-div>
+        )}
+      </fast-div>
+    )
+    const { show } = mount(<Panel open />)
+    expect(title.observers()).toBe(2)
+    show(<Panel open={false} />)
+    expect(title.counts).toEqual({ starts: 1, ends: 1 })
+    expect(width.counts).toEqual({ starts: 1, ends: 1 })
+    expect(kept.observers()).toBe(1)
+  })
+
+  it('ends every observation when the whole tree unmounts', () => {
+    const label = subscribedFacet('x')
+    const unmount = render(
+      <>
+        <fast-text text={label.facet} />
+        <fast-div className={label.facet} />
+      </>,
+      document.createElement('div'),
+    )
+    unmount()
+    expect(label.observers()).toBe(0)
+    expect(label.counts.ends).toBe(1)
+  })
+})
