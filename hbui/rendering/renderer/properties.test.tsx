@@ -222,6 +222,26 @@ describe('facet-valued properties', () => {
     expect(read(first())).toEqual(expected)
   })
 
+  it('lifts a maxLength limit by removing the attribute where the document refuses the largest integer', () => {
+    // Standard documents throw an IndexSizeError for a maxLength beyond their integer range.
+    const own = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'maxLength')!
+    Object.defineProperty(HTMLInputElement.prototype, 'maxLength', {
+      ...own,
+      set(this: HTMLInputElement, limit: number) {
+        if (limit > 2 ** 31 - 1) throw new DOMException('out of range', 'IndexSizeError')
+        own.set!.call(this, limit)
+      },
+    })
+    try {
+      const limit = countedFacet<number | null>(4)
+      const { first } = mount(<fast-input maxLength={limit} />)
+      limit.set(null)
+      expect(first().hasAttribute('maxlength')).toBe(false)
+    } finally {
+      Object.defineProperty(HTMLInputElement.prototype, 'maxLength', own)
+    }
+  })
+
   it('ends the old facet before observing its replacement, and ends it for a plain value', () => {
     const log: string[] = []
     const logged = (label: string): Facet<string> => ({

@@ -152,6 +152,25 @@ describe('render', () => {
 })
 
 describe('portals', () => {
+  it('keeps what it rendered across renders of its owner', () => {
+    const target = document.createElement('aside')
+    const label = subscribedFacet('Saved')
+    const Owner = ({ tone }: { tone: string }) => (
+      <fast-div className={tone}>{createPortal(<fast-text text={label.facet} />, target)}</fast-div>
+    )
+    const { show } = mount(<Owner tone="light" />)
+    const text = target.firstChild
+    show(<Owner tone="dark" />)
+    expect(target.firstChild).toBe(text)
+    expect(label.counts).toEqual({ starts: 1, ends: 0 })
+  })
+
+  it('refuses a missing target in the terms of the call', () => {
+    expect(() => createPortal(<fast-div />, null as never)).toThrow(
+      'createPortal needs a document node to render into, not null',
+    )
+  })
+
   it('renders into the target node and takes its nodes and observations along when removed', () => {
     const target = document.createElement('aside')
     const label = subscribedFacet('Achievement unlocked')
