@@ -237,6 +237,8 @@ function walk(root: string): string[] {
   const out: string[] = []
   const visit = (dir: string) => {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      // Dot files (".gitkeep" holding an empty kind directory) are the tree's, not the pack's.
+      if (entry.name.startsWith('.')) continue
       const full = join(dir, entry.name)
       if (entry.isDirectory()) visit(full)
       else if (entry.isFile()) out.push(relative(root, full).split(sep).join('/'))
