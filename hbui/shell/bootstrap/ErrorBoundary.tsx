@@ -1,0 +1,97 @@
+import {
+  Component,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react'
+import { NO_VALUE, useFacetRef, useRemoteFacet } from '../../facets'
+import { routerFacet } from '../services/coreFacets'
+import { useEngine } from './engineContext'
+
+interface ErrorBoundaryProps {
+  onError(error: unknown): void
+  children?: ReactNode
+}
+
+/** Catches what its subtree throws while rendering and tells its owner; shows nothing after that. */
+export class ErrorBoundary extends Component<ErrorBoundaryProps, { failed: boolean }> {
+  override state = { failed: false }
+
+  static getDerivedStateFromError() {
+    return { failed: true }
+  }
+
+  override componentDidCatch(error: unknown, _info: ErrorInfo) {
+    this.props.onError(error)
+  }
+
+  override render() {
+    return this.state.failed ? null : this.props.children
+  }
+}
+
+export interface ErrorComponentProps {
+  onDismiss(): void
+  errorMessage?: string
+}
+
+export interface ErrorHandlerProps {
+  errorComponent: ComponentType<ErrorComponentProps>
+  /** Dismiss by itself after this many milliseconds; none by default. */
+  dismissTimeout?: number
+  children?: ReactNode
+}
+
+/**
+ * A rendering error below tells the host with "core:exception" and shows the
+ * error component in place of the whole subtree; dismissing goes back one
+ * step and brings the subtree back on the next frame.
+ */
+export function ErrorHandler({
+  errorComponent: ErrorComponent,
+  dismissTimeout,
+  children,
+}: ErrorHandlerProps) {
+  const engine = useEngine()
+  const router = useFacetRef(useRemoteFacet(routerFacet))
+  const [error, setError] = useState<{ error: unknown } | undefined>(undefined)
+  const frame = useRef<number | undefined>(undefined)
+
+  const onError = useCallback(
+    (caught: unknown) => {
+      setError({ error: caught })
+      engine.trigger('core:exception')
+    },
+    [engine],
+  )
+
+  const onDismiss = useCallback(() => {
+    const value = router.current
+    if (value !== NO_VALUE && value != null) value.history.goBack()
+    if (frame.current !== undefined) cancelAnimationFrame(frame.current)
+    frame.current = requestAnimationFrame(() => {
+      frame.current = undefined
+      setError(undefined)
+    })
+  }, [router])
+
+  useEffect(
+    () => () => {
+      if (frame.current !== undefined) cancelAnimationFrame(frame.current)
+    },
+    [],
+  )
+
+  useEffect(() => {
+    if (!error || dismissTimeout === undefined) return
+    const timer = setTimeout(onDismiss, dismissTimeout)
+    return () => clearTimeout(timer)
+  }, [error, dismissTimeout, onDismiss])
+
+  if (error) return <ErrorComponent onDismiss={onDismiss} />
+  return <ErrorBoundary onError={onError}>{children}</ErrorBoundary>
+}

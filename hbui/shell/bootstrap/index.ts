@@ -1,0 +1,6 @@
+export * from './engineContext'
+export * from './paintTelemetry'
+export * from './PaintTelemetryProvider'
+export * from './ErrorBoundary'
+export * from './KeyboardProvider'
+export * from './AppRoot'
