@@ -1,0 +1,269 @@
+// The native side of the game, played in the browser: it answers the UI's
+// facet requests, keeps the values the control panel changes, and logs every
+// event that crosses the bridge with its time.
+import EventEmitter from 'eventemitter3'
+import type { BindingKitEngine, HostConnection, HostEndpoint } from '../hbui/facets/remote/bindingKit'
+import {
+  DEFAULT_ANIMATION,
+  DEFAULT_DEVICE_INFORMATION,
+  DEFAULT_INPUT,
+  DEFAULT_SAFE_ZONE,
+  DEFAULT_SPLIT_SCREEN,
+  type CoreAnimation,
+  type CoreInput,
+  type CoreLocale,
+  type CoreRouter,
+  type CoreSafeZone,
+  type CoreScreenReader,
+  type CoreSound,
+  type CoreSplitScreen,
+  type DeviceInformation,
+} from '../hbui/shell/services/coreFacets'
+import { ACHIEVEMENT_DATA_SETS, DEFAULT_OPTIONS, type AchievementsValue } from './data/achievements'
+import { substitute, TRANSLATIONS, type TranslationTable } from './data/translations'
+import { createBrowserHostHistory } from './browserHistory'
+
+export interface LogEntry {
+  /** Milliseconds since the host started. */
+  time: number
+  direction: 'to host' | 'to UI' | 'host'
+  name: string
+  args: unknown[]
+}
+
+export interface HostSettings {
+  'core.deviceInformation': DeviceInformation
+  'core.input': CoreInput
+  'core.animation': CoreAnimation
+  'core.splitScreen': CoreSplitScreen
+  'core.safeZone': CoreSafeZone
+  'core.featureFlags': { flags: string[] }
+  locale: string
+  screenReaderEnabled: boolean
+  achievementsDataSet: string
+  options: typeof DEFAULT_OPTIONS
+}
+
+export const DEFAULT_SETTINGS: HostSettings = {
+  'core.deviceInformation': DEFAULT_DEVICE_INFORMATION,
+  'core.input': DEFAULT_INPUT,
+  'core.animation': DEFAULT_ANIMATION,
+  'core.splitScreen': DEFAULT_SPLIT_SCREEN,
+  'core.safeZone': DEFAULT_SAFE_ZONE,
+  'core.featureFlags': { flags: ['vanilla.achievementsReward'] },
+  locale: 'en_US',
+  screenReaderEnabled: true,
+  achievementsDataSet: 'standard',
+  options: DEFAULT_OPTIONS,
+}
+
+type PlainFacet =
+  | 'core.deviceInformation'
+  | 'core.input'
+  | 'core.animation'
+  | 'core.splitScreen'
+  | 'core.safeZone'
+  | 'core.featureFlags'
+const PLAIN_FACETS: readonly PlainFacet[] = [
+  'core.deviceInformation',
+  'core.input',
+  'core.animation',
+  'core.splitScreen',
+  'core.safeZone',
+  'core.featureFlags',
+]
+
+/** Which facets a change of a setting republishes. */
+const FACETS_OF_SETTING: Record<keyof HostSettings, string> = {
+  'core.deviceInformation': 'core.deviceInformation',
+  'core.input': 'core.input',
+  'core.animation': 'core.animation',
+  'core.splitScreen': 'core.splitScreen',
+  'core.safeZone': 'core.safeZone',
+  'core.featureFlags': 'core.featureFlags',
+  locale: 'core.locale',
+  screenReaderEnabled: 'core.screenReader',
+  achievementsDataSet: 'vanilla.achievements',
+  options: 'vanilla.options',
+}
+
+export interface SimulatedHost {
+  readonly settings: Readonly<HostSettings>
+  readonly log: readonly LogEntry[]
+  /** Fires "log" with each new entry and "settings" after each change. */
+  readonly events: EventEmitter<{ log: [LogEntry]; settings: [HostSettings] }>
+  /** Plays the native side for this engine, replacing any earlier one. */
+  attach(engine: BindingKitEngine): void
+  change<K extends keyof HostSettings>(key: K, value: HostSettings[K]): void
+  /** Sends the value of "vanilla.achievements" directly, outside the data sets. */
+  setAchievements(value: AchievementsValue): void
+  /** Makes a facet fail with an error text. */
+  fail(name: string, error: string): void
+  /** The history the UI follows; the panel navigates through it as the game would. */
+  readonly history: CoreRouter['history']
+  /** The facet names the UI holds now. */
+  requested(): string[]
+  clearLog(): void
+  dispose(): void
+}
+
+const clone = <T>(value: T): T => structuredClone(value)
+
+export function createSimulatedHost(
+  win: Window = window,
+  initial: Partial<HostSettings> = {},
+): SimulatedHost {
+  const started = performance.now()
+  const settings: HostSettings = { ...clone(DEFAULT_SETTINGS), ...clone(initial) }
+  const log: LogEntry[] = []
+  const events = new EventEmitter<{ log: [LogEntry]; settings: [HostSettings] }>()
+  const requested = new Set<string>()
+  let connection: HostConnection | undefined
+  let achievementsOverride: AchievementsValue | undefined
+  let nextSoundId = 1
+  const playingSounds = new Set<number>()
+
+  function record(direction: LogEntry['direction'], name: string, args: unknown[]) {
+    const entry = { time: Math.round(performance.now() - started), direction, name, args }
+    log.push(entry)
+    events.emit('log', entry)
+  }
+
+  function emit(name: string, value: unknown) {
+    if (!connection) return
+    record('to UI', name, [value])
+    connection.emit(name, value)
+  }
+
+  const table = (): TranslationTable => TRANSLATIONS[settings.locale] ?? TRANSLATIONS.en_US
+  const translate = (key: string) => table()[key] ?? key
+
+  const history = createBrowserHostHistory(win, () => publish('core.router'))
+  const router: CoreRouter = { history }
+
+  const sound: CoreSound = {
+    play(soundName) {
+      const id = nextSoundId++
+      playingSounds.add(id)
+      win.setTimeout(() => playingSounds.delete(id), 1000)
+      record('host', 'sound.play', [soundName, id])
+      return id
+    },
+    isPlaying: (id) => playingSounds.has(id),
+    fadeOut(id, time) {
+      playingSounds.delete(id)
+      record('host', 'sound.fadeOut', [id, time])
+    },
+  }
+
+  function screenReader(): CoreScreenReader {
+    return {
+      isUITextToSpeechEnabled: settings.screenReaderEnabled,
+      read: (text, mode, interruptible, required, background) =>
+        record('host', 'screenReader.read', [text, mode, interruptible, required, background]),
+      clear: () => record('host', 'screenReader.clear', []),
+    }
+  }
+
+  function locale(): CoreLocale {
+    return {
+      locale: settings.locale,
+      translate,
+      translateWithParameters: (key, parameters) => substitute(translate(key), parameters),
+      formatDate: (value) => new Date(Number(value)).toLocaleDateString(settings.locale.replace('_', '-')),
+    }
+  }
+
+  /** The host owns this object; the UI's assignments to its fields are applied to the game. */
+  function options() {
+    const value = {} as typeof DEFAULT_OPTIONS
+    for (const field of Object.keys(settings.options) as (keyof typeof DEFAULT_OPTIONS)[]) {
+      Object.defineProperty(value, field, {
+        enumerable: true,
+        get: () => settings.options[field],
+        set: (next) => {
+          record('host', `options.${field}`, [next])
+          change('options', { ...settings.options, [field]: next })
+        },
+      })
+    }
+    return value
+  }
+
+  const values: Record<string, () => unknown> = {
+    'core.sound': () => sound,
+    'core.locale': locale,
+    'core.screenReader': screenReader,
+    'core.router': () => router,
+    'core.social': () => ({}),
+    'core.user': () => ({}),
+    'vanilla.achievements': () =>
+      achievementsOverride ??
+      (ACHIEVEMENT_DATA_SETS[settings.achievementsDataSet] ?? ACHIEVEMENT_DATA_SETS.standard)(),
+    'vanilla.options': options,
+  }
+  for (const name of PLAIN_FACETS) values[name] = () => clone(settings[name])
+
+  function publish(name: string) {
+    if (!requested.has(name)) return
+    emit(`facet:updated:${name}`, values[name]())
+  }
+
+  const endpoint: HostEndpoint = {
+    receive(name, args) {
+      record('to host', name, args)
+      if (name !== 'facet:request' && name !== 'facet:discard') return
+      const [facetName] = (args[0] as string[] | undefined) ?? []
+      if (typeof facetName !== 'string') return
+      if (name === 'facet:discard') {
+        requested.delete(facetName)
+        return
+      }
+      if (!(facetName in values)) {
+        emit(`facet:error:${facetName}`, 'activate-facet-not-found')
+        return
+      }
+      requested.add(facetName)
+      publish(facetName)
+    },
+    translate,
+  }
+
+  function change<K extends keyof HostSettings>(key: K, value: HostSettings[K]) {
+    settings[key] = clone(value)
+    if (key === 'achievementsDataSet') achievementsOverride = undefined
+    record('host', `set ${key}`, [value])
+    publish(FACETS_OF_SETTING[key])
+    events.emit('settings', settings)
+  }
+
+  return {
+    settings,
+    log,
+    events,
+    history,
+    attach(engine) {
+      connection?.detach()
+      requested.clear()
+      connection = engine.attachHost(endpoint)
+      record('host', 'attached', [])
+    },
+    change,
+    setAchievements(value) {
+      achievementsOverride = clone(value)
+      publish('vanilla.achievements')
+    },
+    fail(name, error) {
+      emit(`facet:error:${name}`, error)
+    },
+    requested: () => [...requested],
+    clearLog() {
+      log.length = 0
+    },
+    dispose() {
+      connection?.detach()
+      connection = undefined
+      history.detach()
+    },
+  }
+}

@@ -1,0 +1,43 @@
+import { defineConfig, type Plugin } from 'vite'
+
+// The UI page lives in hbui/assets/ but is served, like in the game, as "/hbui/".
+// In development "/" is the simulated host's control panel, which shows that
+// page in a frame; the production build holds the UI page and bundle only.
+const UI_PAGE = 'hbui/assets/index.html'
+const CONTROL_PANEL = 'simulated_host/index.html'
+
+function pagePaths(): Plugin {
+  return {
+    name: 'hbui-page-paths',
+    configureServer(server) {
+      server.middlewares.use((request, _response, next) => {
+        const [path, query] = (request.url ?? '/').split('?')
+        const search = query === undefined ? '' : `?${query}`
+        if (path === '/' || path === '/index.html') request.url = `/${CONTROL_PANEL}${search}`
+        else if (path === '/hbui' || path === '/hbui/' || path === '/hbui/index.html')
+          request.url = `/${UI_PAGE}${search}`
+        next()
+      })
+    },
+    generateBundle(_options, bundle) {
+      // Rollup names the page after its source path; the game loads it as /hbui/index.html.
+      for (const file of Object.values(bundle)) {
+        if (file.fileName === UI_PAGE) file.fileName = 'index.html'
+      }
+    },
+  }
+}
+
+export default defineConfig(({ command }) => ({
+  base: command === 'build' ? '/hbui/' : '/',
+  plugins: [pagePaths()],
+  appType: 'mpa',
+  server: { port: 5173, strictPort: false },
+  optimizeDeps: { entries: [UI_PAGE, CONTROL_PANEL, 'hbui/testing/page.html'] },
+  build: {
+    outDir: 'dist/hbui',
+    emptyOutDir: true,
+    assetsDir: 'assets',
+    rollupOptions: { input: UI_PAGE },
+  },
+}))
