@@ -1,0 +1,192 @@
+import { createFacet } from './createFacet.ts'
+import { defaultEqualityCheck, shallowObjectEqualityCheck, strictEqualityCheck } from './equalityChecks.ts'
+import { isFacet, NO_VALUE } from './types.ts'
+import type { EqualityCheckFactory, Listener, Option } from './types.ts'
+
+/** A listener that writes what happens to it into one shared log. */
+function recorder(log: string[], name: string): Listener<unknown> {
+  return (value) => {
+    log.push(`${name}:${String(value === NO_VALUE ? 'NO_VALUE' : JSON.stringify(value))}`)
+    return () => log.push(`${name}:cleanup`)
+  }
+}
+
+function deliveries(
+  equalityCheck: EqualityCheckFactory<any> | undefined,
+  initialValue: unknown,
+  writes: unknown[],
+): unknown[] {
+  const facet = createFacet<unknown>({ initialValue, equalityCheck })
+  const seen: unknown[] = []
+  facet.observe((value) => void seen.push(value))
+  seen.length = 0
+  for (const value of writes) facet.set(value)
+  return seen
+}
+
+const record = { a: 1 }
+
+describe('writing a value', () => {
+  it.each([
+    ['no check: the same number again is delivered', undefined, 5, [5, 5], [5, 5]],
+    [
+      'default: the same number, text or boolean is dropped',
+      defaultEqualityCheck,
+      5,
+      [5, 'x', 'x', true, true],
+      ['x', true],
+    ],
+    [
+      'default: null and undefined repeat',
+      defaultEqualityCheck,
+      0,
+      [null, null, undefined, undefined],
+      [null, null, undefined, undefined],
+    ],
+    ['default: the same record repeats', defaultEqualityCheck, 0, [record, record], [record, record]],
+    ['strict: first write of the initial value still notifies', strictEqualityCheck, 5, [5, 5, 6], [5, 6]],
+    [
+      'shallow object: equal records are dropped',
+      shallowObjectEqualityCheck,
+      NO_VALUE,
+      [{ a: 1 }, { a: 1 }, { a: 2 }],
+      [{ a: 1 }, { a: 2 }],
+    ],
+    ['no check: a plain NO_VALUE is delivered', undefined, 1, [NO_VALUE, 2], [NO_VALUE, 2]],
+  ])('%s', (_, check, initialValue, writes, expected) => {
+    expect(deliveries(check, initialValue, writes)).toEqual(expected)
+  })
+
+  it('runs pending cleanups in collection order before calling listeners in registration order', () => {
+    const log: string[] = []
+    const facet = createFacet<number>({ initialValue: NO_VALUE })
+    facet.observe(recorder(log, 'a'))
+    facet.observe(recorder(log, 'b'))
+    facet.set(1)
+    facet.set(2)
+    expect(log).toEqual(['a:1', 'b:1', 'a:cleanup', 'b:cleanup', 'a:2', 'b:2'])
+  })
+
+  it('leaves pending cleanups alone when a write is dropped', () => {
+    const log: string[] = []
+    const facet = createFacet<number>({ initialValue: 1, equalityCheck: defaultEqualityCheck })
+    facet.observe(recorder(log, 'a'))
+    facet.set(1)
+    expect(log).toEqual(['a:1'])
+  })
+
+  it('stops a notification at a throwing listener and hands the error to the writer', () => {
+    const facet = createFacet<number>({ initialValue: NO_VALUE })
+    const later = vi.fn()
+    facet.observe(() => {
+      throw new Error('listener failed')
+    })
+    facet.observe(later)
+    expect(() => facet.set(1)).toThrow('listener failed')
+    expect(later).not.toHaveBeenCalled()
+    expect(facet.get()).toBe(1)
+  })
+})
+
+describe('set with an update function', () => {
+  it('receives the current value and writes the result through the check', () => {
+    const facet = createFacet<number>({ initialValue: 2, equalityCheck: defaultEqualityCheck })
+    const seen: number[] = []
+    facet.observe((value) => void seen.push(value))
+    facet.set((previous) => (previous as number) * 3)
+    facet.set((previous) => previous)
+    expect(seen).toEqual([2, 6])
+  })
+
+  it('resets silently when the result is NO_VALUE, running pending cleanups', () => {
+    const log: string[] = []
+    const facet = createFacet<number>({ initialValue: 1 })
+    facet.observe(recorder(log, 'a'))
+    facet.set(() => NO_VALUE)
+    expect(facet.get()).toBe(NO_VALUE)
+    expect(log).toEqual(['a:1', 'a:cleanup'])
+    facet.set(2)
+    expect(log).toEqual(['a:1', 'a:cleanup', 'a:2'])
+  })
+})
+
+describe('observing', () => {
+  it.each<[string, Option<number>, string[]]>([
+    ['a facet holding a value calls the new observer at once', 7, ['a:7']],
+    ['a facet holding NO_VALUE waits for a write', NO_VALUE, []],
+  ])('%s', (_, initialValue, expected) => {
+    const log: string[] = []
+    createFacet<number>({ initialValue }).observe(recorder(log, 'a'))
+    expect(log).toEqual(expected)
+  })
+
+  it('starts the subscription after the first observer has seen the held value, once per active period', () => {
+    const log: string[] = []
+    const start = vi.fn((update: (value: number) => void) => {
+      log.push('start')
+      update(10)
+      return () => log.push('teardown')
+    })
+    const facet = createFacet<number>({ initialValue: 1, startSubscription: start })
+    const endA = facet.observe(recorder(log, 'a'))
+    const endB = facet.observe(recorder(log, 'b'))
+    expect(log).toEqual(['a:1', 'start', 'a:cleanup', 'a:10', 'b:10'])
+    log.length = 0
+    endA()
+    endB()
+    expect(log).toEqual(['a:cleanup', 'b:cleanup', 'teardown'])
+    expect(facet.get()).toBe(1)
+    facet.observe(recorder(log, 'c'))
+    expect(start).toHaveBeenCalledTimes(2)
+  })
+
+  it('keeps the value of a facet without subscription when its last observer leaves', () => {
+    const facet = createFacet<number>({ initialValue: 1 })
+    const end = facet.observe(() => {})
+    facet.set(2)
+    end()
+    expect(facet.get()).toBe(2)
+  })
+
+  it('ends an observation once: its cleanup runs once and other observers stay', () => {
+    const log: string[] = []
+    const teardown = vi.fn()
+    const facet = createFacet<number>({ initialValue: 1, startSubscription: () => teardown })
+    const endA = facet.observe(recorder(log, 'a'))
+    facet.observe(recorder(log, 'b'))
+    endA()
+    endA()
+    facet.set(2)
+    expect(log).toEqual(['a:1', 'b:1', 'a:cleanup', 'b:cleanup', 'b:2'])
+    expect(teardown).not.toHaveBeenCalled()
+  })
+
+  it('lets a listener end its own observation during a delivery', () => {
+    const facet = createFacet<number>({ initialValue: NO_VALUE })
+    const seen: number[] = []
+    const end = facet.observe((value) => {
+      seen.push(value)
+      end()
+    })
+    facet.observe((value) => void seen.push(value * 10))
+    facet.set(1)
+    facet.set(2)
+    expect(seen).toEqual([1, 10, 20])
+  })
+})
+
+describe('isFacet', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a writable facet', createFacet({ initialValue: 1 }), true],
+    ['a get/observe record', { get: () => 1, observe: () => () => {} }, true],
+    ['text', 'facet', false],
+    ['number', 1, false],
+    ['boolean', true, false],
+    ['null', null, false],
+    ['undefined', undefined, false],
+    ['a plain record', { get: 1, observe: 2 }, false],
+    ['a function', () => {}, false],
+  ])('%s: %s', (_, value, expected) => {
+    expect(isFacet(value)).toBe(expected)
+  })
+})

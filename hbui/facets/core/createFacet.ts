@@ -1,0 +1,117 @@
+// The writable facet: a value, its listeners in order of registration, the
+// cleanups they handed back, and an optional subscription that feeds it while
+// anyone is watching.
+import { defaultEqualityCheck, isPrimitive } from './equalityChecks.ts'
+import { NO_VALUE } from './types.ts'
+import type {
+  Cleanup,
+  EqualityCheck,
+  EqualityCheckFactory,
+  Listener,
+  Option,
+  Unsubscribe,
+  WritableFacet,
+} from './types.ts'
+
+/** Called with the facet's own writer when the first observer arrives; returns what ends the feed. */
+export type StartSubscription<V> = (update: (value: V) => void) => Cleanup
+
+export interface CreateFacetOptions<V> {
+  initialValue: Option<V>
+  startSubscription?: StartSubscription<V>
+  equalityCheck?: EqualityCheckFactory<V>
+}
+
+export function createFacet<V>({
+  initialValue,
+  startSubscription,
+  equalityCheck,
+}: CreateFacetOptions<V>): WritableFacet<V> {
+  // Insertion-ordered and unique: a Set gives both, and a listener removed
+  // while a notification runs is simply not reached.
+  const listeners = new Set<Listener<V>>()
+  // Pending cleanups keyed by the listener that returned them, in collection order.
+  const cleanups = new Map<Listener<V>, Cleanup>()
+  let current: Option<V> = initialValue
+  let teardown: Cleanup | undefined
+  // Kept apart from `teardown` so a start-up that returns nothing still ends properly.
+  let subscribed = false
+
+  // The default rule is applied inline; only other factories get an instance,
+  // made once and kept for the facet's whole life.
+  const usesDefaultRule = equalityCheck === defaultEqualityCheck
+  const check: EqualityCheck<Option<V>> | undefined =
+    equalityCheck !== undefined && !usesDefaultRule
+      ? (equalityCheck() as EqualityCheck<Option<V>>)
+      : undefined
+
+  function runCleanups(): void {
+    if (cleanups.size === 0) return
+    // Emptied before running, so a cleanup that writes cannot run twice.
+    const pending = [...cleanups.values()]
+    cleanups.clear()
+    for (const cleanup of pending) cleanup()
+  }
+
+  function write(value: Option<V>): void {
+    if (usesDefaultRule) {
+      if (value === current && isPrimitive(value)) return
+    } else if (check !== undefined && check(value)) {
+      return
+    }
+    current = value
+    runCleanups()
+    for (const listener of listeners) {
+      const cleanup = listener(value as V)
+      if (typeof cleanup === 'function') cleanups.set(listener, cleanup)
+    }
+  }
+
+  function set(value: Option<V> | ((previous: Option<V>) => Option<V>)): void {
+    if (typeof value !== 'function') return write(value)
+    const next = (value as (previous: Option<V>) => Option<V>)(current)
+    if (next === NO_VALUE) {
+      // A reset is silent: nobody hears of it, but pending cleanups still run.
+      current = NO_VALUE
+      runCleanups()
+      return
+    }
+    write(next)
+  }
+
+  function observe(listener: Listener<V>): Unsubscribe {
+    if (!listeners.has(listener)) {
+      listeners.add(listener)
+      if (current !== NO_VALUE) {
+        const cleanup = listener(current)
+        if (typeof cleanup === 'function') cleanups.set(listener, cleanup)
+      }
+      // The feed starts after the first listener has seen any value already held.
+      if (listeners.size === 1 && startSubscription !== undefined) {
+        subscribed = true
+        teardown = startSubscription(write as (value: V) => void)
+      }
+    }
+
+    let ended = false
+    return () => {
+      if (ended) return
+      ended = true
+      const cleanup = cleanups.get(listener)
+      if (cleanup !== undefined) {
+        cleanups.delete(listener)
+        cleanup()
+      }
+      listeners.delete(listener)
+      if (listeners.size === 0 && subscribed) {
+        const end = teardown
+        teardown = undefined
+        subscribed = false
+        current = initialValue
+        if (typeof end === 'function') end()
+      }
+    }
+  }
+
+  return { get: () => current, set, observe }
+}

@@ -1,0 +1,188 @@
+// Derived facets. Lightweight ones are a `get` and an `observe` over their
+// sources, computed per observer; cached ones are writable facets fed by that
+// same `observe`, so one computation serves all their observers.
+import { createFacet } from './createFacet.ts'
+import { defaultEqualityCheck, isPrimitive } from './equalityChecks.ts'
+import { NO_VALUE } from './types.ts'
+import type { EqualityCheckFactory, Facet, Listener, Option, Unsubscribe, WritableFacet } from './types.ts'
+
+export type Observe<T> = (listener: Listener<T>) => Unsubscribe
+export type SingleSelector<T, M> = (value: T) => Option<M>
+export type ArraySelector<M> = (...values: any[]) => Option<M>
+
+/** Values of a list of facets, in order: what an array selector receives. */
+export type FacetValues<F extends readonly Facet<unknown>[]> = {
+  [K in keyof F]: F[K] extends Facet<infer T> ? T : never
+}
+
+// ---------------------------------------------------------------------------
+// Filtering results
+// ---------------------------------------------------------------------------
+
+// Under the default rule a result is dropped when it repeats a primitive,
+// null or undefined; records are always delivered.
+function repeatsAtom(result: unknown, last: unknown): boolean {
+  return result === last && (last === null || last === undefined || isPrimitive(last))
+}
+
+/**
+ * Wraps `listener` so that it hears only results that count as changes under
+ * `equalityCheck`. One filter per observation: its state is that observation's.
+ */
+function filterFor<M>(
+  listener: Listener<M>,
+  equalityCheck: EqualityCheckFactory<M> | undefined,
+): Listener<M> {
+  if (equalityCheck === undefined) return listener
+  if (equalityCheck === defaultEqualityCheck) {
+    let last: unknown = NO_VALUE
+    return (result) => {
+      if (repeatsAtom(result, last)) return
+      last = result
+      return listener(result)
+    }
+  }
+  const check = equalityCheck()
+  return (result) => (check(result) ? undefined : listener(result))
+}
+
+// ---------------------------------------------------------------------------
+// Observing
+// ---------------------------------------------------------------------------
+
+export function mapIntoObserveSingle<T, M>(
+  facet: Facet<T>,
+  selector: SingleSelector<T, M>,
+  equalityCheck?: EqualityCheckFactory<M>,
+): Observe<M> {
+  return (listener) => {
+    const deliver = filterFor(listener, equalityCheck)
+    // The cleanup goes back to the source, which runs it before its next delivery.
+    return facet.observe((value) => {
+      const result = selector(value)
+      if (result === NO_VALUE) return
+      return deliver(result)
+    })
+  }
+}
+
+export function mapIntoObserveArray<M>(
+  facets: readonly Facet<unknown>[],
+  selector: ArraySelector<M>,
+  equalityCheck?: EqualityCheckFactory<M>,
+): Observe<M> {
+  return (listener) => {
+    const deliver = filterFor(listener, equalityCheck)
+    const count = facets.length
+    const values: unknown[] = new Array(count).fill(NO_VALUE)
+    // Becomes true once every slot has held a value at the same time, and stays
+    // so: a later NO_VALUE written by a source reaches the selector as such.
+    let complete = false
+    let ended = false
+    const unsubscribes: Unsubscribe[] = []
+
+    const end = () => {
+      ended = true
+      for (const unsubscribe of unsubscribes) unsubscribe()
+      unsubscribes.length = 0
+    }
+
+    for (let i = 0; i < count && !ended; i++) {
+      unsubscribes.push(
+        facets[i].observe((value) => {
+          values[i] = value
+          if (!complete) {
+            for (let j = 0; j < count; j++) if (values[j] === NO_VALUE) return
+            complete = true
+          }
+          const result = selector(...values)
+          if (result === NO_VALUE) return
+          return deliver(result)
+        }),
+      )
+    }
+    // A listener that ended the observation while the sources were still being
+    // observed leaves the later ones to be ended here.
+    if (ended) end()
+    return end
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Lightweight: computed on demand, per observer
+// ---------------------------------------------------------------------------
+
+export function mapFacetSingleLightweight<T, M>(
+  facet: Facet<T>,
+  selector: SingleSelector<T, M>,
+  equalityCheck?: EqualityCheckFactory<M>,
+): Facet<M> {
+  return {
+    get: () => {
+      const value = facet.get()
+      return value === NO_VALUE ? NO_VALUE : selector(value)
+    },
+    observe: mapIntoObserveSingle(facet, selector, equalityCheck),
+  }
+}
+
+export function mapFacetArrayLightweight<M>(
+  facets: readonly Facet<unknown>[],
+  selector: ArraySelector<M>,
+  equalityCheck?: EqualityCheckFactory<M>,
+): Facet<M> {
+  return {
+    get: () => {
+      const values = facets.map((facet) => facet.get())
+      return values.includes(NO_VALUE) ? NO_VALUE : selector(...values)
+    },
+    observe: mapIntoObserveArray(facets, selector, equalityCheck),
+  }
+}
+
+export function mapFacetsLightweight<F extends readonly Facet<unknown>[], M>(
+  facets: F,
+  selector: (...values: FacetValues<F>) => Option<M>,
+  equalityCheck?: EqualityCheckFactory<M>,
+): Facet<M> {
+  return facets.length === 1
+    ? mapFacetSingleLightweight(facets[0], selector as SingleSelector<unknown, M>, equalityCheck)
+    : mapFacetArrayLightweight(facets, selector as ArraySelector<M>, equalityCheck)
+}
+
+// ---------------------------------------------------------------------------
+// Cached: one computation shared by every observer
+// ---------------------------------------------------------------------------
+
+// The facet has no check of its own: filtering happens once, in the feed.
+export function mapFacetSingleCached<T, M>(
+  facet: Facet<T>,
+  selector: SingleSelector<T, M>,
+  equalityCheck?: EqualityCheckFactory<M>,
+): WritableFacet<M> {
+  return createFacet<M>({
+    initialValue: NO_VALUE,
+    startSubscription: mapIntoObserveSingle(facet, selector, equalityCheck),
+  })
+}
+
+export function mapFacetArrayCached<M>(
+  facets: readonly Facet<unknown>[],
+  selector: ArraySelector<M>,
+  equalityCheck?: EqualityCheckFactory<M>,
+): WritableFacet<M> {
+  return createFacet<M>({
+    initialValue: NO_VALUE,
+    startSubscription: mapIntoObserveArray(facets, selector, equalityCheck),
+  })
+}
+
+export function mapFacetsCached<F extends readonly Facet<unknown>[], M>(
+  facets: F,
+  selector: (...values: FacetValues<F>) => Option<M>,
+  equalityCheck?: EqualityCheckFactory<M>,
+): WritableFacet<M> {
+  return facets.length === 1
+    ? mapFacetSingleCached(facets[0], selector as SingleSelector<unknown, M>, equalityCheck)
+    : mapFacetArrayCached(facets, selector as ArraySelector<M>, equalityCheck)
+}
