@@ -1,51 +1,13 @@
 // @vitest-environment happy-dom
-import { createElement, type ReactNode } from 'react'
-import type { Facet, Listener } from '../../facets/core/types.ts'
-import { createFiberRoot, createReconciler } from './index.ts'
-
-// A writable facet that counts its observations; stands in for the facet core in these tests.
-function countedFacet<T>(initial: T) {
-  const listeners = new Set<Listener<T>>()
-  let value = initial
-  const facet = {
-    observations: 0,
-    ended: 0,
-    get: () => value,
-    observe(listener: Listener<T>) {
-      facet.observations++
-      listeners.add(listener)
-      listener(value)
-      return () => {
-        facet.ended++
-        listeners.delete(listener)
-      }
-    },
-    set(next: T) {
-      value = next
-      for (const listener of [...listeners]) listener(next)
-    },
-    get observers() {
-      return listeners.size
-    },
-  }
-  return facet
-}
-
-/** A root whose tree can be replaced, as an owner's re-render would. */
-function mount(tree: ReactNode) {
-  const node = document.createElement('div')
-  const reconciler = createReconciler()
-  const root = createFiberRoot(reconciler)(node)
-  const show = (next: ReactNode) => reconciler.updateContainer(next, root, null, null)
-  show(tree)
-  return { node, show, first: () => node.firstChild as HTMLElement }
-}
+import { createElement } from 'react'
+import { createFacet, type Facet } from '../../facets/core/index.ts'
+import { fedFacet, mount } from './testing.ts'
 
 const MAX = 9007199254740991
 
 describe('facet-valued properties', () => {
   it('writes every className delivery while the owner renders once', () => {
-    const className = countedFacet('idle')
+    const className = createFacet({ initialValue: 'idle' })
     let renders = 0
     function Owner() {
       renders++
@@ -193,7 +155,7 @@ describe('facet-valued properties', () => {
       ],
     ],
   ] as const)('writes each %s delivery by its rule (on <%s>)', (name, type, read, steps) => {
-    const facet = countedFacet<unknown>(steps[0][0])
+    const facet = createFacet<unknown>({ initialValue: steps[0][0] })
     const { first } = mount(createElement(type, { [name]: facet }))
     for (const [delivered, expected] of steps) {
       facet.set(delivered)
@@ -233,7 +195,7 @@ describe('facet-valued properties', () => {
       },
     })
     try {
-      const limit = countedFacet<number | null>(4)
+      const limit = createFacet<number | null>({ initialValue: 4 })
       const { first } = mount(<fast-input maxLength={limit} />)
       limit.set(null)
       expect(first().hasAttribute('maxlength')).toBe(false)
@@ -272,34 +234,34 @@ describe('facet-valued properties', () => {
 
 describe('style', () => {
   it('keeps one binding for the same facet in a new style record', () => {
-    const width = countedFacet('10px')
+    const width = fedFacet('10px')
     const { show, first } = mount(<fast-div style={{ width, height: '1px' }} />)
     show(<fast-div style={{ width, height: '2px' }} />)
     width.set('20px')
-    expect(width.observations).toBe(1)
+    expect(width.observe).toHaveBeenCalledTimes(1)
     expect(first().style.width).toBe('20px')
     expect(first().style.height).toBe('2px')
   })
 
   it('keeps the last value of a disappearing name and ends its facet', () => {
-    const width = countedFacet('10px')
+    const width = fedFacet('10px')
     const { show, first } = mount(<fast-div style={{ width, color: 'red' }} />)
     show(<fast-div style={{}} />)
-    expect(width.observers).toBe(0)
+    expect(width.watched()).toBe(false)
     width.set('30px')
     expect(first().style.width).toBe('10px')
     expect(first().style.color).toBe('red')
   })
 
   it('swaps a facet entry for a plain one and back', () => {
-    const width = countedFacet('10px')
+    const width = fedFacet('10px')
     const { show, first } = mount(<fast-div style={{ width }} />)
     show(<fast-div style={{ width: '5px' }} />)
-    expect(width.observers).toBe(0)
+    expect(width.watched()).toBe(false)
     expect(first().style.width).toBe('5px')
     show(<fast-div style={{ width }} />)
     expect(first().style.width).toBe('10px')
-    expect(width.observers).toBe(1)
+    expect(width.watched()).toBe(true)
   })
 
   it('skips absent entries and writes custom properties', () => {
@@ -310,14 +272,14 @@ describe('style', () => {
 
 describe('fast-text', () => {
   it('binds its text, keeps one observation across renders with the same facet, and takes plain text', () => {
-    const label = countedFacet('Locked')
+    const label = fedFacet('Locked')
     const { show, node } = mount(<fast-text text={label} />)
     show(<fast-text text={label} />)
     label.set('Completed')
     expect(node.textContent).toBe('Completed')
-    expect(label.observations).toBe(1)
+    expect(label.observe).toHaveBeenCalledTimes(1)
     show(<fast-text text="Plain" />)
-    expect(label.observers).toBe(0)
+    expect(label.watched()).toBe(false)
     expect(node.textContent).toBe('Plain')
     expect(node.firstChild?.nodeType).toBe(Node.TEXT_NODE)
   })

@@ -1,36 +1,7 @@
 // @vitest-environment happy-dom
-import { createRef, type ReactNode } from 'react'
-import type { Facet, Listener } from '../../facets/core/types.ts'
-import { createFiberRoot, createPortal, createReconciler, render } from './index.ts'
-
-// A facet fed from outside while observed, like a host facet: it counts how
-// often its subscription starts and ends.
-function subscribedFacet(value: string) {
-  const listeners = new Set<Listener<string>>()
-  const counts = { starts: 0, ends: 0 }
-  const facet: Facet<string> = {
-    get: () => value,
-    observe(listener) {
-      listeners.add(listener)
-      listener(value)
-      if (listeners.size === 1) counts.starts++
-      return () => {
-        listeners.delete(listener)
-        if (listeners.size === 0) counts.ends++
-      }
-    },
-  }
-  return { facet, counts, observers: () => listeners.size }
-}
-
-function mount(tree: ReactNode) {
-  const node = document.createElement('div')
-  const reconciler = createReconciler()
-  const root = createFiberRoot(reconciler)(node)
-  const show = (next: ReactNode) => reconciler.updateContainer(next, root, null, null)
-  show(tree)
-  return { node, show }
-}
+import { createRef } from 'react'
+import { createPortal, render } from './index.ts'
+import { fedFacet, mount } from './testing.ts'
 
 const List = ({ keys }: { keys: string[] }) => (
   <fast-div>
@@ -144,7 +115,7 @@ describe('render', () => {
   })
 
   it('reports a style facet as such', () => {
-    const { facet } = subscribedFacet('10px')
+    const facet = fedFacet('10px')
     expect(() => render(<fast-div style={facet as never} />, document.createElement('div'))).toThrow(
       'The "style" of a "fast-div" element must be a record of style values (each of which may be a facet), not a facet',
     )
@@ -154,15 +125,15 @@ describe('render', () => {
 describe('portals', () => {
   it('keeps what it rendered across renders of its owner', () => {
     const target = document.createElement('aside')
-    const label = subscribedFacet('Saved')
+    const label = fedFacet('Saved')
     const Owner = ({ tone }: { tone: string }) => (
-      <fast-div className={tone}>{createPortal(<fast-text text={label.facet} />, target)}</fast-div>
+      <fast-div className={tone}>{createPortal(<fast-text text={label} />, target)}</fast-div>
     )
     const { show } = mount(<Owner tone="light" />)
     const text = target.firstChild
     show(<Owner tone="dark" />)
     expect(target.firstChild).toBe(text)
-    expect(label.counts).toEqual({ starts: 1, ends: 0 })
+    expect(label.feed).toEqual({ starts: 1, ends: 0 })
   })
 
   it('refuses a missing target in the terms of the call', () => {
@@ -173,12 +144,12 @@ describe('portals', () => {
 
   it('renders into the target node and takes its nodes and observations along when removed', () => {
     const target = document.createElement('aside')
-    const label = subscribedFacet('Achievement unlocked')
+    const label = fedFacet('Achievement unlocked')
     const { node, show } = mount(
       <fast-div>
         {createPortal(
           <fast-p>
-            <fast-text text={label.facet} />
+            <fast-text text={label} />
           </fast-p>,
           target,
         )}
@@ -188,46 +159,45 @@ describe('portals', () => {
     expect(node.innerHTML).toBe('<div></div>')
     show(<fast-div />)
     expect(target.innerHTML).toBe('')
-    expect(label.counts).toEqual({ starts: 1, ends: 1 })
+    expect(label.feed).toEqual({ starts: 1, ends: 1 })
   })
 })
 
 describe('removing elements', () => {
   it('ends the observations of the removed element and of all below it, once each', () => {
-    const title = subscribedFacet('Title')
-    const width = subscribedFacet('5px')
-    const kept = subscribedFacet('kept')
+    const title = fedFacet('Title')
+    const width = fedFacet('5px')
+    const kept = fedFacet('kept')
     const Panel = ({ open }: { open: boolean }) => (
-      <fast-div className={kept.facet}>
+      <fast-div className={kept}>
         {open && (
-          <fast-div style={{ width: width.facet }}>
+          <fast-div style={{ width: width }}>
             <fast-p>
-              <fast-text text={title.facet} />
-              <fast-text text={title.facet} />
+              <fast-text text={title} />
+              <fast-text text={title} />
             </fast-p>
           </fast-div>
         )}
       </fast-div>
     )
     const { show } = mount(<Panel open />)
-    expect(title.observers()).toBe(2)
+    expect(title.observe).toHaveBeenCalledTimes(2)
     show(<Panel open={false} />)
-    expect(title.counts).toEqual({ starts: 1, ends: 1 })
-    expect(width.counts).toEqual({ starts: 1, ends: 1 })
-    expect(kept.observers()).toBe(1)
+    expect(title.feed).toEqual({ starts: 1, ends: 1 })
+    expect(width.feed).toEqual({ starts: 1, ends: 1 })
+    expect(kept.watched()).toBe(true)
   })
 
   it('ends every observation when the whole tree unmounts', () => {
-    const label = subscribedFacet('x')
+    const label = fedFacet('x')
     const unmount = render(
       <>
-        <fast-text text={label.facet} />
-        <fast-div className={label.facet} />
+        <fast-text text={label} />
+        <fast-div className={label} />
       </>,
       document.createElement('div'),
     )
     unmount()
-    expect(label.observers()).toBe(0)
-    expect(label.counts.ends).toBe(1)
+    expect(label.feed).toEqual({ starts: 1, ends: 1 })
   })
 })
