@@ -156,7 +156,11 @@ describe.skipIf(!hasBrowser)('privacy page language redirect', () => {
     expect(outsideRequests).toEqual([])
   })
 
-  describe.each(PAGES)('%s', (page) => {
+  // yinsi_mi.html is byte-for-byte the same page (checked with the page
+  // texts), so the full table runs on yinsi.html and both get a real arrival.
+  describe('yinsi.html', () => {
+    const page = 'yinsi.html'
+
     it.each<[string, Partial<Visit>, string | null]>([
       ['desktop en-US', { locale: 'en-US' }, '/en/'],
       ['desktop en-GB', { locale: 'en-GB' }, '/en/'],
@@ -235,13 +239,13 @@ describe.skipIf(!hasBrowser)('privacy page language redirect', () => {
   })
 
   it.each([
-    ['en-US', '/en/'],
-    ['ja-JP', '/jp/'],
-  ])('a desktop browser in %s really arrives at %s', async (locale, target) => {
-    const context = await newContext({ page: 'yinsi.html', locale }, false)
+    ['yinsi.html', 'en-US', '/en/'],
+    ['yinsi_mi.html', 'ja-JP', '/jp/'],
+  ])('a desktop browser on %s in %s really arrives at %s', async (name, locale, target) => {
+    const context = await newContext({ page: name, locale }, false)
     try {
       const page = await context.newPage()
-      await page.goto(`${origin}/yinsi.html`)
+      await page.goto(`${origin}/${name}`)
       await page.waitForURL(`${origin}${target}`)
       expect(await page.title()).toBe(`site ${target}`)
       expect(requestedPaths).toContain(target)
