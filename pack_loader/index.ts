@@ -35,6 +35,7 @@ export {
   readRange,
   pickInRange,
   evaluateFilter,
+  formatFilter,
 } from './shared.ts'
 
 export {

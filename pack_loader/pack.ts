@@ -66,6 +66,8 @@ export interface Pack {
 export interface ReadOptions {
   /** Also run the checks JSON.parse cannot (duplicate keys, block comments in otherwise valid files). */
   thorough?: boolean
+  /** Called before each file is read, for progress lines on long runs. */
+  onFile?: (path: string, index: number, total: number) => void
 }
 
 const JSON_EXTENSIONS = /\.json$/i
@@ -154,7 +156,8 @@ export function readPack(dir: string, options: ReadOptions = {}): Pack {
     problem(dir, `cannot read the pack directory: ${(e as NodeJS.ErrnoException).code ?? String(e)}`)
     return pack
   }
-  for (const path of paths) {
+  for (const [index, path] of paths.entries()) {
+    options.onFile?.(path, index, paths.length)
     if (kindOf(path) === 'other') continue
     let text: string
     try {

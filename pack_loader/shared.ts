@@ -384,6 +384,16 @@ function sameValue(a: unknown, b: FilterValue): boolean {
   return a === b
 }
 
+/** A filter as one line of text: `other is_family == "player"`, groups as `all_of(...)`. */
+export function formatFilter(filter: Filter): string {
+  if (filter.kind === 'test') {
+    const subject = filter.subject === 'self' ? '' : `${filter.subject} `
+    const domain = filter.domain === undefined ? '' : `[${filter.domain}]`
+    return `${subject}${filter.test}${domain} ${filter.operator} ${JSON.stringify(filter.value)}`
+  }
+  return `${filter.kind}(${filter.members.map(formatFilter).join(', ')})`
+}
+
 // ---------------------------------------------------------------------------
 // Small JSON helpers
 

@@ -1,0 +1,446 @@
+// The pack tool: `npm run packs -- COMMAND ...`. Everything it prints about a
+// pack is a diagnostic in the `FILE:LINE:COL PATH: message` form or a table; it
+// never prints a stack trace, whatever the input.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
+import { basename, dirname, join, relative, resolve } from 'node:path'
+import { parseArgs } from 'node:util'
+import {
+  countBySeverity,
+  findEntity,
+  formatDiagnostic,
+  formatFilter,
+  formatVersion,
+  KIND_DIRECTORIES,
+  loadPackSet,
+  packVersion,
+  readPack,
+  readPackFile,
+  stackPacks,
+  type Diagnostic,
+  type EntityDefinition,
+  type EventResponse,
+  type Pack,
+} from './index.ts'
+
+const HELP: Record<string, string> = {
+  main: `usage: npm run packs -- COMMAND [OPTIONS] ...
+
+Commands:
+  validate PATH...          check pack directories or single files
+  stats DIR                 counts per kind and the contents-list differences of one pack
+  stack BASE OVERLAY...     which pack's file wins for each relative path
+  show IDENTIFIER           an entity's effective definition after stacking
+
+Run "npm run packs -- COMMAND --help" for a command's options.`,
+  validate: `usage: npm run packs -- validate [--json] [--quiet] PATH...
+
+Checks each PATH: a pack directory (one with manifest.json), a directory of
+packs (such as behavior_packs), or a single file. A file inside a kind
+directory (entities/, recipes/, ...) is read by that kind's reader; any other
+file is checked as JSON with line comments only.
+
+Prints one line per finding, FILE:LINE:COL PATH: message, then a summary.
+Exit status 0 when there is no error, 1 when there is one.
+
+  --json    print the findings and the summary as one JSON object
+  --quiet   print errors and warnings only, not information lines`,
+  stats: `usage: npm run packs -- stats [--json] DIR
+
+Prints the number of files per kind directory of the pack DIR, then the paths
+contents.json lists that the pack does not carry, and the files it carries
+that contents.json does not list.`,
+  stack: `usage: npm run packs -- stack [--json] [--all] BASE OVERLAY...
+
+Stacks the overlay packs on the base pack (in ascending version) and prints,
+for each relative path that more than one pack carries, which pack's file wins
+and which it replaces. With --all, prints every path.`,
+  show: `usage: npm run packs -- show [--root DIR] [--overlay NAME]... [--json] IDENTIFIER
+
+Prints the effective definition of an entity ("tessel:creeper", or "creeper")
+after stacking the base pack "vanilla" and its versioned packs found under
+--root (default behavior_packs). --overlay names the overlays to use instead.
+Entities of packs outside the stack (chemistry, test packs) are found too,
+and their pack is named.`,
+}
+
+interface Output {
+  out: (line: string) => void
+  err: (line: string) => void
+}
+
+/** Runs one command line and returns the exit status. Exported for tests. */
+export function run(
+  argv: string[],
+  io: Output = { out: (l) => console.log(l), err: (l) => console.error(l) },
+): number {
+  const [command, ...rest] = argv
+  if (command === undefined || command === '--help' || command === '-h' || command === 'help') {
+    io.out(HELP.main)
+    return command === undefined ? 1 : 0
+  }
+  if (!(command in HELP) || command === 'main') {
+    io.err(`packs: unknown command "${command}"\n\n${HELP.main}`)
+    return 1
+  }
+  let parsed: ReturnType<typeof parse>
+  try {
+    parsed = parse(rest)
+  } catch (e) {
+    io.err(`packs ${command}: ${(e as Error).message}\n\n${HELP[command]}`)
+    return 1
+  }
+  if (parsed.values.help) {
+    io.out(HELP[command])
+    return 0
+  }
+  switch (command) {
+    case 'validate':
+      return validate(parsed, io)
+    case 'stats':
+      return stats(parsed, io)
+    case 'stack':
+      return stack(parsed, io)
+    default:
+      return show(parsed, io)
+  }
+}
+
+function parse(args: string[]) {
+  return parseArgs({
+    args,
+    allowPositionals: true,
+    options: {
+      help: { type: 'boolean', short: 'h' },
+      json: { type: 'boolean' },
+      quiet: { type: 'boolean' },
+      all: { type: 'boolean' },
+      root: { type: 'string' },
+      overlay: { type: 'string', multiple: true },
+    },
+  })
+}
+
+type Parsed = ReturnType<typeof parse>
+
+// ---------------------------------------------------------------------------
+// validate
+
+function validate({ values, positionals }: Parsed, io: Output): number {
+  if (positionals.length === 0) {
+    io.err(`packs validate: name at least one pack directory or file\n\n${HELP.validate}`)
+    return 1
+  }
+  const progress = progressLine()
+  const diagnostics: Diagnostic[] = []
+  let files = 0
+  let packs = 0
+  for (const target of positionals) {
+    if (!existsSync(target)) {
+      diagnostics.push(fileProblem(target, 'no such file or directory'))
+      continue
+    }
+    if (statSync(target).isDirectory()) {
+      const dirs = existsSync(join(target, 'manifest.json')) ? [target] : packDirectories(target)
+      if (dirs.length === 0)
+        diagnostics.push(fileProblem(target, 'neither a pack (no manifest.json) nor a directory of packs'))
+      for (const dir of dirs) {
+        const pack = readPack(dir, {
+          thorough: true,
+          onFile: (path, i, n) => progress(`${basename(dir)}: ${i}/${n} ${path}`),
+        })
+        packs++
+        files += pack.files.size
+        for (const d of pack.diagnostics) diagnostics.push({ ...d, file: join(dir, d.file) })
+      }
+    } else {
+      files++
+      diagnostics.push(...validateFile(target))
+    }
+  }
+  progress('')
+  const shown = values.quiet ? diagnostics.filter((d) => d.severity !== 'info') : diagnostics
+  const counts = countBySeverity(diagnostics)
+  const summary = `${files} file${files === 1 ? '' : 's'}${packs ? ` in ${packs} pack${packs === 1 ? '' : 's'}` : ''}: ${counts.error} error${counts.error === 1 ? '' : 's'}, ${counts.warning} warning${counts.warning === 1 ? '' : 's'}, ${counts.info} information line${counts.info === 1 ? '' : 's'}`
+  if (values.json)
+    io.out(JSON.stringify({ diagnostics: shown, summary: { files, packs, ...counts } }, null, 2))
+  else {
+    for (const d of shown) io.out(formatDiagnostic(d))
+    io.out(summary)
+  }
+  return counts.error > 0 ? 1 : 0
+}
+
+/** Subdirectories that are packs, or that are meant to be (a directory of packs holds nothing else). */
+function packDirectories(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true })
+    .filter((e) => e.isDirectory() && !e.name.startsWith('.'))
+    .map((e) => join(dir, e.name))
+    .filter(
+      (d) =>
+        existsSync(join(d, 'manifest.json')) ||
+        existsSync(join(d, 'contents.json')) ||
+        KIND_DIRECTORIES.some((k) => existsSync(join(d, k))),
+    )
+    .sort()
+}
+
+function validateFile(file: string): Diagnostic[] {
+  let text: string
+  try {
+    text = readFileSync(file, 'utf8')
+  } catch (e) {
+    return [fileProblem(file, `cannot read the file: ${(e as NodeJS.ErrnoException).code ?? String(e)}`)]
+  }
+  if (!/\.(json|lang)$/i.test(file))
+    return [{ ...fileProblem(file, 'not a JSON or .lang file; nothing to check'), severity: 'info' }]
+  const root = packRootOf(file)
+  const path = relative(root, resolve(file)).split('\\').join('/')
+  return readPackFile(path, text, { thorough: true }).diagnostics.map((d) => ({ ...d, file }))
+}
+
+/** The pack a file belongs to: the nearest directory with a manifest, else the parent of a kind directory. */
+function packRootOf(file: string): string {
+  const absolute = resolve(file)
+  for (let dir = dirname(absolute); dir !== dirname(dir); dir = dirname(dir))
+    if (existsSync(join(dir, 'manifest.json'))) return dir
+  for (let dir = dirname(absolute); dir !== dirname(dir); dir = dirname(dir))
+    if ((KIND_DIRECTORIES as readonly string[]).includes(basename(dir))) return dirname(dir)
+  return dirname(absolute)
+}
+
+function fileProblem(file: string, message: string): Diagnostic {
+  return { severity: 'error', file, path: '', line: 0, column: 0, offset: -1, code: 'file', message }
+}
+
+/** A rewritten status line on stderr, when stderr is a terminal; at most ten updates a second. */
+function progressLine(): (text: string) => void {
+  if (!process.stderr.isTTY) return () => {}
+  let last = 0
+  let shown = false
+  return (text) => {
+    const now = Date.now()
+    if (text === '') {
+      if (shown) process.stderr.write('\r\x1b[K')
+      return
+    }
+    if (now - last < 100) return
+    last = now
+    shown = true
+    process.stderr.write(`\r\x1b[K${text.slice(0, (process.stderr.columns ?? 80) - 1)}`)
+  }
+}
+
+// ---------------------------------------------------------------------------
+// stats
+
+function stats({ values, positionals }: Parsed, io: Output): number {
+  if (positionals.length !== 1) {
+    io.err(`packs stats: name one pack directory\n\n${HELP.stats}`)
+    return 1
+  }
+  const pack = readPack(positionals[0])
+  const perKind = new Map<string, number>()
+  for (const file of pack.files.values()) perKind.set(file.kind, (perKind.get(file.kind) ?? 0) + 1)
+  const entities = [...pack.files.values()].filter((f) => f.entity).length
+  const errors = countBySeverity(pack.diagnostics).error
+  if (values.json) {
+    io.out(
+      JSON.stringify(
+        {
+          pack: pack.name,
+          version: versionText(pack),
+          kinds: Object.fromEntries(perKind),
+          entities,
+          listedMissing: pack.listedMissing,
+          unlisted: pack.unlisted,
+          errors,
+        },
+        null,
+        2,
+      ),
+    )
+    return errors > 0 ? 1 : 0
+  }
+  io.out(`${pack.name} ${versionText(pack)}${pack.manifest ? ` "${pack.manifest.header.name}"` : ''}`)
+  const rows = [...perKind].sort(([a], [b]) => a.localeCompare(b))
+  const width = Math.max(4, ...rows.map(([k]) => k.length))
+  for (const [kind, count] of rows) io.out(`  ${kind.padEnd(width)}  ${count}`)
+  io.out(`  ${'entity definitions'.padEnd(width)}  ${entities}`)
+  io.out(`listed but not carried (${pack.listedMissing.length}):`)
+  for (const p of pack.listedMissing) io.out(`  ${p}`)
+  io.out(`carried but not listed (${pack.unlisted.length}):`)
+  for (const p of pack.unlisted) io.out(`  ${p}`)
+  if (errors > 0)
+    io.out(
+      `${errors} error${errors === 1 ? '' : 's'}; run "npm run packs -- validate ${positionals[0]}" for them`,
+    )
+  return errors > 0 ? 1 : 0
+}
+
+function versionText(pack: Pack): string {
+  return formatVersion(packVersion(pack))
+}
+
+// ---------------------------------------------------------------------------
+// stack
+
+function stack({ values, positionals }: Parsed, io: Output): number {
+  if (positionals.length < 1) {
+    io.err(`packs stack: name the base pack and the overlays\n\n${HELP.stack}`)
+    return 1
+  }
+  const [base, ...overlays] = positionals.map((dir) => readPack(dir))
+  const stacked = stackPacks(base, overlays)
+  const rows = [...stacked.files.values()]
+    .filter((f) => values.all || f.replaced.length > 0)
+    .sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0))
+  if (values.json) {
+    io.out(
+      JSON.stringify(
+        {
+          order: stacked.packs.map((p) => ({ pack: p.name, version: versionText(p) })),
+          files: rows.map((r) => ({
+            path: r.path,
+            winner: r.pack.name,
+            replaces: r.replaced.map((p) => p.name),
+          })),
+        },
+        null,
+        2,
+      ),
+    )
+    return 0
+  }
+  io.out(`order: ${stacked.packs.map((p) => `${p.name} (${versionText(p)})`).join(', ')}`)
+  const width = Math.max(4, ...rows.map((r) => r.path.length))
+  for (const r of rows)
+    io.out(
+      `${r.path.padEnd(width)}  ${r.pack.name}${r.replaced.length ? `  replaces ${r.replaced.map((p) => p.name).join(', ')}` : ''}`,
+    )
+  const replaced = [...stacked.files.values()].filter((f) => f.replaced.length > 0).length
+  io.out(`${stacked.files.size} paths, ${replaced} replaced by a later pack`)
+  for (const d of stacked.diagnostics) io.out(formatDiagnostic(d))
+  return 0
+}
+
+// ---------------------------------------------------------------------------
+// show
+
+function show({ values, positionals }: Parsed, io: Output): number {
+  if (positionals.length !== 1) {
+    io.err(`packs show: name one entity identifier\n\n${HELP.show}`)
+    return 1
+  }
+  const root = values.root ?? 'behavior_packs'
+  if (!existsSync(root)) {
+    io.err(`packs show: no pack directory at ${root}`)
+    return 1
+  }
+  const stacked = loadPackSet(root, { overlays: values.overlay })
+  const wanted = positionals[0]
+  let definition = findEntity(stacked, wanted)
+  let source = definition ? stacked.entityFiles.get(definition.identifier) : undefined
+  let where = source ? `${source.pack.name}/${source.path}` : ''
+  if (source && source.replaced.length)
+    where += ` (replaces ${source.replaced.map((p) => p.name).join(', ')})`
+  if (!definition) {
+    // Packs that stand beside the stack: chemistry, the test packs, ...
+    const inStack = new Set(stacked.packs.map((p) => p.dir))
+    for (const dir of packDirectories(root).filter((d) => !inStack.has(d))) {
+      const other = stackPacks(readPack(dir), [])
+      definition = findEntity(other, wanted)
+      source = definition ? other.entityFiles.get(definition.identifier) : undefined
+      if (definition && source) {
+        where = `${source.pack.name}/${source.path} (outside the stack)`
+        break
+      }
+    }
+  }
+  if (!definition) {
+    io.err(`packs show: no entity "${wanted}" in ${root}`)
+    return 1
+  }
+  if (values.json) io.out(JSON.stringify(definition, null, 2))
+  else for (const line of describeEntity(definition, where)) io.out(line)
+  return 0
+}
+
+export function describeEntity(d: EntityDefinition, where: string): string[] {
+  const yes = (b: boolean) => (b ? 'yes' : 'no')
+  const lines = [
+    `${d.identifier}  ${where}${d.formatVersion ? `, format ${d.formatVersion}` : ''}`,
+    `  spawnable ${yes(d.isSpawnable)}, summonable ${yes(d.isSummonable)}, experimental ${yes(d.isExperimental)}` +
+      (d.runtimeIdentifier ? `, runtime ${d.runtimeIdentifier}` : ''),
+  ]
+  if (Object.keys(d.animations).length)
+    lines.push(
+      `  animations ${Object.entries(d.animations)
+        .map(([k, v]) => `${k}=${v}`)
+        .join(', ')}; animate ${d.animate.join(', ')}`,
+    )
+  const components = (map: Record<string, unknown>, indent: string) =>
+    Object.entries(map).map(([name, params]) => `${indent}${name} ${JSON.stringify(params)}`)
+  lines.push(`components (${Object.keys(d.components).length}):`, ...components(d.components, '  '))
+  lines.push(`groups (${Object.keys(d.componentGroups).length}):`)
+  for (const [name, group] of Object.entries(d.componentGroups))
+    lines.push(`  ${name}`, ...components(group, '    '))
+  lines.push(`events (${Object.keys(d.events).length}):`)
+  for (const [name, response] of Object.entries(d.events)) {
+    lines.push(`  ${name}`)
+    describeResponse(response, '    ', lines)
+  }
+  return lines
+}
+
+function describeResponse(r: EventResponse, indent: string, lines: string[]): void {
+  if (r.filters) lines.push(`${indent}if ${formatFilter(r.filters)}`)
+  for (const step of r.steps) {
+    switch (step.kind) {
+      case 'add':
+      case 'remove':
+        lines.push(`${indent}${step.kind} ${step.groups.join(', ')}`)
+        break
+      case 'trigger':
+        lines.push(
+          `${indent}trigger ${step.event}${step.target === 'self' ? '' : ` on ${step.target}`}${step.filters ? ` if ${formatFilter(step.filters)}` : ''}`,
+        )
+        break
+      case 'run_command':
+        for (const c of step.commands) lines.push(`${indent}run ${c}`)
+        break
+      case 'randomize': {
+        const total = step.choices.reduce((s, c) => s + c.weight, 0)
+        lines.push(`${indent}randomize`)
+        for (const c of step.choices) {
+          lines.push(
+            `${indent}  weight ${c.weight}${total ? ` (${((100 * c.weight) / total).toFixed(1)}%)` : ''}`,
+          )
+          describeResponse(c.response, `${indent}    `, lines)
+        }
+        break
+      }
+      case 'sequence':
+        lines.push(`${indent}sequence`)
+        step.entries.forEach((e, i) => {
+          lines.push(`${indent}  [${i}]`)
+          describeResponse(e, `${indent}    `, lines)
+        })
+        break
+    }
+  }
+}
+
+// Only when run as the tool, not when a test imports `run`.
+if (process.argv[1] && resolve(process.argv[1]) === resolve(new URL(import.meta.url).pathname)) {
+  // A reader that stops early (`| head`) is not an error of ours.
+  for (const stream of [process.stdout, process.stderr])
+    stream.on('error', (e: NodeJS.ErrnoException) => process.exit(e.code === 'EPIPE' ? 0 : 2))
+  let status: number
+  try {
+    status = run(process.argv.slice(2))
+  } catch (e) {
+    console.error(`packs: internal error: ${(e as Error)?.message ?? String(e)}`)
+    status = 2
+  }
+  process.exitCode = status
+}
