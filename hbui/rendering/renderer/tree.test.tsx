@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { createRef } from 'react'
+import { createRef, Suspense } from 'react'
 import { createPortal, render } from './index.ts'
 import { fedFacet, mount } from './testing.ts'
 
@@ -199,5 +199,31 @@ describe('removing elements', () => {
     )
     unmount()
     expect(label.feed).toEqual({ starts: 1, ends: 1 })
+  })
+})
+
+describe('suspense', () => {
+  it('hides what a suspended tree already showed and shows it again once it resumes', async () => {
+    let resume!: () => void
+    let ready = false
+    const pending = new Promise<void>((resolve) => (resume = resolve)).then(() => {
+      ready = true
+    })
+    function Pending() {
+      if (!ready) throw pending
+      return <fast-text text="loaded" />
+    }
+    const { node } = mount(
+      <Suspense fallback={<fast-text text="loading" />}>
+        <fast-div style={{ display: 'flex' }} />
+        <Pending />
+      </Suspense>,
+    )
+    const panel = node.querySelector('div')!
+    expect(panel.style.getPropertyValue('display')).toBe('none')
+    expect(node.textContent).toBe('loading')
+    resume()
+    await vi.waitFor(() => expect(node.textContent).toBe('loaded'))
+    expect(panel.style.display).toBe('flex')
   })
 })
