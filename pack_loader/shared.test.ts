@@ -1,0 +1,191 @@
+import { Reporter } from './diagnostics.ts'
+import {
+  compareVersions,
+  evaluateFilter,
+  parseEntityReference,
+  parseFilter,
+  parseItemReference,
+  parseVersion,
+  readRange,
+  type Filter,
+  type PropertyReader,
+} from './shared.ts'
+
+describe('references', () => {
+  it.each([
+    ['tessel:zombie<tessel:as_adult>', { identifier: 'tessel:zombie', spawnEvent: 'tessel:as_adult' }],
+    [
+      'tessel:pig<tessel:ageable_grow_up>',
+      { identifier: 'tessel:pig', spawnEvent: 'tessel:ageable_grow_up' },
+    ],
+    ['tessel:villager_v2', { identifier: 'tessel:villager_v2', spawnEvent: undefined }],
+    ['tessel:zombie<>', { identifier: 'tessel:zombie', spawnEvent: undefined }],
+    ['tessel:zombie<tessel:as_adult', undefined],
+    ['<tessel:as_adult>', undefined],
+  ])('entity reference %j', (text, expected) => {
+    expect(parseEntityReference(text)).toEqual(expected)
+  })
+
+  it.each([
+    ['wheat', { identifier: 'wheat', namespace: undefined, name: 'wheat', data: undefined }],
+    [
+      'tessel:red_flower',
+      { identifier: 'tessel:red_flower', namespace: 'tessel', name: 'red_flower', data: undefined },
+    ],
+    ['dye:4', { identifier: 'dye', namespace: undefined, name: 'dye', data: 4 }],
+    ['bucket:0', { identifier: 'bucket', namespace: undefined, name: 'bucket', data: 0 }],
+    [
+      'tessel:double_plant:8',
+      { identifier: 'tessel:double_plant', namespace: 'tessel', name: 'double_plant', data: 8 },
+    ],
+    [
+      'tessel:potion_type:awkward',
+      { identifier: 'tessel:potion_type', namespace: 'tessel', name: 'potion_type', data: 'awkward' },
+    ],
+    ['a:b:c:d', undefined],
+    ['', undefined],
+  ])('item reference %j', (text, expected) => {
+    expect(parseItemReference(text)).toEqual(expected)
+  })
+})
+
+describe('versions', () => {
+  it.each([
+    [[1, 16, 100], [1, 16, 0], 1],
+    [[1, 16, 100], [1, 17, 0], -1],
+    [[1, 14, 0], [1, 14, 0], 0],
+    [[0, 0, 1], [1, 11, 0], -1],
+  ] as const)('%j against %j', (a, b, sign) => {
+    expect(Math.sign(compareVersions(a, b))).toBe(sign)
+  })
+
+  it.each([
+    ['1.16.100', [1, 16, 100]],
+    ['1.14', [1, 14, 0]],
+    [
+      [1, 12, 0],
+      [1, 12, 0],
+    ],
+    ['1.x', undefined],
+    [[1, -1, 0], undefined],
+    [[1.5, 0, 0], undefined],
+  ])('reads %j', (value, expected) => {
+    expect(parseVersion(value)).toEqual(expected)
+  })
+})
+
+it.each([
+  [
+    { range_min: 15, range_max: 30 },
+    { min: 15, max: 30 },
+  ],
+  [[30, 120], { min: 30, max: 120 }],
+  [0.25, { min: 0.25, max: 0.25 }],
+  ['15', undefined],
+  [[1, 2, 3], undefined],
+])('reads the range %j', (value, expected) => {
+  expect(readRange(value)).toEqual(expected)
+})
+
+describe('filters', () => {
+  const parse = (value: unknown) => {
+    const report = new Reporter('f.json')
+    return { filter: parseFilter(value, [], report), found: report.found }
+  }
+  const test = (t: string, value: unknown, extra: object = {}): Filter => ({
+    kind: 'test',
+    test: t,
+    subject: 'self',
+    operator: '==',
+    domain: undefined,
+    value: value as never,
+    ...extra,
+  })
+
+  it.each([
+    ['subject and operator default to self and ==', { test: 'in_lava', value: true }, test('in_lava', true)],
+    [
+      '"not" reads as !=',
+      { test: 'has_equipment', subject: 'other', domain: 'hand', operator: 'not', value: 'shears' },
+      test('has_equipment', 'shears', { subject: 'other', domain: 'hand', operator: '!=' }),
+    ],
+    ['a test without a value asks whether it holds', { test: 'is_daytime' }, test('is_daytime', true)],
+    [
+      'a bare array reads as all_of',
+      [
+        { test: 'a', value: 1 },
+        { test: 'b', value: 2 },
+      ],
+      { kind: 'all_of', members: [test('a', 1), test('b', 2)] },
+    ],
+    [
+      'none_of may hold one filter',
+      { none_of: { test: 'a', value: 1 } },
+      { kind: 'none_of', members: [test('a', 1)] },
+    ],
+    [
+      'a group with a test of its own needs both',
+      { test: 'is_variant', operator: '!=', value: 2, none_of: [{ test: 'a', value: 1 }] },
+      {
+        kind: 'all_of',
+        members: [test('is_variant', 2, { operator: '!=' }), { kind: 'none_of', members: [test('a', 1)] }],
+      },
+    ],
+  ])('%s', (_, value, expected) => {
+    const { filter, found } = parse(value)
+    expect(filter).toEqual(expected)
+    expect(found).toEqual([])
+  })
+
+  it.each([
+    [{ test: 'a', operator: '=>', value: 1 }, ['operator'], /expected an operator/],
+    [{ test: 1 }, ['test'], /expected a test name, found a number/],
+    [{ test: 'a', value: { x: 1 } }, ['value'], /expected a string, number or boolean, found an object/],
+    [{ any_of: { test: 'a' } }, ['any_of'], /expected an array of filters, found an object/],
+    ['is_family', [], /expected a filter/],
+  ])('reports %j at its place', (value, path, message) => {
+    const { found } = parse(value)
+    expect(found[0].path).toEqual(path)
+    expect(found[0].message).toMatch(message)
+  })
+
+  const facts: Record<string, unknown> = {
+    'self is_family': ['zombie', 'monster'],
+    'self has_component': ['tessel:is_baby'],
+    'other has_equipment hand': 'tessel:flint_and_steel',
+    'self hourly_clock_time': 9000,
+    'self in_water': false,
+  }
+  const read: PropertyReader = (q) => facts[[q.subject, q.test, q.domain].filter(Boolean).join(' ')]
+  const f = (value: unknown) => parse(value).filter
+
+  it.each([
+    [{ test: 'is_family', value: 'monster' }, true],
+    [{ test: 'is_family', operator: '!=', value: 'monster' }, false],
+    [{ test: 'has_component', value: 'tessel:is_baby' }, true],
+    [{ test: 'has_equipment', subject: 'other', domain: 'hand', value: 'flint_and_steel' }, true],
+    [
+      {
+        all_of: [
+          { test: 'hourly_clock_time', operator: '>=', value: 8000 },
+          { test: 'hourly_clock_time', operator: '<', value: 10000 },
+        ],
+      },
+      true,
+    ],
+    [
+      {
+        any_of: [
+          { test: 'in_water', value: true },
+          { test: 'is_family', value: 'player' },
+        ],
+      },
+      false,
+    ],
+    [{ none_of: [{ test: 'in_water', value: true }] }, true],
+    [{ test: 'is_daytime', value: true }, false],
+    [{ all_of: [] }, true],
+  ])('evaluates %j', (value, expected) => {
+    expect(evaluateFilter(f(value), read)).toBe(expected)
+  })
+})
