@@ -1,0 +1,23 @@
+export { createBindingKitEngine, installBindingKit } from './bindingKit.ts'
+export type { BindingKitEngine, Engine, HostConnection, HostEndpoint } from './bindingKit.ts'
+export { chooseEngine, engine } from './engine.ts'
+export type { EngineScope } from './engine.ts'
+export { createFacetDriver, FACET_NOT_FOUND, hostFacetDriver } from './facetDriver.ts'
+export type { FacetDriver, FacetDriverTeardown } from './facetDriver.ts'
+export {
+  FACET_FACTORY,
+  facet,
+  isFacetFactory,
+  remoteDynamicSelector,
+  remoteFacet,
+  remoteSelector,
+} from './remoteFacet.ts'
+export type { FacetFactory, RemoteFacet, RemoteSelector } from './remoteFacet.ts'
+export {
+  RemoteFacetDriverProvider,
+  remoteFacetDriverContext,
+  useFacet,
+  useRemoteFacet,
+  useRemoteFacetPropSetter,
+} from './remoteContext.tsx'
+export type { RemoteFacetDriverProviderProps } from './remoteContext.tsx'
