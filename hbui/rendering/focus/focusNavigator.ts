@@ -1,0 +1,274 @@
+// The focus provider's machinery without the component framework: it owns
+// the tree, answers the operations that components call through context,
+// turns button presses into shortcuts, clicks and moves, and reacts when the
+// focused key changes. The focused key itself lives outside, in the facet
+// the provider is given; the navigator only asks for changes of it.
+import EventEmitter from 'eventemitter3'
+import debounce from 'lodash-es/debounce.js'
+import type { GamepadButton } from '../input/buttons.ts'
+import { pageInputEnvironment } from '../input/inputEnvironment.ts'
+import { type FocusState } from './chooseChild.ts'
+import { climbUp } from './climbUp.ts'
+import { findShortcut } from './findShortcut.ts'
+import {
+  addOrUpdateNode,
+  createFocusTree,
+  isEnabled,
+  isTreeReady,
+  keyOf,
+  keyOfId,
+  removeNode,
+  resolveKey,
+  type FocusDirection,
+  type FocusKey,
+  type FocusNode,
+  type FocusableNode,
+} from './focusTree.ts'
+import { computeInputLegends, legendsDiffer, type InputLegends } from './inputLegends.ts'
+import { scrollFocusedIntoView, type FrameEnvironment } from './scrollIntoView.ts'
+import { scrollWithStick } from './scrollWithStick.ts'
+import { createFocusChangeTeller } from './tellFocusChanges.ts'
+
+export interface FocusSettings {
+  disabledShortcuts: boolean
+  disabledNavigation: boolean
+  disabledTransition: boolean
+  isRtl: boolean
+  onFocusedIdChange: (key: FocusKey | undefined) => void
+}
+
+export type DigitalListener = (button: GamepadButton) => void
+export type AnalogListener = (axes: number[]) => void
+
+interface NavigatorEvents {
+  ready: [ready: boolean]
+  treeVersion: [time: number]
+  legends: [legends: InputLegends]
+}
+
+/** Quiet time before a tree change counts as a new tree version. */
+export const TREE_VERSION_DEBOUNCE = 100
+
+const MOVES: Partial<Record<GamepadButton, FocusDirection>> = {
+  UP: 'up',
+  L_UP: 'up',
+  DOWN: 'down',
+  L_DOWN: 'down',
+  LEFT: 'left',
+  L_LEFT: 'left',
+  RIGHT: 'right',
+  L_RIGHT: 'right',
+  NEXT: 'next',
+  PREV: 'prev',
+}
+
+const EMPTY_KEY = (key: FocusKey | undefined | null): key is undefined | null =>
+  key === undefined || key === null
+
+export class FocusNavigator {
+  readonly tree = createFocusTree()
+  readonly focusState: FocusState = new Map()
+  readonly events = new EventEmitter<NavigatorEvents>()
+  /** Refreshed by the provider on every render. */
+  settings: FocusSettings
+  /** The focused key as last seen in the provider's facet. */
+  private focusedKey: FocusKey | undefined
+  private readonly digitalListeners = new Set<DigitalListener>()
+  private readonly analogListeners = new Set<AnalogListener>()
+  private readonly teller = createFocusChangeTeller(this.tree)
+  private ready = false
+  // Undefined until the first computation, which is always delivered.
+  private lastLegends: InputLegends | undefined
+  private readonly environment: FrameEnvironment
+  private readonly bumpTreeVersion = debounce(() => {
+    this.events.emit('treeVersion', Date.now())
+    this.refreshLegends()
+  }, TREE_VERSION_DEBOUNCE)
+
+  constructor(settings: FocusSettings, environment: FrameEnvironment = pageInputEnvironment) {
+    this.settings = settings
+    this.environment = environment
+  }
+
+  // ---- Registration -------------------------------------------------------
+
+  addOrUpdateNode = (node: FocusNode): void => {
+    addOrUpdateNode(this.tree, node)
+    this.bumpTreeVersion()
+  }
+
+  removeNode = (id: number): void => {
+    removeNode(this.tree, id)
+    this.refreshReady()
+  }
+
+  runAddNodeEffect = (): void => this.refreshReady()
+
+  isReady(): boolean {
+    return this.ready
+  }
+
+  private refreshReady(): void {
+    const ready = isTreeReady(this.tree)
+    if (ready === this.ready) return
+    this.ready = ready
+    this.events.emit('ready', ready)
+  }
+
+  // ---- Focus requests -----------------------------------------------------
+
+  getFocusedKey(): FocusKey | undefined {
+    return this.focusedKey
+  }
+
+  focusedId(): number | undefined {
+    return resolveKey(this.tree, this.focusedKey)
+  }
+
+  requestFocus = (id: number): void => {
+    const node = this.tree.metadata.get(id)
+    const alias = node?.type === 'focusable' ? node.alias : undefined
+    if (alias && alias === this.focusedKey) return
+    this.settings.onFocusedIdChange(alias || id)
+  }
+
+  requestAutofocus = (id: number): void => {
+    // Only while no key is set, so a key restored from history wins over autofocus.
+    if (!EMPTY_KEY(this.focusedKey) || !isEnabled(this.tree, id)) return
+    this.requestFocus(id)
+  }
+
+  isFocusableFocused = (id: number, alias?: string): boolean =>
+    !EMPTY_KEY(this.focusedKey) && (this.focusedKey === id || (!!alias && this.focusedKey === alias))
+
+  /** Focuses a key; the returned function focuses again the key that was focused before. */
+  focusTemporarily = (key: FocusKey | undefined): (() => void) => {
+    const previous = this.focusedKey
+    this.settings.onFocusedIdChange(key)
+    return () => this.settings.onFocusedIdChange(previous)
+  }
+
+  // ---- Pointer --------------------------------------------------------------
+
+  private focusableAtPoint(x: number, y: number): FocusableNode | undefined {
+    for (const node of this.tree.metadata.values()) {
+      if (node.type !== 'focusable' || node.disabled || !node.onClick) continue
+      const element = node.ref?.current
+      if (!element || !element.isConnected) continue
+      const box = element.getBoundingClientRect()
+      if (x >= box.left && x <= box.right && y >= box.top && y <= box.bottom) return node
+    }
+    return undefined
+  }
+
+  clickFocusableAtPoint = (x: number, y: number): void => {
+    this.focusableAtPoint(x, y)?.onClick?.()
+  }
+
+  focusFocusableAtPoint = (x: number, y: number): void => {
+    const node = this.focusableAtPoint(x, y)
+    if (!node) return this.settings.onFocusedIdChange(undefined)
+    if (this.focusedId() !== node.id) this.settings.onFocusedIdChange(keyOf(node))
+  }
+
+  // ---- Listeners ------------------------------------------------------------
+
+  addDigitalListener = (listener: DigitalListener): (() => void) => {
+    this.digitalListeners.add(listener)
+    return () => this.digitalListeners.delete(listener)
+  }
+
+  addAnalogListener = (listener: AnalogListener): (() => void) => {
+    this.analogListeners.add(listener)
+    return () => this.analogListeners.delete(listener)
+  }
+
+  // ---- Moving ---------------------------------------------------------------
+
+  move(direction: FocusDirection): void {
+    const { isRtl, disabledNavigation } = this.settings
+    if (isRtl && (direction === 'left' || direction === 'right'))
+      direction = direction === 'left' ? 'right' : 'left'
+    if (disabledNavigation) return
+
+    const focused = this.focusedId()
+    if (focused === undefined) {
+      const first = [...this.tree.metadata.values()].find(
+        (node) => node.type === 'focusable' && isEnabled(this.tree, node.id),
+      )
+      if (first) this.settings.onFocusedIdChange(keyOfId(this.tree, first.id))
+      return
+    }
+
+    const node = this.tree.metadata.get(focused)
+    if (node?.type === 'focusable') {
+      if (direction === 'left' && node.onLeft?.() === true) return
+      if (direction === 'right' && node.onRight?.() === true) return
+    }
+
+    const target = climbUp(this.tree, this.focusState, focused, direction) ?? focused
+    const key = keyOfId(this.tree, target)
+    if (key !== this.focusedKey) this.settings.onFocusedIdChange(key)
+  }
+
+  // ---- Input ----------------------------------------------------------------
+
+  handleButton = (button: GamepadButton): void => {
+    for (const listener of [...this.digitalListeners]) listener(button)
+    if (!this.settings.disabledShortcuts) {
+      const shortcut = findShortcut(this.tree, this.focusedId(), button)
+      if (shortcut?.onClick) return shortcut.onClick()
+    }
+    if (button === 'A') {
+      if (this.settings.disabledNavigation) return
+      const focused = this.focusedId()
+      const node = focused === undefined ? undefined : this.tree.metadata.get(focused)
+      if (node?.type === 'focusable') node.onClick?.()
+      return
+    }
+    const direction = MOVES[button]
+    if (direction) this.move(direction)
+  }
+
+  handleAnalog = (axes: number[]): void => {
+    if (this.settings.disabledNavigation) return
+    for (const listener of [...this.analogListeners]) listener(axes)
+    const focused = this.focusedId()
+    if (focused !== undefined) scrollWithStick(this.tree, focused, axes)
+  }
+
+  // ---- Reacting to the focused key ---------------------------------------
+
+  /** Called with every value of the focused-id facet. */
+  focusedKeyChanged(key: FocusKey | undefined): void {
+    this.focusedKey = EMPTY_KEY(key) ? undefined : key
+    const focused = this.focusedId()
+    if (focused !== undefined) {
+      const parent = this.tree.parents.get(focused)
+      if (parent !== undefined && this.tree.metadata.get(focused)?.type === 'focusable') {
+        this.focusState.set(parent, focused)
+      }
+      scrollFocusedIntoView(this.tree, focused, this.settings.disabledTransition, this.environment)
+    }
+    this.teller.focusedKeyChanged(this.focusedKey)
+    this.refreshLegends()
+  }
+
+  private refreshLegends(): void {
+    const legends = computeInputLegends(this.tree, this.focusedId())
+    if (!legendsDiffer(this.lastLegends, legends)) return
+    this.lastLegends = legends
+    this.events.emit('legends', legends)
+  }
+
+  /** The last legend record delivered, if any. */
+  currentLegends(): InputLegends | undefined {
+    return this.lastLegends
+  }
+
+  dispose(): void {
+    this.bumpTreeVersion.cancel()
+    this.teller.cancel()
+    this.events.removeAllListeners()
+  }
+}
