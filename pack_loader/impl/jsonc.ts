@@ -170,9 +170,16 @@ function readCarefully(text: string, body: string, file: string, diagnostics: Di
   } catch {
     tooDeep = true
   }
-  for (const e of errors) {
-    const code = printParseErrorCode(e.error)
-    problems.push({ offset: e.offset, severity: 'error', code: 'syntax', message: MESSAGES[code] ?? code })
+  // Later parse errors mostly follow from the first; report that one only.
+  const first = errors[0]
+  if (first) {
+    const code = printParseErrorCode(first.error)
+    problems.push({
+      offset: first.offset,
+      severity: 'error',
+      code: 'syntax',
+      message: MESSAGES[code] ?? code,
+    })
   }
   if (tooDeep)
     problems.push({
@@ -182,12 +189,8 @@ function readCarefully(text: string, body: string, file: string, diagnostics: Di
       message: `nesting deeper than ${MAX_DEPTH} levels`,
     })
   problems.sort((a, b) => a.offset - b.offset)
-  // Several parse errors usually follow from the first; keep a handful.
-  let kept = 0
-  for (const p of problems) {
-    if (p.code === 'syntax' && ++kept > 5) continue
+  for (const p of problems)
     diagnostics.push(at(file, '', p.offset + shift, lines, p.severity, p.code, p.message))
-  }
   const ok = !diagnostics.some((d) => d.severity === 'error')
   let value: unknown
   if (ok) {

@@ -1,0 +1,119 @@
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { run } from './cli.ts'
+
+const fixture = (name: string) => fileURLToPath(new URL(`fixtures/${name}`, import.meta.url))
+const shipped = fileURLToPath(new URL('../behavior_packs', import.meta.url))
+
+function tool(...argv: string[]) {
+  const out: string[] = []
+  const err: string[] = []
+  const status = run(argv, { out: (l) => out.push(l), err: (l) => err.push(l) })
+  return { status, out: out.join('\n'), err: err.join('\n') }
+}
+
+describe('packs validate', () => {
+  it('passes the shipped pack set with information lines only', () => {
+    const { status, out } = tool('validate', shipped)
+    expect(status).toBe(0)
+    const lines = out.split('\n')
+    expect(lines.slice(0, -1).every((l) => l.includes(': info: '))).toBe(true)
+    expect(lines.at(-1)).toMatch(/ in \d+ packs: 0 errors, 0 warnings, \d+ information lines$/)
+  })
+
+  it('fails a pack with an error, naming file, line, column and path', () => {
+    const { status, out } = tool('validate', fixture('broken'))
+    expect(status).toBe(1)
+    expect(out).toContain(
+      `${join(fixture('broken'), 'entities/types.json')}:9:18 tessel:entity.events.tessel:become_adult.add.component_groups: expected an array of group names, found a string`,
+    )
+    expect(out).toMatch(/: 2 errors, 2 warnings, 0 information lines$/)
+  })
+
+  it.each([
+    ['an entity file, by its kind directory', 'entities/types.json', 1, /expected an array of group names/],
+    ['a file outside any kind directory, as JSON only', 'scripts/odd.json', 0, /^1 file: 0 errors/],
+    ['a file with a syntax error', 'entities/syntax.json', 1, /syntax.json:4:54: expected a property name/],
+  ])('checks a single file: %s', (_, path, status, message) => {
+    const dir = mkdtempSync(join(tmpdir(), 'packs-'))
+    mkdirSync(join(dir, 'entities'))
+    mkdirSync(join(dir, 'scripts'))
+    writeFileSync(join(dir, 'scripts/odd.json'), '{ "events": { "e": { "add": 3 } } } // not an entity\n')
+    for (const f of ['types.json', 'syntax.json'])
+      writeFileSync(join(dir, 'entities', f), readFileSync(join(fixture('broken'), 'entities', f), 'utf8'))
+    const result = tool('validate', join(dir, path))
+    expect(result.status).toBe(status)
+    expect(result.out).toMatch(message)
+  })
+
+  it('prints JSON for tools with --json', () => {
+    const { status, out } = tool('validate', '--json', fixture('broken'))
+    expect(status).toBe(1)
+    const report = JSON.parse(out)
+    expect(report.summary).toMatchObject({ packs: 1, error: 2, warning: 2 })
+    expect(report.diagnostics[0]).toEqual(
+      expect.objectContaining({
+        file: expect.any(String),
+        line: expect.any(Number),
+        column: expect.any(Number),
+        path: expect.any(String),
+        message: expect.any(String),
+      }),
+    )
+  })
+
+  it.each([
+    [['validate', '/no/such/place'], 1, /no such file or directory/],
+    [['validate'], 1, /name at least one/],
+    [['frobnicate'], 1, /unknown command "frobnicate"/],
+    [['validate', '--bogus', 'x'], 1, /Unknown option/],
+  ])('reports %j as a usage error', (argv, status, message) => {
+    const result = tool(...argv)
+    expect(result.status).toBe(status)
+    expect(result.out + result.err).toMatch(message)
+    expect(result.out + result.err).not.toMatch(/\n\s+at /)
+  })
+})
+
+describe('the other commands', () => {
+  it.each(['validate', 'stats', 'stack', 'show'])('%s has --help', (command) => {
+    const { status, out } = tool(command, '--help')
+    expect(status).toBe(0)
+    expect(out).toMatch(new RegExp(`^usage: npm run packs -- ${command}`))
+  })
+
+  it('stats counts per kind and lists both kinds of difference', () => {
+    const { out } = tool('stats', fixture('listing'))
+    expect(out).toMatch(/entities\s+2/)
+    expect(out).toContain('listed but not carried (2):\n  entities/missing.json\n  features/tree.vxstructure')
+    expect(out).toContain('carried but not listed (2):\n  entities/unlisted.json\n  features/tree.json')
+  })
+
+  it('stack says which pack wins each replaced path', () => {
+    const { out } = tool('stack', fixture('stack_base'), fixture('stack_1.17.0'), fixture('stack_1.16.100'))
+    expect(out).toContain('order: stack_base (0.0.1), stack_1.16.100 (1.16.100), stack_1.17.0 (1.17.0)')
+    expect(out).toMatch(/entities\/pig.json\s+stack_1.17.0\s+replaces stack_base, stack_1.16.100/)
+  })
+
+  it.each([
+    ['tessel:creeper', /^tessel:creeper {2}vanilla\/entities\/creeper.json/],
+    [
+      'creeper',
+      /tessel:start_exploding\n {4}sequence\n {6}\[0\]\n {8}if has_component != "tessel:is_charged"\n {8}add tessel:exploding/,
+    ],
+    ['tessel:balloon', /chemistry\/entities\/balloon.json \(outside the stack\)/],
+  ])('show %s prints the effective definition', (id, expected) => {
+    const { status, out } = tool('show', '--root', shipped, id)
+    expect(status).toBe(0)
+    expect(out).toMatch(expected)
+  })
+
+  it('show names an entity it cannot find', () => {
+    expect(tool('show', '--root', shipped, 'tessel:unicorn')).toMatchObject({
+      status: 1,
+      err: expect.stringContaining('no entity "tessel:unicorn"'),
+    })
+  })
+})
