@@ -7,6 +7,7 @@ import {
   formatDiagnostic,
   initialComponents,
   loadPackSet,
+  pickWeighted,
   readPack,
   readPackFile,
   stackPacks,
@@ -372,4 +373,18 @@ describe('reading an entity file', () => {
     expect(file.entity?.components['tessel:breathable']).toEqual({ total_supply: 2 })
     expect(file.diagnostics).toMatchObject([{ severity: 'warning', code: 'both-spellings' }])
   })
+})
+
+it.each([
+  [0.1, 'a'],
+  [0.6, 'b'],
+])('picks fairly among weights whose sum is beyond the largest number (roll %d)', (roll, expected) => {
+  const picked = pickWeighted(
+    [
+      { weight: 1e308, name: 'a' },
+      { weight: 1e308, name: 'b' },
+    ],
+    () => roll,
+  )
+  expect(picked?.name).toBe(expected)
 })

@@ -182,13 +182,22 @@ export function pickWeighted<T extends { weight: number }>(
   random: () => number,
 ): T | undefined {
   let total = 0
-  for (const c of choices) if (c.weight > 0) total += c.weight
+  let largest = 0
+  for (const c of choices)
+    if (c.weight > 0) {
+      total += c.weight
+      largest = Math.max(largest, c.weight)
+    }
   if (total <= 0) return undefined
-  let roll = random() * total
+  // Weights near the largest number would sum to Infinity; compare them scaled.
+  const scale = Number.isFinite(total) ? 1 : largest
+  let roll =
+    random() *
+    (Number.isFinite(total) ? total : choices.reduce((s, c) => s + (c.weight > 0 ? c.weight / scale : 0), 0))
   for (const c of choices) {
     if (c.weight <= 0) continue
-    if (roll < c.weight) return c
-    roll -= c.weight
+    if (roll < c.weight / scale) return c
+    roll -= c.weight / scale
   }
   // Only reachable through rounding, or a random source returning 1.
   for (let i = choices.length - 1; i >= 0; i--) if (choices[i].weight > 0) return choices[i]
