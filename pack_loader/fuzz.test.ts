@@ -42,7 +42,7 @@ function check(path: string, text: string): PackFile {
       for (const event of Object.keys(file.entity.events))
         applyEvent(file.entity, event, {
           random,
-          property: () => pick([true, false, 0, 1e400, 'x', ['x'], undefined]),
+          property: () => pick([true, false, 0, Infinity, 'x', ['x'], undefined]),
           followTriggers: random() < 0.5,
         })
   }
