@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { createRef, Suspense } from 'react'
 import { createPortal, render } from './index.ts'
+import { createFacetDriver, remoteFacet } from '../../facets/remote/index.ts'
+import { attachTestHost } from '../../facets/remote/testHost.ts'
 import { fedFacet, mount } from './testing.ts'
 
 const List = ({ keys }: { keys: string[] }) => (
@@ -186,6 +188,31 @@ describe('removing elements', () => {
     expect(title.feed).toEqual({ starts: 1, ends: 1 })
     expect(width.feed).toEqual({ starts: 1, ends: 1 })
     expect(kept.watched()).toBe(true)
+  })
+
+  it('lets the host discard a remote facet, once, when the subtree showing it goes', () => {
+    const host = attachTestHost()
+    const title = remoteFacet<string>('vanilla.achievements')(createFacetDriver(host.engine))
+    const Screen = ({ open }: { open: boolean }) => (
+      <fast-div>
+        {open && (
+          <fast-div>
+            <fast-p>
+              <fast-text text={title} />
+            </fast-p>
+            <fast-span className={title} />
+          </fast-div>
+        )}
+      </fast-div>
+    )
+    const { node, show } = mount(<Screen open />)
+    host.connection.emit('facet:updated:vanilla.achievements', 'Diamonds!')
+    expect(node.textContent).toBe('Diamonds!')
+    show(<Screen open={false} />)
+    expect(host.received).toEqual([
+      'facet:request ["vanilla.achievements"]',
+      'facet:discard ["vanilla.achievements"]',
+    ])
   })
 
   it('ends every observation when the whole tree unmounts', () => {
