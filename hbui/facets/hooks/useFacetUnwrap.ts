@@ -1,6 +1,6 @@
-import { useLayoutEffect, useState } from 'react'
+import { useLayoutEffect, useRef, useState } from 'react'
 import { isPrimitive } from '../core/equalityChecks.ts'
-import { isFacet } from '../core/types.ts'
+import { isFacet, NO_VALUE } from '../core/types.ts'
 import type { Facet, Option } from '../core/types.ts'
 
 export type FacetProp<T> = T | Facet<T>
@@ -22,18 +22,23 @@ export function useFacetUnwrap<T>(prop: FacetProp<T>): Option<T> {
     facet === undefined ? undefined : { facet, value: facet.get() },
   )
 
+  // What the latest render showed: the observation compares against it, so the
+  // value handed over at once on observing causes no second render.
+  const shown = useRef<Option<T>>(NO_VALUE)
+
   useLayoutEffect(() => {
     if (facet === undefined) return
-    return facet.observe((value) =>
-      setState((previous) =>
-        previous !== undefined && previous.facet === facet && unchanged(previous.value, value)
-          ? previous
-          : { facet, value },
-      ),
-    )
+    let last = shown.current
+    return facet.observe((value) => {
+      if (unchanged(last, value)) return
+      last = value
+      setState({ facet, value })
+    })
   }, [facet])
 
   if (facet === undefined) return prop as T
   // Until the effect has observed a newly given facet, its `get` is the truth.
-  return state !== undefined && state.facet === facet ? state.value : facet.get()
+  const value = state !== undefined && state.facet === facet ? state.value : facet.get()
+  shown.current = value
+  return value
 }

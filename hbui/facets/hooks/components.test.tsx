@@ -1,0 +1,277 @@
+// @vitest-environment happy-dom
+import { useEffect, useState } from 'react'
+import { createFacet } from '../core/createFacet.ts'
+import { shallowObjectEqualityCheck } from '../core/equalityChecks.ts'
+import { NO_VALUE } from '../core/types.ts'
+import type { EqualityCheckFactory, Facet, Option } from '../core/types.ts'
+import { DeferredMount, DeferredMountProvider, ImmediateMount, useIsDeferring } from './deferredMount.tsx'
+import { Map } from './Map.tsx'
+import { Mount } from './Mount.tsx'
+import { PauseMountProvider, useIsPaused } from './pauseMount.tsx'
+import type { FrameScheduler } from './scheduler.ts'
+import { render, step } from './testRender.tsx'
+import { useFacetUnwrap } from './useFacetUnwrap.ts'
+
+const show = (value: unknown) =>
+  value === NO_VALUE ? '_' : typeof value === 'object' ? JSON.stringify(value) : String(value)
+
+function Item({ item, index, renders }: { item: Facet<unknown>; index: number; renders?: () => void }) {
+  renders?.()
+  return <i>{`${index}:${show(useFacetUnwrap(item))};`}</i>
+}
+
+describe.each<[string, EqualityCheckFactory<any> | undefined]>([
+  ['lightweight items', undefined],
+  ['cached items', shallowObjectEqualityCheck],
+])('Map with %s', (_, equalityCheck) => {
+  it('renders nothing while the list facet has no value, then one child per position', () => {
+    const list = createFacet<string[]>({ initialValue: NO_VALUE })
+    const view = render(
+      <Map array={list} equalityCheck={equalityCheck}>
+        {(item, index) => <Item item={item} index={index} />}
+      </Map>,
+    )
+    expect(view.text()).toBe('')
+    step(() => list.set(['a', 'b']))
+    expect(view.text()).toBe('0:a;1:b;')
+  })
+
+  it('shrinks from five to three children', () => {
+    const list = createFacet({ initialValue: [1, 2, 3, 4, 5] })
+    const view = render(
+      <Map array={list} equalityCheck={equalityCheck}>
+        {(item, index) => <Item item={item} index={index} />}
+      </Map>,
+    )
+    step(() => list.set([1, 2, 3]))
+    expect(view.text()).toBe('0:1;1:2;2:3;')
+  })
+
+  it('sends a changed element only to its item, and renders again only on a change of length', () => {
+    const list = createFacet({ initialValue: [{ n: 1 }, { n: 2 }] })
+    const mapRenders = vi.fn()
+    const itemRenders = vi.fn()
+    function Host() {
+      mapRenders()
+      return (
+        <Map array={list} equalityCheck={equalityCheck}>
+          {(item, index) => <Item item={item} index={index} renders={itemRenders} />}
+        </Map>
+      )
+    }
+    const view = render(<Host />)
+    itemRenders.mockClear()
+    step(() => list.set([{ n: 1 }, { n: 3 }]))
+    expect(view.text()).toBe('0:{"n":1};1:{"n":3};')
+    // Lightweight items hear the equal first record again; a check keeps it out.
+    expect(itemRenders).toHaveBeenCalledTimes(equalityCheck ? 1 : 2)
+    expect(mapRenders).toHaveBeenCalledOnce()
+  })
+})
+
+describe('Map item past the end', () => {
+  it('answers NO_VALUE until the child is removed', () => {
+    const list = createFacet({ initialValue: ['a', 'b', 'c'] })
+    const items: Facet<string>[] = []
+    render(
+      <Map array={list}>
+        {(item) => {
+          items.push(item)
+          return null
+        }}
+      </Map>,
+    )
+    list.set(['a'])
+    expect(items[2].get()).toBe(NO_VALUE)
+    expect(items[0].get()).toBe('a')
+  })
+})
+
+describe('Mount', () => {
+  it.each<[Option<boolean>, string]>([
+    [NO_VALUE, ''],
+    [false, ''],
+    [true, 'shown'],
+  ])('with when holding %s renders %j', (when, expected) => {
+    const view = render(<Mount when={createFacet<boolean>({ initialValue: when })}>shown</Mount>)
+    expect(view.text()).toBe(expected)
+  })
+
+  it('follows the facet', () => {
+    const when = createFacet({ initialValue: false })
+    const view = render(<Mount when={when}>shown</Mount>)
+    step(() => when.set(true))
+    expect(view.text()).toBe('shown')
+    step(() => when.set(false))
+    expect(view.text()).toBe('')
+  })
+})
+
+/** Frames and clock by hand: each grant makes the clock move by `grantCost`. */
+function manualFrames(grantCost: number) {
+  let time = 0
+  let nextHandle = 1
+  const callbacks: Record<number, (time: number) => void> = {}
+  const scheduler: FrameScheduler = {
+    requestAnimationFrame(callback) {
+      callbacks[nextHandle] = callback
+      return nextHandle++
+    },
+    cancelAnimationFrame(handle) {
+      delete callbacks[handle]
+    },
+    now: () => (time += grantCost),
+  }
+  return {
+    scheduler,
+    pending: () => Object.keys(callbacks).length,
+    frame() {
+      time = Math.ceil((time + 1) / 100) * 100
+      const due = Object.entries(callbacks)
+      for (const [handle] of due) delete callbacks[Number(handle)]
+      step(() => due.forEach(([, callback]) => callback(time)))
+    },
+  }
+}
+
+function DeferringProbe({ log }: { log: string[] }) {
+  const deferring = useFacetUnwrap(useIsDeferring())
+  log.push(`deferring ${show(deferring)}`)
+  return null
+}
+
+describe('deferred mounting', () => {
+  it.each([
+    ['10 ms grants in a 16 ms budget mount one per frame', 10, 16, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]],
+    [
+      '4 ms grants in a 16 ms budget mount three per frame, the fourth predicted to end at the budget',
+      4,
+      16,
+      [3, 6, 9, 10],
+    ],
+    ['grants longer than the budget still mount one per frame', 40, 16, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]],
+  ])('%s', (_, cost, budget, mountedAfterEachFrame) => {
+    const frames = manualFrames(cost)
+    const log: string[] = []
+    const children = Array.from({ length: 10 }, (_, i) => (
+      <DeferredMount key={i}>
+        <b>{i}</b>
+      </DeferredMount>
+    ))
+    const view = render(
+      <DeferredMountProvider frameTimeBudget={budget} scheduler={frames.scheduler}>
+        <DeferringProbe log={log} />
+        {children}
+      </DeferredMountProvider>,
+    )
+    expect(view.container.querySelectorAll('b')).toHaveLength(0)
+    const mounted: number[] = []
+    const deferringAfter: string[] = []
+    for (const _ of mountedAfterEachFrame) {
+      frames.frame()
+      mounted.push(view.container.querySelectorAll('b').length)
+      deferringAfter.push(log.at(-1)!)
+    }
+    expect(mounted).toEqual(mountedAfterEachFrame)
+    // Deferring turns false in the frame that grants the last child, not before.
+    expect(deferringAfter.at(-1)).toBe('deferring false')
+    expect(deferringAfter.slice(0, -1).every((entry) => entry === 'deferring true')).toBe(true)
+    expect(frames.pending()).toBe(0)
+  })
+
+  it('never grants a child removed before its turn, and still ends deferring', () => {
+    const frames = manualFrames(10)
+    const log: string[] = []
+    const granted: number[] = []
+    let hide: (() => void) | undefined
+    function Child({ id }: { id: number }) {
+      useEffect(() => void granted.push(id), [id])
+      return null
+    }
+    function Children() {
+      const [shown, setShown] = useState([0, 1, 2])
+      hide = () => setShown([0, 2])
+      return (
+        <>
+          {shown.map((id) => (
+            <DeferredMount key={id}>
+              <Child id={id} />
+            </DeferredMount>
+          ))}
+        </>
+      )
+    }
+    render(
+      <DeferredMountProvider scheduler={frames.scheduler}>
+        <DeferringProbe log={log} />
+        <Children />
+      </DeferredMountProvider>,
+    )
+    frames.frame()
+    step(() => hide!())
+    frames.frame()
+    frames.frame()
+    expect(granted).toEqual([0, 2])
+    expect(log.at(-1)).toBe('deferring false')
+    expect(frames.pending()).toBe(0)
+  })
+
+  it('cancels the pending frame when the provider goes', () => {
+    const frames = manualFrames(10)
+    const view = render(
+      <DeferredMountProvider scheduler={frames.scheduler}>
+        <DeferredMount>a</DeferredMount>
+      </DeferredMountProvider>,
+    )
+    expect(frames.pending()).toBe(1)
+    view.unmount()
+    expect(frames.pending()).toBe(0)
+  })
+
+  it('mounts at once outside a provider, where nothing is deferring', () => {
+    const log: string[] = []
+    const view = render(
+      <>
+        <DeferringProbe log={log} />
+        <DeferredMount>deferred</DeferredMount>
+        <ImmediateMount>-immediate</ImmediateMount>
+      </>,
+    )
+    expect(view.text()).toBe('deferred-immediate')
+    expect(log).toEqual(['deferring false'])
+  })
+})
+
+describe('pause', () => {
+  function PausedProbe({ log }: { log: boolean[] }) {
+    log.push(useIsPaused())
+    return null
+  }
+
+  it.each([
+    ['starts paused, then unpaused for good', [true, false, true], [true, false, false]],
+    ['starts unpaused and never reports paused', [false, true, true], [false, false, false]],
+    ['stays paused while paused', [true, true], [true, true]],
+  ])('%s', (_, sequence, expected) => {
+    const log: boolean[] = []
+    const view = render(
+      <PauseMountProvider paused={sequence[0]}>
+        <PausedProbe log={log} />
+      </PauseMountProvider>,
+    )
+    for (const paused of sequence.slice(1)) {
+      view.rerender(
+        <PauseMountProvider paused={paused}>
+          <PausedProbe log={log} />
+        </PauseMountProvider>,
+      )
+    }
+    expect(log).toEqual(expected)
+  })
+
+  it('is not paused outside a provider', () => {
+    const log: boolean[] = []
+    render(<PausedProbe log={log} />)
+    expect(log).toEqual([false])
+  })
+})
