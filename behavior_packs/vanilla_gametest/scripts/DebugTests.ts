@@ -1,0 +1,2 @@
+// The tests of this family register here once they are written.
+export {}

@@ -1,0 +1,198 @@
+// Block types, their properties and permutations.
+//
+// A block type is described by a few traits that the world's rules read (solid,
+// blast resistance, power, gravity, what it needs to stand on); everything else
+// about a block lives in its permutation's properties.
+
+import { Direction } from './positions.ts'
+
+export type PropertyValue = string | number | boolean
+
+export interface BlockTraits {
+  /** Blocks rays, holds up what stands on it, connects fences. */
+  solid?: boolean
+  /** Explosion resistance; Infinity for blocks no explosion breaks. */
+  resistance?: number
+  liquid?: boolean
+  /** Falls when nothing holds it up. */
+  gravity?: boolean
+  /** Property whose value names the face the block hangs on (its support is behind that face). */
+  attachedBy?: 'facing_direction' | 'torch'
+  /** Power the block gives out by itself (redstone block, lit torch); a function of its properties. */
+  source?: (p: Readonly<Record<string, PropertyValue>>) => number
+  /** Takes part in redstone: reads a power level rather than -1. */
+  redstone?: boolean
+  flammable?: boolean
+  fenceLike?: boolean
+}
+
+export class BlockType {
+  readonly traits: Readonly<BlockTraits>
+  constructor(
+    readonly id: string,
+    readonly defaults: Readonly<Record<string, PropertyValue>>,
+    traits: BlockTraits,
+  ) {
+    this.traits = traits
+  }
+
+  createDefaultBlockPermutation(): BlockPermutation {
+    return new BlockPermutation(this, { ...this.defaults })
+  }
+
+  toString(): string {
+    return this.id
+  }
+}
+
+export class BlockProperty {
+  constructor(
+    private readonly owner: BlockPermutation,
+    readonly name: string,
+  ) {}
+
+  get value(): PropertyValue {
+    return this.owner.states[this.name]
+  }
+
+  set value(value: PropertyValue) {
+    const current = this.owner.states[this.name]
+    if (typeof value !== typeof current) {
+      throw new TypeError(`property "${this.name}" of ${this.owner.type.id} takes a ${typeof current}, not ${JSON.stringify(value)}`)
+    }
+    this.owner.states[this.name] = value
+  }
+}
+
+export class BlockPermutation {
+  constructor(
+    readonly type: BlockType,
+    readonly states: Record<string, PropertyValue>,
+  ) {}
+
+  /** The named property, or nothing when this type has no such property. */
+  getProperty(name: string): BlockProperty | undefined {
+    return name in this.states ? new BlockProperty(this, name) : undefined
+  }
+
+  getAllProperties(): BlockProperty[] {
+    return Object.keys(this.states).map((n) => new BlockProperty(this, n))
+  }
+
+  clone(): BlockPermutation {
+    return new BlockPermutation(this.type, { ...this.states })
+  }
+
+  equals(other: BlockPermutation): boolean {
+    if (other.type !== this.type) return false
+    return Object.keys(this.states).every((k) => this.states[k] === other.states[k])
+  }
+}
+
+/** Names of block properties as the suite spells them. */
+export const BlockProperties = {
+  facingDirection: 'facing_direction',
+  multiFaceDirectionBits: 'multi_face_direction_bits',
+  buttonPressedBit: 'button_pressed_bit',
+  openBit: 'open_bit',
+  redstoneSignal: 'redstone_signal',
+  weirdoDirection: 'weirdo_direction',
+  upsideDownBit: 'upside_down_bit',
+  direction: 'direction',
+  torchFacingDirection: 'torch_facing_direction',
+  fillLevel: 'fill_level',
+  cauldronLiquid: 'cauldron_liquid',
+  ageBit: 'age_bit',
+} as const
+
+const registry = new Map<string, BlockType>()
+
+function define(name: string, traits: BlockTraits = {}, defaults: Record<string, PropertyValue> = {}): BlockType {
+  const type = new BlockType(`tessel:${name}`, defaults, { solid: true, resistance: 3, ...traits })
+  registry.set(type.id, type)
+  return type
+}
+
+const signal = (p: Readonly<Record<string, PropertyValue>>) => Number(p.redstone_signal ?? 0)
+
+// Stair back faces: weirdo_direction 0..3 means the stair rises toward east, west, south, north.
+export const stairAscends = [Direction.east, Direction.west, Direction.south, Direction.north]
+
+export const blockTypes = {
+  air: define('air', { solid: false, resistance: 0 }),
+  stone: define('stone', { resistance: 6 }),
+  cobblestone: define('cobblestone', { resistance: 6 }),
+  smoothStone: define('smooth_stone', { resistance: 6 }),
+  dirt: define('dirt', { resistance: 0.5 }),
+  grass: define('grass', { resistance: 0.6 }),
+  sand: define('sand', { resistance: 0.5, gravity: true }),
+  gravel: define('gravel', { resistance: 0.6, gravity: true }),
+  bedrock: define('bedrock', { resistance: Infinity }),
+  barrier: define('barrier', { resistance: Infinity }),
+  obsidian: define('obsidian', { resistance: 1200 }),
+  glass: define('glass', { resistance: 0.3 }),
+  planks: define('planks', { resistance: 3, flammable: true }, { wood_type: 'oak' }),
+  woodenSlab: define('wooden_slab', { resistance: 3, flammable: true }, { wood_type: 'oak', top_slot_bit: false }),
+  oakStairs: define('oak_stairs', { resistance: 3, flammable: true }, { weirdo_direction: 0, upside_down_bit: false }),
+  stoneStairs: define('stone_stairs', { resistance: 6 }, { weirdo_direction: 0, upside_down_bit: false }),
+  fence: define('fence', { resistance: 3, flammable: true, fenceLike: true }, { wood_type: 'oak' }),
+  chest: define('chest', { resistance: 2.5 }, { facing_direction: Direction.north }),
+  water: define('water', { solid: false, liquid: true, resistance: 100 }, { liquid_depth: 0 }),
+  lava: define('lava', { solid: false, liquid: true, resistance: 100 }, { liquid_depth: 0 }),
+  fire: define('fire', { solid: false, resistance: 0 }, { age: 0 }),
+  redstoneBlock: define('redstone_block', { resistance: 6, redstone: true, source: () => 15 }),
+  redstoneWire: define('redstone_wire', { solid: false, resistance: 0, redstone: true }, { redstone_signal: 0 }),
+  redstoneLamp: define('redstone_lamp', { resistance: 0.3, redstone: true }),
+  litRedstoneLamp: define('lit_redstone_lamp', { resistance: 0.3, redstone: true }),
+  redstoneTorch: define(
+    'redstone_torch',
+    { solid: false, resistance: 0, redstone: true, attachedBy: 'torch', source: () => 15 },
+    { torch_facing_direction: 'top' },
+  ),
+  unlitRedstoneTorch: define(
+    'unlit_redstone_torch',
+    { solid: false, resistance: 0, redstone: true, attachedBy: 'torch' },
+    { torch_facing_direction: 'top' },
+  ),
+  lever: define(
+    'lever',
+    { solid: false, resistance: 0.5, redstone: true, attachedBy: 'facing_direction', source: (p) => (p.open_bit ? 15 : 0) },
+    { facing_direction: Direction.up, open_bit: false },
+  ),
+  stoneButton: define(
+    'stone_button',
+    { solid: false, resistance: 0.5, redstone: true, attachedBy: 'facing_direction', source: (p) => (p.button_pressed_bit ? 15 : 0) },
+    { facing_direction: Direction.up, button_pressed_bit: false },
+  ),
+  woodenButton: define(
+    'wooden_button',
+    { solid: false, resistance: 0.5, redstone: true, attachedBy: 'facing_direction', source: (p) => (p.button_pressed_bit ? 15 : 0) },
+    { facing_direction: Direction.up, button_pressed_bit: false },
+  ),
+  piston: define('piston', { resistance: 0.5, redstone: true }, { facing_direction: Direction.up }),
+  stickyPiston: define('sticky_piston', { resistance: 0.5, redstone: true }, { facing_direction: Direction.up }),
+  pistonArmCollision: define('piston_arm_collision', { resistance: Infinity }, { facing_direction: Direction.up }),
+  stickyPistonArmCollision: define('sticky_piston_arm_collision', { resistance: Infinity }, { facing_direction: Direction.up }),
+  glowLichen: define('glow_lichen', { solid: false, resistance: 0.2 }, { multi_face_direction_bits: 0 }),
+  cauldron: define('cauldron', { resistance: 2 }, { fill_level: 0, cauldron_liquid: 'water' }),
+  jukebox: define('jukebox', { resistance: 6 }),
+  tnt: define('tnt', { resistance: 0 }),
+  wool: define('wool', { resistance: 0.8, flammable: true }, { color: 'white' }),
+} satisfies Record<string, BlockType>
+
+export { signal as redstoneSignalOf }
+
+/** The block type of an id, with or without the "tessel:" namespace. */
+export function blockTypeOf(id: string): BlockType | undefined {
+  return registry.get(id.includes(':') ? id : `tessel:${id}`)
+}
+
+export function allBlockTypes(): BlockType[] {
+  return [...registry.values()]
+}
+
+export const TesselBlockTypes: typeof blockTypes & { get(id: string): BlockType | undefined } = Object.assign(
+  Object.create(null),
+  blockTypes,
+  { get: blockTypeOf },
+)

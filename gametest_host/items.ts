@@ -1,0 +1,81 @@
+// Item types and stacks.
+
+export interface ItemTraits {
+  /** Length of the music of a disc, in ticks. */
+  recordTicks?: number
+  /** Colour of a dye, as 8-bit red, green and blue. */
+  dyeColor?: readonly [number, number, number]
+  maxStack?: number
+}
+
+export class ItemType {
+  constructor(
+    readonly id: string,
+    readonly traits: Readonly<ItemTraits> = {},
+  ) {}
+
+  getName(): string {
+    return this.id
+  }
+
+  toString(): string {
+    return this.id
+  }
+}
+
+export class ItemStack {
+  readonly id: string
+  constructor(
+    readonly type: ItemType,
+    public amount = 1,
+    public data = 0,
+  ) {
+    if (!Number.isInteger(amount) || amount < 1) throw new RangeError(`an item stack holds at least one item, got ${amount}`)
+    this.id = type.id
+  }
+}
+
+const registry = new Map<string, ItemType>()
+
+function item(name: string, traits: ItemTraits = {}): ItemType {
+  const type = new ItemType(`tessel:${name}`, traits)
+  registry.set(type.id, type)
+  return type
+}
+
+const seconds = (s: number) => s * 20
+
+export const itemTypes = {
+  apple: item('apple'),
+  feather: item('feather'),
+  emerald: item('emerald'),
+  diamond: item('diamond'),
+  diamondPickaxe: item('diamond_pickaxe', { maxStack: 1 }),
+  stick: item('stick'),
+  wheat: item('wheat'),
+  flintAndSteel: item('flint_and_steel', { maxStack: 1 }),
+  redstone: item('redstone'),
+  boat: item('boat', { maxStack: 1 }),
+  // Dye colours, 8 bits a channel, as the fluid containers mix them.
+  whiteDye: item('white_dye', { dyeColor: [0xf9, 0xff, 0xfe] }),
+  redDye: item('red_dye', { dyeColor: [0xb0, 0x2e, 0x26] }),
+  greenDye: item('green_dye', { dyeColor: [0x5e, 0x7c, 0x16] }),
+  blueDye: item('blue_dye', { dyeColor: [0x3c, 0x44, 0xaa] }),
+  yellowDye: item('yellow_dye', { dyeColor: [0xfe, 0xd8, 0x3d] }),
+  blackDye: item('black_dye', { dyeColor: [0x1d, 0x1d, 0x21] }),
+  musicDisc13: item('music_disc_13', { recordTicks: seconds(178), maxStack: 1 }),
+  musicDiscCat: item('music_disc_cat', { recordTicks: seconds(185), maxStack: 1 }),
+  musicDiscBlocks: item('music_disc_blocks', { recordTicks: seconds(345), maxStack: 1 }),
+  musicDiscMellohi: item('music_disc_mellohi', { recordTicks: seconds(96), maxStack: 1 }),
+  musicDiscStal: item('music_disc_stal', { recordTicks: seconds(150), maxStack: 1 }),
+} satisfies Record<string, ItemType>
+
+export function itemTypeOf(id: string): ItemType | undefined {
+  return registry.get(id.includes(':') ? id : `tessel:${id}`)
+}
+
+export const TesselItemTypes: typeof itemTypes & { get(id: string): ItemType | undefined } = Object.assign(
+  Object.create(null),
+  itemTypes,
+  { get: itemTypeOf },
+)

@@ -1,0 +1,142 @@
+// Structures as data. A structure named "Class:name" is the file
+// `Class/name.json` under the structures directory of the game test pack:
+//
+//   {
+//     "size": [x, y, z],
+//     "palette": { "#": "tessel:stone", "c": { "type": "tessel:chest", "states": {...}, "waterlogged": true } },
+//     "layers": [ [ "row z=0, one palette key per x", ... ], ... ],   // y = 0 upward, then z, then x
+//     "entities": [ { "type": "tessel:armor_stand", "location": [1.5, 2, 1.5] } ]
+//   }
+//
+// "." and " " are air in every palette. Layers above those written, and rows or
+// columns left short, are air. Structures are authored facing south; a test run
+// in another rotation turns blocks, their direction properties and entities.
+
+import { existsSync, readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { parse as parseJsonc, type ParseError, printParseErrorCode } from 'jsonc-parser'
+import { blockTypeOf, BlockPermutation, stairAscends, type PropertyValue } from './blocks.ts'
+import { BlockLocation, Direction, Location, type Rotation } from './positions.ts'
+import type { World } from './world/world.ts'
+
+export interface PaletteEntry {
+  type: string
+  states?: Record<string, PropertyValue>
+  waterlogged?: boolean
+}
+
+export interface StructureData {
+  description?: string
+  size: [number, number, number]
+  palette: Record<string, string | PaletteEntry>
+  layers: string[][]
+  entities?: { type: string; location: [number, number, number] }[]
+}
+
+export interface Structure {
+  name: string
+  size: [number, number, number]
+  blocks: { x: number; y: number; z: number; perm: BlockPermutation; waterlogged: boolean }[]
+  entities: { type: string; location: Location }[]
+}
+
+export const structuresRoot = join(dirname(fileURLToPath(import.meta.url)), '..', 'behavior_packs', 'vanilla_gametest', 'structures')
+
+export function structureFile(name: string, root = structuresRoot): string {
+  const [cls, ...rest] = name.split(':')
+  return join(root, cls, `${rest.join(':')}.json`)
+}
+
+/** Reads a structure; every problem is reported with the file and the field. */
+export function readStructure(name: string, root = structuresRoot): Structure {
+  const file = structureFile(name, root)
+  if (!existsSync(file)) throw new Error(`structure "${name}" not found: no file ${file}`)
+  const errors: ParseError[] = []
+  const data = parseJsonc(readFileSync(file, 'utf8'), errors) as StructureData
+  if (errors.length > 0) throw new Error(`${file}: ${printParseErrorCode(errors[0].error)} at offset ${errors[0].offset}`)
+  return buildStructure(name, data, file)
+}
+
+export function buildStructure(name: string, data: StructureData, file = name): Structure {
+  const fail = (field: string, text: string): never => {
+    throw new Error(`${file}: ${field}: ${text}`)
+  }
+  if (!Array.isArray(data?.size) || data.size.length !== 3 || !data.size.every((n) => Number.isInteger(n) && n > 0))
+    fail('size', 'expected three whole numbers above 0')
+  const palette = new Map<string, { perm: BlockPermutation; waterlogged: boolean } | null>([
+    ['.', null],
+    [' ', null],
+  ])
+  for (const [key, raw] of Object.entries(data.palette ?? {})) {
+    const entry: PaletteEntry = typeof raw === 'string' ? { type: raw } : raw
+    const type = blockTypeOf(entry.type)
+    if (!type) fail(`palette.${key}`, `unknown block type ${JSON.stringify(entry.type)}`)
+    const perm = type!.createDefaultBlockPermutation()
+    for (const [state, value] of Object.entries(entry.states ?? {})) {
+      if (!(state in perm.states)) fail(`palette.${key}.states.${state}`, `${type!.id} has no property "${state}"`)
+      perm.states[state] = value
+    }
+    palette.set(key, { perm, waterlogged: entry.waterlogged === true })
+  }
+  const blocks: Structure['blocks'] = []
+  const [sx, sy, sz] = data.size
+  ;(data.layers ?? []).forEach((layer, y) => {
+    if (y >= sy) fail(`layers[${y}]`, `above the structure's height ${sy}`)
+    layer.forEach((row, z) => {
+      if (z >= sz) fail(`layers[${y}][${z}]`, `beyond the structure's depth ${sz}`)
+      ;[...row].forEach((key, x) => {
+        if (x >= sx) fail(`layers[${y}][${z}]`, `row longer than the structure's width ${sx}`)
+        if (!palette.has(key)) fail(`layers[${y}][${z}][${x}]`, `"${key}" is not in the palette`)
+        const entry = palette.get(key)
+        if (entry) blocks.push({ x, y, z, perm: entry.perm, waterlogged: entry.waterlogged })
+      })
+    })
+  })
+  const entities = (data.entities ?? []).map((e, i) => {
+    if (typeof e.type !== 'string') fail(`entities[${i}].type`, 'expected an entity type')
+    if (!Array.isArray(e.location) || e.location.length !== 3) fail(`entities[${i}].location`, 'expected [x, y, z]')
+    return { type: e.type, location: new Location(e.location[0], e.location[1], e.location[2]) }
+  })
+  return { name, size: [sx, sy, sz], blocks, entities }
+}
+
+const horizontal = new Set([Direction.north, Direction.south, Direction.west, Direction.east])
+// "direction" counts quarter turns from south: south, west, north, east.
+const byQuarter = [Direction.south, Direction.west, Direction.north, Direction.east]
+const torchNames: Record<string, Direction> = { north: Direction.north, south: Direction.south, west: Direction.west, east: Direction.east }
+
+/** The permutation as it stands once the structure is turned: direction properties turn with it. */
+export function rotatePermutation(perm: BlockPermutation, rotation: Rotation): BlockPermutation {
+  if (rotation.turns === 0) return perm
+  const next = perm.clone()
+  const s = next.states
+  if (typeof s.facing_direction === 'number' && horizontal.has(s.facing_direction)) s.facing_direction = rotation.toWorld(s.facing_direction)
+  if (typeof s.weirdo_direction === 'number') s.weirdo_direction = stairAscends.indexOf(rotation.toWorld(stairAscends[s.weirdo_direction]))
+  if (typeof s.direction === 'number') s.direction = byQuarter.indexOf(rotation.toWorld(byQuarter[s.direction & 3]))
+  if (typeof s.multi_face_direction_bits === 'number') {
+    let bits = 0
+    for (let d = 0; d < 6; d++) if (s.multi_face_direction_bits & (1 << d)) bits |= 1 << rotation.toWorld(d as Direction)
+    s.multi_face_direction_bits = bits
+  }
+  if (typeof s.torch_facing_direction === 'string' && s.torch_facing_direction in torchNames) {
+    const turned = rotation.toWorld(torchNames[s.torch_facing_direction])
+    s.torch_facing_direction = Object.keys(torchNames).find((k) => torchNames[k] === turned)!
+  }
+  return next
+}
+
+/** Builds the structure into the world with its south turned to the rotation's direction. */
+export function placeStructure(world: World, structure: Structure, origin: BlockLocation, rotation: Rotation): void {
+  const [sx, , sz] = structure.size
+  for (const b of structure.blocks) {
+    const [x, z] = rotation.turnPoint(b.x + 0.5, b.z + 0.5, sx, sz)
+    world.setBlock({ x: origin.x + Math.floor(x), y: origin.y + b.y, z: origin.z + Math.floor(z) }, rotatePermutation(b.perm, rotation).clone(), b.waterlogged)
+  }
+  for (const e of structure.entities) {
+    const [x, z] = rotation.turnPoint(e.location.x, e.location.z, sx, sz)
+    world.spawn(e.type, new Location(origin.x + x, origin.y + e.location.y, origin.z + z))
+  }
+}
+
+export { BlockLocation }

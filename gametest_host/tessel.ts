@@ -1,0 +1,42 @@
+// The module "korvan-tessel": positions, blocks, items, effects, entities and the
+// world of the test that is running.
+
+import { World } from './world/world.ts'
+
+export { BlockLocation, Location, Direction } from './positions.ts'
+export { BlockProperties, BlockPermutation, BlockType, TesselBlockTypes } from './blocks.ts'
+export { ItemStack, ItemType, TesselItemTypes } from './items.ts'
+export { Effect, EffectType, TesselEffectTypes } from './effects.ts'
+export { Block, Color, Dimension, FluidContainer } from './world/world.ts'
+export { Entity, Container } from './world/entity.ts'
+export type { ExplosionOptions as ExplosionOptionsInit } from './world/explosions.ts'
+
+let current: World | undefined
+
+/** The host sets the world of the test it runs; outside a test there is none. */
+export function setCurrentWorld(world: World | undefined): void {
+  current = world
+}
+
+function active(): World {
+  if (!current) throw new Error('no test is running, so there is no world')
+  return current
+}
+
+/** Options of `createExplosion`; every field may be left out. */
+export class ExplosionOptions {
+  breaksBlocks?: boolean
+  causesFire?: boolean
+  allowUnderwater?: boolean
+  source?: import('./world/entity.ts').Entity
+}
+
+/** The world of the running test. */
+export const world = {
+  get events() {
+    return active().events
+  },
+  getDimension(name: string) {
+    return active().getDimension(name)
+  },
+}
