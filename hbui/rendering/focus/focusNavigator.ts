@@ -71,8 +71,14 @@ export class FocusNavigator {
   readonly events = new EventEmitter<NavigatorEvents>()
   /** Refreshed by the provider on every render. */
   settings: FocusSettings
-  /** The focused key as last seen in the provider's facet. */
-  private focusedKey: FocusKey | undefined
+  /** The focused key as last handed to `focusedKeyChanged`. */
+  private lastSeenKey: FocusKey | undefined
+  /**
+   * Where the focused key is read. The provider points it at its facet, so
+   * that a focusable registering before the provider's own effects ran
+   * already sees the key.
+   */
+  readFocusedKey: () => FocusKey | undefined = () => this.lastSeenKey
   private readonly digitalListeners = new Set<DigitalListener>()
   private readonly analogListeners = new Set<AnalogListener>()
   private readonly teller = createFocusChangeTeller(this.tree)
@@ -116,6 +122,11 @@ export class FocusNavigator {
   }
 
   // ---- Focus requests -----------------------------------------------------
+
+  private get focusedKey(): FocusKey | undefined {
+    const key = this.readFocusedKey()
+    return EMPTY_KEY(key) ? undefined : key
+  }
 
   getFocusedKey(): FocusKey | undefined {
     return this.focusedKey
@@ -241,8 +252,8 @@ export class FocusNavigator {
 
   /** Called with every value of the focused-id facet. */
   focusedKeyChanged(key: FocusKey | undefined): void {
-    this.focusedKey = EMPTY_KEY(key) ? undefined : key
-    const focused = this.focusedId()
+    this.lastSeenKey = EMPTY_KEY(key) ? undefined : key
+    const focused = resolveKey(this.tree, this.lastSeenKey)
     if (focused !== undefined) {
       const parent = this.tree.parents.get(focused)
       if (parent !== undefined && this.tree.metadata.get(focused)?.type === 'focusable') {
@@ -250,12 +261,12 @@ export class FocusNavigator {
       }
       scrollFocusedIntoView(this.tree, focused, this.settings.disabledTransition, this.environment)
     }
-    this.teller.focusedKeyChanged(this.focusedKey)
-    this.refreshLegends()
+    this.teller.focusedKeyChanged(this.lastSeenKey)
+    this.refreshLegends(focused)
   }
 
-  private refreshLegends(): void {
-    const legends = computeInputLegends(this.tree, this.focusedId())
+  private refreshLegends(focused = this.focusedId()): void {
+    const legends = computeInputLegends(this.tree, focused)
     if (!legendsDiffer(this.lastLegends, legends)) return
     this.lastLegends = legends
     this.events.emit('legends', legends)

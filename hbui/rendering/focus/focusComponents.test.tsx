@@ -1,0 +1,202 @@
+// @vitest-environment happy-dom
+import { act, type ReactNode } from 'react'
+import { createFacet } from '../../facets/core/createFacet.ts'
+import { useFacetEffect } from '../../facets/hooks/useFacetEffect.ts'
+import { InputMethod, Platform } from '../../shell/services/enums.ts'
+import { mount } from '../renderer/testing.ts'
+import { InputMethodProvider } from '../input/InputMethodProvider.tsx'
+import { KeyCodes } from '../input/keyCodes.ts'
+import { fakeInputEnvironment } from '../input/testing/fakeInputEnvironment.ts'
+import { AppFocusProvider } from './AppFocusProvider.tsx'
+import { ColumnFocusContainer, RowFocusContainer } from './FocusContainer.tsx'
+import { useInputLegends } from './focusContexts.ts'
+import { FocusProvider } from './FocusProvider.tsx'
+import type { FocusKey } from './focusTree.ts'
+import type { InputLegends } from './inputLegends.ts'
+import { TestButton } from './testing/TestButton.tsx'
+import { GlobalShortcut, ParentShortcut } from './useShortcut.ts'
+
+;(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true
+
+function screen(tree: ReactNode) {
+  const focusedId = createFacet<FocusKey | undefined>({ initialValue: undefined })
+  const environment = fakeInputEnvironment()
+  const view = (children: ReactNode) => (
+    <FocusProvider focusedId={focusedId} environment={environment}>
+      {children}
+    </FocusProvider>
+  )
+  let mounted!: ReturnType<typeof mount>
+  act(() => {
+    mounted = mount(view(tree))
+  })
+  document.body.appendChild(mounted.node)
+  act(() => vi.runAllTimers())
+  return {
+    ...mounted,
+    focusedId,
+    show: (next: ReactNode) => act2(() => mounted.show(view(next))),
+    focused: () =>
+      [...mounted.node.querySelectorAll('.focused')].map((element) => element.getAttribute('data-testid')),
+  }
+}
+
+/** Runs what a user action set going: renders first, then the timers those renders started. */
+function act2(action: () => void) {
+  act(action)
+  act(() => vi.runAllTimers())
+}
+
+function key(keyCode: number, shiftKey = false) {
+  act2(() =>
+    document.dispatchEvent(new KeyboardEvent('keydown', { keyCode, shiftKey, bubbles: true } as never)),
+  )
+}
+
+describe('focus components', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    document.body.innerHTML = ''
+  })
+
+  it('focuses the autofocused element and moves with the arrow keys', () => {
+    const ui = screen(
+      <ColumnFocusContainer>
+        <TestButton alias="a" index={0} />
+        <RowFocusContainer gamepadIndex={1}>
+          <TestButton alias="b" index={0} autofocus />
+          <TestButton alias="c" index={1} />
+        </RowFocusContainer>
+      </ColumnFocusContainer>,
+    )
+    expect(ui.focused()).toEqual(['b'])
+    key(KeyCodes.RIGHT)
+    expect(ui.focused()).toEqual(['c'])
+    key(KeyCodes.UP)
+    expect(ui.focused()).toEqual(['a'])
+    key(KeyCodes.TAB)
+    expect(ui.focusedId.get()).toBe('b')
+  })
+
+  it('presses the focused element with Enter, and a shortcut takes Escape before a global one', () => {
+    const calls: string[] = []
+    const ui = screen(
+      <>
+        <GlobalShortcut button="B" onClick={() => calls.push('global B')} />
+        <GlobalShortcut button="START" onClick={() => calls.push('global START')} />
+        <ColumnFocusContainer>
+          <ParentShortcut button="B" onClick={() => calls.push('parent B')} />
+          <TestButton alias="a" autofocus onClick={() => calls.push('a')} />
+        </ColumnFocusContainer>
+      </>,
+    )
+    expect(ui.focused()).toEqual(['a'])
+    key(KeyCodes.ENTER)
+    key(KeyCodes.ESCAPE)
+    key(KeyCodes.F10)
+    expect(calls).toEqual(['a', 'parent B', 'global START'])
+  })
+
+  it('stops listening to keys when the last node goes', () => {
+    const onClick = vi.fn()
+    const ui = screen(<TestButton alias="a" autofocus onClick={onClick} />)
+    ui.show(null)
+    key(KeyCodes.ENTER)
+    expect(onClick).not.toHaveBeenCalled()
+  })
+
+  it('follows the document focus into an element', () => {
+    const ui = screen(
+      <ColumnFocusContainer>
+        <TestButton alias="a" autofocus />
+        <TestButton alias="b" index={1} />
+      </ColumnFocusContainer>,
+    )
+    act2(() =>
+      ui.node.querySelector('[data-testid="b"]')!.dispatchEvent(new FocusEvent('focusin', { bubbles: true })),
+    )
+    expect(ui.focused()).toEqual(['b'])
+  })
+
+  it('re-registers a focusable whose settings change', () => {
+    const tree = (disabled: boolean) => (
+      <ColumnFocusContainer>
+        <TestButton alias="a" autofocus />
+        <TestButton alias="b" index={1} disabled={disabled} />
+        <TestButton alias="c" index={2} />
+      </ColumnFocusContainer>
+    )
+    const ui = screen(tree(false))
+    ui.show(tree(true))
+    key(KeyCodes.DOWN)
+    expect(ui.focused()).toEqual(['c'])
+  })
+
+  it('offers the input legends of the focused element and the shortcuts in force', () => {
+    const delivered: InputLegends[] = []
+    function Legends() {
+      useFacetEffect((legends) => void delivered.push(legends), [], useInputLegends())
+      return null
+    }
+    screen(
+      <ColumnFocusContainer>
+        <Legends />
+        <GlobalShortcut button="B" inputLegend="Back" onClick={() => {}} />
+        <TestButton alias="a" autofocus inputLegend="Select" />
+      </ColumnFocusContainer>,
+    )
+    expect(delivered.at(-1)).toEqual({ A: 'Select', B: 'Back' })
+  })
+})
+
+describe('the application focus provider', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    document.body.innerHTML = ''
+  })
+
+  function app(primary: InputMethod) {
+    const focusedId = createFacet<FocusKey | undefined>({ initialValue: 'b' })
+    const environment = fakeInputEnvironment()
+    let mounted!: ReturnType<typeof mount>
+    act2(() => {
+      mounted = mount(
+        <InputMethodProvider platform={Platform.WIN32} currentInputType={primary} environment={environment}>
+          <AppFocusProvider focusedId={focusedId} environment={environment}>
+            <ColumnFocusContainer>
+              <TestButton alias="a" />
+              <TestButton alias="b" index={1} />
+            </ColumnFocusContainer>
+          </AppFocusProvider>
+        </InputMethodProvider>,
+      )
+    })
+    const focused = () =>
+      [...mounted.node.querySelectorAll('.focused')].map((element) => element.getAttribute('data-testid'))
+    return { focusedId, focused }
+  }
+
+  it('navigates with the gamepad primary', () => {
+    const ui = app(InputMethod.GAMEPAD_INPUT_METHOD)
+    expect(ui.focused()).toEqual(['b'])
+    key(KeyCodes.UP)
+    expect(ui.focused()).toEqual(['a'])
+  })
+
+  it('hides focus and ignores keys with the mouse primary until a key is released', () => {
+    const ui = app(InputMethod.MOUSE_INPUT_METHOD)
+    expect(ui.focused()).toEqual([])
+    key(KeyCodes.UP)
+    expect(ui.focusedId.get()).toBe('b')
+    act2(() => window.dispatchEvent(new KeyboardEvent('keyup')))
+    expect(ui.focused()).toEqual(['b'])
+    key(KeyCodes.UP)
+    expect(ui.focused()).toEqual(['a'])
+  })
+})
