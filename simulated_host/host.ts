@@ -129,10 +129,15 @@ export function createSimulatedHost(
     events.emit('log', entry)
   }
 
+  // The game answers across its script bridge, never inside the UI's own call.
   function emit(name: string, value: unknown) {
-    if (!connection) return
-    record('to UI', name, [value])
-    connection.emit(name, value)
+    const target = connection
+    if (!target) return
+    win.setTimeout(() => {
+      if (connection !== target) return
+      record('to UI', name, [value])
+      target.emit(name, value)
+    }, 0)
   }
 
   const table = (): TranslationTable => TRANSLATIONS[settings.locale] ?? TRANSLATIONS.en_US
@@ -206,7 +211,14 @@ export function createSimulatedHost(
 
   function publish(name: string) {
     if (!requested.has(name)) return
-    emit(`facet:updated:${name}`, values[name]())
+    const target = connection
+    win.setTimeout(() => {
+      // Discarded, or the UI went away, before the answer was due.
+      if (!requested.has(name) || connection !== target || !target) return
+      const value = values[name]()
+      record('to UI', `facet:updated:${name}`, [value])
+      target.emit(`facet:updated:${name}`, value)
+    }, 0)
   }
 
   const endpoint: HostEndpoint = {

@@ -20,12 +20,13 @@ frame.addEventListener('load', () => {
 // ---- small DOM helpers ----
 
 type Child = Node | string
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  props: Partial<HTMLElementTagNameMap[K]> = {},
+function el<E extends HTMLElement = HTMLElement>(
+  tag: string,
+  props: Record<string, unknown> = {},
   ...children: Child[]
-) {
-  const node = Object.assign(document.createElement(tag), props)
+): E {
+  const node = document.createElement(tag) as E
+  Object.assign(node, props)
   node.append(...children)
   return node
 }
@@ -39,7 +40,7 @@ function select<T extends string | number>(
   value: T,
   onChange: (value: T) => void,
 ) {
-  const control = el('select')
+  const control = el<HTMLSelectElement>('select')
   for (const [name, optionValue] of options)
     control.append(el('option', { textContent: name, value: String(optionValue) }))
   control.value = String(value)
@@ -47,12 +48,12 @@ function select<T extends string | number>(
   return labelled(text, control)
 }
 function checkbox(text: string, checked: boolean, onChange: (checked: boolean) => void) {
-  const control = el('input', { type: 'checkbox', checked })
+  const control = el<HTMLInputElement>('input', { type: 'checkbox', checked })
   control.addEventListener('change', () => onChange(control.checked))
   return labelled(text, control)
 }
 function numberInput(text: string, value: number, step: number, onChange: (value: number) => void) {
-  const control = el('input', { type: 'number', value: String(value), step: String(step) })
+  const control = el<HTMLInputElement>('input', { type: 'number', value: String(value), step: String(step) })
   control.addEventListener('change', () => {
     const parsed = Number(control.value)
     if (Number.isFinite(parsed)) onChange(parsed)
@@ -61,7 +62,7 @@ function numberInput(text: string, value: number, step: number, onChange: (value
   return labelled(text, control)
 }
 function button(text: string, onClick: () => void) {
-  const control = el('button', { type: 'button', textContent: text })
+  const control = el<HTMLButtonElement>('button', { type: 'button', textContent: text })
   control.addEventListener('click', onClick)
   return control
 }
@@ -118,7 +119,7 @@ const inputMethodBoxes = enumOptions(InputMethod).map(([name, value]) =>
   }),
 )
 
-const routeInput = el('input', { type: 'text', value: '/achievements' })
+const routeInput = el<HTMLInputElement>('input', { type: 'text', value: '/achievements' })
 const ROUTES = [
   '/',
   '/achievements',
@@ -171,10 +172,13 @@ document.querySelector('#controls')!.append(
     ),
     labelled(
       'game controller id',
-      Object.assign(el('input', { type: 'text', value: s['core.input'].gameControllerId }), {
-        onchange: (e: Event) =>
-          patch('core.input', { gameControllerId: (e.target as HTMLInputElement).value }),
-      }),
+      Object.assign(
+        el<HTMLInputElement>('input', { type: 'text', value: s['core.input'].gameControllerId }),
+        {
+          onchange: (e: Event) =>
+            patch('core.input', { gameControllerId: (e.target as HTMLInputElement).value }),
+        },
+      ),
     ),
     checkbox('accept all controllers', s['core.input'].acceptInputFromAllControllers, (v) =>
       patch('core.input', { acceptInputFromAllControllers: v }),
@@ -245,15 +249,18 @@ document.querySelector('#controls')!.append(
     'Feature flags',
     labelled(
       'flags (comma separated)',
-      Object.assign(el('input', { type: 'text', value: s['core.featureFlags'].flags.join(', ') }), {
-        onchange: (e: Event) =>
-          host.change('core.featureFlags', {
-            flags: (e.target as HTMLInputElement).value
-              .split(',')
-              .map((f) => f.trim())
-              .filter(Boolean),
-          }),
-      }),
+      Object.assign(
+        el<HTMLInputElement>('input', { type: 'text', value: s['core.featureFlags'].flags.join(', ') }),
+        {
+          onchange: (e: Event) =>
+            host.change('core.featureFlags', {
+              flags: (e.target as HTMLInputElement).value
+                .split(',')
+                .map((f) => f.trim())
+                .filter(Boolean),
+            }),
+        },
+      ),
     ),
   ),
   group(

@@ -14,11 +14,9 @@ export function PlainTransition({
     shown.current = false
     return <>{renderTracker(false)}</>
   }
+  // Hidden by its class: the renderer keeps a style entry that goes away, so no inline style here.
   return (
-    <div
-      className={visible ? 'route-transition entered' : 'route-transition exited'}
-      style={visible ? undefined : { display: 'none' }}
-    >
+    <div className={visible ? 'route-transition entered' : 'route-transition exited'}>
       {renderTracker(visible)}
       <Content />
     </div>
