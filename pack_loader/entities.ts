@@ -309,7 +309,8 @@ function readDefinition(value: unknown, report: Reporter, file: string): EntityD
     }
   }
 
-  const components = readComponentMap(body.components, [...base, 'components'], report, true)
+  const triggers: TriggerSeen[] = []
+  const components = readComponentMap(body.components, [...base, 'components'], report, triggers, true)
   const componentGroups: Record<string, ComponentMap> = {}
   if (body.component_groups !== undefined) {
     if (!isObject(body.component_groups))
@@ -320,7 +321,13 @@ function readDefinition(value: unknown, report: Reporter, file: string): EntityD
       )
     else
       for (const [name, group] of Object.entries(body.component_groups))
-        componentGroups[name] = readComponentMap(group, [...base, 'component_groups', name], report, false)
+        componentGroups[name] = readComponentMap(
+          group,
+          [...base, 'component_groups', name],
+          report,
+          triggers,
+          false,
+        )
   }
   const events: Record<string, EventResponse> = {}
   if (body.events !== undefined) {
@@ -349,7 +356,7 @@ function readDefinition(value: unknown, report: Reporter, file: string): EntityD
     componentGroups,
     events,
   }
-  checkReferences(definition, body, report)
+  checkReferences(definition, body, report, triggers)
   return definition
 }
 
@@ -357,6 +364,7 @@ function readComponentMap(
   value: unknown,
   path: PathSegment[],
   report: Reporter,
+  triggers: TriggerSeen[],
   required: boolean,
 ): ComponentMap {
   const map: ComponentMap = {}
@@ -373,46 +381,83 @@ function readComponentMap(
       report.expected([...path, name], 'an object of parameters (an empty one for a flag)', parameters)
       continue
     }
-    map[name] = normalizeParameters(parameters, [...path, name], report, 0) as ComponentParameters
+    map[name] = normalizeParameters(parameters, [...path, name], report, triggers, 0) as ComponentParameters
   }
   return map
 }
 
+/** Triggers met in component parameters, checked once all events are known. */
+type TriggerSeen = { event: string; path: PathSegment[] }
+
 /**
- * Copies parameters with the older spellings brought to one: camel-case keys
- * renamed, the scheduler's `scheduled_event` wrapper unwrapped, and filters written
- * as bare arrays turned into `all_of`. Filters are parsed on the way so that their
- * mistakes are reported; the parameters keep the written form.
+ * Brings parameters to one spelling: camel-case keys renamed, the scheduler's
+ * `scheduled_event` wrapper unwrapped, and filters written as bare arrays turned
+ * into `all_of`. Filters are parsed on the way so that their mistakes are
+ * reported, and triggers of the entity's own events are noted for checking.
+ * Copies only what changes: most parameters come back as the very objects read.
+ * `path` is one stack pushed and popped on the way down; reports copy it.
  */
-function normalizeParameters(value: unknown, path: PathSegment[], report: Reporter, depth: number): unknown {
+function normalizeParameters(
+  value: unknown,
+  path: PathSegment[],
+  report: Reporter,
+  triggers: TriggerSeen[],
+  depth: number,
+): unknown {
+  if (typeof value !== 'object' || value === null) return value
   if (depth > MAX_RESPONSE_DEPTH) {
     report.error(path, 'too-deep', `parameters nested deeper than ${MAX_RESPONSE_DEPTH} levels`)
     return value
   }
-  if (Array.isArray(value))
-    return value.map((v, i) => normalizeParameters(v, [...path, i], report, depth + 1))
-  if (!isObject(value)) return value
-  // The older scheduler entry: { "scheduled_event": { "filters": ..., "event": ... } }.
-  const keys = Object.keys(value)
-  if (keys.length === 1 && keys[0] === 'scheduled_event' && isObject(value.scheduled_event))
-    return normalizeParameters(value.scheduled_event, [...path, 'scheduled_event'], report, depth + 1)
-  const out: Record<string, unknown> = {}
-  for (const key of keys) {
-    const newer = OLDER_KEYS[key]
-    const target = newer ?? key
-    if (newer && newer in value) {
-      report.warning([...path, key], 'both-spellings', `"${key}" and "${newer}" both given; "${newer}" wins`)
-      continue
+  if (Array.isArray(value)) {
+    let copy: unknown[] | undefined
+    for (let i = 0; i < value.length; i++) {
+      path.push(i)
+      const v = normalizeParameters(value[i], path, report, triggers, depth + 1)
+      path.pop()
+      if (v !== value[i]) (copy ??= value.slice())[i] = v
     }
-    let v = value[key]
-    if (FILTER_KEYS.has(key) && (isObject(v) || Array.isArray(v))) {
-      parseFilter(v, [...path, key], report)
-      if (Array.isArray(v)) v = { all_of: v }
-    }
-    out[target] = normalizeParameters(v, [...path, key], report, depth + 1)
+    return copy ?? value
   }
-  return out
+  const object = value as Record<string, unknown>
+  const keys = Object.keys(object)
+  // The older scheduler entry: { "scheduled_event": { "filters": ..., "event": ... } }.
+  if (keys.length === 1 && keys[0] === 'scheduled_event' && isObject(object.scheduled_event)) {
+    path.push('scheduled_event')
+    const inner = normalizeParameters(object.scheduled_event, path, report, triggers, depth + 1)
+    path.pop()
+    return inner
+  }
+  if (typeof object.event === 'string' && (object.target ?? 'self') === 'self' && object.event !== '')
+    triggers.push({ event: object.event, path: [...path, 'event'] })
+  let copy: Record<string, unknown> | undefined
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i]
+    const original = object[key]
+    const newer = OLDER_KEYS[key]
+    path.push(key)
+    let v = original
+    if (newer !== undefined && newer in object) {
+      report.warning(path, 'both-spellings', `"${key}" and "${newer}" both given; "${newer}" wins`)
+      v = SKIP
+    } else {
+      if (FILTER_KEYS.has(key) && typeof v === 'object' && v !== null) {
+        parseFilter(v, path, report)
+        if (Array.isArray(v)) v = { all_of: v }
+      }
+      v = normalizeParameters(v, path, report, triggers, depth + 1)
+    }
+    path.pop()
+    if (!copy && (v !== original || newer !== undefined)) {
+      copy = {}
+      for (let j = 0; j < i; j++) copy[keys[j]] = object[keys[j]]
+    }
+    if (copy && v !== SKIP) copy[newer ?? key] = v
+  }
+  return copy ?? object
 }
+
+const SKIP = Symbol('skip')
 
 const RESPONSE_KEYS = new Set([
   'add',
@@ -534,6 +579,7 @@ function checkReferences(
   definition: EntityDefinition,
   body: Record<string, unknown>,
   report: Reporter,
+  triggers: TriggerSeen[],
 ): void {
   const events = isObject(body.events) ? body.events : {}
   const walk = (r: EventResponse, path: PathSegment[], raw: unknown): void => {
@@ -567,27 +613,7 @@ function checkReferences(
   for (const [name, r] of Object.entries(definition.events))
     walk(r, ['tessel:entity', 'events', name], events[name])
 
-  // Triggers inside components: any object with an "event" string and a target of the entity itself.
-  const scan = (value: unknown, path: PathSegment[], depth: number): void => {
-    if (depth > MAX_RESPONSE_DEPTH) return
-    if (Array.isArray(value)) value.forEach((v, i) => scan(v, [...path, i], depth + 1))
-    else if (isObject(value)) {
-      const target = value.target ?? 'self'
-      if (
-        typeof value.event === 'string' &&
-        target === 'self' &&
-        value.event !== '' &&
-        !(value.event in definition.events)
-      )
-        report.warning(
-          [...path, 'event'],
-          'unknown-event',
-          `event "${value.event}" is not defined in this file`,
-        )
-      for (const [k, v] of Object.entries(value)) scan(v, [...path, k], depth + 1)
-    }
-  }
-  scan(definition.components, ['tessel:entity', 'components'], 0)
-  for (const [name, group] of Object.entries(definition.componentGroups))
-    scan(group, ['tessel:entity', 'component_groups', name], 0)
+  for (const t of triggers)
+    if (!(t.event in definition.events))
+      report.warning(t.path, 'unknown-event', `event "${t.event}" is not defined in this file`)
 }

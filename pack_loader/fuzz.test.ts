@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { run } from './cli.ts'
-import { applyEvent, readPackFile, type PackFile } from './index.ts'
+import { applyEvent, readJsonc, readPackFile, type PackFile } from './index.ts'
 
 const shipped = (path: string) =>
   readFileSync(fileURLToPath(new URL(`../behavior_packs/${path}`, import.meta.url)), 'utf8')
@@ -52,6 +52,15 @@ function check(path: string, text: string): PackFile {
   return file
 }
 
+/** The fast path may only accept what the careful reader accepts, with the same value. */
+function sameAsCareful(text: string): void {
+  const fast = readJsonc(text, 'f.json')
+  const careful = readJsonc(text, 'f.json', { thorough: true })
+  if (fast.ok !== careful.ok)
+    throw new Error(`fast path ${fast.ok ? 'accepts' : 'refuses'} ${JSON.stringify(text.slice(0, 80))}`)
+  expect(fast.value).toEqual(careful.value)
+}
+
 /** Every value position of a JSON value, as key paths. */
 function positions(
   value: unknown,
@@ -82,7 +91,10 @@ const nest = (open: string, close: string, depth: number, inner = '0') =>
 describe('the readers under bad input', () => {
   it.each(samples)('%s survives every truncation', (path, text) => {
     const step = Math.max(1, Math.floor(text.length / 400))
-    for (let cut = 0; cut < text.length; cut += step) check(path, text.slice(0, cut))
+    for (let cut = 0; cut < text.length; cut += step) {
+      check(path, text.slice(0, cut))
+      if (path.endsWith('.json')) sameAsCareful(text.slice(0, cut))
+    }
   })
 
   it.each(samples)('%s survives random byte changes', (path, text) => {
@@ -92,6 +104,7 @@ describe('the readers under bad input', () => {
       for (let n = 1 + Math.floor(random() * 8); n > 0; n--)
         chars[Math.floor(random() * chars.length)] = pick([...bytes])
       check(path, chars.join(''))
+      if (path.endsWith('.json')) sameAsCareful(chars.join(''))
     }
   })
 

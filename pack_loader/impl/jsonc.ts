@@ -17,41 +17,38 @@ const BACKSLASH = 0x5c
 
 /**
  * Removes `//` comments outside strings. Returns the text itself when it has none,
- * so the common case allocates nothing.
+ * so the common case allocates nothing. JSON strings never span lines, so whether
+ * a `//` stands inside a string is decided by the quotes before it on its own line;
+ * the rest of the text is never scanned by script, only by the engine's indexOf.
  */
 export function stripLineComments(text: string): string {
   let next = text.indexOf('//')
   if (next < 0) return text
-  let out = ''
+  const parts: string[] = []
   let copiedTo = 0
-  let i = 0
-  const length = text.length
   while (next >= 0) {
-    const quote = text.indexOf('"', i)
-    if (quote >= 0 && quote < next) {
-      // Skip the string: find its closing quote, one not escaped by an odd run of backslashes.
-      let end = quote + 1
-      for (;;) {
-        end = text.indexOf('"', end)
-        if (end < 0) return copiedTo === 0 ? text : out + text.slice(copiedTo)
-        let backslashes = 0
-        while (text.charCodeAt(end - 1 - backslashes) === BACKSLASH) backslashes++
-        if ((backslashes & 1) === 0) break
-        end++
-      }
-      i = end + 1
-      if (next < i) next = text.indexOf('//', i)
+    let inString = false
+    let quote = text.indexOf('"', text.lastIndexOf('\n', next) + 1)
+    while (quote >= 0 && quote < next) {
+      let backslashes = 0
+      while (text.charCodeAt(quote - 1 - backslashes) === BACKSLASH) backslashes++
+      if (!inString || (backslashes & 1) === 0) inString = !inString
+      quote = text.indexOf('"', quote + 1)
+    }
+    if (inString) {
+      next = text.indexOf('//', next + 2)
       continue
     }
     // A comment: drop it up to the line break, which stays as white space.
-    out += text.slice(copiedTo, next)
+    parts.push(text.slice(copiedTo, next))
     let lineEnd = text.indexOf('\n', next + 2)
-    if (lineEnd < 0) lineEnd = length
+    if (lineEnd < 0) lineEnd = text.length
     copiedTo = lineEnd
-    i = lineEnd
-    next = text.indexOf('//', i)
+    next = text.indexOf('//', lineEnd)
   }
-  return copiedTo === 0 ? text : out + text.slice(copiedTo)
+  if (copiedTo === 0) return text
+  parts.push(text.slice(copiedTo))
+  return parts.join('')
 }
 
 /** Line starts of a text, for turning offsets into one-based lines and columns. */
