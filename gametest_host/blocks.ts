@@ -58,7 +58,9 @@ export class BlockProperty {
   set value(value: PropertyValue) {
     const current = this.owner.states[this.name]
     if (typeof value !== typeof current) {
-      throw new TypeError(`property "${this.name}" of ${this.owner.type.id} takes a ${typeof current}, not ${JSON.stringify(value)}`)
+      throw new TypeError(
+        `property "${this.name}" of ${this.owner.type.id} takes a ${typeof current}, not ${JSON.stringify(value)}`,
+      )
     }
     this.owner.states[this.name] = value
   }
@@ -107,7 +109,11 @@ export const BlockProperties = {
 
 const registry = new Map<string, BlockType>()
 
-function define(name: string, traits: BlockTraits = {}, defaults: Record<string, PropertyValue> = {}): BlockType {
+function define(
+  name: string,
+  traits: BlockTraits = {},
+  defaults: Record<string, PropertyValue> = {},
+): BlockType {
   const type = new BlockType(`tessel:${name}`, defaults, { solid: true, resistance: 3, ...traits })
   registry.set(type.id, type)
   return type
@@ -132,8 +138,16 @@ export const blockTypes = {
   obsidian: define('obsidian', { resistance: 1200 }),
   glass: define('glass', { resistance: 0.3 }),
   planks: define('planks', { resistance: 3, flammable: true }, { wood_type: 'oak' }),
-  woodenSlab: define('wooden_slab', { resistance: 3, flammable: true }, { wood_type: 'oak', top_slot_bit: false }),
-  oakStairs: define('oak_stairs', { resistance: 3, flammable: true }, { weirdo_direction: 0, upside_down_bit: false }),
+  woodenSlab: define(
+    'wooden_slab',
+    { resistance: 3, flammable: true },
+    { wood_type: 'oak', top_slot_bit: false },
+  ),
+  oakStairs: define(
+    'oak_stairs',
+    { resistance: 3, flammable: true },
+    { weirdo_direction: 0, upside_down_bit: false },
+  ),
   stoneStairs: define('stone_stairs', { resistance: 6 }, { weirdo_direction: 0, upside_down_bit: false }),
   fence: define('fence', { resistance: 3, flammable: true, fenceLike: true }, { wood_type: 'oak' }),
   chest: define('chest', { resistance: 2.5 }, { facing_direction: Direction.north }),
@@ -141,7 +155,11 @@ export const blockTypes = {
   lava: define('lava', { solid: false, liquid: true, resistance: 100 }, { liquid_depth: 0 }),
   fire: define('fire', { solid: false, resistance: 0 }, { age: 0 }),
   redstoneBlock: define('redstone_block', { resistance: 6, redstone: true, source: () => 15 }),
-  redstoneWire: define('redstone_wire', { solid: false, resistance: 0, redstone: true }, { redstone_signal: 0 }),
+  redstoneWire: define(
+    'redstone_wire',
+    { solid: false, resistance: 0, redstone: true },
+    { redstone_signal: 0 },
+  ),
   redstoneLamp: define('redstone_lamp', { resistance: 0.3, redstone: true }),
   litRedstoneLamp: define('lit_redstone_lamp', { resistance: 0.3, redstone: true }),
   redstoneTorch: define(
@@ -156,23 +174,53 @@ export const blockTypes = {
   ),
   lever: define(
     'lever',
-    { solid: false, resistance: 0.5, redstone: true, attachedBy: 'facing_direction', source: (p) => (p.open_bit ? 15 : 0) },
+    {
+      solid: false,
+      resistance: 0.5,
+      redstone: true,
+      attachedBy: 'facing_direction',
+      source: (p) => (p.open_bit ? 15 : 0),
+    },
     { facing_direction: Direction.up, open_bit: false },
   ),
   stoneButton: define(
     'stone_button',
-    { solid: false, resistance: 0.5, redstone: true, attachedBy: 'facing_direction', source: (p) => (p.button_pressed_bit ? 15 : 0) },
+    {
+      solid: false,
+      resistance: 0.5,
+      redstone: true,
+      attachedBy: 'facing_direction',
+      source: (p) => (p.button_pressed_bit ? 15 : 0),
+    },
     { facing_direction: Direction.up, button_pressed_bit: false },
   ),
   woodenButton: define(
     'wooden_button',
-    { solid: false, resistance: 0.5, redstone: true, attachedBy: 'facing_direction', source: (p) => (p.button_pressed_bit ? 15 : 0) },
+    {
+      solid: false,
+      resistance: 0.5,
+      redstone: true,
+      attachedBy: 'facing_direction',
+      source: (p) => (p.button_pressed_bit ? 15 : 0),
+    },
     { facing_direction: Direction.up, button_pressed_bit: false },
   ),
   piston: define('piston', { resistance: 0.5, redstone: true }, { facing_direction: Direction.up }),
-  stickyPiston: define('sticky_piston', { resistance: 0.5, redstone: true }, { facing_direction: Direction.up }),
-  pistonArmCollision: define('piston_arm_collision', { resistance: Infinity }, { facing_direction: Direction.up }),
-  stickyPistonArmCollision: define('sticky_piston_arm_collision', { resistance: Infinity }, { facing_direction: Direction.up }),
+  stickyPiston: define(
+    'sticky_piston',
+    { resistance: 0.5, redstone: true },
+    { facing_direction: Direction.up },
+  ),
+  pistonArmCollision: define(
+    'piston_arm_collision',
+    { resistance: Infinity },
+    { facing_direction: Direction.up },
+  ),
+  stickyPistonArmCollision: define(
+    'sticky_piston_arm_collision',
+    { resistance: Infinity },
+    { facing_direction: Direction.up },
+  ),
   glowLichen: define('glow_lichen', { solid: false, resistance: 0.2 }, { multi_face_direction_bits: 0 }),
   cauldron: define('cauldron', { resistance: 2 }, { fill_level: 0, cauldron_liquid: 'water' }),
   jukebox: define('jukebox', { resistance: 6 }),

@@ -52,8 +52,5 @@ export function effectTypeOf(id: string): EffectType | undefined {
   return registry.get(id.replace(/^tessel:/, ''))
 }
 
-export const TesselEffectTypes: typeof effectTypes & { get(id: string): EffectType | undefined } = Object.assign(
-  Object.create(null),
-  effectTypes,
-  { get: effectTypeOf },
-)
+export const TesselEffectTypes: typeof effectTypes & { get(id: string): EffectType | undefined } =
+  Object.assign(Object.create(null), effectTypes, { get: effectTypeOf })

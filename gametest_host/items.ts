@@ -30,7 +30,8 @@ export class ItemStack {
     public amount = 1,
     public data = 0,
   ) {
-    if (!Number.isInteger(amount) || amount < 1) throw new RangeError(`an item stack holds at least one item, got ${amount}`)
+    if (!Number.isInteger(amount) || amount < 1)
+      throw new RangeError(`an item stack holds at least one item, got ${amount}`)
     this.id = type.id
   }
 }

@@ -67,7 +67,11 @@ function runAttempt(reg: Registration, options: RunOptions, attempt: number): Te
   } catch (error) {
     return { ...base, outcome: 'failed', message: errorText(error), ticks: 0, timeline: [] }
   }
-  const run = new TestRun(world, { origin: TEST_ORIGIN, size: structure.size, rotation }, options.timeline !== false)
+  const run = new TestRun(
+    world,
+    { origin: TEST_ORIGIN, size: structure.size, rotation },
+    options.timeline !== false,
+  )
   world.onHandlerError = (error) => run.decide(false, errorText(error))
   setCurrentWorld(world)
   try {
@@ -89,7 +93,13 @@ function runAttempt(reg: Registration, options: RunOptions, attempt: number): Te
   if (!run.outcome) {
     const last = run.lastCheckError ? `; last check: ${run.lastCheckError}` : ''
     run.log('timed out')
-    return { ...base, outcome: 'timedOut', message: `Test timed out after ${maxTicks} ticks${last}`, ticks: run.tick, timeline: run.timeline }
+    return {
+      ...base,
+      outcome: 'timedOut',
+      message: `Test timed out after ${maxTicks} ticks${last}`,
+      ticks: run.tick,
+      timeline: run.timeline,
+    }
   }
   const { passed, message } = run.outcome
   return { ...base, outcome: passed ? 'passed' : 'failed', message, ticks: run.tick, timeline: run.timeline }

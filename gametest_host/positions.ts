@@ -113,7 +113,8 @@ export class Rotation {
   readonly turns: number
 
   constructor(readonly testDirection: Direction = Direction.south) {
-    if (!clockwise.includes(testDirection)) throw new Error(`a test faces a horizontal direction, not ${directionNames[testDirection]}`)
+    if (!clockwise.includes(testDirection))
+      throw new Error(`a test faces a horizontal direction, not ${directionNames[testDirection]}`)
     this.turns = quarterTurns(Direction.south, testDirection)
   }
 

@@ -40,7 +40,10 @@ export class RegistrationBuilder {
   constructor(private readonly record: Registration) {}
 
   structureName(name: string): this {
-    if (typeof name !== 'string' || !name.includes(':')) throw new Error(`${where(this.record)}: structureName must read "Class:name", got ${JSON.stringify(name)}`)
+    if (typeof name !== 'string' || !name.includes(':'))
+      throw new Error(
+        `${where(this.record)}: structureName must read "Class:name", got ${JSON.stringify(name)}`,
+      )
     this.record.structureName = name
     return this
   }
@@ -84,7 +87,9 @@ function where(r: Registration): string {
 
 function positive(r: Registration, option: string, value: number, zeroAllowed = false): number {
   if (!Number.isInteger(value) || value < (zeroAllowed ? 0 : 1))
-    throw new Error(`${where(r)}: ${option} must be a whole number of at least ${zeroAllowed ? 0 : 1}, got ${JSON.stringify(value)}`)
+    throw new Error(
+      `${where(r)}: ${option} must be a whole number of at least ${zeroAllowed ? 0 : 1}, got ${JSON.stringify(value)}`,
+    )
   return value
 }
 
@@ -92,7 +97,11 @@ function positive(r: Registration, option: string, value: number, zeroAllowed = 
 // registers when its modules are imported, and a module is imported once.
 const registrations: Registration[] = []
 
-export function register(className: string, testName: string, body: (test: Test) => void): RegistrationBuilder {
+export function register(
+  className: string,
+  testName: string,
+  body: (test: Test) => void,
+): RegistrationBuilder {
   if (typeof body !== 'function') throw new Error(`${className}:${testName}: register needs a test body`)
   const duplicate = registrations.find((r) => r.className === className && r.testName === testName)
   if (duplicate) throw new Error(`${className}:${testName} is registered twice`)

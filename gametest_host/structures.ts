@@ -41,7 +41,13 @@ export interface Structure {
   entities: { type: string; location: Location }[]
 }
 
-export const structuresRoot = join(dirname(fileURLToPath(import.meta.url)), '..', 'behavior_packs', 'vanilla_gametest', 'structures')
+export const structuresRoot = join(
+  dirname(fileURLToPath(import.meta.url)),
+  '..',
+  'behavior_packs',
+  'vanilla_gametest',
+  'structures',
+)
 
 export function structureFile(name: string, root = structuresRoot): string {
   const [cls, ...rest] = name.split(':')
@@ -54,7 +60,8 @@ export function readStructure(name: string, root = structuresRoot): Structure {
   if (!existsSync(file)) throw new Error(`structure "${name}" not found: no file ${file}`)
   const errors: ParseError[] = []
   const data = parseJsonc(readFileSync(file, 'utf8'), errors) as StructureData
-  if (errors.length > 0) throw new Error(`${file}: ${printParseErrorCode(errors[0].error)} at offset ${errors[0].offset}`)
+  if (errors.length > 0)
+    throw new Error(`${file}: ${printParseErrorCode(errors[0].error)} at offset ${errors[0].offset}`)
   return buildStructure(name, data, file)
 }
 
@@ -62,7 +69,11 @@ export function buildStructure(name: string, data: StructureData, file = name): 
   const fail = (field: string, text: string): never => {
     throw new Error(`${file}: ${field}: ${text}`)
   }
-  if (!Array.isArray(data?.size) || data.size.length !== 3 || !data.size.every((n) => Number.isInteger(n) && n > 0))
+  if (
+    !Array.isArray(data?.size) ||
+    data.size.length !== 3 ||
+    !data.size.every((n) => Number.isInteger(n) && n > 0)
+  )
     fail('size', 'expected three whole numbers above 0')
   const palette = new Map<string, { perm: BlockPermutation; waterlogged: boolean } | null>([
     ['.', null],
@@ -74,7 +85,8 @@ export function buildStructure(name: string, data: StructureData, file = name): 
     if (!type) fail(`palette.${key}`, `unknown block type ${JSON.stringify(entry.type)}`)
     const perm = type!.createDefaultBlockPermutation()
     for (const [state, value] of Object.entries(entry.states ?? {})) {
-      if (!(state in perm.states)) fail(`palette.${key}.states.${state}`, `${type!.id} has no property "${state}"`)
+      if (!(state in perm.states))
+        fail(`palette.${key}.states.${state}`, `${type!.id} has no property "${state}"`)
       perm.states[state] = value
     }
     palette.set(key, { perm, waterlogged: entry.waterlogged === true })
@@ -95,7 +107,8 @@ export function buildStructure(name: string, data: StructureData, file = name): 
   })
   const entities = (data.entities ?? []).map((e, i) => {
     if (typeof e.type !== 'string') fail(`entities[${i}].type`, 'expected an entity type')
-    if (!Array.isArray(e.location) || e.location.length !== 3) fail(`entities[${i}].location`, 'expected [x, y, z]')
+    if (!Array.isArray(e.location) || e.location.length !== 3)
+      fail(`entities[${i}].location`, 'expected [x, y, z]')
     return { type: e.type, location: new Location(e.location[0], e.location[1], e.location[2]) }
   })
   return { name, size: [sx, sy, sz], blocks, entities }
@@ -104,19 +117,28 @@ export function buildStructure(name: string, data: StructureData, file = name): 
 const horizontal = new Set([Direction.north, Direction.south, Direction.west, Direction.east])
 // "direction" counts quarter turns from south: south, west, north, east.
 const byQuarter = [Direction.south, Direction.west, Direction.north, Direction.east]
-const torchNames: Record<string, Direction> = { north: Direction.north, south: Direction.south, west: Direction.west, east: Direction.east }
+const torchNames: Record<string, Direction> = {
+  north: Direction.north,
+  south: Direction.south,
+  west: Direction.west,
+  east: Direction.east,
+}
 
 /** The permutation as it stands once the structure is turned: direction properties turn with it. */
 export function rotatePermutation(perm: BlockPermutation, rotation: Rotation): BlockPermutation {
   if (rotation.turns === 0) return perm
   const next = perm.clone()
   const s = next.states
-  if (typeof s.facing_direction === 'number' && horizontal.has(s.facing_direction)) s.facing_direction = rotation.toWorld(s.facing_direction)
-  if (typeof s.weirdo_direction === 'number') s.weirdo_direction = stairAscends.indexOf(rotation.toWorld(stairAscends[s.weirdo_direction]))
-  if (typeof s.direction === 'number') s.direction = byQuarter.indexOf(rotation.toWorld(byQuarter[s.direction & 3]))
+  if (typeof s.facing_direction === 'number' && horizontal.has(s.facing_direction))
+    s.facing_direction = rotation.toWorld(s.facing_direction)
+  if (typeof s.weirdo_direction === 'number')
+    s.weirdo_direction = stairAscends.indexOf(rotation.toWorld(stairAscends[s.weirdo_direction]))
+  if (typeof s.direction === 'number')
+    s.direction = byQuarter.indexOf(rotation.toWorld(byQuarter[s.direction & 3]))
   if (typeof s.multi_face_direction_bits === 'number') {
     let bits = 0
-    for (let d = 0; d < 6; d++) if (s.multi_face_direction_bits & (1 << d)) bits |= 1 << rotation.toWorld(d as Direction)
+    for (let d = 0; d < 6; d++)
+      if (s.multi_face_direction_bits & (1 << d)) bits |= 1 << rotation.toWorld(d as Direction)
     s.multi_face_direction_bits = bits
   }
   if (typeof s.torch_facing_direction === 'string' && s.torch_facing_direction in torchNames) {
@@ -127,11 +149,20 @@ export function rotatePermutation(perm: BlockPermutation, rotation: Rotation): B
 }
 
 /** Builds the structure into the world with its south turned to the rotation's direction. */
-export function placeStructure(world: World, structure: Structure, origin: BlockLocation, rotation: Rotation): void {
+export function placeStructure(
+  world: World,
+  structure: Structure,
+  origin: BlockLocation,
+  rotation: Rotation,
+): void {
   const [sx, , sz] = structure.size
   for (const b of structure.blocks) {
     const [x, z] = rotation.turnPoint(b.x + 0.5, b.z + 0.5, sx, sz)
-    world.setBlock({ x: origin.x + Math.floor(x), y: origin.y + b.y, z: origin.z + Math.floor(z) }, rotatePermutation(b.perm, rotation).clone(), b.waterlogged)
+    world.setBlock(
+      { x: origin.x + Math.floor(x), y: origin.y + b.y, z: origin.z + Math.floor(z) },
+      rotatePermutation(b.perm, rotation).clone(),
+      b.waterlogged,
+    )
   }
   for (const e of structure.entities) {
     const [x, z] = rotation.turnPoint(e.location.x, e.location.z, sx, sz)

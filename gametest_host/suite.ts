@@ -5,7 +5,14 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { allRegistrations, type Registration } from './registry.ts'
 
-export const suiteEntry = join(dirname(fileURLToPath(import.meta.url)), '..', 'behavior_packs', 'vanilla_gametest', 'scripts', 'Main.ts')
+export const suiteEntry = join(
+  dirname(fileURLToPath(import.meta.url)),
+  '..',
+  'behavior_packs',
+  'vanilla_gametest',
+  'scripts',
+  'Main.ts',
+)
 
 export async function loadSuite(entry = suiteEntry): Promise<readonly Registration[]> {
   await import(pathToFileURL(entry).href)

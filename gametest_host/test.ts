@@ -8,7 +8,15 @@
 import { blockTypes, stairAscends, type BlockPermutation, type BlockType } from './blocks.ts'
 import { FluidType } from './registry.ts'
 import type { ItemStack, ItemType } from './items.ts'
-import { BlockLocation, Direction, directionNames, directionVectors, Location, opposite, Rotation } from './positions.ts'
+import {
+  BlockLocation,
+  Direction,
+  directionNames,
+  directionVectors,
+  Location,
+  opposite,
+  Rotation,
+} from './positions.ts'
 import { Block, type Dimension, type World } from './world/world.ts'
 import { ITEM_ENTITY, type Entity } from './world/entity.ts'
 import { searchPath } from './world/navigation.ts'
@@ -178,7 +186,9 @@ export class GameTestSequence {
     if (step.kind !== 'succeed' && step.kind !== 'fail' && 'fn' in step && typeof step.fn !== 'function')
       throw new TypeError(`sequence ${this.number}: ${step.kind} needs a function`)
     if ('ticks' in step && (!Number.isInteger(step.ticks) || step.ticks < 0))
-      throw new RangeError(`sequence ${this.number}: ${step.kind} needs a whole number of ticks, got ${step.ticks}`)
+      throw new RangeError(
+        `sequence ${this.number}: ${step.kind} needs a whole number of ticks, got ${step.ticks}`,
+      )
     this.steps.push(step)
     return this
   }
@@ -326,14 +336,20 @@ export class Test {
     this.succeedWhen(() => this.assertEntityPresent(id, pos, present))
   }
 
-  succeedWhenEntityHasComponent(id: string, component: string, pos: BlockLocation, hasComponent = true): void {
+  succeedWhenEntityHasComponent(
+    id: string,
+    component: string,
+    pos: BlockLocation,
+    hasComponent = true,
+  ): void {
     this.succeedWhen(() => this.assertEntityHasComponent(id, component, pos, hasComponent))
   }
 
   // ---- timing ---------------------------------------------------------------
 
   runAfterDelay(ticks: number, fn: () => void): void {
-    if (!Number.isInteger(ticks) || ticks < 0) throw new RangeError(`runAfterDelay needs a whole number of ticks, got ${ticks}`)
+    if (!Number.isInteger(ticks) || ticks < 0)
+      throw new RangeError(`runAfterDelay needs a whole number of ticks, got ${ticks}`)
     this.#run.schedule(this.#run.tick + ticks, fn, `runAfterDelay(${ticks}) ran`)
   }
 
@@ -397,7 +413,8 @@ export class Test {
   // ---- setup ----------------------------------------------------------------
 
   setBlockType(type: BlockType, pos: BlockLocation): void {
-    if (!type?.createDefaultBlockPermutation) throw new TypeError(`setBlockType needs a block type, got ${String(type)}`)
+    if (!type?.createDefaultBlockPermutation)
+      throw new TypeError(`setBlockType needs a block type, got ${String(type)}`)
     this.#run.log(`setBlockType ${type.id} at ${pos}`)
     this.world.setBlockType(this.worldBlockLocation(pos), type)
   }
@@ -441,7 +458,8 @@ export class Test {
   }
 
   pulseRedstone(pos: BlockLocation, ticks: number): void {
-    if (!Number.isInteger(ticks) || ticks < 1) throw new RangeError(`pulseRedstone needs at least one tick, got ${ticks}`)
+    if (!Number.isInteger(ticks) || ticks < 1)
+      throw new RangeError(`pulseRedstone needs at least one tick, got ${ticks}`)
     this.#run.log(`pulseRedstone at ${pos} for ${ticks} ticks`)
     this.world.pulseRedstone(this.worldBlockLocation(pos), ticks)
   }
@@ -491,7 +509,10 @@ export class Test {
   assertIsWaterlogged(pos: BlockLocation, waterlogged = true): void {
     const cell = this.world.grid.get(...xyz(this.worldBlockLocation(pos)))
     const is = cell?.waterlogged === true
-    if (is !== waterlogged) throw new GameTestError(`Expected the block at ${pos} ${waterlogged ? 'to be' : 'not to be'} waterlogged`)
+    if (is !== waterlogged)
+      throw new GameTestError(
+        `Expected the block at ${pos} ${waterlogged ? 'to be' : 'not to be'} waterlogged`,
+      )
   }
 
   assertRedstonePower(pos: BlockLocation, level: number): void {
@@ -524,7 +545,10 @@ export class Test {
     const entities = this.world.entitiesAt(this.worldBlockLocation(pos)).filter((e) => e.id === type)
     if (entities.length === 0) throw new GameTestError(`Expected entity ${type} at ${pos}`)
     const has = entities.some((e) => e.hasComponent(component))
-    if (has !== hasComponent) throw new GameTestError(`Expected entity ${type} at ${pos} ${hasComponent ? 'to have' : 'not to have'} component ${component}`)
+    if (has !== hasComponent)
+      throw new GameTestError(
+        `Expected entity ${type} at ${pos} ${hasComponent ? 'to have' : 'not to have'} component ${component}`,
+      )
   }
 
   assertEntityTouching(id: string, loc: Location, touching = true): void {
@@ -533,7 +557,12 @@ export class Test {
     const found = this.world.entities.some((e) => {
       if (!e.alive || e.id !== type) return false
       const { width, height } = e.size
-      return Math.abs(p.x - e.location.x) <= width / 2 && Math.abs(p.z - e.location.z) <= width / 2 && p.y >= e.location.y && p.y <= e.location.y + height
+      return (
+        Math.abs(p.x - e.location.x) <= width / 2 &&
+        Math.abs(p.z - e.location.z) <= width / 2 &&
+        p.y >= e.location.y &&
+        p.y <= e.location.y + height
+      )
     })
     if (touching && !found) throw new GameTestError(`Expected entity ${type} to touch ${loc}`)
     if (!touching && found) throw new GameTestError(`Unexpected entity ${type} touching ${loc}`)
@@ -548,18 +577,24 @@ export class Test {
 
   assertItemEntityPresent(item: ItemType, pos: BlockLocation, radius: number, present = true): void {
     const found = this.itemsNear(item, pos, radius).length > 0
-    if (present && !found) throw new GameTestError(`Expected item entity ${item.id} within ${radius} of ${pos}`)
-    if (!present && found) throw new GameTestError(`Unexpected item entity ${item.id} within ${radius} of ${pos}`)
+    if (present && !found)
+      throw new GameTestError(`Expected item entity ${item.id} within ${radius} of ${pos}`)
+    if (!present && found)
+      throw new GameTestError(`Unexpected item entity ${item.id} within ${radius} of ${pos}`)
   }
 
   assertItemEntityCountIs(item: ItemType, pos: BlockLocation, radius: number, count: number): void {
     const found = this.itemsNear(item, pos, radius).reduce((sum, e) => sum + e.itemStack!.amount, 0)
-    if (found !== count) throw new GameTestError(`Expected ${count} ${item.id} within ${radius} of ${pos}, found ${found}`)
+    if (found !== count)
+      throw new GameTestError(`Expected ${count} ${item.id} within ${radius} of ${pos}, found ${found}`)
   }
 
   assertCanReachLocation(mob: Entity, pos: BlockLocation, reachable = true): void {
     const can = mob.alive && searchPath(this.world, mob, this.worldBlockLocation(pos)) !== undefined
-    if (can !== reachable) throw new GameTestError(`Expected ${mob.id} ${reachable ? 'to be able' : 'not to be able'} to reach ${pos}`)
+    if (can !== reachable)
+      throw new GameTestError(
+        `Expected ${mob.id} ${reachable ? 'to be able' : 'not to be able'} to reach ${pos}`,
+      )
   }
 
   // ---- queries --------------------------------------------------------------
@@ -568,7 +603,8 @@ export class Test {
   getFenceConnectivity(pos: BlockLocation): FenceConnectivity {
     const at = this.worldBlockLocation(pos)
     const perm = this.world.permutationAt(at)
-    if (!perm.type.traits.fenceLike) throw new GameTestError(`Expected a fence at ${pos}, found ${perm.type.id}`)
+    if (!perm.type.traits.fenceLike)
+      throw new GameTestError(`Expected a fence at ${pos}, found ${perm.type.id}`)
     const rotation = this.#run.placement.rotation
     const joins = (relative: Direction) => {
       const d = rotation.toWorld(relative)
@@ -576,10 +612,16 @@ export class Test {
       const next = this.world.permutationAt({ x: at.x + dx, y: at.y, z: at.z + dz })
       const t = next.type
       if (t.traits.fenceLike) return true
-      if ('weirdo_direction' in next.states) return stairAscends[Number(next.states.weirdo_direction)] === opposite(d)
+      if ('weirdo_direction' in next.states)
+        return stairAscends[Number(next.states.weirdo_direction)] === opposite(d)
       return t.traits.solid === true && t !== blockTypes.glass
     }
-    return { north: joins(Direction.north), east: joins(Direction.east), south: joins(Direction.south), west: joins(Direction.west) }
+    return {
+      north: joins(Direction.north),
+      east: joins(Direction.east),
+      south: joins(Direction.south),
+      west: joins(Direction.west),
+    }
   }
 
   // ---- helpers ----------------------------------------------------------------
@@ -589,7 +631,15 @@ export class Test {
     const [sx, sz] = rotation.turnedSize(size[0], size[2])
     return this.world.entities.filter((e) => {
       const { x, y, z } = e.location
-      return e.alive && x >= origin.x && x < origin.x + sx && y >= origin.y && y < origin.y + size[1] && z >= origin.z && z < origin.z + sz
+      return (
+        e.alive &&
+        x >= origin.x &&
+        x < origin.x + sx &&
+        y >= origin.y &&
+        y < origin.y + size[1] &&
+        z >= origin.z &&
+        z < origin.z + sz
+      )
     })
   }
 

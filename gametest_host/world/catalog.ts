@@ -3,7 +3,13 @@
 
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { findEntity, loadPackSet, parseEntityReference, qualify, type EntityDefinition } from '../../pack_loader/index.ts'
+import {
+  findEntity,
+  loadPackSet,
+  parseEntityReference,
+  qualify,
+  type EntityDefinition,
+} from '../../pack_loader/index.ts'
 
 export interface EntityCatalog {
   lookup(identifier: string): EntityDefinition | undefined
@@ -31,6 +37,9 @@ export function catalogOf(definitions: EntityDefinition[]): EntityCatalog {
 /** "tessel:pig<tessel:ageable_grow_up>" into the type and its spawn event; a clear error for bad text. */
 export function splitEntityId(text: string): { identifier: string; spawnEvent: string | undefined } {
   const ref = parseEntityReference(text)
-  if (!ref) throw new Error(`"${text}" is not an entity type (expected a name such as "tessel:pig" or "tessel:pig<tessel:ageable_grow_up>")`)
+  if (!ref)
+    throw new Error(
+      `"${text}" is not an entity type (expected a name such as "tessel:pig" or "tessel:pig<tessel:ageable_grow_up>")`,
+    )
   return { identifier: qualify(ref.identifier), spawnEvent: ref.spawnEvent }
 }

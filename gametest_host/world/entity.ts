@@ -55,7 +55,8 @@ export class Container {
   }
 
   private check(slot: number): void {
-    if (!Number.isInteger(slot) || slot < 0 || slot >= this.size) throw new RangeError(`slot ${slot} is outside a container of ${this.size} slots`)
+    if (!Number.isInteger(slot) || slot < 0 || slot >= this.size)
+      throw new RangeError(`slot ${slot} is outside a container of ${this.size} slots`)
   }
 }
 
@@ -116,7 +117,9 @@ export class Entity {
     this.health = health ? pickInRange(health, world.random, true) : 1
     const supply = Number(this.param('tessel:breathable', 'total_supply') ?? 15)
     this.airSupply = supply * 20
-    const slots = Number(this.param('tessel:inventory', 'inventory_size') ?? (this.id === 'tessel:player' ? 36 : 0))
+    const slots = Number(
+      this.param('tessel:inventory', 'inventory_size') ?? (this.id === 'tessel:player' ? 36 : 0),
+    )
     if (slots > 0) this.inventory = new Container(slots)
   }
 
@@ -136,7 +139,8 @@ export class Entity {
     const before = this.components
     this.components = this.definition ? effectiveComponents(this.definition, this.activeGroups) : {}
     const explode = this.components['tessel:explode']
-    if (explode && explode !== before['tessel:explode'] && !this.fuse && explode.fuse_lit === true) this.lightFuse(explode)
+    if (explode && explode !== before['tessel:explode'] && !this.fuse && explode.fuse_lit === true)
+      this.lightFuse(explode)
     if (!explode) this.fuse = undefined
   }
 
@@ -172,7 +176,23 @@ export class Entity {
   getComponent(name: string): EntityComponent | undefined {
     const id = shortName(name)
     const params = this.components[id]
-    const self = this
+    // Live views: the component objects read and write the entity through these.
+    const health = {
+      get: () => this.health,
+      set: (v: number) => {
+        this.health = v
+        if (v <= 0) this.kill()
+      },
+    }
+    const air = { get: () => this.airSupply, set: (v: number) => (this.airSupply = v) }
+    const rider = {
+      add: (r: Entity) => this.addRider(r),
+      eject: (r: Entity) => {
+        this.riders = this.riders.filter((x) => x !== r)
+        r.ridingOn = undefined
+      },
+      all: () => [...this.riders],
+    }
     switch (id) {
       case 'tessel:item':
         return this.itemStack ? { id, itemStack: this.itemStack } : undefined
@@ -182,17 +202,16 @@ export class Entity {
           id,
           ...params,
           get current() {
-            return self.health
+            return health.get()
           },
           get value() {
-            return readRange(params.max ?? params.value)?.max ?? self.health
+            return readRange(params.max ?? params.value)?.max ?? health.get()
           },
           setCurrent(value: number) {
-            self.health = value
-            if (value <= 0) self.kill()
+            health.set(value)
           },
           resetToMaxValue() {
-            self.health = readRange(params.max ?? params.value)?.max ?? self.health
+            health.set(readRange(params.max ?? params.value)?.max ?? health.get())
           },
         }
       case 'tessel:breathable':
@@ -201,13 +220,13 @@ export class Entity {
           id,
           ...params,
           get airSupply() {
-            return self.airSupply
+            return air.get()
           },
           set airSupply(value: number) {
-            self.airSupply = value
+            air.set(value)
           },
           setAirSupply(value: number) {
-            self.airSupply = value
+            air.set(value)
           },
           get totalSupply() {
             return Number(params.total_supply ?? 15) * 20
@@ -222,14 +241,9 @@ export class Entity {
           id,
           ...params,
           seatCount: Number(params.seat_count ?? 1),
-          addRider(rider: Entity): boolean {
-            return self.addRider(rider)
-          },
-          ejectRider(rider: Entity) {
-            self.riders = self.riders.filter((r) => r !== rider)
-            rider.ridingOn = undefined
-          },
-          getRiders: () => [...self.riders],
+          addRider: rider.add,
+          ejectRider: rider.eject,
+          getRiders: rider.all,
         }
       default:
         return params ? { id, ...params } : undefined
@@ -261,7 +275,8 @@ export class Entity {
       followTriggers: true,
     })
     for (const effect of outcome.effects) {
-      if (effect.kind === 'add' && !this.activeGroups.includes(effect.group)) this.activeGroups.push(effect.group)
+      if (effect.kind === 'add' && !this.activeGroups.includes(effect.group))
+        this.activeGroups.push(effect.group)
       else if (effect.kind === 'remove') {
         const at = this.activeGroups.indexOf(effect.group)
         if (at >= 0) this.activeGroups.splice(at, 1)

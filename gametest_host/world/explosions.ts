@@ -61,7 +61,8 @@ function castRays(world: World, center: Location, power: number, underwater: boo
       const type = cell?.perm.type ?? blockTypes.air
       const wet = type.traits.liquid || cell?.waterlogged
       if (wet && !underwater) break
-      if (type !== blockTypes.air && !type.traits.liquid) strength -= ((type.traits.resistance ?? 0) + 0.3) * 0.3
+      if (type !== blockTypes.air && !type.traits.liquid)
+        strength -= ((type.traits.resistance ?? 0) + 0.3) * 0.3
       if (strength <= 0) break
       reached.add(keyOf(x, y, z))
       const next = Math.min(tMaxX, tMaxY, tMaxZ)
@@ -105,7 +106,13 @@ export function explode(world: World, center: Location, power: number, options: 
     if (perm.type === blockTypes.air) continue
     world.setBlock(p, blockTypes.air.createDefaultBlockPermutation())
     const block = new Block(world, p)
-    world.events.blockExplode.emit({ dimension, source: options.source, block, destroyedBlock: block, destroyedBlockPermutation: perm })
+    world.events.blockExplode.emit({
+      dimension,
+      source: options.source,
+      block,
+      destroyedBlock: block,
+      destroyedBlockPermutation: perm,
+    })
   }
   if (options.causesFire) {
     for (const key of reached) {

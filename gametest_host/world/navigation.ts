@@ -20,9 +20,17 @@ function canStand(world: World, x: number, y: number, z: number, height: number)
 }
 
 /** Block positions from the mob's position to the goal, or undefined when there is no way. */
-export function searchPath(world: World, entity: Entity, goal: { x: number; y: number; z: number }): [number, number, number][] | undefined {
+export function searchPath(
+  world: World,
+  entity: Entity,
+  goal: { x: number; y: number; z: number },
+): [number, number, number][] | undefined {
   const height = Math.max(1, Math.ceil(entity.size.height - 1e-6))
-  const start: [number, number, number] = [Math.floor(entity.location.x), Math.floor(entity.location.y), Math.floor(entity.location.z)]
+  const start: [number, number, number] = [
+    Math.floor(entity.location.x),
+    Math.floor(entity.location.y),
+    Math.floor(entity.location.z),
+  ]
   const id = (x: number, y: number, z: number) => `${x},${y},${z}`
   const from = new Map<string, string | null>([[id(...start), null]])
   const at = new Map<string, [number, number, number]>([[id(...start), start]])
@@ -44,7 +52,8 @@ export function searchPath(world: World, entity: Entity, goal: { x: number; y: n
       const nz = z + dz
       const options: number[] = []
       if (canStand(world, nx, y, nz, height)) options.push(y)
-      else if (canStand(world, nx, y + 1, nz, height) && !world.typeAt(x, y + height, z).traits.solid) options.push(y + 1)
+      else if (canStand(world, nx, y + 1, nz, height) && !world.typeAt(x, y + height, z).traits.solid)
+        options.push(y + 1)
       else
         for (let d = 1; d <= MAX_DROP; d++) {
           if (world.typeAt(nx, y - d + 1, nz).traits.solid) break
@@ -75,7 +84,12 @@ export function findPath(world: World, entity: Entity, target: Location): Locati
 function touches(entity: Entity, target: Location): boolean {
   const { width, height } = entity.size
   const { x, y, z } = entity.location
-  return Math.abs(target.x - x) <= width / 2 && Math.abs(target.z - z) <= width / 2 && target.y >= y - 1e-6 && target.y <= y + height
+  return (
+    Math.abs(target.x - x) <= width / 2 &&
+    Math.abs(target.z - z) <= width / 2 &&
+    target.y >= y - 1e-6 &&
+    target.y <= y + height
+  )
 }
 
 /** One tick of walking toward the next point of the path, then the target itself. */
@@ -93,7 +107,11 @@ export function walkStep(world: World, entity: Entity): void {
     const dist = Math.hypot(dx, dz)
     const step = Math.min(budget, dist)
     const y = walk.path[0] ? next.y : entity.location.y
-    entity.location = new Location(entity.location.x + (dist ? (dx / dist) * step : 0), y, entity.location.z + (dist ? (dz / dist) * step : 0))
+    entity.location = new Location(
+      entity.location.x + (dist ? (dx / dist) * step : 0),
+      y,
+      entity.location.z + (dist ? (dz / dist) * step : 0),
+    )
     budget -= step
     if (touches(entity, walk.target)) {
       entity.walk = undefined

@@ -50,7 +50,8 @@ export class Pistons {
     const world = this.world
     const pistons: [number, BlockPermutation][] = []
     for (const [key, cell] of world.grid.entries()) {
-      if (cell.perm.type === blockTypes.piston || cell.perm.type === blockTypes.stickyPiston) pistons.push([key, cell.perm])
+      if (cell.perm.type === blockTypes.piston || cell.perm.type === blockTypes.stickyPiston)
+        pistons.push([key, cell.perm])
     }
     for (const [key, perm] of pistons) {
       const [x, y, z] = positionOf(key)
@@ -70,7 +71,13 @@ export class Pistons {
     }
   }
 
-  private start(p: Pos, perm: BlockPermutation, facing: Direction, state: PistonState, expand: boolean): void {
+  private start(
+    p: Pos,
+    perm: BlockPermutation,
+    facing: Direction,
+    state: PistonState,
+    expand: boolean,
+  ): void {
     const world = this.world
     const [dx, dy, dz] = directionVectors[facing]
     let attached: Pos[] = []
@@ -102,7 +109,11 @@ export class Pistons {
     state.motion = undefined
     const [dx, dy, dz] = directionVectors[facing]
     const front = { x: p.x + dx, y: p.y + dy, z: p.z + dz }
-    const arm = (perm.type === blockTypes.stickyPiston ? blockTypes.stickyPistonArmCollision : blockTypes.pistonArmCollision).createDefaultBlockPermutation()
+    const arm = (
+      perm.type === blockTypes.stickyPiston
+        ? blockTypes.stickyPistonArmCollision
+        : blockTypes.pistonArmCollision
+    ).createDefaultBlockPermutation()
     arm.states.facing_direction = facing
     if (motion.expanding) {
       for (const q of [...motion.attached].reverse()) {
@@ -114,7 +125,8 @@ export class Pistons {
       world.grid.set(front.x, front.y, front.z, arm)
       state.extended = true
     } else {
-      if (world.typeAt(front.x, front.y, front.z) === arm.type) world.grid.set(front.x, front.y, front.z, blockTypes.air.createDefaultBlockPermutation())
+      if (world.typeAt(front.x, front.y, front.z) === arm.type)
+        world.grid.set(front.x, front.y, front.z, blockTypes.air.createDefaultBlockPermutation())
       for (const q of motion.attached) {
         const cell = world.grid.get(q.x, q.y, q.z)
         if (!cell) continue

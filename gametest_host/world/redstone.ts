@@ -7,7 +7,9 @@ import { Direction, directionVectors, opposite } from '../positions.ts'
 import { keyOf, positionOf } from './grid.ts'
 import type { World } from './world.ts'
 
-const SIDES = [Direction.north, Direction.south, Direction.west, Direction.east].map((d) => directionVectors[d])
+const SIDES = [Direction.north, Direction.south, Direction.west, Direction.east].map(
+  (d) => directionVectors[d],
+)
 const ALL = [0, 1, 2, 3, 4, 5].map((d) => directionVectors[d as Direction])
 const TORCH_DELAY = 2
 
@@ -56,7 +58,15 @@ export class Redstone {
     return best
   }
 
-  private isSupportOf(perm: BlockPermutation, x: number, y: number, z: number, sx: number, sy: number, sz: number): boolean {
+  private isSupportOf(
+    perm: BlockPermutation,
+    x: number,
+    y: number,
+    z: number,
+    sx: number,
+    sy: number,
+    sz: number,
+  ): boolean {
     const s = supportOf(perm, x, y, z)
     return s !== undefined && s[0] === sx && s[1] === sy && s[2] === sz
   }
@@ -80,7 +90,8 @@ export class Redstone {
         const [x, y, z] = positionOf(key)
         // A lever or button powers the block it hangs on; a torch the block above it.
         const target = type.traits.attachedBy === 'torch' ? [x, y + 1, z] : supportOf(cell.perm, x, y, z)
-        if (out > 0 && target && this.world.isSolid(target[0], target[1], target[2])) strong.set(keyOf(target[0], target[1], target[2]), out)
+        if (out > 0 && target && this.world.isSolid(target[0], target[1], target[2]))
+          strong.set(keyOf(target[0], target[1], target[2]), out)
       }
     }
     // Wire: seed from sources and strongly powered blocks beside it, then spread with decay.
@@ -170,14 +181,22 @@ export class Redstone {
   }
 }
 
-function insertSorted(queue: [number, number, number, number][], item: [number, number, number, number]): void {
+function insertSorted(
+  queue: [number, number, number, number][],
+  item: [number, number, number, number],
+): void {
   let i = 0
   while (i < queue.length && queue[i][3] >= item[3]) i++
   queue.splice(i, 0, item)
 }
 
 /** The block an attached block hangs on. */
-export function supportOf(perm: BlockPermutation, x: number, y: number, z: number): [number, number, number] | undefined {
+export function supportOf(
+  perm: BlockPermutation,
+  x: number,
+  y: number,
+  z: number,
+): [number, number, number] | undefined {
   const by = perm.type.traits.attachedBy
   if (by === 'facing_direction') {
     const [dx, dy, dz] = directionVectors[opposite(Number(perm.states.facing_direction) as Direction)]

@@ -32,14 +32,37 @@ export interface Cancelable {
 
 export class WorldEvents {
   readonly entityCreate = new EventSignal<Entity>()
-  readonly effectAdd = new EventSignal<{ entity: Entity; effect: import('../effects.ts').Effect; effectState: number }>()
+  readonly effectAdd = new EventSignal<{
+    entity: Entity
+    effect: import('../effects.ts').Effect
+    effectState: number
+  }>()
   readonly beforeChat = new EventSignal<{ message: string; sender: Entity; targets: Entity[] } & Cancelable>()
   readonly chat = new EventSignal<{ message: string; sender: Entity; targets: Entity[] }>()
-  readonly beforePistonActivate = new EventSignal<{ piston: PistonComponent; block: Block; isExpanding: boolean; dimension: Dimension } & Cancelable>()
-  readonly pistonActivate = new EventSignal<{ piston: PistonComponent; block: Block; isExpanding: boolean; dimension: Dimension }>()
-  readonly beforeExplosion = new EventSignal<{ dimension: Dimension; source: Entity | undefined; impactedBlocks: BlockLocation[] } & Cancelable>()
-  readonly explosion = new EventSignal<{ dimension: Dimension; source: Entity | undefined; impactedBlocks: BlockLocation[] }>()
-  readonly blockExplode = new EventSignal<{ dimension: Dimension; source: Entity | undefined; block: Block; destroyedBlock: Block; destroyedBlockPermutation: BlockPermutation }>()
+  readonly beforePistonActivate = new EventSignal<
+    { piston: PistonComponent; block: Block; isExpanding: boolean; dimension: Dimension } & Cancelable
+  >()
+  readonly pistonActivate = new EventSignal<{
+    piston: PistonComponent
+    block: Block
+    isExpanding: boolean
+    dimension: Dimension
+  }>()
+  readonly beforeExplosion = new EventSignal<
+    { dimension: Dimension; source: Entity | undefined; impactedBlocks: BlockLocation[] } & Cancelable
+  >()
+  readonly explosion = new EventSignal<{
+    dimension: Dimension
+    source: Entity | undefined
+    impactedBlocks: BlockLocation[]
+  }>()
+  readonly blockExplode = new EventSignal<{
+    dimension: Dimension
+    source: Entity | undefined
+    block: Block
+    destroyedBlock: Block
+    destroyedBlockPermutation: BlockPermutation
+  }>()
 }
 
 export const FluidContainer = { minFillLevel: 0, maxFillLevel: 6 } as const
@@ -70,8 +93,14 @@ export class FluidContainerComponent {
   }
 
   set fillLevel(level: number) {
-    if (!Number.isInteger(level) || level < FluidContainer.minFillLevel || level > FluidContainer.maxFillLevel)
-      throw new RangeError(`fill level ${level} is outside ${FluidContainer.minFillLevel}..${FluidContainer.maxFillLevel}`)
+    if (
+      !Number.isInteger(level) ||
+      level < FluidContainer.minFillLevel ||
+      level > FluidContainer.maxFillLevel
+    )
+      throw new RangeError(
+        `fill level ${level} is outside ${FluidContainer.minFillLevel}..${FluidContainer.maxFillLevel}`,
+      )
     this.fluid.level = level
     this.block.world.setProperty(this.block.location, 'fill_level', level)
   }
@@ -188,7 +217,9 @@ export class Block {
     const fluid = this.world.grid.get(this.x, this.y, this.z)?.data?.fluid
     switch (id) {
       case 'piston':
-        return typeId === blockTypes.piston.id || typeId === blockTypes.stickyPiston.id ? new PistonComponent(this) : undefined
+        return typeId === blockTypes.piston.id || typeId === blockTypes.stickyPiston.id
+          ? new PistonComponent(this)
+          : undefined
       case 'recordPlayer':
         return typeId === blockTypes.jukebox.id ? new RecordPlayerComponent(this) : undefined
       case 'waterContainer':
@@ -196,7 +227,12 @@ export class Block {
       case 'snowContainer':
       case 'potionContainer': {
         if (typeId !== blockTypes.cauldron.id || !fluid) return undefined
-        const kind = { waterContainer: 'water', lavaContainer: 'lava', snowContainer: 'powderSnow', potionContainer: 'potion' }[id]
+        const kind = {
+          waterContainer: 'water',
+          lavaContainer: 'lava',
+          snowContainer: 'powderSnow',
+          potionContainer: 'potion',
+        }[id]
         return fluid.kind === kind ? new FluidContainerComponent(`tessel:${id}`, this) : undefined
       }
       case 'inventory': {
@@ -222,11 +258,21 @@ export class Dimension {
   }
 
   spawnEntity(id: string, location: BlockLocation | Location): Entity {
-    return this.world.spawn(id, location instanceof BlockLocation ? new Location(location.x + 0.5, location.y, location.z + 0.5) : location)
+    return this.world.spawn(
+      id,
+      location instanceof BlockLocation
+        ? new Location(location.x + 0.5, location.y, location.z + 0.5)
+        : location,
+    )
   }
 
   spawnItem(stack: ItemStack, location: BlockLocation | Location): Entity {
-    return this.world.spawnItem(stack, location instanceof BlockLocation ? new Location(location.x + 0.5, location.y, location.z + 0.5) : location)
+    return this.world.spawnItem(
+      stack,
+      location instanceof BlockLocation
+        ? new Location(location.x + 0.5, location.y, location.z + 0.5)
+        : location,
+    )
   }
 
   getEntities(): Entity[] {
@@ -271,7 +317,8 @@ export class World {
   }
 
   getDimension(name: string): Dimension {
-    if (name !== 'overworld' && name !== 'tessel:overworld') throw new Error(`no dimension "${name}" in this world; there is only "overworld"`)
+    if (name !== 'overworld' && name !== 'tessel:overworld')
+      throw new Error(`no dimension "${name}" in this world; there is only "overworld"`)
     return this.overworld
   }
 
@@ -325,7 +372,10 @@ export class World {
   /** Turns a cauldron into a container of the given liquid, keeping nothing of the old one. */
   setFluidContainer(p: { x: number; y: number; z: number }, kind: FluidData['kind']): void {
     const cell = this.grid.get(p.x, p.y, p.z)
-    if (cell?.perm.type !== blockTypes.cauldron) throw new Error(`the block at (${p.x}, ${p.y}, ${p.z}) is ${cell?.perm.type.id ?? 'tessel:air'}, not a cauldron`)
+    if (cell?.perm.type !== blockTypes.cauldron)
+      throw new Error(
+        `the block at (${p.x}, ${p.y}, ${p.z}) is ${cell?.perm.type.id ?? 'tessel:air'}, not a cauldron`,
+      )
     const data = (cell.data ??= {})
     data.fluid = { kind, level: FluidContainer.maxFillLevel, color: defaultFluidColor[kind] }
     this.setProperty(p, 'cauldron_liquid', kind === 'powderSnow' ? 'powder_snow' : kind)
@@ -355,7 +405,8 @@ export class World {
     this.setProperty(p, 'button_pressed_bit', true)
     const hold = perm.type === blockTypes.woodenButton ? 30 : 20
     this.schedule(hold, () => {
-      if (this.grid.permAt(p.x, p.y, p.z)?.type === perm.type) this.setProperty(p, 'button_pressed_bit', false)
+      if (this.grid.permAt(p.x, p.y, p.z)?.type === perm.type)
+        this.setProperty(p, 'button_pressed_bit', false)
     })
   }
 
@@ -384,7 +435,9 @@ export class World {
 
   spawnItem(stack: ItemStack, location: Location): Entity {
     if (!(stack instanceof ItemStack)) throw new TypeError('spawnItem needs an ItemStack')
-    const entity = new Entity(this, undefined, ITEM_ENTITY, location, { itemStack: new ItemStack(stack.type, stack.amount, stack.data) })
+    const entity = new Entity(this, undefined, ITEM_ENTITY, location, {
+      itemStack: new ItemStack(stack.type, stack.amount, stack.data),
+    })
     this.entities.push(entity)
     this.events.entityCreate.emit(entity)
     return entity
@@ -397,7 +450,11 @@ export class World {
 
   entitiesAt(p: BlockLocation): Entity[] {
     return this.entities.filter(
-      (e) => e.alive && Math.floor(e.location.x) === p.x && Math.floor(e.location.y) === p.y && Math.floor(e.location.z) === p.z,
+      (e) =>
+        e.alive &&
+        Math.floor(e.location.x) === p.x &&
+        Math.floor(e.location.y) === p.y &&
+        Math.floor(e.location.z) === p.z,
     )
   }
 
@@ -460,11 +517,16 @@ export class World {
       const { power, causesFire, breaksBlocks } = entity.fuse
       entity.fuse = undefined
       entity.kill()
-      explode(this, new Location(entity.location.x, entity.location.y + entity.size.height / 16, entity.location.z), power, {
-        causesFire,
-        breaksBlocks,
-        source: entity,
-      })
+      explode(
+        this,
+        new Location(entity.location.x, entity.location.y + entity.size.height / 16, entity.location.z),
+        power,
+        {
+          causesFire,
+          breaksBlocks,
+          source: entity,
+        },
+      )
       return
     }
     if (entity.walk) walkStep(this, entity)
@@ -518,7 +580,9 @@ export class World {
       const below = this.typeAt(x, y - 1, z)
       if (below.traits.solid || y <= -64) continue
       this.grid.set(x, y, z, airPerm)
-      const entity = new Entity(this, undefined, FALLING_BLOCK_ENTITY, new Location(x + 0.5, y, z + 0.5), { fallingBlock: cell.perm })
+      const entity = new Entity(this, undefined, FALLING_BLOCK_ENTITY, new Location(x + 0.5, y, z + 0.5), {
+        fallingBlock: cell.perm,
+      })
       this.entities.push(entity)
     }
   }
@@ -531,7 +595,8 @@ export class World {
       const [x, y, z] = positionOfKey(key)
       let support: [number, number, number] | undefined
       if (type.traits.attachedBy === 'facing_direction') {
-        const [dx, dy, dz] = directionVectors[opposite(Number(cell.perm.states.facing_direction) as Direction)]
+        const [dx, dy, dz] =
+          directionVectors[opposite(Number(cell.perm.states.facing_direction) as Direction)]
         support = [x + dx, y + dy, z + dz]
       } else if (type.traits.attachedBy === 'torch') {
         const [dx, dy, dz] = torchSupport(String(cell.perm.states.torch_facing_direction))

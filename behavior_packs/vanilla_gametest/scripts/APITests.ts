@@ -110,7 +110,10 @@ GameTest.register('APITests', 'add_effect', (test) => {
   villager.addEffect(TesselEffectTypes.poison, duration, 1)
 
   test.assert(villager.getEffect(TesselEffectTypes.poison) !== undefined, 'Expected poison effect')
-  test.assert(villager.getEffect(TesselEffectTypes.poison)!.duration === duration, 'Unexpected poison duration')
+  test.assert(
+    villager.getEffect(TesselEffectTypes.poison)!.duration === duration,
+    'Unexpected poison duration',
+  )
   test.assert(villager.getEffect(TesselEffectTypes.poison)!.amplifier === 1, 'Unexpected poison amplifier')
 
   test.runAfterDelay(duration, () => {
@@ -144,7 +147,11 @@ GameTest.register('APITests', 'assert_entity_present', (test) => {
       for (let z = -1; z <= 1; z++) {
         const offsetLoc = new BlockLocation(x, 0, z)
         const present = x === 0 && z === 0
-        test.assertEntityPresent(minecartId, minecartLoc.offset(offsetLoc.x, offsetLoc.y, offsetLoc.z), present)
+        test.assertEntityPresent(
+          minecartId,
+          minecartLoc.offset(offsetLoc.x, offsetLoc.y, offsetLoc.z),
+          present,
+        )
       }
     }
   })
@@ -417,12 +424,19 @@ GameTest.register('APITests', 'piston', (test) => {
   const dimension = world.getDimension('overworld')
   const pistonLoc = new BlockLocation(1, 2, 1)
   const redstoneLoc = new BlockLocation(1, 2, 0)
-  const pistonComp = dimension.getBlock(test.worldBlockLocation(pistonLoc)).getComponent('piston') as PistonComponent | undefined
+  const pistonComp = dimension.getBlock(test.worldBlockLocation(pistonLoc)).getComponent('piston') as
+    PistonComponent | undefined
 
   test.assert(pistonComp !== undefined, 'Expected piston component')
   const piston = pistonComp!
 
-  const assertPistonState = (isMoving: boolean, isExpanded: boolean, isExpanding: boolean, isRetracted: boolean, isRetracting: boolean) => {
+  const assertPistonState = (
+    isMoving: boolean,
+    isExpanded: boolean,
+    isExpanding: boolean,
+    isRetracted: boolean,
+    isRetracting: boolean,
+  ) => {
     test.assert(piston.isMoving === isMoving, 'Unexpected isMoving')
     test.assert(piston.isExpanded === isExpanded, 'Unexpected isExpanded')
     test.assert(piston.isExpanding === isExpanding, 'Unexpected isExpanding')
@@ -556,7 +570,11 @@ GameTest.register('APITests', 'explosion_event', (test) => {
   const stoneLoc = new BlockLocation(1, 1, 1)
 
   const beforeExplosionCallback = world.events.beforeExplosion.subscribe((explosionEvent) => {
-    if (explosionEvent.impactedBlocks.length === 0 || !isLocationInTest(test, explosionEvent.impactedBlocks[0])) return
+    if (
+      explosionEvent.impactedBlocks.length === 0 ||
+      !isLocationInTest(test, explosionEvent.impactedBlocks[0])
+    )
+      return
     test.assert(explosionEvent.dimension !== undefined, 'Expected dimension')
     test.assert(explosionEvent.source !== undefined, 'Expected source')
     test.assert(explosionEvent.impactedBlocks.length === 10, 'Unexpected number of impacted blocks')
@@ -593,7 +611,11 @@ GameTest.register('APITests', 'explosion_event_canceled', (test) => {
   const cobblestoneLoc = new BlockLocation(1, 3, 1)
 
   const beforeExplosionCallback = world.events.beforeExplosion.subscribe((explosionEvent) => {
-    if (explosionEvent.impactedBlocks.length === 0 || !isLocationInTest(test, explosionEvent.impactedBlocks[0])) return
+    if (
+      explosionEvent.impactedBlocks.length === 0 ||
+      !isLocationInTest(test, explosionEvent.impactedBlocks[0])
+    )
+      return
     test.assert(explosionEvent.dimension !== undefined, 'Expected dimension')
     test.assert(explosionEvent.source !== undefined, 'Expected source')
     test.assert(explosionEvent.impactedBlocks.length === 10, 'Unexpected number of impacted blocks')
@@ -693,7 +715,8 @@ GameTest.register('APITests', 'spread_from_face_toward_direction', (test) => {
   const spreadLoc = new BlockLocation(1, 3, 0)
 
   const glowLichenPermutation = TesselBlockTypes.glowLichen.createDefaultBlockPermutation()
-  glowLichenPermutation.getProperty(BlockProperties.multiFaceDirectionBits)!.value = 1 << test.getTestDirection()
+  glowLichenPermutation.getProperty(BlockProperties.multiFaceDirectionBits)!.value =
+    1 << test.getTestDirection()
   test.setBlockPermutation(glowLichenPermutation, multifaceLoc)
 
   test.assertBlockPresent(TesselBlockTypes.glowLichen, multifaceLoc, true)
@@ -711,14 +734,20 @@ GameTest.register('APITests', 'spread_from_face_toward_direction', (test) => {
   .tag(GameTest.Tags.suiteDefault)
 
 GameTest.register('APITests', 'rotate_direction', (test) => {
-  test.assert(test.rotateDirection(Direction.south) === test.getTestDirection(), 'Expected rotated south direction to match test direction')
+  test.assert(
+    test.rotateDirection(Direction.south) === test.getTestDirection(),
+    'Expected rotated south direction to match test direction',
+  )
 
   const directionName = (d: Direction) => Direction[d]
   const assertRotated = (direction: Direction, expected: Direction) => {
     const rotated = test.rotateDirection(direction)
     test.assert(
       rotated === expected,
-      'Unexpected rotated direction for Direction.' + directionName(expected) + ' with testDirection Direction.' + directionName(test.getTestDirection()),
+      'Unexpected rotated direction for Direction.' +
+        directionName(expected) +
+        ' with testDirection Direction.' +
+        directionName(test.getTestDirection()),
     )
   }
 
@@ -752,7 +781,9 @@ GameTest.register('APITests', 'rotate_direction', (test) => {
   }
 
   const buttonPermutation = TesselBlockTypes.stoneButton.createDefaultBlockPermutation()
-  buttonPermutation.getProperty(BlockProperties.facingDirection)!.value = test.rotateDirection(Direction.north)
+  buttonPermutation.getProperty(BlockProperties.facingDirection)!.value = test.rotateDirection(
+    Direction.north,
+  )
   test.setBlockPermutation(buttonPermutation, new BlockLocation(1, 2, 1))
 
   test
@@ -772,13 +803,25 @@ GameTest.register('APITests', 'cauldron', (test) => {
 
   test.setFluidContainer(loc, GameTest.FluidType.water)
   test.assert(block.getComponent('waterContainer') !== undefined, 'This is a water container')
-  test.assert(block.getComponent('lavaContainer') === undefined, 'A water container should not have a lavaContainer component')
-  test.assert(block.getComponent('snowContainer') === undefined, 'A water container should not have a snowContainer component')
-  test.assert(block.getComponent('potionContainer') === undefined, 'A water container should not have a potionContainer component')
+  test.assert(
+    block.getComponent('lavaContainer') === undefined,
+    'A water container should not have a lavaContainer component',
+  )
+  test.assert(
+    block.getComponent('snowContainer') === undefined,
+    'A water container should not have a snowContainer component',
+  )
+  test.assert(
+    block.getComponent('potionContainer') === undefined,
+    'A water container should not have a potionContainer component',
+  )
 
   const waterContainer = block.getComponent('waterContainer') as FluidContainerComponent
   waterContainer.fillLevel = FluidContainer.maxFillLevel
-  test.assert(waterContainer.fillLevel === FluidContainer.maxFillLevel, 'The fill level should match with what it was set to')
+  test.assert(
+    waterContainer.fillLevel === FluidContainer.maxFillLevel,
+    'The fill level should match with what it was set to',
+  )
 
   waterContainer.customColor = new Color(1, 0, 0, 1)
   test.assert(waterContainer.customColor.red === 1, 'red component should be set')
@@ -791,21 +834,48 @@ GameTest.register('APITests', 'cauldron', (test) => {
   test.assert(isNear(waterContainer.customColor.blue, 0.333), 'blue component should be set')
 
   test.setFluidContainer(loc, GameTest.FluidType.lava)
-  test.assert(block.getComponent('waterContainer') === undefined, 'A lava container should not have a waterContainer component')
+  test.assert(
+    block.getComponent('waterContainer') === undefined,
+    'A lava container should not have a waterContainer component',
+  )
   test.assert(block.getComponent('lavaContainer') !== undefined, 'This is a lava component')
-  test.assert(block.getComponent('snowContainer') === undefined, 'A lava container should not have a snowContainer component')
-  test.assert(block.getComponent('potionContainer') === undefined, 'A lava container should not have a potionContainer component')
+  test.assert(
+    block.getComponent('snowContainer') === undefined,
+    'A lava container should not have a snowContainer component',
+  )
+  test.assert(
+    block.getComponent('potionContainer') === undefined,
+    'A lava container should not have a potionContainer component',
+  )
 
   test.setFluidContainer(loc, GameTest.FluidType.powderSnow)
-  test.assert(block.getComponent('waterContainer') === undefined, 'A snow container should not have a waterContainer component')
-  test.assert(block.getComponent('lavaContainer') === undefined, 'A snow container should not have a lavaContainer component')
+  test.assert(
+    block.getComponent('waterContainer') === undefined,
+    'A snow container should not have a waterContainer component',
+  )
+  test.assert(
+    block.getComponent('lavaContainer') === undefined,
+    'A snow container should not have a lavaContainer component',
+  )
   test.assert(block.getComponent('snowContainer') !== undefined, 'This is a snow container')
-  test.assert(block.getComponent('potionContainer') === undefined, 'A snow container should not have a potionContainer component')
+  test.assert(
+    block.getComponent('potionContainer') === undefined,
+    'A snow container should not have a potionContainer component',
+  )
 
   test.setFluidContainer(loc, GameTest.FluidType.potion)
-  test.assert(block.getComponent('waterContainer') === undefined, 'A potion container should not have a waterContainer component')
-  test.assert(block.getComponent('lavaContainer') === undefined, 'A potion container should not have a lavaContainer component')
-  test.assert(block.getComponent('snowContainer') === undefined, 'A potion container should not have a snowContainer component')
+  test.assert(
+    block.getComponent('waterContainer') === undefined,
+    'A potion container should not have a waterContainer component',
+  )
+  test.assert(
+    block.getComponent('lavaContainer') === undefined,
+    'A potion container should not have a lavaContainer component',
+  )
+  test.assert(
+    block.getComponent('snowContainer') === undefined,
+    'A potion container should not have a snowContainer component',
+  )
   test.assert(block.getComponent('potionContainer') !== undefined, 'This is a potion container')
 
   test.succeed()

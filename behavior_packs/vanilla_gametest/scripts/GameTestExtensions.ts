@@ -10,7 +10,7 @@ export class GameTestExtensions {
     this.test.assert(boat !== undefined, 'Failed to spawn boat')
     const rider = this.test.spawn(entityType, blockLoc)
     this.test.assert(rider !== undefined, 'Failed to spawn rider')
-    const boatRideableComp = boat.getComponent('rideable') as { addRider(e: Entity): boolean } | undefined
+    const boatRideableComp = boat.getComponent('rideable')
     this.test.assert(boatRideableComp !== undefined, 'Boat missing rideable component')
     this.test.assert(boatRideableComp!.addRider(rider), 'Failed to add rider')
     return rider
@@ -18,9 +18,9 @@ export class GameTestExtensions {
 
   makeAboutToDrown(entity: Entity): void {
     this.test.assert(entity !== undefined, 'Expected entity')
-    const healthComp = entity.getComponent('health') as { setCurrent(v: number): void } | undefined
+    const healthComp = entity.getComponent('health')
     this.test.assert(healthComp !== undefined, 'Entity missing health component')
-    const breathableComp = entity.getComponent('breathable') as { setAirSupply(v: number): void } | undefined
+    const breathableComp = entity.getComponent('breathable')
     this.test.assert(breathableComp !== undefined, 'Entity missing breathable component')
     healthComp!.setCurrent(1)
     breathableComp!.setAirSupply(0)
@@ -35,7 +35,7 @@ export class GameTestExtensions {
   }
 
   giveItem(player: Entity, itemType: ItemType, amount?: number, slot?: number): void {
-    const inventoryContainer = (player.getComponent('inventory') as { container: { addItem(s: ItemStack): boolean } }).container
+    const inventoryContainer = player.getComponent('inventory')!.container
     inventoryContainer.addItem(new ItemStack(itemType, amount ?? 1))
     player.selectedSlot = slot ?? 0
   }

@@ -1,1 +1,1 @@
-export * from "../../gametest.ts"
+export * from '../../gametest.ts'

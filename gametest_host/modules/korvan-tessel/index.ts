@@ -1,1 +1,1 @@
-export * from "../../tessel.ts"
+export * from '../../tessel.ts'

@@ -1,0 +1,190 @@
+// The runner: `npm run gametest -- [options]`. Lists or runs the suite's tests.
+
+import { writeFileSync } from 'node:fs'
+import { availableParallelism } from 'node:os'
+import { parseArgs } from 'node:util'
+import { describeRegistration, fullName, structureOf, DEFAULT_MAX_TICKS } from './registry.ts'
+import { Direction } from './positions.ts'
+import { htmlReport, junitXml, summarize, summaryLine } from './report.ts'
+import { runAll } from './runner.ts'
+import { parseShard, select, tagOf } from './select.ts'
+import { loadSuite } from './suite.ts'
+
+const usage = `usage: npm run gametest -- [options]
+
+Selects tests of the vanilla_gametest suite and runs each to an outcome in a
+fresh simulated world.
+
+Selection (options repeat; without --tag every test runs but the disabled ones):
+  --tag TAG        suiteDefault, suiteDisabled, suiteDebug or a tag text such as suite:orlen_parity
+  --class CLASS    a test class (module), e.g. APITests
+  --test NAME      a test, as Class:name or name; named tests run whatever their tags
+  --batch NAME     tests of a batch, e.g. night
+  --shard I/N      run the I-th of N equal shares of the selection (for CI matrices)
+
+Output:
+  --list           print the selected registrations instead of running them
+  --json           with --list: every registration as a JSON array
+  --report FILE    write a report: FILE.xml as JUnit XML, FILE.html as HTML with tick timelines
+
+Running:
+  --workers N      worker threads (default: cores - 1)
+  --seed N         seed of the worlds' random sources (default 1)
+  --rotation DIR   north, east, south, west, or auto (default): the direction of tests that allow rotation
+  --hang-ms N      wall-clock limit per test before its worker is ended (default 30000)
+
+Exit status 1 when a required test fails or times out.`
+
+function fail(text: string): never {
+  console.error(`gametest: ${text}\n\n${usage}`)
+  process.exit(2)
+}
+
+let args: ReturnType<typeof parse>
+function parse() {
+  return parseArgs({
+    options: {
+      tag: { type: 'string', multiple: true, default: [] },
+      class: { type: 'string', multiple: true, default: [] },
+      test: { type: 'string', multiple: true, default: [] },
+      batch: { type: 'string', multiple: true, default: [] },
+      shard: { type: 'string' },
+      list: { type: 'boolean', default: false },
+      json: { type: 'boolean', default: false },
+      report: { type: 'string' },
+      workers: { type: 'string' },
+      seed: { type: 'string', default: '1' },
+      rotation: { type: 'string', default: 'auto' },
+      'hang-ms': { type: 'string', default: '30000' },
+      help: { type: 'boolean', short: 'h', default: false },
+    },
+    allowPositionals: false,
+  })
+}
+try {
+  args = parse()
+} catch (error) {
+  fail((error as Error).message)
+}
+const v = args.values
+if (v.help) {
+  console.log(usage)
+  process.exit(0)
+}
+
+const whole = (name: string, text: string | undefined, min: number): number | undefined => {
+  if (text === undefined) return undefined
+  const n = Number(text)
+  if (!Number.isInteger(n) || n < min)
+    fail(`--${name} takes a whole number of at least ${min}, got "${text}"`)
+  return n
+}
+
+const rotations: Record<string, Direction> = {
+  north: Direction.north,
+  east: Direction.east,
+  south: Direction.south,
+  west: Direction.west,
+}
+if (v.rotation !== 'auto' && !(v.rotation! in rotations))
+  fail(`--rotation takes north, east, south, west or auto, got "${v.rotation}"`)
+if (v.report && !/\.(xml|html?)$/i.test(v.report))
+  fail(`--report writes .xml (JUnit) or .html, got "${v.report}"`)
+
+let shard: { index: number; count: number } | undefined
+try {
+  shard = v.shard ? parseShard(v.shard) : undefined
+} catch (error) {
+  fail((error as Error).message)
+}
+
+const registrations = await loadSuite()
+for (const tag of v.tag!) {
+  const t = tagOf(tag)
+  if (!registrations.some((r) => r.tags.includes(t)))
+    console.error(`gametest: no test carries the tag "${tag}"`)
+}
+const { run, skipped } = select(registrations, {
+  tags: v.tag!,
+  classes: v.class!,
+  tests: v.test!,
+  batches: v.batch!,
+  shard,
+})
+
+if (v.list) {
+  // A listing shows what is registered, disabled tests included, unless tags narrow it.
+  const listed = v.tag!.length > 0 ? run : registrations.filter((r) => run.includes(r) || skipped.includes(r))
+  if (v.json) {
+    console.log(JSON.stringify(listed.map(describeRegistration), null, 2))
+  } else {
+    for (const r of listed) {
+      const opts = [
+        `structure ${structureOf(r)}`,
+        `maxTicks ${r.maxTicks ?? `${DEFAULT_MAX_TICKS} (default)`}`,
+        r.setupTicks !== undefined && `setupTicks ${r.setupTicks}`,
+        r.padding !== undefined && `padding ${r.padding}`,
+        r.batch !== undefined && `batch ${r.batch}`,
+        r.required === false && 'not required',
+        r.rotateTest && 'rotates',
+        r.maxAttempts !== undefined && `maxAttempts ${r.maxAttempts}`,
+      ].filter(Boolean)
+      console.log(`${fullName(r)}  [${r.tags.join(', ')}]  ${opts.join(', ')}`)
+    }
+    console.log(`${listed.length} tests`)
+  }
+  process.exit(0)
+}
+
+if (run.length === 0) {
+  console.log(summaryLine({ passed: 0, failed: 0, timedOut: 0, skipped: skipped.length }))
+  process.exit(0)
+}
+
+const workers = whole('workers', v.workers, 1) ?? Math.max(1, availableParallelism() - 1)
+const tty = process.stderr.isTTY
+const bar = (done: number, total: number) => {
+  const width = 30
+  const filled = Math.round((done / total) * width)
+  return `[${'#'.repeat(filled)}${'.'.repeat(width - filled)}] ${done}/${total}`
+}
+const mark = { passed: '.', failed: 'F', timedOut: 'T' } as const
+
+const results = await runAll(run, {
+  workers,
+  seed: whole('seed', v.seed, 0)!,
+  rotation: v.rotation === 'auto' ? 'auto' : rotations[v.rotation!],
+  timeline: Boolean(v.report && /\.html?$/i.test(v.report)),
+  hangMs: whole('hang-ms', v['hang-ms'], 1)!,
+  onResult: (result, done, total) => {
+    if (tty)
+      process.stderr.write(
+        `\r${bar(done, total)} ${`${result.className}:${result.testName}`.slice(0, 40).padEnd(40)}`,
+      )
+    else process.stderr.write(mark[result.outcome])
+  },
+})
+process.stderr.write('\n')
+
+const failing = results.filter((r) => r.outcome !== 'passed')
+for (const r of failing) {
+  const label = r.outcome === 'timedOut' ? 'timed out' : 'failed'
+  console.log(
+    `${label}: ${r.className}:${r.testName}${r.required ? '' : ' (not required)'}\n    ${r.message ?? '(no text)'}`,
+  )
+}
+const summary = summarize(results, skipped.length)
+console.log(summaryLine(summary))
+
+if (v.report) {
+  const text = /\.xml$/i.test(v.report)
+    ? junitXml(
+        results,
+        skipped.map((r) => ({ className: r.className, testName: r.testName })),
+      )
+    : htmlReport(results, summary)
+  writeFileSync(v.report, text)
+  console.log(`report written to ${v.report}`)
+}
+
+process.exit(failing.some((r) => r.required) ? 1 : 0)

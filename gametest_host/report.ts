@@ -1,0 +1,102 @@
+// Reports of a run: JUnit XML for CI systems, or an HTML page with a table of
+// tests (outcome, ticks used, failure text) and each test's tick timeline.
+
+import { XMLBuilder } from 'fast-xml-parser'
+import type { TestResult } from './lifecycle.ts'
+
+export interface Summary {
+  passed: number
+  failed: number
+  timedOut: number
+  skipped: number
+}
+
+export function summarize(results: readonly TestResult[], skipped: number): Summary {
+  return {
+    passed: results.filter((r) => r.outcome === 'passed').length,
+    failed: results.filter((r) => r.outcome === 'failed').length,
+    timedOut: results.filter((r) => r.outcome === 'timedOut').length,
+    skipped,
+  }
+}
+
+export function summaryLine(s: Summary): string {
+  return `${s.passed} passed, ${s.failed} failed, ${s.timedOut} timed out, ${s.skipped} skipped`
+}
+
+export function junitXml(
+  results: readonly TestResult[],
+  skipped: { className: string; testName: string }[],
+  ticksPerSecond = 20,
+): string {
+  const byClass = new Map<string, { results: TestResult[]; skipped: string[] }>()
+  for (const r of results) {
+    const entry = byClass.get(r.className) ?? { results: [], skipped: [] }
+    entry.results.push(r)
+    byClass.set(r.className, entry)
+  }
+  for (const s of skipped) {
+    const entry = byClass.get(s.className) ?? { results: [], skipped: [] }
+    entry.skipped.push(s.testName)
+    byClass.set(s.className, entry)
+  }
+  const suites = [...byClass].map(([name, { results: rs, skipped: sk }]) => ({
+    '@_name': name,
+    '@_tests': rs.length + sk.length,
+    '@_failures': rs.filter((r) => r.outcome !== 'passed').length,
+    '@_skipped': sk.length,
+    testcase: [
+      ...rs.map((r) => ({
+        '@_classname': r.className,
+        '@_name': r.testName,
+        // Game time, not wall time: the ticks the test used at the game's rate.
+        '@_time': (r.ticks / ticksPerSecond).toFixed(2),
+        ...(r.outcome === 'passed'
+          ? {}
+          : { failure: { '@_type': r.outcome, '@_message': r.message ?? '', '#text': r.message ?? '' } }),
+      })),
+      ...sk.map((n) => ({ '@_classname': name, '@_name': n, skipped: '' })),
+    ],
+  }))
+  const builder = new XMLBuilder({ ignoreAttributes: false, format: true, suppressEmptyNode: true })
+  return '<?xml version="1.0" encoding="UTF-8"?>\n' + builder.build({ testsuites: { testsuite: suites } })
+}
+
+const escape = (s: string) =>
+  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
+
+export function htmlReport(results: readonly TestResult[], summary: Summary): string {
+  const rows = results
+    .map((r, i) => {
+      const timeline = r.timeline
+        .map((t) => `<li><span class="tick">${t.tick}</span> ${escape(t.text)}</li>`)
+        .join('')
+      return `<tr class="${r.outcome}">
+  <td>${escape(r.className)}:${escape(r.testName)}</td><td>${r.outcome}</td><td>${r.ticks}</td><td>${r.rotation}</td><td>${r.attempts}</td>
+  <td>${escape(r.message ?? '')}</td>
+  <td><details id="t${i}"><summary>${r.timeline.length} entries</summary><ol>${timeline}</ol></details></td>
+</tr>`
+    })
+    .join('\n')
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>Game test report</title>
+<style>
+body { font: 14px system-ui, sans-serif; margin: 2em; }
+table { border-collapse: collapse; width: 100%; }
+th, td { border-bottom: 1px solid #ddd; padding: 4px 8px; text-align: left; vertical-align: top; }
+tr.passed td:nth-child(2) { color: #2a7a2a; }
+tr.failed td:nth-child(2), tr.timedOut td:nth-child(2) { color: #b02020; font-weight: bold; }
+ol { list-style: none; padding: 0; margin: 4px 0; font-family: ui-monospace, monospace; font-size: 12px; }
+.tick { display: inline-block; min-width: 3em; color: #777; }
+</style></head>
+<body>
+<h1>Game test report</h1>
+<p>${escape(summaryLine(summary))}</p>
+<table>
+<thead><tr><th>Test</th><th>Outcome</th><th>Ticks</th><th>Rotation</th><th>Attempts</th><th>Failure</th><th>Timeline</th></tr></thead>
+<tbody>
+${rows}
+</tbody></table>
+</body></html>
+`
+}
