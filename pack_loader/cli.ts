@@ -12,6 +12,7 @@ import {
   formatVersion,
   KIND_DIRECTORIES,
   loadPackSet,
+  packTitle,
   packVersion,
   readPack,
   readPackFile,
@@ -164,10 +165,35 @@ function validate({ values, positionals }: Parsed, io: Output): number {
   if (values.json)
     io.out(JSON.stringify({ diagnostics: shown, summary: { files, packs, ...counts } }, null, 2))
   else {
-    for (const d of shown) io.out(formatDiagnostic(d))
+    for (const line of collapseInformation(shown)) io.out(line)
     io.out(summary)
   }
   return counts.error > 0 ? 1 : 0
+}
+
+/**
+ * Information lines of one kind from one file beyond the first few are told as a
+ * count: a pack whose list lags behind its directory would otherwise bury the
+ * errors. `stats` and `--json` give every path.
+ */
+function collapseInformation(diagnostics: readonly Diagnostic[], keep = 3): string[] {
+  const lines: string[] = []
+  const seen = new Map<string, number>()
+  for (const d of diagnostics) {
+    const key = `${d.file}\0${d.code}`
+    const n = (seen.get(key) ?? 0) + 1
+    seen.set(key, n)
+    if (d.severity !== 'info' || n <= keep) lines.push(formatDiagnostic(d))
+  }
+  for (const [key, n] of seen) {
+    if (n <= keep) continue
+    const [file, code] = key.split('\0')
+    const sample = diagnostics.find((d) => d.file === file && d.code === code)!
+    if (sample.severity !== 'info') continue
+    const dir = dirname(file)
+    lines.push(`${file}: info: ${n - keep} more like this ("npm run packs -- stats ${dir}" lists them all)`)
+  }
+  return lines
 }
 
 /** Subdirectories that are packs, or that are meant to be (a directory of packs holds nothing else). */
@@ -261,7 +287,8 @@ function stats({ values, positionals }: Parsed, io: Output): number {
     )
     return errors > 0 ? 1 : 0
   }
-  io.out(`${pack.name} ${versionText(pack)}${pack.manifest ? ` "${pack.manifest.header.name}"` : ''}`)
+  const title = packTitle(pack)
+  io.out(`${pack.name} ${versionText(pack)}${title ? ` "${title.name}": ${title.description}` : ''}`)
   const rows = [...perKind].sort(([a], [b]) => a.localeCompare(b))
   const width = Math.max(4, ...rows.map(([k]) => k.length))
   for (const [kind, count] of rows) io.out(`  ${kind.padEnd(width)}  ${count}`)

@@ -36,6 +36,7 @@ export {
   pickInRange,
   evaluateFilter,
   formatFilter,
+  asList,
 } from './shared.ts'
 
 export {
@@ -85,6 +86,9 @@ export {
   findEntity,
   packVersion,
   versionFromName,
+  packText,
+  packTitle,
+  FALLBACK_LOCALE,
 } from './pack.ts'
 
 export { stripLineComments, readJsonc } from './impl/jsonc.ts'

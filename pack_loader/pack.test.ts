@@ -6,6 +6,8 @@ import {
   findEntity,
   formatDiagnostic,
   loadPackSet,
+  packText,
+  packTitle,
   readLang,
   readManifest,
   readPack,
@@ -266,5 +268,27 @@ describe('the shipped pack set', () => {
     expect(stack.packs[0].name).toBe('vanilla')
     expect(stack.packs.map((p) => p.name)).not.toContain('test_vanilla_1.11')
     expect(findEntity(stack, 'tessel:creeper')?.file).toBe('entities/creeper.json')
+  })
+})
+
+describe('pack texts', () => {
+  const chemistry = readPack(join(shipped, 'chemistry'))
+  it.each([
+    ['en_US', 'pack.name', 'Chemistry'],
+    ['de_DE', 'pack.name', 'Chemie'],
+    ['ja_JP', 'pack.description', 'Tessel で化学の世界を探検しよう！'],
+    ['es_MX', 'pack.name', 'Chemistry'],
+    ['pt_PT', 'pack.description', 'Explore the world of chemistry in Tessel!'],
+    ['de_DE', 'resourcePack.vanilla_server.name', 'resourcePack.vanilla_server.name'],
+    ['de_DE', 'Vanilla Behavior Pack', 'Vanilla Behavior Pack'],
+  ])('in %s, %s reads %s', (locale, key, expected) => {
+    expect(packText(chemistry, key, locale)).toBe(expected)
+  })
+
+  it('shows the manifest name and description through the tables', () => {
+    expect(packTitle(chemistry, 'fr_FR')).toEqual({
+      name: 'Chimie',
+      description: 'Explorez le monde de la chimie dans Tessel !',
+    })
   })
 })

@@ -197,10 +197,20 @@ export function readPack(dir: string, options: ReadOptions = {}): Pack {
     const carried = new Set([...pack.files.keys()].filter((p) => p !== 'contents.json'))
     pack.listedMissing = pack.contents.filter((p) => !carried.has(p))
     pack.unlisted = [...carried].filter((p) => !listed.has(p))
-    for (const p of pack.listedMissing)
-      problem('contents.json', `lists "${p}", which the pack does not carry`, 'info', 'listed-missing')
-    for (const p of pack.unlisted)
-      problem('contents.json', `does not list "${p}", which the pack carries`, 'info', 'unlisted')
+    const report = new Reporter('contents.json')
+    pack.contents.forEach((p, i) => {
+      if (!carried.has(p))
+        report.info(['content', i, 'path'], 'listed-missing', `lists "${p}", which the pack does not carry`)
+    })
+    for (const p of pack.unlisted) report.info([], 'unlisted', `does not list "${p}", which the pack carries`)
+    let text: string
+    try {
+      text = readFileSync(join(dir, 'contents.json'), 'utf8')
+    } catch {
+      text = ''
+    }
+    for (const d of placeFindings(text, 'contents.json', report.found))
+      pack.diagnostics.push(d.path === '' ? { ...d, line: 0, column: 0, offset: -1 } : d)
   }
 
   for (const [path, file] of pack.files) {
@@ -363,4 +373,33 @@ export function loadPackSet(root: string, options: PackSetOptions = {}): PackSta
   const base = readPack(join(root, baseName), options)
   const overlays = names.map((n) => readPack(join(root, n), options))
   return stackPacks(base, overlays)
+}
+
+// ---------------------------------------------------------------------------
+// Texts
+
+/** The locale lookups fall back to when a pack has no table for the one asked. */
+export const FALLBACK_LOCALE = 'en_US'
+
+/**
+ * Looks a text up in the pack's own tables: the locale's table, then the
+ * fallback locale's; text that no table has (plain words, or keys that the game's
+ * own tables resolve) comes back unchanged.
+ */
+export function packText(pack: Pack, text: string, locale = FALLBACK_LOCALE): string {
+  return pack.texts.get(locale)?.get(text) ?? pack.texts.get(FALLBACK_LOCALE)?.get(text) ?? text
+}
+
+/** The manifest's name and description as shown in a locale. */
+export function packTitle(
+  pack: Pack,
+  locale = FALLBACK_LOCALE,
+): { name: string; description: string } | undefined {
+  const header = pack.manifest?.header
+  return (
+    header && {
+      name: packText(pack, header.name, locale),
+      description: packText(pack, header.description, locale),
+    }
+  )
 }

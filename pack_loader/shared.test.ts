@@ -1,5 +1,6 @@
 import { Reporter } from './diagnostics.ts'
 import {
+  asList,
   compareVersions,
   evaluateFilter,
   parseEntityReference,
@@ -188,4 +189,16 @@ describe('filters', () => {
   ])('evaluates %j', (value, expected) => {
     expect(evaluateFilter(f(value), read)).toBe(expected)
   })
+})
+
+it.each([
+  [{ mate_type: 'tessel:horse' }, [{ mate_type: 'tessel:horse' }]],
+  [
+    [{ a: 1 }, { a: 2 }],
+    [{ a: 1 }, { a: 2 }],
+  ],
+  ['wheat', ['wheat']],
+  [undefined, []],
+])('reads %j as a list', (value, expected) => {
+  expect(asList(value)).toEqual(expected)
 })

@@ -152,6 +152,16 @@ export function pickInRange(range: Range, random: () => number, integer = false)
   return range.min + (range.max - range.min) * random()
 }
 
+/**
+ * Many parameters take one object or an array of them (`breeds_with`,
+ * `interactions`, `triggers`, `seats`, `spawn_entity`), or one string or an
+ * array (`tame_items`, `breed_items`); this reads both as a list.
+ */
+export function asList<T = unknown>(value: T | T[] | undefined): T[] {
+  if (value === undefined) return []
+  return Array.isArray(value) ? value : [value]
+}
+
 // ---------------------------------------------------------------------------
 // Older key spellings
 
