@@ -48,6 +48,12 @@ describe('packs validate', () => {
     expect(result.out).toMatch(message)
   })
 
+  it('checks each file of a directory inside a pack', () => {
+    const { status, out } = tool('validate', join(fixture('broken'), 'entities'))
+    expect(status).toBe(1)
+    expect(out).toMatch(/^3 files: 2 errors, 2 warnings, 0 information lines$/m)
+  })
+
   it('prints JSON for tools with --json', () => {
     const { status, out } = tool('validate', '--json', fixture('broken'))
     expect(status).toBe(1)

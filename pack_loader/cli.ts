@@ -142,8 +142,16 @@ function validate({ values, positionals }: Parsed, io: Output): number {
     }
     if (statSync(target).isDirectory()) {
       const dirs = existsSync(join(target, 'manifest.json')) ? [target] : packDirectories(target)
-      if (dirs.length === 0)
-        diagnostics.push(fileProblem(target, 'neither a pack (no manifest.json) nor a directory of packs'))
+      if (dirs.length === 0) {
+        // A directory inside a pack (its entities/, say): each of its files on its own.
+        const inside = filesUnder(target).filter((f) => /\.(json|lang)$/i.test(f))
+        if (inside.length === 0)
+          diagnostics.push(fileProblem(target, 'no pack, directory of packs or pack file here'))
+        for (const file of inside) {
+          files++
+          diagnostics.push(...validateFile(file))
+        }
+      }
       for (const dir of dirs) {
         const pack = readPack(dir, {
           thorough: true,
@@ -222,6 +230,13 @@ function validateFile(file: string): Diagnostic[] {
   const root = packRootOf(file)
   const path = relative(root, resolve(file)).split('\\').join('/')
   return readPackFile(path, text, { thorough: true }).diagnostics.map((d) => ({ ...d, file }))
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((e) => e.isFile() && !e.name.startsWith('.'))
+    .map((e) => join(e.parentPath, e.name))
+    .sort()
 }
 
 /** The pack a file belongs to: the nearest directory with a manifest, else the parent of a kind directory. */

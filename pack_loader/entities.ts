@@ -1,10 +1,11 @@
 // Entity definitions: the reader that turns one file's value into a record, and
 // the entity API the engine side builds live entities with.
-import { type PathSegment, Reporter } from './diagnostics.ts'
+import { describeValue, type PathSegment, Reporter } from './diagnostics.ts'
 import {
   evaluateFilter,
   isObject,
   OLDER_KEYS,
+  parseEntityReference,
   parseFilter,
   type Filter,
   type PropertyReader,
@@ -382,8 +383,32 @@ function readComponentMap(
       continue
     }
     map[name] = normalizeParameters(parameters, [...path, name], report, triggers, 0) as ComponentParameters
+    checkEntityReferences(name, map[name], [...path, name], report)
   }
   return map
+}
+
+/** Parameters that name an entity type, with or without a spawn event. */
+const ENTITY_REFERENCES: Readonly<Record<string, readonly string[]>> = {
+  'tessel:transformation': ['into'],
+  'tessel:shooter': ['def'],
+}
+
+function checkEntityReferences(
+  component: string,
+  parameters: ComponentParameters,
+  path: PathSegment[],
+  report: Reporter,
+): void {
+  for (const key of ENTITY_REFERENCES[component] ?? []) {
+    const v = parameters[key]
+    if (v !== undefined && (typeof v !== 'string' || !parseEntityReference(v)))
+      report.error(
+        [...path, key],
+        'reference',
+        `expected an entity reference such as "tessel:zombie<tessel:as_adult>", found ${typeof v === 'string' ? `"${v}"` : describeValue(v)}`,
+      )
+  }
 }
 
 /** Triggers met in component parameters, checked once all events are known. */

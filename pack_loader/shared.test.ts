@@ -200,5 +200,5 @@ it.each([
   ['wheat', ['wheat']],
   [undefined, []],
 ])('reads %j as a list', (value, expected) => {
-  expect(asList(value)).toEqual(expected)
+  expect(asList(value as unknown)).toEqual(expected)
 })
