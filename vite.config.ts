@@ -33,7 +33,25 @@ export default defineConfig(({ command }) => ({
   plugins: [pagePaths()],
   appType: 'mpa',
   server: { port: 5173, strictPort: false },
-  optimizeDeps: { entries: [UI_PAGE, CONTROL_PANEL, 'hbui/testing/page.html'] },
+  optimizeDeps: {
+    entries: [UI_PAGE, CONTROL_PANEL, 'hbui/testing/page.html'],
+    // Pre-bundled up front: a dependency found only while a page loads makes
+    // Vite reload that page, which a browser test would see as a flake.
+    include: [
+      'react',
+      'react/jsx-runtime',
+      'react/jsx-dev-runtime',
+      'react-reconciler',
+      'react-reconciler/constants.js',
+      'react-router',
+      'history',
+      'query-string',
+      'eventemitter3',
+      'lodash-es',
+      'rtl-detect',
+      'classnames',
+    ],
+  },
   build: {
     outDir: 'dist/hbui',
     emptyOutDir: true,

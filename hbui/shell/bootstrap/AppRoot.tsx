@@ -1,5 +1,6 @@
 import { useMemo, type ComponentType, type ReactNode } from 'react'
 import { createFacetDriver, RemoteFacetDriverProvider, type Engine } from '../../facets'
+import type { KeyboardGamepadMap } from '../../rendering/input/keyboardGamepadMap.ts'
 import { ScalingProvider } from '../localization/ScalingProvider'
 import { TranslationProvider } from '../localization/TranslationProvider'
 import type { ScalingMode } from '../localization/guiScale'
@@ -27,7 +28,7 @@ export interface AppRootProps {
   errorDismissTimeout?: number
   scalingMode?: ScalingMode
   enableFocusPersistency?: boolean
-  keyboardGamepadMap?: unknown
+  keyboardGamepadMap?: KeyboardGamepadMap
 }
 
 /**

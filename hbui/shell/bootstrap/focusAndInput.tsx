@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react'
 import { NO_VALUE, useFacetUnwrap, useRemoteFacet, type Option } from '../../facets'
+import { AppFocusProvider } from '../../rendering/focus'
 import { InputMethodProvider } from '../../rendering/input/InputMethodProvider.tsx'
+import type { KeyboardGamepadMap } from '../../rendering/input/keyboardGamepadMap.ts'
+import { useRouterFocus } from '../router/routeContexts'
 import {
   DEFAULT_DEVICE_INFORMATION,
   DEFAULT_INPUT,
@@ -28,6 +31,24 @@ export function ShellInputProvider({ children }: { children?: ReactNode }) {
   )
 }
 
-export function ShellFocusProvider({ children }: { children?: ReactNode; keyboardGamepadMap?: unknown }) {
-  return <>{children}</>
+/** Focus navigation over the router's focused key: with persistence that key lives in the location. */
+export function ShellFocusProvider({
+  children,
+  keyboardGamepadMap,
+}: {
+  children?: ReactNode
+  keyboardGamepadMap?: KeyboardGamepadMap
+}) {
+  const routerFocus = useRouterFocus()
+  if (!routerFocus)
+    throw new Error('ShellFocusProvider must sit inside HostRouter, which gives it the focused key')
+  return (
+    <AppFocusProvider
+      focusedId={routerFocus.focusedId}
+      onFocusedIdChange={routerFocus.onFocusedIdChange}
+      keyboardGamepadMap={keyboardGamepadMap}
+    >
+      {children}
+    </AppFocusProvider>
+  )
 }

@@ -60,6 +60,32 @@ describe.skipIf(!hasBrowser)('the shell in Chromium', () => {
     await expect.poll(() => testId(page, 'focus-key').textContent()).toBe('row2')
   })
 
+  it('keeps focus in the location and restores it when the player comes back', async () => {
+    const page = await ui.open(screen('focusRouterScreens'), { route: '/first' })
+    const focused = () => page.locator('.item.focused').getAttribute('data-testid')
+    const hash = () => page.evaluate(() => location.hash)
+    await expect.poll(focused).toBe('item1')
+    await expect.poll(hash).toBe('#/first?alias=item1')
+
+    await page.keyboard.press('ArrowDown')
+    await expect.poll(hash).toBe('#/first?alias=item2')
+    await expect.poll(focused).toBe('item2')
+    const mount = await testId(page, 'first-mount').textContent()
+
+    await page.keyboard.press('Enter')
+    await testId(page, 'second').waitFor()
+    await expect.poll(focused).toBe('back')
+    await page.keyboard.press('Enter')
+
+    await testId(page, 'first').waitFor()
+    await expect.poll(focused).toBe('item2')
+    expect(await hash()).toBe('#/first?alias=item2')
+    expect([await testId(page, 'second').count(), await testId(page, 'first-mount').textContent()]).toEqual([
+      0,
+      mount,
+    ])
+  })
+
   it('reads only the new part of the narration path', async () => {
     const page = await ui.open(screen('narrationScreen'), { route: '/test' })
     const reads = async () => (await ui.events(page, 'screenReader.read')).map((entry) => entry.args[0])

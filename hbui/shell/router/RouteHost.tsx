@@ -1,20 +1,12 @@
-import { createContext, useContext, useMemo, useRef, type ComponentType, type ReactNode } from 'react'
+import { useContext, useMemo, useRef, type ComponentType } from 'react'
 import { matchPath, useHistory, useLocation } from 'react-router'
+import { RowFocusContainer } from '../../rendering/focus'
 import { RenderTracker } from '../bootstrap/PaintTelemetryProvider'
 import { ScreenAnimationContext } from '../localization/scalingContexts'
 import { createNavigation, DISABLED_NAVIGATION } from './navigation'
 import { PlainTransition } from './PlainTransition'
 import { NavigationContext, RouteActiveContext, RouteParamsContext, type RouteParams } from './routeContexts'
 import type { RouteTransitionProps } from './transitions'
-
-/**
- * The focus container around each screen. The application plugs in the
- * focus layer's row; without one the screen is rendered as it is.
- */
-export type RouteContainer = ComponentType<{ disabled: boolean; children?: ReactNode }>
-const NoContainer: RouteContainer = ({ children }) => <>{children}</>
-export const RouteContainerContext = createContext<RouteContainer>(NoContainer)
-RouteContainerContext.displayName = 'RouteContainerContext'
 
 export interface RouteHostProps {
   route: string
@@ -53,12 +45,11 @@ export function RouteHost({ route, component, transitionComponent, unmountOnExit
   )
   const animate = useContext(ScreenAnimationContext)
   const Transition = (animate && transitionComponent) || PlainTransition
-  const Container = useContext(RouteContainerContext)
 
   return (
     <RouteParamsContext.Provider value={params}>
       <RouteActiveContext.Provider value={active}>
-        <Container disabled={!active}>
+        <RowFocusContainer gamepadIndex={0} disabled={!active}>
           <NavigationContext.Provider value={navigation}>
             <Transition
               visible={active}
@@ -68,7 +59,7 @@ export function RouteHost({ route, component, transitionComponent, unmountOnExit
               unmountOnExit={unmountOnExit || !shown.current}
             />
           </NavigationContext.Provider>
-        </Container>
+        </RowFocusContainer>
       </RouteActiveContext.Provider>
     </RouteParamsContext.Provider>
   )

@@ -69,14 +69,16 @@ export function createRouterController(
     update(value) {
       host = value.history
       const location = readLocation()
-      // A change of the search or hash alone moves focus, not the screen.
-      if (lastPathname === undefined || location.pathname !== lastPathname) {
-        for (const listener of [...listeners]) listener(location, host.action)
-      }
+      // The key goes first: a screen that mounts on the new location asks for
+      // autofocus while it mounts, and must not find the old screen's key still set.
       const key = focusKeyOf(location.search)
       if (key !== lastKey) reportFocusKey(key)
-      lastPathname = location.pathname
       lastKey = key
+      // A change of the search or hash alone moves focus, not the screen.
+      if (lastPathname === undefined || location.pathname !== lastPathname) {
+        lastPathname = location.pathname
+        for (const listener of [...listeners]) listener(location, host.action)
+      }
     },
   }
 }

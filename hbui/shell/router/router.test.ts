@@ -149,6 +149,18 @@ describe('router controller', () => {
     expect(keys).toEqual(['a', 'b', undefined, 'b'])
   })
 
+  it('reports the new focus key before listeners mount the new screen', () => {
+    const host = fakeHost('/a?alias=row')
+    const order: string[] = []
+    const controller = createRouterController(host.value(), (key) => order.push(`key ${String(key)}`))
+    controller.history.listen((location) => {
+      order.push(`screen ${location.pathname}`)
+    })
+    controller.history.push('/b')
+    controller.update(host.value())
+    expect(order).toEqual(['key row', 'key undefined', 'screen /b'])
+  })
+
   it('passes text paths with an empty state and refuses location records', () => {
     const host = fakeHost('/')
     const { history } = { history: createRouterController(host.value(), () => {}).history }
