@@ -10,6 +10,7 @@ import { startInputLoop } from '../input/startInputLoop.ts'
 import {
   ButtonSwapContext,
   FocusContext,
+  FocusPathContext,
   InputLegendContext,
   KeyboardGamepadMapContext,
   TemporaryFocusContext,
@@ -37,6 +38,9 @@ export interface FocusProviderProps {
   /** Frames, clock and gamepads; the page's own by default. */
   environment?: InputEnvironment
 }
+
+// A provider starts a tree of its own: containers of an outer provider are not part of it.
+const ROOT_PATH: readonly number[] = []
 
 const isWritable = <T,>(facet: Facet<T> | undefined): facet is WritableFacet<T> =>
   typeof (facet as WritableFacet<T> | undefined)?.set === 'function'
@@ -156,15 +160,17 @@ export function FocusProvider({
 
   return (
     <FocusContext.Provider value={operations}>
-      <InputLegendContext.Provider value={legends}>
-        <ButtonSwapContext.Provider value={swaps}>
-          <KeyboardGamepadMapContext.Provider value={keyboardGamepadMap}>
-            <TemporaryFocusContext.Provider value={navigator.focusTemporarily}>
-              {children}
-            </TemporaryFocusContext.Provider>
-          </KeyboardGamepadMapContext.Provider>
-        </ButtonSwapContext.Provider>
-      </InputLegendContext.Provider>
+      <FocusPathContext.Provider value={ROOT_PATH}>
+        <InputLegendContext.Provider value={legends}>
+          <ButtonSwapContext.Provider value={swaps}>
+            <KeyboardGamepadMapContext.Provider value={keyboardGamepadMap}>
+              <TemporaryFocusContext.Provider value={navigator.focusTemporarily}>
+                {children}
+              </TemporaryFocusContext.Provider>
+            </KeyboardGamepadMapContext.Provider>
+          </ButtonSwapContext.Provider>
+        </InputLegendContext.Provider>
+      </FocusPathContext.Provider>
     </FocusContext.Provider>
   )
 }
