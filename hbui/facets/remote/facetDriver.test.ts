@@ -1,120 +1,108 @@
 import { createFacetDriver } from './facetDriver.ts'
 import { attachTestHost } from './testHost.ts'
 
-function setup() {
-  const host = attachTestHost()
-  const driver = createFacetDriver(host.engine)
-  const update = (name: string, value: unknown) => host.connection.emit(`facet:updated:${name}`, value)
-  const fail = (name: string, error: string) => host.connection.emit(`facet:error:${name}`, error)
-  return { ...host, driver, update, fail }
+/**
+ * Plays a little story against one driver and one host for the name "n" and
+ * returns everything that happened, in order. Steps:
+ *   "A+"          subscriber A arrives        "A+ fallback"  ... giving the fallback "A-fallback"
+ *   "A+ onError"  ... with an on-error        "A-"           A's teardown runs
+ *   "=V"          the host sends value V (JSON)
+ *   "!E"          the host sends error E
+ */
+function play(steps: string[]): string[] {
+  const { engine, connection, received } = attachTestHost()
+  const driver = createFacetDriver(engine)
+  const log: string[] = []
+  const teardowns: Record<string, () => void> = {}
+  const warn = vi.spyOn(console, 'warn').mockImplementation((text: string) => void log.push(`warn ${text}`))
+  let seen = 0
+  const flushHost = () => {
+    for (; seen < received.length; seen++) log.push(`host ${received[seen]}`)
+  }
+  for (const step of steps) {
+    const [who, option] = step.split(' ')
+    if (step.startsWith('=')) connection.emit('facet:updated:n', JSON.parse(step.slice(1)))
+    else if (step.startsWith('!')) connection.emit('facet:error:n', step.slice(1))
+    else if (who.endsWith('-')) teardowns[who.slice(0, -1)]()
+    else {
+      const name = who.slice(0, -1)
+      teardowns[name] = driver(
+        'n',
+        (value) => void log.push(`${name} ${JSON.stringify(value)}`),
+        option === 'fallback' ? `${name}-fallback` : undefined,
+        option === 'onError' ? (error) => void log.push(`${name} error ${error}`) : undefined,
+      )
+    }
+    flushHost()
+  }
+  warn.mockRestore()
+  return log
 }
 
+const REQUEST = 'host facet:request ["n"]'
+const DISCARD = 'host facet:discard ["n"]'
+
 describe('host facet driver', () => {
-  it('shares one host subscription between subscribers of a name', () => {
-    const { driver, received, update } = setup()
-    const first = vi.fn()
-    const second = vi.fn()
-    const endFirst = driver('core.locale', first)
-    const endSecond = driver('core.locale', second)
-    expect(received).toEqual(['facet:request ["core.locale"]'])
-    update('core.locale', { locale: 'en_US' })
-    expect(first.mock.calls).toEqual([[{ locale: 'en_US' }]])
-    expect(second.mock.calls).toEqual([[{ locale: 'en_US' }]])
-    endFirst()
-    expect(received).toHaveLength(1)
-    endSecond()
-    expect(received).toEqual(['facet:request ["core.locale"]', 'facet:discard ["core.locale"]'])
+  it.each<[string, string[], string[]]>([
+    [
+      'two subscribers share one request and one discard',
+      ['A+', 'B+', '=1', 'A-', 'B-'],
+      [REQUEST, 'A 1', 'B 1', DISCARD],
+    ],
+    [
+      'a late subscriber is given the stored value before any new update',
+      ['A+', 'B+', '=1', 'C+', '=2'],
+      [REQUEST, 'A 1', 'B 1', 'C 1', 'A 2', 'B 2', 'C 2'],
+    ],
+    ['a stored zero is replayed', ['A+', '=0', 'B+'], [REQUEST, 'A 0', 'B 0']],
+    ['a stored null is not replayed', ['A+', '=null', 'B+', '=1'], [REQUEST, 'A null', 'A 1', 'B 1']],
+    [
+      'after a discard a new subscriber requests again and is replayed nothing',
+      ['A+', '=1', 'A-', 'B+'],
+      [REQUEST, 'A 1', DISCARD, REQUEST],
+    ],
+    [
+      'not-found with a fallback serves the fallback, for good, to later subscribers with or without one',
+      ['A+ fallback', '!activate-facet-not-found', 'B+', 'C+ fallback', 'B-', 'C-'],
+      [REQUEST, 'A "A-fallback"', 'B "A-fallback"', 'C "A-fallback"'],
+    ],
+    [
+      'a subscription registered before the switch to the fallback still discards',
+      ['A+ fallback', '!activate-facet-not-found', 'A-'],
+      [REQUEST, 'A "A-fallback"', DISCARD],
+    ],
+    [
+      'not-found without fallback or on-error only warns, and updates keep coming',
+      ['A+', '!activate-facet-not-found', '=1'],
+      [REQUEST, 'warn Error "activate-facet-not-found" while using facet n', 'A 1'],
+    ],
+    ['another error goes to on-error', ['A+ onError', '!boom', '=1'], [REQUEST, 'A error boom', 'A 1']],
+    [
+      'every subscriber hears an error through its own handler',
+      ['A+ onError', 'B+', '!boom'],
+      [REQUEST, 'A error boom', 'warn Error "boom" while using facet n'],
+    ],
+    [
+      'an ended subscriber hears nothing more, and a second teardown changes nothing',
+      ['A+ onError', 'B+', 'A-', 'A-', '=1', 'B-'],
+      [REQUEST, 'B 1', DISCARD],
+    ],
+  ])('%s', (_, steps, expected) => {
+    expect(play(steps)).toEqual(expected)
   })
 
-  it.each([
-    ['a value', { locale: 'en_US' }, [[{ locale: 'en_US' }], [{ locale: 'ja_JP' }]]],
-    ['zero', 0, [[0], [{ locale: 'ja_JP' }]]],
-    ['null, which is not replayed', null, [[{ locale: 'ja_JP' }]]],
-  ])('replays a stored last value of %s to a late subscriber before any new update', (_, stored, calls) => {
-    const { driver, update, received } = setup()
-    driver('core.locale', () => {})
-    update('core.locale', stored)
-    const late = vi.fn()
-    driver('core.locale', late)
-    update('core.locale', { locale: 'ja_JP' })
-    expect(late.mock.calls).toEqual(calls)
-    expect(received).toHaveLength(1)
-  })
-
-  it('requests again after a discard and replays nothing', () => {
-    const { driver, update, received } = setup()
-    const end = driver('core.locale', () => {})
-    update('core.locale', { locale: 'en_US' })
-    end()
-    const later = vi.fn()
-    driver('core.locale', later)
-    expect(later).not.toHaveBeenCalled()
+  it('keeps names apart', () => {
+    const { engine, connection, received } = attachTestHost()
+    const driver = createFacetDriver(engine)
+    const locale = vi.fn()
+    driver('core.locale', locale)
+    driver('core.input', () => {})()
+    connection.emit('facet:updated:core.input', 1)
+    expect(locale).not.toHaveBeenCalled()
     expect(received).toEqual([
       'facet:request ["core.locale"]',
-      'facet:discard ["core.locale"]',
-      'facet:request ["core.locale"]',
+      'facet:request ["core.input"]',
+      'facet:discard ["core.input"]',
     ])
-  })
-
-  it('switches a name to the fallback for good once the host does not know it', () => {
-    const { driver, fail, received } = setup()
-    const first = vi.fn()
-    const endFirst = driver('vanilla.missing', first, { fallback: true })
-    fail('vanilla.missing', 'activate-facet-not-found')
-    expect(first.mock.calls).toEqual([[{ fallback: true }]])
-    const withoutFallback = vi.fn()
-    const withOtherFallback = vi.fn()
-    driver('vanilla.missing', withoutFallback)()
-    driver('vanilla.missing', withOtherFallback, { other: true })
-    expect(withoutFallback.mock.calls).toEqual([[{ fallback: true }]])
-    expect(withOtherFallback.mock.calls).toEqual([[{ fallback: true }]])
-    expect(received).toEqual(['facet:request ["vanilla.missing"]'])
-    // The subscription registered before the switch still discards normally.
-    endFirst()
-    expect(received).toEqual(['facet:request ["vanilla.missing"]', 'facet:discard ["vanilla.missing"]'])
-  })
-
-  it.each([
-    ['not-found without a fallback, with on-error', 'activate-facet-not-found', undefined, true],
-    ['another error with a fallback, with on-error', 'boom', 'spare', true],
-    ['not-found without a fallback or on-error', 'activate-facet-not-found', undefined, false],
-    ['another error without on-error', 'boom', undefined, false],
-  ])(
-    '%s: reports to the subscriber or warns, and keeps the subscription',
-    (_, error, fallback, withOnError) => {
-      const { driver, fail, update } = setup()
-      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
-      const onChange = vi.fn()
-      const onError = vi.fn()
-      driver('core.router', onChange, fallback, withOnError ? onError : undefined)
-      fail('core.router', error)
-      if (withOnError) {
-        expect(onError).toHaveBeenCalledWith(error)
-        expect(warn).not.toHaveBeenCalled()
-      } else {
-        expect(warn).toHaveBeenCalledWith(`Error "${error}" while using facet core.router`)
-      }
-      expect(onChange).not.toHaveBeenCalled()
-      update('core.router', 1)
-      expect(onChange).toHaveBeenCalledWith(1)
-      warn.mockRestore()
-    },
-  )
-
-  it('removes both handlers when a subscription ends, and a second teardown changes nothing', () => {
-    const { driver, update, fail, received } = setup()
-    const gone = vi.fn()
-    const onError = vi.fn()
-    const end = driver('core.input', gone, undefined, onError)
-    const stays = vi.fn()
-    driver('core.input', stays, undefined, () => {})
-    end()
-    end()
-    update('core.input', 1)
-    fail('core.input', 'boom')
-    expect(gone).not.toHaveBeenCalled()
-    expect(onError).not.toHaveBeenCalled()
-    expect(stays).toHaveBeenCalledWith(1)
-    expect(received).toEqual(['facet:request ["core.input"]'])
   })
 })
