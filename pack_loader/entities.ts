@@ -227,7 +227,7 @@ const FILTER_KEYS = new Set([
 ])
 
 /** Responses nested deeper than this are refused; the shipped files nest four deep. */
-const MAX_RESPONSE_DEPTH = 64
+const MAX_RESPONSE_DEPTH = 200
 
 /** Reads the value of one entity file. Never throws. */
 export function readEntity(value: unknown, file: string): EntityReadResult {

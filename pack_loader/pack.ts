@@ -194,7 +194,8 @@ export function readPack(dir: string, options: ReadOptions = {}): Pack {
   // The walk decides what is loaded; the list is only compared with it.
   if (pack.contents) {
     const listed = new Set(pack.contents)
-    const carried = new Set([...pack.files.keys()].filter((p) => p !== 'contents.json'))
+    // Compared with every file, also those outside the kind directories (scripts/, ...).
+    const carried = new Set(paths.filter((p) => p !== 'contents.json'))
     pack.listedMissing = pack.contents.filter((p) => !carried.has(p))
     pack.unlisted = [...carried].filter((p) => !listed.has(p))
     const report = new Reporter('contents.json')

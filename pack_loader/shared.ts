@@ -225,7 +225,7 @@ const TEST_KEYS = new Set(['test', 'subject', 'operator', 'domain', 'value'])
 const GROUP_KEYS = ['all_of', 'any_of', 'none_of'] as const
 
 /** Filters deeper than this are refused rather than risking the stack. */
-const MAX_FILTER_DEPTH = 64
+const MAX_FILTER_DEPTH = 200
 
 /**
  * Parses a filter in any of its written forms: a test object, a group, an object
