@@ -140,6 +140,22 @@ describe('observing', () => {
     expect(start).toHaveBeenCalledTimes(2)
   })
 
+  it('hears the same first value again from a restarted subscription, despite its check', () => {
+    const facet = createFacet<number>({
+      initialValue: NO_VALUE,
+      equalityCheck: strictEqualityCheck,
+      startSubscription: (update) => {
+        update(5)
+        return () => {}
+      },
+    })
+    const first: number[] = []
+    const second: number[] = []
+    facet.observe((value) => void first.push(value))()
+    facet.observe((value) => void second.push(value))
+    expect([first, second]).toEqual([[5], [5]])
+  })
+
   it('keeps the value of a facet without subscription when its last observer leaves', () => {
     const facet = createFacet<number>({ initialValue: 1 })
     const end = facet.observe(() => {})

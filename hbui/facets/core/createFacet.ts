@@ -37,13 +37,13 @@ export function createFacet<V>({
   // Kept apart from `teardown` so a start-up that returns nothing still ends properly.
   let subscribed = false
 
-  // The default rule is applied inline; only other factories get an instance,
-  // made once and kept for the facet's whole life.
+  // The default rule is applied inline; only other factories get an instance.
   const usesDefaultRule = equalityCheck === defaultEqualityCheck
-  const check: EqualityCheck<Option<V>> | undefined =
+  const makeCheck = (): EqualityCheck<Option<V>> | undefined =>
     equalityCheck !== undefined && !usesDefaultRule
       ? (equalityCheck() as EqualityCheck<Option<V>>)
       : undefined
+  let check = makeCheck()
 
   function runCleanups(): void {
     if (cleanups.size === 0) return
@@ -108,6 +108,10 @@ export function createFacet<V>({
         teardown = undefined
         subscribed = false
         current = initialValue
+        // The instance still remembers the last value of the ended feed; kept, it
+        // would drop that same value when a new feed starts, and a new observer
+        // of the reset facet would never hear it.
+        check = makeCheck()
         if (typeof end === 'function') end()
       }
     }
