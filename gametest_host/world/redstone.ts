@@ -30,6 +30,8 @@ export class Redstone {
     if (perm.type === blockTypes.redstoneWire) return this.wire.get(keyOf(x, y, z)) ?? 0
     const source = perm.type.traits.source
     if (source) return source(perm.states)
+    // An unlit torch gives nothing, whatever reaches it.
+    if (perm.type.traits.attachedBy === 'torch') return 0
     return this.receivedAt(x, y, z)
   }
 

@@ -1,0 +1,282 @@
+import { BlockLocation, Direction, Location, Rotation } from './positions.ts'
+import { runTest, type RunOptions } from './lifecycle.ts'
+import type { Registration } from './registry.ts'
+import { buildStructure } from './structures.ts'
+import { blockTypes } from './blocks.ts'
+import type { Test } from './test.ts'
+import { catalogOf } from './world/catalog.ts'
+
+// A floor, and sand three blocks up that falls once the world ticks.
+const box = buildStructure('Host:box', {
+  size: [4, 5, 4],
+  palette: { '#': 'tessel:stone', s: 'tessel:sand' },
+  layers: [['####', '####', '####', '####'], [], [], ['....', '.s..']],
+})
+
+function reg(body: (test: Test) => void, options: Partial<Registration> = {}): Registration {
+  return {
+    className: 'Host',
+    testName: 'case',
+    body,
+    structureName: 'Host:box',
+    maxTicks: 40,
+    setupTicks: undefined,
+    padding: undefined,
+    batch: undefined,
+    tags: [],
+    required: undefined,
+    rotateTest: undefined,
+    maxAttempts: undefined,
+    order: 0,
+    ...options,
+  }
+}
+
+const options: RunOptions = { catalog: catalogOf([]), loadStructure: () => box }
+const run = (r: Registration, extra: RunOptions = {}) => runTest(r, { ...options, ...extra })
+
+/** A check that throws until the test has reached `tick`, counting the calls of the test's own ticks. */
+function readyAt(tick: number, clock: { now: number }) {
+  return () => {
+    if (clock.now < tick) throw new Error(`not before tick ${tick}`)
+  }
+}
+
+describe('outcomes and timing', () => {
+  // Each body keeps a clock of test ticks; registered first, it moves before anything else of a tick.
+  const clocked = (body: (test: Test, clock: { now: number }) => void) => (test: Test) => {
+    const clock = { now: 0 }
+    for (let tick = 1; tick <= 40; tick++) test.runAtTickTime(tick, () => (clock.now = tick))
+    body(test, clock)
+  }
+
+  it.each([
+    {
+      rule: 'succeedWhen passes on the first tick its check stops throwing',
+      body: clocked((t, c) => t.succeedWhen(readyAt(5, c))),
+      outcome: 'passed',
+      ticks: 5,
+    },
+    {
+      rule: 'thenWait retries a throwing check each tick',
+      body: clocked((t, c) => t.startSequence().thenWait(readyAt(3, c)).thenSucceed()),
+      outcome: 'passed',
+      ticks: 3,
+    },
+    {
+      rule: 'thenWaitAfter does not look before its delay, even when the check would pass',
+      body: clocked((t) =>
+        t
+          .startSequence()
+          .thenWaitAfter(6, () => {})
+          .thenSucceed(),
+      ),
+      outcome: 'passed',
+      ticks: 6,
+    },
+    {
+      rule: 'thenWaitAfter then retries until the check passes',
+      body: clocked((t, c) => t.startSequence().thenWaitAfter(2, readyAt(7, c)).thenSucceed()),
+      outcome: 'passed',
+      ticks: 7,
+    },
+    {
+      rule: 'delays of a sequence count from the step before',
+      body: (t: Test) =>
+        t
+          .startSequence()
+          .thenIdle(2)
+          .thenExecuteAfter(3, () => {})
+          .thenIdle(1)
+          .thenSucceed(),
+      outcome: 'passed',
+      ticks: 6,
+    },
+    {
+      rule: 'a caught fail stands although succeed follows',
+      body: (t: Test) => {
+        try {
+          t.fail('first failure')
+        } catch {
+          // swallowed by the body
+        }
+        t.succeed()
+      },
+      outcome: 'failed',
+      message: 'first failure',
+      ticks: 0,
+    },
+    {
+      rule: 'a test without an outcome times out at maxTicks',
+      body: (t: Test) => t.succeedWhen(() => t.assert(false, 'never')),
+      outcome: 'timedOut',
+      ticks: 40,
+    },
+    {
+      rule: 'a throw in a delayed function fails the test with its text',
+      body: (t: Test) => t.runAfterDelay(4, () => t.assert(false, 'broken at four')),
+      outcome: 'failed',
+      message: 'broken at four',
+      ticks: 4,
+    },
+    {
+      rule: 'failIf fails on a later tick when its check passes',
+      body: clocked((t, c) => {
+        t.failIf(readyAt(3, c))
+        t.succeedOnTick(10)
+      }),
+      outcome: 'failed',
+      ticks: 3,
+    },
+    {
+      rule: 'succeedOnTickWhen decides at exactly that tick',
+      body: clocked((t, c) => t.succeedOnTickWhen(8, readyAt(8, c))),
+      outcome: 'passed',
+      ticks: 8,
+    },
+    {
+      rule: 'runAtTickTime runs at an absolute tick of the test',
+      body: (t: Test) => t.runAtTickTime(9, () => t.succeed()),
+      outcome: 'passed',
+      ticks: 9,
+    },
+    {
+      rule: 'thenFail ends the test with its text',
+      body: (t: Test) => t.startSequence().thenIdle(1).thenFail('told to fail'),
+      outcome: 'failed',
+      message: 'told to fail',
+      ticks: 1,
+    },
+  ])('$rule', ({ body, outcome, ticks, message }) => {
+    const result = run(reg(body))
+    expect({ outcome: result.outcome, ticks: result.ticks }).toEqual({ outcome, ticks })
+    if (message) expect(result.message).toBe(message)
+  })
+
+  it('runs thenExecuteFor once per tick for its length', () => {
+    const seen: number[] = []
+    const result = run(
+      reg(
+        clocked((t, c) =>
+          t
+            .startSequence()
+            .thenExecuteFor(3, () => seen.push(c.now))
+            .thenSucceed(),
+        ),
+      ),
+    )
+    expect(result.outcome).toBe('passed')
+    expect(seen).toEqual([0, 1, 2])
+  })
+
+  it('runs two sequences of one test side by side', () => {
+    const order: string[] = []
+    const result = run(
+      reg(
+        clocked((t, c) => {
+          t.startSequence()
+            .thenIdle(3)
+            .thenExecute(() => order.push(`slow@${c.now}`))
+          t.startSequence()
+            .thenIdle(1)
+            .thenExecute(() => order.push(`fast@${c.now}`))
+            .thenIdle(4)
+            .thenExecute(() => order.push(`fast@${c.now}`))
+            .thenSucceed()
+        }),
+      ),
+    )
+    expect(result.outcome).toBe('passed')
+    expect(order).toEqual(['fast@1', 'slow@3', 'fast@5'])
+  })
+
+  it.each([
+    { setupTicks: undefined, sandAt: 3 },
+    { setupTicks: 20, sandAt: 1 },
+  ])('calls the body after $setupTicks setup ticks of the world', ({ setupTicks, sandAt }) => {
+    const result = run(
+      reg(
+        (t) => {
+          t.assertBlockPresent(blockTypes.sand, new BlockLocation(1, sandAt, 1))
+          t.succeed()
+        },
+        { setupTicks },
+      ),
+    )
+    expect(result).toMatchObject({ outcome: 'passed', ticks: 0 })
+  })
+
+  it('makes up to maxAttempts attempts, each in a fresh world', () => {
+    let attempts = 0
+    const result = run(
+      reg(
+        (t) => {
+          attempts++
+          // Damage from an earlier attempt must not be seen by the next one.
+          t.assertBlockPresent(blockTypes.stone, new BlockLocation(0, 0, 0))
+          t.setBlockType(blockTypes.air, new BlockLocation(0, 0, 0))
+          if (attempts < 3) t.fail(`attempt ${attempts}`)
+          t.succeed()
+        },
+        { maxAttempts: 3 },
+      ),
+    )
+    expect(result).toMatchObject({ outcome: 'passed', attempts: 3 })
+  })
+
+  it('reports a missing structure as a failure that names it', () => {
+    const result = runTest(
+      reg(() => {}, { structureName: 'Host:nowhere' }),
+      { catalog: catalogOf([]) },
+    )
+    expect(result.outcome).toBe('failed')
+    expect(result.message).toContain('Host:nowhere')
+  })
+})
+
+describe('rotation', () => {
+  const { north, east, south, west } = Direction
+  // By test direction: what north, east, south and west of the structure become.
+  it.each([
+    { test: north, turned: [south, west, north, east] },
+    { test: east, turned: [west, north, east, south] },
+    { test: south, turned: [north, east, south, west] },
+    { test: west, turned: [east, south, west, north] },
+  ])('turns directions for a test facing $test', ({ test, turned }) => {
+    const rotation = new Rotation(test)
+    expect([north, east, south, west].map((d) => rotation.toWorld(d))).toEqual(turned)
+    expect(rotation.toWorld(south)).toBe(test)
+    expect(turned.map((d) => rotation.toRelative(d))).toEqual([north, east, south, west])
+  })
+
+  it.each([north, east, south, west])('converts positions both ways for a test facing %s', (direction) => {
+    const result = run(
+      reg(
+        (t) => {
+          for (const p of [
+            new BlockLocation(0, 0, 0),
+            new BlockLocation(3, 1, 2),
+            new BlockLocation(-1, 2, 5),
+          ]) {
+            const w = t.worldBlockLocation(p)
+            t.assert(t.relativeBlockLocation(w).equals(p), `block ${p} did not come back`)
+          }
+          const loc = new Location(1.3, 2, 0.2)
+          t.assert(t.relativeLocation(t.worldLocation(loc)).isNear(loc, 1e-9), 'location did not come back')
+          // A point inside a block stays inside that block once turned.
+          const inside = t.worldLocation(new Location(3.3, 1, 2.8))
+          const block = t.worldBlockLocation(new BlockLocation(3, 1, 2))
+          t.assert(
+            Math.floor(inside.x) === block.x && Math.floor(inside.z) === block.z,
+            'location left its block',
+          )
+          t.succeed()
+        },
+        { rotateTest: true },
+      ),
+      { rotation: direction },
+    )
+    expect(result.message).toBeUndefined()
+    expect(result.outcome).toBe('passed')
+  })
+})

@@ -1,0 +1,30 @@
+import { join } from 'node:path'
+import { pathToFileURL } from 'node:url'
+import { allRegistrations, clearRegistrations } from './registry.ts'
+import { runAll } from './runner.ts'
+
+const entry = join(import.meta.dirname, 'fixtures', 'hostile-suite.ts')
+
+describe('isolation between tests', () => {
+  it('keeps a hang, a throw and a damaged world to the test that caused them', async () => {
+    clearRegistrations()
+    await import(pathToFileURL(entry).href)
+    const tests = [...allRegistrations()]
+    const results = await runAll(tests, {
+      workers: 1,
+      seed: 1,
+      rotation: 'auto',
+      timeline: false,
+      hangMs: 3000,
+      entry,
+    })
+    const outcome = Object.fromEntries(results.map((r) => [r.testName, [r.outcome, r.message]]))
+    expect(outcome).toEqual({
+      hangs: ['failed', expect.stringMatching(/^hung/)],
+      throws: ['failed', 'thrown by the body'],
+      damages: ['passed', undefined],
+      finds_its_world_whole: ['passed', undefined],
+    })
+    clearRegistrations()
+  })
+})

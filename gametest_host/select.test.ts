@@ -1,0 +1,70 @@
+import { Tags, type Registration } from './registry.ts'
+import { parseShard, select, type Selection } from './select.ts'
+
+const r = (className: string, testName: string, tags: string[], batch?: string) =>
+  ({ className, testName, tags, batch }) as Registration
+
+const all = [
+  r('APITests', 'spawn_item', [Tags.suiteDefault]),
+  r('APITests', 'chat', [Tags.suiteDisabled]),
+  r('RedstoneTests', 'repeater_lock', [Tags.suiteDefault], 'night'),
+  r('RedstoneTests', 'repeater_lock_orlen', ['suite:orlen_parity', Tags.suiteDisabled], 'night'),
+  r('DebugTests', 'always_fail', [Tags.suiteDebug]),
+]
+const none: Selection = { tags: [], classes: [], tests: [], batches: [], shard: undefined }
+const names = (list: Registration[]) => list.map((x) => x.testName)
+
+describe('selection', () => {
+  it.each([
+    {
+      by: 'nothing: all but the disabled',
+      s: {},
+      run: ['spawn_item', 'repeater_lock', 'always_fail'],
+      skipped: ['chat', 'repeater_lock_orlen'],
+    },
+    {
+      by: 'a host tag by its constant name',
+      s: { tags: ['suiteDisabled'] },
+      run: ['chat', 'repeater_lock_orlen'],
+      skipped: ['spawn_item', 'repeater_lock', 'always_fail'],
+    },
+    {
+      by: 'a tag text',
+      s: { tags: ['suite:orlen_parity'] },
+      run: ['repeater_lock_orlen'],
+      skipped: ['spawn_item', 'chat', 'repeater_lock', 'always_fail'],
+    },
+    {
+      by: 'class and tag',
+      s: { classes: ['APITests'], tags: ['suiteDefault'] },
+      run: ['spawn_item'],
+      skipped: ['chat'],
+    },
+    { by: 'batch', s: { batches: ['night'] }, run: ['repeater_lock'], skipped: ['repeater_lock_orlen'] },
+    {
+      by: 'a named disabled test, which runs anyway',
+      s: { tests: ['APITests:chat'] },
+      run: ['chat'],
+      skipped: [],
+    },
+    { by: 'a bare test name', s: { tests: ['always_fail'] }, run: ['always_fail'], skipped: [] },
+  ])('by $by', ({ s, run, skipped }) => {
+    const selected = select(all, { ...none, ...s })
+    expect({ run: names(selected.run), skipped: names(selected.skipped) }).toEqual({ run, skipped })
+  })
+
+  it.each([1, 2, 3, 4, 7])('splits a selection into %i disjoint shares that cover it', (count) => {
+    const many = Array.from({ length: 23 }, (_, i) => r('Many', `t${i}`, [Tags.suiteDefault]))
+    const shares = Array.from({ length: count }, (_, i) =>
+      names(select(many, { ...none, shard: { index: i + 1, count } }).run),
+    )
+    expect(shares.flat().sort()).toEqual(names(many).sort())
+    expect(
+      Math.max(...shares.map((s) => s.length)) - Math.min(...shares.map((s) => s.length)),
+    ).toBeLessThanOrEqual(1)
+  })
+
+  it.each(['0/3', '4/3', '2', 'a/b', '1/0'])('rejects the shard "%s"', (text) => {
+    expect(() => parseShard(text)).toThrow(/--shard/)
+  })
+})
