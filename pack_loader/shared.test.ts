@@ -7,6 +7,7 @@ import {
   parseFilter,
   parseItemReference,
   parseVersion,
+  pickInRange,
   readRange,
   type Filter,
   type PropertyReader,
@@ -86,6 +87,16 @@ it.each([
   [[1, 2, 3], undefined],
 ])('reads the range %j', (value, expected) => {
   expect(readRange(value)).toEqual(expected)
+})
+
+it.each([
+  [0, true, 15],
+  [0.999_999, true, 30],
+  [0.5, true, 23],
+  [0.5, false, 22.5],
+  [0.999_999, false, 29.999_985],
+])('draws from 15 to 30 with a roll of %d (whole numbers: %s)', (roll, integer, expected) => {
+  expect(pickInRange({ min: 15, max: 30 }, () => roll, integer)).toBeCloseTo(expected, 5)
 })
 
 describe('filters', () => {
