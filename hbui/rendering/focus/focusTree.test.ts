@@ -49,6 +49,14 @@ describe('the focus tree', () => {
     expect(tree.metadata.get(900)).toMatchObject({ alias: 'new', disabled: true })
   })
 
+  it('keeps an alias that a newer focusable took over when the older one goes', () => {
+    const tree = createFocusTree()
+    addOrUpdateNode(tree, { type: 'focusable', id: 910, path: [], alias: 'shared' })
+    addOrUpdateNode(tree, { type: 'focusable', id: 911, path: [], alias: 'shared' })
+    removeNode(tree, 910)
+    expect(resolveKey(tree, 'shared')).toBe(911)
+  })
+
   it('removes a node from its lists and counts, leaving a removed container’s children alone', () => {
     const { navigator, id } = navigate(
       column({ name: 'c' }, item('a'), item('b'), shortcut('X', { name: 'x' })),
