@@ -2,7 +2,10 @@
 import { useState } from 'react'
 import { createFacet } from '../core/createFacet.ts'
 import { shallowArrayEqualityCheck } from '../core/equalityChecks.ts'
-import { NO_VALUE } from '../core/types.ts'
+import { isFacet, NO_VALUE } from '../core/types.ts'
+import { mapFacetsCached, mapFacetsLightweight } from '../core/mapFacets.ts'
+import { remoteFacet, remoteSelector } from '../remote/remoteFacet.ts'
+import { DeferredMountProvider, useIsDeferring } from './deferredMount.tsx'
 import type { Facet, NoValue, Option, Setter, WritableFacet } from '../core/types.ts'
 import { render, step } from './testRender.tsx'
 import { useFacetCallback } from './useFacetCallback.ts'
@@ -284,5 +287,33 @@ describe('hooks with a changing equality check', () => {
     render(<Component />)
     step(() => bump!())
     expect(made.size).toBe(1)
+  })
+})
+
+describe('isFacet over every kind of facet the layer makes', () => {
+  it('accepts remote, derived and hook-made facets', () => {
+    const source = createFacet({ initialValue: 1 })
+    const made: Record<string, unknown> = {
+      remote: remoteFacet('core.locale')(() => () => {}),
+      selector: remoteSelector((x: number) => x, [remoteFacet<number>('a')])(() => () => {}),
+      lightweight: mapFacetsLightweight([source, source], (x: number, y: number) => x + y),
+      cached: mapFacetsCached([source], (x: number) => x),
+    }
+    function Maker({ under }: { under: string }) {
+      made[`state ${under}`] = useFacetState(0)[0]
+      made[`wrap ${under}`] = useFacetWrap('plain')
+      made[`map ${under}`] = useFacetMap((x: number) => x, [], [source])
+      made[`memo ${under}`] = useFacetMemo((x: number) => x, [], [source])
+      made[`deferring ${under}`] = useIsDeferring()
+      return null
+    }
+    render(
+      <DeferredMountProvider>
+        <Maker under="a provider" />
+      </DeferredMountProvider>,
+    )
+    render(<Maker under="no provider" />)
+    const rejected = Object.entries(made).filter(([, facet]) => !isFacet(facet))
+    expect(rejected).toEqual([])
   })
 })
