@@ -54,9 +54,20 @@ export function structureFile(name: string, root = structuresRoot): string {
   return join(root, cls, `${rest.join(':')}.json`)
 }
 
+// Structures are data that tests never change; each file is read once per process.
+const cache = new Map<string, Structure>()
+
 /** Reads a structure; every problem is reported with the file and the field. */
 export function readStructure(name: string, root = structuresRoot): Structure {
   const file = structureFile(name, root)
+  const known = cache.get(file)
+  if (known) return known
+  const structure = parseStructureFile(name, file)
+  cache.set(file, structure)
+  return structure
+}
+
+function parseStructureFile(name: string, file: string): Structure {
   if (!existsSync(file)) throw new Error(`structure "${name}" not found: no file ${file}`)
   const errors: ParseError[] = []
   const data = parseJsonc(readFileSync(file, 'utf8'), errors) as StructureData

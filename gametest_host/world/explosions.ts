@@ -56,7 +56,18 @@ function castRays(world: World, center: Location, power: number, underwater: boo
     let tMaxY = stepY > 0 ? (y + 1 - center.y) * tDeltaY : stepY < 0 ? (center.y - y) * tDeltaY : Infinity
     let tMaxZ = stepZ > 0 ? (z + 1 - center.z) * tDeltaZ : stepZ < 0 ? (center.z - z) * tDeltaZ : Infinity
     let t = 0
+    const { min, max } = world.grid
     while (strength > 0) {
+      // Past every block ever placed there is only air: nothing more to break or set alight.
+      if (
+        x < min[0] - 1 ||
+        y < min[1] - 1 ||
+        z < min[2] - 1 ||
+        x > max[0] + 1 ||
+        y > max[1] + 1 ||
+        z > max[2] + 1
+      )
+        break
       const cell = world.grid.get(x, y, z)
       const type = cell?.perm.type ?? blockTypes.air
       const wet = type.traits.liquid || cell?.waterlogged

@@ -49,7 +49,7 @@ export class Pistons {
   tick(): void {
     const world = this.world
     const pistons: [number, BlockPermutation][] = []
-    for (const [key, cell] of world.grid.entries()) {
+    for (const [key, cell] of world.grid.tickingCells()) {
       if (cell.perm.type === blockTypes.piston || cell.perm.type === blockTypes.stickyPiston)
         pistons.push([key, cell.perm])
     }

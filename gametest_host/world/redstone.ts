@@ -84,7 +84,7 @@ export class Redstone {
     const wire = new Map<number, number>()
     const strong = new Map<number, number>()
     const wires: [number, number, number][] = []
-    for (const [key, cell] of grid.entries()) {
+    for (const [key, cell] of grid.tickingCells()) {
       const type = cell.perm.type
       if (type === blockTypes.redstoneWire) wires.push(positionOf(key))
       else if (type.traits.source && type.traits.attachedBy) {
@@ -148,7 +148,7 @@ export class Redstone {
   tick(): void {
     this.ensure()
     const updates: [number, number, number, BlockPermutation][] = []
-    for (const [key, cell] of this.world.grid.entries()) {
+    for (const [key, cell] of this.world.grid.tickingCells()) {
       const type = cell.perm.type
       const [x, y, z] = positionOf(key)
       if (type === blockTypes.redstoneLamp || type === blockTypes.litRedstoneLamp) {

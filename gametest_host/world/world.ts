@@ -574,7 +574,7 @@ export class World {
 
   /** Blocks that fall turn into falling entities when nothing holds them up. */
   private fallBlocks(): void {
-    for (const [key, cell] of [...this.grid.entries()]) {
+    for (const [key, cell] of [...this.grid.tickingCells()]) {
       if (!cell.perm.type.traits.gravity) continue
       const [x, y, z] = positionOfKey(key)
       const below = this.typeAt(x, y - 1, z)
@@ -590,7 +590,7 @@ export class World {
   /** Buttons, levers, torches, lichen and fire come off when what holds them goes. */
   private dropUnsupported(): void {
     const gone: [number, number, number][] = []
-    for (const [key, cell] of this.grid.entries()) {
+    for (const [key, cell] of this.grid.tickingCells()) {
       const type = cell.perm.type
       const [x, y, z] = positionOfKey(key)
       let support: [number, number, number] | undefined
