@@ -3,13 +3,19 @@
 import { describeValue, type PathSegment, Reporter } from './diagnostics.ts'
 import {
   evaluateFilter,
-  isObject,
-  OLDER_KEYS,
+  OLDER_KEYS as OLDER_KEY_TABLE,
   parseEntityReference,
   parseFilter,
   type Filter,
   type PropertyReader,
 } from './shared.ts'
+
+// Hot loops below use local names: a module loader that compiles to CommonJS
+// reaches every imported binding through a getter, which the reader would pay for
+// on each key of each file.
+const OLDER_KEYS = OLDER_KEY_TABLE
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 // ---------------------------------------------------------------------------
 // Records
