@@ -5,7 +5,7 @@ import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'r
 import { createFacet } from '../../facets/core/createFacet.ts'
 import { NO_VALUE, type Facet, type WritableFacet } from '../../facets/core/types.ts'
 import type { InputEnvironment } from '../input/inputEnvironment.ts'
-import type { KeyboardGamepadMap } from '../input/keyboardGamepadMap.ts'
+import { STANDARD_KEYBOARD_GAMEPAD_MAP, type KeyboardGamepadMap } from '../input/keyboardGamepadMap.ts'
 import { startInputLoop } from '../input/startInputLoop.ts'
 import {
   ButtonSwapContext,
@@ -163,7 +163,7 @@ export function FocusProvider({
       <FocusPathContext.Provider value={ROOT_PATH}>
         <InputLegendContext.Provider value={legends}>
           <ButtonSwapContext.Provider value={swaps}>
-            <KeyboardGamepadMapContext.Provider value={keyboardGamepadMap}>
+            <KeyboardGamepadMapContext.Provider value={keyboardGamepadMap ?? STANDARD_KEYBOARD_GAMEPAD_MAP}>
               <TemporaryFocusContext.Provider value={navigator.focusTemporarily}>
                 {children}
               </TemporaryFocusContext.Provider>

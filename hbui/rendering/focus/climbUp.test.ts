@@ -197,6 +197,21 @@ describe('moving focus', () => {
     expect(navigation.press(...presses)).toEqual(after)
   })
 
+  it('enters a remembering row at its first child when the remembered one has been disabled', () => {
+    const navigation = navigate(
+      column(
+        {},
+        item('above'),
+        row({ index: 1, defaultFocusedChildBehavior: 'remember' }, item('r0'), item('r1', { index: 1 })),
+      ),
+      { focus: 'r1' },
+    )
+    expect(navigation.press('UP')).toEqual(['above'])
+    const r1 = navigation.navigator.tree.metadata.get(navigation.id('r1'))!
+    navigation.navigator.addOrUpdateNode({ ...r1, disabled: true })
+    expect(navigation.press('DOWN')).toEqual(['r0'])
+  })
+
   it('focuses the first enabled focusable when nothing is focused', () => {
     const navigation = navigate(
       column({}, item('off', { disabled: true }), item('on', { index: 1 }), item('later', { index: 2 })),

@@ -4,7 +4,7 @@
 import { createContext, useContext } from 'react'
 import { createFacet } from '../../facets/core/createFacet.ts'
 import type { Facet } from '../../facets/core/types.ts'
-import type { KeyboardGamepadMap } from '../input/keyboardGamepadMap.ts'
+import { STANDARD_KEYBOARD_GAMEPAD_MAP, type KeyboardGamepadMap } from '../input/keyboardGamepadMap.ts'
 import type { AnalogListener, DigitalListener } from './focusNavigator.ts'
 import type { FocusKey, FocusNode } from './focusTree.ts'
 import type { InputLegends } from './inputLegends.ts'
@@ -61,7 +61,8 @@ export const ButtonSwapContext = createContext<ButtonSwaps>({ swapABButtons: fal
 ButtonSwapContext.displayName = 'ButtonSwapContext'
 export const useButtonSwaps = () => useContext(ButtonSwapContext)
 
-export const KeyboardGamepadMapContext = createContext<KeyboardGamepadMap | undefined>(undefined)
+/** The keys that make each button, for glyphs and hints; the standard map unless the provider was given another. */
+export const KeyboardGamepadMapContext = createContext<KeyboardGamepadMap>(STANDARD_KEYBOARD_GAMEPAD_MAP)
 KeyboardGamepadMapContext.displayName = 'KeyboardGamepadMapContext'
 export const useKeyboardGamepadMap = () => useContext(KeyboardGamepadMapContext)
 
