@@ -9,6 +9,7 @@ const CONTROL_PANEL = 'simulated_host/index.html'
 function pagePaths(): Plugin {
   return {
     name: 'hbui-page-paths',
+    enforce: 'post',
     configureServer(server) {
       server.middlewares.use((request, _response, next) => {
         const [path, query] = (request.url ?? '/').split('?')

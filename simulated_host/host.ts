@@ -130,13 +130,14 @@ export function createSimulatedHost(
   }
 
   // The game answers across its script bridge, never inside the UI's own call.
+  // Answers due to an earlier UI page (before a reload) are dropped.
+  let generation = 0
   function emit(name: string, value: unknown) {
-    const target = connection
-    if (!target) return
+    const due = generation
     win.setTimeout(() => {
-      if (connection !== target) return
+      if (due !== generation || !connection) return
       record('to UI', name, [value])
-      target.emit(name, value)
+      connection.emit(name, value)
     }, 0)
   }
 
@@ -211,13 +212,13 @@ export function createSimulatedHost(
 
   function publish(name: string) {
     if (!requested.has(name)) return
-    const target = connection
+    const due = generation
     win.setTimeout(() => {
       // Discarded, or the UI went away, before the answer was due.
-      if (!requested.has(name) || connection !== target || !target) return
+      if (!requested.has(name) || due !== generation || !connection) return
       const value = values[name]()
       record('to UI', `facet:updated:${name}`, [value])
-      target.emit(`facet:updated:${name}`, value)
+      connection.emit(`facet:updated:${name}`, value)
     }, 0)
   }
 
@@ -256,7 +257,9 @@ export function createSimulatedHost(
     history,
     attach(engine) {
       connection?.detach()
+      connection = undefined
       requested.clear()
+      generation++
       connection = engine.attachHost(endpoint)
       record('host', 'attached', [])
     },
@@ -273,6 +276,7 @@ export function createSimulatedHost(
       log.length = 0
     },
     dispose() {
+      generation++
       connection?.detach()
       connection = undefined
       history.detach()
