@@ -365,6 +365,44 @@ describe('reading an entity file', () => {
     expect(read(body).diagnostics.map(formatDiagnostic).join('\n')).toMatch(message)
   })
 
+  it.each([
+    [
+      'the scheduler entry wrapped in scheduled_event',
+      {
+        'tessel:scheduler': {
+          scheduled_events: [{ scheduled_event: { filters: { test: 'is_daytime' }, event: 'e' } }],
+        },
+      },
+      { 'tessel:scheduler': { scheduled_events: [{ filters: { test: 'is_daytime' }, event: 'e' }] } },
+    ],
+    [
+      'camel-case keys',
+      {
+        'tessel:nameable': { alwaysShow: true, allowNameTagRenaming: false },
+        'tessel:projectile': { destroyOnHurt: true, on_hit: { grant_xp: { minXP: 3, maxXP: 11 } } },
+      },
+      {
+        'tessel:nameable': { always_show: true, allow_name_tag_renaming: false },
+        'tessel:projectile': { destroy_on_hurt: true, on_hit: { grant_xp: { min_xp: 3, max_xp: 11 } } },
+      },
+    ],
+    [
+      'filters as a bare array',
+      { 'tessel:environment_sensor': { triggers: [{ filters: [{ test: 'is_daytime' }], event: 'e' }] } },
+      {
+        'tessel:environment_sensor': {
+          triggers: [{ filters: { all_of: [{ test: 'is_daytime' }] }, event: 'e' }],
+        },
+      },
+    ],
+  ])('reads %s to the same record as the newer form', (_, older, newer) => {
+    const events = { e: {} }
+    const a = read({ description, components: older, events })
+    const b = read({ description, components: newer, events })
+    expect(a.entity?.components).toEqual(b.entity?.components)
+    expect(a.diagnostics).toEqual([])
+  })
+
   it('warns when a camel-case and a snake-case key both stand, and keeps the snake case', () => {
     const file = read({
       description,
