@@ -66,7 +66,8 @@ export function createFakeHost(values: Record<string, unknown> = {}, start = '/'
   const sent: FakeHost['sent'] = []
   const connection: { current?: HostConnection } = {}
   const publish = (name: string) => {
-    if (requested.has(name) && table.has(name)) connection.current?.emit(`facet:updated:${name}`, table.get(name))
+    if (requested.has(name) && table.has(name))
+      connection.current?.emit(`facet:updated:${name}`, table.get(name))
   }
   const history = createMemoryHostHistory(start, () => publish('core.router'))
   if (!table.has('core.router')) table.set('core.router', { history })

@@ -29,7 +29,9 @@
 // page (hbui/testing/page.html) creates the simulated host in the same window,
 // attaches it to the UI's engine and exposes it as `window.simulatedHost`;
 // `ui.host(page, fn)` runs a function against it inside the page.
+import { rm } from 'node:fs/promises'
 import { createServer as createNetServer } from 'node:net'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { createServer, type ViteDevServer } from 'vite'
@@ -72,13 +74,22 @@ function freePort(): Promise<number> {
 
 export async function startUiServer(): Promise<{ origin: string; server: ViteDevServer }> {
   const port = await freePort()
+  // Test files run in parallel processes; each pre-bundles into a cache of its
+  // own so that two first runs never write the same directory at once.
+  const cacheDir = join(ROOT, 'node_modules', '.vite', `harness-${process.pid}-${port}`)
   const server = await createServer({
     root: ROOT,
     configFile: `${ROOT}vite.config.ts`,
+    cacheDir,
     logLevel: 'error',
     clearScreen: false,
     server: { host: '127.0.0.1', port, strictPort: true, hmr: false, watch: null },
   })
+  const close = server.close.bind(server)
+  server.close = async () => {
+    await close()
+    await rm(cacheDir, { recursive: true, force: true })
+  }
   await server.listen()
   return { origin: `http://127.0.0.1:${port}`, server }
 }
