@@ -48,7 +48,7 @@ export class Redstone {
       const type = perm.type
       if (type === blockTypes.redstoneWire) {
         // Wire powers the block below it and the blocks beside it, not the one above.
-        if (dy <= 0) best = Math.max(best, this.wire.get(keyOf(nx, ny, nz)) ?? 0)
+        if (dy >= 0) best = Math.max(best, this.wire.get(keyOf(nx, ny, nz)) ?? 0)
       } else if (type.traits.source) {
         if (!this.isSupportOf(perm, nx, ny, nz, x, y, z) || type.traits.attachedBy === 'facing_direction')
           best = Math.max(best, type.traits.source(perm.states))

@@ -60,6 +60,15 @@ describe('redstone', () => {
     expect(world.powerAt({ x: end, y: 1, z: 0 })).toBe(lit ? 15 : 0)
   })
 
+  it.each([
+    { what: 'a lamp under a powered wire', layers: [['#L'], ['Rw']], lamp: 0, lit: true },
+    { what: 'a lamp over a powered wire', layers: [['Rw'], ['.L']], lamp: 1, lit: false },
+  ])('lights $what: $lit', ({ layers, lamp, lit }) => {
+    const world = worldOf(palette, layers)
+    ticks(world, 1)
+    expect(world.typeAt(1, lamp, 0)).toBe(lit ? blockTypes.litRedstoneLamp : blockTypes.redstoneLamp)
+  })
+
   it('reads -1 for blocks that hold no power', () => {
     const world = worldOf(palette, [['#.']])
     expect([world.powerAt({ x: 0, y: 0, z: 0 }), world.powerAt({ x: 1, y: 0, z: 0 })]).toEqual([-1, -1])
@@ -270,6 +279,14 @@ describe('entities', () => {
     const item = world.spawnItem(new ItemStack(itemTypes.emerald, 3), new Location(0.5, 4.5, 0.5))
     ticks(world, 40)
     expect(item.location.y).toBe(1)
+  })
+
+  it('turns unsupported sand into a falling block that lands on the next solid block', () => {
+    const world = worldOf({ ...floor, s: 'tessel:sand' }, [['#'], ['.'], ['.'], ['s']])
+    ticks(world, 1)
+    expect(world.typeAt(0, 3, 0)).toBe(blockTypes.air)
+    ticks(world, 30)
+    expect([world.typeAt(0, 1, 0), world.entities.length]).toEqual([blockTypes.sand, 0])
   })
 
   it('builds entities from their definitions, the spawn event switching groups', () => {
