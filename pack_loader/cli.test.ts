@@ -1,4 +1,5 @@
 import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs'
+import { spawnSync } from 'node:child_process'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -122,4 +123,16 @@ describe('the other commands', () => {
       err: expect.stringContaining('no entity "tessel:unicorn"'),
     })
   })
+})
+
+it.each([
+  [['validate', 'FIXTURE'], 1],
+  [['validate', 'SHIPPED'], 0],
+  [['stats', '/no/such/pack'], 1],
+])('as a process, %j exits with %d and no stack trace', (argv, status) => {
+  const args = argv.map((a) => (a === 'FIXTURE' ? fixture('broken') : a === 'SHIPPED' ? shipped : a))
+  const cli = fileURLToPath(new URL('cli.ts', import.meta.url))
+  const result = spawnSync(process.execPath, ['--import', 'tsx', cli, ...args], { encoding: 'utf8' })
+  expect(result.status).toBe(status)
+  expect(result.stdout + result.stderr).not.toMatch(/\n\s+at /)
 })
