@@ -53,6 +53,8 @@ export interface FakeHost {
   /** Every event the UI sent, in order. */
   sent: [name: string, args: unknown[]][]
   requested: Set<string>
+  /** Raises a host event to the UI. */
+  emit(name: string, ...args: unknown[]): void
   /** Sets a facet's value (undefined removes it) and sends it if the UI holds the facet. */
   set(name: string, value: unknown): void
   names(): string[]
@@ -95,6 +97,7 @@ export function createFakeHost(values: Record<string, unknown> = {}, start = '/'
       publish(name)
     },
     names: () => sent.map(([name]) => name),
+    emit: (name, ...args) => connection.current?.emit(name, ...args),
   }
 }
 

@@ -1,0 +1,258 @@
+// @vitest-environment happy-dom
+import { act, useContext, type ReactNode } from 'react'
+import { createRoot, type Root } from 'react-dom/client'
+import { createFacetDriver, RemoteFacetDriverProvider, useFacetUnwrap } from '../facets'
+import { createFakeHost, type FakeHost } from '../testing/fakeHost'
+import { EngineContext } from './bootstrap/engineContext'
+import {
+  OnScreenKeyboardProvider,
+  useOnScreenKeyboard,
+  type OnScreenKeyboard,
+} from './bootstrap/KeyboardProvider'
+import { ScalingProvider } from './localization/ScalingProvider'
+import { BaseFontSizeContext, ScreenAnimationContext } from './localization/scalingContexts'
+import { useTranslation } from './localization/translation'
+import { TranslationProvider } from './localization/TranslationProvider'
+import { HostRouter } from './router/HostRouter'
+import { useRouterFocus, type RouterFocus } from './router/routeContexts'
+import { FeatureFlagsProvider, useFeatureFlag } from './services/featureFlags'
+import { SafeZoneProvider, useSafeZone } from './services/safeZone'
+import { SplitScreenProvider } from './services/splitScreen'
+import { Platform, SplitScreenDirection } from './services/enums'
+import { DEFAULT_DEVICE_INFORMATION } from './services/coreFacets'
+
+let root: Root
+let seen: Record<string, unknown>
+
+beforeEach(() => {
+  ;(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true
+  root = createRoot(document.createElement('div'))
+  seen = {}
+})
+afterEach(() => act(() => root.unmount()))
+
+function withHost(host: FakeHost, children: ReactNode) {
+  const driver = createFacetDriver(host.engine)
+  act(() =>
+    root.render(
+      <EngineContext.Provider value={host.engine}>
+        <RemoteFacetDriverProvider driver={driver}>{children}</RemoteFacetDriverProvider>
+      </EngineContext.Provider>,
+    ),
+  )
+}
+
+function resizeWindow(width: number, height: number) {
+  act(() => {
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width })
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: height })
+    window.dispatchEvent(new Event('resize'))
+  })
+}
+
+describe('scaling provider', () => {
+  function Probe() {
+    seen.baseFontSize = useContext(BaseFontSizeContext)
+    seen.animation = useContext(ScreenAnimationContext)
+    return null
+  }
+  const show = (host: FakeHost) =>
+    withHost(
+      host,
+      <TranslationProvider>
+        <ScalingProvider scalingMode="legacy">
+          <Probe />
+        </ScalingProvider>
+      </TranslationProvider>,
+    )
+
+  it.each([
+    [true, 1, true],
+    [true, 2, false],
+    [false, 1, false],
+  ])(
+    'screen animation %s with %i players animates: %s',
+    (screenAnimationEnabled, numActivePlayers, animation) => {
+      show(
+        createFakeHost({
+          'core.locale': { locale: 'en_US' },
+          'core.animation': { screenAnimationEnabled },
+          'core.splitScreen': { numActivePlayers, splitScreenDirection: 0, splitScreenPosition: 0 },
+        }),
+      )
+      expect(seen.animation).toBe(animation)
+    },
+  )
+
+  it('sizes from the window, sends "core:gui:resize-hack" only when the scale changes, and orders fonts by locale', () => {
+    resizeWindow(1920, 1080)
+    const host = createFakeHost({
+      'core.locale': { locale: 'ja_JP' },
+      'core.deviceInformation': { ...DEFAULT_DEVICE_INFORMATION, platform: Platform.WIN32 },
+    })
+    show(host)
+    const resizes = () => host.names().filter((name) => name === 'core:gui:resize-hack').length
+    expect([seen.baseFontSize, document.documentElement.style.fontSize, resizes()]).toEqual([
+      17.5,
+      '17.5px',
+      1,
+    ])
+    expect(document.body.style.getPropertyValue('--fallbackFont2')).toBe('"Noto Sans JP"')
+
+    resizeWindow(1900, 1070)
+    expect(resizes()).toBe(1)
+    resizeWindow(1280, 720)
+    expect([seen.baseFontSize, resizes()]).toEqual([12.5, 2])
+    act(() => host.set('core.locale', { locale: 'ko_KR' }))
+    expect(document.body.style.getPropertyValue('--fallbackFont2')).toBe('"Noto Sans KR"')
+  })
+})
+
+describe('translations', () => {
+  function Probe({ parameters }: { parameters?: unknown[] }) {
+    const { t, f } = useTranslation('BackButton')
+    seen.text = t('.back', parameters)
+    seen.date = f.formatDate(3)
+    return null
+  }
+
+  it.each<[string, Record<string, unknown>, unknown[] | undefined, string]>([
+    [
+      'the host translates',
+      { translate: (key: string) => `host:${key}` },
+      undefined,
+      'host:hbui.BackButton.back',
+    ],
+    ['the engine translates for an older host', {}, undefined, 'T:hbui.BackButton.back'],
+    [
+      'parameters go to the host',
+      { translateWithParameters: (key: string, p: unknown[]) => `${key}(${p})` },
+      ['x'],
+      'hbui.BackButton.back(x)',
+    ],
+  ])('%s', (_, operations, parameters, text) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    withHost(
+      createFakeHost({ 'core.locale': { locale: 'en_US', ...operations } }),
+      <TranslationProvider>
+        <Probe parameters={parameters} />
+      </TranslationProvider>,
+    )
+    expect([seen.text, seen.date]).toEqual([text, '3'])
+    vi.restoreAllMocks()
+  })
+})
+
+describe('split screen and safe zone', () => {
+  function Probe() {
+    seen.insets = useSafeZone()
+    return null
+  }
+
+  it('keeps only the insets at the edges this player touches, and follows the window', () => {
+    resizeWindow(1000, 500)
+    const host = createFakeHost({
+      'core.safeZone': { safeAreaX: 0.9, safeAreaY: 0.9, screenPositionX: 0, screenPositionY: 0 },
+      'core.splitScreen': {
+        numActivePlayers: 2,
+        splitScreenDirection: SplitScreenDirection.HORIZONTAL,
+        splitScreenPosition: 1,
+      },
+    })
+    withHost(
+      host,
+      <SplitScreenProvider>
+        <SafeZoneProvider>
+          <Probe />
+        </SafeZoneProvider>
+      </SplitScreenProvider>,
+    )
+    expect(seen.insets).toEqual({ top: 0, bottom: 25, left: 50, right: 50 })
+    resizeWindow(2000, 1000)
+    expect(seen.insets).toEqual({ top: 0, bottom: 50, left: 100, right: 100 })
+  })
+})
+
+describe('feature flags', () => {
+  function Probe() {
+    seen.reward = useFeatureFlag('vanilla.achievementsReward')
+    return <p>shown</p>
+  }
+
+  it('waits for the flags and answers from the latest list', () => {
+    const host = createFakeHost({})
+    withHost(
+      host,
+      <FeatureFlagsProvider>
+        <Probe />
+      </FeatureFlagsProvider>,
+    )
+    expect(seen.reward).toBeUndefined()
+    act(() => host.set('core.featureFlags', { flags: ['vanilla.achievementsReward'] }))
+    expect(seen.reward).toBe(true)
+    act(() => host.set('core.featureFlags', { flags: ['other'] }))
+    expect(seen.reward).toBe(false)
+  })
+})
+
+describe('on-screen keyboard', () => {
+  it('registers a handler with the engine until its removal is called', () => {
+    let keyboard: OnScreenKeyboard | undefined
+    function Probe() {
+      keyboard = useOnScreenKeyboard()
+      return null
+    }
+    const host = createFakeHost({})
+    withHost(
+      host,
+      <OnScreenKeyboardProvider>
+        <Probe />
+      </OnScreenKeyboardProvider>,
+    )
+    const submitted = vi.fn()
+    const remove = keyboard!.submittedCB(submitted)
+    host.emit('core:keyboard:submitted', 'text')
+    host.emit('core:keyboard:changed', 'text')
+    remove()
+    host.emit('core:keyboard:submitted', 'again')
+    expect(submitted.mock.calls).toEqual([['text']])
+  })
+})
+
+describe('router focus', () => {
+  function Probe() {
+    const focus = useRouterFocus()!
+    seen.focus = focus
+    seen.key = useFacetUnwrap(focus.focusedId)
+    return null
+  }
+  const show = (host: FakeHost, enableFocusPersistency: boolean) =>
+    withHost(
+      host,
+      <HostRouter enableFocusPersistency={enableFocusPersistency}>
+        <Probe />
+      </HostRouter>,
+    )
+
+  it('with persistence, keeps the focused key in the location', () => {
+    const host = createFakeHost({}, '/list?alias=first')
+    show(host, true)
+    expect(seen.key).toBe('first')
+    act(() => (seen.focus as RouterFocus).onFocusedIdChange(7))
+    expect([host.history.entries, seen.key]).toEqual([['/list?nodeId=7'], 7])
+  })
+
+  it('without persistence, ignores location keys and sets the key directly', () => {
+    const host = createFakeHost({}, '/list?alias=first')
+    show(host, false)
+    expect(seen.key).toBeUndefined()
+    act(() => (seen.focus as RouterFocus).onFocusedIdChange('second'))
+    expect([host.history.entries, seen.key]).toEqual([['/list?alias=first'], 'second'])
+  })
+
+  it('raises the host error of "core.router" as an exception', () => {
+    const host = createFakeHost({})
+    show(host, true)
+    expect(() => host.emit('facet:error:core.router', 'router unavailable')).toThrow('router unavailable')
+  })
+})
