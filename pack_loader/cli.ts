@@ -331,7 +331,11 @@ function stack({ values, positionals }: Parsed, io: Output): number {
     io.err(`packs stack: name the base pack and the overlays\n\n${HELP.stack}`)
     return 1
   }
-  const [base, ...overlays] = positionals.map((dir) => readPack(dir))
+  const progress = progressLine()
+  const [base, ...overlays] = positionals.map((dir) =>
+    readPack(dir, { onFile: (path, i, n) => progress(`${basename(dir)}: ${i}/${n} ${path}`) }),
+  )
+  progress('')
   const stacked = stackPacks(base, overlays)
   const rows = [...stacked.files.values()]
     .filter((f) => values.all || f.replaced.length > 0)
@@ -378,7 +382,12 @@ function show({ values, positionals }: Parsed, io: Output): number {
     io.err(`packs show: no pack directory at ${root}`)
     return 1
   }
-  const stacked = loadPackSet(root, { overlays: values.overlay })
+  const progress = progressLine()
+  const stacked = loadPackSet(root, {
+    overlays: values.overlay,
+    onFile: (path, i, n) => progress(`${i}/${n} ${path}`),
+  })
+  progress('')
   const wanted = positionals[0]
   let definition = findEntity(stacked, wanted)
   let source = definition ? stacked.entityFiles.get(definition.identifier) : undefined

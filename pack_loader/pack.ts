@@ -347,7 +347,7 @@ export function findEntity(stack: PackStack, identifier: string): EntityDefiniti
   )
 }
 
-export interface PackSetOptions {
+export interface PackSetOptions extends ReadOptions {
   /** The base pack's directory name; "vanilla" by default. */
   base?: string
   /**
@@ -355,7 +355,6 @@ export interface PackSetOptions {
    * beside the base; the test packs and the others stand apart unless named.
    */
   overlays?: readonly string[]
-  thorough?: boolean
 }
 
 /** Loads the base pack and its overlays from a `behavior_packs` directory and stacks them. */
