@@ -24,24 +24,28 @@ export const isBackward = (direction: FocusDirection) => BACKWARD.has(direction)
 const indexOf = (tree: FocusTree, id: number) => indexOfNode(tree, id) ?? 0
 
 /** Child containers, then child focusables, leaving out disabled ones, in `index` order (a stable sort). */
-export function sortedChildren(tree: FocusTree, parent: number): number[] {
+export function sortedChildren(tree: FocusTree, parent: number): readonly number[] {
+  const cached = tree.sortedChildren.get(parent)
+  if (cached) return cached
   const candidates = [
     ...(tree.containerChildren.get(parent) ?? []),
     ...(tree.focusableChildren.get(parent) ?? []),
   ]
-  return candidates
+  const sorted = candidates
     .filter((id) => {
       const node = tree.metadata.get(id)
       return (isContainer(node) || node?.type === 'focusable') && !node.disabled
     })
     .sort((a, b) => indexOf(tree, a) - indexOf(tree, b))
+  tree.sortedChildren.set(parent, sorted)
+  return sorted
 }
 
 function defaultChild(
   tree: FocusTree,
   focusState: FocusState,
   parent: number,
-  children: number[],
+  children: readonly number[],
   { direction, gridIndex }: ChildChoice,
 ): number | undefined {
   const container = tree.metadata.get(parent)
@@ -64,7 +68,7 @@ function defaultChild(
   return named !== undefined && children.includes(named) ? named : undefined
 }
 
-function neighbour(children: number[], { from, direction }: ChildChoice): number | undefined {
+function neighbour(children: readonly number[], { from, direction }: ChildChoice): number | undefined {
   const at = from === undefined ? -1 : children.indexOf(from)
   if (at < 0) return isBackward(direction) ? undefined : children[0]
   return children[isBackward(direction) ? at - 1 : at + 1]

@@ -77,6 +77,11 @@ export interface FocusTree {
   globalShortcuts: number[]
   focusableCount: number
   parentShortcutCount: number
+  /**
+   * Each container's enabled children in `index` order, as choosing needs
+   * them; kept between moves and dropped whenever the tree changes.
+   */
+  sortedChildren: Map<number, number[]>
 }
 
 export function createFocusTree(): FocusTree {
@@ -90,6 +95,7 @@ export function createFocusTree(): FocusTree {
     globalShortcuts: [],
     focusableCount: 0,
     parentShortcutCount: 0,
+    sortedChildren: new Map(),
   }
 }
 
@@ -119,6 +125,7 @@ function addOnce(table: Map<number, number[]>, parent: number, child: number): v
  * record keeps its place in the tree: only its alias entry follows it.
  */
 export function addOrUpdateNode(tree: FocusTree, node: FocusNode): void {
+  tree.sortedChildren.clear()
   const previous = tree.metadata.get(node.id)
   if (previous) {
     if (previous.type === 'focusable' && node.type === 'focusable' && previous.alias !== node.alias) {
@@ -152,6 +159,7 @@ export function addOrUpdateNode(tree: FocusTree, node: FocusNode): void {
 export function removeNode(tree: FocusTree, id: number): void {
   const node = tree.metadata.get(id)
   if (!node) return
+  tree.sortedChildren.clear()
   if (node.type === 'focusable') {
     tree.focusableCount--
     if (node.alias && tree.aliases.get(node.alias) === id) tree.aliases.delete(node.alias)

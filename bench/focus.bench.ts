@@ -1,0 +1,96 @@
+// Focus navigation: one directional move (tree walk, focus bookkeeping and
+// legend recomputation) in columns and grids of growing size, against a
+// baseline that finds the nearest element on screen in that direction by
+// scanning every box, the usual way of moving focus without a tree.
+import { column, item, navigate, row } from '../hbui/rendering/focus/testing/focusTreeFixture.ts'
+import { measure, printTable } from './table.ts'
+
+const MS = Number(process.env.BENCH_MS ?? 200)
+
+interface Box {
+  x: number
+  y: number
+}
+
+/** The nearest box below `from`, by distance along the axis plus a penalty for sideways distance. */
+function nearestBelow(boxes: Box[], from: Box): Box | undefined {
+  let best: Box | undefined
+  let bestScore = Infinity
+  for (const box of boxes) {
+    const dy = box.y - from.y
+    if (dy <= 0) continue
+    const score = dy + 2 * Math.abs(box.x - from.x)
+    if (score < bestScore) {
+      bestScore = score
+      best = box
+    }
+  }
+  return best
+}
+
+function columnScenario(count: number) {
+  const navigation = navigate(
+    column({}, ...Array.from({ length: count }, (_, i) => item(`i${i}`, { index: i }))),
+    { focus: `i${count >> 1}` },
+  )
+  const boxes = Array.from({ length: count }, (_, i) => ({ x: 0, y: i * 40 }))
+  let down = true
+  return {
+    name: `column of ${count}`,
+    move: () => {
+      navigation.navigator.handleButton(down ? 'DOWN' : 'UP')
+      down = !down
+    },
+    baseline: () => nearestBelow(boxes, boxes[count >> 1]),
+  }
+}
+
+function gridScenario(rows: number, columns: number) {
+  const navigation = navigate(
+    column(
+      {},
+      ...Array.from({ length: rows }, (_, r) =>
+        row(
+          { index: r, defaultFocusedChildBehavior: 'grid' },
+          ...Array.from({ length: columns }, (_, c) => item(`r${r}c${c}`, { index: c })),
+        ),
+      ),
+    ),
+    { focus: `r${rows >> 1}c${columns >> 1}` },
+  )
+  const boxes = Array.from({ length: rows * columns }, (_, i) => ({
+    x: (i % columns) * 100,
+    y: Math.floor(i / columns) * 40,
+  }))
+  const from = boxes[(rows >> 1) * columns + (columns >> 1)]
+  let down = true
+  return {
+    name: `grid of ${rows} x ${columns}`,
+    move: () => {
+      navigation.navigator.handleButton(down ? 'DOWN' : 'UP')
+      down = !down
+    },
+    baseline: () => nearestBelow(boxes, from),
+  }
+}
+
+const scenarios = [
+  columnScenario(10),
+  columnScenario(100),
+  columnScenario(1000),
+  gridScenario(10, 10),
+  gridScenario(50, 20),
+]
+const rows = scenarios.map((scenario) => {
+  const move = measure(scenario.move, MS)
+  const baseline = measure(scenario.baseline, MS)
+  return {
+    scenario: scenario.name,
+    'move ns': Math.round(move),
+    'screen scan ns': Math.round(baseline),
+    'move / scan': move / baseline,
+  }
+})
+printTable(rows)
+// The moves leave zero-delay focus notices behind; let them run out.
+setTimeout(() => process.exit(0), 10)
