@@ -73,6 +73,21 @@ describe('the runner on the API family', () => {
     }
   })
 
+  it('exits with 1 when a required test fails, naming each failing test with its text', () => {
+    const run = cli(
+      '--suite',
+      join(import.meta.dirname, 'fixtures', 'hostile-suite.ts'),
+      '--hang-ms',
+      '3000',
+      '--workers',
+      '2',
+    )
+    expect(run.status).toBe(1)
+    expect(run.stdout).toContain('failed: Hostile:throws\n    thrown by the body')
+    expect(run.stdout).toMatch(/failed: Hostile:hangs\n {4}hung/)
+    expect(run.stdout).toContain('2 passed, 2 failed, 0 timed out, 0 skipped')
+  })
+
   it('exits with 2 and the usage on a bad option', () => {
     const run = cli('--shard', '3/2')
     expect(run.status).toBe(2)

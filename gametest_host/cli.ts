@@ -1,6 +1,7 @@
 // The runner: `npm run gametest -- [options]`. Lists or runs the suite's tests.
 
-import { writeFileSync } from 'node:fs'
+import { existsSync, writeFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { availableParallelism } from 'node:os'
 import { parseArgs } from 'node:util'
 import { describeRegistration, fullName, structureOf, DEFAULT_MAX_TICKS } from './registry.ts'
@@ -8,7 +9,7 @@ import { Direction } from './positions.ts'
 import { htmlReport, junitXml, summarize, summaryLine } from './report.ts'
 import { runAll } from './runner.ts'
 import { parseShard, select, tagOf } from './select.ts'
-import { loadSuite } from './suite.ts'
+import { loadSuite, suiteEntry } from './suite.ts'
 
 const usage = `usage: npm run gametest -- [options]
 
@@ -32,6 +33,7 @@ Running:
   --seed N         seed of the worlds' random sources (default 1)
   --rotation DIR   north, east, south, west, or auto (default): the direction of tests that allow rotation
   --hang-ms N      wall-clock limit per test before its worker is ended (default 30000)
+  --suite FILE     the entry module to load instead of the vanilla_gametest suite's Main
 
 Exit status 1 when a required test fails or times out.`
 
@@ -56,6 +58,7 @@ function parse() {
       seed: { type: 'string', default: '1' },
       rotation: { type: 'string', default: 'auto' },
       'hang-ms': { type: 'string', default: '30000' },
+      suite: { type: 'string' },
       help: { type: 'boolean', short: 'h', default: false },
     },
     allowPositionals: false,
@@ -98,7 +101,9 @@ try {
   fail((error as Error).message)
 }
 
-const registrations = await loadSuite()
+const entry = v.suite ? resolve(v.suite) : suiteEntry
+if (!existsSync(entry)) fail(`--suite: no file ${entry}`)
+const registrations = await loadSuite(entry)
 for (const tag of v.tag!) {
   const t = tagOf(tag)
   if (!registrations.some((r) => r.tags.includes(t)))
@@ -156,6 +161,7 @@ const results = await runAll(run, {
   rotation: v.rotation === 'auto' ? 'auto' : rotations[v.rotation!],
   timeline: Boolean(v.report && /\.html?$/i.test(v.report)),
   hangMs: whole('hang-ms', v['hang-ms'], 1)!,
+  entry,
   onResult: (result, done, total) => {
     if (tty)
       process.stderr.write(
