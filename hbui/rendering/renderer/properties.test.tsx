@@ -66,7 +66,7 @@ describe('facet-valued properties', () => {
     ],
     [
       'data-droppable',
-      'fast-div',
+      'div',
       attribute('data-droppable'),
       [
         [true, ''],
@@ -262,6 +262,19 @@ describe('style', () => {
     show(<fast-div style={{ width }} />)
     expect(first().style.width).toBe('10px')
     expect(width.watched()).toBe(true)
+  })
+
+  it.each([
+    ['width', (style: CSSStyleDeclaration) => style.width],
+    ['--accent', (style: CSSStyleDeclaration) => style.getPropertyValue('--accent')],
+  ])('writes each delivery of a facet under "%s" and clears it on an absent one', (name, read) => {
+    const value = createFacet<string | null>({ initialValue: '4px' })
+    const { first } = mount(<fast-div style={{ [name]: value }} />)
+    expect(read(first().style)).toBe('4px')
+    value.set('8px')
+    expect(read(first().style)).toBe('8px')
+    value.set(null)
+    expect(read(first().style)).toBe('')
   })
 
   it('skips absent entries and writes custom properties', () => {
