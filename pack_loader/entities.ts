@@ -229,7 +229,6 @@ const FILTER_KEYS = new Set([
   'knockback_filters',
   'can_nap_filters',
   'spawn_filter',
-  'name_filter',
 ])
 
 /** Responses nested deeper than this are refused; the shipped files nest four deep. */

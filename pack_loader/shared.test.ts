@@ -143,6 +143,11 @@ describe('filters', () => {
         members: [test('is_variant', 2, { operator: '!=' }), { kind: 'none_of', members: [test('a', 1)] }],
       },
     ],
+    [
+      "other_with_families names the other party's families",
+      { other_with_families: ['lightning'] },
+      { kind: 'any_of', members: [test('is_family', 'lightning', { subject: 'other' })] },
+    ],
   ])('%s', (_, value, expected) => {
     const { filter, found } = parse(value)
     expect(filter).toEqual(expected)

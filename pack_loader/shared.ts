@@ -256,6 +256,25 @@ export function parseFilter(
     for (const key of TEST_KEYS)
       if (key in value) report.warning([...path, key], 'unused-key', `"${key}" without "test" has no effect`)
   }
+  // The damage sensor's shorthand for "the other party is of one of these families".
+  if ('other_with_families' in value) {
+    const families = value.other_with_families
+    const list = Array.isArray(families) ? families : [families]
+    if (list.length === 0 || !list.every((f) => typeof f === 'string'))
+      report.expected([...path, 'other_with_families'], 'a family name or an array of them', families)
+    else
+      parts.push({
+        kind: 'any_of',
+        members: list.map((f) => ({
+          kind: 'test',
+          test: 'is_family',
+          subject: 'other',
+          operator: '==',
+          domain: undefined,
+          value: f,
+        })),
+      })
+  }
   for (const key of GROUP_KEYS) {
     if (!(key in value)) continue
     const raw = value[key]
@@ -268,7 +287,11 @@ export function parseFilter(
     parts.push({ kind: key, members })
   }
   for (const key of Object.keys(value))
-    if (!TEST_KEYS.has(key) && !(GROUP_KEYS as readonly string[]).includes(key))
+    if (
+      !TEST_KEYS.has(key) &&
+      !(GROUP_KEYS as readonly string[]).includes(key) &&
+      key !== 'other_with_families'
+    )
       report.warning([...path, key], 'unknown-key', `unknown filter key "${key}"`)
   if (parts.length === 0) {
     if (Object.keys(value).length > 0)
