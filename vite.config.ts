@@ -33,7 +33,20 @@ export default defineConfig(({ command }) => ({
   base: command === 'build' ? '/hbui/' : '/',
   plugins: [pagePaths()],
   appType: 'mpa',
-  server: { port: 5173, strictPort: false },
+  server: {
+    port: 5173,
+    strictPort: false,
+    // Packs, reports and builds are not part of any page.
+    watch: {
+      ignored: [
+        '**/behavior_packs/**',
+        '**/dist/**',
+        '**/reports/**',
+        '**/gametest_host/**',
+        '**/pack_loader/**',
+      ],
+    },
+  },
   optimizeDeps: {
     entries: [UI_PAGE, CONTROL_PANEL, 'hbui/testing/page.html'],
     // Pre-bundled up front: a dependency found only while a page loads makes
