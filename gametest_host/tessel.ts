@@ -9,7 +9,6 @@ export { ItemStack, ItemType, TesselItemTypes } from './items.ts'
 export { Effect, EffectType, TesselEffectTypes } from './effects.ts'
 export { Block, Color, Dimension, FluidContainer } from './world/world.ts'
 export { Entity, Container } from './world/entity.ts'
-export type { ExplosionOptions as ExplosionOptionsInit } from './world/explosions.ts'
 
 let current: World | undefined
 

@@ -2,13 +2,13 @@
 // game tick at a time of the general rules (power, pistons, gravity, fuses,
 // effects, records, walking). Nothing here knows any test or structure.
 
-import { blockTypes, blockTypeOf, BlockPermutation, type BlockType } from '../blocks.ts'
+import { blockTypes, BlockPermutation, type BlockType } from '../blocks.ts'
 import { EventSignal } from '../events.ts'
 import { ItemStack, type ItemType } from '../items.ts'
 import { BlockLocation, Direction, directionVectors, Location, opposite } from '../positions.ts'
 import { splitEntityId, type EntityCatalog } from './catalog.ts'
 import { Entity, FALLING_BLOCK_ENTITY, ITEM_ENTITY } from './entity.ts'
-import { Grid, type CellData, type FluidData } from './grid.ts'
+import { Grid, positionOf as positionOfKey, type CellData, type FluidData } from './grid.ts'
 import { explode, type ExplosionOptions } from './explosions.ts'
 import { Pistons } from './pistons.ts'
 import { Redstone } from './redstone.ts'
@@ -664,13 +664,4 @@ function torchSupport(facing: string): [number, number, number] {
     default:
       return [0, -1, 0]
   }
-}
-
-export { positionOf as positionOfKey } from './grid.ts'
-import { positionOf as positionOfKey } from './grid.ts'
-
-export function blockTypeNamed(id: string): BlockType {
-  const type = blockTypeOf(id)
-  if (!type) throw new Error(`unknown block type "${id}"`)
-  return type
 }
