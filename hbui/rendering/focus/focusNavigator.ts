@@ -62,8 +62,9 @@ const MOVES: Partial<Record<GamepadButton, FocusDirection>> = {
   PREV: 'prev',
 }
 
-const EMPTY_KEY = (key: FocusKey | undefined | null): key is undefined | null =>
-  key === undefined || key === null
+// Null, the empty value and a facet's "no value" marker all mean that nothing is focused.
+const EMPTY_KEY = (key: unknown): key is undefined | null =>
+  key === undefined || key === null || typeof key === 'symbol'
 
 export class FocusNavigator {
   readonly tree = createFocusTree()

@@ -96,6 +96,20 @@ describe.skipIf(!hasBrowser)('focus navigation in Chromium', () => {
     await expect.poll(async () => (await testLog(page)).actions).toEqual(['click b0', 'back'])
   })
 
+  it('scrolls a long column so that the focused element is seen', async () => {
+    const page = await open()
+    for (let i = 0; i < 2 + 15; i++) await page.keyboard.press('ArrowDown')
+    await expect.poll(() => focusedButton(page)).toEqual(['c15'])
+    const centreOffset = () =>
+      page.evaluate(() => {
+        const scroller = document.querySelector('[data-testid="scroller"]')!.getBoundingClientRect()
+        const element = document.querySelector('[data-testid="c15"]')!.getBoundingClientRect()
+        return Math.abs(element.top + element.height / 2 - (scroller.top + scroller.height / 2))
+      })
+    // Centred, give or take the rounding of the scroll position and the 5-pixel rule.
+    await expect.poll(centreOffset).toBeLessThan(6)
+  })
+
   it('walks forwards with Tab and backwards with Shift+Tab', async () => {
     const page = await open()
     await page.keyboard.press('Tab')

@@ -2,7 +2,7 @@
 // column of buttons under the application's focus provider. What the test
 // needs to see goes to `window.focusTest`: every button report with its time,
 // and every click or shortcut.
-import { useContext, useLayoutEffect, useState } from 'react'
+import { useContext, useLayoutEffect, useRef, useState } from 'react'
 import { createFacet } from '../../../facets/core/createFacet.ts'
 import { useFacetUnwrap } from '../../../facets/hooks/useFacetUnwrap.ts'
 import { RouteHost } from '../../../shell/router/index.ts'
@@ -39,6 +39,7 @@ const act = (name: string) => () => log.actions.push(name)
 
 function FocusScreen() {
   const [focusedId] = useState(() => createFacet<FocusKey | undefined>({ initialValue: undefined }))
+  const scroller = useRef<HTMLDivElement>(null)
   return (
     <AppFocusProvider focusedId={focusedId}>
       <ButtonLog />
@@ -55,11 +56,13 @@ function FocusScreen() {
           <TestButton alias="b1" index={1} onClick={act('click b1')} />
           <TestButton alias="b2" index={2} onClick={act('click b2')} />
         </RowFocusContainer>
-        <ColumnFocusContainer gamepadIndex={2}>
-          {Array.from({ length: 30 }, (_, i) => (
-            <TestButton key={i} alias={`c${i}`} index={i} onClick={act(`click c${i}`)} />
-          ))}
-        </ColumnFocusContainer>
+        <fast-div ref={scroller} data-testid="scroller" style={{ height: '200px', overflowY: 'auto' }}>
+          <ColumnFocusContainer gamepadIndex={2} scrollRef={scroller} scrollIntoView>
+            {Array.from({ length: 30 }, (_, i) => (
+              <TestButton key={i} alias={`c${i}`} index={i} onClick={act(`click c${i}`)} />
+            ))}
+          </ColumnFocusContainer>
+        </fast-div>
       </ColumnFocusContainer>
     </AppFocusProvider>
   )
