@@ -1,4 +1,6 @@
-import type { Engine } from './facets'
+import { useRef } from 'react'
+import { useFacetMap, type Engine } from './facets'
+import { ColumnFocusContainer, useFocusable } from './rendering/focus'
 import { AppRoot, type ErrorComponentProps } from './shell/bootstrap'
 import { useTranslation } from './shell/localization'
 import { NarrationText } from './shell/narration'
@@ -7,8 +9,23 @@ import { Redirect, RouteHost, useNavigation } from './shell/router'
 // Until the screens and the component kit arrive, every route of this build
 // shows the missing-route notice and a render error a plain notice.
 
-function MissingRoute() {
+function GoBack() {
   const { goBack } = useNavigation()
+  const ref = useRef<HTMLDivElement>(null)
+  const focused = useFocusable({ autofocus: true, inputLegend: 'Go Back' }, goBack, ref)
+  const className = useFacetMap(
+    (isFocused) => (isFocused ? 'missing-route__button focused' : 'missing-route__button'),
+    [],
+    [focused],
+  )
+  return (
+    <fast-div ref={ref} className={className} onClick={goBack}>
+      Go Back
+    </fast-div>
+  )
+}
+
+function MissingRoute() {
   return (
     <div className="missing-route">
       <p className="missing-route__title">Missing Route</p>
@@ -16,9 +33,9 @@ function MissingRoute() {
         The route you&apos;re trying to access isn&apos;t included in this build. Did you remember to enable
         the environment variable?
       </p>
-      <div className="missing-route__button" onClick={goBack}>
-        Go Back
-      </div>
+      <ColumnFocusContainer>
+        <GoBack />
+      </ColumnFocusContainer>
     </div>
   )
 }
