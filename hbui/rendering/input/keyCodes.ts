@@ -13,33 +13,8 @@ const functionKeys = Object.fromEntries(
 
 type Digit = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9
 type FunctionKeyNumber = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 12
-type Letter =
-  | 'A'
-  | 'B'
-  | 'C'
-  | 'D'
-  | 'E'
-  | 'F'
-  | 'G'
-  | 'H'
-  | 'I'
-  | 'J'
-  | 'K'
-  | 'L'
-  | 'M'
-  | 'N'
-  | 'O'
-  | 'P'
-  | 'Q'
-  | 'R'
-  | 'S'
-  | 'T'
-  | 'U'
-  | 'V'
-  | 'W'
-  | 'X'
-  | 'Y'
-  | 'Z'
+type Characters<S extends string> = S extends `${infer C}${infer Rest}` ? C | Characters<Rest> : never
+type Letter = Characters<'ABCDEFGHIJKLMNOPQRSTUVWXYZ'>
 
 export const KeyCodes = {
   BACKSPACE: 8,
