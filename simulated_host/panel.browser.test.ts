@@ -28,7 +28,8 @@ describe.skipIf(!hasBrowser)('the control panel', () => {
   it('shows the production page in a frame, served from /hbui/, and opens the default route', async () => {
     await ui().getByText('Missing Route').waitFor()
     expect(await page.locator('#ui').getAttribute('src')).toBe('/hbui/')
-    expect(await page.evaluate(() => location.hash)).toBe('#/create-new-world/general')
+    // The focused Go Back button's id rides along in the location.
+    expect(await page.evaluate(() => location.hash)).toMatch(/^#\/create-new-world\/general(\?nodeId=\d+)?$/)
     const frameHtml = await page.frames()[1].evaluate(() => document.documentElement.outerHTML)
     expect(frameHtml).not.toContain('simulated')
   })
@@ -48,7 +49,7 @@ describe.skipIf(!hasBrowser)('the control panel', () => {
     await page.getByRole('button', { name: '/render-distance-warning-modal' }).click()
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/render-distance-warning-modal')
     await page.goBack()
-    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/create-new-world/general')
+    await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/^#\/create-new-world\/general/)
     await ui().getByText('Missing Route').waitFor()
   })
 
