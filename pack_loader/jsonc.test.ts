@@ -52,3 +52,61 @@ describe('reading JSON with line comments', () => {
     expect(result.diagnostics).toMatchObject([{ severity: 'warning', code: 'bom' }])
   })
 })
+
+describe('comment stripping against a character-by-character reading', () => {
+  /** The obvious reader: walk every character, tracking strings and escapes; no string spans a line. */
+  function reference(text: string): string {
+    let out = ''
+    let inString = false
+    for (let i = 0; i < text.length; i++) {
+      const c = text[i]
+      if (inString) {
+        out += c
+        if (c === '\\' && text[i + 1] !== '\n') out += text[++i] ?? ''
+        else if (c === '"' || c === '\n') inString = false
+      } else if (c === '"') {
+        inString = true
+        out += c
+      } else if (c === '/' && text[i + 1] === '/') {
+        while (i < text.length && text[i] !== '\n') i++
+        if (i < text.length) out += '\n'
+      } else out += c
+    }
+    return out
+  }
+
+  let seed = 42
+  const random = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31
+  const pieces = [
+    '"',
+    '\\',
+    '//',
+    '/',
+    '\n',
+    'a',
+    ' ',
+    '{',
+    '}',
+    ':',
+    ',',
+    '"http://x"',
+    '"a\\"b"',
+    '"\\\\"',
+    '// c\n',
+  ]
+  const texts = Array.from({ length: 3000 }, () =>
+    Array.from(
+      { length: 1 + Math.floor(random() * 40) },
+      () => pieces[Math.floor(random() * pieces.length)],
+    ).join(''),
+  )
+
+  it('agrees on thousands of random texts of quotes, escapes, slashes and line breaks', () => {
+    for (const text of texts) expect([text, stripLineComments(text)]).toEqual([text, reference(text)])
+  })
+
+  it('keeps a long line of many slashes inside strings in one piece', () => {
+    const line = `{"urls": [${Array.from({ length: 20_000 }, (_, i) => `"http://x/${i}"`).join(',')}]} // end`
+    expect(stripLineComments(line)).toBe(line.slice(0, -' // end'.length) + ' ')
+  })
+})

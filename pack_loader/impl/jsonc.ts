@@ -26,9 +26,19 @@ export function stripLineComments(text: string): string {
   if (next < 0) return text
   const parts: string[] = []
   let copiedTo = 0
+  // The quote scan of the current line, kept so that several `//` inside strings
+  // of one long line do not rescan it from its start.
+  let lineEnd = -1
+  let quote = -1
+  let inString = false
   while (next >= 0) {
-    let inString = false
-    let quote = text.indexOf('"', text.lastIndexOf('\n', next) + 1)
+    if (next >= lineEnd) {
+      const lineStart = text.lastIndexOf('\n', next) + 1
+      lineEnd = text.indexOf('\n', next)
+      if (lineEnd < 0) lineEnd = text.length
+      quote = text.indexOf('"', lineStart)
+      inString = false
+    }
     while (quote >= 0 && quote < next) {
       let backslashes = 0
       while (text.charCodeAt(quote - 1 - backslashes) === BACKSLASH) backslashes++
@@ -41,8 +51,6 @@ export function stripLineComments(text: string): string {
     }
     // A comment: drop it up to the line break, which stays as white space.
     parts.push(text.slice(copiedTo, next))
-    let lineEnd = text.indexOf('\n', next + 2)
-    if (lineEnd < 0) lineEnd = text.length
     copiedTo = lineEnd
     next = text.indexOf('//', lineEnd)
   }
