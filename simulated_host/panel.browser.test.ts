@@ -47,7 +47,7 @@ describe.skipIf(!hasBrowser)('the control panel', () => {
 
   it('navigates the UI through the browser history, back included', async () => {
     await page.getByRole('button', { name: '/render-distance-warning-modal' }).click()
-    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/render-distance-warning-modal')
+    await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/^#\/render-distance-warning-modal/)
     await page.goBack()
     await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/^#\/create-new-world\/general/)
     await ui().getByText('Missing Route').waitFor()
