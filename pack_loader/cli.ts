@@ -304,10 +304,13 @@ function stats({ values, positionals }: Parsed, io: Output): number {
   }
   const title = packTitle(pack)
   io.out(`${pack.name} ${versionText(pack)}${title ? ` "${title.name}": ${title.description}` : ''}`)
-  const rows = [...perKind].sort(([a], [b]) => a.localeCompare(b))
-  const width = Math.max(4, ...rows.map(([k]) => k.length))
-  for (const [kind, count] of rows) io.out(`  ${kind.padEnd(width)}  ${count}`)
-  io.out(`  ${'entity definitions'.padEnd(width)}  ${entities}`)
+  const rows: [string, number][] = [
+    ...KIND_DIRECTORIES.map((k): [string, number] => [k, perKind.get(k) ?? 0]),
+    ['root files', perKind.get('root') ?? 0],
+    ['entity definitions', entities],
+  ]
+  const width = Math.max(...rows.map(([k]) => k.length))
+  for (const [kind, count] of rows) io.out(`  ${kind.padEnd(width)}  ${String(count).padStart(5)}`)
   io.out(`listed but not carried (${pack.listedMissing.length}):`)
   for (const p of pack.listedMissing) io.out(`  ${p}`)
   io.out(`carried but not listed (${pack.unlisted.length}):`)
