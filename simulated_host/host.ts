@@ -171,9 +171,17 @@ export function createSimulatedHost(
     }
   }
 
+  /** The UI may set `locale`; the game then switches its language. */
   function locale(): CoreLocale {
     return {
-      locale: settings.locale,
+      get locale() {
+        return settings.locale
+      },
+      set locale(next: string) {
+        record('host', 'locale.set', [next])
+        if (next in TRANSLATIONS) change('locale', next)
+        else record('host', 'locale.unknown', [next])
+      },
       translate,
       translateWithParameters: (key, parameters) => substitute(translate(key), parameters),
       formatDate: (value) => new Date(Number(value)).toLocaleDateString(settings.locale.replace('_', '-')),
@@ -207,6 +215,45 @@ export function createSimulatedHost(
       achievementsOverride ??
       (ACHIEVEMENT_DATA_SETS[settings.achievementsDataSet] ?? ACHIEVEMENT_DATA_SETS.standard)(),
     'vanilla.options': options,
+    // Declared by the world-creation and resource-pack screens; no screen of this build reads them.
+    'vanilla.createNewWorld': () => ({
+      worldCreationData: {
+        general: { worldName: 'My World', gameMode: 0, difficulty: 2 },
+        multiplayer: { playerAccess: 2, playerPermissions: 1 },
+        cheats: { cheatsEnabled: false, daylightCycle: 0 },
+        advanced: { seed: '' },
+        betaFeatures: [
+          { id: 'upcoming-creator-features', category: 1, isEnabled: false },
+          { id: 'gameplay-preview', category: 0, isEnabled: false },
+        ],
+      },
+      levelId: '',
+      showedAchievementWarning: false,
+    }),
+    'vanilla.resourcePacks': () => ({
+      status: 1,
+      activePacks: [],
+      availablePacks: [],
+      dwellynPacks: [],
+      unownedPacks: [],
+      downloadProgress: 0,
+      importProgress: 0,
+      resourcePackToDownload: undefined,
+      ...Object.fromEntries(
+        [
+          'init',
+          'cancelDownload',
+          'confirmDownload',
+          'increasePriority',
+          'decreasePriority',
+          'activate',
+          'deactivate',
+          'onAllPacksLoaded',
+        ].map((method) => [method, (...args: unknown[]) => record('host', `resourcePacks.${method}`, args)]),
+      ),
+      getDetails: (pack: unknown) => pack,
+    }),
+    'vanilla.simulationDistanceOptions': () => ({ simulationDistance: 4, options: [4, 6, 8, 10, 12] }),
   }
   for (const name of PLAIN_FACETS) values[name] = () => clone(settings[name])
 

@@ -303,6 +303,30 @@ document.querySelector('#controls')!.append(
   ),
 )
 
+// ---- what the host said and heard ----
+
+const spoken = el('ol', { className: 'spoken' })
+const failName = el<HTMLInputElement>('input', { type: 'text', value: 'vanilla.achievements' })
+const failText = el<HTMLInputElement>('input', { type: 'text', value: 'service unavailable' })
+document.querySelector('#controls')!.append(
+  group('Screen reader and sound', spoken),
+  group(
+    'Facet error',
+    labelled('facet', failName),
+    labelled('error', failText),
+    button('Send error', () => host.fail(failName.value, failText.value)),
+  ),
+)
+host.events.on('log', (entry) => {
+  if (!entry.name.startsWith('screenReader.') && !entry.name.startsWith('sound.')) return
+  const what =
+    entry.name === 'screenReader.read'
+      ? `🔊 ${String(entry.args[0])}`
+      : `${entry.name} ${entry.args.join(' ')}`
+  spoken.append(el('li', { textContent: what }))
+  while (spoken.childElementCount > 8) spoken.firstElementChild?.remove()
+})
+
 // ---- event log ----
 
 const logList = document.querySelector('#log')!

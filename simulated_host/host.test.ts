@@ -1,0 +1,87 @@
+// @vitest-environment happy-dom
+import { createBindingKitEngine } from '../hbui/facets/remote/bindingKit'
+import { createSimulatedHost } from './host'
+
+// The host answers on a later turn, as the game's bridge does.
+const answers = () => new Promise((resolve) => setTimeout(resolve, 5))
+
+function setUp() {
+  const engine = createBindingKitEngine()
+  const host = createSimulatedHost(window)
+  host.attach(engine)
+  const heard: [string, unknown][] = []
+  const listen = (name: string) => engine.on(name, (value: unknown) => heard.push([name, value]))
+  return { engine, host, heard, listen }
+}
+
+describe('simulated host', () => {
+  afterEach(() => history.replaceState(null, '', '#/'))
+
+  it('answers a request with the value, and an unknown facet with "activate-facet-not-found"', async () => {
+    const { engine, heard, listen } = setUp()
+    listen('facet:updated:core.featureFlags')
+    listen('facet:error:core.nothing')
+    engine.trigger('facet:request', ['core.featureFlags'])
+    engine.trigger('facet:request', ['core.nothing'])
+    await answers()
+    expect(heard).toEqual([
+      ['facet:updated:core.featureFlags', { flags: ['vanilla.achievementsReward'] }],
+      ['facet:error:core.nothing', 'activate-facet-not-found'],
+    ])
+  })
+
+  it('sends changes only for facets the UI holds', async () => {
+    const { engine, host, heard, listen } = setUp()
+    listen('facet:updated:core.animation')
+    host.change('core.animation', { screenAnimationEnabled: false })
+    engine.trigger('facet:request', ['core.animation'])
+    await answers()
+    engine.trigger('facet:discard', ['core.animation'])
+    host.change('core.animation', { screenAnimationEnabled: true })
+    await answers()
+    expect(heard).toEqual([['facet:updated:core.animation', { screenAnimationEnabled: false }]])
+  })
+
+  it('applies what the UI writes into its objects', async () => {
+    const { engine, host, listen, heard } = setUp()
+    listen('facet:updated:vanilla.options')
+    listen('facet:updated:core.locale')
+    engine.trigger('facet:request', ['vanilla.options'])
+    engine.trigger('facet:request', ['core.locale'])
+    await answers()
+    const [[, options], [, locale]] = heard as [
+      string,
+      { renderDistance: number; showRenderDistanceWarningModal: boolean } & {
+        locale: string
+        translate(key: string): string
+      },
+    ][]
+    options.renderDistance = 10
+    options.showRenderDistanceWarningModal = false
+    locale.locale = 'de_DE'
+    expect([
+      host.settings.options.renderDistance,
+      host.settings.options.showRenderDistanceWarningModal,
+      host.settings.locale,
+      locale.translate('hbui.BackButton.back'),
+    ]).toEqual([10, false, 'de_DE', 'Zurück'])
+    expect(engine.translate('hbui.Achievements.title')).toBe('Erfolge')
+  })
+
+  it('keeps the route in the page history and logs what crossed the bridge', async () => {
+    const { engine, host, listen, heard } = setUp()
+    listen('facet:updated:core.router')
+    engine.trigger('facet:request', ['core.router'])
+    engine.trigger('core:exception')
+    await answers()
+    host.history.push('/achievements/locked?alias=row', '')
+    await answers()
+    expect(location.hash).toBe('#/achievements/locked?alias=row')
+    expect(host.history.location.pathname).toBe('/achievements/locked?alias=row')
+    expect(heard).toHaveLength(2)
+    expect(host.log.filter((entry) => entry.direction === 'to host').map((entry) => entry.name)).toEqual([
+      'facet:request',
+      'core:exception',
+    ])
+  })
+})
