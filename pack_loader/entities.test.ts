@@ -353,6 +353,11 @@ describe('reading an entity file', () => {
       /run_command.command: expected a command/,
     ],
     [
+      'a malformed expression',
+      { description, components: { 'tessel:experience_reward': { on_death: 'query.last_hit_by_player ? 5' } } },
+      /experience_reward.on_death: expected ":" before the end at character 30 of "query.last_hit_by_player \? 5"/,
+    ],
+    [
       'a bad filter in a component',
       {
         description,

@@ -5,6 +5,7 @@ import {
   evaluateFilter,
   OLDER_KEYS as OLDER_KEY_TABLE,
   parseEntityReference,
+  parseExpression,
   parseFilter,
   type Filter,
   type PropertyReader,
@@ -389,6 +390,7 @@ function readComponentMap(
     }
     map[name] = normalizeParameters(parameters, [...path, name], report, triggers, 0) as ComponentParameters
     checkEntityReferences(name, map[name], [...path, name], report)
+    checkExpressions(name, map[name], [...path, name], report)
   }
   return map
 }
@@ -412,6 +414,35 @@ function checkEntityReferences(
         [...path, key],
         'reference',
         `expected an entity reference such as "tessel:zombie<tessel:as_adult>", found ${typeof v === 'string' ? `"${v}"` : describeValue(v)}`,
+      )
+  }
+}
+
+/** Parameters written as expressions (or plain numbers). */
+const EXPRESSIONS: Readonly<Record<string, readonly string[]>> = {
+  'tessel:experience_reward': ['on_death', 'on_bred'],
+  'tessel:behavior.eat_block': ['success_chance'],
+}
+
+function checkExpressions(
+  component: string,
+  parameters: ComponentParameters,
+  path: PathSegment[],
+  report: Reporter,
+): void {
+  for (const key of EXPRESSIONS[component] ?? []) {
+    const v = parameters[key]
+    if (v === undefined || typeof v === 'number') continue
+    if (typeof v !== 'string') {
+      report.expected([...path, key], 'an expression or a number', v)
+      continue
+    }
+    const parsed = parseExpression(v)
+    if ('error' in parsed)
+      report.error(
+        [...path, key],
+        'expression',
+        `${parsed.error.message} at character ${parsed.error.offset + 1} of "${v}"`,
       )
   }
 }

@@ -37,6 +37,11 @@ export {
   evaluateFilter,
   formatFilter,
   asList,
+  parseExpression,
+  evaluateExpression,
+  type Expression,
+  type ExpressionContext,
+  type ExpressionError,
 } from './shared.ts'
 
 export {

@@ -428,6 +428,17 @@ export function formatFilter(filter: Filter): string {
 }
 
 // ---------------------------------------------------------------------------
+// Expressions (component parameters such as "query.last_hit_by_player ? Math.Random(1,3) : 0")
+
+export {
+  parseExpression,
+  evaluateExpression,
+  type Expression,
+  type ExpressionContext,
+  type ExpressionError,
+} from './impl/expression.ts'
+
+// ---------------------------------------------------------------------------
 // Small JSON helpers
 
 export function isObject(value: unknown): value is Record<string, unknown> {
