@@ -355,7 +355,7 @@ describe('reading an entity file', () => {
     [
       'a malformed expression',
       { description, components: { 'tessel:experience_reward': { on_death: 'query.last_hit_by_player ? 5' } } },
-      /experience_reward.on_death: expected ":" before the end at character 30 of "query.last_hit_by_player \? 5"/,
+      /experience_reward.on_death: expected ":" before the end at character 29 of "query.last_hit_by_player \? 5"/,
     ],
     [
       'a bad filter in a component',
