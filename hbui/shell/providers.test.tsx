@@ -250,6 +250,15 @@ describe('router focus', () => {
     expect([host.history.entries, seen.key]).toEqual([['/list?alias=first'], 'second'])
   })
 
+  it('names a router value that has no history', () => {
+    const host = createFakeHost({})
+    host.set('core.router', undefined)
+    show(host, true)
+    expect(() => host.set('core.router', { history: null })).toThrow(
+      '"core.router" sent a value without a history to follow: {"history":null}',
+    )
+  })
+
   it('raises the host error of "core.router" as an exception', () => {
     const host = createFakeHost({})
     show(host, true)

@@ -25,6 +25,9 @@ async function start() {
   const host = createSimulatedHost(window, settings)
   host.attach(engine as BindingKitEngine)
   const module = (await import(/* @vite-ignore */ screen)) as TestScreenModule
+  if (module.default === undefined) {
+    throw new Error(`${screen} has no default export: export the route hosts the test page should mount`)
+  }
 
   render(
     <AppRoot

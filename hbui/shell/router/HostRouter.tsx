@@ -32,6 +32,9 @@ export function HostRouter({ enableFocusPersistency = false, children }: HostRou
       'core.router',
       (value: unknown) => {
         const router = value as CoreRouter
+        if (typeof router?.history?.push !== 'function') {
+          throw new Error(`"core.router" sent a value without a history to follow: ${JSON.stringify(router)}`)
+        }
         if (controller) {
           controller.update(router)
           return
