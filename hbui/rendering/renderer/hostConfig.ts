@@ -8,7 +8,9 @@ import {
   createElementRecord,
   createPlainTextRecord,
   createTextNodeRecord,
+  noteCreated,
   releaseChild,
+  releaseUnplaced,
   TEXT_TYPE,
   type AnyRecord,
   type InstanceRecord,
@@ -86,10 +88,12 @@ export const hostConfig: HostConfig<
     const doc = documentOf(rootContainer)
     if (type === TEXT_TYPE) {
       const record = createTextNodeRecord(doc)
+      noteCreated(record, rootContainer)
       bindProperty(record, TEXT_RULE, props.text)
       return record
     }
     const record = createElementRecord(doc, type)
+    noteCreated(record, rootContainer)
     applyStyle(record, type, props)
     applyMarkup(record, props)
     applyProperties(record, props)
@@ -163,7 +167,7 @@ export const hostConfig: HostConfig<
   getChildHostContext: () => HOST_CONTEXT,
   getPublicInstance: (record) => record.element,
   prepareForCommit: () => null,
-  resetAfterCommit() {},
+  resetAfterCommit: releaseUnplaced,
   preparePortalMount() {},
 
   scheduleTimeout: (callback, delay) => setTimeout(callback, delay ?? 0),

@@ -77,9 +77,30 @@ export function createContainerRecord(node: Element): InstanceRecord {
 // Tree bookkeeping
 // ---------------------------------------------------------------------------
 
+// Elements bind their facets when they are made, during rendering; a render
+// that an error throws away never places them, and nothing would end their
+// observations. So each element made is noted with its root until it is
+// placed, and whatever is still unplaced when that root commits was discarded.
+const unplaced = new Map<InstanceRecord, InstanceRecord>()
+
+export function noteCreated(record: InstanceRecord, root: InstanceRecord): void {
+  unplaced.set(record, root)
+}
+
+/** Ends the observations of the elements made for this root that its commit did not place. */
+export function releaseUnplaced(root: InstanceRecord): void {
+  if (unplaced.size === 0) return
+  for (const [record, madeFor] of unplaced) {
+    if (madeFor !== root) continue
+    unplaced.delete(record)
+    endObservations(record)
+  }
+}
+
 export function adoptChild(parent: InstanceRecord, child: AnyRecord): void {
   if (!parent.children) parent.children = new Set()
   parent.children.add(child)
+  unplaced.delete(child as InstanceRecord)
 }
 
 /** Forgets the child and ends every observation held in it and below it, so none outlives its node. */

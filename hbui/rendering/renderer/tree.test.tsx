@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { createRef, Suspense } from 'react'
+import { Component, createRef, Suspense, type ReactNode } from 'react'
 import { createPortal, render } from './index.ts'
 import { createFacetDriver, remoteFacet } from '../../facets/remote/index.ts'
 import { attachTestHost } from '../../facets/remote/testHost.ts'
@@ -240,9 +240,10 @@ describe('suspense', () => {
       if (!ready) throw pending
       return <fast-text text="loaded" />
     }
+    const tone = fedFacet('light')
     const { node } = mount(
       <Suspense fallback={<fast-text text="loading" />}>
-        <fast-div style={{ display: 'flex' }} />
+        <fast-div style={{ display: 'flex' }} className={tone} />
         <Pending />
       </Suspense>,
     )
@@ -252,5 +253,38 @@ describe('suspense', () => {
     resume()
     await vi.waitFor(() => expect(node.textContent).toBe('loaded'))
     expect(panel.style.display).toBe('flex')
+    tone.set('dark')
+    expect(panel.className).toBe('dark')
+  })
+})
+
+describe('discarded renders', () => {
+  class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+    override state = { failed: false }
+    static getDerivedStateFromError() {
+      return { failed: true }
+    }
+    override render() {
+      return this.state.failed ? <fast-text text="failed" /> : this.props.children
+    }
+  }
+  function Throws(): never {
+    throw new Error('broken screen')
+  }
+
+  it('ends the observations of elements made for a render that an error threw away', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const label = fedFacet('Title')
+    const { node } = mount(
+      <Boundary>
+        <fast-div>
+          <fast-text text={label} />
+        </fast-div>
+        <Throws />
+      </Boundary>,
+    )
+    expect(node.textContent).toBe('failed')
+    expect(label.feed).toEqual({ starts: 1, ends: 1 })
+    vi.restoreAllMocks()
   })
 })
