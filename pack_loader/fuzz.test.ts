@@ -6,7 +6,14 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { run } from './cli.ts'
-import { applyEvent, readJsonc, readPackFile, type PackFile } from './index.ts'
+import {
+  applyEvent,
+  evaluateExpression,
+  parseExpression,
+  readJsonc,
+  readPackFile,
+  type PackFile,
+} from './index.ts'
 
 const shipped = (path: string) =>
   readFileSync(fileURLToPath(new URL(`../behavior_packs/${path}`, import.meta.url)), 'utf8')
@@ -149,6 +156,42 @@ describe('the readers under bad input', () => {
       path,
       `{"tessel:entity":{"description":{"identifier":"t:t"},"components":{},"events":{"e":{"randomize":[{"weight":${number}},{"weight":1e308},{"weight":1e308}]}}}}`,
     )
+  })
+
+  it('parses and evaluates random expressions without throwing', () => {
+    const pieces = [
+      'query.a',
+      'q.b',
+      'Math.Random(',
+      'Math.die_roll(',
+      'Math.Min(',
+      ',',
+      ')',
+      '(',
+      '?',
+      ':',
+      '!',
+      '&&',
+      '||',
+      '+',
+      '-',
+      '*',
+      '/',
+      '1',
+      '0.5',
+      ' ',
+      '<',
+      '==',
+      '$',
+      '1e999',
+    ]
+    for (let n = 0; n < 3000; n++) {
+      const text = Array.from({ length: 1 + Math.floor(random() * 30) }, () => pick(pieces)).join('')
+      const parsed = parseExpression(text)
+      if ('expression' in parsed)
+        evaluateExpression(parsed.expression, { query: () => pick([1, 0, Infinity, undefined]), random })
+    }
+    expect('error' in parseExpression('('.repeat(10_000) + '1' + ')'.repeat(10_000))).toBe(true)
   })
 
   it('the tool validates a directory of damaged files without crashing', () => {
