@@ -1,5 +1,8 @@
 // The pack loader's public surface. Everything else in this folder is reachable
 // from here; `impl/` is private.
+import { Reporter, type Diagnostic } from './diagnostics.ts'
+import { placeFindings } from './impl/jsonc.ts'
+import { parseFilter as parseFilterWith, type Filter } from './shared.ts'
 
 export {
   type Diagnostic,
@@ -98,10 +101,7 @@ export {
 
 export { stripLineComments, readJsonc } from './impl/jsonc.ts'
 
-import { Reporter } from './diagnostics.ts'
-import { parseFilter as parseFilterWith, type Filter } from './shared.ts'
-import { placeFindings } from './impl/jsonc.ts'
-import { type Diagnostic } from './diagnostics.ts'
+// ---------------------------------------------------------------------------
 
 /**
  * Parses a filter found in component parameters (the engine reads `filters`,
