@@ -79,7 +79,7 @@ export function run(
     io.out(HELP.main)
     return command === undefined ? 1 : 0
   }
-  if (!(command in HELP) || command === 'main') {
+  if (!Object.hasOwn(HELP, command) || command === 'main') {
     io.err(`packs: unknown command "${command}"\n\n${HELP.main}`)
     return 1
   }

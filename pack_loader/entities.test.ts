@@ -354,7 +354,10 @@ describe('reading an entity file', () => {
     ],
     [
       'a malformed expression',
-      { description, components: { 'tessel:experience_reward': { on_death: 'query.last_hit_by_player ? 5' } } },
+      {
+        description,
+        components: { 'tessel:experience_reward': { on_death: 'query.last_hit_by_player ? 5' } },
+      },
       /experience_reward.on_death: expected ":" before the end at character 29 of "query.last_hit_by_player \? 5"/,
     ],
     [

@@ -14,7 +14,14 @@ import {
 // Hot loops below use local names: a module loader that compiles to CommonJS
 // reaches every imported binding through a getter, which the reader would pay for
 // on each key of each file.
-const OLDER_KEYS = OLDER_KEY_TABLE
+const OLDER_KEYS = new Map(Object.entries(OLDER_KEY_TABLE))
+/**
+ * Maps keyed by what a file says have no prototype: a component, group or event
+ * named "constructor" or "__proto__" is one like any other.
+ */
+const record = <T>(): Record<string, T> => Object.create(null) as Record<string, T>
+const own = <T>(map: Record<string, T>, key: string): T | undefined =>
+  Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
 
@@ -114,9 +121,9 @@ export function effectiveComponents(
   definition: EntityDefinition,
   activeGroups: Iterable<string>,
 ): ComponentMap {
-  const result: ComponentMap = { ...definition.components }
+  const result: ComponentMap = Object.assign(record<ComponentParameters>(), definition.components)
   for (const name of activeGroups) {
-    const group = definition.componentGroups[name]
+    const group = own(definition.componentGroups, name)
     if (group) Object.assign(result, group)
   }
   return structuredClone(result)
@@ -137,7 +144,7 @@ export function applyEvent(definition: EntityDefinition, event: string, context:
     triggers: [],
     commands: [],
   }
-  const response = definition.events[event]
+  const response = own(definition.events, event)
   if (!response) return outcome
   outcome.defined = true
   const visiting = new Set([event])
@@ -166,7 +173,7 @@ export function applyEvent(definition: EntityDefinition, event: string, context:
           break
         case 'trigger': {
           if (!evaluateFilter(step.filters, context.property)) break
-          const next = definition.events[step.event]
+          const next = own(definition.events, step.event)
           if (context.followTriggers && step.target === 'self' && next && !visiting.has(step.event)) {
             visiting.add(step.event)
             run(next)
@@ -280,7 +287,7 @@ function readDefinition(value: unknown, report: Reporter, file: string): EntityD
   const runtime = description.runtime_identifier
   if (runtime !== undefined && typeof runtime !== 'string')
     report.expected([...dpath, 'runtime_identifier'], 'an identifier', runtime)
-  const animations: Record<string, string> = {}
+  const animations = record<string>()
   if (description.animations !== undefined) {
     if (!isObject(description.animations))
       report.expected([...dpath, 'animations'], 'an object of names to controllers', description.animations)
@@ -305,7 +312,7 @@ function readDefinition(value: unknown, report: Reporter, file: string): EntityD
             report.expected([...dpath, 'scripts', 'animate', i], 'an animation name', name)
           else {
             animate.push(short)
-            if (!(short in animations))
+            if (own(animations, short) === undefined)
               report.warning(
                 [...dpath, 'scripts', 'animate', i],
                 'unknown-animation',
@@ -318,7 +325,7 @@ function readDefinition(value: unknown, report: Reporter, file: string): EntityD
 
   const triggers: TriggerSeen[] = []
   const components = readComponentMap(body.components, [...base, 'components'], report, triggers, true)
-  const componentGroups: Record<string, ComponentMap> = {}
+  const componentGroups = record<ComponentMap>()
   if (body.component_groups !== undefined) {
     if (!isObject(body.component_groups))
       report.expected(
@@ -336,7 +343,7 @@ function readDefinition(value: unknown, report: Reporter, file: string): EntityD
           false,
         )
   }
-  const events: Record<string, EventResponse> = {}
+  const events = record<EventResponse>()
   if (body.events !== undefined) {
     if (!isObject(body.events))
       report.expected([...base, 'events'], 'an object of event names to responses', body.events)
@@ -374,7 +381,7 @@ function readComponentMap(
   triggers: TriggerSeen[],
   required: boolean,
 ): ComponentMap {
-  const map: ComponentMap = {}
+  const map: ComponentMap = record()
   if (value === undefined) {
     if (required) report.error(path, 'missing', 'expected an object of components, found nothing')
     return map
@@ -396,10 +403,10 @@ function readComponentMap(
 }
 
 /** Parameters that name an entity type, with or without a spawn event. */
-const ENTITY_REFERENCES: Readonly<Record<string, readonly string[]>> = {
-  'tessel:transformation': ['into'],
-  'tessel:shooter': ['def'],
-}
+const ENTITY_REFERENCES = new Map<string, readonly string[]>([
+  ['tessel:transformation', ['into']],
+  ['tessel:shooter', ['def']],
+])
 
 function checkEntityReferences(
   component: string,
@@ -407,7 +414,7 @@ function checkEntityReferences(
   path: PathSegment[],
   report: Reporter,
 ): void {
-  for (const key of ENTITY_REFERENCES[component] ?? []) {
+  for (const key of ENTITY_REFERENCES.get(component) ?? []) {
     const v = parameters[key]
     if (v !== undefined && (typeof v !== 'string' || !parseEntityReference(v)))
       report.error(
@@ -419,10 +426,10 @@ function checkEntityReferences(
 }
 
 /** Parameters written as expressions (or plain numbers). */
-const EXPRESSIONS: Readonly<Record<string, readonly string[]>> = {
-  'tessel:experience_reward': ['on_death', 'on_bred'],
-  'tessel:behavior.eat_block': ['success_chance'],
-}
+const EXPRESSIONS = new Map<string, readonly string[]>([
+  ['tessel:experience_reward', ['on_death', 'on_bred']],
+  ['tessel:behavior.eat_block', ['success_chance']],
+])
 
 function checkExpressions(
   component: string,
@@ -430,7 +437,7 @@ function checkExpressions(
   path: PathSegment[],
   report: Reporter,
 ): void {
-  for (const key of EXPRESSIONS[component] ?? []) {
+  for (const key of EXPRESSIONS.get(component) ?? []) {
     const v = parameters[key]
     if (v === undefined || typeof v === 'number') continue
     if (typeof v !== 'string') {
@@ -495,10 +502,10 @@ function normalizeParameters(
   for (let i = 0; i < keys.length; i++) {
     const key = keys[i]
     const original = object[key]
-    const newer = OLDER_KEYS[key]
+    const newer = OLDER_KEYS.get(key)
     path.push(key)
     let v = original
-    if (newer !== undefined && newer in object) {
+    if (newer !== undefined && Object.prototype.hasOwnProperty.call(object, newer)) {
       report.warning(path, 'both-spellings', `"${key}" and "${newer}" both given; "${newer}" wins`)
       v = SKIP
     } else {
@@ -510,7 +517,7 @@ function normalizeParameters(
     }
     path.pop()
     if (!copy && (v !== original || newer !== undefined)) {
-      copy = {}
+      copy = record()
       for (let j = 0; j < i; j++) copy[keys[j]] = object[keys[j]]
     }
     if (copy && v !== SKIP) copy[newer ?? key] = v
@@ -648,7 +655,7 @@ function checkReferences(
     for (const step of r.steps) {
       if (step.kind === 'add' || step.kind === 'remove') {
         step.groups.forEach((g, i) => {
-          if (!(g in definition.componentGroups))
+          if (own(definition.componentGroups, g) === undefined)
             report.warning(
               [...path, step.kind, 'component_groups', i],
               'unknown-group',
@@ -656,7 +663,7 @@ function checkReferences(
             )
         })
       } else if (step.kind === 'trigger') {
-        if (step.target === 'self' && !(step.event in definition.events))
+        if (step.target === 'self' && own(definition.events, step.event) === undefined)
           report.warning(
             [...path, 'trigger'],
             'unknown-event',
@@ -675,6 +682,6 @@ function checkReferences(
     walk(r, ['tessel:entity', 'events', name], events[name])
 
   for (const t of triggers)
-    if (!(t.event in definition.events))
+    if (own(definition.events, t.event) === undefined)
       report.warning(t.path, 'unknown-event', `event "${t.event}" is not defined in this file`)
 }

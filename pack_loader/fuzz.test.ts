@@ -90,7 +90,23 @@ function replaced(value: unknown, path: (string | number)[], by: unknown): unkno
   return copy
 }
 
-const WRONG = [null, 0, -1, 1.5, 'text', 'tessel:x<', true, [], {}, [[[]]], { test: 3 }, { weight: -1 }]
+const WRONG = [
+  null,
+  0,
+  -1,
+  1.5,
+  'text',
+  'tessel:x<',
+  'constructor',
+  '__proto__',
+  true,
+  [],
+  {},
+  [[[]]],
+  { test: 3 },
+  { weight: -1 },
+]
+const HOSTILE_KEYS = ['constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf']
 const HUGE = ['1e400', '-1e400', '123456789012345678901234567890', '1e-400', '9007199254740993']
 const nest = (open: string, close: string, depth: number, inner = '0') =>
   open.repeat(depth) + inner + close.repeat(depth)
@@ -121,6 +137,19 @@ describe('the readers under bad input', () => {
       const value = readPackFile(path, text).value
       for (const at of positions(value))
         for (const wrong of WRONG) check(path, JSON.stringify(replaced(value, at, wrong)))
+    },
+  )
+
+  it.each(samples.filter(([p]) => p.endsWith('.json')))(
+    '%s survives keys named like built-in properties',
+    (path, text) => {
+      for (const m of text.matchAll(/"([^"\\]+)"\s*:/g))
+        for (const key of HOSTILE_KEYS) {
+          const changed = text.slice(0, m.index) + `"${key}":` + text.slice(m.index + m[0].length)
+          const file = check(path, changed)
+          if (file.entity && key === '__proto__')
+            expect(Object.getPrototypeOf(file.entity.components)).toBe(null)
+        }
     },
   )
 

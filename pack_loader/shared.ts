@@ -330,7 +330,10 @@ function parseTest(
     report.expected([...path, 'subject'], 'a subject ("self", "other", "target", "block")', subject)
   else if (!SUBJECTS.has(subject))
     report.warning([...path, 'subject'], 'unknown-subject', `unknown subject "${subject}"`)
-  const op = typeof operator === 'string' ? OPERATORS[operator] : undefined
+  const op =
+    typeof operator === 'string' && Object.prototype.hasOwnProperty.call(OPERATORS, operator)
+      ? OPERATORS[operator]
+      : undefined
   if (!op) report.expected([...path, 'operator'], 'an operator (==, !=, <, <=, >, >=, not)', operator)
   if (domain !== undefined && typeof domain !== 'string')
     report.expected([...path, 'domain'], 'a string', domain)

@@ -96,7 +96,7 @@ export function parseExpression(text: string): { expression: Expression } | { er
     let left = unary(depth)
     for (;;) {
       const t = peek()
-      const power = t.kind === 'op' ? BINDING[t.text] : undefined
+      const power = t.kind === 'op' && Object.hasOwn(BINDING, t.text) ? BINDING[t.text] : undefined
       if (power === undefined || power <= min) return left
       i++
       left = { kind: 'binary', operator: t.text as BinaryOperator, left, right: binary(power, depth + 1) }
@@ -118,7 +118,7 @@ export function parseExpression(text: string): { expression: Expression } | { er
       i++
       if (t.text.startsWith('query.') || t.text.startsWith('q.'))
         return { kind: 'query', name: t.text.slice(t.text.indexOf('.') + 1) }
-      const arity = FUNCTIONS[t.text]
+      const arity = Object.hasOwn(FUNCTIONS, t.text) ? FUNCTIONS[t.text] : undefined
       if (arity === undefined) fail(`unknown name "${t.text}"`)
       expect('(')
       const args: Expression[] = []
