@@ -28,7 +28,8 @@ const QUIET_FLAGS = [
 ]
 
 export async function launchChromium(options: LaunchOptions = {}): Promise<Browser> {
-  if (!chromiumPath) throw new Error('Chromium not found: install the "chromium" package or set CHROMIUM_PATH')
+  if (!chromiumPath)
+    throw new Error('Chromium not found: install the "chromium" package or set CHROMIUM_PATH')
   return chromium.launch({
     executablePath: chromiumPath,
     headless: true,
