@@ -480,10 +480,12 @@ function normalizeParameters(
   if (Array.isArray(value)) {
     let copy: unknown[] | undefined
     for (let i = 0; i < value.length; i++) {
+      const item: unknown = value[i]
+      if (typeof item !== 'object' || item === null) continue
       path.push(i)
-      const v = normalizeParameters(value[i], path, report, triggers, depth + 1)
+      const v = normalizeParameters(item, path, report, triggers, depth + 1)
       path.pop()
-      if (v !== value[i]) (copy ??= value.slice())[i] = v
+      if (v !== item) (copy ??= value.slice())[i] = v
     }
     return copy ?? value
   }
@@ -503,19 +505,21 @@ function normalizeParameters(
     const key = keys[i]
     const original = object[key]
     const newer = OLDER_KEYS.get(key)
-    path.push(key)
     let v = original
     if (newer !== undefined && Object.prototype.hasOwnProperty.call(object, newer)) {
+      path.push(key)
       report.warning(path, 'both-spellings', `"${key}" and "${newer}" both given; "${newer}" wins`)
+      path.pop()
       v = SKIP
-    } else {
-      if (FILTER_KEYS.has(key) && typeof v === 'object' && v !== null) {
+    } else if (typeof v === 'object' && v !== null) {
+      path.push(key)
+      if (FILTER_KEYS.has(key)) {
         parseFilter(v, path, report)
         if (Array.isArray(v)) v = { all_of: v }
       }
       v = normalizeParameters(v, path, report, triggers, depth + 1)
+      path.pop()
     }
-    path.pop()
     if (!copy && (v !== original || newer !== undefined)) {
       copy = record()
       for (let j = 0; j < i; j++) copy[keys[j]] = object[keys[j]]
