@@ -202,6 +202,11 @@ describe('filters', () => {
     [{ none_of: [{ test: 'in_water', value: true }] }, true],
     [{ test: 'is_daytime', value: true }, false],
     [{ all_of: [] }, true],
+    [{}, true],
+    [{ test: 7 }, false],
+    [{ bogus: 1 }, false],
+    [{ all_of: 'in_water' }, false],
+    [{ none_of: [{ test: 7 }] }, true],
   ])('evaluates %j', (value, expected) => {
     expect(evaluateFilter(f(value), read)).toBe(expected)
   })
@@ -217,4 +222,23 @@ it.each([
   [undefined, []],
 ])('reads %j as a list', (value, expected) => {
   expect(asList(value as unknown)).toEqual(expected)
+})
+
+describe('reading a filter from component parameters', () => {
+  it('returns the tree and placed diagnostics', async () => {
+    const { parseFilter: parseFilterValue, formatFilter } = await import('./index.ts')
+    const { filter, diagnostics } = parseFilterValue(
+      { all_of: [{ test: 'is_family', subject: 'other', value: 'player' }, { test: 7 }] },
+      'entities/x.json',
+    )
+    expect(formatFilter(filter!)).toBe('all_of(other is_family == "player", any_of())')
+    expect(diagnostics).toMatchObject([
+      {
+        file: 'entities/x.json',
+        path: 'all_of[1].test',
+        line: 1,
+        message: 'expected a test name, found a number',
+      },
+    ])
+  })
 })

@@ -228,30 +228,30 @@ const GROUP_KEYS = ['all_of', 'any_of', 'none_of'] as const
 const MAX_FILTER_DEPTH = 200
 
 /**
+ * What a filter that could not be read becomes: a test that never passes, so a
+ * mistake in a gate keeps the gate shut rather than opening it.
+ */
+const unreadable = (): Filter => ({ kind: 'any_of', members: [] })
+
+/**
  * Parses a filter in any of its written forms: a test object, a group, an object
  * that is both (read as all of its parts), a bare array (all of), and `none_of`
- * given one filter instead of an array. Returns undefined, with diagnostics, when
- * nothing usable is there.
+ * given one filter instead of an array. What cannot be read is reported and reads
+ * as a filter that never passes.
  */
-export function parseFilter(
-  value: unknown,
-  path: PathSegment[],
-  report: Reporter,
-  depth = 0,
-): Filter | undefined {
+export function parseFilter(value: unknown, path: PathSegment[], report: Reporter, depth = 0): Filter {
   if (depth > MAX_FILTER_DEPTH) {
     report.error(path, 'too-deep', `filters nested deeper than ${MAX_FILTER_DEPTH} levels`)
-    return undefined
+    return unreadable()
   }
   if (Array.isArray(value)) return { kind: 'all_of', members: parseMembers(value, path, report, depth) }
   if (!isObject(value)) {
     report.expected(path, 'a filter (an object or an array of filters)', value)
-    return undefined
+    return unreadable()
   }
   const parts: Filter[] = []
   if ('test' in value) {
-    const test = parseTest(value, path, report)
-    if (test) parts.push(test)
+    parts.push(parseTest(value, path, report) ?? unreadable())
   } else {
     for (const key of TEST_KEYS)
       if (key in value) report.warning([...path, key], 'unused-key', `"${key}" without "test" has no effect`)
@@ -260,9 +260,10 @@ export function parseFilter(
   if ('other_with_families' in value) {
     const families = value.other_with_families
     const list = Array.isArray(families) ? families : [families]
-    if (list.length === 0 || !list.every((f) => typeof f === 'string'))
+    if (list.length === 0 || !list.every((f) => typeof f === 'string')) {
       report.expected([...path, 'other_with_families'], 'a family name or an array of them', families)
-    else
+      parts.push(unreadable())
+    } else
       parts.push({
         kind: 'any_of',
         members: list.map((f) => ({
@@ -283,8 +284,12 @@ export function parseFilter(
         ? parseMembers([raw], [...path, key], report, depth, true)
         : Array.isArray(raw)
           ? parseMembers(raw, [...path, key], report, depth)
-          : (report.expected([...path, key], 'an array of filters', raw), [])
-    parts.push({ kind: key, members })
+          : undefined
+    if (members) parts.push({ kind: key, members })
+    else {
+      report.expected([...path, key], 'an array of filters', raw)
+      parts.push(unreadable())
+    }
   }
   for (const key of Object.keys(value))
     if (
@@ -294,9 +299,10 @@ export function parseFilter(
     )
       report.warning([...path, key], 'unknown-key', `unknown filter key "${key}"`)
   if (parts.length === 0) {
-    if (Object.keys(value).length > 0)
-      report.error(path, 'filter', 'expected a filter with "test", "all_of", "any_of" or "none_of"')
-    return { kind: 'all_of', members: [] }
+    // An empty object asks nothing and passes; one with only unknown keys is a mistake.
+    if (Object.keys(value).length === 0) return { kind: 'all_of', members: [] }
+    report.error(path, 'filter', 'expected a filter with "test", "all_of", "any_of" or "none_of"')
+    return unreadable()
   }
   return parts.length === 1 ? parts[0] : { kind: 'all_of', members: parts }
 }
@@ -310,8 +316,7 @@ function parseMembers(
 ): Filter[] {
   const members: Filter[] = []
   items.forEach((item, i) => {
-    const f = parseFilter(item, single ? path : [...path, i], report, depth + 1)
-    if (f) members.push(f)
+    members.push(parseFilter(item, single ? path : [...path, i], report, depth + 1))
   })
   return members
 }
