@@ -136,34 +136,13 @@ function validate({ values, positionals }: Parsed, io: Output): number {
   let files = 0
   let packs = 0
   for (const target of positionals) {
-    if (!existsSync(target)) {
-      diagnostics.push(fileProblem(target, 'no such file or directory'))
-      continue
-    }
-    if (statSync(target).isDirectory()) {
-      const dirs = existsSync(join(target, 'manifest.json')) ? [target] : packDirectories(target)
-      if (dirs.length === 0) {
-        // A directory inside a pack (its entities/, say): each of its files on its own.
-        const inside = filesUnder(target).filter((f) => /\.(json|lang)$/i.test(f))
-        if (inside.length === 0)
-          diagnostics.push(fileProblem(target, 'no pack, directory of packs or pack file here'))
-        for (const file of inside) {
-          files++
-          diagnostics.push(...validateFile(file))
-        }
-      }
-      for (const dir of dirs) {
-        const pack = readPack(dir, {
-          thorough: true,
-          onFile: (path, i, n) => progress(`${basename(dir)}: ${i}/${n} ${path}`),
-        })
-        packs++
-        files += pack.files.size
-        for (const d of pack.diagnostics) diagnostics.push({ ...d, file: join(dir, d.file) })
-      }
-    } else {
-      files++
-      diagnostics.push(...validateFile(target))
+    try {
+      const counted = validateTarget(target, diagnostics, progress)
+      files += counted.files
+      packs += counted.packs
+    } catch (e) {
+      // The file system, not the pack, failed us (permissions, a vanishing file).
+      diagnostics.push(fileProblem(target, `cannot read: ${(e as NodeJS.ErrnoException).code ?? String(e)}`))
     }
   }
   progress('')
@@ -177,6 +156,44 @@ function validate({ values, positionals }: Parsed, io: Output): number {
     io.out(summary)
   }
   return counts.error > 0 ? 1 : 0
+}
+
+function validateTarget(
+  target: string,
+  diagnostics: Diagnostic[],
+  progress: (text: string) => void,
+): { files: number; packs: number } {
+  let files = 0
+  let packs = 0
+  if (!existsSync(target)) {
+    diagnostics.push(fileProblem(target, 'no such file or directory'))
+    return { files, packs }
+  }
+  if (!statSync(target).isDirectory()) {
+    diagnostics.push(...validateFile(target))
+    return { files: 1, packs }
+  }
+  const dirs = existsSync(join(target, 'manifest.json')) ? [target] : packDirectories(target)
+  if (dirs.length === 0) {
+    // A directory inside a pack (its entities/, say): each of its files on its own.
+    const inside = filesUnder(target).filter((f) => /\.(json|lang)$/i.test(f))
+    if (inside.length === 0)
+      diagnostics.push(fileProblem(target, 'no pack, directory of packs or pack file here'))
+    for (const file of inside) {
+      files++
+      diagnostics.push(...validateFile(file))
+    }
+  }
+  for (const dir of dirs) {
+    const pack = readPack(dir, {
+      thorough: true,
+      onFile: (path, i, n) => progress(`${basename(dir)}: ${i}/${n} ${path}`),
+    })
+    packs++
+    files += pack.files.size
+    for (const d of pack.diagnostics) diagnostics.push({ ...d, file: join(dir, d.file) })
+  }
+  return { files, packs }
 }
 
 /**
