@@ -102,6 +102,8 @@ describe('the other commands', () => {
     const { out } = tool('stack', fixture('stack_base'), fixture('stack_1.17.0'), fixture('stack_1.16.100'))
     expect(out).toContain('order: stack_base (0.0.1), stack_1.16.100 (1.16.100), stack_1.17.0 (1.17.0)')
     expect(out).toMatch(/entities\/pig.json\s+stack_1.17.0\s+replaces stack_base, stack_1.16.100/)
+    expect(out).toMatch(/entities\/bee.json\s+stack_1.16.100\n/)
+    expect(out).toMatch(/recipes\/bread.json\s+stack_base\n/)
   })
 
   it.each([

@@ -50,11 +50,11 @@ Exit status 0 when there is no error, 1 when there is one.
 Prints the number of files per kind directory of the pack DIR, then the paths
 contents.json lists that the pack does not carry, and the files it carries
 that contents.json does not list.`,
-  stack: `usage: npm run packs -- stack [--json] [--all] BASE OVERLAY...
+  stack: `usage: npm run packs -- stack [--json] [--replaced] BASE OVERLAY...
 
 Stacks the overlay packs on the base pack (in ascending version) and prints,
-for each relative path that more than one pack carries, which pack's file wins
-and which it replaces. With --all, prints every path.`,
+for each relative path, which pack's file wins and which earlier packs' files
+of that path it replaces. With --replaced, prints only the replaced paths.`,
   show: `usage: npm run packs -- show [--root DIR] [--overlay NAME]... [--json] IDENTIFIER
 
 Prints the effective definition of an entity ("tessel:creeper", or "creeper")
@@ -114,7 +114,7 @@ function parse(args: string[]) {
       help: { type: 'boolean', short: 'h' },
       json: { type: 'boolean' },
       quiet: { type: 'boolean' },
-      all: { type: 'boolean' },
+      replaced: { type: 'boolean' },
       root: { type: 'string' },
       overlay: { type: 'string', multiple: true },
     },
@@ -358,7 +358,7 @@ function stack({ values, positionals }: Parsed, io: Output): number {
   progress('')
   const stacked = stackPacks(base, overlays)
   const rows = [...stacked.files.values()]
-    .filter((f) => values.all || f.replaced.length > 0)
+    .filter((f) => !values.replaced || f.replaced.length > 0)
     .sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0))
   if (values.json) {
     io.out(
