@@ -390,14 +390,19 @@ function readComponentMap(
     report.expected(path, 'an object of component names to parameters', value)
     return map
   }
-  for (const [name, parameters] of Object.entries(value)) {
-    if (!isObject(parameters)) {
-      report.expected([...path, name], 'an object of parameters (an empty one for a flag)', parameters)
-      continue
+  const at = [...path]
+  for (const name of Object.keys(value)) {
+    const parameters = value[name]
+    at.push(name)
+    if (!isObject(parameters))
+      report.expected(at, 'an object of parameters (an empty one for a flag)', parameters)
+    else {
+      const normalized = normalizeParameters(parameters, at, report, triggers, 0) as ComponentParameters
+      map[name] = normalized
+      if (ENTITY_REFERENCES.has(name)) checkEntityReferences(name, normalized, at, report)
+      if (EXPRESSIONS.has(name)) checkExpressions(name, normalized, at, report)
     }
-    map[name] = normalizeParameters(parameters, [...path, name], report, triggers, 0) as ComponentParameters
-    checkEntityReferences(name, map[name], [...path, name], report)
-    checkExpressions(name, map[name], [...path, name], report)
+    at.pop()
   }
   return map
 }
