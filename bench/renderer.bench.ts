@@ -1,8 +1,9 @@
 // The front-end framework benchmark's table operations on 1,000 rows, in
 // happy-dom: the facet renderer against plain document calls (the floor) and
-// react-dom (rows in component state), measured in the same run. Prints the
-// median time of each operation, the ratios, and the component renders each
-// operation caused.
+// react-dom (rows in component state), measured in the same run. The tables
+// take turns sample by sample, so a change in the machine's load falls on all
+// of them alike. Prints the median time of each operation, the ratios, and
+// the component renders each operation caused.
 import { Window } from 'happy-dom'
 import { printTable } from './table.ts'
 
@@ -30,8 +31,6 @@ type Table = ReturnType<typeof domTable>
 type RowData = Parameters<Table['create']>[0][number]
 
 const COUNT = 1000
-// Operations that need a fresh table of 1,000 rows before each run take fewer samples.
-const SAMPLES = { cheap: 101, fresh: 25 }
 const gc = (globalThis as { gc?: () => void }).gc ?? (() => {})
 
 // ---------------------------------------------------------------------------
@@ -42,15 +41,11 @@ const ADJECTIVES = ['pretty', 'large', 'big', 'small', 'tall', 'short', 'long', 
 const COLOURS = ['red', 'yellow', 'blue', 'green', 'pink', 'brown', 'purple', 'orange', 'white', 'black']
 const NOUNS = ['table', 'chair', 'house', 'bbq', 'desk', 'car', 'pony', 'cookie', 'sandwich', 'burger']
 
-let nextId = 1
-function buildRows(count: number): RowData[] {
+/** Rows with ids from `firstId`, labels made from the id so every table gets the same rows. */
+function buildRows(firstId: number): RowData[] {
   const rows: RowData[] = []
-  for (let i = 0; i < count; i++) {
-    const n = nextId
-    rows.push({
-      id: nextId++,
-      label: `${ADJECTIVES[n % 10]} ${COLOURS[(n * 7) % 10]} ${NOUNS[(n * 3) % 10]}`,
-    })
+  for (let n = firstId; n < firstId + COUNT; n++) {
+    rows.push({ id: n, label: `${ADJECTIVES[n % 10]} ${COLOURS[(n * 7) % 10]} ${NOUNS[(n * 3) % 10]}` })
   }
   return rows
 }
@@ -72,6 +67,97 @@ function swappedRows(rows: RowData[]): RowData[] {
 }
 
 // ---------------------------------------------------------------------------
+// The tables under test
+// ---------------------------------------------------------------------------
+
+interface Subject {
+  table: Table
+  parent: Element
+  rows: RowData[]
+  nextId: number
+  turn: number
+  samples: Record<string, number[]>
+  renders: Record<string, number>
+}
+
+const makers = { facet: facetTable, live: liveFacetTable, dom: domTable, reactDom: reactDomTable }
+type Key = keyof typeof makers
+
+const subjects = Object.fromEntries(
+  Object.entries(makers).map(([key, make]) => {
+    const parent = document.createElement('div')
+    document.body.appendChild(parent)
+    const subject: Subject = {
+      table: make(parent),
+      parent,
+      rows: [],
+      nextId: 1,
+      turn: 0,
+      samples: {},
+      renders: {},
+    }
+    return [key, subject]
+  }),
+) as Record<Key, Subject>
+
+function fresh(subject: Subject): void {
+  subject.table.clear()
+  subject.rows = buildRows(subject.nextId)
+  subject.nextId += COUNT
+  subject.table.create(subject.rows)
+}
+
+interface Operation {
+  name: string
+  samples: number
+  /** Untimed, before each sample. */
+  prepare(subject: Subject): void
+  run(subject: Subject): void
+}
+
+// Operations that need a fresh table of 1,000 rows before each sample take fewer samples.
+const CHEAP = 101
+const FRESH = 25
+
+const OPERATIONS: Operation[] = [
+  {
+    name: 'create',
+    samples: FRESH,
+    prepare: (s) => s.table.clear(),
+    run(s) {
+      s.rows = buildRows(s.nextId)
+      s.nextId += COUNT
+      s.table.create(s.rows)
+    },
+  },
+  {
+    name: 'update',
+    samples: CHEAP,
+    prepare() {},
+    run: (s) => s.table.update((s.rows = updatedRows(s.rows))),
+  },
+  {
+    name: 'select',
+    samples: CHEAP,
+    prepare() {},
+    run: (s) => s.table.select(s.rows[s.turn++ % 2 === 0 ? 4 : 7].id),
+  },
+  {
+    name: 'swap',
+    samples: CHEAP,
+    prepare() {},
+    run: (s) => s.table.swap((s.rows = swappedRows(s.rows))),
+  },
+  {
+    name: 'remove',
+    samples: FRESH,
+    prepare: fresh,
+    run: (s) => s.table.remove((s.rows = s.rows.filter((_, i) => i !== 3)), 3),
+  },
+  { name: 'clear', samples: FRESH, prepare: fresh, run: (s) => s.table.clear() },
+]
+
+// ---------------------------------------------------------------------------
 // Timing
 // ---------------------------------------------------------------------------
 
@@ -80,132 +166,74 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)]
 }
 
-/** Median milliseconds of `run` over `count` samples after a few discarded ones; `prepare` runs before each, untimed. */
-function time(count: number, prepare: () => void, run: () => void): number {
-  const warmUp = 5
-  const samples: number[] = []
-  for (let i = 0; i < count + warmUp; i++) {
-    prepare()
-    gc()
-    const start = performance.now()
-    run()
-    const took = performance.now() - start
-    if (i >= warmUp) samples.push(took)
+const WARM_UP = 5
+const order = Object.values(subjects)
+for (const subject of order) fresh(subject)
+for (const operation of OPERATIONS) {
+  for (let round = 0; round < operation.samples + WARM_UP; round++) {
+    // Each round starts with another table, so none always runs first.
+    for (let k = 0; k < order.length; k++) {
+      const subject = order[(round + k) % order.length]
+      operation.prepare(subject)
+      gc()
+      const before = subject.table.renders()
+      const start = performance.now()
+      operation.run(subject)
+      const took = performance.now() - start
+      subject.renders[operation.name] = subject.table.renders() - before
+      if (round >= WARM_UP) (subject.samples[operation.name] ??= []).push(took)
+    }
   }
-  return median(samples)
+  // The update, select and swap samples run on the table the create samples left.
 }
 
-interface Figures {
-  ms: Record<string, number>
-  renders: Record<string, number>
-}
-
-const OPERATIONS = ['create', 'update', 'select', 'swap', 'remove', 'clear'] as const
-
-function measureTable(make: (parent: Element) => Table): { figures: Figures; html: string } {
-  const parent = document.createElement('div')
-  document.body.appendChild(parent)
-  const table = make(parent)
-  let rows: RowData[] = []
-  const ms: Record<string, number> = {}
-  const renders: Record<string, number> = {}
-  const counted = (name: string, run: () => void) => () => {
-    const before = table.renders()
-    run()
-    renders[name] = table.renders() - before
-  }
-  const fresh = () => {
-    table.clear()
-    rows = buildRows(COUNT)
-    table.create(rows)
-  }
-
-  ms.create = time(
-    SAMPLES.fresh,
-    () => table.clear(),
-    counted('create', () => table.create((rows = buildRows(COUNT)))),
-  )
-  fresh()
-  ms.update = time(
-    SAMPLES.cheap,
-    () => {},
-    counted('update', () => table.update((rows = updatedRows(rows)))),
-  )
-  let turn = 0
-  ms.select = time(
-    SAMPLES.cheap,
-    () => {},
-    counted('select', () => table.select(rows[turn++ % 2 === 0 ? 4 : 7].id)),
-  )
-  ms.swap = time(
-    SAMPLES.cheap,
-    () => {},
-    counted('swap', () => table.swap((rows = swappedRows(rows)))),
-  )
-  // The document after the same sequence, to check that all three show the same rows.
-  table.clear()
-  nextId = 1
-  rows = buildRows(COUNT)
-  table.create(rows)
-  table.update((rows = updatedRows(rows)))
-  table.swap((rows = swappedRows(rows)))
-  table.select(rows[4].id)
-  const html = parent.innerHTML
-
-  ms.remove = time(
-    SAMPLES.fresh,
-    fresh,
-    counted('remove', () => table.remove((rows = rows.filter((_, i) => i !== 3)), 3)),
-  )
-  ms.clear = time(
-    SAMPLES.fresh,
-    fresh,
-    counted('clear', () => table.clear()),
-  )
-  table.dispose()
-  parent.remove()
-  return { figures: { ms, renders }, html }
-}
-
-const makers = { facet: facetTable, live: liveFacetTable, dom: domTable, reactDom: reactDomTable }
-const measured = Object.fromEntries(
-  Object.entries(makers).map(([key, make]) => {
-    nextId = 1
-    return [key, measureTable(make)]
-  }),
-) as Record<keyof typeof makers, { figures: Figures; html: string }>
-const { facet, live, dom, reactDom } = Object.fromEntries(
-  Object.entries(measured).map(([key, result]) => [key, result.figures]),
-) as Record<keyof typeof makers, Figures>
-if (Object.values(measured).some((result) => result.html !== measured.dom.html)) {
+// The same sequence on every table must show the same document.
+const documents = order.map((subject) => {
+  subject.nextId = 1
+  fresh(subject)
+  subject.table.update((subject.rows = updatedRows(subject.rows)))
+  subject.table.swap((subject.rows = swappedRows(subject.rows)))
+  subject.table.select(subject.rows[4].id)
+  const html = subject.parent.innerHTML
+  subject.table.dispose()
+  return html
+})
+if (documents.some((html) => html !== documents[0])) {
   console.log('warning: the tables do not show the same document after the same operations')
 }
 
+// ---------------------------------------------------------------------------
+// Report
+// ---------------------------------------------------------------------------
+
+const ms = (key: Key, operation: string) => median(subjects[key].samples[operation])
+const names = OPERATIONS.map((operation) => operation.name)
+
 console.log('Times (median ms) and ratios')
 printTable(
-  OPERATIONS.map((operation) => ({
+  names.map((operation) => ({
     operation,
-    'plain DOM': dom.ms[operation],
-    'facet, records': facet.ms[operation],
-    'facet, live rows': live.ms[operation],
-    'react-dom': reactDom.ms[operation],
-    'records / DOM': facet.ms[operation] / dom.ms[operation],
-    'live / DOM': live.ms[operation] / dom.ms[operation],
-    'react-dom / records': reactDom.ms[operation] / facet.ms[operation],
-    'react-dom / live': reactDom.ms[operation] / live.ms[operation],
+    'plain DOM': ms('dom', operation),
+    'facet, records': ms('facet', operation),
+    'facet, live rows': ms('live', operation),
+    'react-dom': ms('reactDom', operation),
+    'records / DOM': ms('facet', operation) / ms('dom', operation),
+    'live / DOM': ms('live', operation) / ms('dom', operation),
+    'react-dom / records': ms('reactDom', operation) / ms('facet', operation),
+    'react-dom / live': ms('reactDom', operation) / ms('live', operation),
   })),
 )
 console.log('\nComponent renders per operation')
 printTable(
-  OPERATIONS.map((operation) => ({
+  names.map((operation) => ({
     operation,
-    'facet, records': facet.renders[operation],
-    'facet, live rows': live.renders[operation],
-    'react-dom': reactDom.renders[operation],
+    'facet, records': subjects.facet.renders[operation],
+    'facet, live rows': subjects.live.renders[operation],
+    'react-dom': subjects.reactDom.renders[operation],
   })),
 )
 console.log(
-  `\n${COUNT} rows, median of ${SAMPLES.cheap} runs (${SAMPLES.fresh} for create, remove and clear), happy-dom, production builds.` +
+  `\n${COUNT} rows; median of ${CHEAP} samples (${FRESH} for create, remove and clear); happy-dom; production builds.` +
     '\n"records": Map over a list facet of plain row records, each row deriving its id, label and class.' +
     '\n"live rows": Map over a list facet of rows whose label is a facet of its own, class facets kept per row id.' +
     '\nGoals: facet / DOM at most 1.2 on update, select and swap; react-dom / facet at least 10 on swap.',

@@ -7,10 +7,10 @@ import type { Unsubscribe } from '../../facets/core/types.ts'
 /** The record of a host element, of a "fast-text" node, or of a root or portal container. */
 export interface InstanceRecord {
   element: Element | Text
-  /** Property name → end of that property's facet observation. */
-  unsubscribers: Map<string, Unsubscribe>
-  /** Style name → end of that style entry's facet observation. */
-  styleUnsubscribers: Map<string, Unsubscribe>
+  /** Property name → end of that property's facet observation; made on the first binding. */
+  unsubscribers?: Map<string, Unsubscribe>
+  /** Style name → end of that style entry's facet observation; made on the first binding. */
+  styleUnsubscribers?: Map<string, Unsubscribe>
   /** The node's live style object, once the element was given a style (always for containers). */
   style?: CSSStyleDeclaration
   /**
@@ -19,12 +19,17 @@ export interface InstanceRecord {
    * reaches the observations further down.
    */
   children?: Set<AnyRecord>
+  /** Whether the reconciler has put the node under a parent yet. */
+  placed: boolean
+  /** Root containers only: the elements made for the render now being committed. */
+  made?: InstanceRecord[]
 }
 
 /** The record of a plain text child: nothing can be bound to it, only its content changes. */
 export interface TextRecord {
   element: Text
-  unsubscribers: Map<string, Unsubscribe>
+  unsubscribers?: Map<string, Unsubscribe>
+  placed: boolean
 }
 
 export type AnyRecord = InstanceRecord | TextRecord
@@ -47,29 +52,52 @@ export function tagNameFor(type: string): string {
   return FAST_TAGS[type] ?? type
 }
 
-export function createElementRecord(document: Document, type: string): InstanceRecord {
+function record(element: Element | Text, style?: CSSStyleDeclaration): InstanceRecord {
+  // Every field named from the start, so all records share one shape.
   return {
-    element: document.createElement(tagNameFor(type)),
-    unsubscribers: new Map(),
-    styleUnsubscribers: new Map(),
+    element,
+    unsubscribers: undefined,
+    styleUnsubscribers: undefined,
+    style,
+    children: undefined,
+    placed: false,
+    made: undefined,
   }
 }
 
+export function createElementRecord(document: Document, type: string): InstanceRecord {
+  return record(document.createElement(tagNameFor(type)))
+}
+
 export function createTextNodeRecord(document: Document): InstanceRecord {
-  return { element: document.createTextNode(''), unsubscribers: new Map(), styleUnsubscribers: new Map() }
+  return record(document.createTextNode(''))
 }
 
 export function createPlainTextRecord(document: Document, text: string): TextRecord {
-  return { element: document.createTextNode(text), unsubscribers: new Map() }
+  return { element: document.createTextNode(text), unsubscribers: undefined, placed: false }
 }
 
 /** A root or portal container: the target node with empty maps and the node's style. */
 export function createContainerRecord(node: Element): InstanceRecord {
-  return {
-    element: node,
-    unsubscribers: new Map(),
-    styleUnsubscribers: new Map(),
-    style: (node as HTMLElement).style,
+  const container = record(node, (node as HTMLElement).style)
+  container.placed = true
+  return container
+}
+
+type EndMap = 'unsubscribers' | 'styleUnsubscribers'
+
+/** Keeps the end of a facet observation bound under a name. */
+export function keepEnd(record: InstanceRecord, map: EndMap, name: string, end: Unsubscribe): void {
+  ;(record[map] ??= new Map()).set(name, end)
+}
+
+/** Ends the observation bound under a name, if there is one. */
+export function endBinding(record: InstanceRecord, map: EndMap, name: string): void {
+  const ends = record[map]
+  const end = ends?.get(name)
+  if (end) {
+    ends!.delete(name)
+    end()
   }
 }
 
@@ -79,28 +107,24 @@ export function createContainerRecord(node: Element): InstanceRecord {
 
 // Elements bind their facets when they are made, during rendering; a render
 // that an error throws away never places them, and nothing would end their
-// observations. So each element made is noted with its root until it is
-// placed, and whatever is still unplaced when that root commits was discarded.
-const unplaced = new Map<InstanceRecord, InstanceRecord>()
+// observations. So each root lists the elements made for it, and whatever is
+// still unplaced when it commits was discarded.
 
 export function noteCreated(record: InstanceRecord, root: InstanceRecord): void {
-  unplaced.set(record, root)
+  ;(root.made ??= []).push(record)
 }
 
 /** Ends the observations of the elements made for this root that its commit did not place. */
 export function releaseUnplaced(root: InstanceRecord): void {
-  if (unplaced.size === 0) return
-  for (const [record, madeFor] of unplaced) {
-    if (madeFor !== root) continue
-    unplaced.delete(record)
-    endObservations(record)
-  }
+  const made = root.made
+  if (!made || made.length === 0) return
+  for (const record of made) if (!record.placed) endObservations(record)
+  made.length = 0
 }
 
 export function adoptChild(parent: InstanceRecord, child: AnyRecord): void {
-  if (!parent.children) parent.children = new Set()
-  parent.children.add(child)
-  unplaced.delete(child as InstanceRecord)
+  ;(parent.children ??= new Set()).add(child)
+  child.placed = true
 }
 
 /** Forgets the child and ends every observation held in it and below it, so none outlives its node. */
@@ -109,15 +133,18 @@ export function releaseChild(parent: InstanceRecord, child: AnyRecord): void {
   endObservations(child)
 }
 
+function endAll(ends: Map<string, Unsubscribe> | undefined): void {
+  if (!ends || ends.size === 0) return
+  for (const end of ends.values()) end()
+  ends.clear()
+}
+
 function endObservations(record: AnyRecord): void {
-  for (const end of record.unsubscribers.values()) end()
-  record.unsubscribers.clear()
-  if ('styleUnsubscribers' in record) {
-    for (const end of record.styleUnsubscribers.values()) end()
-    record.styleUnsubscribers.clear()
-    if (record.children) {
-      for (const child of record.children) endObservations(child)
-      record.children.clear()
-    }
+  endAll(record.unsubscribers)
+  const element = record as InstanceRecord
+  endAll(element.styleUnsubscribers)
+  if (element.children && element.children.size > 0) {
+    for (const child of element.children) endObservations(child)
+    element.children.clear()
   }
 }

@@ -2,7 +2,7 @@
 // given as a facet is bound: observed once, every delivery written straight
 // into the node, the end function kept in the instance record.
 import { isFacet, NO_VALUE } from '../../facets/core/types.ts'
-import type { InstanceRecord } from './nodes.ts'
+import { endBinding, keepEnd, type InstanceRecord } from './nodes.ts'
 
 export type Props = Record<string, unknown>
 
@@ -131,7 +131,7 @@ export function bindProperty(record: InstanceRecord, rule: PropertyRule, given: 
       if (isAbsent(delivered)) rule.clear(node)
       else rule.write(node, delivered)
     })
-    record.unsubscribers.set(rule.name, end)
+    keepEnd(record, 'unsubscribers', rule.name, end)
   } else if (isAbsent(given)) {
     rule.clear(node)
   } else {
@@ -141,11 +141,7 @@ export function bindProperty(record: InstanceRecord, rule: PropertyRule, given: 
 
 /** Ends the observation bound to a property, if its value was a facet. */
 export function unbindProperty(record: InstanceRecord, name: string): void {
-  const end = record.unsubscribers.get(name)
-  if (end) {
-    record.unsubscribers.delete(name)
-    end()
-  }
+  endBinding(record, 'unsubscribers', name)
 }
 
 export function applyProperties(record: InstanceRecord, props: Props): void {

@@ -1,7 +1,7 @@
 // The `style` record: each entry is written into the node's live style object
 // under its name, and an entry may itself be a facet with a binding of its own.
 import { isFacet } from '../../facets/core/types.ts'
-import type { InstanceRecord } from './nodes.ts'
+import { endBinding, keepEnd, type InstanceRecord } from './nodes.ts'
 import { isAbsent, type Props } from './properties.ts'
 import { describeValue } from './errors.ts'
 
@@ -24,7 +24,9 @@ function bindStyleEntry(
   value: unknown,
 ): void {
   if (isFacet(value)) {
-    record.styleUnsubscribers.set(
+    keepEnd(
+      record,
+      'styleUnsubscribers',
       name,
       value.observe((delivered) => writeStyle(style, name, delivered)),
     )
@@ -34,11 +36,7 @@ function bindStyleEntry(
 }
 
 function endStyleEntry(record: InstanceRecord, name: string): void {
-  const end = record.styleUnsubscribers.get(name)
-  if (end) {
-    record.styleUnsubscribers.delete(name)
-    end()
-  }
+  endBinding(record, 'styleUnsubscribers', name)
 }
 
 function styleOf(type: string, props: Props): StyleRecord | undefined {
