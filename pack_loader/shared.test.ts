@@ -204,6 +204,8 @@ describe('filters', () => {
     [{ all_of: [] }, true],
     [{}, true],
     [{ test: 7 }, false],
+    [{ test: 'is_family', operator: '=>', value: 'monster' }, false],
+    [{ test: 'is_family', subject: 3, value: 'monster' }, false],
     [{ bogus: 1 }, false],
     [{ all_of: 'in_water' }, false],
     [{ none_of: [{ test: 7 }] }, true],

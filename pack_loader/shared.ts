@@ -331,17 +331,24 @@ function parseTest(
     report.expected([...path, 'test'], 'a test name', test)
     return undefined
   }
-  if (typeof subject !== 'string')
+  let readable = true
+  if (typeof subject !== 'string') {
     report.expected([...path, 'subject'], 'a subject ("self", "other", "target", "block")', subject)
-  else if (!SUBJECTS.has(subject))
+    readable = false
+  } else if (!SUBJECTS.has(subject))
     report.warning([...path, 'subject'], 'unknown-subject', `unknown subject "${subject}"`)
   const op =
     typeof operator === 'string' && Object.prototype.hasOwnProperty.call(OPERATORS, operator)
       ? OPERATORS[operator]
       : undefined
-  if (!op) report.expected([...path, 'operator'], 'an operator (==, !=, <, <=, >, >=, not)', operator)
-  if (domain !== undefined && typeof domain !== 'string')
+  if (!op) {
+    report.expected([...path, 'operator'], 'an operator (==, !=, <, <=, >, >=, not)', operator)
+    readable = false
+  }
+  if (domain !== undefined && typeof domain !== 'string') {
     report.expected([...path, 'domain'], 'a string', domain)
+    readable = false
+  }
   let v: FilterValue = true
   if (expected === undefined) {
     // A test without a value asks whether the property holds.
@@ -351,6 +358,7 @@ function parseTest(
     report.expected([...path, 'value'], 'a string, number or boolean', expected)
     return undefined
   }
+  if (!readable) return undefined
   return {
     kind: 'test',
     test,
