@@ -77,7 +77,7 @@ export function createPlainTextRecord(document: Document, text: string): TextRec
   return { element: document.createTextNode(text), unsubscribers: undefined, placed: false }
 }
 
-/** A root or portal container: the target node with empty maps and the node's style. */
+/** A root or portal container: the target node and its style, with nothing bound yet. */
 export function createContainerRecord(node: Element): InstanceRecord {
   const container = record(node, (node as HTMLElement).style)
   container.placed = true

@@ -5,35 +5,44 @@ import { createFacetDriver, remoteFacet } from '../../facets/remote/index.ts'
 import { attachTestHost } from '../../facets/remote/testHost.ts'
 import { fedFacet, mount } from './testing.ts'
 
-const List = ({ keys }: { keys: string[] }) => (
-  <fast-div>
+const Keyed = ({ keys }: { keys: string[] }) => (
+  <>
     {keys.map((key) => (
       <fast-span key={key} data-testid={key} />
     ))}
-  </fast-div>
+  </>
 )
+// The same list under an element, and straight in the root container.
+const placements = [
+  [
+    'under an element',
+    (keys: string[]) => (
+      <fast-div>
+        <Keyed keys={keys} />
+      </fast-div>
+    ),
+  ],
+  ['in the root', (keys: string[]) => <Keyed keys={keys} />],
+] as const
 const order = (node: Element) =>
   [...node.querySelectorAll('[data-testid]')].map((child) => child.getAttribute('data-testid'))
 
 describe('tree operations', () => {
-  it.each([
-    [
-      ['a', 'b', 'c'],
-      ['c', 'a', 'b'],
-    ],
-    [
-      ['a', 'c'],
-      ['a', 'b', 'c'],
-    ],
-    [
-      ['a', 'b', 'c', 'd'],
-      ['a', 'c', 'b', 'd'],
-    ],
+  // prettier-ignore
+  const reorders: [string[], string[]][] = [
+    [['a', 'b', 'c'], ['c', 'a', 'b']],
+    [['a', 'c'], ['a', 'b', 'c']],
+    [['a', 'b', 'c', 'd'], ['a', 'c', 'b', 'd']],
     [['a', 'b', 'c'], ['b']],
     [[], ['x', 'y']],
-  ])('reorders %j into %j', (before, after) => {
-    const { node, show } = mount(<List keys={before} />)
-    show(<List keys={after} />)
+  ]
+  it.each(
+    placements.flatMap(([where, list]) =>
+      reorders.map(([before, after]) => [where, before, after, list] as const),
+    ),
+  )('%s, reorders %j into %j', (_, before, after, list) => {
+    const { node, show } = mount(list(before))
+    show(list(after))
     expect(order(node)).toEqual(after)
   })
 
