@@ -119,6 +119,16 @@ describe('the other commands', () => {
     expect(out).toMatch(expected)
   })
 
+  it.each([
+    [['show', '--root', '/no/such/dir', 'pig'], /no directory of packs at \/no\/such\/dir/],
+    [['show', '--root', fileURLToPath(import.meta.url), 'pig'], /no directory of packs at/],
+    [['stats', fileURLToPath(import.meta.url)], /cannot read the pack directory: ENOTDIR/],
+  ])('%j says what is wrong with the place', (argv, message) => {
+    const result = tool(...argv)
+    expect(result.status).toBe(1)
+    expect(result.out + result.err).toMatch(message)
+  })
+
   it('show names an entity it cannot find', () => {
     expect(tool('show', '--root', shipped, 'tessel:unicorn')).toMatchObject({
       status: 1,

@@ -332,10 +332,8 @@ function stats({ values, positionals }: Parsed, io: Output): number {
   for (const p of pack.listedMissing) io.out(`  ${p}`)
   io.out(`carried but not listed (${pack.unlisted.length}):`)
   for (const p of pack.unlisted) io.out(`  ${p}`)
-  if (errors > 0)
-    io.out(
-      `${errors} error${errors === 1 ? '' : 's'}; run "npm run packs -- validate ${positionals[0]}" for them`,
-    )
+  for (const d of pack.diagnostics)
+    if (d.severity === 'error') io.out(formatDiagnostic({ ...d, file: join(positionals[0], d.file) }))
   return errors > 0 ? 1 : 0
 }
 
@@ -398,8 +396,8 @@ function show({ values, positionals }: Parsed, io: Output): number {
     return 1
   }
   const root = values.root ?? 'behavior_packs'
-  if (!existsSync(root)) {
-    io.err(`packs show: no pack directory at ${root}`)
+  if (!existsSync(root) || !statSync(root).isDirectory()) {
+    io.err(`packs show: no directory of packs at ${root}`)
     return 1
   }
   const progress = progressLine()

@@ -153,7 +153,7 @@ export function readPack(dir: string, options: ReadOptions = {}): Pack {
   try {
     paths = walk(dir)
   } catch (e) {
-    problem(dir, `cannot read the pack directory: ${(e as NodeJS.ErrnoException).code ?? String(e)}`)
+    problem('.', `cannot read the pack directory: ${(e as NodeJS.ErrnoException).code ?? String(e)}`)
     return pack
   }
   for (const [index, path] of paths.entries()) {
