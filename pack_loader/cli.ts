@@ -180,7 +180,7 @@ function validateTarget(
     if (inside.length === 0)
       diagnostics.push(fileProblem(target, 'no pack, directory of packs or pack file here'))
     for (const file of inside) {
-      files++
+      progress(`${++files}/${inside.length} ${file}`)
       diagnostics.push(...validateFile(file))
     }
   }
