@@ -24,136 +24,26 @@ describe('facet-valued properties', () => {
   const attribute = (name: string) => (node: HTMLElement) => node.getAttribute(name)
   const property = (name: string) => (node: HTMLElement) => (node as unknown as Record<string, unknown>)[name]
 
+  const value = (n: HTMLElement) => [property('value')(n), attribute('value')(n)]
+  const rows = (n: HTMLElement) => Number(property('rows')(n))
+
+  // Property, element type, what to read, then (delivered, read back) in turn.
+  // prettier-ignore
   it.each([
-    [
-      'className',
-      'fast-div',
-      property('className'),
-      [
-        ['wide', 'wide'],
-        [null, ''],
-        [undefined, ''],
-      ],
-    ],
-    [
-      'disabled',
-      'fast-input',
-      attribute('disabled'),
-      [
-        [true, ''],
-        [false, null],
-        [true, ''],
-        [null, null],
-      ],
-    ],
-    [
-      'autoPlay',
-      'video',
-      attribute('autoplay'),
-      [
-        [true, ''],
-        [false, null],
-      ],
-    ],
-    [
-      'loop',
-      'video',
-      attribute('loop'),
-      [
-        [true, ''],
-        [undefined, null],
-      ],
-    ],
-    [
-      'data-droppable',
-      'div',
-      attribute('data-droppable'),
-      [
-        [true, ''],
-        [false, null],
-      ],
-    ],
-    [
-      'data-x-ray',
-      'fast-div',
-      attribute('data-x-ray'),
-      [
-        [true, ''],
-        [false, null],
-      ],
-    ],
-    [
-      'data-testid',
-      'fast-div',
-      attribute('data-testid'),
-      [
-        ['row-1', 'row-1'],
-        [null, null],
-      ],
-    ],
-    [
-      'href',
-      'fast-a',
-      attribute('href'),
-      [
-        ['/achievements', '/achievements'],
-        [null, null],
-      ],
-    ],
-    [
-      'target',
-      'fast-a',
-      attribute('target'),
-      [
-        ['_blank', '_blank'],
-        [undefined, null],
-      ],
-    ],
-    [
-      'type',
-      'fast-input',
-      attribute('type'),
-      [
-        ['password', 'password'],
-        [null, null],
-      ],
-    ],
-    [
-      'maxLength',
-      'fast-input',
-      property('maxLength'),
-      [
-        [4, 4],
-        [null, MAX],
-      ],
-    ],
-    [
-      'rows',
-      'fast-textarea',
-      (n: HTMLElement) => Number(property('rows')(n)),
-      [
-        [3, 3],
-        [null, MAX],
-      ],
-    ],
-    [
-      'value',
-      'fast-input',
-      (n: HTMLElement) => [property('value')(n), attribute('value')(n)],
-      [
-        ['ab', ['ab', 'ab']],
-        [null, ['', null]],
-      ],
-    ],
-    [
-      'src',
-      'fast-img',
-      property('src'),
-      [
-        ['https://x.test/a.png', 'https://x.test/a.png'],
-        [null, ''],
-      ],
-    ],
+    ['className', 'fast-div', property('className'), [['wide', 'wide'], [null, ''], [undefined, '']]],
+    ['disabled', 'fast-input', attribute('disabled'), [[true, ''], [false, null], [true, ''], [null, null]]],
+    ['autoPlay', 'video', attribute('autoplay'), [[true, ''], [false, null]]],
+    ['loop', 'video', attribute('loop'), [[true, ''], [undefined, null]]],
+    ['data-droppable', 'div', attribute('data-droppable'), [[true, ''], [false, null]]],
+    ['data-x-ray', 'fast-div', attribute('data-x-ray'), [[true, ''], [false, null]]],
+    ['data-testid', 'fast-div', attribute('data-testid'), [['row-1', 'row-1'], [null, null]]],
+    ['href', 'fast-a', attribute('href'), [['/achievements', '/achievements'], [null, null]]],
+    ['target', 'fast-a', attribute('target'), [['_blank', '_blank'], [undefined, null]]],
+    ['type', 'fast-input', attribute('type'), [['password', 'password'], [null, null]]],
+    ['maxLength', 'fast-input', property('maxLength'), [[4, 4], [null, MAX]]],
+    ['rows', 'fast-textarea', rows, [[3, 3], [null, MAX]]],
+    ['value', 'fast-input', value, [['ab', ['ab', 'ab']], [null, ['', null]]]],
+    ['src', 'fast-img', property('src'), [['https://x.test/a.png', 'https://x.test/a.png'], [null, '']]],
   ] as const)('writes each %s delivery by its rule (on <%s>)', (name, type, read, steps) => {
     const facet = createFacet<unknown>({ initialValue: steps[0][0] })
     const { first } = mount(createElement(type, { [name]: facet }))
