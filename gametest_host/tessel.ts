@@ -1,7 +1,7 @@
 // The module "korvan-tessel": positions, blocks, items, effects, entities and the
 // world of the test that is running.
 
-import { World } from './world/world.ts'
+import type { World as SimulatedWorld } from './world/world.ts'
 
 export { BlockLocation, Location, Direction } from './positions.ts'
 export { BlockProperties, BlockPermutation, BlockType, TesselBlockTypes } from './blocks.ts'
@@ -10,14 +10,14 @@ export { Effect, EffectType, TesselEffectTypes } from './effects.ts'
 export { Block, Color, Dimension, FluidContainer } from './world/world.ts'
 export { Entity, Container } from './world/entity.ts'
 
-let current: World | undefined
+let current: SimulatedWorld | undefined
 
 /** The host sets the world of the test it runs; outside a test there is none. */
-export function setCurrentWorld(world: World | undefined): void {
+export function setCurrentWorld(world: SimulatedWorld | undefined): void {
   current = world
 }
 
-function active(): World {
+function active(): SimulatedWorld {
   if (!current) throw new Error('no test is running, so there is no world')
   return current
 }
@@ -31,7 +31,7 @@ export class ExplosionOptions {
 }
 
 /** The world of the running test. */
-export const world = {
+export const World = {
   get events() {
     return active().events
   },
@@ -39,3 +39,4 @@ export const world = {
     return active().getDimension(name)
   },
 }
+export const world = World

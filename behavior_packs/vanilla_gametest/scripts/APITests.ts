@@ -11,7 +11,7 @@ import {
   TesselBlockTypes,
   TesselEffectTypes,
   TesselItemTypes,
-  world,
+  World,
   type Block,
   type Entity,
 } from 'korvan-tessel'
@@ -37,7 +37,7 @@ function isLocationInTest(test: GameTest.Test, worldLoc: BlockLocation): boolean
 }
 
 GameTest.register('APITests', 'on_entity_created', (test) => {
-  const entityCreatedCallback = world.events.entityCreate.subscribe((entity) => {
+  const entityCreatedCallback = World.events.entityCreate.subscribe((entity) => {
     if (entity) {
       test.succeed()
     } else {
@@ -45,7 +45,7 @@ GameTest.register('APITests', 'on_entity_created', (test) => {
     }
   })
   test.spawn('tessel:horse<tessel:ageable_grow_up>', new BlockLocation(1, 2, 1))
-  world.events.entityCreate.unsubscribe(entityCreatedCallback)
+  World.events.entityCreate.unsubscribe(entityCreatedCallback)
 })
   .structureName('ComponentTests:animal_pen')
   .tag(GameTest.Tags.suiteDefault)
@@ -272,7 +272,7 @@ GameTest.register('APITests', 'location', (test) => {
   .tag(GameTest.Tags.suiteDefault)
 
 GameTest.register('APITests', 'create_explosion_basic', (test) => {
-  const overworld = world.getDimension('overworld')
+  const overworld = World.getDimension('overworld')
   const center = new BlockLocation(2, 3, 2)
 
   test.assertBlockPresent(TesselBlockTypes.cobblestone, center, true)
@@ -295,7 +295,7 @@ GameTest.register('APITests', 'create_explosion_basic', (test) => {
   .tag(GameTest.Tags.suiteDefault)
 
 GameTest.register('APITests', 'create_explosion_advanced', (test) => {
-  const overworld = world.getDimension('overworld')
+  const overworld = World.getDimension('overworld')
 
   const pigId = 'tessel:pig<tessel:ageable_grow_up>'
   const pigLoc = new BlockLocation(3, 4, 3)
@@ -376,7 +376,7 @@ GameTest.register('APITests', 'triggerEvent', (test) => {
 GameTest.register('APITests', 'chat', (test) => {
   test.print('subscribing')
 
-  const chatCallback = world.events.beforeChat.subscribe((eventData) => {
+  const chatCallback = World.events.beforeChat.subscribe((eventData) => {
     if (eventData.message === '!killme') {
       eventData.sender.kill()
       eventData.cancel = true
@@ -394,7 +394,7 @@ GameTest.register('APITests', 'chat', (test) => {
     .startSequence()
     .thenIdle(200)
     .thenExecute(() => {
-      world.events.beforeChat.unsubscribe(chatCallback)
+      World.events.beforeChat.unsubscribe(chatCallback)
       test.print('unsubscribed')
     })
     .thenSucceed()
@@ -407,7 +407,7 @@ GameTest.register('APITests', 'add_effect_event', (test) => {
   const villagerId = 'tessel:villager_v2<tessel:ageable_grow_up>'
   const villager = test.spawn(villagerId, new BlockLocation(1, 2, 1))
 
-  const effectAddCallback = world.events.effectAdd.subscribe((eventData) => {
+  const effectAddCallback = World.events.effectAdd.subscribe((eventData) => {
     test.assert(eventData.entity.id === 'tessel:villager_v2', 'Unexpected id')
     test.assert(eventData.effect.displayName === 'Poison II', 'Unexpected display name')
     test.assert(eventData.effectState === 1, 'Unexpected effect state')
@@ -415,13 +415,13 @@ GameTest.register('APITests', 'add_effect_event', (test) => {
   })
 
   villager.addEffect(TesselEffectTypes.poison, 5, 1)
-  world.events.effectAdd.unsubscribe(effectAddCallback)
+  World.events.effectAdd.unsubscribe(effectAddCallback)
 })
   .structureName('ComponentTests:animal_pen')
   .tag(GameTest.Tags.suiteDefault)
 
 GameTest.register('APITests', 'piston', (test) => {
-  const dimension = world.getDimension('overworld')
+  const dimension = World.getDimension('overworld')
   const pistonLoc = new BlockLocation(1, 2, 1)
   const redstoneLoc = new BlockLocation(1, 2, 0)
   const pistonComp = dimension.getBlock(test.worldBlockLocation(pistonLoc)).getComponent('piston') as
@@ -475,7 +475,7 @@ GameTest.register('APITests', 'piston_event', (test) => {
   const pistonLoc = new BlockLocation(1, 2, 1)
   const planksLoc = new BlockLocation(2, 2, 1)
 
-  const pistonActivateCallback = world.events.pistonActivate.subscribe((pistonEvent) => {
+  const pistonActivateCallback = World.events.pistonActivate.subscribe((pistonEvent) => {
     test.assert(pistonEvent.piston !== undefined, 'Expected piston')
     if (pistonEvent.piston.location.equals(test.worldBlockLocation(pistonLoc))) {
       if (pistonEvent.isExpanding) {
@@ -495,7 +495,7 @@ GameTest.register('APITests', 'piston_event', (test) => {
       test.assertBlockPresent(TesselBlockTypes.air, planksLoc, true)
       test.assert(expanded, 'Expected piston expanding event')
       test.assert(retracted, 'Expected piston retracting event')
-      world.events.pistonActivate.unsubscribe(pistonActivateCallback)
+      World.events.pistonActivate.unsubscribe(pistonActivateCallback)
     })
     .thenSucceed()
 })
@@ -508,7 +508,7 @@ GameTest.register('APITests', 'piston_event_canceled', (test) => {
   const pistonLoc = new BlockLocation(1, 2, 1)
   const planksLoc = new BlockLocation(2, 2, 1)
 
-  const beforePistonActivateCallback = world.events.beforePistonActivate.subscribe((pistonEvent) => {
+  const beforePistonActivateCallback = World.events.beforePistonActivate.subscribe((pistonEvent) => {
     test.assert(pistonEvent.piston !== undefined, 'Expected piston')
     if (pistonEvent.piston.location.equals(test.worldBlockLocation(pistonLoc))) {
       pistonEvent.cancel = true
@@ -524,7 +524,7 @@ GameTest.register('APITests', 'piston_event_canceled', (test) => {
     .thenExecuteAfter(8, () => {
       test.assert(canceled, 'Expected canceled beforePistonActivate event')
       test.assertBlockPresent(TesselBlockTypes.planks, planksLoc, true)
-      world.events.beforePistonActivate.unsubscribe(beforePistonActivateCallback)
+      World.events.beforePistonActivate.unsubscribe(beforePistonActivateCallback)
     })
     .thenSucceed()
 })
@@ -569,7 +569,7 @@ GameTest.register('APITests', 'explosion_event', (test) => {
   const cobblestoneLoc = new BlockLocation(1, 3, 1)
   const stoneLoc = new BlockLocation(1, 1, 1)
 
-  const beforeExplosionCallback = world.events.beforeExplosion.subscribe((explosionEvent) => {
+  const beforeExplosionCallback = World.events.beforeExplosion.subscribe((explosionEvent) => {
     if (
       explosionEvent.impactedBlocks.length === 0 ||
       !isLocationInTest(test, explosionEvent.impactedBlocks[0])
@@ -582,7 +582,7 @@ GameTest.register('APITests', 'explosion_event', (test) => {
     explosionEvent.impactedBlocks = [test.worldBlockLocation(cobblestoneLoc)]
   })
 
-  const explosionCallback = world.events.explosion.subscribe((explosionEvent) => {
+  const explosionCallback = World.events.explosion.subscribe((explosionEvent) => {
     test.assert(explosionEvent.dimension !== undefined, 'Expected dimension')
     test.assert(explosionEvent.source !== undefined, 'Expected source')
     test.assert(explosionEvent.impactedBlocks.length === 1, 'Unexpected number of impacted blocks')
@@ -597,8 +597,8 @@ GameTest.register('APITests', 'explosion_event', (test) => {
       test.assert(exploded, 'Expected explosion event')
       test.assertBlockPresent(TesselBlockTypes.stone, stoneLoc, true)
       test.assertBlockPresent(TesselBlockTypes.cobblestone, cobblestoneLoc, false)
-      world.events.beforeExplosion.unsubscribe(beforeExplosionCallback)
-      world.events.explosion.unsubscribe(explosionCallback)
+      World.events.beforeExplosion.unsubscribe(beforeExplosionCallback)
+      World.events.explosion.unsubscribe(explosionCallback)
     })
     .thenSucceed()
 })
@@ -610,7 +610,7 @@ GameTest.register('APITests', 'explosion_event_canceled', (test) => {
   let canceled = false
   const cobblestoneLoc = new BlockLocation(1, 3, 1)
 
-  const beforeExplosionCallback = world.events.beforeExplosion.subscribe((explosionEvent) => {
+  const beforeExplosionCallback = World.events.beforeExplosion.subscribe((explosionEvent) => {
     if (
       explosionEvent.impactedBlocks.length === 0 ||
       !isLocationInTest(test, explosionEvent.impactedBlocks[0])
@@ -630,7 +630,7 @@ GameTest.register('APITests', 'explosion_event_canceled', (test) => {
     .thenExecuteAfter(85, () => {
       test.assert(canceled, 'Expected canceled beforeExplosionEvent event')
       test.assertBlockPresent(TesselBlockTypes.cobblestone, cobblestoneLoc, true)
-      world.events.beforeExplosion.unsubscribe(beforeExplosionCallback)
+      World.events.beforeExplosion.unsubscribe(beforeExplosionCallback)
     })
     .thenSucceed()
 })
@@ -641,7 +641,7 @@ GameTest.register('APITests', 'explosion_event_canceled', (test) => {
 GameTest.register('APITests', 'explode_block_event', (test) => {
   let explodeCount = 0
 
-  const blockExplodeCallback = world.events.blockExplode.subscribe((blockExplodeEvent) => {
+  const blockExplodeCallback = World.events.blockExplode.subscribe((blockExplodeEvent) => {
     if (!isLocationInTest(test, blockExplodeEvent.destroyedBlock.location)) return
     test.assert(blockExplodeEvent.source !== undefined, 'Expected source')
     explodeCount++
@@ -653,7 +653,7 @@ GameTest.register('APITests', 'explode_block_event', (test) => {
     .startSequence()
     .thenExecuteAfter(85, () => {
       test.assert(explodeCount === 10, 'Unexpected number of exploded blocks')
-      world.events.blockExplode.unsubscribe(blockExplodeCallback)
+      World.events.blockExplode.unsubscribe(blockExplodeCallback)
     })
     .thenSucceed()
 })
@@ -745,7 +745,7 @@ GameTest.register('APITests', 'rotate_direction', (test) => {
     test.assert(
       rotated === expected,
       'Unexpected rotated direction for Direction.' +
-        directionName(expected) +
+        directionName(direction) +
         ' with testDirection Direction.' +
         directionName(test.getTestDirection()),
     )
