@@ -224,6 +224,45 @@ describe('outcomes and timing', () => {
     expect(result).toMatchObject({ outcome: 'passed', attempts: 3 })
   })
 
+  it('appends every step to the sequence it returns, the closing ones included', () => {
+    const returned: unknown[] = []
+    let sequence: unknown
+    run(
+      reg((t) => {
+        const s = t.startSequence()
+        sequence = s
+        returned.push(
+          s.thenExecute(() => {}),
+          s.thenExecuteAfter(1, () => {}),
+          s.thenExecuteFor(1, () => {}),
+          s.thenIdle(1),
+          s.thenWait(() => {}),
+          s.thenWaitAfter(1, () => {}),
+          s.thenSucceed(),
+          s.thenFail('never reached'),
+        )
+      }),
+    )
+    expect(returned.every((r) => r === sequence)).toBe(true)
+  })
+
+  it.each([
+    { structureName: undefined, builds: 'Host:case' },
+    { structureName: 'Other:shared', builds: 'Other:shared' },
+  ])('builds $builds for the structureName $structureName', ({ structureName, builds }) => {
+    const asked: string[] = []
+    const result = run(
+      reg((t) => t.succeed(), { structureName }),
+      {
+        loadStructure: (name) => {
+          asked.push(name)
+          return box
+        },
+      },
+    )
+    expect({ outcome: result.outcome, asked }).toEqual({ outcome: 'passed', asked: [builds] })
+  })
+
   it('reports a missing structure as a failure that names it', () => {
     const result = runTest(
       reg(() => {}, { structureName: 'Host:nowhere' }),

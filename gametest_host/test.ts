@@ -211,11 +211,11 @@ export class GameTestSequence {
   thenWaitAfter(ticks: number, fn: () => void): this {
     return this.add({ kind: 'waitAfter', ticks, fn })
   }
-  thenSucceed(): void {
-    this.add({ kind: 'succeed' })
+  thenSucceed(): this {
+    return this.add({ kind: 'succeed' })
   }
-  thenFail(text: string): void {
-    this.add({ kind: 'fail', text })
+  thenFail(text: string): this {
+    return this.add({ kind: 'fail', text })
   }
 
   advance(now: number): void {
