@@ -60,11 +60,14 @@ export class RegistrationBuilder {
     return this
   }
   batch(name: string): this {
-    this.record.batch = String(name)
+    this.record.batch = text(this.record, 'batch', name, '"night"')
     return this
   }
   tag(tag: string): this {
-    if (!this.record.tags.includes(tag)) this.record.tags.push(String(tag))
+    // A misspelt constant such as `Tags.suiteDefualt` is undefined; as the text
+    // "undefined" it would quietly drop the test from every tagged run.
+    const value = text(this.record, 'tag', tag, 'GameTest.Tags.suiteDefault')
+    if (!this.record.tags.includes(value)) this.record.tags.push(value)
     return this
   }
   required(required: boolean): this {
@@ -83,6 +86,12 @@ export class RegistrationBuilder {
 
 function where(r: Registration): string {
   return `${r.className}:${r.testName}`
+}
+
+function text(r: Registration, option: string, value: unknown, example: string): string {
+  if (typeof value !== 'string' || value === '')
+    throw new Error(`${where(r)}: ${option} takes a text such as ${example}, got ${JSON.stringify(value)}`)
+  return value
 }
 
 function positive(r: Registration, option: string, value: number, zeroAllowed = false): number {
