@@ -85,7 +85,8 @@ describe('the runner on the API family', () => {
     expect(run.status).toBe(1)
     expect(run.stdout).toContain('failed: Hostile:throws\n    thrown by the body')
     expect(run.stdout).toMatch(/failed: Hostile:hangs\n {4}hung/)
-    expect(run.stdout).toContain('2 passed, 2 failed, 0 timed out, 0 skipped')
+    expect(run.stdout).toContain("failed: Hostile:exits\n    the test's worker exited with code 3")
+    expect(run.stdout).toContain('2 passed, 3 failed, 0 timed out, 0 skipped')
   })
 
   it('exits with 2 and the usage on a bad option', () => {

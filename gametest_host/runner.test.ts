@@ -6,7 +6,7 @@ import { runAll } from './runner.ts'
 const entry = join(import.meta.dirname, 'fixtures', 'hostile-suite.ts')
 
 describe('isolation between tests', () => {
-  it('keeps a hang, a throw and a damaged world to the test that caused them', async () => {
+  it('keeps a hang, a throw, an exit and a damaged world to the test that caused them', async () => {
     clearRegistrations()
     await import(pathToFileURL(entry).href)
     const tests = [...allRegistrations()]
@@ -22,6 +22,7 @@ describe('isolation between tests', () => {
     expect(outcome).toEqual({
       hangs: ['failed', expect.stringMatching(/^hung/)],
       throws: ['failed', 'thrown by the body'],
+      exits: ['failed', "the test's worker exited with code 3"],
       damages: ['passed', undefined],
       finds_its_world_whole: ['passed', undefined],
     })

@@ -63,12 +63,16 @@ export async function runAll(tests: readonly Registration[], options: RunnerOpti
 
       const start = () => {
         ready = false
-        worker = new Worker(new URL('./worker-entry.mjs', import.meta.url), {
+        const w = new Worker(new URL('./worker-entry.mjs', import.meta.url), {
           workerData: { entry: options.entry ?? suiteEntry },
         })
-        worker.on(
+        worker = w
+        // Events of a worker already replaced (ended as hung, or crashed) belong to no
+        // test any more: a late result must not be taken for the next test's.
+        w.on(
           'message',
           (message: { ready?: boolean; name?: string; result?: TestResult; error?: string }) => {
+            if (w !== worker) return
             if (message.ready) {
               ready = true
               return next()
@@ -83,7 +87,8 @@ export async function runAll(tests: readonly Registration[], options: RunnerOpti
             next()
           },
         )
-        worker.on('error', (error) => {
+        w.on('error', (error) => {
+          if (w !== worker) return
           clearTimeout(timer)
           if (!ready) {
             // The suite itself did not load; no test can run in any worker.
@@ -91,6 +96,17 @@ export async function runAll(tests: readonly Registration[], options: RunnerOpti
               record(reg, failedResult(reg, `the suite failed to load: ${error.message}`))
           }
           if (current) record(current, failedResult(current, `the test's worker crashed: ${error.message}`))
+          current = undefined
+          restart()
+        })
+        // A body that calls process.exit ends its worker without an error.
+        w.on('exit', (code) => {
+          if (w !== worker) return
+          clearTimeout(timer)
+          if (!ready)
+            for (const reg of queue.splice(0))
+              record(reg, failedResult(reg, `the suite failed to load: its worker exited with code ${code}`))
+          if (current) record(current, failedResult(current, `the test's worker exited with code ${code}`))
           current = undefined
           restart()
         })
@@ -105,7 +121,9 @@ export async function runAll(tests: readonly Registration[], options: RunnerOpti
       const next = () => {
         current = queue.shift()
         if (!current) {
-          void worker?.terminate()
+          const done = worker
+          worker = undefined
+          void done?.terminate()
           resolve()
           return
         }
