@@ -28,4 +28,22 @@ describe('isolation between tests', () => {
     })
     clearRegistrations()
   })
+
+  it('fails every test, without waiting, when loading the suite ends its worker', async () => {
+    clearRegistrations()
+    const exiting = join(import.meta.dirname, 'fixtures', 'exiting-suite.ts')
+    await import(pathToFileURL(exiting).href)
+    const results = await runAll([...allRegistrations()], {
+      workers: 1,
+      seed: 1,
+      rotation: 'auto',
+      timeline: false,
+      hangMs: 600_000,
+      entry: exiting,
+    })
+    expect(results.map((r) => [r.testName, r.outcome, r.message])).toEqual([
+      ['never_runs', 'failed', 'the suite failed to load: its worker exited with code 4'],
+    ])
+    clearRegistrations()
+  })
 })
