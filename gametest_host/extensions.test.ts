@@ -5,6 +5,7 @@ import { BlockLocation } from './positions.ts'
 import type { Registration } from './registry.ts'
 import { buildStructure } from './structures.ts'
 import type { Test } from './test.ts'
+import type { Entity } from './world/entity.ts'
 
 const floor = buildStructure('Host:floor', {
   size: [3, 3, 3],
@@ -75,10 +76,21 @@ describe('GameTestExtensions', () => {
     expect(result.message).toBeUndefined()
   })
 
-  it('fails with the host text when an entity has no health component', () => {
+  it.each([
+    {
+      use: (ext: GameTestExtensions, cart: Entity) => ext.makeAboutToDrown(cart),
+      text: 'Entity missing health component',
+      id: 'tessel:minecart',
+    },
+    {
+      use: (ext: GameTestExtensions, pig: Entity) => ext.giveItem(pig, itemTypes.emerald),
+      text: 'Entity missing inventory component',
+      id: 'tessel:pig',
+    },
+  ])('fails with "$text" for an entity without it', ({ use, text, id }) => {
     const result = outcomeOf((test) => {
-      new GameTestExtensions(test).makeAboutToDrown(test.spawn('tessel:minecart', new BlockLocation(0, 1, 0)))
+      use(new GameTestExtensions(test), test.spawn(id, new BlockLocation(0, 1, 0)))
     })
-    expect(result.message).toBe('Entity missing health component')
+    expect(result.message).toBe(text)
   })
 })

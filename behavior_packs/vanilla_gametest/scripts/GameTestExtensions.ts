@@ -35,7 +35,9 @@ export class GameTestExtensions {
   }
 
   giveItem(player: Entity, itemType: ItemType, amount?: number, slot?: number): void {
-    const inventoryContainer = player.getComponent('inventory')!.container
+    const inventoryComp = player.getComponent('inventory')
+    this.test.assert(inventoryComp !== undefined, 'Entity missing inventory component')
+    const inventoryContainer = inventoryComp!.container
     inventoryContainer.addItem(new ItemStack(itemType, amount ?? 1))
     player.selectedSlot = slot ?? 0
   }
