@@ -64,10 +64,10 @@ export const GAMEPAD_BUTTON_POSITIONS = {
 } as const satisfies Partial<Record<GamepadButton, number>>
 
 /** Reported once per press, in the order they are read. L3 and XBOX are not read from the gamepad. */
-export const PRESS_BUTTONS = ['A', 'B', 'X', 'Y', 'LB', 'RB', 'LT', 'RT', 'SELECT', 'START', 'R3'] as const
+export const PRESS_BUTTONS = ['A', 'B', 'X', 'Y', 'START', 'SELECT', 'LB', 'RB', 'LT', 'RT', 'R3'] as const
 
 /** The directional pad: reported again while held. */
-export const DIRECTIONAL_PAD_BUTTONS = ['UP', 'DOWN', 'LEFT', 'RIGHT'] as const
+export const DIRECTIONAL_PAD_BUTTONS = ['LEFT', 'RIGHT', 'UP', 'DOWN'] as const
 
 /** The (negative, positive) direction of each stick axis. */
 export const STICK_DIRECTIONS: ReadonlyArray<readonly [negative: GamepadButton, positive: GamepadButton]> = [

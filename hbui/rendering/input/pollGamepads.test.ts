@@ -70,7 +70,9 @@ describe('press buttons', () => {
     ['pressed after a release', [[], [P.A], [P.A], [P.A]], ['A']],
     ['pressed twice', [[], [P.A], [], [P.A]], ['A', 'A']],
     ['held at first, then pressed again', [[P.A], [], [P.A]], ['A']],
-    ['start and select', [[], [P.START, P.SELECT]], ['SELECT', 'START']],
+    ['start and select', [[], [P.START, P.SELECT]], ['START', 'SELECT']],
+    ['a bumper, a trigger and R3', [[], [P.R3, P.LT, P.RB]], ['RB', 'LT', 'R3']],
+    ['a press before the pad', [[], [P.UP, P.Y, P.LEFT]], ['Y', 'LEFT', 'UP']],
     ['L3 and XBOX are not read', [[], [P.L3, P.XBOX]], []],
   ])('%s', (_, readings, expected) => {
     const { environment, buttons } = startPolling()
