@@ -123,6 +123,12 @@ describe('the primary input method', () => {
       ],
       MOUSE,
     ],
+    [
+      'the first position holds while gamepad and touch take turns',
+      PAD,
+      [['move', 0, 0], ['touchstart'], ['move', 11, 0]],
+      MOUSE,
+    ],
     ['a press takes the mouse', PAD, [['down']], MOUSE],
     ['a wheel takes the mouse', TOUCH, [['wheel']], MOUSE],
     ['a press just after a touch is the touch', TOUCH, [['touchend'], ['wait', 299], ['down']], TOUCH],

@@ -60,9 +60,11 @@ export function watchInputMethod(options: InputMethodWatchOptions): () => void {
 
   function makePrimary(method: InputMethod): void {
     if (state.primary === method) return
+    // The mouse's start position is measured from when it stops being primary,
+    // so a switch between touch and gamepad keeps it.
+    if (state.primary === InputMethod.MOUSE_INPUT_METHOD) mouseStart = undefined
     state.primary = method
     state.keyboardNavigation = false
-    mouseStart = undefined
     keyboardMouseStart = undefined
     publish()
   }
