@@ -62,7 +62,6 @@ export default defineConfig(({ command }) => ({
       'query-string',
       'eventemitter3',
       'lodash-es',
-      'rtl-detect',
       'classnames',
     ],
   },

@@ -41,6 +41,9 @@ describe('isRightToLeftLocale', () => {
     ['en_US', false],
     ['ja_JP', false],
     ['arz', false],
+    ['ur-PK', true],
+    ['prs_AF', false],
+    ['', false],
   ])('%s is %s', (locale, rtl) => {
     expect(isRightToLeftLocale(locale)).toBe(rtl)
   })
