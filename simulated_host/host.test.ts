@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { createBindingKitEngine } from '../hbui/facets/remote/bindingKit'
+import { CORE_FACET_NAMES } from '../hbui/shell/services/coreFacets'
 import { createSimulatedHost } from './host'
 
 // The host answers on a later turn, as the game's bridge does.
@@ -28,6 +29,23 @@ describe('simulated host', () => {
       ['facet:updated:core.featureFlags', { flags: ['vanilla.achievementsReward'] }],
       ['facet:error:core.nothing', 'activate-facet-not-found'],
     ])
+  })
+
+  it.each([
+    ...CORE_FACET_NAMES,
+    'vanilla.achievements',
+    'vanilla.options',
+    'vanilla.createNewWorld',
+    'vanilla.resourcePacks',
+    'vanilla.simulationDistanceOptions',
+  ])('serves %s, which the UI declares', async (name) => {
+    const { engine, heard, listen } = setUp()
+    listen(`facet:updated:${name}`)
+    listen(`facet:error:${name}`)
+    engine.trigger('facet:request', [name])
+    await answers()
+    expect(heard.map(([event]) => event)).toEqual([`facet:updated:${name}`])
+    expect(heard[0][1]).toBeTypeOf('object')
   })
 
   it('sends changes only for facets the UI holds', async () => {
