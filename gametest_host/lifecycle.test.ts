@@ -153,6 +153,43 @@ describe('outcomes and timing', () => {
     if (message) expect(result.message).toBe(message)
   })
 
+  it.each([
+    {
+      input: 'an undefined block type in an absence check',
+      body: (t: Test) => t.assertBlockPresent(undefined as never, new BlockLocation(1, 1, 1), false),
+      text: 'assertBlockPresent needs a block type, got undefined',
+    },
+    {
+      input: 'an undefined block type to set',
+      body: (t: Test) => t.setBlockType(undefined as never, new BlockLocation(1, 1, 1)),
+      text: 'setBlockType needs a block type, got undefined',
+    },
+    {
+      input: 'a block type where a permutation belongs',
+      body: (t: Test) => t.setBlockPermutation(blockTypes.stone as never, new BlockLocation(1, 1, 1)),
+      text: 'setBlockPermutation needs a block permutation, got tessel:stone',
+    },
+    {
+      input: 'a negative delay',
+      body: (t: Test) => t.runAfterDelay(-1, () => {}),
+      text: 'runAfterDelay needs a whole number of ticks, got -1',
+    },
+    {
+      input: 'an unknown fluid',
+      body: (t: Test) => t.setFluidContainer(new BlockLocation(1, 1, 1), 'mud' as never),
+      text: 'setFluidContainer needs a FluidType, got "mud"',
+    },
+    {
+      input: 'an entity id that is no identifier',
+      body: (t: Test) => t.spawn('two words', new BlockLocation(1, 1, 1)),
+      text: /"two words" is not an entity type/,
+    },
+  ])('fails the test with a text naming $input', ({ body, text }) => {
+    const result = run(reg(body))
+    expect(result.outcome).toBe('failed')
+    expect(result.message).toMatch(text)
+  })
+
   it('runs thenExecuteFor once per tick for its length', () => {
     const seen: number[] = []
     const result = run(

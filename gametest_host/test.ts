@@ -5,7 +5,7 @@
 // per-tick checks, until an outcome is decided. The first outcome stands: a
 // `fail` is not undone by a later `succeed`, even when its error was caught.
 
-import { blockTypes, stairAscends, type BlockPermutation, type BlockType } from './blocks.ts'
+import { BlockPermutation, blockTypes, BlockType, stairAscends } from './blocks.ts'
 import { FluidType } from './registry.ts'
 import type { ItemStack, ItemType } from './items.ts'
 import {
@@ -420,6 +420,8 @@ export class Test {
   }
 
   setBlockPermutation(perm: BlockPermutation, pos: BlockLocation): void {
+    if (!(perm instanceof BlockPermutation))
+      throw new TypeError(`setBlockPermutation needs a block permutation, got ${String(perm)}`)
     this.#run.log(`setBlockPermutation ${perm.type.id} at ${pos}`)
     this.world.setBlock(this.worldBlockLocation(pos), perm.clone())
   }
@@ -496,6 +498,9 @@ export class Test {
   }
 
   assertBlockPresent(type: BlockType, pos: BlockLocation, present = true): void {
+    // A misspelt block type is undefined, and "no undefined here" would always pass.
+    if (!(type instanceof BlockType))
+      throw new TypeError(`assertBlockPresent needs a block type, got ${String(type)}`)
     const found = this.world.permutationAt(this.worldBlockLocation(pos)).type
     if (present && found !== type) throw new GameTestError(`Expected ${type.id} at ${pos}, found ${found.id}`)
     if (!present && found === type) throw new GameTestError(`Expected no ${type.id} at ${pos}`)
