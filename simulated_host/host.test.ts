@@ -48,6 +48,21 @@ describe('simulated host', () => {
     expect(heard[0][1]).toBeTypeOf('object')
   })
 
+  it.each<[string, unknown[]]>([
+    ['a bare name', ['core.input']],
+    ['a number', [5]],
+    ['nothing', []],
+    ['a list without a text', [[7]]],
+  ])('logs a request with %s and still answers the next one', async (_, args) => {
+    const { engine, host, heard, listen } = setUp()
+    listen('facet:updated:core.input')
+    engine.trigger('facet:request', ...args)
+    engine.trigger('facet:request', ['core.input'])
+    await answers()
+    expect(heard.map(([event]) => event)).toEqual(['facet:updated:core.input'])
+    expect(host.log.map((entry) => entry.name)).toContain('facet:request without a facet name')
+  })
+
   it('sends changes only for facets the UI holds', async () => {
     const { engine, host, heard, listen } = setUp()
     listen('facet:updated:core.animation')

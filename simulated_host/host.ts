@@ -273,8 +273,12 @@ export function createSimulatedHost(
     receive(name, args) {
       record('to host', name, args)
       if (name !== 'facet:request' && name !== 'facet:discard') return
-      const [facetName] = (args[0] as string[] | undefined) ?? []
-      if (typeof facetName !== 'string') return
+      // The UI sends the name in a list; anything else is logged and left unanswered.
+      const facetName = Array.isArray(args[0]) ? (args[0] as unknown[])[0] : undefined
+      if (typeof facetName !== 'string') {
+        record('host', `${name} without a facet name`, args)
+        return
+      }
       if (name === 'facet:discard') {
         requested.delete(facetName)
         return
