@@ -17,21 +17,21 @@ import {
 } from '../focusTree.ts'
 import type { FrameEnvironment } from '../scrollIntoView.ts'
 
-type Spec =
-  | { kind: 'container'; name?: string; settings: Omit<ContainerNode, 'id' | 'path'>; children: Spec[] }
+type Sketch =
+  | { kind: 'container'; name?: string; settings: Omit<ContainerNode, 'id' | 'path'>; children: Sketch[] }
   | { kind: 'focusable'; settings: Omit<FocusableNode, 'id' | 'path' | 'type'> }
   | { kind: 'shortcut'; name?: string; settings: Omit<ShortcutNode, 'id' | 'path' | 'type'> }
 
 type ContainerSettings = Partial<Omit<ContainerNode, 'id' | 'path' | 'type'>> & { name?: string }
 
-export const column = ({ name, ...settings }: ContainerSettings, ...children: Spec[]): Spec => ({
+export const column = ({ name, ...settings }: ContainerSettings, ...children: Sketch[]): Sketch => ({
   kind: 'container',
   name,
   settings: { type: 'column', ...settings },
   children,
 })
 
-export const row = ({ name, ...settings }: ContainerSettings, ...children: Spec[]): Spec => ({
+export const row = ({ name, ...settings }: ContainerSettings, ...children: Sketch[]): Sketch => ({
   kind: 'container',
   name,
   settings: { type: 'row', ...settings },
@@ -41,7 +41,7 @@ export const row = ({ name, ...settings }: ContainerSettings, ...children: Spec[
 export const item = (
   alias: string,
   settings: Partial<Omit<FocusableNode, 'id' | 'path' | 'type'>> = {},
-): Spec => ({
+): Sketch => ({
   kind: 'focusable',
   settings: { alias, ...settings },
 })
@@ -49,7 +49,7 @@ export const item = (
 export const shortcut = (
   button: GamepadButton,
   settings: Partial<Omit<ShortcutNode, 'id' | 'path' | 'type' | 'shortcut'>> & { name?: string } = {},
-): Spec => {
+): Sketch => {
   const { name, ...rest } = settings
   return { kind: 'shortcut', name, settings: { scope: 'parent', shortcut: button, ...rest } }
 }
@@ -66,7 +66,7 @@ export interface Navigation {
 }
 
 export function navigate(
-  tree: Spec | Spec[],
+  tree: Sketch | Sketch[],
   options: { focus?: FocusKey; settings?: Partial<FocusSettings>; environment?: FrameEnvironment } = {},
 ): Navigation {
   let focusedKey: FocusKey | undefined
@@ -86,22 +86,22 @@ export function navigate(
   )
   const ids = new Map<string, number>()
 
-  const register = (spec: Spec, path: number[]) => {
+  const register = (sketch: Sketch, path: number[]) => {
     const id = nextFocusNodeId()
-    if (spec.kind === 'container') {
-      if (spec.name) ids.set(spec.name, id)
-      navigator.addOrUpdateNode({ ...spec.settings, id, path })
-      for (const child of spec.children) register(child, [...path, id])
-    } else if (spec.kind === 'focusable') {
-      if (spec.settings.alias) ids.set(spec.settings.alias, id)
-      navigator.addOrUpdateNode({ type: 'focusable', ...spec.settings, id, path })
+    if (sketch.kind === 'container') {
+      if (sketch.name) ids.set(sketch.name, id)
+      navigator.addOrUpdateNode({ ...sketch.settings, id, path })
+      for (const child of sketch.children) register(child, [...path, id])
+    } else if (sketch.kind === 'focusable') {
+      if (sketch.settings.alias) ids.set(sketch.settings.alias, id)
+      navigator.addOrUpdateNode({ type: 'focusable', ...sketch.settings, id, path })
     } else {
-      if (spec.name) ids.set(spec.name, id)
-      navigator.addOrUpdateNode({ type: 'shortcut', ...spec.settings, id, path })
+      if (sketch.name) ids.set(sketch.name, id)
+      navigator.addOrUpdateNode({ type: 'shortcut', ...sketch.settings, id, path })
     }
     navigator.runAddNodeEffect()
   }
-  for (const spec of Array.isArray(tree) ? tree : [tree]) register(spec, [])
+  for (const sketch of Array.isArray(tree) ? tree : [tree]) register(sketch, [])
 
   const navigation: Navigation = {
     navigator,
