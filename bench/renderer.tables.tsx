@@ -1,8 +1,9 @@
-// The same table of rows written three ways, for the renderer benchmark: with
-// the facet renderer (`Map` and item facets), with plain document calls (the
-// floor) and with react-dom (rows in component state). Every row is
+// The same table of rows written four ways, for the renderer benchmark: twice
+// with the facet renderer (`Map` over plain row records, and `Map` over rows
+// whose changing parts are facets of their own), with plain document calls
+// (the floor) and with react-dom (rows in component state). Every row is
 // <div class="danger|"><span class="id">ID</span><a class="label">LABEL</a></div>,
-// so the three documents can be compared after each operation.
+// so the documents can be compared after the same operations.
 import { memo, useMemo, useState } from 'react'
 import { flushSync } from 'react-dom'
 import { createRoot } from 'react-dom/client'
