@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { createElement } from 'react'
-import { createFacet, type Facet } from '../../facets/core/index.ts'
+import { createFacet, NO_VALUE, type Facet } from '../../facets/core/index.ts'
 import { fedFacet, mount } from './testing.ts'
 
 const MAX = 9007199254740991
@@ -28,9 +28,10 @@ describe('facet-valued properties', () => {
   const rows = (n: HTMLElement) => Number(property('rows')(n))
 
   // Property, element type, what to read, then (delivered, read back) in turn.
+  // NO_VALUE, which a plain `set` can deliver, counts as absent like null.
   // prettier-ignore
   it.each([
-    ['className', 'fast-div', property('className'), [['wide', 'wide'], [null, ''], [undefined, '']]],
+    ['className', 'fast-div', property('className'), [['wide', 'wide'], [null, ''], ['tall', 'tall'], [NO_VALUE, '']]],
     ['disabled', 'fast-input', attribute('disabled'), [[true, ''], [false, null], [true, ''], [null, null]]],
     ['autoPlay', 'video', attribute('autoplay'), [[true, ''], [false, null]]],
     ['loop', 'video', attribute('loop'), [[true, ''], [undefined, null]]],
