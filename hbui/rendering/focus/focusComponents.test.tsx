@@ -6,10 +6,11 @@ import { InputMethod, Platform } from '../../shell/services/enums.ts'
 import { mount } from '../renderer/testing.ts'
 import { InputMethodProvider } from '../input/InputMethodProvider.tsx'
 import { KeyCodes } from '../input/keyCodes.ts'
+import { STANDARD_KEYBOARD_GAMEPAD_MAP, type KeyboardGamepadMap } from '../input/keyboardGamepadMap.ts'
 import { fakeInputEnvironment } from '../input/testing/fakeInputEnvironment.ts'
 import { AppFocusProvider } from './AppFocusProvider.tsx'
 import { ColumnFocusContainer, RowFocusContainer } from './FocusContainer.tsx'
-import { useInputLegends } from './focusContexts.ts'
+import { useButtonSwaps, useInputLegends, useKeyboardGamepadMap } from './focusContexts.ts'
 import { FocusProvider } from './FocusProvider.tsx'
 import type { FocusKey } from './focusTree.ts'
 import type { InputLegends } from './inputLegends.ts'
@@ -149,6 +150,36 @@ describe('focus components', () => {
       </ColumnFocusContainer>,
     )
     expect(delivered.at(-1)).toEqual({ A: 'Select', B: 'Back' })
+  })
+})
+
+describe('what the focus provider offers its subtree', () => {
+  const arrowsOnly: KeyboardGamepadMap = { UP: [KeyCodes.KEY_W], DOWN: [KeyCodes.KEY_S] }
+  it.each<[string, { keyboardGamepadMap?: KeyboardGamepadMap; swapABButtons?: boolean }, object]>([
+    [
+      'the standard key map and no swaps by default',
+      {},
+      { map: STANDARD_KEYBOARD_GAMEPAD_MAP, swaps: { swapABButtons: false, swapXYButtons: false } },
+    ],
+    [
+      'the key map and swaps it was given',
+      { keyboardGamepadMap: arrowsOnly, swapABButtons: true },
+      { map: arrowsOnly, swaps: { swapABButtons: true, swapXYButtons: false } },
+    ],
+  ])('%s', (_, props, expected) => {
+    let seen: object | undefined
+    function Probe() {
+      seen = { map: useKeyboardGamepadMap(), swaps: useButtonSwaps() }
+      return null
+    }
+    act(() => {
+      mount(
+        <FocusProvider environment={fakeInputEnvironment()} {...props}>
+          <Probe />
+        </FocusProvider>,
+      )
+    })
+    expect(seen).toEqual(expected)
   })
 })
 
