@@ -250,12 +250,19 @@ describe('router focus', () => {
     expect([host.history.entries, seen.key]).toEqual([['/list?alias=first'], 'second'])
   })
 
-  it('names a router value that has no history', () => {
+  it.each<[string, unknown, string]>([
+    ['no history', { history: null }, '{"history":null}'],
+    [
+      'a history without a location',
+      { history: { push() {}, location: null } },
+      '{"history":{"location":null}}',
+    ],
+  ])('names a router value with %s', (_, value, shown) => {
     const host = createFakeHost({})
     host.set('core.router', undefined)
     show(host, true)
-    expect(() => host.set('core.router', { history: null })).toThrow(
-      '"core.router" sent a value without a history to follow: {"history":null}',
+    expect(() => host.set('core.router', value)).toThrow(
+      `"core.router" sent a value without a history to follow: ${shown}`,
     )
   })
 

@@ -32,7 +32,11 @@ export function HostRouter({ enableFocusPersistency = false, children }: HostRou
       'core.router',
       (value: unknown) => {
         const router = value as CoreRouter
-        if (typeof router?.history?.push !== 'function') {
+        const followable =
+          typeof router?.history?.push === 'function' &&
+          typeof router.history.location === 'object' &&
+          router.history.location !== null
+        if (!followable) {
           throw new Error(`"core.router" sent a value without a history to follow: ${JSON.stringify(router)}`)
         }
         if (controller) {
