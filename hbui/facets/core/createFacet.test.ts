@@ -189,6 +189,20 @@ describe('observing', () => {
     facet.set(2)
     expect(seen).toEqual([1, 10, 20])
   })
+
+  it('calls an observer added during a delivery once with that value, and keeps its cleanup', () => {
+    const log: string[] = []
+    const facet = createFacet<number>({ initialValue: NO_VALUE })
+    let joined = false
+    facet.observe(() => {
+      if (joined) return
+      joined = true
+      facet.observe(recorder(log, 'late'))
+    })
+    facet.set(1)
+    facet.set(2)
+    expect(log).toEqual(['late:1', 'late:cleanup', 'late:2'])
+  })
 })
 
 describe('isFacet', () => {

@@ -27,9 +27,12 @@ export function createFacet<V>({
   startSubscription,
   equalityCheck,
 }: CreateFacetOptions<V>): WritableFacet<V> {
-  // Insertion-ordered and unique: a Set gives both, and a listener removed
-  // while a notification runs is simply not reached.
-  const listeners = new Set<Listener<V>>()
+  // Insertion-ordered and unique, each with the serial number of its
+  // registration: a listener removed while a notification runs is simply not
+  // reached, and one added meanwhile (it was already handed the new value on
+  // observing) is skipped by its number instead of being called a second time.
+  const listeners = new Map<Listener<V>, number>()
+  let registrations = 0
   // Pending cleanups keyed by the listener that returned them, in collection order.
   const cleanups = new Map<Listener<V>, Cleanup>()
   let current: Option<V> = initialValue
@@ -61,7 +64,9 @@ export function createFacet<V>({
     }
     current = value
     runCleanups()
-    for (const listener of listeners) {
+    const lastRegistered = registrations
+    for (const [listener, registered] of listeners) {
+      if (registered > lastRegistered) continue
       const cleanup = listener(value as V)
       if (typeof cleanup === 'function') cleanups.set(listener, cleanup)
     }
@@ -81,7 +86,7 @@ export function createFacet<V>({
 
   function observe(listener: Listener<V>): Unsubscribe {
     if (!listeners.has(listener)) {
-      listeners.add(listener)
+      listeners.set(listener, ++registrations)
       if (current !== NO_VALUE) {
         const cleanup = listener(current)
         if (typeof cleanup === 'function') cleanups.set(listener, cleanup)
