@@ -91,6 +91,23 @@ describe('host facet driver', () => {
     expect(play(steps)).toEqual(expected)
   })
 
+  it('lets a subscriber end the others while an update reaches them, leaving no value behind', () => {
+    const { engine, connection, received } = attachTestHost()
+    const driver = createFacetDriver(engine)
+    const heard: string[] = []
+    const endB = driver('n', (value) => {
+      heard.push(`B ${value}`)
+      endA()
+      endB()
+    })
+    const endA = driver('n', (value) => void heard.push(`A ${value}`))
+    connection.emit('facet:updated:n', 1)
+    driver('n', (value) => void heard.push(`C ${value}`))
+    driver('n', (value) => void heard.push(`D ${value}`))
+    expect(heard).toEqual(['B 1'])
+    expect(received).toEqual(['facet:request ["n"]', 'facet:discard ["n"]', 'facet:request ["n"]'])
+  })
+
   it('keeps names apart', () => {
     const { engine, connection, received } = attachTestHost()
     const driver = createFacetDriver(engine)

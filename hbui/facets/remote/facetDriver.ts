@@ -34,11 +34,17 @@ export function createFacetDriver(engine: Engine): FacetDriver {
       return () => {}
     }
 
+    // The engine may still call a handler removed while it raises the event
+    // (one subscriber's on-change ending another's); an ended subscription must
+    // neither store a value for a discarded name nor write into its facet.
+    let ended = false
     const onValue = (value: T) => {
+      if (ended) return
       lastValues.set(name, value)
       onChange(value)
     }
     const onFailure = (error: string) => {
+      if (ended) return
       if (error === FACET_NOT_FOUND && fallback !== undefined) {
         fallbacks.set(name, fallback)
         onChange(fallback)
@@ -61,7 +67,6 @@ export function createFacetDriver(engine: Engine): FacetDriver {
     }
     referenceCounts.set(name, count + 1)
 
-    let ended = false
     return () => {
       // A teardown run twice must not release someone else's reference.
       if (ended) return
