@@ -1,9 +1,12 @@
 // @vitest-environment happy-dom
 import { act, type ReactNode } from 'react'
 import { createFacet } from '../../facets/core/createFacet.ts'
+import { RemoteFacetDriverProvider } from '../../facets/remote/remoteContext.tsx'
+import { createFacetDriver } from '../../facets/remote/facetDriver.ts'
+import { createFakeHost } from '../../testing/fakeHost.ts'
 import { useFacetEffect } from '../../facets/hooks/useFacetEffect.ts'
 import { InputMethod, Platform } from '../../shell/services/enums.ts'
-import { mount } from '../renderer/testing.ts'
+import { mount as mountOnce } from '../renderer/testing.ts'
 import { InputMethodProvider } from '../input/InputMethodProvider.tsx'
 import { KeyCodes } from '../input/keyCodes.ts'
 import { STANDARD_KEYBOARD_GAMEPAD_MAP, type KeyboardGamepadMap } from '../input/keyboardGamepadMap.ts'
@@ -18,6 +21,18 @@ import { TestButton } from './testing/TestButton.tsx'
 import { GlobalShortcut, ParentShortcut } from './useShortcut.ts'
 
 ;(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true
+
+// Every tree goes when its test ends, so no provider of an earlier test still
+// listens to the document's keys.
+const mountedTrees: Array<ReturnType<typeof mountOnce>> = []
+function mount(tree: ReactNode) {
+  const mounted = mountOnce(tree)
+  mountedTrees.push(mounted)
+  return mounted
+}
+afterEach(() => {
+  act(() => mountedTrees.splice(0).forEach((mounted) => mounted.show(null)))
+})
 
 function screen(tree: ReactNode) {
   const focusedId = createFacet<FocusKey | undefined>({ initialValue: undefined })
@@ -219,6 +234,47 @@ describe('the application focus provider', () => {
     key(KeyCodes.UP)
     expect(ui.focused()).toEqual(['a'])
   })
+
+  it.each([
+    [true, 1, false],
+    [false, 1, true],
+    [true, 2, true],
+  ])(
+    'screen animation %s with %i players: scrolls into view at once: %s',
+    (screenAnimationEnabled, numActivePlayers, atOnce) => {
+      const host = createFakeHost({
+        'core.animation': { screenAnimationEnabled },
+        'core.splitScreen': { numActivePlayers, splitScreenDirection: 0, splitScreenPosition: 0 },
+      })
+      // A 200-pixel-high scroller whose element sits at its top: centring it scrolls by -100.
+      const scroller = {
+        current: { scrollTop: 0, getBoundingClientRect: () => ({ top: 0, height: 200 }) } as never,
+      }
+      const environment = fakeInputEnvironment()
+      act2(() => {
+        mount(
+          <RemoteFacetDriverProvider driver={createFacetDriver(host.engine)}>
+            <InputMethodProvider
+              platform={Platform.XBOX}
+              currentInputType={InputMethod.GAMEPAD_INPUT_METHOD}
+              environment={environment}
+            >
+              <AppFocusProvider
+                focusedId={createFacet<FocusKey | undefined>({ initialValue: 'a' })}
+                environment={environment}
+              >
+                <ColumnFocusContainer scrollIntoView scrollRef={scroller}>
+                  <TestButton alias="a" />
+                </ColumnFocusContainer>
+              </AppFocusProvider>
+            </InputMethodProvider>
+          </RemoteFacetDriverProvider>,
+        )
+      })
+      environment.frame()
+      expect((scroller.current as { scrollTop: number }).scrollTop === -100).toBe(atOnce)
+    },
+  )
 
   it('hides focus and ignores keys with the mouse primary until a key is released', () => {
     const ui = app(InputMethod.MOUSE_INPUT_METHOD)

@@ -251,6 +251,8 @@ export class FocusNavigator {
 
   // ---- Reacting to the focused key ---------------------------------------
 
+  private readonly transitionDisabled = () => this.settings.disabledTransition
+
   /** Called with every value of the focused-id facet. */
   focusedKeyChanged(key: FocusKey | undefined): void {
     this.lastSeenKey = EMPTY_KEY(key) ? undefined : key
@@ -260,7 +262,7 @@ export class FocusNavigator {
       if (parent !== undefined && this.tree.metadata.get(focused)?.type === 'focusable') {
         this.focusState.set(parent, focused)
       }
-      scrollFocusedIntoView(this.tree, focused, this.settings.disabledTransition, this.environment)
+      scrollFocusedIntoView(this.tree, focused, this.transitionDisabled, this.environment)
     }
     this.teller.focusedKeyChanged(this.lastSeenKey)
     this.refreshLegends(focused)

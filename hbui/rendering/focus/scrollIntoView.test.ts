@@ -50,7 +50,7 @@ describe('the scroll animation', () => {
       axis: 'vertical',
       distance: 100,
       speedFactor: 1,
-      disabledTransition: false,
+      disabledTransition: () => false,
       environment,
       ...overrides,
     })
@@ -66,7 +66,13 @@ describe('the scroll animation', () => {
     ['eases over 500 ms', {}, [250, 150, 100, 100], [98, 109, 110, 110]],
     ['a speed factor of 2 halves the time', { speedFactor: 2 }, [125, 125], [98, 110]],
     ['rounds to whole pixels, backwards too', { distance: -7 }, [100, 400], [7, 3]],
-    ['jumps when transitions are disabled', { disabledTransition: true }, [1], [110]],
+    ['jumps when transitions are disabled', { disabledTransition: () => true }, [1], [110]],
+    [
+      'jumps as soon as transitions turn off',
+      { disabledTransition: vi.fn(() => true).mockReturnValueOnce(false) },
+      [100, 100],
+      [59, 110],
+    ],
   ])('%s', (_, overrides, frames, expected) => {
     const { positions, environment } = animate(overrides)
     expect(positions(frames)).toEqual(expected)
@@ -81,7 +87,7 @@ describe('the scroll animation', () => {
   })
 
   it.each([5, -5])('moves for a distance of %f', (distance) => {
-    const { positions } = animate({ distance, disabledTransition: true })
+    const { positions } = animate({ distance, disabledTransition: () => true })
     expect(positions([16])).toEqual([10 + distance])
   })
 })

@@ -60,7 +60,11 @@ export interface ScrollAnimation {
   axis: ScrollAxis
   distance: number
   speedFactor: number
-  disabledTransition: boolean
+  /**
+   * Asked on every frame: the setting may arrive from the host after the
+   * animation started, and from then on the scroll jumps to its end.
+   */
+  disabledTransition: () => boolean
   environment: FrameEnvironment
 }
 
@@ -84,7 +88,7 @@ export function animateScroll({
 
   const step = () => {
     const elapsed = environment.now() - startTime
-    const t = disabledTransition || elapsed >= duration ? 1 : elapsed / duration
+    const t = disabledTransition() || elapsed >= duration ? 1 : elapsed / duration
     container[property] = Math.round(start + easeOutCubic(t) * distance)
     if (t === 1) runningAnimations.delete(containerId)
     else frame = environment.requestAnimationFrame(step)
@@ -103,7 +107,7 @@ export function animateScroll({
 export function scrollFocusedIntoView(
   tree: FocusTree,
   focused: number,
-  disabledTransition: boolean,
+  disabledTransition: () => boolean,
   environment: FrameEnvironment,
 ): void {
   const node = tree.metadata.get(focused)
