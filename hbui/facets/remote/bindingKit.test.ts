@@ -39,6 +39,23 @@ describe('binding kit engine', () => {
     expect(order).toEqual(['first', 'second', 'reply'])
   })
 
+  it('delivers the rest of the queue past a host that throws on one event, then reports the error', () => {
+    const engine = createBindingKitEngine()
+    const order: string[] = []
+    engine.trigger('facet:request', ['core.locale'])
+    engine.trigger('facet:request', ['core.input'])
+    const attach = () =>
+      engine.attachHost({
+        receive(name, args) {
+          order.push(JSON.stringify(args))
+          if (JSON.stringify(args).includes('core.locale')) throw new Error('host failed')
+        },
+      })
+    expect(attach).toThrow('host failed')
+    engine.trigger('facet:request', ['core.router'])
+    expect(order).toEqual(['[["core.locale"]]', '[["core.input"]]', '[["core.router"]]'])
+  })
+
   it('raises host events to the on handlers until they are removed with off', () => {
     const engine = createBindingKitEngine()
     const connection = engine.attachHost(recordingHost([]))

@@ -37,6 +37,25 @@ export function createBindingKitEngine(): BindingKitEngine {
   // While the queue drains, new triggers line up behind it to keep their order.
   let draining = false
 
+  // Hands the queue to the attached host, in order. A host that throws on one
+  // event still receives the rest; the first error then reaches the caller.
+  function drain(): void {
+    if (draining) return
+    draining = true
+    let failed = false
+    let failure: unknown
+    while (queued.length > 0 && host !== undefined) {
+      const [name, args] = queued.shift()!
+      try {
+        host.receive(name, args)
+      } catch (error) {
+        if (!failed) [failed, failure] = [true, error]
+      }
+    }
+    draining = false
+    if (failed) throw failure
+  }
+
   return {
     on(name, handler) {
       bus.on(name, handler)
@@ -62,15 +81,7 @@ export function createBindingKitEngine(): BindingKitEngine {
           if (host === endpoint) host = undefined
         },
       }
-      draining = true
-      try {
-        while (queued.length > 0 && host === endpoint) {
-          const [name, args] = queued.shift()!
-          endpoint.receive(name, args)
-        }
-      } finally {
-        draining = false
-      }
+      drain()
       return connection
     },
   }
