@@ -190,6 +190,43 @@ describe('observing', () => {
     expect(seen).toEqual([1, 10, 20])
   })
 
+  it('starts the subscription for a first observer that brings in another while it hears the held value', () => {
+    const start = vi.fn(() => () => {})
+    const facet = createFacet<number>({ initialValue: 1, startSubscription: start })
+    let joined = false
+    facet.observe(() => {
+      if (joined) return
+      joined = true
+      facet.observe(() => {})
+    })
+    expect(start).toHaveBeenCalledOnce()
+  })
+
+  const failing = () => {
+    throw new Error('failed')
+  }
+  it.each<[string, Option<number>, (update: (value: number) => void) => void, Listener<number>]>([
+    ['its listener throws on the held value', 1, (update) => update(2), failing],
+    ['the subscription start-up throws', NO_VALUE, failing, () => {}],
+  ])(
+    'leaves nothing behind of a first observation that failed as %s',
+    (_, initialValue, firstStart, listener) => {
+      let starts = 0
+      const facet = createFacet<number>({
+        initialValue,
+        startSubscription: (update) => {
+          if (++starts === 1) firstStart(update)
+          else update(2)
+          return () => {}
+        },
+      })
+      expect(() => facet.observe(listener)).toThrow('failed')
+      const seen: number[] = []
+      facet.observe((value) => void seen.push(value))
+      expect(seen.at(-1)).toBe(2)
+    },
+  )
+
   it('calls an observer added during a delivery once with that value, and keeps its cleanup', () => {
     const log: string[] = []
     const facet = createFacet<number>({ initialValue: NO_VALUE })

@@ -85,21 +85,8 @@ export function createFacet<V>({
   }
 
   function observe(listener: Listener<V>): Unsubscribe {
-    if (!listeners.has(listener)) {
-      listeners.set(listener, ++registrations)
-      if (current !== NO_VALUE) {
-        const cleanup = listener(current)
-        if (typeof cleanup === 'function') cleanups.set(listener, cleanup)
-      }
-      // The feed starts after the first listener has seen any value already held.
-      if (listeners.size === 1 && startSubscription !== undefined) {
-        subscribed = true
-        teardown = startSubscription(write as (value: V) => void)
-      }
-    }
-
     let ended = false
-    return () => {
+    const end = () => {
       if (ended) return
       ended = true
       const cleanup = cleanups.get(listener)
@@ -109,7 +96,7 @@ export function createFacet<V>({
       }
       listeners.delete(listener)
       if (listeners.size === 0 && subscribed) {
-        const end = teardown
+        const stop = teardown
         teardown = undefined
         subscribed = false
         current = initialValue
@@ -117,9 +104,32 @@ export function createFacet<V>({
         // would drop that same value when a new feed starts, and a new observer
         // of the reset facet would never hear it.
         check = makeCheck()
-        if (typeof end === 'function') end()
+        if (typeof stop === 'function') stop()
       }
     }
+
+    if (!listeners.has(listener)) {
+      listeners.set(listener, ++registrations)
+      // Counted before the listener runs, since it may bring in further observers.
+      const first = listeners.size === 1
+      try {
+        if (current !== NO_VALUE) {
+          const cleanup = listener(current)
+          if (typeof cleanup === 'function') cleanups.set(listener, cleanup)
+        }
+        // The feed starts after the first listener has seen any value already held.
+        if (first && startSubscription !== undefined) {
+          subscribed = true
+          teardown = startSubscription(write as (value: V) => void)
+        }
+      } catch (error) {
+        // The caller gets no way to end an observation that failed to start, so
+        // none is left behind to hold the facet's first place for good.
+        end()
+        throw error
+      }
+    }
+    return end
   }
 
   return { get: () => current, set, observe }
