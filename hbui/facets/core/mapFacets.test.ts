@@ -105,6 +105,18 @@ describe.each(kinds)('%s mapping of several sources', (kind) => {
     collect(array[kind](sources, (x: number, y: number) => x + y)).end()
     for (const teardown of teardowns) expect(teardown).toHaveBeenCalledOnce()
   })
+
+  it('ends the sources already observed when the selector throws while the observation starts', () => {
+    const teardowns = [vi.fn(), vi.fn()]
+    const sources = teardowns.map((teardown) =>
+      createFacet<number>({ initialValue: 1, startSubscription: () => teardown }),
+    )
+    const failing = array[kind](sources, () => {
+      throw new Error('selector failed')
+    })
+    expect(() => failing.observe(() => {})).toThrow('selector failed')
+    expect(teardowns[0]).toHaveBeenCalledOnce()
+  })
 })
 
 describe('cleanups through a lightweight mapping', () => {

@@ -87,19 +87,25 @@ export function mapIntoObserveArray<M>(
       unsubscribes.length = 0
     }
 
-    for (let i = 0; i < count && !ended; i++) {
-      unsubscribes.push(
-        facets[i].observe((value) => {
-          values[i] = value
-          if (!complete) {
-            for (let j = 0; j < count; j++) if (values[j] === NO_VALUE) return
-            complete = true
-          }
-          const result = selector(...values)
-          if (result === NO_VALUE) return
-          return deliver(result)
-        }),
-      )
+    try {
+      for (let i = 0; i < count && !ended; i++) {
+        unsubscribes.push(
+          facets[i].observe((value) => {
+            values[i] = value
+            if (!complete) {
+              for (let j = 0; j < count; j++) if (values[j] === NO_VALUE) return
+              complete = true
+            }
+            const result = selector(...values)
+            if (result === NO_VALUE) return
+            return deliver(result)
+          }),
+        )
+      }
+    } catch (error) {
+      // The caller gets no end function, so the sources observed so far are ended here.
+      end()
+      throw error
     }
     // A listener that ended the observation while the sources were still being
     // observed leaves the later ones to be ended here.
