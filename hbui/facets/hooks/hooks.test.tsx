@@ -193,6 +193,30 @@ describe('useFacetUnwrap', () => {
     expect(view.text()).toBe('{"a":2}')
   })
 
+  const feeding = (first: object, fed: object) =>
+    createFacet({
+      initialValue: first,
+      startSubscription: (update) => {
+        update(fed)
+        return () => {}
+      },
+    })
+  const held = { a: 1 }
+  it.each<[string, Facet<object>, number]>([
+    ['a record held renders once', createFacet({ initialValue: held }), 1],
+    ['the same record replayed by the feed renders once', feeding(held, held), 1],
+    ['a new record from the feed renders again', feeding(held, { a: 2 }), 2],
+  ])('on mount, %s', (_, facet, expectedRenders) => {
+    const renders = vi.fn()
+    function Reader() {
+      renders()
+      return <span>{JSON.stringify(useFacetUnwrap(facet))}</span>
+    }
+    const view = render(<Reader />)
+    expect(view.text()).toBe(JSON.stringify(facet.get()))
+    expect(renders).toHaveBeenCalledTimes(expectedRenders)
+  })
+
   it('shows a newly given facet at once', () => {
     function Reader({ facet }: { facet: Facet<string> }) {
       return <span>{show(useFacetUnwrap(facet))}</span>

@@ -29,11 +29,16 @@ export function useFacetUnwrap<T>(prop: FacetProp<T>): Option<T> {
   useLayoutEffect(() => {
     if (facet === undefined) return
     let last = shown.current
-    return facet.observe((value) => {
-      if (unchanged(last, value)) return
+    // What observing hands over at once is the value the render already showed
+    // when it is the same object; only later writes of it count as changes.
+    let observing = true
+    const end = facet.observe((value) => {
+      if (observing ? value === last : unchanged(last, value)) return
       last = value
       setState({ facet, value })
     })
+    observing = false
+    return end
   }, [facet])
 
   if (facet === undefined) return prop as T
