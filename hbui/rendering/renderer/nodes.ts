@@ -21,8 +21,10 @@ export interface InstanceRecord {
   children?: Set<AnyRecord>
   /** Whether the reconciler has put the node under a parent yet. */
   placed: boolean
-  /** Root containers only: the elements made for the render now being committed. */
+  /** Containers only: the elements made under this container for the render now being committed. */
   made?: InstanceRecord[]
+  /** Portal containers: they never commit by themselves, so their roots' commits look after their `made`. */
+  portal: boolean
 }
 
 /** The record of a plain text child: nothing can be bound to it, only its content changes. */
@@ -62,6 +64,7 @@ function record(element: Element | Text, style?: CSSStyleDeclaration): InstanceR
     children: undefined,
     placed: false,
     made: undefined,
+    portal: false,
   }
 }
 
@@ -78,9 +81,10 @@ export function createPlainTextRecord(document: Document, text: string): TextRec
 }
 
 /** A root or portal container: the target node and its style, with nothing bound yet. */
-export function createContainerRecord(node: Element): InstanceRecord {
+export function createContainerRecord(node: Element, portal = false): InstanceRecord {
   const container = record(node, (node as HTMLElement).style)
   container.placed = true
+  container.portal = portal
   return container
 }
 
@@ -110,16 +114,28 @@ export function endBinding(record: InstanceRecord, map: EndMap, name: string): v
 // observations. So each root lists the elements made for it, and whatever is
 // still unplaced when it commits was discarded.
 
-export function noteCreated(record: InstanceRecord, root: InstanceRecord): void {
-  ;(root.made ??= []).push(record)
+// The reconciler names a portal's container, not the root, as the container of
+// the elements made inside it; those portal containers wait here for the next commit.
+const portalsWithMade = new Set<InstanceRecord>()
+
+export function noteCreated(record: InstanceRecord, container: InstanceRecord): void {
+  ;(container.made ??= []).push(record)
+  if (container.portal) portalsWithMade.add(container)
 }
 
-/** Ends the observations of the elements made for this root that its commit did not place. */
-export function releaseUnplaced(root: InstanceRecord): void {
-  const made = root.made
+function releaseMade(container: InstanceRecord): void {
+  const made = container.made
   if (!made || made.length === 0) return
   for (const record of made) if (!record.placed) endObservations(record)
   made.length = 0
+}
+
+/** Ends the observations of the elements made for this root, and in its portals, that its commit did not place. */
+export function releaseUnplaced(root: InstanceRecord): void {
+  releaseMade(root)
+  if (portalsWithMade.size === 0) return
+  for (const portal of portalsWithMade) releaseMade(portal)
+  portalsWithMade.clear()
 }
 
 export function adoptChild(parent: InstanceRecord, child: AnyRecord): void {

@@ -17,7 +17,7 @@ const containers = new WeakMap<Element, InstanceRecord>()
 function containerFor(target: Element): InstanceRecord {
   let record = containers.get(target)
   if (!record) {
-    record = createContainerRecord(target)
+    record = createContainerRecord(target, true)
     containers.set(target, record)
   }
   return record

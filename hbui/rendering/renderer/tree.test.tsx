@@ -281,14 +281,15 @@ describe('discarded renders', () => {
     throw new Error('broken screen')
   }
 
-  it('ends the observations of elements made for a render that an error threw away', () => {
+  it.each([
+    ['in the tree', (shown: ReactNode) => shown],
+    ['inside a portal', (shown: ReactNode) => createPortal(shown, document.createElement('aside'))],
+  ])('ends the observations of elements made %s for a render that an error threw away', (_, place) => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const label = fedFacet('Title')
     const { node } = mount(
       <Boundary>
-        <fast-div>
-          <fast-text text={label} />
-        </fast-div>
+        <fast-div>{place(<fast-text text={label} />)}</fast-div>
         <Throws />
       </Boundary>,
     )
