@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { useEffect, useState } from 'react'
+import { Profiler, useEffect, useState } from 'react'
 import { createFacet } from '../core/createFacet.ts'
 import { shallowObjectEqualityCheck } from '../core/equalityChecks.ts'
 import { NO_VALUE } from '../core/types.ts'
@@ -66,6 +66,29 @@ describe.each<[string, EqualityCheckFactory<any> | undefined]>([
     // Lightweight items hear the equal first record again; a check keeps it out.
     expect(itemRenders).toHaveBeenCalledTimes(equalityCheck ? 1 : 2)
     expect(mapRenders).toHaveBeenCalledOnce()
+  })
+})
+
+describe('Map renders nothing again for a new list of the same length whose items are unchanged', () => {
+  it.each<[string, EqualityCheckFactory<any> | undefined, () => unknown[]]>([
+    ['lightweight items of numbers', undefined, () => [1, 2]],
+    ['cached items of records', shallowObjectEqualityCheck, () => [{ n: 1 }, { n: 2 }]],
+  ])('%s', (_, equalityCheck, makeList) => {
+    const list = createFacet({ initialValue: makeList() })
+    const commits = vi.fn()
+    const view = render(
+      <Profiler id="map" onRender={commits}>
+        <Map array={list} equalityCheck={equalityCheck}>
+          {(item, index) => <Item item={item} index={index} />}
+        </Map>
+      </Profiler>,
+    )
+    commits.mockClear()
+    step(() => list.set(makeList()))
+    expect(commits).not.toHaveBeenCalled()
+    step(() => list.set([...makeList(), makeList()[0]]))
+    expect(commits).toHaveBeenCalled()
+    expect(view.container.querySelectorAll('i')).toHaveLength(3)
   })
 })
 
