@@ -21,6 +21,9 @@ interface PropertyRule {
   remove(node: HTMLElement): void
 }
 
+// Only for the rare properties named by a variable. The frequent ones are
+// stored by name: a store through a computed name sees every node type and
+// setter at one site and falls back to the engine's slowest path.
 function assign(node: object, name: string, value: unknown): void {
   ;(node as Record<string, unknown>)[name] = value
 }
@@ -63,9 +66,9 @@ function limitProperty(name: 'maxLength' | 'rows'): PropertyRule {
 
 const className: PropertyRule = {
   name: 'className',
-  write: (node, value) => assign(node, 'className', String(value)),
-  clear: (node) => assign(node, 'className', ''),
-  remove: (node) => assign(node, 'className', ''),
+  write: (node, value) => void (node.className = String(value)),
+  clear: (node) => void (node.className = ''),
+  remove: (node) => void (node.className = ''),
 }
 
 const autoPlay = booleanAttribute('autoPlay', 'autoplay')
@@ -73,11 +76,11 @@ const autoPlay = booleanAttribute('autoPlay', 'autoplay')
 const value: PropertyRule = {
   name: 'value',
   write: (node, value) => {
-    assign(node, 'value', String(value))
+    ;(node as HTMLInputElement).value = String(value)
     node.setAttribute('value', String(value))
   },
   clear: (node) => {
-    assign(node, 'value', '')
+    ;(node as HTMLInputElement).value = ''
     node.removeAttribute('value')
   },
   // The node's value is what the player typed; an update only drops the attribute.
@@ -86,8 +89,8 @@ const value: PropertyRule = {
 
 const src: PropertyRule = {
   name: 'src',
-  write: (node, value) => assign(node, 'src', String(value)),
-  clear: (node) => assign(node, 'src', ''),
+  write: (node, value) => void ((node as HTMLImageElement).src = String(value)),
+  clear: (node) => void ((node as HTMLImageElement).src = ''),
   remove: (node) => node.removeAttribute('src'),
 }
 
@@ -114,9 +117,9 @@ export const UPDATE_ORDER: readonly PropertyRule[] = [autoPlay, className, ...re
 /** The content of a "fast-text" node. */
 export const TEXT_RULE: PropertyRule = {
   name: 'text',
-  write: (node, value) => assign(node, 'data', String(value)),
-  clear: (node) => assign(node, 'data', ''),
-  remove: (node) => assign(node, 'data', ''),
+  write: (node, value) => void ((node as unknown as Text).data = String(value)),
+  clear: (node) => void ((node as unknown as Text).data = ''),
+  remove: (node) => void ((node as unknown as Text).data = ''),
 }
 
 // ---------------------------------------------------------------------------
