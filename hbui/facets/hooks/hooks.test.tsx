@@ -147,6 +147,18 @@ describe('useFacetCallback and useFacetRef', () => {
     expect(renders).toHaveBeenCalledOnce()
   })
 
+  it('answers NO_VALUE again once given a facet that has no value in place of one that had', () => {
+    let callback: (() => string | NoValue) | undefined
+    function Caller({ facet }: { facet: Facet<string> }) {
+      callback = useFacetCallback((value: string) => () => value, [], facet)
+      return null
+    }
+    const view = render(<Caller facet={createFacet({ initialValue: 'old' })} />)
+    expect(callback!()).toBe('old')
+    view.rerender(<Caller facet={createFacet<string>({ initialValue: NO_VALUE })} />)
+    expect(callback!()).toBe(NO_VALUE)
+  })
+
   it('starts the reference with the value held at first render', () => {
     const facet = createFacet({ initialValue: 'held' })
     let first: Option<string> | undefined
