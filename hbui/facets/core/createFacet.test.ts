@@ -108,6 +108,20 @@ describe('set with an update function', () => {
     facet.set(2)
     expect(log).toEqual(['a:1', 'a:cleanup', 'a:2'])
   })
+
+  it.each([
+    ['strict', strictEqualityCheck, 5],
+    ['shallow object', shallowObjectEqualityCheck, { a: 1 }],
+  ])('lets the value from before a reset be written again under a %s check', (_, equalityCheck, value) => {
+    const facet = createFacet<unknown>({ initialValue: NO_VALUE, equalityCheck })
+    const seen: unknown[] = []
+    facet.observe((delivered) => void seen.push(delivered))
+    facet.set(value)
+    facet.set(() => NO_VALUE)
+    facet.set(value)
+    expect(seen).toEqual([value, value])
+    expect(facet.get()).toEqual(value)
+  })
 })
 
 describe('observing', () => {

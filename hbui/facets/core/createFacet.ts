@@ -78,6 +78,9 @@ export function createFacet<V>({
     if (next === NO_VALUE) {
       // A reset is silent: nobody hears of it, but pending cleanups still run.
       current = NO_VALUE
+      // As after a feed ends: the instance's memory of the value before the
+      // reset would otherwise drop that value when it is written again.
+      check = makeCheck()
       runCleanups()
       return
     }
