@@ -109,7 +109,7 @@ describe('set with an update function', () => {
     expect(log).toEqual(['a:1', 'a:cleanup', 'a:2'])
   })
 
-  it.each([
+  it.each<[string, EqualityCheckFactory<any>, unknown]>([
     ['strict', strictEqualityCheck, 5],
     ['shallow object', shallowObjectEqualityCheck, { a: 1 }],
   ])('lets the value from before a reset be written again under a %s check', (_, equalityCheck, value) => {
