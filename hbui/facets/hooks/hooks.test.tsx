@@ -292,6 +292,25 @@ describe('useFacetPropSetter', () => {
   })
 })
 
+describe('memoised functions', () => {
+  const facet = createFacet({ initialValue: { width: 1, height: 2 } })
+  it.each<[string, (dependency: 'width' | 'height') => unknown]>([
+    ['useFacetCallback', (dependency) => useFacetCallback(() => () => dependency, [dependency], facet)],
+    ['useFacetPropSetter', (field) => useFacetPropSetter(facet, field)],
+  ])('%s keeps its function while the dependencies stay, and makes a new one when they change', (_, use) => {
+    const made: unknown[] = []
+    function User({ dependency, label }: { dependency: 'width' | 'height'; label: string }) {
+      made.push(use(dependency))
+      return <span>{label}</span>
+    }
+    const view = render(<User dependency="width" label="a" />)
+    view.rerender(<User dependency="width" label="b" />)
+    view.rerender(<User dependency="height" label="b" />)
+    expect(made[1]).toBe(made[0])
+    expect(made[2]).not.toBe(made[1])
+  })
+})
+
 describe('hooks with a changing equality check', () => {
   it('useFacetMemo filters with the check given', () => {
     const source = createFacet({ initialValue: [1, 2] })
