@@ -39,6 +39,8 @@ const COUNT = 1000
 const SAMPLES = 41
 const FRESH_SAMPLES = 21
 const WARM_UP = 5
+// Most removals in one sample of remove: at most a tenth of the rows go.
+const REMOVALS = 100
 
 const ADJECTIVES = ['pretty', 'large', 'big', 'small', 'tall', 'short', 'long', 'handsome', 'plain', 'quaint']
 const COLOURS = ['red', 'yellow', 'blue', 'green', 'pink', 'brown', 'purple', 'orange', 'white', 'black']
@@ -75,6 +77,8 @@ interface Subject {
   rows: RowData[]
   nextId: number
   turn: number
+  /** The lists a sample's runs hand over in turn, made before the sample is timed. */
+  lists: RowData[][]
   samples: Partial<Record<OperationName, number[]>>
   renders: Partial<Record<OperationName, number>>
 }
@@ -91,9 +95,18 @@ interface Operation {
   samples: number
   /** Most runs per sample; 1 for operations that need a fresh table for each. */
   maxRuns: number
-  /** Untimed, before each sample. */
+  /**
+   * Untimed, before each sample. Builds the lists the runs hand over, so the
+   * samples time the tables' work and not the copying of 1,000-row lists.
+   */
   prepare(subject: Subject): void
-  run(subject: Subject): void
+  /** The sample's run number `run`, from 0. */
+  run(subject: Subject, run: number): void
+}
+
+/** The list for a run of a sample whose runs take the prepared lists in turn. */
+function listFor(subject: Subject, run: number): RowData[] {
+  return (subject.rows = subject.lists[run % subject.lists.length])
 }
 
 const OPERATIONS: Operation[] = [
@@ -101,20 +114,21 @@ const OPERATIONS: Operation[] = [
     name: 'create',
     samples: FRESH_SAMPLES,
     maxRuns: 1,
-    prepare: (s) => s.table.clear(),
-    run(s) {
-      s.rows = buildRows(s.nextId)
+    prepare(s) {
+      s.table.clear()
+      s.lists = [buildRows(s.nextId)]
       s.nextId += COUNT
-      s.table.create(s.rows)
     },
+    run: (s, n) => s.table.create(listFor(s, n)),
   },
   // These three run on the table that the create samples left.
   {
     name: 'update',
     samples: SAMPLES,
     maxRuns: 100_000,
-    prepare() {},
-    run: (s) => s.table.update((s.rows = updatedRows(s.rows))),
+    // Back and forth between the two lists: every run changes every 10th row.
+    prepare: (s) => void (s.lists = [updatedRows(s.rows), s.rows]),
+    run: (s, n) => s.table.update(listFor(s, n)),
   },
   {
     name: 'select',
@@ -127,16 +141,21 @@ const OPERATIONS: Operation[] = [
     name: 'swap',
     samples: SAMPLES,
     maxRuns: 100_000,
-    prepare() {},
-    run: (s) => s.table.swap((s.rows = swappedRows(s.rows))),
+    prepare: (s) => void (s.lists = [swappedRows(s.rows), s.rows]),
+    run: (s, n) => s.table.swap(listFor(s, n)),
   },
   {
     name: 'remove',
     samples: FRESH_SAMPLES,
-    // The fourth row, again and again within a sample: at most a tenth of the rows go.
-    maxRuns: 100,
-    prepare: fresh,
-    run: (s) => s.table.remove((s.rows = s.rows.filter((_, i) => i !== 3)), 3),
+    // The fourth row, again and again within a sample.
+    maxRuns: REMOVALS,
+    prepare(s) {
+      fresh(s)
+      s.lists = []
+      let rows = s.rows
+      for (let run = 0; run < REMOVALS; run++) s.lists.push((rows = rows.filter((_, i) => i !== 3)))
+    },
+    run: (s, n) => s.table.remove(listFor(s, n), 3),
   },
   { name: 'clear', samples: FRESH_SAMPLES, maxRuns: 1, prepare: fresh, run: (s) => s.table.clear() },
 ]
@@ -171,6 +190,7 @@ export function measureTables(
         rows: [],
         nextId: 1,
         turn: 0,
+        lists: [],
         samples: {},
         renders: {},
       }
@@ -193,7 +213,7 @@ export function measureTables(
         let runs = 0
         let now: number
         do {
-          operation.run(subject)
+          operation.run(subject, runs)
           runs++
           now = performance.now()
         } while (runs < operation.maxRuns && now - start < minSampleMs)
