@@ -191,6 +191,15 @@ describe('equality check instances', () => {
     expect(second({ a: 1 })).toBe(false)
   })
 
+  it.each<[string, EqualityCheckFactory<any>, unknown]>([
+    ['shallow object', shallowObjectEqualityCheck, null],
+    ['key specific', createObjectWithKeySpecificEqualityCheck({ a: strictEqualityCheck }), undefined],
+    ['shallow array', shallowArrayEqualityCheck, null],
+  ])('%s refuses %s with a pointer to the optional check', (_, factory, absent) => {
+    const check = factory()
+    expect(() => check(absent)).toThrow(/given (null|undefined); wrap it in createOptionalValueEqualityCheck/)
+  })
+
   it('names the field that has no check in a key-specific record', () => {
     const check = createObjectWithKeySpecificEqualityCheck<Record<string, number>>({
       a: strictEqualityCheck,

@@ -50,6 +50,16 @@ export function strictEqualityCheck<T>(): EqualityCheck<T> {
 
 const hasOwn = Object.prototype.hasOwnProperty
 
+// Record and list checks cannot look into null or undefined; say so in the
+// caller's terms instead of failing inside the check on a missing field.
+function refuseAbsent(kind: string, value: unknown): void {
+  if (value === null || value === undefined) {
+    throw new TypeError(
+      `${kind} equality check was given ${String(value)}; wrap it in createOptionalValueEqualityCheck for values that may be absent`,
+    )
+  }
+}
+
 /** A record whose every field holds a V (interfaces qualify, unlike with an index signature). */
 export type FieldsOf<T, V> = { readonly [K in keyof T]: V }
 /** Factories over records stay generic so one factory serves every record type. */
@@ -65,6 +75,7 @@ export function createUniformObjectEqualityCheck<V>(
     // The field names of the previous call; undefined until the first call.
     let previousKeys: string[] | undefined
     return (value) => {
+      refuseAbsent('A record', value)
       const keys = Object.keys(value)
       let equal = previousKeys !== undefined
       for (const key of keys) {
@@ -104,6 +115,7 @@ export function createObjectWithKeySpecificEqualityCheck<T extends object>(check
       instances.set(key, (checks as Record<string, EqualityCheckFactory<unknown>>)[key]())
     }
     return (value) => {
+      refuseAbsent('A record', value)
       let equal = true
       for (const key of Object.keys(value)) {
         const check = instances.get(key)
@@ -132,6 +144,7 @@ export function createUniformArrayEqualityCheck<V>(
     // -1 until the first call, so the first call is always a change.
     let previousLength = -1
     return (value) => {
+      refuseAbsent('A list', value)
       const length = value.length
       let equal = length === previousLength
       // Positions past a shrunken end are forgotten; growing again starts them afresh.
