@@ -66,6 +66,19 @@ export function mapIntoObserveSingle<T, M>(
   }
 }
 
+// A spread call costs more than the selector itself in a mapping over a
+// couple of facets, observed by every row of a list.
+function selectOver<M>(selector: ArraySelector<M>, values: unknown[]): Option<M> {
+  switch (values.length) {
+    case 2:
+      return selector(values[0], values[1])
+    case 3:
+      return selector(values[0], values[1], values[2])
+    default:
+      return selector(...values)
+  }
+}
+
 export function mapIntoObserveArray<M>(
   facets: readonly Facet<unknown>[],
   selector: ArraySelector<M>,
@@ -96,7 +109,7 @@ export function mapIntoObserveArray<M>(
               for (let j = 0; j < count; j++) if (values[j] === NO_VALUE) return
               complete = true
             }
-            const result = selector(...values)
+            const result = selectOver(selector, values)
             if (result === NO_VALUE) return
             return deliver(result)
           }),
