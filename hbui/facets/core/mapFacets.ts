@@ -26,24 +26,31 @@ function repeatsAtom(result: unknown, last: unknown): boolean {
 }
 
 /**
- * Wraps `listener` so that it hears only results that count as changes under
- * `equalityCheck`. One filter per observation: its state is that observation's.
+ * The filter of one observation: what it needs to tell whether a result is a
+ * change under `equalityCheck`. Kept as plain state beside the observation's
+ * other variables rather than as a wrapping listener, because a mapping
+ * observed by every row of a list pays for each extra closure it walks.
  */
-function filterFor<M>(
-  listener: Listener<M>,
-  equalityCheck: EqualityCheckFactory<M> | undefined,
-): Listener<M> {
-  if (equalityCheck === undefined) return listener
-  if (equalityCheck === defaultEqualityCheck) {
-    let last: unknown = NO_VALUE
-    return (result) => {
-      if (repeatsAtom(result, last)) return
-      last = result
-      return listener(result)
-    }
-  }
-  const check = equalityCheck()
-  return (result) => (check(result) ? undefined : listener(result))
+interface Filter<M> {
+  /** 0: deliver everything; 1: the default rule; 2: ask `check`. */
+  kind: 0 | 1 | 2
+  last: unknown
+  check: ((value: M) => boolean) | undefined
+}
+
+function filterFor<M>(equalityCheck: EqualityCheckFactory<M> | undefined): Filter<M> {
+  if (equalityCheck === undefined) return { kind: 0, last: NO_VALUE, check: undefined }
+  if (equalityCheck === defaultEqualityCheck) return { kind: 1, last: NO_VALUE, check: undefined }
+  return { kind: 2, last: NO_VALUE, check: equalityCheck() }
+}
+
+/** Whether the result counts as a change, remembering it under the default rule. */
+function passes<M>(filter: Filter<M>, result: M): boolean {
+  if (filter.kind === 0) return true
+  if (filter.kind === 2) return !filter.check!(result)
+  if (repeatsAtom(result, filter.last)) return false
+  filter.last = result
+  return true
 }
 
 // ---------------------------------------------------------------------------
@@ -56,12 +63,12 @@ export function mapIntoObserveSingle<T, M>(
   equalityCheck?: EqualityCheckFactory<M>,
 ): Observe<M> {
   return (listener) => {
-    const deliver = filterFor(listener, equalityCheck)
+    const filter = filterFor(equalityCheck)
     // The cleanup goes back to the source, which runs it before its next delivery.
     return facet.observe((value) => {
       const result = selector(value)
-      if (result === NO_VALUE) return
-      return deliver(result)
+      if (result === NO_VALUE || !passes(filter, result)) return
+      return listener(result)
     })
   }
 }
@@ -85,7 +92,7 @@ export function mapIntoObserveArray<M>(
   equalityCheck?: EqualityCheckFactory<M>,
 ): Observe<M> {
   return (listener) => {
-    const deliver = filterFor(listener, equalityCheck)
+    const filter = filterFor(equalityCheck)
     const count = facets.length
     const values: unknown[] = new Array(count).fill(NO_VALUE)
     // Becomes true once every slot has held a value at the same time, and stays
@@ -110,8 +117,8 @@ export function mapIntoObserveArray<M>(
               complete = true
             }
             const result = selectOver(selector, values)
-            if (result === NO_VALUE) return
-            return deliver(result)
+            if (result === NO_VALUE || !passes(filter, result)) return
+            return listener(result)
           }),
         )
       }
