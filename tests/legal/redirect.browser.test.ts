@@ -172,6 +172,8 @@ describe.skipIf(!hasBrowser)('privacy page language redirect', () => {
       ['an upper-case language', { language: 'EN-AU' }, '/en/'],
       ['userLanguage ja before language en-US', { locale: 'en-US', userLanguage: 'ja' }, '/jp/'],
       ['userLanguage en-GB before language ja-JP', { locale: 'ja-JP', userLanguage: 'en-GB' }, '/en/'],
+      ['an empty userLanguage before language en-US', { locale: 'en-US', userLanguage: '' }, null],
+      ['a language with both "en" and "jp"', { language: 'jp-en' }, '/en/'],
       ['an empty language', { language: '' }, null],
       ['no language at all', { language: null }, null],
       ['"choose" in the path', { locale: 'en-US', path: `/choose/${page}` }, null],
