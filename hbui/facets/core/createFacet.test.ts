@@ -254,6 +254,27 @@ describe('observing', () => {
     facet.set(2)
     expect(log).toEqual(['late:1', 'late:cleanup', 'late:2'])
   })
+
+  it('keeps the order and the ends of the remaining observers when most of many leave', () => {
+    const facet = createFacet<number>({ initialValue: NO_VALUE })
+    const heard: number[] = []
+    const ends = Array.from({ length: 40 }, (_, n) => facet.observe(() => void heard.push(n)))
+    // Most leave during a delivery, from its first listener, the rest after it.
+    const leaveDuring = facet.observe(() => ends.slice(0, 20).forEach((end) => end()))
+    facet.set(1)
+    leaveDuring()
+    ends.slice(30).forEach((end) => end())
+    heard.length = 0
+    facet.set(2)
+    ends[25]()
+    // A new observer hears the held value at once, then comes last.
+    facet.observe(() => void heard.push(99))
+    facet.set(3)
+    expect(heard).toEqual([
+      ...[20, 21, 22, 23, 24, 25, 26, 27, 28, 29, 99],
+      ...[20, 21, 22, 23, 24, 26, 27, 28, 29, 99],
+    ])
+  })
 })
 
 describe('isFacet', () => {

@@ -27,12 +27,16 @@ export function createFacet<V>({
   startSubscription,
   equalityCheck,
 }: CreateFacetOptions<V>): WritableFacet<V> {
-  // Insertion-ordered and unique, each with the serial number of its
-  // registration: a listener removed while a notification runs is simply not
-  // reached, and one added meanwhile (it was already handed the new value on
-  // observing) is skipped by its number instead of being called a second time.
+  // Unique, each with its place in `order`, which a notification walks as a
+  // plain array (a facet watched by every row of a list is walked often): a
+  // listener removed while a notification runs leaves a hole that is simply
+  // not reached, and one added meanwhile (it was already handed the new value
+  // on observing) lies past the end the walk fixed at its start. Holes are
+  // closed only while no notification runs, so places never move under one.
   const listeners = new Map<Listener<V>, number>()
-  let registrations = 0
+  let order: (Listener<V> | undefined)[] = []
+  let holes = 0
+  let notifying = 0
   // Pending cleanups keyed by the listener that returned them, in collection order.
   const cleanups = new Map<Listener<V>, Cleanup>()
   let current: Option<V> = initialValue
@@ -64,11 +68,35 @@ export function createFacet<V>({
     }
     current = value
     runCleanups()
-    const lastRegistered = registrations
-    for (const [listener, registered] of listeners) {
-      if (registered > lastRegistered) continue
-      const cleanup = listener(value as V)
-      if (typeof cleanup === 'function') cleanups.set(listener, cleanup)
+    const count = order.length
+    notifying++
+    try {
+      for (let place = 0; place < count; place++) {
+        const listener = order[place]
+        if (listener === undefined) continue
+        const cleanup = listener(value as V)
+        if (typeof cleanup === 'function') cleanups.set(listener, cleanup)
+      }
+    } finally {
+      notifying--
+    }
+    if (holes > 0) closeHoles()
+  }
+
+  function closeHoles(): void {
+    if (notifying > 0) return
+    if (listeners.size === 0) {
+      order = []
+      holes = 0
+    } else if (holes > 16 && holes * 2 > order.length) {
+      const kept: Listener<V>[] = []
+      for (const listener of order) {
+        if (listener === undefined) continue
+        listeners.set(listener, kept.length)
+        kept.push(listener)
+      }
+      order = kept
+      holes = 0
     }
   }
 
@@ -97,7 +125,13 @@ export function createFacet<V>({
         cleanups.delete(listener)
         cleanup()
       }
-      listeners.delete(listener)
+      const place = listeners.get(listener)
+      if (place !== undefined) {
+        listeners.delete(listener)
+        order[place] = undefined
+        holes++
+        closeHoles()
+      }
       if (listeners.size === 0 && subscribed) {
         const stop = teardown
         teardown = undefined
@@ -112,7 +146,8 @@ export function createFacet<V>({
     }
 
     if (!listeners.has(listener)) {
-      listeners.set(listener, ++registrations)
+      listeners.set(listener, order.length)
+      order.push(listener)
       // Counted before the listener runs, since it may bring in further observers.
       const first = listeners.size === 1
       try {
