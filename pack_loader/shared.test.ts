@@ -170,6 +170,7 @@ describe('filters', () => {
     'self is_family': ['zombie', 'monster'],
     'self has_component': ['tessel:is_baby'],
     'other has_equipment hand': 'tessel:flint_and_steel',
+    'other has_equipment feet': 'tessel:dye:4',
     'self hourly_clock_time': 9000,
     'self in_water': false,
   }
@@ -181,6 +182,8 @@ describe('filters', () => {
     [{ test: 'is_family', operator: '!=', value: 'monster' }, false],
     [{ test: 'has_component', value: 'tessel:is_baby' }, true],
     [{ test: 'has_equipment', subject: 'other', domain: 'hand', value: 'flint_and_steel' }, true],
+    [{ test: 'has_equipment', subject: 'other', domain: 'feet', value: 'dye:4' }, true],
+    [{ test: 'has_equipment', subject: 'other', domain: 'feet', value: 'dye:5' }, false],
     [
       {
         all_of: [
@@ -208,7 +211,10 @@ describe('filters', () => {
     [{ test: 'is_family', subject: 3, value: 'monster' }, false],
     [{ bogus: 1 }, false],
     [{ all_of: 'in_water' }, false],
-    [{ none_of: [{ test: 7 }] }, true],
+    [{ none_of: [{ test: 7 }] }, false],
+    [{ none_of: { test: 'in_water', operator: '=>', value: true } }, false],
+    [{ none_of: [{ any_of: [{ test: 7 }, { test: 'in_water', value: true }] }] }, false],
+    [{ test: 'is_family', value: 'monster', none_of: [{ bogus: 1 }] }, false],
   ])('evaluates %j', (value, expected) => {
     expect(evaluateFilter(f(value), read)).toBe(expected)
   })

@@ -231,7 +231,12 @@ const MAX_FILTER_DEPTH = 200
  * What a filter that could not be read becomes: a test that never passes, so a
  * mistake in a gate keeps the gate shut rather than opening it.
  */
-const unreadable = (): Filter => ({ kind: 'any_of', members: [] })
+const unreadableFilters = new WeakSet<Filter>()
+const unreadable = (): Filter => {
+  const filter: Filter = { kind: 'any_of', members: [] }
+  unreadableFilters.add(filter)
+  return filter
+}
 
 /**
  * Parses a filter in any of its written forms: a test object, a group, an object
@@ -285,7 +290,9 @@ export function parseFilter(value: unknown, path: PathSegment[], report: Reporte
         : Array.isArray(raw)
           ? parseMembers(raw, [...path, key], report, depth)
           : undefined
-    if (members) parts.push({ kind: key, members })
+    // Negating a member that could not be read would open the gate it was meant to keep shut.
+    if (members && key === 'none_of' && members.some(isUnreadable)) parts.push(unreadable())
+    else if (members) parts.push({ kind: key, members })
     else {
       report.expected([...path, key], 'an array of filters', raw)
       parts.push(unreadable())
@@ -305,6 +312,12 @@ export function parseFilter(value: unknown, path: PathSegment[], report: Reporte
     return unreadable()
   }
   return parts.length === 1 ? parts[0] : { kind: 'all_of', members: parts }
+}
+
+/** Whether a filter is, or holds anywhere inside it, one that could not be read. */
+function isUnreadable(filter: Filter): boolean {
+  if (unreadableFilters.has(filter)) return true
+  return filter.kind !== 'test' && filter.members.some(isUnreadable)
 }
 
 function parseMembers(
@@ -429,8 +442,16 @@ function evaluateTest(t: FilterTest, read: PropertyReader): boolean {
 
 function sameValue(a: unknown, b: FilterValue): boolean {
   if (typeof a === 'number' || typeof b === 'number') return Number(a) === Number(b)
-  if (typeof a === 'string' && typeof b === 'string') return a === b || qualify(a) === qualify(b)
+  if (typeof a === 'string' && typeof b === 'string') return a === b || sameName(a) === sameName(b)
   return a === b
+}
+
+/** "dye:4" and "tessel:dye:4" name one item: the colon before a data value is no namespace's. */
+function sameName(text: string): string {
+  const item = parseItemReference(text)
+  if (!item) return qualify(text)
+  const data = item.data === undefined ? '' : `:${item.data}`
+  return `${item.namespace ?? DEFAULT_NAMESPACE}:${item.name}${data}`
 }
 
 /** A filter as one line of text: `other is_family == "player"`, groups as `all_of(...)`. */
