@@ -93,6 +93,12 @@ describe('placeholders', () => {
 describe('user agreement', () => {
   const doc = load('xieyi.html')
   const lines = paragraphs(doc)
+  /** Section n from its heading up to the next section's heading, as one text. */
+  const section = (n: number) => {
+    const start = lines.findIndex((line) => line.startsWith(`${n}. `))
+    const end = lines.findIndex((line) => line.startsWith(`${n + 1}. `))
+    return lines.slice(start, end === -1 ? undefined : end).join('')
+  }
 
   it('keeps the word-processor export form: styled paragraphs of 12-point spans, empty title', () => {
     expect(doc.title).toBe('')
@@ -137,18 +143,28 @@ describe('user agreement', () => {
   })
 
   it.each([
-    [1, '知识产权'],
+    [1, '知识产权及信息所有权'],
     [2, '隐私'],
     [3, '免责'],
+    [4, '本公司的义务'],
+    [5, '用户行为规范'],
     [6, '账号注册、使用与保管'],
+    [7, '用户的权利和义务'],
     [8, '服务的中断、中止和终止'],
+    [9, '违约赔偿'],
+    [10, '管辖'],
+    [11, '收费'],
     [12, '虚拟物品的所有权'],
     [13, '处罚'],
     [14, '盗号'],
+    [15, '游戏画面'],
+    [16, '角色保护'],
     [17, '命名'],
     [18, '游戏管理员'],
     [19, '骚扰'],
-    [20, '游戏缺陷'],
+    [20, '游戏缺陷利用及客户端、服务器使用'],
+    [21, '通知送达'],
+    [22, '修改和解释'],
     [23, '其他'],
   ])('section %i is about %s', (n, topic) => {
     expect(lines.find((line) => line.startsWith(`${n}. `))).toContain(topic)
@@ -159,14 +175,22 @@ describe('user agreement', () => {
     expect(lines).toContain('6.2 账号的使用与保管')
   })
 
+  it.each([
+    [8, '个人资料不真实'],
+    [8, '违反本协议'],
+    [8, '维护'],
+    [8, '服务器遭到损坏'],
+    [8, '网络'],
+    [8, '不可抗力'],
+    [20, '作弊程序'],
+    [20, '私服'],
+    [20, '客户端进行修改'],
+  ])('section %i covers %s', (n, ground) => {
+    expect(section(n)).toContain(ground)
+  })
+
   it('grades its penalties from a warning to legal liability', () => {
-    const start = lines.findIndex((line) => line.startsWith('13. '))
-    const overview = lines
-      .slice(
-        start,
-        lines.findIndex((line) => line.startsWith('14. ')),
-      )
-      .join('')
+    const overview = section(13)
     for (const penalty of [
       '警告',
       '禁言',
@@ -197,6 +221,44 @@ describe('privacy policy', () => {
       '生效日期：2019年8月18日',
       '发布日期：2018年8月18日',
     ])
+    expect(squash(doc.getElementById('opening')?.textContent ?? null)).toMatch(/^\{us\}（以下简称“我们”）/)
+  })
+
+  /** The body's flat run of elements from the heading with this id up to the next heading of its rank or above. */
+  const part = (id: string) => {
+    const heading = doc.getElementById(id)!
+    const rank = Number(heading.tagName[1])
+    let text = ''
+    for (let el = heading.nextElementSibling; el; el = el.nextElementSibling) {
+      if (/^H[1-6]$/.test(el.tagName) && Number(el.tagName[1]) <= rank) break
+      text += squash(el.textContent)
+    }
+    return squash(heading.textContent) + text
+  }
+
+  it.each([
+    ['s1', '收集和使用'],
+    ['s1-1', '注册'],
+    ['s1-1', '第三方平台账号'],
+    ['s1-2', '合作方'],
+    ['s1-2', '设备标识符'],
+    ['s1-2', '存储'],
+    ['s1-2', '位置'],
+    ['s1-2', '实名认证'],
+    ['s1-2', '支付'],
+    ['s1-3', '例外'],
+    ['s2', 'Cookie'],
+    ['s3', '共享、转让和公开披露'],
+    ['s4', '存储'],
+    ['s5', '保护'],
+    ['s6', '管理'],
+    ['s6-1', '访问、更新和删除'],
+    ['s6', '注销'],
+    ['s7', '未成年人'],
+    ['s8', '变更'],
+    ['s9', '联系我们'],
+  ])('part #%s covers %s', (id, topic) => {
+    expect(part(id)).toContain(topic)
   })
 
   it('lists the nine sections in its contents, each linking to its heading', () => {
