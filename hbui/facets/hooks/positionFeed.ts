@@ -72,11 +72,14 @@ export function createPositionFeed<T>(
     // An item that starts during this delivery has already been handed the
     // list's value and is skipped, as the list itself skips a new observer.
     const lastRegistered = registrations
+    const length = list.length
     for (let index = 0; index < updates.length; index++) {
+      const value = index < length ? list[index] : NO_VALUE
+      // Most positions of a changed list hold the same element: the cheapest test first.
+      if (rule === STRICT && value === lasts[index]) continue
       const update = updates[index]
-      if (update === undefined || serials[index] > lastRegistered) continue
-      const value = elementAt(list, index)
-      if (value !== NO_VALUE && changes(index, value)) update(value)
+      if (update === undefined || value === NO_VALUE || serials[index] > lastRegistered) continue
+      if (changes(index, value)) update(value)
     }
   }
 
