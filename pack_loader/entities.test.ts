@@ -348,6 +348,18 @@ describe('reading an entity file', () => {
       /randomize\[0\].weight: expected a weight/,
     ],
     [
+      'an unknown group at its place after an entry with a bad weight',
+      {
+        description,
+        components: {},
+        component_groups: { a: {} },
+        events: {
+          e: { randomize: [{ weight: 'x', ...add('a') }, { weight: 1, add: { component_groups: ['nope'] } }] },
+        },
+      },
+      /randomize\[1\]\.add\.component_groups\[0\]: warning: group "nope"/,
+    ],
+    [
       'a command that is not text',
       { description, components: {}, events: { e: { run_command: { command: 5 } } } },
       /run_command.command: expected a command/,

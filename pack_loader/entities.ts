@@ -595,6 +595,8 @@ function readResponse(value: unknown, path: PathSegment[], report: Reporter, dep
             (typeof weight !== 'number' || !Number.isFinite(weight) || weight < 0)
           ) {
             report.expected([...at, i, 'weight'], 'a weight of 0 or more', weight)
+            // Kept as a choice that is never picked, so later entries keep their places.
+            choices.push({ weight: 0, response: readResponse(entry, [...at, i], report, depth + 1) })
             return
           }
           if (weight === undefined && isObject(entry))
