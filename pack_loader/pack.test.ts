@@ -160,6 +160,18 @@ describe('stacking', () => {
     expect(findEntity(stack, 'cow')?.identifier).toBe('tessel:cow')
     expect(stack.files.get('recipes/bread.json')?.pack.name).toBe('stack_base')
   })
+
+  it('keeps the earlier definition where a later file cannot be read, and says so', () => {
+    const broken = stackPacks(readPack(fixture('stack_base')), [
+      readPack(fixture('stack_1.18.0')),
+      readPack(fixture('stack_1.17.0')),
+    ])
+    expect(findEntity(broken, 'tessel:pig')!.components).toEqual({ 'tessel:movement': { value: 0.3 } })
+    expect(broken.files.get('entities/pig.json')?.pack.name).toBe('stack_1.17.0')
+    expect(broken.diagnostics.map(formatDiagnostic)).toEqual([
+      'stack_1.18.0/entities/pig.json: warning: cannot be read, so stack_1.17.0/entities/pig.json stays in use',
+    ])
+  })
 })
 
 describe('the shipped pack set', () => {

@@ -308,16 +308,33 @@ export function stackPacks(base: Pack, overlays: readonly Pack[]): PackStack {
     .map((o) => o.pack)
   const packs = [base, ...ordered]
   const files = new Map<string, StackedFile>()
+  const diagnostics: Diagnostic[] = []
   for (const pack of packs) {
     for (const [path, file] of pack.files) {
       if (file.kind === 'root' || file.kind === 'other') continue
       const earlier = files.get(path)
+      // A file that could not be read replaces nothing: the definition before it stays.
+      const unreadable =
+        JSON_EXTENSIONS.test(path) &&
+        (file.value === undefined || ((file.kind === 'entities' || file.kind === 'unuse') && !file.entity))
+      if (earlier && unreadable) {
+        diagnostics.push({
+          severity: 'warning',
+          file: `${pack.name}/${path}`,
+          path: '',
+          line: 0,
+          column: 0,
+          offset: -1,
+          code: 'unreadable-overlay',
+          message: `cannot be read, so ${earlier.pack.name}/${path} stays in use`,
+        })
+        continue
+      }
       files.set(path, { path, pack, file, replaced: earlier ? [...earlier.replaced, earlier.pack] : [] })
     }
   }
   const entities = new Map<string, EntityDefinition>()
   const entityFiles = new Map<string, StackedFile>()
-  const diagnostics: Diagnostic[] = []
   for (const stacked of [...files.values()].sort((a, b) => (a.path < b.path ? -1 : 1))) {
     const entity = stacked.file.entity
     if (!entity || stacked.file.kind !== 'entities') continue
