@@ -81,6 +81,23 @@ describe('placeholders', () => {
     expect(text.match(/\{[^}]*\}|\$\{|\{\{|%s/g)).toEqual(markers)
   })
 
+  // A short name the text relies on is defined right after the company is
+  // named, and not used before its definition.
+  it.each([
+    ['xieyi.html', '本公司'],
+    ['xieyi.html', '本服务'],
+    ['xieyi.html', '用户'],
+    ['yinsi.html', '我们'],
+    ['yinsi.html', '本应用'],
+    ['yinsi.html', '本服务'],
+  ])('%s defines %s after {us} before using it', (name, term) => {
+    const text = squash(load(name).body.textContent)
+    const opening = text.slice(text.indexOf('{us}'))
+    const definition = new RegExp(`以下(简|统)称“${term}”`).exec(opening)
+    expect(definition).not.toBeNull()
+    expect(opening.slice(0, definition!.index)).not.toContain(term)
+  })
+
   it('the email placeholder sits in the contact section', () => {
     const doc = load('yinsi.html')
     const contact = doc.getElementById('s9')
