@@ -1,3 +1,4 @@
+import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Reporter } from './diagnostics.ts'
@@ -252,6 +253,72 @@ describe('the shipped pack set', () => {
     })
   })
 
+  const VANILLA = 'resourcePack.vanilla_server.description'
+  const VANILLA_MODULE = '79fccc3b-7bad-4f4f-aa97-d98108e6aa33'
+  it.each([
+    [
+      'vanilla',
+      'manifest.json',
+      VANILLA,
+      VANILLA_MODULE,
+      [0, 0, 1],
+      ['0575c61f-a5da-4b7f-9961-ffda2908861e', [0, 0, 1]],
+      [],
+    ],
+    [
+      'vanilla',
+      'manifest_publish.json',
+      'Example vanilla behavior pack',
+      VANILLA_MODULE,
+      [0, 0, 1],
+      ['66c6e9a8-3093-462a-9c36-dbb052165822', [0, 0, 1]],
+      [],
+    ],
+    ['vanilla_1.14', 'manifest.json', VANILLA, VANILLA_MODULE, [0, 0, 1], undefined, []],
+    ['test_vanilla_1.11', 'manifest.json', VANILLA, VANILLA_MODULE, [0, 0, 1], undefined, []],
+    ['test_vanilla_1.12', 'manifest.json', VANILLA, VANILLA_MODULE, [0, 0, 1], undefined, []],
+    [
+      'chemistry',
+      'manifest.json',
+      'pack.description',
+      '5647115c-0d4d-4669-825d-52cb58038d3b',
+      [1, 0, 0],
+      ['0fba4063-dba1-4281-9b89-ff9390653530', [1, 0, 0]],
+      ['chemistry'],
+    ],
+    [
+      'experimental_vanilla_experiments',
+      'manifest.json',
+      'Experimental behavior pack for future vanilla content',
+      'bce3143e-161a-488f-911b-ff429054fbe5',
+      [0, 0, 1],
+      undefined,
+      [],
+    ],
+  ] as const)(
+    '%s/%s names its one data module, its dependency and its capabilities',
+    (name, file, description, module, moduleVersion, dependency, capabilities) => {
+      const pack = readPack(join(shipped, name))
+      const m = file === 'manifest.json' ? pack.manifest! : pack.publishManifest!
+      expect(m.header.description).toBe(description)
+      expect(m.modules).toEqual([{ description, type: 'data', uuid: module, version: moduleVersion }])
+      expect(m.dependencies).toEqual(dependency ? [{ uuid: dependency[0], version: dependency[1] }] : [])
+      expect(m.capabilities).toEqual(capabilities)
+    },
+  )
+
+  it('gives the base pack a publishing identity of its own', () => {
+    expect(readPack(join(shipped, 'vanilla')).publishManifest).toMatchObject({
+      formatVersion: 2,
+      header: {
+        name: 'Vanilla Behavior Pack',
+        uuid: 'ee649bcf-256c-4013-9068-6a802b89d756',
+        version: [0, 0, 1],
+        minEngineVersion: [1, 14, 0],
+      },
+    })
+  })
+
   it('lists the known differences of the base pack and of vanilla_1.15', () => {
     expect(readPack(join(shipped, 'vanilla')).listedMissing).toEqual(
       expect.arrayContaining(['entities/cutulu.json', 'entities/spider.json', 'entities/cave_spider.json']),
@@ -273,6 +340,21 @@ describe('the shipped pack set', () => {
     expect(pack.texts.has('es_MX') || pack.texts.has('pt_PT')).toBe(false)
     expect(pack.listedMissing).toEqual(['texts/es_MX.lang', 'texts/pt_PT.lang'])
     expect(pack.manifest?.capabilities).toEqual(['chemistry'])
+  })
+
+  it('writes en_US.lang bare and every other table with a byte-order mark and tab-# endings', () => {
+    const dir = join(shipped, 'chemistry', 'texts')
+    const forms = readdirSync(dir)
+      .filter((f) => f.endsWith('.lang'))
+      .map((f) => {
+        const r = readLang(readFileSync(join(dir, f), 'utf8'), new Reporter(f))
+        return [f, r.hasBom, r.commentedLines, r.endsWithLineBreak]
+      })
+    expect(forms).toHaveLength(27)
+    for (const form of forms)
+      expect(form).toEqual(
+        form[0] === 'en_US.lang' ? ['en_US.lang', false, 0, false] : [form[0], true, 2, true],
+      )
   })
 
   it('stacks the versioned packs on the base pack and finds the creeper', () => {
