@@ -40,10 +40,15 @@ function readAnimations(file: string): Record<string, Animation[]> {
   }).parse(xml)
   expect(Object.keys(doc)).toEqual(['maas'])
   expect(doc.maas.class).toMatch(/^[a-z]+(\.\w+)+$/i)
+  expect(Object.keys(doc.maas).sort()).toEqual(['backward', 'class', 'forward'])
   const result: Record<string, Animation[]> = {}
   for (const direction of ['forward', 'backward']) {
     expect(Object.keys(doc.maas[direction])).toEqual(['inAnimation', 'outAnimation'])
     for (const phase of ['in', 'out']) {
+      expect(Object.keys(doc.maas[direction][`${phase}Animation`])).toEqual(['animations'])
+      expect(Object.keys(doc.maas[direction][`${phase}Animation`].animations)).toEqual([
+        'XLEAnimationDefinition',
+      ])
       const definitions: Record<string, string>[] =
         doc.maas[direction][`${phase}Animation`].animations.XLEAnimationDefinition
       result[`${direction}.${phase}`] = definitions.map((d) => {

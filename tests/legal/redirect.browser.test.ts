@@ -152,8 +152,9 @@ describe.skipIf(!hasBrowser)('privacy page language redirect', () => {
     await new Promise((resolve) => server?.close(resolve))
   })
 
+  // Emptied as it is checked, so one stray request fails its own test only.
   afterEach(() => {
-    expect(outsideRequests).toEqual([])
+    expect(outsideRequests.splice(0)).toEqual([])
   })
 
   // yinsi_mi.html is byte-for-byte the same page (checked with the page
