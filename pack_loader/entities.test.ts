@@ -338,6 +338,11 @@ describe('reading an entity file', () => {
       /identifier: expected an identifier/,
     ],
     [
+      'an identifier without a name',
+      { description: { ...description, identifier: 'tessel:' }, components: {} },
+      /identifier: expected an identifier such as "tessel:pig", found "tessel:"/,
+    ],
+    [
       'a component that is not an object',
       { description, components: { 'tessel:health': 20 } },
       /components.tessel:health: expected an object of parameters/,
@@ -354,7 +359,12 @@ describe('reading an entity file', () => {
         components: {},
         component_groups: { a: {} },
         events: {
-          e: { randomize: [{ weight: 'x', ...add('a') }, { weight: 1, add: { component_groups: ['nope'] } }] },
+          e: {
+            randomize: [
+              { weight: 'x', ...add('a') },
+              { weight: 1, add: { component_groups: ['nope'] } },
+            ],
+          },
         },
       },
       /randomize\[1\]\.add\.component_groups\[0\]: warning: group "nope"/,

@@ -7,6 +7,7 @@ import {
   parseEntityReference,
   parseExpression,
   parseFilter,
+  parseIdentifier,
   type Filter,
   type PropertyReader,
 } from './shared.ts'
@@ -274,8 +275,14 @@ function readDefinition(value: unknown, report: Reporter, file: string): EntityD
   }
   const dpath = [...base, 'description']
   const identifier = description.identifier
-  if (typeof identifier !== 'string' || !identifier.includes(':')) {
-    report.expected([...dpath, 'identifier'], 'an identifier such as "tessel:pig"', identifier)
+  if (typeof identifier !== 'string' || parseIdentifier(identifier)?.namespace === undefined) {
+    if (typeof identifier === 'string')
+      report.error(
+        [...dpath, 'identifier'],
+        'type',
+        `expected an identifier such as "tessel:pig", found "${identifier}"`,
+      )
+    else report.expected([...dpath, 'identifier'], 'an identifier such as "tessel:pig"', identifier)
     return undefined
   }
   const flag = (key: string): boolean => {
