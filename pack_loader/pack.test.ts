@@ -331,7 +331,11 @@ describe('the shipped pack set', () => {
 
   it('gives the chemistry pack its two keys in every present locale, and none for es_MX and pt_PT', () => {
     const pack = readPack(join(shipped, 'chemistry'))
-    expect(pack.languages).toHaveLength(29)
+    expect(pack.languages?.join(' ')).toBe(
+      'en_US en_GB de_DE es_ES es_MX fr_FR fr_CA it_IT ja_JP ko_KR pt_BR pt_PT ru_RU zh_CN zh_TW nl_NL bg_BG cs_CZ da_DK el_GR fi_FI hu_HU id_ID nb_NO pl_PL sk_SK sv_SE tr_TR uk_UA',
+    )
+    expect(pack.languageNames?.map(([code]) => code)).toEqual(pack.languages)
+    expect(pack.languageNames?.[0]).toEqual(['en_US', 'English (US)'])
     expect(pack.languageNames?.[2]).toEqual(['de_DE', 'Deutsch (Deutschland)'])
     expect(pack.texts.size).toBe(27)
     for (const [locale, table] of pack.texts)
