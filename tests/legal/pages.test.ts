@@ -85,6 +85,7 @@ describe('placeholders', () => {
   // named, and not used before its definition.
   it.each([
     ['xieyi.html', '本公司'],
+    ['xieyi.html', '本游戏'],
     ['xieyi.html', '本服务'],
     ['xieyi.html', '用户'],
     ['yinsi.html', '我们'],
