@@ -162,16 +162,27 @@ describe('stacking', () => {
     expect(stack.files.get('recipes/bread.json')?.pack.name).toBe('stack_base')
   })
 
-  it('keeps the earlier definition where a later file cannot be read, and says so', () => {
-    const broken = stackPacks(readPack(fixture('stack_base')), [
+  describe('with a later pack that breaks one file and moves another', () => {
+    const later = stackPacks(readPack(fixture('stack_base')), [
       readPack(fixture('stack_1.18.0')),
       readPack(fixture('stack_1.17.0')),
     ])
-    expect(findEntity(broken, 'tessel:pig')!.components).toEqual({ 'tessel:movement': { value: 0.3 } })
-    expect(broken.files.get('entities/pig.json')?.pack.name).toBe('stack_1.17.0')
-    expect(broken.diagnostics.map(formatDiagnostic)).toEqual([
-      'stack_1.18.0/entities/pig.json: warning: cannot be read, so stack_1.17.0/entities/pig.json stays in use',
-    ])
+
+    it('keeps the earlier definition where a later file cannot be read, and says so', () => {
+      expect(findEntity(later, 'tessel:pig')!.components).toEqual({ 'tessel:movement': { value: 0.3 } })
+      expect(later.files.get('entities/pig.json')?.pack.name).toBe('stack_1.17.0')
+      expect(later.diagnostics.map(formatDiagnostic)).toContain(
+        'stack_1.18.0/entities/pig.json: warning: cannot be read, so stack_1.17.0/entities/pig.json stays in use',
+      )
+    })
+
+    it("takes the later pack's definition of an entity that moved to another file name", () => {
+      expect(findEntity(later, 'tessel:cow')?.file).toBe('entities/calf.json')
+      expect(later.entityFiles.get('tessel:cow')?.pack.name).toBe('stack_1.18.0')
+      expect(later.diagnostics.map(formatDiagnostic)).toContain(
+        'stack_1.18.0/entities/calf.json tessel:entity.description.identifier: warning: "tessel:cow" is also defined by stack_base/entities/cow.json; this one wins',
+      )
+    })
   })
 })
 

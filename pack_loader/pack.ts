@@ -335,7 +335,12 @@ export function stackPacks(base: Pack, overlays: readonly Pack[]): PackStack {
   }
   const entities = new Map<string, EntityDefinition>()
   const entityFiles = new Map<string, StackedFile>()
-  for (const stacked of [...files.values()].sort((a, b) => (a.path < b.path ? -1 : 1))) {
+  // By pack, then path: an entity that a later pack defines under another file name is the later one.
+  const rank = new Map(packs.map((p, i) => [p, i]))
+  const byPack = [...files.values()].sort(
+    (a, b) => rank.get(a.pack)! - rank.get(b.pack)! || (a.path < b.path ? -1 : a.path > b.path ? 1 : 0),
+  )
+  for (const stacked of byPack) {
     const entity = stacked.file.entity
     if (!entity || stacked.file.kind !== 'entities') continue
     const other = entityFiles.get(entity.identifier)
