@@ -3,10 +3,12 @@ import { fileURLToPath } from 'node:url'
 import {
   applyEvent,
   effectiveComponents,
+  evaluateFilter,
   findEntity,
   formatDiagnostic,
   initialComponents,
   loadPackSet,
+  parseFilter,
   pickWeighted,
   readPack,
   readPackFile,
@@ -73,9 +75,48 @@ describe('the creeper, as the base pack defines it', () => {
     ['tessel:stop_exploding', plain, [], ['tessel:exploding']],
     ['tessel:become_charged', plain, ['tessel:charged_creeper'], ['tessel:exploding']],
     ['tessel:start_exploding_forced', charged, ['tessel:forced_charged_exploding'], []],
+    ['tessel:start_exploding_forced', plain, ['tessel:forced_exploding'], []],
   ])('%s adds and removes the right groups', (event, property, added, removed) => {
     const outcome = applyEvent(creeper, event, { random: Math.random, property })
     expect(outcome).toMatchObject({ defined: true, add: added, remove: removed })
+  })
+
+  it.each([
+    ['a player with flint and steel', ['player'], 'tessel:flint_and_steel', [], true],
+    [
+      'a player with flint and steel while it already explodes',
+      ['player'],
+      'flint_and_steel',
+      ['tessel:explode'],
+      false,
+    ],
+    ['a player with empty hands', ['player'], undefined, [], false],
+    ['a zombie with flint and steel', ['zombie'], 'flint_and_steel', [], false],
+  ])('is lit by %s: %s', (_, families, hand, own, lit) => {
+    const interaction = (
+      creeper.components['tessel:interact'] as {
+        interactions: { on_interact: { filters: unknown; event: string } }
+      }
+    ).interactions.on_interact
+    const property = facts({
+      'other is_family': families,
+      'other has_equipment': hand,
+      'self has_component': own,
+    })
+    expect(interaction.event).toBe('tessel:start_exploding_forced')
+    expect(evaluateFilter(parseFilter(interaction.filters).filter, property)).toBe(lit)
+  })
+
+  it.each([
+    ['lightning', true],
+    ['player', false],
+  ])('becomes charged when damaged by %s, without taking the damage', (family, charged) => {
+    const { triggers } = creeper.components['tessel:damage_sensor'] as {
+      triggers: { on_damage: { filters: unknown; event: string }; deals_damage: boolean }
+    }
+    expect(triggers).toMatchObject({ deals_damage: false, on_damage: { event: 'tessel:become_charged' } })
+    const property = facts({ 'other is_family': [family] })
+    expect(evaluateFilter(parseFilter(triggers.on_damage.filters).filter, property)).toBe(charged)
   })
 
   it('lists effects in document order: remove before add where the file says so', () => {
