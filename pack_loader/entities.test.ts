@@ -497,3 +497,32 @@ it.each([
   )
   expect(picked?.name).toBe(expected)
 })
+
+describe('the shipped entity files', () => {
+  const files = ['vanilla', 'chemistry', 'test_vanilla_1.11', 'test_vanilla_1.12'].flatMap((name) =>
+    [...readPack(join(packs, name)).files.values()].filter((f) => f.entity).map((f) => f.entity!),
+  )
+
+  it.each([
+    ['tessel:armor_stand', false, true],
+    ['tessel:boat', false, true],
+    ['tessel:chicken', true, true],
+    ['tessel:creeper', true, true],
+    ['tessel:horse', true, true],
+    ['tessel:minecart', false, true],
+    ['tessel:pig', true, true],
+    ['tessel:tnt', false, true],
+    ['tessel:villager_v2', true, false],
+    ['tessel:zombie', true, true],
+    ['tessel:zombie_villager_v2', true, false],
+    ['tessel:balloon', false, false],
+    ['tessel:ice_bomb', false, false],
+  ])('%s: spawnable %s, summonable %s, never experimental', (identifier, spawnable, summonable) => {
+    const found = files.filter((d) => d.identifier === identifier)
+    expect(found.length).toBeGreaterThan(0)
+    for (const d of found) {
+      expect([d.isSpawnable, d.isSummonable, d.isExperimental]).toEqual([spawnable, summonable, false])
+      expect(d.file).toBe(`entities/${identifier.split(':')[1]}.json`)
+    }
+  })
+})
