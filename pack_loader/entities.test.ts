@@ -316,6 +316,26 @@ describe('the older forms of the test packs', () => {
     ).toEqual(groups)
   })
 
+  it.each(['tessel:zombie', 'tessel:zombie_villager_v2'])(
+    'gives %s its older collision height, no experience reward and no "mob" family',
+    (id) => {
+      const d = findEntity(zombies, id)!
+      const all = [d.components, ...Object.values(d.componentGroups)]
+      expect(d.components['tessel:collision_box']).toMatchObject({ height: 1.8 })
+      expect(all.some((c) => 'tessel:experience_reward' in c)).toBe(false)
+      const families = all.flatMap((c) => (c['tessel:type_family']?.family as string[] | undefined) ?? [])
+      expect(families).toContain('zombie')
+      expect(families).not.toContain('mob')
+    },
+  )
+
+  it('leaves "mob" out of the older villager\'s family lists', () => {
+    const all = [older.components, ...Object.values(older.componentGroups)]
+    const families = all.flatMap((c) => (c['tessel:type_family']?.family as string[] | undefined) ?? [])
+    expect(families).toContain('villager')
+    expect(families).not.toContain('mob')
+  })
+
   it('keeps movement 5 and 5.0 as the same number', () => {
     const zombie = findEntity(zombies, 'tessel:zombie')!
     expect(zombie.componentGroups['tessel:zombie_adult']['tessel:movement']).toEqual({ value: 5 })
