@@ -123,6 +123,14 @@ describe('the other commands', () => {
     [['show', '--root', '/no/such/dir', 'pig'], /no directory of packs at \/no\/such\/dir/],
     [['show', '--root', fileURLToPath(import.meta.url), 'pig'], /no directory of packs at/],
     [['stats', fileURLToPath(import.meta.url)], /cannot read the pack directory: ENOTDIR/],
+    [
+      ['stack', '/no/such/pack', fixture('stack_1.17.0')],
+      /\/no\/such\/pack.*cannot read the pack directory: ENOENT/,
+    ],
+    [
+      ['stack', fixture('stack_base'), fixture('broken')],
+      /entities\/syntax.json:4:54: expected a property name/,
+    ],
   ])('%j says what is wrong with the place', (argv, message) => {
     const result = tool(...argv)
     expect(result.status).toBe(1)

@@ -54,7 +54,8 @@ that contents.json does not list.`,
 
 Stacks the overlay packs on the base pack (in ascending version) and prints,
 for each relative path, which pack's file wins and which earlier packs' files
-of that path it replaces. With --replaced, prints only the replaced paths.`,
+of that path it replaces. With --replaced, prints only the replaced paths.
+Exit status 1 when a pack, or a file of one, cannot be read.`,
   show: `usage: npm run packs -- show [--root DIR] [--overlay NAME]... [--json] IDENTIFIER
 
 Prints the effective definition of an entity ("tessel:creeper", or "creeper")
@@ -355,6 +356,11 @@ function stack({ values, positionals }: Parsed, io: Output): number {
   )
   progress('')
   const stacked = stackPacks(base, overlays)
+  // A pack that is not there, or a file of it that cannot be read, must not pass as an empty stack.
+  const errors = stacked.packs.flatMap((p) =>
+    p.diagnostics.filter((d) => d.severity === 'error').map((d) => ({ ...d, file: join(p.dir, d.file) })),
+  )
+  const status = errors.length > 0 ? 1 : 0
   const rows = [...stacked.files.values()]
     .filter((f) => !values.replaced || f.replaced.length > 0)
     .sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0))
@@ -368,12 +374,13 @@ function stack({ values, positionals }: Parsed, io: Output): number {
             winner: r.pack.name,
             replaces: r.replaced.map((p) => p.name),
           })),
+          errors,
         },
         null,
         2,
       ),
     )
-    return 0
+    return status
   }
   io.out(`order: ${stacked.packs.map((p) => `${p.name} (${versionText(p)})`).join(', ')}`)
   const width = Math.max(4, ...rows.map((r) => r.path.length))
@@ -384,7 +391,8 @@ function stack({ values, positionals }: Parsed, io: Output): number {
   const replaced = [...stacked.files.values()].filter((f) => f.replaced.length > 0).length
   io.out(`${stacked.files.size} paths, ${replaced} replaced by a later pack`)
   for (const d of stacked.diagnostics) io.out(formatDiagnostic(d))
-  return 0
+  for (const d of errors) io.out(formatDiagnostic(d))
+  return status
 }
 
 // ---------------------------------------------------------------------------
