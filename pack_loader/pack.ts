@@ -195,9 +195,10 @@ export function readPack(dir: string, options: ReadOptions = {}): Pack {
   if (pack.contents) {
     const listed = new Set(pack.contents)
     // Compared with every file, also those outside the kind directories (scripts/, ...).
-    const carried = new Set(paths.filter((p) => p !== 'contents.json'))
+    // The list is not expected to name itself, but one that does names a file the pack carries.
+    const carried = new Set(paths)
     pack.listedMissing = pack.contents.filter((p) => !carried.has(p))
-    pack.unlisted = [...carried].filter((p) => !listed.has(p))
+    pack.unlisted = paths.filter((p) => p !== 'contents.json' && !listed.has(p))
     const report = new Reporter('contents.json')
     pack.contents.forEach((p, i) => {
       if (!carried.has(p))
