@@ -70,15 +70,20 @@ export function createPositionFeed<T>(
 
   function deliver(list: readonly unknown[]): void {
     // An item that starts during this delivery has already been handed the
-    // list's value and is skipped, as the list itself skips a new observer.
+    // list's value and is skipped, as the list itself skips a new observer;
+    // so are positions beyond those there were when it began.
     const lastRegistered = registrations
     const length = list.length
-    for (let index = 0; index < updates.length; index++) {
-      const value = index < length ? list[index] : NO_VALUE
+    const count = updates.length
+    // Held in locals so the walk reads nothing but the arrays.
+    const strict = rule === STRICT
+    const none = NO_VALUE
+    for (let index = 0; index < count; index++) {
+      const value = index < length ? list[index] : none
       // Most positions of a changed list hold the same element: the cheapest test first.
-      if (rule === STRICT && value === lasts[index]) continue
+      if (strict && value === lasts[index]) continue
       const update = updates[index]
-      if (update === undefined || value === NO_VALUE || serials[index] > lastRegistered) continue
+      if (update === undefined || value === none || serials[index] > lastRegistered) continue
       if (changes(index, value)) update(value)
     }
   }
