@@ -121,6 +121,21 @@ function define(
 
 const signal = (p: Readonly<Record<string, PropertyValue>>) => Number(p.redstone_signal ?? 0)
 
+/** Buttons of every material power what they are attached to while pressed. */
+function button(name: string): BlockType {
+  return define(
+    name,
+    {
+      solid: false,
+      resistance: 0.5,
+      redstone: true,
+      attachedBy: 'facing_direction',
+      source: (p) => (p.button_pressed_bit ? 15 : 0),
+    },
+    { facing_direction: Direction.up, button_pressed_bit: false },
+  )
+}
+
 // Stair back faces: weirdo_direction 0..3 means the stair rises toward east, west, south, north.
 export const stairAscends = [Direction.east, Direction.west, Direction.south, Direction.north]
 
@@ -183,28 +198,8 @@ export const blockTypes = {
     },
     { facing_direction: Direction.up, open_bit: false },
   ),
-  stoneButton: define(
-    'stone_button',
-    {
-      solid: false,
-      resistance: 0.5,
-      redstone: true,
-      attachedBy: 'facing_direction',
-      source: (p) => (p.button_pressed_bit ? 15 : 0),
-    },
-    { facing_direction: Direction.up, button_pressed_bit: false },
-  ),
-  woodenButton: define(
-    'wooden_button',
-    {
-      solid: false,
-      resistance: 0.5,
-      redstone: true,
-      attachedBy: 'facing_direction',
-      source: (p) => (p.button_pressed_bit ? 15 : 0),
-    },
-    { facing_direction: Direction.up, button_pressed_bit: false },
-  ),
+  stoneButton: button('stone_button'),
+  woodenButton: button('wooden_button'),
   piston: define('piston', { resistance: 0.5, redstone: true }, { facing_direction: Direction.up }),
   stickyPiston: define(
     'sticky_piston',
