@@ -106,6 +106,7 @@ export class FocusNavigator {
 
   removeNode = (id: number): void => {
     removeNode(this.tree, id)
+    this.focusState.delete(id)
     this.refreshReady()
   }
 
