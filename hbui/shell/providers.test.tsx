@@ -242,6 +242,49 @@ describe('router focus', () => {
     expect([host.history.entries, seen.key]).toEqual([['/list?nodeId=7'], 7])
   })
 
+  it('with persistence, drops a node id the first location carries: ids are numbered afresh by each page', () => {
+    const host = createFakeHost({}, '/list?nodeId=8')
+    show(host, true)
+    expect(seen.key).toBeUndefined()
+    act(() => host.history.replace('/list?nodeId=9'))
+    expect(seen.key).toBe(9)
+  })
+
+  it('with persistence, loses no focus request to a host that answers late, each answer showing its own time', () => {
+    const host = createFakeHost({}, '/list?alias=a')
+    const { history } = host
+    // The game answers every change a while later, with the location as it was then.
+    const late: (() => void)[] = []
+    const answerLate = () => {
+      const location = history.location
+      late.push(() =>
+        host.set('core.router', { history: Object.create(history, { location: { value: location } }) }),
+      )
+    }
+    show(host, true)
+    const original = history.replace
+    history.replace = (path) => {
+      history.entries[history.index] = path
+      answerLate()
+    }
+    const keys: unknown[] = []
+    const focus = seen.focus as RouterFocus
+    focus.focusedId.observe((key) => void keys.push(key))
+    act(() => focus.onFocusedIdChange('b'))
+    // A second press reads the key the first one asked for, not the one the host still shows.
+    expect(focus.focusedId.get()).toBe('b')
+    act(() => focus.onFocusedIdChange('c'))
+    act(() => late.splice(0).forEach((answer) => answer()))
+    expect([keys, history.entries]).toEqual([['a', 'b', 'c'], ['/list?alias=c']])
+    // The host's own move afterwards still wins.
+    history.replace = original
+    act(() => {
+      host.set('core.router', { history })
+      history.replace('/list?alias=d')
+    })
+    expect(keys).toEqual(['a', 'b', 'c', 'd'])
+  })
+
   it('without persistence, ignores location keys and sets the key directly', () => {
     const host = createFakeHost({}, '/list?alias=first')
     show(host, false)

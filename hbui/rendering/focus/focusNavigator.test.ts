@@ -47,6 +47,38 @@ describe('focus requests', () => {
     expect(navigation.focused()).toBe(after)
   })
 
+  describe('with a key that names no node', () => {
+    beforeEach(() => vi.useFakeTimers())
+    afterEach(() => vi.useRealTimers())
+
+    it.each<[string, (later: ReturnType<typeof navigate>) => void, string | number]>([
+      ['takes over once the mount is done', () => {}, 'b'],
+      [
+        'waits for a node of that key registering in the same mount',
+        (navigation) =>
+          navigation.navigator.addOrUpdateNode({
+            type: 'focusable',
+            id: 9_000_001,
+            path: [],
+            alias: 'stale',
+          }),
+        'stale',
+      ],
+      [
+        'lets the first autofocus asked for win',
+        (navigation) => navigation.navigator.requestAutofocus(navigation.id('a')),
+        'b',
+      ],
+    ])('autofocus %s', (_, meanwhile, after) => {
+      const navigation = navigate(column({}, item('a'), item('b', { index: 1 })), { focus: 'stale' })
+      navigation.navigator.requestAutofocus(navigation.id('b'))
+      meanwhile(navigation)
+      expect(navigation.focused()).toBe('stale')
+      vi.runAllTimers()
+      expect(navigation.focused()).toBe(after)
+    })
+  })
+
   it.each<[string, string | number | undefined, boolean]>([
     ['by alias', 'a', true],
     ['by id', 'id', true],

@@ -146,10 +146,21 @@ export class FocusNavigator {
   }
 
   requestAutofocus = (id: number): void => {
-    // Only while no key is set, so a key restored from history wins over autofocus.
-    if (!EMPTY_KEY(this.focusedKey) || !isEnabled(this.tree, id)) return
-    this.requestFocus(id)
+    if (!isEnabled(this.tree, id)) return
+    if (EMPTY_KEY(this.focusedKey)) return this.requestFocus(id)
+    // A key that names no node now must not leave the screen without focus
+    // (one carried over from an earlier screen, or from a screen mounted
+    // again). The node it names may still register in this same mount, as a
+    // key restored from history would, so it is given until the mount is done;
+    // the first autofocus asked for meanwhile takes over if the key still
+    // names nothing.
+    if (this.focusedId() !== undefined || this.pendingAutofocus !== undefined) return
+    this.pendingAutofocus = setTimeout(() => {
+      this.pendingAutofocus = undefined
+      if (this.focusedId() === undefined && isEnabled(this.tree, id)) this.requestFocus(id)
+    }, 0)
   }
+  private pendingAutofocus: ReturnType<typeof setTimeout> | undefined
 
   isFocusableFocused = (id: number, alias?: string): boolean =>
     !EMPTY_KEY(this.focusedKey) && (this.focusedKey === id || (!!alias && this.focusedKey === alias))
@@ -319,6 +330,7 @@ export class FocusNavigator {
   }
 
   dispose(): void {
+    if (this.pendingAutofocus !== undefined) clearTimeout(this.pendingAutofocus)
     this.bumpTreeVersion.cancel()
     this.teller.cancel()
     this.events.removeAllListeners()
