@@ -34,6 +34,18 @@ describe.skipIf(!hasBrowser)('the control panel', () => {
     expect(frameHtml).not.toContain('simulated')
   })
 
+  it('stays on the panel when the UI or the panel goes back at the first entry', async () => {
+    await ui().getByText('Missing Route').waitFor()
+    await page.getByRole('button', { name: 'Back', exact: true }).click()
+    await ui().getByText('Go Back').click()
+    await ui().locator('.missing-route__button.focused').waitFor()
+    await page.keyboard.press('Enter')
+    // Leaving would take a moment; give it one before looking.
+    await page.waitForTimeout(500)
+    expect(page.url()).toMatch(new RegExp(`^${origin}/#/create-new-world/general`))
+    await ui().getByText('Missing Route').waitFor()
+  })
+
   it('logs what the UI sends and answers from the chosen settings', async () => {
     await ui().getByText('Missing Route').waitFor()
     const requests = await hostDo((host) =>
