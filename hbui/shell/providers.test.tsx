@@ -22,7 +22,7 @@ import { InputMethod, Platform, SplitScreenDirection } from './services/enums'
 import { DEFAULT_DEVICE_INFORMATION, DEFAULT_INPUT } from './services/coreFacets'
 import { ShellInputProvider } from './bootstrap/focusAndInput'
 import { useIsMouseInput } from '../rendering/input/inputMethodContexts'
-import { NarrationProvider, useNarrationEnabled } from './narration/NarrationProvider'
+import { NarrationProvider, useNarration, useNarrationEnabled } from './narration/NarrationProvider'
 import { TranslationContext } from './localization/translation'
 
 let root: Root
@@ -196,6 +196,38 @@ describe('feature flags', () => {
     expect(seen.reward).toBe(true)
     act(() => host.set('core.featureFlags', { flags: ['other'] }))
     expect(seen.reward).toBe(false)
+  })
+})
+
+describe('narration', () => {
+  it('speaks and reports itself enabled only while the host’s screen reader is on', () => {
+    const spoken: string[] = []
+    const reader = (isUITextToSpeechEnabled: boolean) => ({
+      isUITextToSpeechEnabled,
+      read: (text: string) => void spoken.push(text),
+      clear() {},
+    })
+    function Probe() {
+      seen.narration = useNarration()
+      seen.enabled = useNarrationEnabled()
+      return null
+    }
+    const host = createFakeHost({ 'core.screenReader': reader(false) })
+    withHost(
+      host,
+      <NarrationProvider>
+        <Probe />
+      </NarrationProvider>,
+    )
+    const say = (text: string) => (seen.narration as ReturnType<typeof useNarration>).readText(text)
+    say('off')
+    expect(seen.enabled).toBe(false)
+    act(() => host.set('core.screenReader', reader(true)))
+    say('on')
+    expect(seen.enabled).toBe(true)
+    act(() => host.set('core.screenReader', reader(false)))
+    say('off again')
+    expect([spoken, seen.enabled]).toEqual([['on'], false])
   })
 })
 
