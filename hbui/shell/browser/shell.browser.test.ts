@@ -140,12 +140,17 @@ describe.skipIf(!hasBrowser)('the shell in Chromium', () => {
   })
 
   it('shows the error component and tells the host when a screen throws', async () => {
-    const page = await ui.open(screen('throwingScreen'), { route: '/test' })
+    const errors: string[] = []
+    const page = await ui.open(screen('throwingScreen'), {
+      route: '/test',
+      onPageError: (error) => errors.push(error.message),
+    })
     page.on('console', () => {})
     await testId(page, 'break').click()
     await testId(page, 'error-component').waitFor()
     expect(await testId(page, 'screen').count()).toBe(0)
     await expect.poll(() => eventNames(page, ['core:exception'])).toEqual(['core:exception'])
+    expect(errors).toEqual(['the screen broke'])
   })
 
   it('sends the first contentful paint before the first meaningful paint', async () => {
