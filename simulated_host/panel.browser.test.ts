@@ -103,6 +103,46 @@ describe.skipIf(!hasBrowser)('the control panel, as a new developer finds it', (
       .filter({ has: page.locator('.words', { hasText: new RegExp(`^${words}`) }) })
   const frameFontSize = () => page.frames()[1].evaluate(() => document.documentElement.style.fontSize)
 
+  it.each([
+    [
+      'Reload UI on a pushed screen',
+      async () => {
+        await page.getByRole('button', { name: '/achievements', exact: true }).click()
+        await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/^#\/achievements\?nodeId=\d+$/)
+        await page.getByRole('button', { name: 'Reload UI' }).click()
+        return /^#\/create-new-world\/general/
+      },
+    ],
+    [
+      'opening a deep link with a node id',
+      async () => {
+        await page.close()
+        page = await browser.newPage({ viewport: { width: 1280, height: 900 } })
+        await page.goto(`${origin}/#/achievements?nodeId=8`)
+        // The first entry: going back stays here.
+        return /^#\/achievements\?nodeId=\d+$/
+      },
+    ],
+  ])('after %s the focused Go Back answers Enter', async (_, start) => {
+    const after = await start()
+    const ui = page.frameLocator('#ui')
+    await ui.locator('.missing-route__button.focused').waitFor()
+    await hostDo((host) => {
+      const history = host.history as { goBack(): void }
+      const goBack = history.goBack.bind(history)
+      const counted = host as unknown as { goBacks: number }
+      counted.goBacks = 0
+      history.goBack = () => {
+        counted.goBacks++
+        goBack()
+      }
+    })
+    await ui.getByText('Missing Route').click()
+    await page.keyboard.press('Enter')
+    await expect.poll(() => hostDo((host) => (host as unknown as { goBacks: number }).goBacks)).toBe(1)
+    await expect.poll(() => page.evaluate(() => location.hash)).toMatch(after)
+  })
+
   it('names every control in words, with the facet field it sets as a hint', async () => {
     const platform = control('Platform')
     expect(await platform.locator('.hint').textContent()).toBe('core.deviceInformation.platform')
