@@ -386,6 +386,13 @@ controls.append(
       () => s().sendInPlace,
       (on) => host.change('sendInPlace', on),
     ),
+    numberInput(
+      'Answer delay (ms)',
+      'answerDelay: how long the host takes to answer a request or send a change',
+      10,
+      () => s().answerDelay,
+      (delay) => host.change('answerDelay', Math.max(0, delay)),
+    ),
   ),
   group(
     'Route',
