@@ -148,6 +148,9 @@ describe.skipIf(!hasBrowser)('the control panel, as a new developer finds it', (
     expect(await platform.locator('.hint').textContent()).toBe('core.deviceInformation.platform')
     expect(await platform.locator('select option:checked').textContent()).toBe('Xbox (TV)')
     expect(await control('Touch').locator('.hint').textContent()).toBe('TOUCH_INPUT_METHOD')
+    expect(await control('Language').locator('select option').allTextContents()).toContain(
+      'Japanese (Japan), ja_JP',
+    )
     expect(await page.getByLabel('Route', { exact: true }).inputValue()).toBe('/achievements')
     const rawNames = await page
       .locator('#controls .words')

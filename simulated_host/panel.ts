@@ -22,6 +22,7 @@ import { showLog } from './panel/eventLog'
 import {
   choicesOf,
   INPUT_METHOD_NAMES,
+  localeName,
   platformChoices,
   SPLIT_DIRECTION_NAMES,
   type Choice,
@@ -328,7 +329,7 @@ controls.append(
     select(
       'Language',
       'core.locale.locale',
-      LOCALES.map((locale) => ({ label: locale, value: locale })),
+      LOCALES.map((locale) => ({ label: localeName(locale), value: locale })),
       () => s().locale,
       (locale) => host.change('locale', locale),
     ),

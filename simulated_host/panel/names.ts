@@ -65,3 +65,13 @@ export const platformChoices = (): Choice<number>[] =>
 
 export const inputMethodName = (method: InputMethod) => INPUT_METHOD_NAMES[method] ?? String(method)
 export const platformName = (platform: Platform) => PLATFORM_NAMES[platform] ?? String(platform)
+
+const languages = new Intl.DisplayNames(['en'], { type: 'language' })
+/** "German (Germany), de_DE"; the game's own code stays visible, since that is what the host sends. */
+export function localeName(locale: string): string {
+  try {
+    return `${languages.of(locale.replace('_', '-')) ?? locale}, ${locale}`
+  } catch {
+    return locale
+  }
+}
