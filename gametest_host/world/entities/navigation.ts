@@ -7,8 +7,9 @@
 import { Location } from '../../positions.ts'
 import type { World } from '../world.ts'
 import type { Entity, Walk } from './entity.ts'
-import { STEP_HEIGHT } from './physics.ts'
 
+/** The highest ledge an entity walks onto without jumping. */
+export const STEP_HEIGHT = 0.6
 const SEARCH_LIMIT = 20000
 /** The highest rise between two places a mob walks or jumps up, and the deepest drop it takes. */
 export const MAX_RISE = 1
