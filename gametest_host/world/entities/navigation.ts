@@ -135,7 +135,7 @@ export function followPath(world: World, entity: Entity): { dx: number; dz: numb
   const dz = next.z - here.z
   const dist = Math.hypot(dx, dz)
   const stride = Math.min(entity.movementSpeed * walk.speed, dist)
-  const jump = walk.path.length > 0 && next.y > here.y + STEP_HEIGHT && dist < 1.2
+  const jump = next.y > here.y + STEP_HEIGHT && dist < 1.2
   void world
   return dist === 0 ? { dx: 0, dz: 0, jump } : { dx: (dx / dist) * stride, dz: (dz / dist) * stride, jump }
 }
