@@ -1,7 +1,7 @@
 import { Location } from '../../positions.ts'
 import { applyBatch } from '../../lifecycle.ts'
 import { effectTypes } from '../../effects.ts'
-import { at, ticks, worldOf } from '../tiny-world.ts'
+import { ticks, worldOf } from '../tiny-world.ts'
 import { TickScheduler } from './scheduler.ts'
 
 describe('scheduled block ticks', () => {
