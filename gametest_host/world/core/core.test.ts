@@ -1,4 +1,5 @@
 import { BlockType, blockTypes } from '../../blocks.ts'
+import { ItemStack, itemTypes } from '../../items.ts'
 import { directionNames, Location } from '../../positions.ts'
 import type { BlockBehavior } from '../blocks/behavior.ts'
 import { families } from '../blocks/index.ts'
@@ -138,5 +139,24 @@ describe('the one path of block changes', () => {
     expect(run(3)).toEqual(first)
     expect(run(4)).not.toEqual(first)
     expect(run(3, false)).toEqual([])
+  })
+})
+
+describe('entity contact', () => {
+  it('tells a block that an entity is inside its cell, each tick it is there', () => {
+    const plate = new BlockType('test:plate', {}, { solid: false })
+    const touched: string[] = []
+    const family: BlockBehavior = {
+      types: [plate],
+      onEntityInside: (w, p, _perm, entity) =>
+        touched.push(`${entity.id} at (${p.x}, ${p.y}, ${p.z}) on ${w.tick}`),
+    }
+    const world = new World(catalogOf([]), 1, new BlockRegistry([...families, family]))
+    world.setBlockType({ x: 0, y: 0, z: 0 }, blockTypes.stone)
+    world.setBlockType({ x: 0, y: 1, z: 0 }, plate)
+    world.spawnItem(new ItemStack(itemTypes.feather), new Location(0.5, 3, 0.5))
+    ticks(world, 40)
+    expect(touched.length).toBeGreaterThan(10)
+    expect(touched.at(-1)).toBe('tessel:item at (0, 1, 0) on 40')
   })
 })
