@@ -3,8 +3,8 @@
 // machine falls on all of them alike; each sample warms up before it measures.
 // Figures are medians over the samples, with their spread.
 //
-//   api        the API family: set-up of a test (building its world, calling its body)
-//              apart from its ticks
+//   api        the API family: set-up of a test (its world, structure, set-up ticks and the
+//              call of its body) apart from its ticks (from tick 0's own steps on)
 //   carpet16   a 16 x 16 carpet of wire toggled every tick by a redstone block at one edge
 //   carpet32   the same, 32 x 32
 //   lamp       one lamp toggled every tick, alone
