@@ -55,10 +55,10 @@ function circuitWorld(kind: 'carpet' | 'lamp', size: number, idle = 0): { world:
       world.setBlock({ x: 1, y: 0, z: 0 }, stone)
       world.setBlock({ x: 0, y: 1, z: 0 }, blockTypes.redstoneLamp.createDefaultBlockPermutation())
     }
-    // Idle blocks: a floor beside the lamp, far enough not to touch it.
+    // Idle blocks: a floor of them all around and under the lamp and its source.
     const side = Math.ceil(Math.sqrt(idle))
     for (let i = 0; i < idle; i++)
-      world.setBlock({ x: 10 + (i % side), y: 0, z: Math.floor(i / side) }, stone)
+      world.setBlock({ x: (i % side) - (side >> 1), y: -1, z: Math.floor(i / side) - (side >> 1) }, stone)
   })
   const source = kind === 'carpet' ? { x: -1, y: 1, z: size >> 1 } : { x: 1, y: 1, z: 0 }
   if (kind === 'carpet') world.setBlock({ x: -1, y: 0, z: size >> 1 }, stone)
