@@ -226,7 +226,7 @@ export class World implements BlockWorld {
 
   isWaterAt(x: number, y: number, z: number): boolean {
     const cell = this.grid.get(x, y, z)
-    return cell?.perm.type === blockTypes.water || cell?.waterlogged === true
+    return cell !== undefined && (cell.waterlogged || this.blocks.of(cell.perm.type).fluid === 'water')
   }
 
   /** Whether a block placed or falling into `p` takes its place. */
