@@ -27,6 +27,8 @@ Output:
   --list           print the selected registrations instead of running them
   --json           with --list: every registration as a JSON array
   --report FILE    write a report: FILE.xml as JUnit XML, FILE.html as HTML with tick timelines
+                   and a 3-D view of each failed test's structure at any tick
+  --trace          record block snapshots of every test, passed ones too, for the HTML report
 
 Running:
   --workers N      worker threads (default: cores - 1)
@@ -59,6 +61,7 @@ function parse() {
       rotation: { type: 'string', default: 'auto' },
       'hang-ms': { type: 'string', default: '30000' },
       suite: { type: 'string' },
+      trace: { type: 'boolean', default: false },
       help: { type: 'boolean', short: 'h', default: false },
     },
     allowPositionals: false,
@@ -160,6 +163,7 @@ const results = await runAll(run, {
   seed: whole('seed', v.seed, 0)!,
   rotation: v.rotation === 'auto' ? 'auto' : rotations[v.rotation!],
   timeline: Boolean(v.report && /\.html?$/i.test(v.report)),
+  trace: v.trace ? 'all' : v.report && /\.html?$/i.test(v.report) ? 'failed' : undefined,
   hangMs: whole('hang-ms', v['hang-ms'], 1)!,
   entry,
   onResult: (result, done, total) => {

@@ -9,7 +9,9 @@ import { placeStructure, readStructure, type Structure } from './structures.ts'
 import { errorText, Test, TestRun, type TimelineEntry } from './test.ts'
 import { packCatalog, type EntityCatalog } from './world/catalog.ts'
 import { World } from './world/world.ts'
+import { DAY_TIME, NIGHT_TIME } from './world/core/clock.ts'
 import { setCurrentWorld } from './tessel.ts'
+import { TraceRecorder, type Trace } from './trace.ts'
 
 export type OutcomeKind = 'passed' | 'failed' | 'timedOut'
 
@@ -24,6 +26,10 @@ export interface TestResult {
   required: boolean
   rotation: string
   timeline: TimelineEntry[]
+  /** Wall milliseconds of the deciding attempt: building the world up to the body's return, then its ticks (tick 0's steps on). */
+  timing?: { setupMs: number; ticksMs: number }
+  /** Block snapshots, when asked for (of failed tests, or of all). */
+  trace?: Trace
 }
 
 export interface RunOptions {
@@ -34,10 +40,21 @@ export interface RunOptions {
   loadStructure?: (name: string) => Structure
   /** Keep the tick timeline (for reports); off for speed. */
   timeline?: boolean
+  /** Record block snapshots for the report's 3-D view: of failed tests, or of all. */
+  trace?: 'failed' | 'all'
+  /** Measure set-up and ticks apart (for benchmarks). */
+  timing?: boolean
 }
 
 // Far from the world origin, so that relative and world positions differ.
 export const TEST_ORIGIN = new BlockLocation(1000, 64, 2000)
+
+/** A batch's world: "day" and "night" set the time, "no_random_ticks" turns random block ticks off. */
+export function applyBatch(world: World, batch: string | undefined): void {
+  if (batch === 'night') world.clock.setTime(NIGHT_TIME)
+  else if (batch === 'day') world.clock.setTime(DAY_TIME)
+  else if (batch === 'no_random_ticks') world.clock.randomTicks = false
+}
 
 export function runTest(reg: Registration, options: RunOptions = {}): TestResult {
   const attempts = reg.maxAttempts ?? 1
@@ -51,6 +68,8 @@ export function runTest(reg: Registration, options: RunOptions = {}): TestResult
 }
 
 function runAttempt(reg: Registration, options: RunOptions, attempt: number): TestResult {
+  const started = options.timing ? performance.now() : 0
+  let bodyCalled = started
   const rotation = new Rotation(reg.rotateTest ? (options.rotation ?? Direction.south) : Direction.south)
   const maxTicks = reg.maxTicks ?? DEFAULT_MAX_TICKS
   const base = {
@@ -61,6 +80,7 @@ function runAttempt(reg: Registration, options: RunOptions, attempt: number): Te
     rotation: directionNames[rotation.testDirection],
   }
   const world = new World(options.catalog ?? packCatalog(), (options.seed ?? 1) + attempt - 1)
+  applyBatch(world, reg.batch)
   let structure: Structure
   try {
     structure = (options.loadStructure ?? readStructure)(structureOf(reg))
@@ -74,22 +94,33 @@ function runAttempt(reg: Registration, options: RunOptions, attempt: number): Te
   )
   world.onHandlerError = (error) => run.decide(false, errorText(error))
   setCurrentWorld(world)
+  let recorder: TraceRecorder | undefined
   try {
     run.guard(() => placeStructure(world, structure, TEST_ORIGIN, rotation))
     for (let i = 0; i < (reg.setupTicks ?? 0) && !run.outcome; i++) world.step()
+    if (options.trace) recorder = new TraceRecorder(world, run.placement)
     if (!run.outcome) {
       run.log(`body of ${fullName(reg)} called`)
       run.guard(() => reg.body(new Test(run)))
+      if (options.timing) bodyCalled = performance.now()
       run.phase()
+      recorder?.recordEntities()
     }
     while (!run.outcome && run.tick < maxTicks) {
       run.tick++
+      recorder?.setTick(run.tick)
       world.step()
       run.phase()
+      recorder?.recordEntities()
     }
   } finally {
     setCurrentWorld(undefined)
   }
+  const timing = options.timing
+    ? { timing: { setupMs: bodyCalled - started, ticksMs: performance.now() - bodyCalled } }
+    : {}
+  const passed = run.outcome?.passed === true
+  const trace = recorder && (options.trace === 'all' || !passed) ? { trace: recorder.finish() } : {}
   if (!run.outcome) {
     const last = run.lastCheckError ? `; last check: ${run.lastCheckError}` : ''
     run.log('timed out')
@@ -99,8 +130,18 @@ function runAttempt(reg: Registration, options: RunOptions, attempt: number): Te
       message: `Test timed out after ${maxTicks} ticks${last}`,
       ticks: run.tick,
       timeline: run.timeline,
+      ...timing,
+      ...trace,
     }
   }
-  const { passed, message } = run.outcome
-  return { ...base, outcome: passed ? 'passed' : 'failed', message, ticks: run.tick, timeline: run.timeline }
+  const { message } = run.outcome
+  return {
+    ...base,
+    outcome: passed ? 'passed' : 'failed',
+    message,
+    ticks: run.tick,
+    timeline: run.timeline,
+    ...timing,
+    ...trace,
+  }
 }

@@ -59,11 +59,13 @@ const cache = new Map<string, Structure>()
 
 /** Reads a structure; every problem is reported with the file and the field. */
 export function readStructure(name: string, root = structuresRoot): Structure {
+  const byName = `${root}\n${name}`
+  const named = cache.get(byName)
+  if (named) return named
   const file = structureFile(name, root)
-  const known = cache.get(file)
-  if (known) return known
-  const structure = parseStructureFile(name, file)
+  const structure = cache.get(file) ?? parseStructureFile(name, file)
   cache.set(file, structure)
+  cache.set(byName, structure)
   return structure
 }
 
@@ -167,17 +169,24 @@ export function placeStructure(
   rotation: Rotation,
 ): void {
   const [sx, , sz] = structure.size
+  // One build: the blocks settle together once all of them stand.
+  world.build(() => placeBlocks(world, structure, origin, rotation))
+  for (const e of structure.entities) {
+    const [x, z] = rotation.turnPoint(e.location.x, e.location.z, sx, sz)
+    world.spawn(e.type, new Location(origin.x + x, origin.y + e.location.y, origin.z + z))
+  }
+}
+
+function placeBlocks(world: World, structure: Structure, origin: BlockLocation, rotation: Rotation): void {
+  const [sx, , sz] = structure.size
   for (const b of structure.blocks) {
     const [x, z] = rotation.turnPoint(b.x + 0.5, b.z + 0.5, sx, sz)
     world.setBlock(
       { x: origin.x + Math.floor(x), y: origin.y + b.y, z: origin.z + Math.floor(z) },
-      rotatePermutation(b.perm, rotation).clone(),
+      // Permutations in a world are values that nothing changes in place: the structure's own serve.
+      rotatePermutation(b.perm, rotation),
       b.waterlogged,
     )
-  }
-  for (const e of structure.entities) {
-    const [x, z] = rotation.turnPoint(e.location.x, e.location.z, sx, sz)
-    world.spawn(e.type, new Location(origin.x + x, origin.y + e.location.y, origin.z + z))
   }
 }
 
