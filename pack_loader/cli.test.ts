@@ -107,7 +107,7 @@ describe('the other commands', () => {
   })
 
   it.each([
-    ['tessel:creeper', /^tessel:creeper {2}vanilla\/entities\/creeper.json/],
+    ['tessel:creeper', /^tessel:creeper {2}vanilla_1.15\/entities\/creeper.json \(replaces vanilla\)/],
     [
       'creeper',
       /tessel:start_exploding\n {4}sequence\n {6}\[0\]\n {8}if has_component != "tessel:is_charged"\n {8}add tessel:exploding/,

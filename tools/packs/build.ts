@@ -1,0 +1,15 @@
+// Writes the generated files of the shipped packs. Run `npx tsx tools/packs/build.ts`
+// after changing a table in tools/packs/; the output is committed beside it.
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { baseEntityFiles } from './entities/index.ts'
+import { versionedEntityFiles } from './entities/versioned.ts'
+import { writePackFile } from './json.ts'
+
+const root = fileURLToPath(new URL('../../behavior_packs', import.meta.url))
+
+for (const f of baseEntityFiles()) writePackFile(root, 'vanilla', f.path, f.value)
+for (const { pack, files } of versionedEntityFiles(root))
+  for (const f of files) writePackFile(root, pack, f.path, f.value)
+
+console.log(`wrote the generated pack files under ${join(root)}`)

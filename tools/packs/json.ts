@@ -1,0 +1,90 @@
+// Renders pack data as the packs write it: two-space indentation, short lists of
+// numbers and words on one line, reals that keep their ".0", and line comments
+// where a file wants them (a note before the first brace, a generator's note after
+// the last one, comment lines inside an array or an object).
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+
+/** A number written with a decimal point even when it is whole (4.0, not 4). */
+export class Real {
+  constructor(readonly value: number) {}
+}
+export const real = (value: number) => new Real(value)
+
+/** Comment lines standing in an array or an object (keys starting with "//"). */
+export class Comment {
+  constructor(readonly lines: string[]) {}
+}
+export const comment = (...lines: string[]) => new Comment(lines)
+
+export type Json = string | number | boolean | null | Real | Comment | Json[] | { [key: string]: Json }
+
+export interface FileNotes {
+  /** Comment lines before the opening brace. */
+  leading?: string[]
+  /** One comment line after the closing brace, as a generator leaves it. */
+  trailing?: string
+}
+
+const INLINE_WIDTH = 72
+
+function scalar(value: Json): string | undefined {
+  if (value instanceof Real)
+    return Number.isInteger(value.value) ? value.value.toFixed(1) : String(value.value)
+  if (value === null || typeof value !== 'object') return JSON.stringify(value)
+  return undefined
+}
+
+function render(value: Json, indent: string): string {
+  const s = scalar(value)
+  if (s !== undefined) return s
+  const inner = indent + '  '
+  if (Array.isArray(value)) {
+    if (value.length === 0) return '[]'
+    const simple = value.map(scalar)
+    if (simple.every((x) => x !== undefined)) {
+      const line = `[${simple.join(', ')}]`
+      if (line.length + indent.length <= INLINE_WIDTH) return line
+    }
+    const parts: string[] = []
+    value.forEach((item, i) => {
+      if (item instanceof Comment) {
+        parts.push(...item.lines.map((l) => `${inner}// ${l}`))
+        return
+      }
+      const last = value.slice(i + 1).every((rest) => rest instanceof Comment)
+      parts.push(`${inner}${render(item, inner)}${last ? '' : ','}`)
+    })
+    return `[\n${parts.join('\n')}\n${indent}]`
+  }
+  const entries = Object.entries(value as Record<string, Json>)
+  if (entries.length === 0) return '{}'
+  const parts: string[] = []
+  entries.forEach(([key, item], i) => {
+    if (item instanceof Comment) {
+      parts.push(...item.lines.map((l) => `${inner}// ${l}`))
+      return
+    }
+    const last = entries.slice(i + 1).every(([, rest]) => rest instanceof Comment)
+    parts.push(`${inner}${JSON.stringify(key)}: ${render(item, inner)}${last ? '' : ','}`)
+  })
+  return `{\n${parts.join('\n')}\n${indent}}`
+}
+
+export function renderFile(value: Json, notes: FileNotes = {}): string {
+  const lead = (notes.leading ?? []).map((l) => `// ${l}\n`).join('')
+  const trail = notes.trailing ? `\n// ${notes.trailing}` : ''
+  return `${lead}${render(value, '')}${trail}\n`
+}
+
+/** Every file the generators write, so the contents lists can be built from them. */
+export const written = new Map<string, Set<string>>()
+
+export function writePackFile(root: string, pack: string, path: string, value: Json, notes?: FileNotes) {
+  const file = join(root, pack, path)
+  mkdirSync(dirname(file), { recursive: true })
+  writeFileSync(file, renderFile(value, notes))
+  let set = written.get(pack)
+  if (!set) written.set(pack, (set = new Set()))
+  set.add(path)
+}
