@@ -5,11 +5,19 @@ import { fileURLToPath } from 'node:url'
 import { baseEntityFiles } from './entities/index.ts'
 import { versionedEntityFiles } from './entities/versioned.ts'
 import { writePackFile } from './json.ts'
+import { LOOT_COPIES, lootTables } from './loot.ts'
+import { economyTables, olderTables } from './trading.ts'
 
 const root = fileURLToPath(new URL('../../behavior_packs', import.meta.url))
 
 for (const f of baseEntityFiles()) writePackFile(root, 'vanilla', f.path, f.value)
 for (const { pack, files } of versionedEntityFiles(root))
   for (const f of files) writePackFile(root, pack, f.path, f.value)
+
+const loot = lootTables()
+for (const [path, value] of loot) writePackFile(root, 'vanilla', `loot_tables/${path}`, value)
+for (const [copy, original] of Object.entries(LOOT_COPIES))
+  writePackFile(root, 'vanilla', `loot_tables/${copy}`, loot.get(original)!)
+for (const [path, value] of [...olderTables(), ...economyTables()]) writePackFile(root, 'vanilla', path, value)
 
 console.log(`wrote the generated pack files under ${join(root)}`)
