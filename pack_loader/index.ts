@@ -99,6 +99,41 @@ export {
   FALLBACK_LOCALE,
 } from './pack.ts'
 
+export {
+  type LootTable,
+  type LootPool,
+  type LootEntry,
+  type LootEntryType,
+  type LootTiers,
+  type LootFunction,
+  type LootCondition,
+  type LootContext,
+  type LootDrop,
+  type LootReadResult,
+  type Difficulty,
+  LOOT_FUNCTIONS,
+  LOOT_CONDITIONS,
+  MAX_TABLE_NESTING,
+  readLootTable,
+  rollLootTable,
+  lootTablePath,
+  holds as lootConditionHolds,
+} from './loot.ts'
+
+export {
+  type TradeTable,
+  type TradeTier,
+  type TradeGroup,
+  type Trade,
+  type TradeStack,
+  type TradeFunction,
+  type TradeReadResult,
+  TRADE_FUNCTIONS,
+  readTradeTable,
+} from './trades.ts'
+
+export { type PackRecord } from './impl/kinds.ts'
+
 export { stripLineComments, readJsonc } from './impl/jsonc.ts'
 
 // ---------------------------------------------------------------------------
