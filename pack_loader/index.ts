@@ -132,6 +132,26 @@ export {
   readTradeTable,
 } from './trades.ts'
 
+export {
+  type Recipe,
+  type RecipeType,
+  type RecipeStack,
+  type RecipeReadResult,
+  type HeldItem,
+  type ShapedMatch,
+  RECIPE_ROOTS,
+  ELEMENT_ITEM,
+  REDUCTION_TOTAL,
+  MAX_REDUCTION_ENTRY,
+  readRecipe,
+  stackOf,
+  accepts,
+  matchShaped,
+  matchShapeless,
+  recipeProducts,
+  reductionFor,
+} from './recipes.ts'
+
 export { type PackRecord } from './impl/kinds.ts'
 
 export { stripLineComments, readJsonc } from './impl/jsonc.ts'

@@ -1,11 +1,12 @@
 // Which reader reads which kind directory, and the shapes its schema is made from.
 import { type Reporter } from '../diagnostics.ts'
 import { LOOT_DEFS, LOOT_TABLE_SHAPE, readLootTable, type LootTable } from '../loot.ts'
+import { readRecipe, RECIPE_SHAPE, type Recipe } from '../recipes.ts'
 import { readTradeTable, TRADE_DEFS, TRADE_TABLE_SHAPE, type TradeTable } from '../trades.ts'
 import { type Shape } from './shape.ts'
 
 /** The typed record of a file of any kind but entities (which keep their own field). */
-export type PackRecord = LootTable | TradeTable
+export type PackRecord = LootTable | TradeTable | Recipe
 
 export interface KindReader {
   /** The schema's file name and title ("loot_table"). */
@@ -39,6 +40,17 @@ export const KIND_READERS: readonly KindReader[] = [
     read: (value, file) => {
       const { table, findings } = readTradeTable(value, file)
       return { record: table, findings }
+    },
+  },
+  {
+    name: 'recipe',
+    title: 'Recipe',
+    directories: ['recipes'],
+    shape: RECIPE_SHAPE,
+    defs: {},
+    read: (value, file) => {
+      const { recipe, findings } = readRecipe(value, file)
+      return { record: recipe, findings }
     },
   },
 ]
