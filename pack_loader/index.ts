@@ -42,9 +42,16 @@ export {
   asList,
   parseExpression,
   evaluateExpression,
+  evaluateExpressionValue,
+  evaluateCondition,
+  expressionRecord,
+  MAX_EXPRESSION_TERMS,
+  MAX_EXPRESSION_NESTING,
   type Expression,
   type ExpressionContext,
   type ExpressionError,
+  type ExpressionValue,
+  type ExpressionRecord,
 } from './shared.ts'
 
 export {

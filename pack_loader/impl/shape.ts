@@ -274,6 +274,12 @@ export function checkExpression(text: string, path: PathSegment[], report: Repor
   return true
 }
 
+/** "MESSAGE at character N of "TEXT"", the text shortened around the place when long. */
+export function expressionMessage(text: string, error: { offset: number; message: string }): string {
+  const shown = text.length <= 120 ? text : `${text.slice(0, 100)}…`
+  return `${error.message} at character ${error.offset + 1} of "${shown}"`
+}
+
 /** Whether a value has the JSON type a shape wants (the first test of `either`). */
 function fits(value: unknown, shape: Shape, defs: Record<string, Shape>): boolean {
   switch (shape.t) {
