@@ -159,6 +159,62 @@ export {
   reductionFor,
 } from './recipes.ts'
 
+export {
+  type SpawnRule,
+  type SpawnCondition,
+  type SpawnHerd,
+  type SpawnPermutation,
+  type SpawnRuleReadResult,
+  POPULATIONS,
+  DIFFICULTIES,
+  readSpawnRule,
+} from './spawn_rules.ts'
+
+export {
+  type Feature,
+  type FeatureReadResult,
+  FEATURE_KINDS,
+  readFeature,
+  structurePath,
+} from './features.ts'
+
+export {
+  type FeatureRule,
+  type FeatureDistribution,
+  type Coordinate,
+  type FeatureRuleReadResult,
+  PLACEMENT_PASSES,
+  readFeatureRule,
+  scatterProbability,
+} from './feature_rules.ts'
+
+export { type Item, type FoodEffect, type ItemReadResult, ITEM_COMPONENTS, readItem } from './items.ts'
+
+export {
+  type Block,
+  type BlockPermutation,
+  type BlockReadResult,
+  BLOCK_COMPONENTS,
+  readBlock,
+} from './blocks.ts'
+
+export {
+  type BehaviorTree,
+  type TreeNode,
+  type BehaviorTreeReadResult,
+  TREE_NODES,
+  readBehaviorTree,
+} from './behavior_trees.ts'
+
+export {
+  type AnimationControllerFile,
+  type AnimationController,
+  type ControllerState,
+  type ControllerTransition,
+  type AnimationControllerReadResult,
+  readAnimationControllers,
+} from './animation_controllers.ts'
+
 export { type PackRecord } from './impl/kinds.ts'
 
 export { stripLineComments, readJsonc } from './impl/jsonc.ts'

@@ -166,6 +166,7 @@ export function parseExpression(text: string): { expression: Expression } | { er
     expect('(')
     const list: Expression[] = []
     while (!isOp(')')) {
+      if (peek().kind === 'end') fail('expected ")" before the end')
       if (list.length > 0) expect(',')
       list.push(assignment(depth + 1))
     }

@@ -312,19 +312,35 @@ function fits(value: unknown, shape: Shape, defs: Record<string, Shape>): boolea
   }
 }
 
-/** The known word nearest to a misspelling, when it is near enough to be meant. */
+/**
+ * The known word nearest to a misspelling, when it is near enough to be meant: the
+ * same name with a namespace, a few letters apart, or one standing inside the other.
+ */
 export function closest(word: string, known: readonly string[]): string | undefined {
+  const bare = (k: string) => k.slice(k.indexOf(':') + 1)
+  const sameName = known.find((k) => k !== word && bare(k) === bare(word))
+  if (sameName) return sameName
   let best: string | undefined
-  let bestDistance = Math.max(2, Math.floor(word.length / 4)) + 1
+  const target = bare(word).toLowerCase()
+  let bestDistance = Math.max(2, Math.floor(target.length / 4)) + 1
   for (const k of known) {
-    if (Math.abs(k.length - word.length) >= bestDistance) continue
-    const d = distance(word.toLowerCase(), k.toLowerCase())
+    const candidate = bare(k).toLowerCase()
+    if (Math.abs(candidate.length - target.length) >= bestDistance) continue
+    const d = distance(target, candidate)
     if (d < bestDistance) {
       bestDistance = d
       best = k
     }
   }
-  return best
+  if (best || target.length < 4) return best
+  // Words left out or added: "structure_feature" for "structure_template_feature", "surface" for "surface_pass".
+  const words = (k: string) => bare(k).toLowerCase().split(/[_.]/)
+  const mine = words(word)
+  const fits = known.filter((k) => {
+    const theirs = words(k)
+    return mine.every((w) => theirs.includes(w)) || theirs.every((w) => mine.includes(w))
+  })
+  return fits.length === 1 ? fits[0] : undefined
 }
 
 function distance(a: string, b: string): number {
