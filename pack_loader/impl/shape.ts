@@ -340,7 +340,11 @@ export function closest(word: string, known: readonly string[]): string | undefi
     const theirs = words(k)
     return mine.every((w) => theirs.includes(w)) || theirs.every((w) => mine.includes(w))
   })
-  return fits.length === 1 ? fits[0] : undefined
+  // The one with the fewest words of difference, when only one has that few.
+  const gap = (k: string) => Math.abs(words(k).length - mine.length)
+  const least = Math.min(...fits.map(gap))
+  const nearest = fits.filter((k) => gap(k) === least)
+  return nearest.length === 1 ? nearest[0] : undefined
 }
 
 function distance(a: string, b: string): number {
