@@ -1,6 +1,7 @@
 // Entity definitions: the reader that turns one file's value into a record, and
 // the entity API the engine side builds live entities with.
 import { describeValue, type PathSegment, Reporter } from './diagnostics.ts'
+import { expressionMessage } from './impl/shape.ts'
 import {
   evaluateFilter,
   OLDER_KEYS as OLDER_KEY_TABLE,
@@ -457,12 +458,7 @@ function checkExpressions(
       continue
     }
     const parsed = parseExpression(v)
-    if ('error' in parsed)
-      report.error(
-        [...path, key],
-        'expression',
-        `${parsed.error.message} at character ${parsed.error.offset + 1} of "${v}"`,
-      )
+    if ('error' in parsed) report.error([...path, key], 'expression', expressionMessage(v, parsed.error))
   }
 }
 

@@ -4,6 +4,7 @@ import { basename, join, relative, sep } from 'node:path'
 import { type Diagnostic, Reporter } from './diagnostics.ts'
 import { readEntity, type EntityDefinition } from './entities.ts'
 import { placeFindings, readJsonc } from './impl/jsonc.ts'
+import { readerFor, type PackRecord } from './impl/kinds.ts'
 import { readContents, readManifest, type Manifest } from './manifest.ts'
 import { compareVersions, parseVersion, type Version } from './shared.ts'
 import { readLang, readLanguageNames, readLanguages } from './texts.ts'
@@ -37,6 +38,8 @@ export interface PackFile {
   value: unknown
   /** Entity files (in `entities` and `unuse`) that read. */
   entity: EntityDefinition | undefined
+  /** The typed record of a file of the other kinds (loot tables, recipes, ...), when it reads. */
+  record: PackRecord | undefined
   /** `.lang` files. */
   lang: Map<string, string> | undefined
   diagnostics: Diagnostic[]
@@ -75,7 +78,7 @@ const JSON_EXTENSIONS = /\.json$/i
 /** Reads one file of a pack from its text. The kind is taken from the first directory of the path. */
 export function readPackFile(path: string, text: string, options: ReadOptions = {}): PackFile {
   const kind = kindOf(path)
-  const file: PackFile = { path, kind, value: undefined, entity: undefined, lang: undefined, diagnostics: [] }
+  const file: PackFile = emptyFile(path, kind)
   if (path.toLowerCase().endsWith('.lang')) {
     const report = new Reporter(path)
     file.lang = readLang(text, report).entries
@@ -104,7 +107,11 @@ export function readPackFile(path: string, text: string, options: ReadOptions = 
   if (kind === 'entities' || kind === 'unuse') {
     const { definition, findings } = readEntity(json.value, path)
     file.entity = definition
-    report.found.push(...findings)
+    for (const f of findings) report.found.push(f)
+  } else if (readerFor(kind)) {
+    const { record, findings } = readerFor(kind)!.read(json.value, path)
+    file.record = record
+    for (const f of findings) report.found.push(f)
   } else if (kind === 'root' && (name === 'manifest.json' || name === 'manifest_publish.json')) {
     readManifest(json.value, report)
   } else if (kind === 'root' && name === 'contents.json') {
@@ -114,9 +121,20 @@ export function readPackFile(path: string, text: string, options: ReadOptions = 
   } else if (kind === 'texts' && name === 'language_names.json') {
     readLanguageNames(json.value, report)
   }
-  // Other kinds are kept as their JSON value until their readers land.
   file.diagnostics.push(...placeFindings(text, path, report.found))
   return file
+}
+
+function emptyFile(path: string, kind: FileKind): PackFile {
+  return {
+    path,
+    kind,
+    value: undefined,
+    entity: undefined,
+    record: undefined,
+    lang: undefined,
+    diagnostics: [],
+  }
 }
 
 export function kindOf(path: string): FileKind {
@@ -166,9 +184,7 @@ export function readPack(dir: string, options: ReadOptions = {}): Pack {
       problem(path, `cannot read the file: ${(e as NodeJS.ErrnoException).code ?? String(e)}`)
       continue
     }
-    const file = isTextFile(path)
-      ? readPackFile(path, text, options)
-      : { path, kind: kindOf(path), value: undefined, entity: undefined, lang: undefined, diagnostics: [] }
+    const file = isTextFile(path) ? readPackFile(path, text, options) : emptyFile(path, kindOf(path))
     pack.files.set(path, file)
     pack.diagnostics.push(...file.diagnostics)
   }
