@@ -6,6 +6,7 @@ import { baseEntityFiles } from './entities/index.ts'
 import { versionedEntityFiles } from './entities/versioned.ts'
 import { writePackFile } from './json.ts'
 import { LOOT_COPIES, lootTables } from './loot.ts'
+import { recipesByPack } from './recipes/index.ts'
 import { economyTables, olderTables } from './trading.ts'
 
 const root = fileURLToPath(new URL('../../behavior_packs', import.meta.url))
@@ -18,6 +19,16 @@ const loot = lootTables()
 for (const [path, value] of loot) writePackFile(root, 'vanilla', `loot_tables/${path}`, value)
 for (const [copy, original] of Object.entries(LOOT_COPIES))
   writePackFile(root, 'vanilla', `loot_tables/${copy}`, loot.get(original)!)
-for (const [path, value] of [...olderTables(), ...economyTables()]) writePackFile(root, 'vanilla', path, value)
+for (const [path, value] of [...olderTables(), ...economyTables()])
+  writePackFile(root, 'vanilla', path, value)
+
+for (const [pack, recipes] of Object.entries(recipesByPack())) {
+  const seen = new Set<string>()
+  for (const r of recipes) {
+    if (seen.has(r.file)) throw new Error(`two recipes write ${pack}/${r.file}`)
+    seen.add(r.file)
+    writePackFile(root, pack, r.file, r.value)
+  }
+}
 
 console.log(`wrote the generated pack files under ${join(root)}`)
