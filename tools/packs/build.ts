@@ -4,9 +4,12 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { baseEntityFiles } from './entities/index.ts'
 import { versionedEntityFiles } from './entities/versioned.ts'
-import { writePackFile } from './json.ts'
+import { writePackFile, type FileNotes, type Json } from './json.ts'
 import { LOOT_COPIES, lootTables } from './loot.ts'
 import { recipesByPack } from './recipes/index.ts'
+import { featureRules, sculkFeatures, sculkRules, structureFeatures } from './features.ts'
+import { animationController, baseItems, behaviourTrees, blocks, items114 } from './items.ts'
+import { baseSpawnRules, spawnRules114, spawnRules115 } from './spawn_rules.ts'
 import { economyTables, olderTables } from './trading.ts'
 
 const root = fileURLToPath(new URL('../../behavior_packs', import.meta.url))
@@ -30,5 +33,21 @@ for (const [pack, recipes] of Object.entries(recipesByPack())) {
     writePackFile(root, pack, r.file, r.value)
   }
 }
+
+const plain = (pack: string, files: { path: string; value: Json; notes?: FileNotes }[]) => {
+  for (const f of files) writePackFile(root, pack, f.path, f.value, f.notes)
+}
+plain('vanilla', baseSpawnRules())
+plain('vanilla_1.14', spawnRules114())
+plain('vanilla_1.15', spawnRules115())
+plain('vanilla', structureFeatures())
+plain('vanilla', featureRules())
+plain('experimental_vanilla_experiments', sculkFeatures())
+plain('experimental_vanilla_experiments', sculkRules())
+plain('vanilla', baseItems())
+plain('vanilla_1.14', items114())
+plain('vanilla', blocks())
+plain('vanilla', behaviourTrees())
+plain('vanilla', [animationController()])
 
 console.log(`wrote the generated pack files under ${join(root)}`)

@@ -88,3 +88,13 @@ export function writePackFile(root: string, pack: string, path: string, value: J
   if (!set) written.set(pack, (set = new Set()))
   set.add(path)
 }
+
+/** A deep copy that keeps reals written as reals and comments as comments. */
+export function cloneJson<T extends Json>(value: T): T {
+  if (value instanceof Real || value instanceof Comment || value === null || typeof value !== 'object')
+    return value
+  if (Array.isArray(value)) return value.map((v) => cloneJson(v)) as T
+  const out: { [key: string]: Json } = {}
+  for (const [k, v] of Object.entries(value)) out[k] = cloneJson(v)
+  return out as T
+}

@@ -1,7 +1,7 @@
 // Building blocks of entity definitions: the component sets that most creatures
 // share (a living body, walking, the goals of an animal or a monster), and the
 // small forms used everywhere (triggers, family tests, group switches).
-import type { Json } from '../json.ts'
+import { real, type Json } from '../json.ts'
 
 export type Obj = { [key: string]: Json }
 
@@ -131,7 +131,7 @@ export function idleGoals(from: number, lookDistance = 6): Obj {
   })
 }
 
-export const LEASH: Obj = { soft_distance: 4.0, hard_distance: 6.0, max_distance: 10.0 }
+export const LEASH: Obj = { soft_distance: real(4), hard_distance: real(6), max_distance: real(10) }
 
 export interface AnimalOptions {
   body: Body

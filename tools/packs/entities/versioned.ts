@@ -2,7 +2,7 @@
 // file with what changed at that engine version, never a patch.
 import { readFileSync } from 'node:fs'
 import { parse } from 'jsonc-parser'
-import { real, type Json } from '../json.ts'
+import { cloneJson, real, type Json } from '../json.ts'
 import { entityFile, type EntityFile, type EntitySource } from './define.ts'
 import { baseEntitySources } from './index.ts'
 import {
@@ -21,12 +21,10 @@ import {
   type Obj,
 } from './kit.ts'
 
-const clone = <T>(v: T): T => structuredClone(v)
-
 type Body = { format_version: string; 'tessel:entity': Obj }
 
 function body(file: EntityFile): Body {
-  return clone(file.value) as unknown as Body
+  return cloneJson(file.value) as unknown as Body
 }
 const entity = (b: Body) =>
   b['tessel:entity'] as { components: Obj; component_groups?: Obj; events?: Obj; description: Obj }
