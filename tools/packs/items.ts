@@ -266,7 +266,6 @@ export function blocks(): DataFile[] {
             },
             'tessel:block_light_emission': 0.5,
             'tessel:block_light_absorption': 0.2,
-            'tessel:entity_collision': false as never,
             'tessel:ticking': {
               looping: true,
               range: [2, 3],
@@ -328,11 +327,7 @@ export function blocks(): DataFile[] {
         },
       },
     },
-  ].map((b) => {
-    const comps = ((b.value as Obj)['tessel:block'] as Obj).components as Obj
-    if (comps['tessel:entity_collision'] === false) delete comps['tessel:entity_collision']
-    return b
-  })
+  ] as DataFile[]
 }
 
 // ---- behaviour trees
