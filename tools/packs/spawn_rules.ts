@@ -119,7 +119,7 @@ export function pillagerPatrol(biome: Json): RuleFile {
     'pillager_patrol',
     T('pillager_patrol'),
     'pillager',
-    ['easy', 'normal', 'hard'].map((d) => ({
+    ['easy', 'normal', 'hard'].map((d): Condition => ({
       surface: true,
       light: [0, 7, false] as [number, number, boolean],
       difficulty: [d, d] as [string, string],
@@ -145,7 +145,7 @@ export function pillagerPatrol(biome: Json): RuleFile {
           spawn_chance: 20,
         },
         [T('player_in_village_filter')]: { distance: 48, village_border_tolerance: 10 },
-      },
+      } as Obj,
     })),
     '1.11.0',
   )
