@@ -4,9 +4,11 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { baseEntityFiles } from './entities/index.ts'
 import { versionedEntityFiles } from './entities/versioned.ts'
-import { writePackFile, type FileNotes, type Json } from './json.ts'
-import { LOOT_COPIES, lootTables } from './loot.ts'
+import { writePackFile, written, type FileNotes, type Json } from './json.ts'
+import { LOOT_COPIES, lootTables, lootTables115 } from './loot.ts'
 import { recipesByPack } from './recipes/index.ts'
+import { contentsList } from './contents.ts'
+import { readFileSync } from 'node:fs'
 import { featureRules, sculkFeatures, sculkRules, structureFeatures } from './features.ts'
 import { animationController, baseItems, behaviourTrees, blocks, items114 } from './items.ts'
 import { baseSpawnRules, spawnRules114, spawnRules115 } from './spawn_rules.ts'
@@ -22,6 +24,7 @@ const loot = lootTables()
 for (const [path, value] of loot) writePackFile(root, 'vanilla', `loot_tables/${path}`, value)
 for (const [copy, original] of Object.entries(LOOT_COPIES))
   writePackFile(root, 'vanilla', `loot_tables/${copy}`, loot.get(original)!)
+for (const [path, value] of lootTables115()) writePackFile(root, 'vanilla_1.15', `loot_tables/${path}`, value)
 for (const [path, value] of [...olderTables(), ...economyTables()])
   writePackFile(root, 'vanilla', path, value)
 
@@ -49,5 +52,21 @@ plain('vanilla_1.14', items114())
 plain('vanilla', blocks())
 plain('vanilla', behaviourTrees())
 plain('vanilla', [animationController()])
+
+// Contents lists: rebuilt for every pack the generators write to. A list that named
+// paths before keeps them and their order (the versioned packs' lists name files
+// their author never shipped).
+for (const pack of written.keys()) {
+  const file = join(root, pack, 'contents.json')
+  const before = (JSON.parse(readFileSync(file, 'utf8')) as { content: { path: string }[] }).content.map(
+    (c) => c.path,
+  )
+  writePackFile(
+    root,
+    pack,
+    'contents.json',
+    contentsList(root, pack, pack === 'vanilla' ? undefined : before),
+  )
+}
 
 console.log(`wrote the generated pack files under ${join(root)}`)

@@ -1428,3 +1428,12 @@ export const LOOT_NOT_CARRIED = [
   'loot_tables/entities/piglin.json',
   'loot_tables/entities/fox.json',
 ]
+
+/** The one table vanilla_1.15 replaces: polar bears drop their fish as raw or, when burning, cooked. */
+export function lootTables115(): Map<string, Obj> {
+  const fish = (name: string, weight: number) =>
+    item(name, { weight, count: [0, 2], looting: [0, 1], functions: [burning] })
+  return new Map([
+    ['entities/polar_bear.json', { pools: [pool([fish('fish', 3), fish('salmon', 1)]), pool([empty(1)])] }],
+  ])
+}
