@@ -1,11 +1,12 @@
 // Pack loading: a generated pack of several thousand entity-sized files with
 // line comments, read by the loader's fast path and by its careful path, against
 // the floor of JSON.parse over the same bytes with the comments already removed.
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { parse as parseJsonc } from 'jsonc-parser'
-import { readJsonc, readPack, readPackFile, stripLineComments } from '../pack_loader/index.ts'
+import { loadPackSet, readJsonc, readPack, readPackFile, stripLineComments } from '../pack_loader/index.ts'
 import { measure, printTable } from './table.ts'
 
 const FILES = 4000
@@ -157,4 +158,52 @@ try {
   ])
 } finally {
   rmSync(dir, { recursive: true, force: true })
+}
+
+// The shipped pack set as the test host loads it: the base pack with its versioned
+// packs stacked, against the floor of JSON.parse over the same files' text with the
+// comments removed beforehand. Best of five runs each.
+{
+  const shipped = fileURLToPath(new URL('../behavior_packs', import.meta.url))
+  const stack = loadPackSet(shipped)
+  const texts: string[] = []
+  for (const pack of stack.packs) {
+    const walk = (d: string): void => {
+      for (const name of readdirSync(d)) {
+        const full = join(d, name)
+        if (statSync(full).isDirectory()) walk(full)
+        else if (name.endsWith('.json')) texts.push(stripLineComments(readFileSync(full, 'utf8')))
+      }
+    }
+    walk(join(shipped, pack.name))
+  }
+  const best = (run: () => void) => {
+    let min = Infinity
+    for (let i = 0; i < 5; i++) {
+      const start = performance.now()
+      run()
+      min = Math.min(min, performance.now() - start)
+    }
+    return min
+  }
+  let kept: unknown
+  const floorMs = best(() => {
+    for (const t of texts) kept = JSON.parse(t)
+  })
+  const loadMs = best(() => {
+    kept = loadPackSet(shipped)
+  })
+  void kept
+  const bytes = texts.reduce((n, t) => n + t.length, 0)
+  console.log()
+  printTable([
+    {
+      scenario: `loadPackSet(behavior_packs), ${stack.packs.length} packs stacked`,
+      files: texts.length,
+      'MB (without comments)': bytes / 1e6,
+      ms: loadMs,
+      'floor ms': floorMs,
+      'x floor': loadMs / floorMs,
+    },
+  ])
 }
