@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url'
 import { baseEntityFiles } from './entities/index.ts'
 import { versionedEntityFiles } from './entities/versioned.ts'
 import { writePackFile, written, type FileNotes, type Json } from './json.ts'
-import { LOOT_COPIES, lootTables, lootTables115 } from './loot.ts'
+import { laterLootTables, LOOT_COPIES, lootTables, lootTables115 } from './loot.ts'
 import { recipesByPack } from './recipes/index.ts'
 import { contentsList } from './contents.ts'
 import { readFileSync } from 'node:fs'
@@ -25,6 +25,8 @@ for (const [path, value] of loot) writePackFile(root, 'vanilla', `loot_tables/${
 for (const [copy, original] of Object.entries(LOOT_COPIES))
   writePackFile(root, 'vanilla', `loot_tables/${copy}`, loot.get(original)!)
 for (const [path, value] of lootTables115()) writePackFile(root, 'vanilla_1.15', `loot_tables/${path}`, value)
+for (const [pack, tables] of Object.entries(laterLootTables()))
+  for (const [path, value] of tables) writePackFile(root, pack, `loot_tables/${path}`, value)
 for (const [path, value] of [...olderTables(), ...economyTables()])
   writePackFile(root, 'vanilla', path, value)
 

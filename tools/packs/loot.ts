@@ -1437,3 +1437,37 @@ export function lootTables115(): Map<string, Obj> {
     ['entities/polar_bear.json', { pools: [pool([fish('fish', 3), fish('salmon', 1)]), pool([empty(1)])] }],
   ])
 }
+
+/** Tables of the later packs that their creatures name. */
+export function laterLootTables(): Record<string, Map<string, Obj>> {
+  return {
+    'vanilla_1.16': new Map<string, Obj>([
+      ['entities/strider.json', drops(['string', [2, 5], [0, 1]])],
+      ['entities/hoglin.json', drops(['porkchop', [2, 4], [0, 1], [burning]], ['leather', [0, 1], [0, 1]])],
+      ['entities/zoglin.json', drops(['rotten_flesh', [1, 3], [0, 1]])],
+      [
+        'entities/piglin_barter.json',
+        {
+          pools: [
+            pool([
+              item('book', { weight: 5, functions: [{ function: 'enchant_randomly' }] }),
+              item('iron_nugget', { weight: 10, count: [9, 36] }),
+              item('quartz', { weight: 20, count: [8, 16] }),
+              item('glowstone_dust', { weight: 20, count: [5, 12] }),
+              item('magma_cream', { weight: 20, count: [2, 6] }),
+              item('ender_pearl', { weight: 20, count: [4, 8] }),
+              item('string', { weight: 20, count: [8, 24] }),
+              item('fire_charge', { weight: 40, count: [1, 5] }),
+              item('gravel', { weight: 40, count: [8, 16] }),
+              item('leather', { weight: 40, count: [4, 10] }),
+              item('nether_brick', { weight: 40, count: [4, 16] }),
+              item('obsidian', { weight: 40 }),
+              item('soul_sand', { weight: 40, count: [4, 16] }),
+            ]),
+          ],
+        },
+      ],
+    ]),
+    'vanilla_1.17.0': new Map<string, Obj>([['entities/goat.json', { pools: [pool([empty(1)])] }]]),
+  }
+}
