@@ -107,7 +107,7 @@ const UNGROUNDED = new Set([
   'underwater_villager_statue',
 ])
 /** The structure exporter left its note after the last brace of the files of these structures. */
-const EXPORTED = new Set(STRUCTURES.slice(0, 21))
+const EXPORTED = new Set(STRUCTURES.slice(0, 20).filter((s) => s !== 'dark_stick_block'))
 const EXPORTER_NOTE = 'exported by the structure feature generator'
 
 export function structureFeatures(): FeatureFile[] {
