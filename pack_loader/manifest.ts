@@ -76,6 +76,12 @@ export function readManifest(value: unknown, report: Reporter): Manifest | undef
         version: version(m.version, [...at, 'version'], report),
       })
     })
+  if (Array.isArray(value.modules) && value.modules.length !== 1)
+    report.error(
+      ['modules'],
+      'modules',
+      `a behaviour pack has exactly one module; found ${value.modules.length}`,
+    )
   const dependencies: PackDependency[] = []
   if (value.dependencies !== undefined) {
     if (!Array.isArray(value.dependencies))

@@ -114,6 +114,8 @@ export interface CheckContext {
   report: Reporter
   /** Named shapes that `ref` points at (recursive kinds such as loot pools). */
   defs: Record<string, Shape>
+  /** Filters are read, and their findings reported, by the caller. */
+  skipFilters?: boolean
 }
 
 /** How deep a shape check follows a value; past this the value is refused, not walked. */
@@ -175,7 +177,7 @@ export function check(
       if (typeof value !== 'string') return fail(cx, path, 'an expression or a number', value)
       return checkExpression(value, path, cx.report)
     case 'filter':
-      parseFilter(value, path, cx.report)
+      if (!cx.skipFilters) parseFilter(value, path, cx.report)
       return true
     case 'array':
     case 'oneOrList': {
@@ -264,11 +266,7 @@ function fail(cx: CheckContext, path: PathSegment[], what: string, value: unknow
 export function checkExpression(text: string, path: PathSegment[], report: Reporter): boolean {
   const parsed = parseExpression(text)
   if ('error' in parsed) {
-    report.error(
-      path,
-      'expression',
-      `${parsed.error.message} at character ${parsed.error.offset + 1} of "${text}"`,
-    )
+    report.error(path, 'expression', expressionMessage(text, parsed.error))
     return false
   }
   return true
