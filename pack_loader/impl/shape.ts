@@ -465,6 +465,7 @@ function toSchema(shape: Shape): JsonSchema {
         properties,
         ...(required.length ? { required } : {}),
         ...(shape.open ? {} : { additionalProperties: false }),
+        ...(shape.keyPattern ? { propertyNames: { pattern: shape.keyPattern } } : {}),
         ...doc,
       }
     }
