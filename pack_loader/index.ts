@@ -124,6 +124,8 @@ export {
   type PackSetOptions,
   readPack,
   readPackFile,
+  skipReason,
+  MAX_FINDINGS_PER_FILE,
   kindOf,
   stackPacks,
   loadPackSet,
@@ -246,7 +248,9 @@ export {
 
 export { type PackRecord } from './impl/kinds.ts'
 
-export { stripLineComments, readJsonc } from './impl/jsonc.ts'
+export { stripLineComments, readJsonc, MAX_DEPTH } from './impl/jsonc.ts'
+export { MAX_FILE_BYTES, type Skipped } from './impl/files.ts'
+export { packSchemas, ENTITY_SHAPE, MANIFEST_SHAPE, CONTENTS_SHAPE, type SchemaFile } from './schemas.ts'
 
 // ---------------------------------------------------------------------------
 

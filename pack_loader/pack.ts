@@ -202,7 +202,9 @@ export function skipReason(path: string): Omit<Skipped, 'path'> | undefined {
   }
   if (kind === 'other') {
     const folder = path.slice(0, path.indexOf('/'))
-    const near = closest(folder, KIND_DIRECTORIES)
+    const singular = (w: string) => w.toLowerCase().replace(/ies$/, 'y').replace(/s$/, '')
+    const near =
+      closest(folder, KIND_DIRECTORIES) ?? KIND_DIRECTORIES.find((k) => singular(k) === singular(folder))
     if (near)
       return {
         severity: 'error',
@@ -331,7 +333,7 @@ export function readPack(dir: string, options: ReadOptions = {}): Pack {
         report.warning(
           ['content', i, 'path'],
           'listed-not-read',
-          `lists "${p}", which the loader does not read: ${skip.message}`,
+          `lists "${p}", which the loader does not read (${skip.message.replace(/^not read: /, '')})`,
         )
       else if (!carried.has(p) && !skip)
         report.info(['content', i, 'path'], 'listed-missing', `lists "${p}", which the pack does not carry`)

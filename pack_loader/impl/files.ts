@@ -28,7 +28,10 @@ export interface Walk {
 }
 
 /** Every regular file under a directory, without following links; never throws below the root. */
-export function walkFiles(root: string): Walk {
+export function walkFiles(
+  root: string,
+  list: (dir: string) => Dirent[] = (dir) => readdirSync(dir, { withFileTypes: true }),
+): Walk {
   const files: string[] = []
   const skipped: Skipped[] = []
   const pending: string[] = ['']
@@ -36,7 +39,7 @@ export function walkFiles(root: string): Walk {
     const relative = pending.pop()!
     let entries: Dirent[]
     try {
-      entries = readdirSync(relative === '' ? root : join(root, relative), { withFileTypes: true })
+      entries = list(relative === '' ? root : join(root, relative))
     } catch (e) {
       if (relative === '') throw e
       skipped.push({
@@ -139,6 +142,13 @@ function fstatOf(path: string) {
 export function decode(bytes: Uint8Array): TextRead {
   if ((bytes[0] === 0xff && bytes[1] === 0xfe) || (bytes[0] === 0xfe && bytes[1] === 0xff))
     return { code: 'encoding', message: 'the file is UTF-16; save it as UTF-8', offset: 0 }
+  const head = bytes.subarray(0, 64)
+  if (bytes.length >= 4 && head.filter((b) => b === 0).length * 4 >= head.length)
+    return {
+      code: 'encoding',
+      message: 'the file looks like UTF-16 without a byte-order mark; save it as UTF-8',
+      offset: 0,
+    }
   try {
     return { text: utf8.decode(bytes) }
   } catch {
