@@ -437,6 +437,35 @@ function readComponentMap(
 /** A component's name carries the namespace, and is one the catalogue knows. */
 function checkComponentName(name: string, path: PathSegment[], report: Reporter): void {
   if (KNOWN_COMPONENTS.has(name)) return
+  // Names repeat across files; the suggestion for one is worked out once.
+  let verdict = nameVerdicts.get(name)
+  if (verdict === undefined) {
+    verdict = componentNameVerdict(name)
+    if (nameVerdicts.size < 10_000) nameVerdicts.set(name, verdict)
+  }
+  if (verdict.severity === 'error') report.error(path, verdict.code, verdict.message)
+  else if (verdict.severity === 'warning') report.warning(path, verdict.code, verdict.message)
+  else report.info(path, verdict.code, verdict.message)
+}
+
+const nameVerdicts = new Map<string, { severity: 'error' | 'warning' | 'info'; code: string; message: string }>()
+
+function componentNameVerdict(name: string): { severity: 'error' | 'warning' | 'info'; code: string; message: string } {
+  const found: { severity: 'error' | 'warning' | 'info'; code: string; message: string }[] = []
+  const report = {
+    error: (_: unknown, code: string, message: string) => found.push({ severity: 'error', code, message }),
+    warning: (_: unknown, code: string, message: string) => found.push({ severity: 'warning', code, message }),
+    info: (_: unknown, code: string, message: string) => found.push({ severity: 'info', code, message }),
+  }
+  describeComponentName(name, report)
+  return found[0]
+}
+
+function describeComponentName(
+  name: string,
+  report: Record<'error' | 'warning' | 'info', (path: unknown, code: string, message: string) => void>,
+): void {
+  const path = undefined
   if (!name.includes(':')) {
     const known = KNOWN_COMPONENTS.has(`tessel:${name}`)
     report.error(
