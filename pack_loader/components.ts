@@ -889,8 +889,11 @@ export const COMPONENT_SHAPES: Readonly<Record<string, Shape>> = {
 export function componentShape(name: string): Shape {
   const bare = name.startsWith('tessel:') ? name.slice(7) : name
   if (Object.hasOwn(COMPONENT_SHAPES, bare)) return COMPONENT_SHAPES[bare]
-  return bare.startsWith('behavior.') ? goal() : S.open({})
+  return bare.startsWith('behavior.') ? ANY_GOAL : ANY_COMPONENT
 }
+
+const ANY_GOAL = goal()
+const ANY_COMPONENT = S.open({})
 
 // ---------------------------------------------------------------------------
 // Reaching parameters by either spelling

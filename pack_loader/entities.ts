@@ -448,13 +448,21 @@ function checkComponentName(name: string, path: PathSegment[], report: Reporter)
   else report.info(path, verdict.code, verdict.message)
 }
 
-const nameVerdicts = new Map<string, { severity: 'error' | 'warning' | 'info'; code: string; message: string }>()
+const nameVerdicts = new Map<
+  string,
+  { severity: 'error' | 'warning' | 'info'; code: string; message: string }
+>()
 
-function componentNameVerdict(name: string): { severity: 'error' | 'warning' | 'info'; code: string; message: string } {
+function componentNameVerdict(name: string): {
+  severity: 'error' | 'warning' | 'info'
+  code: string
+  message: string
+} {
   const found: { severity: 'error' | 'warning' | 'info'; code: string; message: string }[] = []
   const report = {
     error: (_: unknown, code: string, message: string) => found.push({ severity: 'error', code, message }),
-    warning: (_: unknown, code: string, message: string) => found.push({ severity: 'warning', code, message }),
+    warning: (_: unknown, code: string, message: string) =>
+      found.push({ severity: 'warning', code, message }),
     info: (_: unknown, code: string, message: string) => found.push({ severity: 'info', code, message }),
   }
   describeComponentName(name, report)
@@ -805,6 +813,8 @@ function selfTriggers(r: EventResponse, out: string[], depth = 0): string[] {
  * where they start. Found without recursion: a file may hold any number of events.
  */
 function checkTriggerChains(definition: EntityDefinition, report: Reporter): void {
+  // A chain cannot be longer than the file has events.
+  if (Object.keys(definition.events).length <= MAX_TRIGGER_CHAIN + 1) return
   const next = new Map<string, string[]>()
   for (const name of Object.keys(definition.events))
     next.set(

@@ -221,8 +221,9 @@ export function check(
     case 'object': {
       if (!isObject(value)) return fail(cx, path, 'an object', value)
       let ok = true
-      const known = Object.keys(shape.fields)
-      for (const [key, field] of Object.entries(shape.fields)) {
+      const entries = entriesOf(shape)
+      for (let f = 0; f < entries.length; f++) {
+        const [key, field] = entries[f]
         let present = Object.hasOwn(value, key) ? key : undefined
         for (const alias of field.aliases ?? [])
           if (present === undefined && Object.hasOwn(value, alias)) present = alias
@@ -239,6 +240,7 @@ export function check(
       }
       if (!shape.open)
         for (const key of Object.keys(value)) {
+          const known = Object.keys(shape.fields)
           if (Object.hasOwn(shape.fields, key) || known.some((k) => shape.fields[k].aliases?.includes(key)))
             continue
           const near = closest(key, known)
@@ -256,6 +258,13 @@ export function check(
       return check(value, fitting[0], path, cx, depth + 1)
     }
   }
+}
+
+const entryCache = new WeakMap<object, [string, Field][]>()
+function entriesOf(shape: { fields: Record<string, Field> }): [string, Field][] {
+  let entries = entryCache.get(shape)
+  if (!entries) entryCache.set(shape, (entries = Object.entries(shape.fields)))
+  return entries
 }
 
 function fail(cx: CheckContext, path: PathSegment[], what: string, value: unknown): false {
