@@ -221,10 +221,12 @@ const setTimes: number[] = []
 for (let r = 0; r < REPEATS; r++) {
   let start = performance.now()
   for (const t of shippedTexts) sink = JSON.parse(t)
+  void sink
   setFloor.push(performance.now() - start)
   start = performance.now()
   sink = loadPackSet(shipped)
   setTimes.push(performance.now() - start)
+  void sink
 }
 console.log()
 printTable([
