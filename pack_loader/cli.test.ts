@@ -72,10 +72,12 @@ describe('packs validate', () => {
   })
 
   it.each([
-    [['validate', '/no/such/place'], 1, /no such file or directory/],
-    [['validate'], 1, /name at least one/],
-    [['frobnicate'], 1, /unknown command "frobnicate"/],
-    [['validate', '--bogus', 'x'], 1, /Unknown option/],
+    [['validate', '/no/such/place'], 2, /no such file or directory/],
+    [['validate'], 2, /name at least one/],
+    [['frobnicate'], 2, /unknown command "frobnicate"/],
+    [['validate', '--bogus', 'x'], 2, /Unknown option/],
+    [[], 2, /^usage: npm run packs/],
+    [['schema'], 2, /name the directory/],
   ])('reports %j as a usage error', (argv, status, message) => {
     const result = tool(...argv)
     expect(result.status).toBe(status)
@@ -120,27 +122,29 @@ describe('the other commands', () => {
   })
 
   it.each([
-    [['show', '--root', '/no/such/dir', 'pig'], /no directory of packs at \/no\/such\/dir/],
-    [['show', '--root', fileURLToPath(import.meta.url), 'pig'], /no directory of packs at/],
-    [['stats', fileURLToPath(import.meta.url)], /cannot read the pack directory: ENOTDIR/],
-    [
-      ['stack', '/no/such/pack', fixture('stack_1.17.0')],
-      /\/no\/such\/pack.*cannot read the pack directory: ENOENT/,
-    ],
+    [['show', '--root', '/no/such/dir', 'pig'], 2, /no directory of packs at \/no\/such\/dir/],
+    [['show', '--root', fileURLToPath(import.meta.url), 'pig'], 2, /no directory of packs at/],
+    [['show', '--root', shipped, '--overlay', 'no_such_pack', 'pig'], 2, /no pack "no_such_pack" in/],
+    [['stats', fileURLToPath(import.meta.url)], 2, /no pack directory at/],
+    [['stats', '/no/such/pack'], 2, /no pack directory at \/no\/such\/pack/],
+    [['stack', '/no/such/pack', fixture('stack_1.17.0')], 2, /no pack directory at \/no\/such\/pack/],
     [
       ['stack', fixture('stack_base'), fixture('broken')],
+      1,
       /entities\/syntax.json:4:54: expected a property name/,
     ],
-  ])('%j says what is wrong with the place', (argv, message) => {
+  ])('%j says what is wrong with the place', (argv, status, message) => {
     const result = tool(...argv)
-    expect(result.status).toBe(1)
+    expect(result.status).toBe(status)
     expect(result.out + result.err).toMatch(message)
+    // A missing input is told before anything else is printed.
+    if (status === 2) expect(result.out).toBe('')
   })
 
   it('show names an entity it cannot find', () => {
     expect(tool('show', '--root', shipped, 'tessel:unicorn')).toMatchObject({
       status: 1,
-      err: expect.stringContaining('no entity "tessel:unicorn"'),
+      err: expect.stringContaining('nothing named "tessel:unicorn"'),
     })
   })
 })
@@ -148,7 +152,7 @@ describe('the other commands', () => {
 it.each([
   [['validate', 'FIXTURE'], 1],
   [['validate', 'SHIPPED'], 0],
-  [['stats', '/no/such/pack'], 1],
+  [['stats', '/no/such/pack'], 2],
 ])('as a process, %j exits with %d and no stack trace', (argv, status) => {
   const args = argv.map((a) => (a === 'FIXTURE' ? fixture('broken') : a === 'SHIPPED' ? shipped : a))
   const cli = fileURLToPath(new URL('cli.ts', import.meta.url))

@@ -40,6 +40,10 @@ export {
   evaluateFilter,
   formatFilter,
   asList,
+  FILTER_TESTS,
+  FILTER_SUBJECTS,
+  EQUIPMENT_DOMAINS,
+  type FilterValueType,
   parseExpression,
   evaluateExpression,
   evaluateExpressionValue,
@@ -70,7 +74,32 @@ export {
   effectiveComponents,
   applyEvent,
   pickWeighted,
+  MAX_TRIGGER_CHAIN,
+  TRIGGER_TARGETS,
 } from './entities.ts'
+
+export {
+  COMPONENT_NAMES,
+  FLAG_COMPONENTS,
+  KNOWN_COMPONENTS,
+  COMPONENT_SHAPES,
+  EQUIPMENT_SLOTS,
+  SLOT_NAMES,
+  componentShape,
+  componentParameter,
+  healthOf,
+  tameableOf,
+  breedableOf,
+  timerOf,
+  transformationOf,
+  projectileGrantXp,
+  type HealthComponent,
+  type TameableComponent,
+  type BreedableComponent,
+  type TimerComponent,
+  type TransformationComponent,
+  type ProjectileGrantXp,
+} from './components.ts'
 
 export {
   type Manifest,
@@ -95,6 +124,8 @@ export {
   type PackSetOptions,
   readPack,
   readPackFile,
+  skipReason,
+  MAX_FINDINGS_PER_FILE,
   kindOf,
   stackPacks,
   loadPackSet,
@@ -217,7 +248,9 @@ export {
 
 export { type PackRecord } from './impl/kinds.ts'
 
-export { stripLineComments, readJsonc } from './impl/jsonc.ts'
+export { stripLineComments, readJsonc, MAX_DEPTH } from './impl/jsonc.ts'
+export { MAX_FILE_BYTES, type Skipped } from './impl/files.ts'
+export { packSchemas, ENTITY_SHAPE, MANIFEST_SHAPE, CONTENTS_SHAPE, type SchemaFile } from './schemas.ts'
 
 // ---------------------------------------------------------------------------
 

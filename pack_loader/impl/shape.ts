@@ -114,6 +114,8 @@ export interface CheckContext {
   report: Reporter
   /** Named shapes that `ref` points at (recursive kinds such as loot pools). */
   defs: Record<string, Shape>
+  /** Filters are read, and their findings reported, by the caller. */
+  skipFilters?: boolean
 }
 
 /** How deep a shape check follows a value; past this the value is refused, not walked. */
@@ -175,7 +177,7 @@ export function check(
       if (typeof value !== 'string') return fail(cx, path, 'an expression or a number', value)
       return checkExpression(value, path, cx.report)
     case 'filter':
-      parseFilter(value, path, cx.report)
+      if (!cx.skipFilters) parseFilter(value, path, cx.report)
       return true
     case 'array':
     case 'oneOrList': {
@@ -219,8 +221,9 @@ export function check(
     case 'object': {
       if (!isObject(value)) return fail(cx, path, 'an object', value)
       let ok = true
-      const known = Object.keys(shape.fields)
-      for (const [key, field] of Object.entries(shape.fields)) {
+      const entries = entriesOf(shape)
+      for (let f = 0; f < entries.length; f++) {
+        const [key, field] = entries[f]
         let present = Object.hasOwn(value, key) ? key : undefined
         for (const alias of field.aliases ?? [])
           if (present === undefined && Object.hasOwn(value, alias)) present = alias
@@ -237,6 +240,7 @@ export function check(
       }
       if (!shape.open)
         for (const key of Object.keys(value)) {
+          const known = Object.keys(shape.fields)
           if (Object.hasOwn(shape.fields, key) || known.some((k) => shape.fields[k].aliases?.includes(key)))
             continue
           const near = closest(key, known)
@@ -256,6 +260,13 @@ export function check(
   }
 }
 
+const entryCache = new WeakMap<object, [string, Field][]>()
+function entriesOf(shape: { fields: Record<string, Field> }): [string, Field][] {
+  let entries = entryCache.get(shape)
+  if (!entries) entryCache.set(shape, (entries = Object.entries(shape.fields)))
+  return entries
+}
+
 function fail(cx: CheckContext, path: PathSegment[], what: string, value: unknown): false {
   cx.report.expected(path, what, value)
   return false
@@ -264,11 +275,7 @@ function fail(cx: CheckContext, path: PathSegment[], what: string, value: unknow
 export function checkExpression(text: string, path: PathSegment[], report: Reporter): boolean {
   const parsed = parseExpression(text)
   if ('error' in parsed) {
-    report.error(
-      path,
-      'expression',
-      `${parsed.error.message} at character ${parsed.error.offset + 1} of "${text}"`,
-    )
+    report.error(path, 'expression', expressionMessage(text, parsed.error))
     return false
   }
   return true
@@ -467,6 +474,7 @@ function toSchema(shape: Shape): JsonSchema {
         properties,
         ...(required.length ? { required } : {}),
         ...(shape.open ? {} : { additionalProperties: false }),
+        ...(shape.keyPattern ? { propertyNames: { pattern: shape.keyPattern } } : {}),
         ...doc,
       }
     }
