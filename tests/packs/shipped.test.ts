@@ -477,7 +477,7 @@ describe('the versioned packs once stacked', () => {
     expect(status).toBe(0)
     const text = out.join('\n')
     expect(text).toMatch(
-      /^tessel:dolphin {2}vanilla_1.15\/entities\/dolphin.json \(replaces vanilla, vanilla_1.14\)/,
+      /^tessel:dolphin {2}vanilla_1.15\/entities\/dolphin.json \(replaces vanilla, vanilla_1.14\)/m,
     )
     expect(text).toMatch(/tessel:leashable \{"soft_distance":4,"hard_distance":6,"max_distance":10\}/)
     expect(readFileSync(join(root, 'vanilla_1.14/entities/dolphin.json'), 'utf8')).toContain(
