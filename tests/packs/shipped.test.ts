@@ -376,6 +376,52 @@ describe('entities', () => {
   })
 })
 
+describe('the villager day', () => {
+  const windows = (group: string) =>
+    (
+      (effective('tessel:villager_v2').componentGroups[group]['tessel:scheduler'] as Obj)
+        .scheduled_events as Obj[]
+    ).map((e) => [...((e.filters as Obj).all_of as Obj[]).map((t) => t.value), e.event])
+
+  it.each([
+    ['farmer_schedule', 'tessel:schedule_work_farmer'],
+    ['work_schedule', 'tessel:schedule_work_pro_villager'],
+    ['librarian_schedule', 'tessel:schedule_work_librarian'],
+    ['fisher_schedule', 'tessel:schedule_work_fisher'],
+    ['basic_schedule', 'tessel:schedule_wander_villager'],
+  ])('%s works, gathers, works, goes home and to bed', (group, work) => {
+    expect(windows(group)).toEqual([
+      [0, 8000, work],
+      [8000, 10000, 'tessel:schedule_gather_villager'],
+      [10000, 11000, work],
+      [11000, 12000, 'tessel:schedule_home_villager'],
+      [12000, 24000, 'tessel:schedule_bed_villager'],
+    ])
+  })
+
+  it('lets children play and the jobless sleep from 14000 to 2000', () => {
+    expect(windows('child_schedule')).toEqual([
+      [0, 11000, 'tessel:schedule_play_villager'],
+      [11000, 12000, 'tessel:schedule_home_villager'],
+      [12000, 24000, 'tessel:schedule_bed_villager'],
+    ])
+    expect(windows('jobless_schedule').map((w) => w.slice(0, 2))).toEqual([
+      [2000, 13000],
+      [13000, 14000],
+      [14000, 24000],
+      [0, 2000],
+    ])
+    const v = effective('tessel:villager_v2')
+    expect(v.componentGroups.farmer['tessel:economy_trade_table']).toMatchObject({
+      table: 'trading/economy_trades/farmer_trades.json',
+      display_name: 'entity.villager.farmer',
+    })
+    expect(v.events['tessel:spawn_farmer'].steps).toEqual([
+      { kind: 'add', groups: ['adult', 'farmer', 'farmer_schedule'] },
+    ])
+  })
+})
+
 describe('the versioned packs once stacked', () => {
   it.each([
     [

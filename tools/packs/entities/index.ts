@@ -1,6 +1,6 @@
-// The entity catalogue of the base pack. The nine files the test host's own tests
-// spawn (pig, chicken, horse, villager_v2, armor_stand, minecart, tnt, boat,
-// creeper) are written by hand and not generated.
+// The entity catalogue of the base pack. Eight files the test host's own tests
+// spawn (pig, chicken, horse, armor_stand, minecart, tnt, boat, creeper) are
+// written by hand and not generated.
 import { added } from './added.ts'
 import { animals } from './animals.ts'
 import { entityFile, type EntityFile, type EntitySource } from './define.ts'
@@ -16,7 +16,6 @@ export const HAND_WRITTEN_ENTITIES = [
   'minecart',
   'pig',
   'tnt',
-  'villager_v2',
 ].map((n) => `entities/${n}.json`)
 
 export function baseEntitySources(): (EntitySource & { folder?: string })[] {

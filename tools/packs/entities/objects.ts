@@ -785,6 +785,7 @@ export function objects(): EntitySource[] {
       }),
     },
     villager(),
+    villagerV2(),
     wanderingTrader(),
     {
       id: 'tessel:wither_skull',
@@ -881,3 +882,282 @@ export function objects(): EntitySource[] {
 }
 
 export { real, test }
+
+// ---- tessel:villager_v2: professions by work site, trades by economy table, days by schedule
+
+const V2_PROFESSIONS: [name: string, families: string[], table: string, schedule: string][] = [
+  ['farmer', ['peasant', 'farmer'], 'farmer', 'farmer_schedule'],
+  ['fisherman', ['peasant', 'fisherman'], 'fisherman', 'fisher_schedule'],
+  ['shepherd', ['peasant', 'shepherd'], 'shepherd', 'work_schedule'],
+  ['fletcher', ['peasant', 'fletcher'], 'fletcher', 'work_schedule'],
+  ['librarian', ['librarian'], 'librarian', 'librarian_schedule'],
+  ['cartographer', ['librarian', 'cartographer'], 'cartographer', 'work_schedule'],
+  ['cleric', ['priest', 'cleric'], 'cleric', 'work_schedule'],
+  ['armorer', ['blacksmith', 'armorer'], 'armorer', 'work_schedule'],
+  ['weaponsmith', ['blacksmith', 'weaponsmith'], 'weapon_smith', 'work_schedule'],
+  ['toolsmith', ['blacksmith', 'toolsmith'], 'tool_smith', 'work_schedule'],
+  ['butcher', ['butcher'], 'butcher', 'work_schedule'],
+  ['leatherworker', ['butcher', 'leatherworker'], 'leather_worker', 'work_schedule'],
+  ['mason', ['artisan', 'stone_mason'], 'stone_mason', 'work_schedule'],
+]
+
+const clock = (from: number, to: number): Obj => ({
+  all_of: [
+    { test: 'hourly_clock_time', operator: '>=', value: from },
+    { test: 'hourly_clock_time', operator: '<', value: to },
+  ],
+})
+function schedule(windows: [number, number, string][]): Obj {
+  return comps({
+    scheduler: {
+      min_delay_secs: 0,
+      max_delay_secs: 10,
+      scheduled_events: windows.map(([from, to, event]) => ({ filters: clock(from, to), event })),
+    },
+  })
+}
+const workDay = (work: string): [number, number, string][] => [
+  [0, 8000, work],
+  [8000, 10000, 'tessel:schedule_gather_villager'],
+  [10000, 11000, work],
+  [11000, 12000, 'tessel:schedule_home_villager'],
+  [12000, 24000, 'tessel:schedule_bed_villager'],
+]
+
+export function villagerV2(): EntitySource {
+  const groups: Obj = {
+    baby: comps({
+      is_baby: {},
+      scale: { value: 0.5 },
+      ageable: { duration: 1200, grow_up: trigger('tessel:ageable_grow_up') },
+      'behavior.play': goal(8, { speed_multiplier: 0.6 }),
+    }),
+    adult: comps({
+      experience_reward: { on_death: '0' },
+      'behavior.trade_interest': goal(5, { within_radius: 6.0, interest_time: 45.0, remove_item_time: 1.0 }),
+      'behavior.work': goal(7, {
+        active_time: 250,
+        speed_multiplier: 0.5,
+        goal_cooldown: 200,
+        sound_delay_min: 100,
+        sound_delay_max: 200,
+        can_work_in_rain: false,
+        work_in_rain_tolerance: 100,
+        on_arrival: trigger('tessel:resupply_trades'),
+      }),
+    }),
+    unskilled: comps({ type_family: { family: ['villager', 'unskilled', 'mob'] } }),
+    nitwit: comps({ type_family: { family: ['villager', 'nitwit', 'mob'] } }),
+    work_schedule: schedule(workDay('tessel:schedule_work_pro_villager')),
+    basic_schedule: schedule(workDay('tessel:schedule_wander_villager')),
+    fisher_schedule: schedule(workDay('tessel:schedule_work_fisher')),
+    librarian_schedule: schedule(workDay('tessel:schedule_work_librarian')),
+    farmer_schedule: schedule(workDay('tessel:schedule_work_farmer')),
+    child_schedule: schedule([
+      [0, 11000, 'tessel:schedule_play_villager'],
+      [11000, 12000, 'tessel:schedule_home_villager'],
+      [12000, 24000, 'tessel:schedule_bed_villager'],
+    ]),
+    jobless_schedule: schedule([
+      [2000, 13000, 'tessel:schedule_wander_villager'],
+      [13000, 14000, 'tessel:schedule_home_villager'],
+      [14000, 24000, 'tessel:schedule_bed_villager'],
+      [0, 2000, 'tessel:schedule_bed_villager'],
+    ]),
+    'tessel:trade_resupply_component_group': comps({ trade_resupply: {} }),
+  }
+  for (const [name, families, table] of V2_PROFESSIONS)
+    groups[name] = comps({
+      type_family: { family: ['villager', ...families, 'mob'] },
+      economy_trade_table: {
+        display_name: `entity.villager.${name}`,
+        table: `trading/economy_trades/${table}_trades.json`,
+        new_screen: true,
+        persist_trades: true,
+      },
+    })
+  const events: Obj = {
+    'tessel:entity_spawned': {
+      sequence: [
+        {
+          randomize: [
+            { weight: 95, ...add('adult') },
+            { weight: 5, ...add('baby', 'child_schedule') },
+          ],
+        },
+        {
+          filters: test('has_component', 'tessel:is_baby', 'self', '!='),
+          randomize: [
+            ...V2_PROFESSIONS.map(([name]) => ({
+              weight: name === 'farmer' ? 50 : name === 'librarian' ? 30 : 5,
+              trigger: `tessel:become_${name}`,
+            })),
+            { weight: 20, ...add('unskilled', 'jobless_schedule') },
+            { weight: 1, ...add('nitwit', 'basic_schedule') },
+          ],
+        },
+      ],
+    },
+    'tessel:ageable_grow_up': {
+      ...remove('baby', 'child_schedule'),
+      ...add('adult', 'unskilled', 'jobless_schedule'),
+    },
+    'tessel:entity_born': add('baby', 'unskilled', 'child_schedule'),
+    'tessel:resupply_trades': add('tessel:trade_resupply_component_group'),
+  }
+  // what the villager does in each window of its day: one activity group at a time
+  const activities: Record<string, Obj> = {
+    work_pro: comps({
+      'behavior.work': goal(7, {
+        active_time: 250,
+        speed_multiplier: 0.5,
+        goal_cooldown: 200,
+        on_arrival: trigger('tessel:resupply_trades'),
+      }),
+    }),
+    work_farmer: comps({
+      'behavior.harvest_farm_block': goal(7, { speed_multiplier: 0.5 }),
+      'behavior.work': goal(8, { active_time: 250, speed_multiplier: 0.5, goal_cooldown: 200 }),
+    }),
+    work_fisher: comps({
+      'behavior.work': goal(7, {
+        active_time: 250,
+        speed_multiplier: 0.5,
+        goal_cooldown: 200,
+        can_work_in_rain: true,
+      }),
+    }),
+    work_librarian: comps({
+      'behavior.inspect_bookshelf': goal(7, {
+        speed_multiplier: 0.6,
+        search_range: 4,
+        search_height: 3,
+        goal_radius: 0.8,
+        search_count: 0,
+      }),
+      'behavior.work': goal(8, { active_time: 250, speed_multiplier: 0.5, goal_cooldown: 200 }),
+    }),
+    gather: comps({
+      'behavior.mingle': goal(7, {
+        speed_multiplier: 0.5,
+        duration: 30,
+        cooldown_time: 10,
+        mingle_partner_type: 'tessel:villager_v2',
+        mingle_distance: 2.0,
+      }),
+    }),
+    wander: comps({
+      'behavior.explore_outskirts': goal(9, {
+        next_xz: 5,
+        next_y: 3,
+        min_wait_time: 3.0,
+        max_wait_time: 10.0,
+        max_travel_time: 60.0,
+        speed_multiplier: 0.6,
+        explore_dist: 6.0,
+        min_perimeter: 1.0,
+        min_dist_from_target: 2.5,
+        timer_ratio: 2.0,
+        dist_from_boundary: [5.0, 0.0, 5.0],
+      }),
+    }),
+    home: comps({ 'behavior.move_indoors': goal(6, { speed_multiplier: 0.8, timeout_cooldown: 8.0 }) }),
+    bed: comps({
+      'behavior.sleep': goal(3, {
+        goal_radius: 1.5,
+        speed_multiplier: 0.6,
+        sleep_collider_height: 0.3,
+        sleep_collider_width: 1.0,
+        sleep_y_offset: 0.6,
+        timeout_cooldown: 10.0,
+      }),
+    }),
+    play: comps({ 'behavior.play': goal(8, { speed_multiplier: 0.6 }) }),
+  }
+  const activityGroups = Object.keys(activities).map((a) => `${a}_activity`)
+  for (const [a, group] of Object.entries(activities)) groups[`${a}_activity`] = group
+  const EVENT_ACTIVITY: Record<string, string> = {
+    'tessel:schedule_work_pro_villager': 'work_pro',
+    'tessel:schedule_work_farmer': 'work_farmer',
+    'tessel:schedule_work_fisher': 'work_fisher',
+    'tessel:schedule_work_librarian': 'work_librarian',
+    'tessel:schedule_gather_villager': 'gather',
+    'tessel:schedule_wander_villager': 'wander',
+    'tessel:schedule_home_villager': 'home',
+    'tessel:schedule_bed_villager': 'bed',
+    'tessel:schedule_play_villager': 'play',
+  }
+  for (const [event, a] of Object.entries(EVENT_ACTIVITY))
+    events[event] = { ...remove(...activityGroups), ...add(`${a}_activity`) }
+  for (const [name, , , sched] of V2_PROFESSIONS) {
+    events[`tessel:become_${name}`] = { ...remove('unskilled', 'jobless_schedule'), ...add(name, sched) }
+    events[`tessel:spawn_${name}`] = add('adult', name, sched)
+  }
+  return {
+    id: 'tessel:villager_v2',
+    format: '1.16.0',
+    components: merge(
+      living({ families: ['villager', 'mob'], health: 20, speed: 0.5, size: [0.6, 1.9] }),
+      comps({
+        'navigation.walk': {
+          can_path_over_water: true,
+          can_pass_doors: true,
+          can_open_doors: true,
+          avoid_water: true,
+        },
+        'movement.basic': {},
+        'jump.static': {},
+        can_climb: {},
+        'annotation.open_door': {},
+        inventory: { inventory_size: 8, private: true },
+        shareables: {
+          items: [
+            { item: 'tessel:bread', want_amount: 3, surplus_amount: 6, stored_in_inventory: true },
+            {
+              item: 'tessel:wheat',
+              want_amount: 45,
+              surplus_amount: 18,
+              craft_into: 'tessel:bread',
+              stored_in_inventory: true,
+            },
+          ],
+        },
+        dweller: {
+          dwelling_type: 'village',
+          dweller_role: 'inhabitant',
+          preferred_profession: 'farmer',
+          update_interval_base: 60,
+          update_interval_variant: 40,
+          can_find_poi: true,
+          can_migrate: true,
+          first_founding_reward: 5,
+        },
+        'behavior.float': goal(0),
+        'behavior.panic': goal(1, { speed_multiplier: 0.6 }),
+        'behavior.avoid_mob_type': goal(2, {
+          entity_types: [
+            {
+              filters: { any_of: [family('zombie'), family('illager'), family('vex')] },
+              max_dist: 8,
+              walk_speed_multiplier: 0.6,
+              sprint_speed_multiplier: 0.6,
+            },
+          ],
+        }),
+        'behavior.sleep': goal(3, {
+          goal_radius: 1.5,
+          speed_multiplier: 0.6,
+          sleep_collider_height: 0.3,
+          sleep_collider_width: 1.0,
+          sleep_y_offset: 0.6,
+          timeout_cooldown: 10.0,
+        }),
+        'behavior.move_towards_dwelling_restriction': goal(4, { speed_multiplier: 0.6 }),
+        'behavior.random_stroll': goal(10, { speed_multiplier: 0.6 }),
+        'behavior.look_at_player': goal(11, { look_distance: 8.0, probability: 0.02 }),
+      }),
+    ),
+    groups,
+    events,
+  }
+}

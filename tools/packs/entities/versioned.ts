@@ -42,7 +42,7 @@ export function baseFiles(packsRoot: string): Map<string, EntityFile> {
     const f = entityFile(src, src.folder)
     files.set(src.id, f)
   }
-  for (const name of ['chicken', 'creeper', 'horse', 'villager_v2']) {
+  for (const name of ['chicken', 'creeper', 'horse']) {
     const path = `entities/${name}.json`
     const value = parse(readFileSync(`${packsRoot}/vanilla/${path}`, 'utf8')) as Json
     files.set(`tessel:${name}`, { path, value })
