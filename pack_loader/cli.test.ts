@@ -160,3 +160,62 @@ it.each([
   expect(result.status).toBe(status)
   expect(result.stdout + result.stderr).not.toMatch(/\n\s+at /)
 })
+
+describe('packs show, for any kind', () => {
+  const root = mkdtempSync(join(tmpdir(), 'packs-show-'))
+  const write = (path: string, value: unknown) => {
+    mkdirSync(join(root, path, '..'), { recursive: true })
+    writeFileSync(join(root, path), JSON.stringify(value, null, 2))
+  }
+  write('vanilla/manifest.json', JSON.parse(readFileSync(join(fixture('broken'), 'manifest.json'), 'utf8')))
+  write('vanilla/loot_tables/entities/zombie.json', {
+    pools: [{ rolls: 1, entries: [{ type: 'item', name: 'tessel:rotten_flesh' }] }],
+  })
+  write('vanilla/recipes/pedestal.json', {
+    format_version: '1.12',
+    'tessel:recipe_shaped': {
+      description: { identifier: 'ip:pedestal_block' },
+      tags: ['crafting_table'],
+      pattern: ['F', 'S'],
+      key: { F: { item: 'frame' }, S: { item: 'stone' } },
+      result: { item: 'ip:pedestal_block' },
+    },
+  })
+
+  it.each([
+    [
+      'loot_tables/entities/zombie.json',
+      /^vanilla\/loot_tables\/entities\/zombie.json\n\{\n {2}"kind": "loot_table"/,
+    ],
+    ['loot_tables/entities/zombie', /^vanilla\/loot_tables\/entities\/zombie.json\n/],
+    [
+      'ip:pedestal_block',
+      /^recipe ip:pedestal_block {2}vanilla\/recipes\/pedestal.json\n\{\n {2}"kind": "recipe"/,
+    ],
+  ])('show %s prints its record and where it comes from', (wanted, expected) => {
+    const { status, out } = tool('show', '--root', root, wanted)
+    expect(status).toBe(0)
+    expect(out).toMatch(expected)
+  })
+
+  it.each([
+    ['loot_tables/entities/skeleton.json', /no file "loot_tables\/entities\/skeleton.json"/],
+    ['tessel:pedestal', /nothing named "tessel:pedestal"/],
+  ])('show %s says it is not there', (wanted, message) => {
+    const { status, err } = tool('show', '--root', root, wanted)
+    expect(status).toBe(1)
+    expect(err).toMatch(message)
+  })
+
+  it('stats counts the records per kind and lists what it does not read', () => {
+    mkdirSync(join(root, 'vanilla/Recipes'), { recursive: true })
+    writeFileSync(join(root, 'vanilla/Recipes/x.json'), '{}')
+    const { status, out } = tool('stats', join(root, 'vanilla'))
+    expect(status).toBe(1)
+    expect(out).toMatch(/loot table records\s+1/)
+    expect(out).toMatch(/recipe records\s+1/)
+    expect(out).toContain(
+      'not read (1):\n  Recipes/x.json: not read: "Recipes/" is not a kind directory; did you mean "recipes/"?',
+    )
+  })
+})

@@ -490,7 +490,7 @@ export const COMPONENT_SHAPES: Readonly<Record<string, Shape>> = {
   }),
   trusting: S.open({ probability: S.num(0, 1), trust_items: items, trust_event: trigger }),
   transformation: S.open({
-    into: S.req(S.str('an entity reference such as "tessel:zombie<tessel:as_adult>"')),
+    into: S.str('an entity reference such as "tessel:zombie<tessel:as_adult>"'),
     delay: S.either(
       'seconds, or an object with "value"',
       S.num(0),
@@ -555,7 +555,7 @@ export const COMPONENT_SHAPES: Readonly<Record<string, Shape>> = {
         position: S.vec3(),
         min_rider_count: S.int(0),
         max_rider_count: S.int(0),
-        lock_rider_rotation: S.num(),
+        lock_rider_rotation: S.any(),
         rotate_rider_by: S.any(),
       }),
     ),

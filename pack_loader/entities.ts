@@ -483,8 +483,8 @@ function describeComponentName(
     )
     return
   }
-  // A near miss of a known name is most likely a typing error; anything else may be a newer engine's.
-  const near = closest(name, KNOWN_NAMES)
+  // A typing error away from a known name is most likely one; anything else may be a newer engine's.
+  const near = typoOf(name, KNOWN_NAMES)
   if (near) report.warning(path, 'unknown-component', `unknown component "${name}"; did you mean "${near}"?`)
   else
     report.info(
@@ -495,6 +495,46 @@ function describeComponentName(
 }
 
 const KNOWN_NAMES = [...KNOWN_COMPONENTS]
+
+/**
+ * The known name a typing error away: one edit (a letter added, dropped, changed or
+ * two swapped) in a short name, two in a long one. Stricter than a "did you mean"
+ * for values, because newer engines add components a few letters from old ones.
+ */
+function typoOf(name: string, known: readonly string[]): string | undefined {
+  const limit = name.length < 17 ? 1 : 2
+  let best: string | undefined
+  let bestDistance = limit + 1
+  for (const k of known) {
+    if (Math.abs(k.length - name.length) > limit) continue
+    const d = editDistance(name, k, limit)
+    if (d < bestDistance) {
+      bestDistance = d
+      best = k
+    }
+  }
+  return best
+}
+
+/** Edits between two words, a swap of neighbours counting as one; stops counting past `limit`. */
+function editDistance(a: string, b: string, limit: number): number {
+  let before: number[] = []
+  let previous = Array.from({ length: b.length + 1 }, (_, j) => j)
+  for (let i = 1; i <= a.length; i++) {
+    const row = [i]
+    let least = i
+    for (let j = 1; j <= b.length; j++) {
+      let d = Math.min(previous[j] + 1, row[j - 1] + 1, previous[j - 1] + (a[i - 1] === b[j - 1] ? 0 : 1))
+      if (i > 1 && j > 1 && a[i - 1] === b[j - 2] && a[i - 2] === b[j - 1]) d = Math.min(d, before[j - 2] + 1)
+      row[j] = d
+      if (d < least) least = d
+    }
+    if (least > limit) return least
+    before = previous
+    previous = row
+  }
+  return previous[b.length]
+}
 
 /** Whose event a trigger fires. */
 export const TRIGGER_TARGETS = [

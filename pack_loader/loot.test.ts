@@ -94,6 +94,11 @@ describe('reading loot tables', () => {
       /unknown key "condition"; did you mean "conditions"/,
     ],
     [{ pools: [{ rolls: 1 }] }, 'pools[0].entries', /"entries" is required/],
+    [
+      { pools: [{ rolls: 1, entries: [{ type: 'item' }] }] },
+      'pools[0].entries[0].name',
+      /an entry of type "item" needs a "name"/,
+    ],
   ])('reports %j at its place', (value, path, message) => {
     const file = readPackFile('loot_tables/bad.json', JSON.stringify(value, null, 2))
     const found = file.diagnostics.find((d) => d.path === path)

@@ -168,10 +168,26 @@ export function readLootTable(value: unknown, file: string): LootReadResult {
     type: typeof value.type === 'string' ? value.type : undefined,
     pools: readPools(value.pools, 0, report),
   }
+  checkNames(value.pools, ['pools'], report, 0)
   return { table, findings: report.found }
 }
 
 const MAX_POOL_DEPTH = 32
+
+/** An item entry names its item, a "loot_table" entry its table; an "empty" one needs neither. */
+function checkNames(pools: unknown, path: (string | number)[], report: Reporter, depth: number): void {
+  if (!Array.isArray(pools) || depth > MAX_POOL_DEPTH) return
+  pools.forEach((pool, p) => {
+    if (!isObject(pool) || !Array.isArray(pool.entries)) return
+    pool.entries.forEach((entry, e) => {
+      if (!isObject(entry)) return
+      const at = [...path, p, 'entries', e]
+      if ((entry.type === 'item' || entry.type === 'loot_table') && entry.name === undefined)
+        report.error([...at, 'name'], 'missing', `an entry of type "${entry.type}" needs a "name"`)
+      checkNames(entry.pools, [...at, 'pools'], report, depth + 1)
+    })
+  })
+}
 
 function readPools(value: unknown, depth: number, report: Reporter): LootPool[] {
   if (!Array.isArray(value) || depth > MAX_POOL_DEPTH) {

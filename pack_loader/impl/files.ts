@@ -103,22 +103,25 @@ export function readText(path: string, maxBytes = MAX_FILE_BYTES, followLink = t
     }
   }
   try {
-    if (!fstatSync(fd).isFile()) return { code: 'special-file', message: 'not a regular file; not read' }
-    const chunks: Buffer[] = []
+    const stat = fstatSync(fd)
+    if (!stat.isFile()) return { code: 'special-file', message: 'not a regular file; not read' }
+    if (stat.size > maxBytes) return tooLarge(maxBytes)
+    // Sized by the file, one byte over to notice one that grew; read on while it keeps giving.
+    let buffer = Buffer.allocUnsafe(Math.min(maxBytes + 1, stat.size + 1))
     let total = 0
     for (;;) {
-      const chunk = Buffer.allocUnsafe(Math.min(1 << 20, maxBytes + 1 - total))
-      const n = readSync(fd, chunk, 0, chunk.length, null)
+      if (total === buffer.length) {
+        if (total > maxBytes) return tooLarge(maxBytes)
+        const bigger = Buffer.allocUnsafe(Math.min(maxBytes + 1, buffer.length * 2))
+        buffer.copy(bigger, 0, 0, total)
+        buffer = bigger
+      }
+      const n = readSync(fd, buffer, total, buffer.length - total, null)
       if (n === 0) break
       total += n
-      chunks.push(n === chunk.length ? chunk : chunk.subarray(0, n))
-      if (total > maxBytes)
-        return {
-          code: 'too-large',
-          message: `larger than ${maxBytes} bytes (${formatBytes(maxBytes)}); not read`,
-        }
     }
-    return decode(chunks.length === 1 ? chunks[0] : Buffer.concat(chunks, total))
+    if (total > maxBytes) return tooLarge(maxBytes)
+    return decode(buffer.subarray(0, total))
   } catch (e) {
     return {
       code: 'file',
@@ -127,6 +130,10 @@ export function readText(path: string, maxBytes = MAX_FILE_BYTES, followLink = t
   } finally {
     closeSync(fd)
   }
+}
+
+function tooLarge(maxBytes: number): TextRead {
+  return { code: 'too-large', message: `larger than ${maxBytes} bytes (${formatBytes(maxBytes)}); not read` }
 }
 
 function fstatOf(path: string) {
