@@ -318,7 +318,7 @@ export function objects(): EntitySource[] {
   const list: EntitySource[] = [
     {
       id: 'tessel:agent',
-      format: '1.8.0',
+      format: '1.10.0',
       components: comps({
         collision_box: { width: 0.6, height: 1.3 },
         breathable: { totalSupply: 15, suffocateTime: -1 },
@@ -333,6 +333,7 @@ export function objects(): EntitySource[] {
     },
     {
       id: 'tessel:area_effect_cloud',
+      format: '1.8.0',
       components: comps({
         collision_box: { width: 0.25, height: 0.25 },
         physics: { has_gravity: false, has_collision: false },
@@ -513,6 +514,7 @@ export function objects(): EntitySource[] {
     },
     {
       id: 'tessel:eye_of_ender_signal',
+      format: '1.8.0',
       components: comps({ collision_box: { width: 0.25, height: 0.25 }, physics: { has_gravity: false } }),
     },
     {
@@ -580,6 +582,7 @@ export function objects(): EntitySource[] {
     ),
     {
       id: 'tessel:lightning_bolt',
+      format: '1.8.0',
       components: comps({
         type_family: { family: ['lightning'] },
         collision_box: { width: 0, height: 0 },
