@@ -945,6 +945,38 @@ describe('items, blocks, trees and the controller', () => {
     expect(food(id)).toMatchObject(values)
   })
 
+  it('counts the item components as the catalogue does', () => {
+    const counts: Record<string, number> = {}
+    for (const [p, dir] of [
+      ['vanilla', 'items'],
+      ['vanilla_1.14', 'items'],
+    ])
+      for (const path of filesOf(pack(p), dir)) {
+        const c = ((json(p, path)['tessel:item'] as Obj).components ?? {}) as Obj
+        for (const [k, v] of Object.entries(c)) {
+          counts[k] = (counts[k] ?? 0) + 1
+          if (k === 'tessel:use_duration')
+            counts[`use_duration ${String(v)}`] = (counts[`use_duration ${String(v)}`] ?? 0) + 1
+        }
+      }
+    expect(counts).toEqual({
+      'tessel:food': 39,
+      'tessel:use_duration': 40,
+      'use_duration 32': 37,
+      'use_duration 16': 1,
+      'use_duration 40': 1,
+      'use_duration 100000': 1,
+      'tessel:seed': 8,
+      'tessel:stacked_by_data': 8,
+      'tessel:max_damage': 6,
+      'tessel:max_stack_size': 5,
+      'tessel:foil': 2,
+      'tessel:hand_equipped': 1,
+      'tessel:block': 1,
+      'tessel:camera': 1,
+    })
+  })
+
   it('gives the honey items of 1.14 their forms', () => {
     expect(food('honey_bottle', 'vanilla_1.14')).toMatchObject({
       nutrition: 6,

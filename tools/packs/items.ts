@@ -192,7 +192,6 @@ export function baseItems(): DataFile[] {
     if (id === 'camera')
       return item(id, {
         'tessel:use_duration': 100000,
-        'tessel:max_stack_size': 1,
         'tessel:block': 'tessel:camera',
         'tessel:camera': {
           black_bars_duration: 0.2,

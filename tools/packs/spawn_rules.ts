@@ -662,7 +662,7 @@ export function baseSpawnRules(): RuleFile[] {
       2,
       [1, 1],
     ),
-    netherRule('pig_nethercandy3', 'sc:pig_nethercandy3', 'monster', soulValley, [
+    netherRule('pig_nethercandy3', 'sc:pig_nethercandy3', 'monster', nether('soulsand_valley'), [
       T('soul_sand'),
       T('soul_soil'),
     ]),
