@@ -601,6 +601,28 @@ describe('recipes', () => {
       'furnace+blast_furnace': 32,
       'furnace+smoker+campfire': 9,
     })
+    const groups = count((r) => (r.kind === 'tessel:recipe_shaped' ? String(r.body.group) : '-'))
+    expect(groups).toMatchObject({
+      stained_glass_pane: 32,
+      carpet: 31,
+      planks: 24,
+      stained_glass: 20,
+      stained_hardened_clay: 20,
+      banner: 16,
+      wood: 12,
+    })
+    expect(count((r) => (r.kind === 'tessel:recipe_furnace' ? String(r.body.output) : '-'))).toMatchObject({
+      'tessel:coal:1': 24,
+      'tessel:iron_nugget': 14,
+      'tessel:gold_nugget': 10,
+    })
+    expect(
+      count((r) => (r.kind === 'tessel:recipe_brewing_mix' ? String(r.body.reagent) : '-')),
+    ).toMatchObject({
+      'tessel:fermented_spider_eye': 19,
+      'tessel:redstone': 14,
+      'tessel:glowstone_dust': 9,
+    })
     for (const name of ['vanilla', 'vanilla_1.14', 'chemistry']) {
       const ids = all.filter((r) => r.pack === name).map(id)
       expect([name, new Set(ids).size]).toEqual([name, ids.length])
