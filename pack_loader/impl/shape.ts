@@ -11,7 +11,15 @@ export type Shape =
   | { t: 'number'; integer?: boolean; min?: number; max?: number; doc?: string }
   | { t: 'string'; values?: readonly string[]; pattern?: string; doc?: string; label?: string }
   | { t: 'boolean'; doc?: string }
-  | { t: 'object'; fields: Record<string, Field>; open?: boolean; doc?: string; keyPattern?: string }
+  | {
+      t: 'object'
+      fields: Record<string, Field>
+      open?: boolean
+      doc?: string
+      keyPattern?: string
+      /** Keys matching a pattern ("^tag:") are known too, with the pattern's shape. */
+      patterns?: Record<string, Shape>
+    }
   | { t: 'map'; values: Shape; keyPattern?: string; doc?: string; keyLabel?: string }
   | { t: 'array'; items: Shape; min?: number; max?: number; doc?: string }
   | { t: 'oneOrList'; items: Shape; doc?: string }
@@ -243,6 +251,13 @@ export function check(
           const known = Object.keys(shape.fields)
           if (Object.hasOwn(shape.fields, key) || known.some((k) => shape.fields[k].aliases?.includes(key)))
             continue
+          const pattern = Object.keys(shape.patterns ?? {}).find((p) => new RegExp(p).test(key))
+          if (pattern) {
+            path.push(key)
+            ok = check(value[key], shape.patterns![pattern], path, cx, depth + 1) && ok
+            path.pop()
+            continue
+          }
           const near = closest(key, known)
           cx.report.warning(
             [...path, key],
@@ -475,6 +490,13 @@ function toSchema(shape: Shape): JsonSchema {
         ...(required.length ? { required } : {}),
         ...(shape.open ? {} : { additionalProperties: false }),
         ...(shape.keyPattern ? { propertyNames: { pattern: shape.keyPattern } } : {}),
+        ...(shape.patterns
+          ? {
+              patternProperties: Object.fromEntries(
+                Object.entries(shape.patterns).map(([p, inner]) => [p, toSchema(inner)]),
+              ),
+            }
+          : {}),
         ...doc,
       }
     }
