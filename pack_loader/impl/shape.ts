@@ -4,7 +4,7 @@
 // same description into a JSON Schema for editors. Keeping both in one place is
 // what makes an editor's verdict and `validate`'s agree.
 import { type PathSegment, type Reporter } from '../diagnostics.ts'
-import { parseFilter } from '../shared.ts'
+import { EQUIPMENT_DOMAINS, FILTER_SUBJECTS, FILTER_TESTS, parseFilter } from '../shared.ts'
 import { parseExpression } from './expression.ts'
 
 export type Shape =
@@ -389,7 +389,13 @@ function isObject(value: unknown): value is Record<string, unknown> {
 
 export type JsonSchema = Record<string, unknown>
 
-/** The filter language as a schema: a test, a group, or a bare array of filters. */
+const JSON_TYPES = { string: 'string', integer: 'integer', number: 'number', boolean: 'boolean' } as const
+
+/**
+ * The filter language as a schema: a test, a group, or a bare array of filters. The
+ * tests, subjects, operators and slots are the reader's own lists, and each test's
+ * value has the reader's type.
+ */
 const FILTER_SCHEMA: JsonSchema = {
   description:
     'a filter: a test object, a group (all_of, any_of, none_of) or an array of filters (all of them)',
@@ -398,9 +404,9 @@ const FILTER_SCHEMA: JsonSchema = {
     {
       type: 'object',
       properties: {
-        test: { type: 'string' },
-        subject: { type: 'string' },
-        operator: { type: 'string' },
+        test: { enum: Object.keys(FILTER_TESTS) },
+        subject: { enum: [...FILTER_SUBJECTS] },
+        operator: { enum: ['==', '!=', '<', '<=', '>', '>=', 'not', '=', 'equals', '<>'] },
         domain: { type: 'string' },
         value: { type: ['string', 'number', 'boolean'] },
         all_of: { type: 'array', items: { $ref: '#/$defs/filter' } },
@@ -411,6 +417,16 @@ const FILTER_SCHEMA: JsonSchema = {
         other_with_families: { anyOf: [{ type: 'string' }, { type: 'array', items: { type: 'string' } }] },
       },
       additionalProperties: false,
+      allOf: [
+        ...Object.entries(FILTER_TESTS).map(([test, type]) => ({
+          if: { properties: { test: { const: test } }, required: ['test'] },
+          then: { properties: { value: { type: JSON_TYPES[type] } } },
+        })),
+        {
+          if: { properties: { test: { const: 'has_equipment' } }, required: ['test'] },
+          then: { properties: { domain: { enum: [...EQUIPMENT_DOMAINS] } } },
+        },
+      ],
     },
   ],
 }
