@@ -243,12 +243,12 @@ printTable([
 // End to end, node start included: the pack tool on the whole shipped set, beside node
 // starting the same way and doing nothing, each in its own process.
 const cli = join(here, '..', 'pack_loader', 'cli.ts')
-const runs = (args: string[]) => {
+const runs = (args: string[], command = process.execPath, prefix = ['--import', 'tsx']) => {
   const out: number[] = []
   let status: number | null = 0
   for (let r = 0; r < REPEATS; r++) {
     const start = performance.now()
-    status = spawnSync(process.execPath, ['--import', 'tsx', ...args], {
+    status = spawnSync(command, [...prefix, ...args], {
       cwd: join(here, '..'),
       stdio: 'ignore',
     }).status
