@@ -243,12 +243,12 @@ printTable([
 // End to end, node start included: the pack tool on the whole shipped set, beside node
 // starting the same way and doing nothing, each in its own process.
 const cli = join(here, '..', 'pack_loader', 'cli.ts')
-const runs = (args: string[]) => {
+const runs = (args: string[], command = process.execPath, prefix = ['--import', 'tsx']) => {
   const out: number[] = []
   let status: number | null = 0
   for (let r = 0; r < REPEATS; r++) {
     const start = performance.now()
-    status = spawnSync(process.execPath, ['--import', 'tsx', ...args], {
+    status = spawnSync(command, [...prefix, ...args], {
       cwd: join(here, '..'),
       stdio: 'ignore',
     }).status
@@ -258,6 +258,7 @@ const runs = (args: string[]) => {
 }
 const idle = runs(['-e', ''])
 const validate = runs([cli, 'validate', '--quiet', 'behavior_packs'])
+const viaNpm = runs(['run', '-s', 'packs', '--', 'validate', '--quiet', 'behavior_packs'], 'npm', [])
 console.log()
 printTable([
   {
@@ -267,9 +268,15 @@ printTable([
     status: idle.status ?? -1,
   },
   {
-    scenario: 'npm run packs -- validate behavior_packs (without npm itself)',
+    scenario: 'node --import tsx pack_loader/cli.ts validate behavior_packs',
     'median ms': median(validate.out),
     'spread ms': spread(validate.out),
     status: validate.status ?? -1,
+  },
+  {
+    scenario: 'npm run packs -- validate behavior_packs (npm and its install check included)',
+    'median ms': median(viaNpm.out),
+    'spread ms': spread(viaNpm.out),
+    status: viaNpm.status ?? -1,
   },
 ])

@@ -56,6 +56,7 @@ export const BLOCK_COMPONENTS: Record<string, Shape> = {
 const componentMap: Shape = {
   t: 'object',
   fields: Object.fromEntries(Object.entries(BLOCK_COMPONENTS).map(([k, shape]) => [k, { shape }])),
+  patterns: { '^tag:': S.obj({}) },
   doc: 'block components; a key "tag:NAME" (an empty object) gives the block that tag',
 }
 
@@ -99,8 +100,7 @@ export interface BlockReadResult {
 /** Reads one block file's value. Never throws. */
 export function readBlock(value: unknown, file: string): BlockReadResult {
   const report = new Reporter(file)
-  // `tag:` components are told apart from unknown ones after the check.
-  check(stripTags(value), BLOCK_SHAPE, [], { report, defs: BLOCK_DEFS })
+  check(value, BLOCK_SHAPE, [], { report, defs: BLOCK_DEFS })
   const body = isObject(value) ? value['tessel:block'] : undefined
   if (!isObject(value) || !isObject(body)) return { block: undefined, findings: report.found }
   const description = isObject(body.description) ? body.description : {}
@@ -140,23 +140,6 @@ export function readBlock(value: unknown, file: string): BlockReadResult {
   }
   checkEventNames(block, components, permutations, report)
   return { block, findings: report.found }
-}
-
-function stripTags(value: unknown): unknown {
-  if (!isObject(value) || !isObject(value['tessel:block'])) return value
-  const body = value['tessel:block']
-  const strip = (c: unknown) =>
-    isObject(c) ? Object.fromEntries(Object.entries(c).filter(([k]) => !k.startsWith('tag:'))) : c
-  return {
-    ...value,
-    'tessel:block': {
-      ...body,
-      components: strip(body.components),
-      permutations: Array.isArray(body.permutations)
-        ? body.permutations.map((p) => (isObject(p) ? { ...p, components: strip(p.components) } : p))
-        : body.permutations,
-    },
-  }
 }
 
 /** Events that components name must be defined by the block. */

@@ -173,3 +173,39 @@ describe('expressions of features, blocks and controllers', () => {
     expect('error' in parsed && parsed.error.message).toBe(message)
   })
 })
+
+describe('every expression string the packs use', () => {
+  it.each([
+    'query.last_hit_by_player ? Math.Random(1,3) : 0',
+    'Math.Random(1,7)',
+    'query.last_hit_by_player ? 5 + (query.equipment_count * Math.Random(1,3)) : 0',
+    'query.last_hit_by_player ? 12 + (query.equipment_count * Math.Random(1,3)) : 0',
+    'query.last_hit_by_player ? 10 : 0',
+    'query.last_hit_by_player ? 5 : 0',
+    'query.last_hit_by_player ? Math.Random(1,4) : 0',
+    'query.last_hit_by_player ? query.variant : 0',
+    'query.last_hit_by_player ? (query.is_baby ? 12 : 5) + (Math.die_roll(query.equipment_count,1,3)) : 0',
+    'query.last_hit_by_player ? 1 + (query.equipment_count * Math.Random(1,2)) : 0',
+    'query.last_hit_by_player ? 3 : 0',
+    'query.last_hit_by_player ? 20 : 0',
+    '!query.is_baby && query.last_hit_by_player ? Math.Random(1,3) : 0',
+    'Math.Min(query.player_level * 7, 100)',
+    'query.last_hit_by_player ? 0 : 0',
+    'query.is_baby ? 0.02 : 0.001',
+    'query.heightmap(variable.worldx, variable.worldz) + 0',
+    'query.heightmap(variable.worldx, variable.worldz) + -34',
+    'Math.random(20, 100)',
+    'Math.Random(40, 61)',
+    'query.above_top_solid(variable.worldx, variable.worldz)',
+    'query.above_top_solid(variable.worldx, variable.worldz)+0',
+    'query.heightmap(variable.worldx, variable.worldz) > 128.0 ? query.heightmap(variable.worldx, variable.worldz) : 128',
+    'query.heightmap(variable.worldx, variable.worldz) > 180.0 ? query.heightmap(variable.worldx, variable.worldz) : 180',
+    'variable.random = (Math.random(10, 45)); return variable.random > (query.above_top_solid(variable.worldx, variable.worldz) - 9) ? -999 : variable.random;',
+    "query.get_equipped_item_name('main_hand') == 'glowstone_dust'",
+    "query.block_property('ip:glow') == 1",
+    "query.get_equipped_item_name('main_hand')",
+    "query.get_equipped_item_name('main_hand') == ''",
+  ])('%s parses', (text) => {
+    expect(parseExpression(text)).toHaveProperty('expression')
+  })
+})

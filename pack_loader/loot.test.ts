@@ -361,6 +361,11 @@ describe('reading trade tables', () => {
       /expected a whole number/,
     ],
     [{ tiers: [{}] }, 'tiers[0]', /a tier needs "trades" or "groups"/],
+    [
+      { tiers: [{ trades: [{ wants: [{ quantity: 2 }], gives: { item: 'a' } }] }] },
+      'tiers[0].trades[0].wants[0]',
+      /a stack needs "item" or "choice"/,
+    ],
   ])('reports %j at its place', (value, path, message) => {
     const file = readPackFile('trading/bad.json', JSON.stringify(value, null, 2))
     expect(file.diagnostics.find((d) => d.path === path)?.message).toMatch(message)

@@ -144,4 +144,49 @@ describe('schemas for editors', () => {
     expect(passes(file.diagnostics)).toBe(false)
     expect(validators.get(schemaFor(path)!)!(value)).toBe(false)
   })
+
+  it.each([
+    [
+      'blocks/a.json',
+      {
+        format_version: '1.16.100',
+        'tessel:block': {
+          description: { identifier: 'tt:b' },
+          components: { 'tag:stone': {}, 'tessel:destroy_time': 1 },
+        },
+      },
+    ],
+    [
+      'entities/a.json',
+      {
+        'tessel:entity': {
+          description: { identifier: 'tessel:x' },
+          components: {
+            'tessel:buoyant': { base_buoyancy: 1 },
+            'tessel:timer': { time: [1, 2], randomInterval: true },
+          },
+        },
+      },
+    ],
+    ['loot_tables/a.json', {}],
+    [
+      'recipes/a.json',
+      {
+        format_version: '1.14',
+        'tessel:recipe_material_reduction': {
+          description: { identifier: 'tessel:gold_block' },
+          tags: 'material_reducer',
+          input: 'tessel:gold_block',
+          output: [
+            { item: 'tessel:element_79', count: 64 },
+            { item: 'tessel:element_79', count: 36 },
+          ],
+        },
+      },
+    ],
+  ])('%s %j passes both', (path, value) => {
+    const file = readPackFile(path, JSON.stringify(value, null, 2))
+    expect(passes(file.diagnostics)).toBe(true)
+    expect(validators.get(schemaFor(path)!)!(value)).toBe(true)
+  })
 })

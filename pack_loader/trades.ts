@@ -128,11 +128,37 @@ export function readTradeTable(value: unknown, file: string): TradeReadResult {
       trades: trades(t.trades),
     }
   })
+  checkStacks(value.tiers, report)
   const economy = tiers.some((t) => t.totalExpRequired !== undefined || t.groups.length > 0)
   return {
     table: { kind: 'trade_table', file, format: economy ? 'economy' : 'tiered', tiers },
     findings: report.found,
   }
+}
+
+/** A stack names its item or offers a `choice` of stacks. */
+function checkStacks(tiers: unknown[], report: Reporter): void {
+  const stack = (s: unknown, path: (string | number)[]) => {
+    if (isObject(s) && s.item === undefined && s.choice === undefined)
+      report.error(path, 'missing', 'a stack needs "item" or "choice"')
+  }
+  const trade = (t: unknown, path: (string | number)[]) => {
+    if (!isObject(t)) return
+    for (const key of ['wants', 'gives'] as const) {
+      const v = t[key]
+      if (Array.isArray(v)) v.forEach((s, i) => stack(s, [...path, key, i]))
+      else stack(v, [...path, key])
+    }
+  }
+  tiers.forEach((tier, i) => {
+    if (!isObject(tier)) return
+    if (Array.isArray(tier.trades)) tier.trades.forEach((t, j) => trade(t, ['tiers', i, 'trades', j]))
+    if (Array.isArray(tier.groups))
+      tier.groups.forEach((g, j) => {
+        if (isObject(g) && Array.isArray(g.trades))
+          g.trades.forEach((t, k) => trade(t, ['tiers', i, 'groups', j, 'trades', k]))
+      })
+  })
 }
 
 function trades(value: unknown): Trade[] {

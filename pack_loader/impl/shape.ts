@@ -4,14 +4,22 @@
 // same description into a JSON Schema for editors. Keeping both in one place is
 // what makes an editor's verdict and `validate`'s agree.
 import { type PathSegment, type Reporter } from '../diagnostics.ts'
-import { parseFilter } from '../shared.ts'
+import { EQUIPMENT_DOMAINS, FILTER_SUBJECTS, FILTER_TESTS, parseFilter } from '../shared.ts'
 import { parseExpression } from './expression.ts'
 
 export type Shape =
   | { t: 'number'; integer?: boolean; min?: number; max?: number; doc?: string }
   | { t: 'string'; values?: readonly string[]; pattern?: string; doc?: string; label?: string }
   | { t: 'boolean'; doc?: string }
-  | { t: 'object'; fields: Record<string, Field>; open?: boolean; doc?: string; keyPattern?: string }
+  | {
+      t: 'object'
+      fields: Record<string, Field>
+      open?: boolean
+      doc?: string
+      keyPattern?: string
+      /** Keys matching a pattern ("^tag:") are known too, with the pattern's shape. */
+      patterns?: Record<string, Shape>
+    }
   | { t: 'map'; values: Shape; keyPattern?: string; doc?: string; keyLabel?: string }
   | { t: 'array'; items: Shape; min?: number; max?: number; doc?: string }
   | { t: 'oneOrList'; items: Shape; doc?: string }
@@ -243,6 +251,13 @@ export function check(
           const known = Object.keys(shape.fields)
           if (Object.hasOwn(shape.fields, key) || known.some((k) => shape.fields[k].aliases?.includes(key)))
             continue
+          const pattern = Object.keys(shape.patterns ?? {}).find((p) => new RegExp(p).test(key))
+          if (pattern) {
+            path.push(key)
+            ok = check(value[key], shape.patterns![pattern], path, cx, depth + 1) && ok
+            path.pop()
+            continue
+          }
           const near = closest(key, known)
           cx.report.warning(
             [...path, key],
@@ -374,7 +389,13 @@ function isObject(value: unknown): value is Record<string, unknown> {
 
 export type JsonSchema = Record<string, unknown>
 
-/** The filter language as a schema: a test, a group, or a bare array of filters. */
+const JSON_TYPES = { string: 'string', integer: 'integer', number: 'number', boolean: 'boolean' } as const
+
+/**
+ * The filter language as a schema: a test, a group, or a bare array of filters. The
+ * tests, subjects, operators and slots are the reader's own lists, and each test's
+ * value has the reader's type.
+ */
 const FILTER_SCHEMA: JsonSchema = {
   description:
     'a filter: a test object, a group (all_of, any_of, none_of) or an array of filters (all of them)',
@@ -383,9 +404,9 @@ const FILTER_SCHEMA: JsonSchema = {
     {
       type: 'object',
       properties: {
-        test: { type: 'string' },
-        subject: { type: 'string' },
-        operator: { type: 'string' },
+        test: { enum: Object.keys(FILTER_TESTS) },
+        subject: { enum: [...FILTER_SUBJECTS] },
+        operator: { enum: ['==', '!=', '<', '<=', '>', '>=', 'not', '=', 'equals', '<>'] },
         domain: { type: 'string' },
         value: { type: ['string', 'number', 'boolean'] },
         all_of: { type: 'array', items: { $ref: '#/$defs/filter' } },
@@ -396,6 +417,16 @@ const FILTER_SCHEMA: JsonSchema = {
         other_with_families: { anyOf: [{ type: 'string' }, { type: 'array', items: { type: 'string' } }] },
       },
       additionalProperties: false,
+      allOf: [
+        ...Object.entries(FILTER_TESTS).map(([test, type]) => ({
+          if: { properties: { test: { const: test } }, required: ['test'] },
+          then: { properties: { value: { type: JSON_TYPES[type] } } },
+        })),
+        {
+          if: { properties: { test: { const: 'has_equipment' } }, required: ['test'] },
+          then: { properties: { domain: { enum: [...EQUIPMENT_DOMAINS] } } },
+        },
+      ],
     },
   ],
 }
@@ -475,6 +506,13 @@ function toSchema(shape: Shape): JsonSchema {
         ...(required.length ? { required } : {}),
         ...(shape.open ? {} : { additionalProperties: false }),
         ...(shape.keyPattern ? { propertyNames: { pattern: shape.keyPattern } } : {}),
+        ...(shape.patterns
+          ? {
+              patternProperties: Object.fromEntries(
+                Object.entries(shape.patterns).map(([p, inner]) => [p, toSchema(inner)]),
+              ),
+            }
+          : {}),
         ...doc,
       }
     }
