@@ -2,8 +2,6 @@
 // numbers and words on one line, reals that keep their ".0", and line comments
 // where a file wants them (a note before the first brace, a generator's note after
 // the last one, comment lines inside an array or an object).
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
 
 /** A number written with a decimal point even when it is whole (4.0, not 4). */
 export class Real {
@@ -75,18 +73,6 @@ export function renderFile(value: Json, notes: FileNotes = {}): string {
   const lead = (notes.leading ?? []).map((l) => `// ${l}\n`).join('')
   const trail = notes.trailing ? `\n// ${notes.trailing}` : ''
   return `${lead}${render(value, '')}${trail}\n`
-}
-
-/** Every file the generators write, so the contents lists can be built from them. */
-export const written = new Map<string, Set<string>>()
-
-export function writePackFile(root: string, pack: string, path: string, value: Json, notes?: FileNotes) {
-  const file = join(root, pack, path)
-  mkdirSync(dirname(file), { recursive: true })
-  writeFileSync(file, renderFile(value, notes))
-  let set = written.get(pack)
-  if (!set) written.set(pack, (set = new Set()))
-  set.add(path)
 }
 
 /** A deep copy that keeps reals written as reals and comments as comments. */
