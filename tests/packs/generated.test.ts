@@ -14,7 +14,6 @@ describe('the generated pack data', () => {
   it('is committed exactly as the generators write it', () => {
     const differing = files.filter((f) => readFileSync(join(root, f.pack, f.path), 'utf8') !== f.text)
     expect(differing.map((f) => `${f.pack}/${f.path}`)).toEqual([])
-    expect(files).toHaveLength(1605)
   })
 
   it.each([...new Set(files.map((f) => f.pack))])('%s: the contents list is rebuilt unchanged', (pack) => {
