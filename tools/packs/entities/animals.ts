@@ -411,6 +411,8 @@ function wolf(): EntitySource {
     tempt: ['bone'],
     components: comps({
       attack: { damage: 4 },
+      // only a tame wolf breeds: its goal lives in the tame group
+      'behavior.breed': null as never,
       'behavior.leap_at_target': goal(4, { yd: 0.4, must_be_on_ground: false }),
       'behavior.melee_attack': goal(5),
       'behavior.hurt_by_target': goal(3),
