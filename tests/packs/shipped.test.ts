@@ -178,6 +178,19 @@ describe('entities', () => {
     })
   })
 
+  it('starts the pets and the butterfly with a note before the first brace', () => {
+    const noted = filesOf(pack('vanilla'), 'entities').filter((p) =>
+      readFileSync(join(root, 'vanilla', p), 'utf8').startsWith('//'),
+    )
+    expect(noted.sort()).toEqual([
+      'entities/chest_blackstone.json',
+      'entities/chest_crismon.json',
+      'entities/chest_twisted.json',
+      'entities/va_butterfly.json',
+    ])
+    expect(effective('va:butterfly').identifier).toBe('va:butterfly')
+  })
+
   it('withholds the summon command and the spawn egg from exactly the listed types', () => {
     const base = files.filter((f) => f.pack === 'vanilla' || f.pack === 'chemistry')
     expect(

@@ -262,6 +262,7 @@ function pet(id: string, file: string, hostile: boolean): EntitySource {
   return {
     id,
     file,
+    leading: ['MASCOTA: a chest that follows its owner once tamed with a Nether fungus'],
     format: '1.16.0',
     components: merge(
       living({ families: ['pacified', 'mob'], health: 30, speed: 0.25, size: [0.9, 0.9] }),
@@ -408,6 +409,7 @@ function butterfly(): EntitySource {
   }
   return {
     id: 'va:butterfly',
+    leading: ['Butterfly: flies by day, perches at night, flees a player who comes close'],
     file: 'va_butterfly',
     format: '1.16.210',
     components: merge(

@@ -1,5 +1,5 @@
 // One entity file: the description with its spawn flags, groups, components, events.
-import type { Json } from '../json.ts'
+import type { FileNotes, Json } from '../json.ts'
 import type { Obj } from './kit.ts'
 
 /** Types without a spawn egg. */
@@ -81,11 +81,14 @@ export interface EntitySource {
   components: Obj
   groups?: Obj
   events?: Obj
+  /** Comment lines before the opening brace, where the author left some. */
+  leading?: string[]
 }
 
 export interface EntityFile {
   path: string
   value: Json
+  notes?: FileNotes
 }
 
 export function entityFile(src: EntitySource, folder = 'entities'): EntityFile {
@@ -104,5 +107,6 @@ export function entityFile(src: EntitySource, folder = 'entities'): EntityFile {
   return {
     path: `${folder}/${src.file ?? src.id.split(':')[1]}.json`,
     value: { format_version: src.format ?? '1.13.0', 'tessel:entity': body },
+    ...(src.leading ? { notes: { leading: src.leading } } : {}),
   }
 }
