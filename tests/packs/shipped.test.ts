@@ -376,6 +376,22 @@ describe('entities', () => {
     expect(effective(id).componentGroups[group]?.[component]).toMatchObject(values)
   })
 
+  it('defines every event the engine, the village and the raids raise in some file', () => {
+    const raised =
+      `entity_spawned entity_born entity_transformed ageable_grow_up ageable_set_baby entity_born_wild from_village from_player spawn_from_village start_celebrating promote_to_illager_captain promote_to_patrol_captain spring_trap set_trap hive_full exited_hive exited_disturbed_hive exited_hive_on_fire join_caravan leave_caravan on_instant_prime spawn_midnight_cat spawn_for_raid_with_evoker_rider spawn_for_raid_with_pillager_rider spawn_with_pillager_rider spawn_with_pillager_captain_rider spawn_with_vindicator_rider spawn_with_vindicator_captain_rider`.split(
+        ' ',
+      )
+    const defined = new Set(files.flatMap((f) => Object.keys(f.def.events)))
+    expect(raised.filter((e) => !defined.has(`tessel:${e}`))).toEqual([])
+    // a creature that drops something is given its drops when it spawns, or always
+    for (const { def } of files.filter((f) => f.pack === 'vanilla'))
+      if (Object.values(def.componentGroups).some((g) => g['tessel:loot']) && !def.components['tessel:loot'])
+        expect([def.identifier, Object.keys(def.events).some((e) => /spawned|born|spawn_/.test(e))]).toEqual([
+          def.identifier,
+          true,
+        ])
+  })
+
   it('weighs the husk and drowned spawn choices as the catalogue says', () => {
     const weights = (id: string) => {
       const step = effective(id).events['tessel:entity_spawned'].steps[0]

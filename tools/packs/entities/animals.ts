@@ -1521,6 +1521,7 @@ function fox(): EntitySource {
       }),
       'behavior.eat_carried_item': goal(12, { delay_before_eating: 28 }),
     }),
+    events: { 'tessel:entity_born_wild': add('tessel:fox_baby') },
     groups: {
       'tessel:fox_red': comps({ variant: { value: 0 } }),
       'tessel:fox_arctic': comps({ variant: { value: 1 } }),

@@ -4,6 +4,7 @@
 import { added } from './added.ts'
 import { animals } from './animals.ts'
 import { entityFile, type EntityFile, type EntitySource } from './define.ts'
+import type { Obj } from './kit.ts'
 import { monsters } from './monsters.ts'
 import { objects } from './objects.ts'
 
@@ -19,7 +20,34 @@ export const HAND_WRITTEN_ENTITIES = [
 ].map((n) => `entities/${n}.json`)
 
 export function baseEntitySources(): (EntitySource & { folder?: string })[] {
-  return [...animals(), ...monsters(), ...objects(), ...added()]
+  return [...animals(), ...monsters(), ...objects(), ...added()].map(withSpawnGroup)
+}
+
+/**
+ * A creature without a spawn event of its own gets the common one: its drops and
+ * its experience sit in an adult group that the spawn event adds, as in the files
+ * of the animals, so a creature made without its spawn event drops nothing.
+ */
+function withSpawnGroup<T extends EntitySource>(src: T): T {
+  const events = src.events ?? {}
+  if (events['tessel:entity_spawned'] || !src.components['tessel:health'] || src.id === 'tessel:player') return src
+  const moved = ['tessel:loot', 'tessel:experience_reward'].filter((k) => src.components[k])
+  if (moved.length === 0) return src
+  const [ns, name] = src.id.split(':')
+  const group = `${ns}:${name}_adult`
+  if (src.groups?.[group]) return src
+  const components = { ...src.components }
+  const adult: Obj = {}
+  for (const k of moved) {
+    adult[k] = components[k]
+    delete components[k]
+  }
+  return {
+    ...src,
+    components,
+    groups: { ...src.groups, [group]: adult },
+    events: { 'tessel:entity_spawned': { add: { component_groups: [group] } }, ...events },
+  }
 }
 
 export function baseEntityFiles(): EntityFile[] {

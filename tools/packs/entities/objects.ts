@@ -1007,6 +1007,7 @@ export function villagerV2(): EntitySource {
     },
     'tessel:entity_born': add('baby', 'unskilled', 'child_schedule'),
     'tessel:resupply_trades': add('tessel:trade_resupply_component_group'),
+    'tessel:ageable_set_baby': { ...remove('adult'), ...add('baby', 'child_schedule') },
   }
   // what the villager does in each window of its day: one activity group at a time
   const activities: Record<string, Obj> = {
@@ -1092,6 +1093,10 @@ export function villagerV2(): EntitySource {
   }
   for (const [event, a] of Object.entries(EVENT_ACTIVITY))
     events[event] = { ...remove(...activityGroups), ...add(`${a}_activity`) }
+  // the village raises this on villagers it creates: an adult with a profession
+  events['tessel:spawn_from_village'] = (events['tessel:entity_spawned'] as Obj).sequence
+    ? { sequence: [add('adult'), ((events['tessel:entity_spawned'] as Obj).sequence as Obj[])[1]] }
+    : {}
   for (const [name, , , sched] of V2_PROFESSIONS) {
     events[`tessel:become_${name}`] = { ...remove('unskilled', 'jobless_schedule'), ...add(name, sched) }
     events[`tessel:spawn_${name}`] = add('adult', name, sched)
