@@ -443,7 +443,7 @@ export function baseSpawnRules(): RuleFile[] {
       ],
       '1.10.0',
     ),
-    monster('skeleton', OVERWORLD_MONSTER, 80, [2, 2]),
+    monster('skeleton', OVERWORLD_MONSTER, 100, [2, 2]),
     rule('slime', T('slime'), 'monster', [
       {
         surface: true,
