@@ -205,7 +205,8 @@ try {
 
 // The shipped set: loadPackSet against JSON.parse of the same files, read into memory beforehand.
 const here = dirname(fileURLToPath(import.meta.url))
-const shipped = join(here, '..', 'behavior_packs')
+// PACKS_BENCH_SHIPPED points the shipped-set figures at another directory of packs.
+const shipped = process.env.PACKS_BENCH_SHIPPED ?? join(here, '..', 'behavior_packs')
 const shippedTexts: string[] = []
 {
   const set = loadPackSet(shipped)
@@ -257,8 +258,8 @@ const runs = (args: string[], command = process.execPath, prefix = ['--import', 
   return { out, status }
 }
 const idle = runs(['-e', ''])
-const validate = runs([cli, 'validate', '--quiet', 'behavior_packs'])
-const viaNpm = runs(['run', '-s', 'packs', '--', 'validate', '--quiet', 'behavior_packs'], 'npm', [])
+const validate = runs([cli, 'validate', '--quiet', shipped])
+const viaNpm = runs(['run', '-s', 'packs', '--', 'validate', '--quiet', shipped], 'npm', [])
 console.log()
 printTable([
   {

@@ -286,7 +286,7 @@ export function readPack(dir: string, options: ReadOptions = {}): Pack {
       pack.files.set(path, emptyFile(path, kind))
       continue
     }
-    const content = readText(join(dir, path), MAX_FILE_BYTES, false)
+    const content = readText(join(dir, path), MAX_FILE_BYTES, false, true)
     if (!('text' in content)) {
       problem(path, content.message, 'error', content.code)
       pack.files.set(path, emptyFile(path, kind))

@@ -198,6 +198,22 @@ describe('matching recipes', () => {
     expect(matchShaped(stick, grid(...rows))).toEqual(match)
   })
 
+  it('matches nothing with a pattern symbol the key lacks, instead of failing', () => {
+    const { recipe: broken } = readRecipe(
+      {
+        'tessel:recipe_shaped': {
+          description: description('r'),
+          tags: ['t'],
+          pattern: ['PX'],
+          key: { P: { item: 'planks' } },
+          result: { item: 'b' },
+        },
+      },
+      'recipes/r.json',
+    )
+    expect(matchShaped(broken!, grid('PP.', '...', '...'))).toBeUndefined()
+  })
+
   it('fits a pattern mirrored left to right', () => {
     const hoe = shaped(['PP', ' S', ' S'], { P: { item: 'planks' }, S: { item: 'stick' } })
     expect(matchShaped(hoe, grid('PP.', '.S.', '.S.'))).toEqual({ row: 0, column: 0, mirrored: false })

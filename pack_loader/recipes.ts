@@ -289,7 +289,9 @@ function fitsAt(
         if (held) return false
         continue
       }
-      if (!held || !accepts(recipe.key[symbol], held)) return false
+      // A symbol the key does not define (reported when read) matches nothing.
+      const ingredient = Object.hasOwn(recipe.key, symbol) ? recipe.key[symbol] : undefined
+      if (!held || !ingredient || !accepts(ingredient, held)) return false
     }
   return true
 }

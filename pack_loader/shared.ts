@@ -69,27 +69,27 @@ export interface ItemReference {
 export function parseItemReference(text: string): ItemReference | undefined {
   if (typeof text !== 'string' || text === '') return undefined
   const parts = text.split(':')
-  const dataOf = (s: string): number | string => (/^-?\d+$/.test(s) ? Number(s) : s)
-  const valid = (s: string) => NAME.test(s)
   if (parts.length === 1)
-    return valid(parts[0])
+    return NAME.test(parts[0])
       ? { identifier: text, namespace: undefined, name: text, data: undefined }
       : undefined
   if (parts.length === 2) {
-    if (!parts.every(valid)) return undefined
-    if (/^-?\d+$/.test(parts[1]))
+    if (!NAME.test(parts[0]) || !NAME.test(parts[1])) return undefined
+    if (DATA.test(parts[1]))
       return { identifier: parts[0], namespace: undefined, name: parts[0], data: Number(parts[1]) }
     return { identifier: text, namespace: parts[0], name: parts[1], data: undefined }
   }
-  if (parts.length === 3 && parts.every(valid))
+  if (parts.length === 3 && NAME.test(parts[0]) && NAME.test(parts[1]) && NAME.test(parts[2]))
     return {
       identifier: `${parts[0]}:${parts[1]}`,
       namespace: parts[0],
       name: parts[1],
-      data: dataOf(parts[2]),
+      data: DATA.test(parts[2]) ? Number(parts[2]) : parts[2],
     }
   return undefined
 }
+
+const DATA = /^-?\d+$/
 
 // ---------------------------------------------------------------------------
 // Versions

@@ -5,7 +5,16 @@
 // Links: a path the caller names is followed (it is what they asked for); links met
 // while walking a pack or a directory of packs are not followed and are reported,
 // so a pack cannot reach outside itself or loop, and every tool sees the same files.
-import { closeSync, fstatSync, lstatSync, openSync, readdirSync, readSync, type Dirent } from 'node:fs'
+import {
+  closeSync,
+  constants,
+  fstatSync,
+  lstatSync,
+  openSync,
+  readdirSync,
+  readSync,
+  type Dirent,
+} from 'node:fs'
 import { join } from 'node:path'
 import { type Severity } from '../diagnostics.ts'
 
@@ -87,21 +96,36 @@ const utf8 = new TextDecoder('utf-8', { fatal: true })
  * reading, so a file that grows or lies about its size cannot exceed it), UTF-16
  * and invalid UTF-8.
  */
-export function readText(path: string, maxBytes = MAX_FILE_BYTES, followLink = true): TextRead {
+export function readText(
+  path: string,
+  maxBytes = MAX_FILE_BYTES,
+  followLink = true,
+  knownRegular = false,
+): TextRead {
   let fd: number
   try {
+    // A file the walk met as a regular file needs no second look before opening.
+    if (knownRegular) return readOpen(openSync(path, READ_WITHOUT_BLOCKING), maxBytes)
     const stat = lstatSync(path)
     if (stat.isSymbolicLink() && !followLink)
       return { code: 'link', message: 'a symbolic link; not followed' }
     const target = stat.isSymbolicLink() ? fstatOf(path) : stat
     if (!target.isFile()) return { code: 'special-file', message: 'not a regular file; not read' }
-    fd = openSync(path, 'r')
+    fd = openSync(path, READ_WITHOUT_BLOCKING)
   } catch (e) {
     return {
       code: 'file',
       message: `cannot read the file: ${(e as NodeJS.ErrnoException).code ?? String(e)}`,
     }
   }
+  return readOpen(fd, maxBytes)
+}
+
+/** Opening never waits for a writer: a pipe that slipped past the checks is refused by fstat. */
+const READ_WITHOUT_BLOCKING = constants.O_RDONLY | constants.O_NONBLOCK
+
+/** Reads an open file descriptor to the end, at most `maxBytes`, and closes it. */
+function readOpen(fd: number, maxBytes: number): TextRead {
   try {
     const stat = fstatSync(fd)
     if (!stat.isFile()) return { code: 'special-file', message: 'not a regular file; not read' }

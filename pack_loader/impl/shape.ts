@@ -169,7 +169,7 @@ export function check(
         )
         return false
       }
-      if (shape.pattern && !new RegExp(shape.pattern).test(value)) {
+      if (shape.pattern && !regex(shape.pattern).test(value)) {
         cx.report.error(
           path,
           'type',
@@ -219,7 +219,7 @@ export function check(
       let ok = true
       for (const key of Object.keys(value)) {
         path.push(key)
-        if (shape.keyPattern && !new RegExp(shape.keyPattern).test(key))
+        if (shape.keyPattern && !regex(shape.keyPattern).test(key))
           cx.report.error(path, 'key', `"${key}" is not ${shape.keyLabel ?? 'a valid key here'}`)
         ok = check(value[key], shape.values, path, cx, depth + 1) && ok
         path.pop()
@@ -251,7 +251,7 @@ export function check(
           const known = Object.keys(shape.fields)
           if (Object.hasOwn(shape.fields, key) || known.some((k) => shape.fields[k].aliases?.includes(key)))
             continue
-          const pattern = Object.keys(shape.patterns ?? {}).find((p) => new RegExp(p).test(key))
+          const pattern = Object.keys(shape.patterns ?? {}).find((p) => regex(p).test(key))
           if (pattern) {
             path.push(key)
             ok = check(value[key], shape.patterns![pattern], path, cx, depth + 1) && ok
@@ -268,11 +268,18 @@ export function check(
       return ok
     }
     case 'either': {
-      const fitting = shape.options.filter((o) => fits(value, o, cx.defs))
-      if (fitting.length === 0) return fail(cx, path, shape.label, value)
-      return check(value, fitting[0], path, cx, depth + 1)
+      for (const option of shape.options)
+        if (fits(value, option, cx.defs)) return check(value, option, path, cx, depth + 1)
+      return fail(cx, path, shape.label, value)
     }
   }
+}
+
+const regexes = new Map<string, RegExp>()
+function regex(pattern: string): RegExp {
+  let r = regexes.get(pattern)
+  if (!r) regexes.set(pattern, (r = new RegExp(pattern)))
+  return r
 }
 
 const entryCache = new WeakMap<object, [string, Field][]>()
