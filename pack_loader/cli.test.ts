@@ -109,7 +109,10 @@ describe('the other commands', () => {
   })
 
   it.each([
-    ['tessel:creeper', /^tessel:creeper {2}vanilla_1.15\/entities\/creeper.json \(replaces vanilla\)/],
+    [
+      'tessel:creeper',
+      /^tessel:creeper {2}vanilla_1.17.0\/entities\/creeper.json \(replaces vanilla, vanilla_1.15, vanilla_1.16, vanilla_1.16.100\)/,
+    ],
     [
       'creeper',
       /tessel:start_exploding\n {4}sequence\n {6}\[0\]\n {8}if has_component != "tessel:is_charged"\n {8}add tessel:exploding/,

@@ -40,6 +40,51 @@ const CATALOGUE_PACKS = [
   'chemistry',
 ]
 
+/** The later versioned packs and the files they carry per kind. */
+const LATER: [string, Record<string, number>][] = [
+  ['vanilla_1.16', { entities: 69, loot_tables: 14, recipes: 204, spawn_rules: 8, trading: 14 }],
+  ['vanilla_1.16.100', { entities: 101, loot_tables: 8, recipes: 7, spawn_rules: 3 }],
+  ['vanilla_1.16.200', { entities: 2 }],
+  ['vanilla_1.16.210', {}],
+  ['vanilla_1.16.220', { entities: 6, loot_tables: 2 }],
+  [
+    'vanilla_1.17.0',
+    {
+      entities: 69,
+      feature_rules: 15,
+      features: 58,
+      items: 2,
+      loot_tables: 5,
+      recipes: 175,
+      spawn_rules: 4,
+      trading: 2,
+    },
+  ],
+  ['vanilla_1.17.10', { entities: 12, features: 1, loot_tables: 4, recipes: 21, spawn_rules: 1 }],
+  ['vanilla_1.17.20', { entities: 26, features: 5, loot_tables: 1, spawn_rules: 1 }],
+  ['vanilla_1.17.30', {}],
+  ['vanilla_1.17.40', { features: 2 }],
+  ['vanilla_1.18.0', { entities: 16, feature_rules: 46 }],
+]
+/** Every kind a later pack could carry, so a count the table leaves out is pinned at 0. */
+const NONE = Object.fromEntries(
+  [
+    'entities',
+    'loot_tables',
+    'trading',
+    'recipes',
+    'spawn_rules',
+    'features',
+    'feature_rules',
+    'items',
+    'blocks',
+    'behavior_trees',
+    'animation_controllers',
+  ].map((k) => [k, 0]),
+)
+/** The versioned packs of the stack in ascending version. */
+const STACKED = ['vanilla', 'vanilla_1.14', 'vanilla_1.15', ...LATER.map(([name]) => name)]
+
 describe('what each pack holds', () => {
   it.each([
     [
@@ -66,6 +111,7 @@ describe('what each pack holds', () => {
     ['experimental_vanilla_experiments', { features: 6, feature_rules: 2, entities: 0 }],
     ['test_vanilla_1.11', { entities: 1 }],
     ['test_vanilla_1.12', { entities: 2 }],
+    ...LATER.map(([name, counts]) => [name, { ...NONE, ...counts }] as [string, Record<string, number>]),
   ])('%s: files per kind directory', (name, counts) => {
     const p = pack(name)
     const found = Object.fromEntries(
@@ -524,12 +570,32 @@ describe('the versioned packs once stacked', () => {
   })
 
   it('stacks in ascending version, each file replacing the earlier one whole', () => {
-    expect(stack.entityFiles.get('tessel:dolphin')?.pack.name).toBe('vanilla_1.15')
-    expect(stack.entityFiles.get('tessel:dolphin')?.replaced.map((p) => p.name)).toEqual([
+    const chain = (id: string) => {
+      const f = stack.entityFiles.get(id)
+      return f ? [...f.replaced.map((p) => p.name), f.pack.name] : []
+    }
+    expect(chain('tessel:dolphin')).toEqual([
       'vanilla',
       'vanilla_1.14',
+      'vanilla_1.15',
+      'vanilla_1.16',
+      'vanilla_1.16.100',
+      'vanilla_1.17.0',
     ])
-    expect(stack.entityFiles.get('tessel:bee')?.replaced.map((p) => p.name)).toEqual(['vanilla_1.14'])
+    expect(chain('tessel:bee')).toEqual([
+      'vanilla_1.14',
+      'vanilla_1.15',
+      'vanilla_1.16',
+      'vanilla_1.16.100',
+      'vanilla_1.17.0',
+    ])
+    expect(chain('tessel:strider')).toEqual([
+      'vanilla_1.16',
+      'vanilla_1.16.100',
+      'vanilla_1.17.0',
+      'vanilla_1.17.20',
+    ])
+    // the creatures new at a version enter the stack with it
     for (const [id, from] of [
       ['tessel:strider', 'vanilla_1.16'],
       ['tessel:piglin', 'vanilla_1.16'],
@@ -538,7 +604,7 @@ describe('the versioned packs once stacked', () => {
       ['tessel:axolotl', 'vanilla_1.17.0'],
       ['tessel:goat', 'vanilla_1.17.0'],
     ])
-      expect([id, stack.entityFiles.get(id)?.pack.name]).toEqual([id, from])
+      expect([id, chain(id)[0]]).toEqual([id, from])
     // the 1.15 squid equals the base squid value for value
     expect(json('vanilla_1.15', 'entities/squid.json')).toEqual(json('vanilla', 'entities/squid.json'))
   })
@@ -552,12 +618,48 @@ describe('the versioned packs once stacked', () => {
     expect(status).toBe(0)
     const text = out.join('\n')
     expect(text).toMatch(
-      /^tessel:dolphin {2}vanilla_1.15\/entities\/dolphin.json \(replaces vanilla, vanilla_1.14\)/m,
+      /^tessel:dolphin {2}vanilla_1.17.0\/entities\/dolphin.json \(replaces vanilla, vanilla_1.14, vanilla_1.15, vanilla_1.16, vanilla_1.16.100\), format 1.17.0$/m,
     )
     expect(text).toMatch(/tessel:leashable \{"soft_distance":4,"hard_distance":6,"max_distance":10\}/)
     expect(readFileSync(join(root, 'vanilla_1.14/entities/dolphin.json'), 'utf8')).toContain(
       '"soft_distance": 4.0',
     )
+  })
+
+  it('carries the 1.16.100 dragon as the base pack writes it, and the same list in 1.16.210 and 1.17.30', () => {
+    const bytes = (p: string, path: string) => readFileSync(join(root, p, path))
+    expect(bytes('vanilla_1.16.100', 'entities/ender_dragon.json')).toEqual(
+      bytes('vanilla', 'entities/ender_dragon.json'),
+    )
+    expect(bytes('vanilla_1.17.30', 'contents.json')).toEqual(bytes('vanilla_1.16.210', 'contents.json'))
+    expect(pack('vanilla_1.17.30').contents).toEqual(['manifest.json'])
+  })
+
+  it('re-issues a file of the packs below value for value, with its own version as the format', () => {
+    const below = new Map<string, { pack: string; value: unknown }>()
+    const drifted: string[] = []
+    let reissued = 0
+    for (const name of STACKED) {
+      const p = pack(name)
+      const version = p.manifest!.header.version.join('.')
+      for (const f of p.files.values()) {
+        if (f.kind === 'unuse' || !f.path.includes('/')) continue
+        const earlier = below.get(f.path)
+        if (earlier && name !== 'vanilla_1.14' && name !== 'vanilla_1.15') {
+          reissued++
+          const { format_version: format, ...rest } = f.value as Obj
+          const { format_version: before, ...was } = earlier.value as Obj
+          const dragon = name === 'vanilla_1.16.100' && f.path === 'entities/ender_dragon.json'
+          const expected = before === undefined ? undefined : dragon ? before : version
+          if (format !== expected || JSON.stringify(rest) !== JSON.stringify(was))
+            drifted.push(`${name}/${f.path} (format ${String(format)}, below ${earlier.pack})`)
+        }
+        below.set(f.path, { pack: name, value: f.value })
+      }
+    }
+    expect(drifted).toEqual([])
+    // 904 files in the later packs, less the 13 new at 1.16 and 1.17.0 (six creatures, four tables; two creatures, one table)
+    expect(reissued).toBe(891)
   })
 
   it('moves the pillager patrol out of the Nether and the End in 1.14', () => {
@@ -727,7 +829,7 @@ describe('loot and trade tables', () => {
         visit(where, x, k)
       }
     }
-    for (const name of [...CATALOGUE_PACKS, 'vanilla_1.16', 'vanilla_1.17.0'])
+    for (const name of [...CATALOGUE_PACKS, ...LATER.map(([n]) => n)])
       for (const f of pack(name).files.values())
         if (f.kind === 'entities' || f.kind === 'loot_tables' || f.kind === 'unuse')
           visit(`${name}/${f.path}`, f.value)

@@ -11,6 +11,7 @@ import { animationController, baseItems, behaviourTrees, blocks, items114 } from
 import { renderFile, type FileNotes, type Json } from './json.ts'
 import { laterLootTables, LOOT_COPIES, lootTables, lootTables115 } from './loot.ts'
 import { recipesByPack } from './recipes/index.ts'
+import { reissuedFiles } from './reissued.ts'
 import { baseSpawnRules, spawnRules114, spawnRules115 } from './spawn_rules.ts'
 import { economyTables, olderTables } from './trading.ts'
 
@@ -61,6 +62,12 @@ export function generatePacks(packsRoot: string): GeneratedFile[] {
   many('vanilla', blocks())
   many('vanilla', behaviourTrees())
   many('vanilla', [animationController()])
+  for (const f of reissuedFiles(packsRoot, out)) {
+    const key = `${f.pack}/${f.path}`
+    if (seen.has(key)) throw new Error(`two generators write ${key}`)
+    seen.add(key)
+    out.push(f)
+  }
   return out
 }
 
