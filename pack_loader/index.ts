@@ -152,6 +152,7 @@ export {
   LOOT_FUNCTIONS,
   LOOT_CONDITIONS,
   MAX_TABLE_NESTING,
+  MAX_ROLLS,
   readLootTable,
   rollLootTable,
   lootTablePath,

@@ -1,6 +1,7 @@
 import {
   formatDiagnostic,
   lootTablePath,
+  MAX_ROLLS,
   readLootTable,
   readPackFile,
   readTradeTable,
@@ -45,6 +46,28 @@ describe('reading loot tables', () => {
     ['rolls as a range of reals', { rolls: { min: 1.0, max: 5.0 } }, { min: 1, max: 5 }],
   ])('reads %s', (_, pool, rolls) => {
     expect(table({ pools: [{ ...pool, entries: [item('tessel:bone')] }] }).pools[0].rolls).toEqual(rolls)
+  })
+
+  it.each([
+    [{ rolls: MAX_ROLLS }, MAX_ROLLS, []],
+    [
+      { rolls: MAX_ROLLS + 1 },
+      MAX_ROLLS,
+      [`more than ${MAX_ROLLS} rolls; a roll draws at most ${MAX_ROLLS}`],
+    ],
+    [
+      { rolls: { min: 1, max: 1e9 } },
+      MAX_ROLLS,
+      [`more than ${MAX_ROLLS} rolls; a roll draws at most ${MAX_ROLLS}`],
+    ],
+  ])('draws %j at most %d times', (pool, most, messages) => {
+    const { table, findings } = readLootTable(
+      { pools: [{ ...pool, entries: [item('a')] }] },
+      'loot_tables/t.json',
+    )
+    expect(findings.map((f) => f.message)).toEqual(messages)
+    expect(table!.pools[0].rolls!.max).toBe(most)
+    expect(rollLootTable(table!, { random: () => 0.999 }).length).toBeLessThanOrEqual(most)
   })
 
   it('reads {} as the empty table, which yields nothing', () => {
