@@ -130,6 +130,8 @@ export {
   stackPacks,
   loadPackSet,
   findEntity,
+  findLootTable,
+  findRecords,
   packVersion,
   versionFromName,
   packText,
