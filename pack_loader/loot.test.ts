@@ -1,6 +1,13 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join } from 'node:path'
 import {
+  findLootTable,
+  findRecords,
   formatDiagnostic,
+  loadPackSet,
   lootTablePath,
+  MAX_ROLLS,
   readLootTable,
   readPackFile,
   readTradeTable,
@@ -45,6 +52,28 @@ describe('reading loot tables', () => {
     ['rolls as a range of reals', { rolls: { min: 1.0, max: 5.0 } }, { min: 1, max: 5 }],
   ])('reads %s', (_, pool, rolls) => {
     expect(table({ pools: [{ ...pool, entries: [item('tessel:bone')] }] }).pools[0].rolls).toEqual(rolls)
+  })
+
+  it.each([
+    [{ rolls: MAX_ROLLS }, MAX_ROLLS, []],
+    [
+      { rolls: MAX_ROLLS + 1 },
+      MAX_ROLLS,
+      [`more than ${MAX_ROLLS} rolls; a roll draws at most ${MAX_ROLLS}`],
+    ],
+    [
+      { rolls: { min: 1, max: 1e9 } },
+      MAX_ROLLS,
+      [`more than ${MAX_ROLLS} rolls; a roll draws at most ${MAX_ROLLS}`],
+    ],
+  ])('draws %j at most %d times', (pool, most, messages) => {
+    const { table, findings } = readLootTable(
+      { pools: [{ ...pool, entries: [item('a')] }] },
+      'loot_tables/t.json',
+    )
+    expect(findings.map((f) => f.message)).toEqual(messages)
+    expect(table!.pools[0].rolls!.max).toBe(most)
+    expect(rollLootTable(table!, { random: () => 0.999 }).length).toBeLessThanOrEqual(most)
   })
 
   it('reads {} as the empty table, which yields nothing', () => {
@@ -369,5 +398,53 @@ describe('reading trade tables', () => {
   ])('reports %j at its place', (value, path, message) => {
     const file = readPackFile('trading/bad.json', JSON.stringify(value, null, 2))
     expect(file.diagnostics.find((d) => d.path === path)?.message).toMatch(message)
+  })
+})
+
+describe('loot tables after stacking', () => {
+  it('finds a table by either form of its path and rolls the tables it names', () => {
+    const root = mkdtempSync(join(tmpdir(), 'packs-loot-'))
+    const write = (path: string, value: unknown) => {
+      mkdirSync(dirname(join(root, path)), { recursive: true })
+      writeFileSync(join(root, path), JSON.stringify(value))
+    }
+    const manifest = (version: number[]) => ({
+      format_version: 2,
+      header: { name: 'n', description: 'd', uuid: 'fe9f8597-5454-481a-8730-8d070a8e2e58', version },
+      modules: [
+        { description: 'm', type: 'data', uuid: '79fccc3b-7bad-4f4f-aa97-d98108e6aa33', version: [0, 0, 1] },
+      ],
+    })
+    write('vanilla/manifest.json', manifest([0, 0, 1]))
+    write('vanilla_1.16/manifest.json', manifest([1, 16, 0]))
+    write('vanilla/loot_tables/gameplay/fishing.json', {
+      pools: [{ rolls: 1, entries: [{ type: 'loot_table', name: 'loot_tables/gameplay/fishing/fish' }] }],
+    })
+    write('vanilla/loot_tables/gameplay/fishing/fish.json', {
+      pools: [{ rolls: 1, entries: [item('tessel:fish')] }],
+    })
+    // The overlay's table replaces the base one whole.
+    write('vanilla_1.16/loot_tables/gameplay/fishing/fish.json', {
+      pools: [{ rolls: 1, entries: [item('tessel:salmon')] }],
+    })
+    write('vanilla/recipes/bread.json', {
+      format_version: '1.12',
+      'tessel:recipe_shapeless': {
+        description: { identifier: 'tessel:bread' },
+        tags: ['crafting_table'],
+        ingredients: [{ item: 'wheat', count: 3 }],
+        result: { item: 'bread' },
+      },
+    })
+    const stack = loadPackSet(root)
+    expect(findLootTable(stack, 'loot_tables/gameplay/fishing/fish')).toBe(
+      findLootTable(stack, 'loot_tables/gameplay/fishing/fish.json'),
+    )
+    const top = findLootTable(stack, 'loot_tables/gameplay/fishing.json')!
+    expect(
+      rollLootTable(top, { random: () => 0, table: (p) => findLootTable(stack, p) }).map((d) => d.item),
+    ).toEqual(['tessel:salmon'])
+    expect(findLootTable(stack, 'recipes/bread.json')).toBeUndefined()
+    expect(findRecords(stack, 'recipe', 'bread').map((r) => r.file)).toEqual(['recipes/bread.json'])
   })
 })

@@ -1,7 +1,7 @@
 // Loot tables: what drops, fills a chest, dresses a spawned creature or comes off a
 // fishing line. The reader turns a file into pools of weighted entries; `rollLootTable`
 // draws from one with the caller's random source and the circumstances of the drop.
-import { Reporter } from './diagnostics.ts'
+import { Reporter, type PathSegment } from './diagnostics.ts'
 import { check, S, type Shape } from './impl/shape.ts'
 import { isObject, pickInRange, qualify, type Range } from './shared.ts'
 
@@ -174,6 +174,9 @@ export function readLootTable(value: unknown, file: string): LootReadResult {
 
 const MAX_POOL_DEPTH = 32
 
+/** Draws of one pool, and bonus rolls of tiers, above this are drawn as this many: a table cannot make a roll hang. */
+export const MAX_ROLLS = 256
+
 /** An item entry names its item, a "loot_table" entry its table; an "empty" one needs neither. */
 function checkNames(pools: unknown, path: (string | number)[], report: Reporter, depth: number): void {
   if (!Array.isArray(pools) || depth > MAX_POOL_DEPTH) return
@@ -189,7 +192,13 @@ function checkNames(pools: unknown, path: (string | number)[], report: Reporter,
   })
 }
 
-function readPools(value: unknown, depth: number, report: Reporter): LootPool[] {
+function readPools(
+  value: unknown,
+  depth: number,
+  report: Reporter,
+  path: PathSegment[] = ['pools'],
+): LootPool[] {
+  const at = (p: unknown) => [...path, (value as unknown[]).indexOf(p)]
   if (!Array.isArray(value) || depth > MAX_POOL_DEPTH) {
     if (depth > MAX_POOL_DEPTH)
       report.error([], 'too-deep', `pools nested deeper than ${MAX_POOL_DEPTH} levels`)
@@ -205,17 +214,34 @@ function readPools(value: unknown, depth: number, report: Reporter): LootPool[] 
           bonusChance: num(p.tiers.bonus_chance, 0),
         }
       : undefined
+    let rolls = p.rolls === undefined ? (tiers ? undefined : { min: 1, max: 1 }) : minMax(p.rolls, true)
+    if (rolls && !(rolls.max <= MAX_ROLLS && rolls.min <= MAX_ROLLS)) {
+      report.warning(
+        at(p),
+        'too-many-rolls',
+        `more than ${MAX_ROLLS} rolls; a roll draws at most ${MAX_ROLLS}`,
+      )
+      rolls = { min: Math.min(rolls.min, MAX_ROLLS) || 0, max: Math.min(rolls.max, MAX_ROLLS) || 0 }
+    }
+    if (tiers && !(tiers.bonusRolls <= MAX_ROLLS)) {
+      report.warning(
+        at(p),
+        'too-many-rolls',
+        `more than ${MAX_ROLLS} bonus rolls; a roll draws at most ${MAX_ROLLS}`,
+      )
+      tiers.bonusRolls = MAX_ROLLS
+    }
     pools.push({
-      rolls: p.rolls === undefined ? (tiers ? undefined : { min: 1, max: 1 }) : minMax(p.rolls, true),
+      rolls,
       tiers,
       conditions: readConditions(p.conditions),
-      entries: readEntries(p.entries, depth, report),
+      entries: readEntries(p.entries, depth, report, [...at(p), 'entries']),
     })
   }
   return pools
 }
 
-function readEntries(value: unknown, depth: number, report: Reporter): LootEntry[] {
+function readEntries(value: unknown, depth: number, report: Reporter, path: PathSegment[]): LootEntry[] {
   if (!Array.isArray(value)) return []
   const entries: LootEntry[] = []
   for (const e of value) {
@@ -234,7 +260,7 @@ function readEntries(value: unknown, depth: number, report: Reporter): LootEntry
           }))
         : [],
       conditions: readConditions(e.conditions),
-      pools: readPools(e.pools, depth + 1, report),
+      pools: readPools(e.pools, depth + 1, report, [...path, value.indexOf(e), 'pools']),
       auxVal: typeof e.auxVal === 'number' ? e.auxVal : undefined,
     })
   }

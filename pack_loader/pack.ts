@@ -7,6 +7,7 @@ import { closest } from './impl/shape.ts'
 import { readEntity, type EntityDefinition } from './entities.ts'
 import { placeFindings, readJsonc } from './impl/jsonc.ts'
 import { readerFor, type PackRecord } from './impl/kinds.ts'
+import { lootTablePath, type LootTable } from './loot.ts'
 import { readContents, readManifest, type Manifest } from './manifest.ts'
 import { compareVersions, formatVersion, parseVersion, type Version } from './shared.ts'
 import { readLang, readLanguageNames, readLanguages } from './texts.ts'
@@ -513,6 +514,33 @@ export function findEntity(stack: PackStack, identifier: string): EntityDefiniti
     stack.entities.get(identifier) ??
     (identifier.includes(':') ? undefined : stack.entities.get(`tessel:${identifier}`))
   )
+}
+
+/**
+ * A loot table after stacking, by the path other files name it by, with or without
+ * the `.json` ending ("loot_tables/gameplay/fishing/fish"). Pass it as a roll's
+ * `table` so tables that name tables are found: `{ table: (p) => findLootTable(stack, p) }`.
+ */
+export function findLootTable(stack: PackStack, reference: string): LootTable | undefined {
+  const record = stack.files.get(lootTablePath(reference))?.file.record
+  return record?.kind === 'loot_table' ? record : undefined
+}
+
+/** The records of one kind after stacking whose identifier is the one given (recipes, items, blocks, rules, features). */
+export function findRecords<K extends PackRecord['kind']>(
+  stack: PackStack,
+  kind: K,
+  identifier: string,
+): Extract<PackRecord, { kind: K }>[] {
+  const found: Extract<PackRecord, { kind: K }>[] = []
+  const qualified = identifier.includes(':') ? identifier : `tessel:${identifier}`
+  for (const { file } of stack.files.values()) {
+    const record = file.record
+    if (record?.kind !== kind) continue
+    const id = 'identifier' in record ? record.identifier : 'name' in record ? record.name : undefined
+    if (id === identifier || id === qualified) found.push(record as Extract<PackRecord, { kind: K }>)
+  }
+  return found
 }
 
 export interface PackSetOptions extends ReadOptions {

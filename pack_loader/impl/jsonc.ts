@@ -171,7 +171,6 @@ export function measure(value: unknown): { keys: number; depth: number } {
   return { keys, depth }
 }
 
-const COLON = 0x3a
 const QUOTE = 0x22
 
 /**
@@ -186,7 +185,6 @@ function keyColons(text: string): number {
     let c = text.charCodeAt(j)
     while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(--j)
     if (c === QUOTE) count++
-    else if (c === COLON) continue
   }
   return count
 }
