@@ -1,14 +1,28 @@
 // Pack loading: a generated pack of several thousand entity-sized files with
-// line comments, read by the loader's fast path and by its careful path, against
-// the floor of JSON.parse over the same bytes with the comments already removed.
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
+// line comments (and `//` inside strings), read as validate reads them, by the
+// loader's fast path and by its careful path, against the floor of JSON.parse
+// over the same bytes with the comments already removed; the pack read from disk
+// five times over; the shipped set loaded by loadPackSet against its own floor;
+// and `npm run packs -- validate behavior_packs` end to end, node start included.
+import { spawnSync } from 'node:child_process'
+import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { parse as parseJsonc } from 'jsonc-parser'
-import { readJsonc, readPack, readPackFile, stripLineComments } from '../pack_loader/index.ts'
+import {
+  COMPONENT_NAMES,
+  loadPackSet,
+  readJsonc,
+  readPack,
+  readPackFile,
+  stripLineComments,
+} from '../pack_loader/index.ts'
 import { measure, printTable } from './table.ts'
 
-const FILES = 4000
+const FILES = Number(process.env.PACKS_BENCH_FILES ?? 4000)
+// Real goal names, so the files are clean ones: the careful path is for files with findings.
+const GOALS = COMPONENT_NAMES.filter((n) => n.startsWith('behavior.'))
 
 function seeded(seed: number): () => number {
   return () => {
@@ -23,18 +37,22 @@ const int = (n: number) => Math.floor(random() * n)
 
 function entityFile(i: number): string {
   const filter = () => ({ test: 'is_family', subject: 'other', value: `family_${int(50)}` })
+
   const components: Record<string, unknown> = {}
   for (let c = 0; c < 8 + int(12); c++)
-    components[`tessel:component_${c}`] = {
+    components[`tessel:${GOALS[(i + c) % GOALS.length]}`] = {
       priority: int(10),
       speed_multiplier: random(),
       entity_types: [{ filters: { all_of: [filter(), filter()] }, max_dist: 16 }],
       on_event: { event: `tessel:event_${int(8)}`, target: 'self' },
       sound: 'ambient.sound',
+      // Text with `//` inside strings, which the comment stripper must leave alone.
+      interact_text: `see https://example.com//page_${c}`,
     }
   const groups: Record<string, unknown> = {}
   for (let g = 0; g < 3 + int(8); g++)
     groups[`tessel:group_${g}`] = { 'tessel:movement': { value: random() }, 'tessel:scale': { value: 0.5 } }
+  groups['tessel:group_1'] ??= {}
   const events: Record<string, unknown> = {}
   for (let e = 0; e < 8; e++)
     events[`tessel:event_${e}`] = {
@@ -81,6 +99,14 @@ const bytes = texts.reduce((sum, t) => sum + Buffer.byteLength(t), 0)
 const averageBytes = bytes / FILES
 const strippedBytes = stripped.reduce((sum, t) => sum + Buffer.byteLength(t), 0)
 const comments = texts.reduce((sum, t) => sum + (t.match(/\/\/ /g)?.length ?? 0), 0)
+// The generated pack is a clean one; say so, with a sample of what is not.
+const findings = texts
+  .slice(0, 50)
+  .flatMap((t) => readPackFile('entities/x.json', t, { thorough: true }).diagnostics)
+if (findings.length > 0)
+  console.log(
+    `findings in the first 50 generated files: ${findings.length}, e.g. ${findings[0].path}: ${findings[0].message}`,
+  )
 
 /** Nanoseconds per file, cycling through the files so every one is seen. */
 function perFile(fn: (i: number) => void, ms = 1500): number {
@@ -101,10 +127,14 @@ const scenarios: [string, number][] = [
   ['fast path: strip + JSON.parse', perFile((i) => (sink = readJsonc(texts[i], 'f.json')))],
   ['jsonc-parser parse alone', perFile((i) => (sink = parseJsonc(texts[i])))],
   [
-    'careful path (jsonc-parser checks, duplicate keys)',
+    'readJsonc thorough (fast path + duplicate-key screen)',
     perFile((i) => (sink = readJsonc(texts[i], 'f.json', { thorough: true }))),
   ],
   ['fast path + entity reader', perFile((i) => (sink = readPackFile('entities/x.json', texts[i])))],
+  [
+    'as validate reads a file (thorough: duplicate-key screen, checks)',
+    perFile((i) => (sink = readPackFile('entities/x.json', texts[i], { thorough: true }))),
+  ],
 ]
 const floor = Math.min(floorBefore, parseStripped())
 scenarios.unshift(['floor: JSON.parse, comments removed beforehand', floor])
@@ -123,7 +153,12 @@ printTable(
   })),
 )
 
-// The whole pack from disk, once, with peak memory.
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const spread = (xs: number[]) => `${Math.min(...xs).toFixed(0)}-${Math.max(...xs).toFixed(0)}`
+const gc = () => (globalThis as { gc?: () => void }).gc?.()
+
+// The whole pack from disk, five times, with the heap the records hold after a collection.
+const REPEATS = 5
 const dir = mkdtempSync(join(tmpdir(), 'packs-bench-'))
 try {
   mkdirSync(join(dir, 'entities'))
@@ -132,29 +167,117 @@ try {
     JSON.stringify({
       format_version: 2,
       header: { name: 'bench', uuid: '00000000-0000-0000-0000-000000000000', version: [1, 0, 0] },
-      modules: [],
+      modules: [{ type: 'data', uuid: '00000000-0000-0000-0000-000000000001', version: [1, 0, 0] }],
     }),
   )
   texts.forEach((t, i) => writeFileSync(join(dir, 'entities', `e${i}.json`), t))
-  globalThis.gc?.()
-  const heapBefore = process.memoryUsage().heapUsed
-  const start = performance.now()
-  const pack = readPack(dir)
-  const ms = performance.now() - start
-  const heapAfter = process.memoryUsage().heapUsed
-  const loaded = [...pack.files.values()].filter((f) => f.entity).length
+  const times: number[] = []
+  const heaps: number[] = []
+  let loaded = 0
+  for (let r = 0; r < REPEATS; r++) {
+    gc()
+    const heapBefore = process.memoryUsage().heapUsed
+    const start = performance.now()
+    let pack: ReturnType<typeof readPack> | undefined = readPack(dir, { thorough: true })
+    times.push(performance.now() - start)
+    gc()
+    heaps.push((process.memoryUsage().heapUsed - heapBefore) / 1e6)
+    loaded = [...pack.files.values()].filter((f) => f.entity).length
+    pack = undefined
+  }
+  const ms = median(times)
   console.log()
   printTable([
     {
-      scenario: 'readPack from disk (walk, read, parse, entity records)',
+      scenario: `readPack from disk as validate does, ${REPEATS} times (walk, read, parse, records)`,
       files: loaded,
-      ms,
+      'median ms': ms,
+      'spread ms': spread(times),
       'MB/s': bytes / 1e6 / (ms / 1000),
       'x floor': ms / 1000 / ((floor * FILES) / 1e9),
-      'heap held by the records MB': (heapAfter - heapBefore) / 1e6,
+      'heap held by the records MB (after gc)': median(heaps),
       'peak RSS MB': process.resourceUsage().maxRSS / 1024,
     },
   ])
 } finally {
   rmSync(dir, { recursive: true, force: true })
 }
+
+// The shipped set: loadPackSet against JSON.parse of the same files, read into memory beforehand.
+const here = dirname(fileURLToPath(import.meta.url))
+// PACKS_BENCH_SHIPPED points the shipped-set figures at another directory of packs.
+const shipped = process.env.PACKS_BENCH_SHIPPED ?? join(here, '..', 'behavior_packs')
+const shippedTexts: string[] = []
+{
+  const set = loadPackSet(shipped)
+  for (const pack of set.packs)
+    for (const file of pack.files.values())
+      if (/\.json$/i.test(file.path) && file.value !== undefined)
+        shippedTexts.push(
+          stripLineComments(readFileSync(join(pack.dir, file.path), 'utf8').replace(/^\uFEFF/, '')),
+        )
+}
+const setFloor: number[] = []
+const setTimes: number[] = []
+for (let r = 0; r < REPEATS; r++) {
+  let start = performance.now()
+  for (const t of shippedTexts) sink = JSON.parse(t)
+  void sink
+  setFloor.push(performance.now() - start)
+  start = performance.now()
+  sink = loadPackSet(shipped)
+  setTimes.push(performance.now() - start)
+  void sink
+}
+console.log()
+printTable([
+  {
+    scenario: `loadPackSet of the shipped base pack and its overlays, ${REPEATS} times`,
+    'JSON files': shippedTexts.length,
+    'median ms': median(setTimes),
+    'spread ms': spread(setTimes),
+    'floor ms (JSON.parse in memory)': median(setFloor),
+    'x floor': median(setTimes) / median(setFloor),
+  },
+])
+
+// End to end, node start included: the pack tool on the whole shipped set, beside node
+// starting the same way and doing nothing, each in its own process.
+const cli = join(here, '..', 'pack_loader', 'cli.ts')
+const runs = (args: string[], command = process.execPath, prefix = ['--import', 'tsx']) => {
+  const out: number[] = []
+  let status: number | null = 0
+  for (let r = 0; r < REPEATS; r++) {
+    const start = performance.now()
+    status = spawnSync(command, [...prefix, ...args], {
+      cwd: join(here, '..'),
+      stdio: 'ignore',
+    }).status
+    out.push(performance.now() - start)
+  }
+  return { out, status }
+}
+const idle = runs(['-e', ''])
+const validate = runs([cli, 'validate', '--quiet', shipped])
+const viaNpm = runs(['run', '-s', 'packs', '--', 'validate', '--quiet', shipped], 'npm', [])
+console.log()
+printTable([
+  {
+    scenario: 'node --import tsx, doing nothing',
+    'median ms': median(idle.out),
+    'spread ms': spread(idle.out),
+    status: idle.status ?? -1,
+  },
+  {
+    scenario: 'node --import tsx pack_loader/cli.ts validate behavior_packs',
+    'median ms': median(validate.out),
+    'spread ms': spread(validate.out),
+    status: validate.status ?? -1,
+  },
+  {
+    scenario: 'npm run packs -- validate behavior_packs (npm and its install check included)',
+    'median ms': median(viaNpm.out),
+    'spread ms': spread(viaNpm.out),
+    status: viaNpm.status ?? -1,
+  },
+])

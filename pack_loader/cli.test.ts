@@ -72,10 +72,12 @@ describe('packs validate', () => {
   })
 
   it.each([
-    [['validate', '/no/such/place'], 1, /no such file or directory/],
-    [['validate'], 1, /name at least one/],
-    [['frobnicate'], 1, /unknown command "frobnicate"/],
-    [['validate', '--bogus', 'x'], 1, /Unknown option/],
+    [['validate', '/no/such/place'], 2, /no such file or directory/],
+    [['validate'], 2, /name at least one/],
+    [['frobnicate'], 2, /unknown command "frobnicate"/],
+    [['validate', '--bogus', 'x'], 2, /Unknown option/],
+    [[], 2, /^usage: npm run packs/],
+    [['schema'], 2, /name the directory/],
   ])('reports %j as a usage error', (argv, status, message) => {
     const result = tool(...argv)
     expect(result.status).toBe(status)
@@ -107,7 +109,10 @@ describe('the other commands', () => {
   })
 
   it.each([
-    ['tessel:creeper', /^tessel:creeper {2}vanilla\/entities\/creeper.json/],
+    [
+      'tessel:creeper',
+      /^tessel:creeper {2}vanilla_1.17.0\/entities\/creeper.json \(replaces vanilla, vanilla_1.15, vanilla_1.16, vanilla_1.16.100\)/,
+    ],
     [
       'creeper',
       /tessel:start_exploding\n {4}sequence\n {6}\[0\]\n {8}if has_component != "tessel:is_charged"\n {8}add tessel:exploding/,
@@ -120,27 +125,29 @@ describe('the other commands', () => {
   })
 
   it.each([
-    [['show', '--root', '/no/such/dir', 'pig'], /no directory of packs at \/no\/such\/dir/],
-    [['show', '--root', fileURLToPath(import.meta.url), 'pig'], /no directory of packs at/],
-    [['stats', fileURLToPath(import.meta.url)], /cannot read the pack directory: ENOTDIR/],
-    [
-      ['stack', '/no/such/pack', fixture('stack_1.17.0')],
-      /\/no\/such\/pack.*cannot read the pack directory: ENOENT/,
-    ],
+    [['show', '--root', '/no/such/dir', 'pig'], 2, /no directory of packs at \/no\/such\/dir/],
+    [['show', '--root', fileURLToPath(import.meta.url), 'pig'], 2, /no directory of packs at/],
+    [['show', '--root', shipped, '--overlay', 'no_such_pack', 'pig'], 2, /no pack "no_such_pack" in/],
+    [['stats', fileURLToPath(import.meta.url)], 2, /no pack directory at/],
+    [['stats', '/no/such/pack'], 2, /no pack directory at \/no\/such\/pack/],
+    [['stack', '/no/such/pack', fixture('stack_1.17.0')], 2, /no pack directory at \/no\/such\/pack/],
     [
       ['stack', fixture('stack_base'), fixture('broken')],
+      1,
       /entities\/syntax.json:4:54: expected a property name/,
     ],
-  ])('%j says what is wrong with the place', (argv, message) => {
+  ])('%j says what is wrong with the place', (argv, status, message) => {
     const result = tool(...argv)
-    expect(result.status).toBe(1)
+    expect(result.status).toBe(status)
     expect(result.out + result.err).toMatch(message)
+    // A missing input is told before anything else is printed.
+    if (status === 2) expect(result.out).toBe('')
   })
 
   it('show names an entity it cannot find', () => {
     expect(tool('show', '--root', shipped, 'tessel:unicorn')).toMatchObject({
       status: 1,
-      err: expect.stringContaining('no entity "tessel:unicorn"'),
+      err: expect.stringContaining('nothing named "tessel:unicorn"'),
     })
   })
 })
@@ -148,11 +155,70 @@ describe('the other commands', () => {
 it.each([
   [['validate', 'FIXTURE'], 1],
   [['validate', 'SHIPPED'], 0],
-  [['stats', '/no/such/pack'], 1],
+  [['stats', '/no/such/pack'], 2],
 ])('as a process, %j exits with %d and no stack trace', (argv, status) => {
   const args = argv.map((a) => (a === 'FIXTURE' ? fixture('broken') : a === 'SHIPPED' ? shipped : a))
   const cli = fileURLToPath(new URL('cli.ts', import.meta.url))
   const result = spawnSync(process.execPath, ['--import', 'tsx', cli, ...args], { encoding: 'utf8' })
   expect(result.status).toBe(status)
   expect(result.stdout + result.stderr).not.toMatch(/\n\s+at /)
+})
+
+describe('packs show, for any kind', () => {
+  const root = mkdtempSync(join(tmpdir(), 'packs-show-'))
+  const write = (path: string, value: unknown) => {
+    mkdirSync(join(root, path, '..'), { recursive: true })
+    writeFileSync(join(root, path), JSON.stringify(value, null, 2))
+  }
+  write('vanilla/manifest.json', JSON.parse(readFileSync(join(fixture('broken'), 'manifest.json'), 'utf8')))
+  write('vanilla/loot_tables/entities/zombie.json', {
+    pools: [{ rolls: 1, entries: [{ type: 'item', name: 'tessel:rotten_flesh' }] }],
+  })
+  write('vanilla/recipes/pedestal.json', {
+    format_version: '1.12',
+    'tessel:recipe_shaped': {
+      description: { identifier: 'ip:pedestal_block' },
+      tags: ['crafting_table'],
+      pattern: ['F', 'S'],
+      key: { F: { item: 'frame' }, S: { item: 'stone' } },
+      result: { item: 'ip:pedestal_block' },
+    },
+  })
+
+  it.each([
+    [
+      'loot_tables/entities/zombie.json',
+      /^vanilla\/loot_tables\/entities\/zombie.json\n\{\n {2}"kind": "loot_table"/,
+    ],
+    ['loot_tables/entities/zombie', /^vanilla\/loot_tables\/entities\/zombie.json\n/],
+    [
+      'ip:pedestal_block',
+      /^recipe ip:pedestal_block {2}vanilla\/recipes\/pedestal.json\n\{\n {2}"kind": "recipe"/,
+    ],
+  ])('show %s prints its record and where it comes from', (wanted, expected) => {
+    const { status, out } = tool('show', '--root', root, wanted)
+    expect(status).toBe(0)
+    expect(out).toMatch(expected)
+  })
+
+  it.each([
+    ['loot_tables/entities/skeleton.json', /no file "loot_tables\/entities\/skeleton.json"/],
+    ['tessel:pedestal', /nothing named "tessel:pedestal"/],
+  ])('show %s says it is not there', (wanted, message) => {
+    const { status, err } = tool('show', '--root', root, wanted)
+    expect(status).toBe(1)
+    expect(err).toMatch(message)
+  })
+
+  it('stats counts the records per kind and lists what it does not read', () => {
+    mkdirSync(join(root, 'vanilla/Recipes'), { recursive: true })
+    writeFileSync(join(root, 'vanilla/Recipes/x.json'), '{}')
+    const { status, out } = tool('stats', join(root, 'vanilla'))
+    expect(status).toBe(1)
+    expect(out).toMatch(/loot table records\s+1/)
+    expect(out).toMatch(/recipe records\s+1/)
+    expect(out).toContain(
+      'not read (1):\n  Recipes/x.json: not read: "Recipes/" is not a kind directory; did you mean "recipes/"?',
+    )
+  })
 })

@@ -1,7 +1,9 @@
 // The pack tool: `npm run packs -- COMMAND ...`. Everything it prints about a
 // pack is a diagnostic in the `FILE:LINE:COL PATH: message` form or a table; it
 // never prints a stack trace, whatever the input.
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs'
+import { readText } from './impl/files.ts'
+import { packSchemas } from './schemas.ts'
 import { basename, dirname, join, relative, resolve } from 'node:path'
 import { parseArgs } from 'node:util'
 import {
@@ -21,6 +23,8 @@ import {
   type EntityDefinition,
   type EventResponse,
   type Pack,
+  type PackRecord,
+  lootTablePath,
 } from './index.ts'
 
 const HELP: Record<string, string> = {
@@ -30,7 +34,11 @@ Commands:
   validate PATH...          check pack directories or single files
   stats DIR                 counts per kind and the contents-list differences of one pack
   stack BASE OVERLAY...     which pack's file wins for each relative path
-  show IDENTIFIER           an entity's effective definition after stacking
+  show IDENTIFIER|PATH      the effective definition of anything, after stacking
+  schema OUT_DIR            write a JSON Schema per file kind, for editors
+
+Exit status: 0 when all is well, 1 when there are findings (errors), 2 for a
+usage error or a missing input.
 
 Run "npm run packs -- COMMAND --help" for a command's options.`,
   validate: `usage: npm run packs -- validate [--json] [--quiet] PATH...
@@ -41,7 +49,9 @@ directory (entities/, recipes/, ...) is read by that kind's reader; any other
 file is checked as JSON with line comments only.
 
 Prints one line per finding, FILE:LINE:COL PATH: message, then a summary.
-Exit status 0 when there is no error, 1 when there is one.
+Exit status 0 when there is no error, 1 when there is one, 2 when a PATH is
+not there. Links met inside a pack or a directory of packs are not followed
+(and are reported); a PATH given here is read as named.
 
   --json    print the findings and the summary as one JSON object
   --quiet   print errors and warnings only, not information lines`,
@@ -56,13 +66,23 @@ Stacks the overlay packs on the base pack (in ascending version) and prints,
 for each relative path, which pack's file wins and which earlier packs' files
 of that path it replaces. With --replaced, prints only the replaced paths.
 Exit status 1 when a pack, or a file of one, cannot be read.`,
-  show: `usage: npm run packs -- show [--root DIR] [--overlay NAME]... [--json] IDENTIFIER
+  show: `usage: npm run packs -- show [--root DIR] [--overlay NAME]... [--json] IDENTIFIER|PATH
 
-Prints the effective definition of an entity ("tessel:creeper", or "creeper")
-after stacking the base pack "vanilla" and its versioned packs found under
---root (default behavior_packs). --overlay names the overlays to use instead.
-Entities of packs outside the stack (chemistry, test packs) are found too,
-and their pack is named.`,
+Prints the effective definition of anything a pack defines, after stacking the
+base pack "vanilla" and its versioned packs found under --root (default
+behavior_packs): an entity ("tessel:creeper", or "creeper"), a recipe, item,
+block, spawn rule, feature or rule by its identifier ("tessel:pedestal_block"),
+or any file by its path in the pack ("loot_tables/entities/zombie.json").
+--overlay names the overlays to use instead. What packs outside the stack
+(chemistry, test packs) define is found too, and their pack is named.
+Problems of the stack are printed on stderr; errors make the exit status 1.`,
+  schema: `usage: npm run packs -- schema OUT_DIR
+
+Writes one JSON Schema (draft 2020-12) per file kind into OUT_DIR: entity,
+loot_table, trade_table, recipe, spawn_rule, feature, feature_rule, item,
+block, behavior_tree, animation_controllers, manifest and contents, and
+settings.json, a "json.schemas" block that maps each to its files for an
+editor. The schemas come from the definitions validate checks with.`,
 }
 
 interface Output {
@@ -78,18 +98,18 @@ export function run(
   const [command, ...rest] = argv
   if (command === undefined || command === '--help' || command === '-h' || command === 'help') {
     io.out(HELP.main)
-    return command === undefined ? 1 : 0
+    return command === undefined ? USAGE : 0
   }
   if (!Object.hasOwn(HELP, command) || command === 'main') {
     io.err(`packs: unknown command "${command}"\n\n${HELP.main}`)
-    return 1
+    return USAGE
   }
   let parsed: ReturnType<typeof parse>
   try {
     parsed = parse(rest)
   } catch (e) {
     io.err(`packs ${command}: ${(e as Error).message}\n\n${HELP[command]}`)
-    return 1
+    return USAGE
   }
   if (parsed.values.help) {
     io.out(HELP[command])
@@ -102,8 +122,36 @@ export function run(
       return stats(parsed, io)
     case 'stack':
       return stack(parsed, io)
+    case 'schema':
+      return schema(parsed, io)
     default:
       return show(parsed, io)
+  }
+}
+
+/** Exit status of a usage error or a missing input; findings give 1. */
+const USAGE = 2
+
+/** Says what is missing and gives the usage exit status, before any other output. */
+function missing(command: string, what: string, io: Output): number {
+  io.err(`packs ${command}: ${what}`)
+  return USAGE
+}
+
+function exists(path: string): boolean {
+  try {
+    statSync(path)
+    return true
+  } catch {
+    return false
+  }
+}
+
+function isDirectory(path: string): boolean {
+  try {
+    return statSync(path).isDirectory()
+  } catch {
+    return false
   }
 }
 
@@ -130,8 +178,11 @@ type Parsed = ReturnType<typeof parse>
 function validate({ values, positionals }: Parsed, io: Output): number {
   if (positionals.length === 0) {
     io.err(`packs validate: name at least one pack directory or file\n\n${HELP.validate}`)
-    return 1
+    return USAGE
   }
+  const absent = positionals.filter((p) => !exists(p))
+  if (absent.length > 0)
+    return missing('validate', absent.map((p) => `${p}: no such file or directory`).join('\n'), io)
   const progress = progressLine()
   const diagnostics: Diagnostic[] = []
   let files = 0
@@ -166,15 +217,11 @@ function validateTarget(
 ): { files: number; packs: number } {
   let files = 0
   let packs = 0
-  if (!existsSync(target)) {
-    diagnostics.push(fileProblem(target, 'no such file or directory'))
-    return { files, packs }
-  }
   if (!statSync(target).isDirectory()) {
-    diagnostics.push(...validateFile(target))
+    for (const d of validateFile(target)) diagnostics.push(d)
     return { files: 1, packs }
   }
-  const dirs = existsSync(join(target, 'manifest.json')) ? [target] : packDirectories(target)
+  const dirs = existsSync(join(target, 'manifest.json')) ? [target] : packDirectories(target, diagnostics)
   if (dirs.length === 0) {
     // A directory inside a pack (its entities/, say): each of its files on its own.
     const inside = filesUnder(target).filter((f) => /\.(json|lang)$/i.test(f))
@@ -182,7 +229,7 @@ function validateTarget(
       diagnostics.push(fileProblem(target, 'no pack, directory of packs or pack file here'))
     for (const file of inside) {
       progress(`${++files}/${inside.length} ${file}`)
-      diagnostics.push(...validateFile(file))
+      for (const d of validateFile(file)) diagnostics.push(d)
     }
   }
   for (const dir of dirs) {
@@ -222,10 +269,24 @@ function collapseInformation(diagnostics: readonly Diagnostic[], keep = 3): stri
   return lines
 }
 
-/** Subdirectories that are packs, or that are meant to be (a directory of packs holds nothing else). */
-function packDirectories(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true })
-    .filter((e) => e.isDirectory() && !e.name.startsWith('.'))
+/**
+ * Subdirectories that are packs, or that are meant to be (a directory of packs holds
+ * nothing else). Links are not followed, as inside a pack; each one is reported.
+ */
+function packDirectories(dir: string, diagnostics?: Diagnostic[]): string[] {
+  const entries = readdirSync(dir, { withFileTypes: true }).filter((e) => !e.name.startsWith('.'))
+  for (const e of entries)
+    if (e.isSymbolicLink())
+      diagnostics?.push({
+        ...fileProblem(
+          join(dir, e.name),
+          'a symbolic link; links in a directory of packs are not followed, so it is not read',
+        ),
+        severity: 'warning',
+        code: 'link',
+      })
+  return entries
+    .filter((e) => e.isDirectory())
     .map((e) => join(dir, e.name))
     .filter(
       (d) =>
@@ -237,14 +298,13 @@ function packDirectories(dir: string): string[] {
 }
 
 function validateFile(file: string): Diagnostic[] {
-  let text: string
-  try {
-    text = readFileSync(file, 'utf8')
-  } catch (e) {
-    return [fileProblem(file, `cannot read the file: ${(e as NodeJS.ErrnoException).code ?? String(e)}`)]
-  }
-  if (!/\.(json|lang)$/i.test(file))
+  if (!/\.(json|lang)$/i.test(file)) {
+    if (!statSync(file).isFile()) return [fileProblem(file, 'not a regular file or a directory; not read')]
     return [{ ...fileProblem(file, 'not a JSON or .lang file; nothing to check'), severity: 'info' }]
+  }
+  const content = readText(file)
+  if (!('text' in content)) return [{ ...fileProblem(file, content.message), code: content.code }]
+  const text = content.text
   const root = packRootOf(file)
   const path = relative(root, resolve(file)).split('\\').join('/')
   return readPackFile(path, text, { thorough: true }).diagnostics.map((d) => ({ ...d, file }))
@@ -295,12 +355,16 @@ function progressLine(): (text: string) => void {
 function stats({ values, positionals }: Parsed, io: Output): number {
   if (positionals.length !== 1) {
     io.err(`packs stats: name one pack directory\n\n${HELP.stats}`)
-    return 1
+    return USAGE
   }
+  if (!isDirectory(positionals[0])) return missing('stats', `no pack directory at ${positionals[0]}`, io)
   const pack = readPack(positionals[0])
   const perKind = new Map<string, number>()
   for (const file of pack.files.values()) perKind.set(file.kind, (perKind.get(file.kind) ?? 0) + 1)
   const entities = [...pack.files.values()].filter((f) => f.entity).length
+  const records = new Map<string, number>()
+  for (const file of pack.files.values())
+    if (file.record) records.set(file.record.kind, (records.get(file.record.kind) ?? 0) + 1)
   const errors = countBySeverity(pack.diagnostics).error
   if (values.json) {
     io.out(
@@ -310,6 +374,8 @@ function stats({ values, positionals }: Parsed, io: Output): number {
           version: versionText(pack),
           kinds: Object.fromEntries(perKind),
           entities,
+          records: Object.fromEntries(records),
+          skipped: pack.skipped,
           listedMissing: pack.listedMissing,
           unlisted: pack.unlisted,
           errors,
@@ -326,6 +392,7 @@ function stats({ values, positionals }: Parsed, io: Output): number {
     ...KIND_DIRECTORIES.map((k): [string, number] => [k, perKind.get(k) ?? 0]),
     ['root files', perKind.get('root') ?? 0],
     ['entity definitions', entities],
+    ...[...records].map(([kind, n]): [string, number] => [`${kind.replace(/_/g, ' ')} records`, n]),
   ]
   const width = Math.max(...rows.map(([k]) => k.length))
   for (const [kind, count] of rows) io.out(`  ${kind.padEnd(width)}  ${String(count).padStart(5)}`)
@@ -333,6 +400,8 @@ function stats({ values, positionals }: Parsed, io: Output): number {
   for (const p of pack.listedMissing) io.out(`  ${p}`)
   io.out(`carried but not listed (${pack.unlisted.length}):`)
   for (const p of pack.unlisted) io.out(`  ${p}`)
+  io.out(`not read (${pack.skipped.length}):`)
+  for (const s of pack.skipped) io.out(`  ${s.path}: ${s.message}`)
   for (const d of pack.diagnostics)
     if (d.severity === 'error') io.out(formatDiagnostic({ ...d, file: join(positionals[0], d.file) }))
   return errors > 0 ? 1 : 0
@@ -348,8 +417,11 @@ function versionText(pack: Pack): string {
 function stack({ values, positionals }: Parsed, io: Output): number {
   if (positionals.length < 1) {
     io.err(`packs stack: name the base pack and the overlays\n\n${HELP.stack}`)
-    return 1
+    return USAGE
   }
+  const absent = positionals.filter((p) => !isDirectory(p))
+  if (absent.length > 0)
+    return missing('stack', absent.map((p) => `no pack directory at ${p}`).join('\n'), io)
   const progress = progressLine()
   const [base, ...overlays] = positionals.map((dir) =>
     readPack(dir, { onFile: (path, i, n) => progress(`${basename(dir)}: ${i}/${n} ${path}`) }),
@@ -400,31 +472,54 @@ function stack({ values, positionals }: Parsed, io: Output): number {
 
 function show({ values, positionals }: Parsed, io: Output): number {
   if (positionals.length !== 1) {
-    io.err(`packs show: name one entity identifier\n\n${HELP.show}`)
-    return 1
+    io.err(`packs show: name one identifier or path\n\n${HELP.show}`)
+    return USAGE
   }
   const root = values.root ?? 'behavior_packs'
-  if (!existsSync(root) || !statSync(root).isDirectory()) {
-    io.err(`packs show: no directory of packs at ${root}`)
-    return 1
-  }
+  if (!isDirectory(root)) return missing('show', `no directory of packs at ${root}`, io)
+  const absent = (values.overlay ?? []).filter((n) => !isDirectory(join(root, n)))
+  if (absent.length > 0) return missing('show', absent.map((n) => `no pack "${n}" in ${root}`).join('\n'), io)
   const progress = progressLine()
   const stacked = loadPackSet(root, {
     overlays: values.overlay,
     onFile: (path, i, n) => progress(`${i}/${n} ${path}`),
   })
   progress('')
+  const problems = stacked.diagnostics.filter((d) => d.severity !== 'info')
+  for (const d of problems) io.err(formatDiagnostic({ ...d, file: join(root, d.file) }))
+  const status = problems.some((d) => d.severity === 'error') ? 1 : 0
   const wanted = positionals[0]
+  const inStack = new Set(stacked.packs.map((p) => p.dir))
+  const others = () =>
+    packDirectories(root)
+      .filter((d) => !inStack.has(d))
+      .map((d) => stackPacks(readPack(d), []))
+
+  // A path: the stacked file of that path, whatever its kind.
+  if (wanted.includes('/') || /\.json$/i.test(wanted)) {
+    const path = wanted.replace(/\\/g, '/').replace(/^\.\//, '')
+    for (const stack of [stacked, ...others()]) {
+      const file = stack.files.get(path) ?? stack.files.get(lootTablePath(path))
+      if (!file) continue
+      const where = `${file.pack.name}/${file.path}${file.replaced.length ? ` (replaces ${file.replaced.map((p) => p.name).join(', ')})` : ''}${stack === stacked ? '' : ' (outside the stack)'}`
+      const record = file.file.entity ?? file.file.record ?? file.file.value
+      if (values.json) io.out(JSON.stringify(record, null, 2))
+      else if (file.file.entity) for (const line of describeEntity(file.file.entity, where)) io.out(line)
+      else io.out(`${where}\n${JSON.stringify(record, null, 2)}`)
+      return status
+    }
+    io.err(`packs show: no file "${path}" in ${root}`)
+    return 1
+  }
+
+  // An entity first, then anything else with that identifier.
   let definition = findEntity(stacked, wanted)
   let source = definition ? stacked.entityFiles.get(definition.identifier) : undefined
   let where = source ? `${source.pack.name}/${source.path}` : ''
   if (source && source.replaced.length)
     where += ` (replaces ${source.replaced.map((p) => p.name).join(', ')})`
   if (!definition) {
-    // Packs that stand beside the stack: chemistry, the test packs, ...
-    const inStack = new Set(stacked.packs.map((p) => p.dir))
-    for (const dir of packDirectories(root).filter((d) => !inStack.has(d))) {
-      const other = stackPacks(readPack(dir), [])
+    for (const other of others()) {
       definition = findEntity(other, wanted)
       source = definition ? other.entityFiles.get(definition.identifier) : undefined
       if (definition && source) {
@@ -433,12 +528,79 @@ function show({ values, positionals }: Parsed, io: Output): number {
       }
     }
   }
-  if (!definition) {
-    io.err(`packs show: no entity "${wanted}" in ${root}`)
+  if (definition) {
+    if (values.json) io.out(JSON.stringify(definition, null, 2))
+    else for (const line of describeEntity(definition, where)) io.out(line)
+    return status
+  }
+  const id = wanted.includes(':') ? wanted : `tessel:${wanted}`
+  const matches: string[] = []
+  const json: unknown[] = []
+  for (const stack of [stacked, ...others()])
+    for (const file of stack.files.values()) {
+      const record = file.file.record
+      if (!record || !identifiersOf(record).some((i) => i === wanted || i === id)) continue
+      const outside = stack === stacked ? '' : ' (outside the stack)'
+      matches.push(
+        `${record.kind.replace(/_/g, ' ')} ${wanted}  ${file.pack.name}/${file.path}${outside}`,
+        JSON.stringify(record, null, 2),
+      )
+      json.push(record)
+    }
+  if (matches.length === 0) {
+    io.err(`packs show: nothing named "${wanted}" in ${root}`)
     return 1
   }
-  if (values.json) io.out(JSON.stringify(definition, null, 2))
-  else for (const line of describeEntity(definition, where)) io.out(line)
+  if (values.json) io.out(JSON.stringify(json.length === 1 ? json[0] : json, null, 2))
+  else for (const line of matches) io.out(line)
+  return status
+}
+
+/** The identifiers a record is known by. */
+function identifiersOf(record: PackRecord): string[] {
+  switch (record.kind) {
+    case 'recipe':
+    case 'spawn_rule':
+    case 'feature':
+    case 'feature_rule':
+    case 'item':
+    case 'block':
+      return [record.identifier]
+    case 'behavior_tree':
+      return [record.name]
+    case 'animation_controllers':
+      return Object.keys(record.controllers)
+    default:
+      return []
+  }
+}
+
+// ---------------------------------------------------------------------------
+// schema
+
+function schema({ positionals }: Parsed, io: Output): number {
+  if (positionals.length !== 1) {
+    io.err(`packs schema: name the directory to write the schemas into\n\n${HELP.schema}`)
+    return USAGE
+  }
+  const out = positionals[0]
+  try {
+    mkdirSync(out, { recursive: true })
+    const settings: { fileMatch: string[]; url: string }[] = []
+    for (const s of packSchemas()) {
+      writeFileSync(join(out, s.file), `${JSON.stringify(s.schema, null, 2)}\n`)
+      settings.push({
+        fileMatch: s.matches.map((m) => `behavior_packs/${m}`),
+        url: `./${join(out, s.file).split('\\').join('/')}`,
+      })
+      io.out(`${join(out, s.file)}  for ${s.matches.join(', ')}`)
+    }
+    writeFileSync(join(out, 'settings.json'), `${JSON.stringify({ 'json.schemas': settings }, null, 2)}\n`)
+    io.out(`${join(out, 'settings.json')}  the "json.schemas" block for an editor's settings`)
+  } catch (e) {
+    io.err(`packs schema: cannot write into ${out}: ${(e as NodeJS.ErrnoException).code ?? String(e)}`)
+    return 1
+  }
   return 0
 }
 

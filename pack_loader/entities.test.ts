@@ -289,12 +289,12 @@ describe('the older forms of the test packs', () => {
     expect(events[0].filters).toEqual({ all_of: expect.any(Array) })
   })
 
-  it('reads camel-case keys to the snake-case parameters', () => {
+  it('reads camel-case keys to the snake-case parameters, and keeps camel-only keys by their documented names', () => {
     expect(older.components['tessel:breathable']).toEqual({ total_supply: 15, suffocate_time: 0 })
     expect(older.components['tessel:nameable']).toEqual({ always_show: false, allow_name_tag_renaming: true })
     const zombie = findEntity(zombies, 'tessel:zombie')!
     expect(zombie.componentGroups['tessel:start_drowned_transformation']['tessel:timer']).toMatchObject({
-      random_interval: false,
+      randomInterval: false,
     })
   })
 
@@ -377,7 +377,8 @@ describe('reading an entity file', () => {
       description: { future_flag: 1 },
       components: { 'tessel:thing': { innner_cohesion_threshold: 2, nested: { deep: [1, { x: 'y' }] } } },
     })
-    expect(file.diagnostics).toEqual([])
+    // A component the catalogue does not know is an information line, not a warning.
+    expect(file.diagnostics.map((d) => [d.severity, d.code])).toEqual([['info', 'unknown-component']])
   })
 
   it('says where a value has the wrong type, in the compiler form', () => {
@@ -474,7 +475,7 @@ describe('reading an entity file', () => {
       },
       {
         'tessel:nameable': { always_show: true, allow_name_tag_renaming: false },
-        'tessel:projectile': { destroy_on_hurt: true, on_hit: { grant_xp: { min_xp: 3, max_xp: 11 } } },
+        'tessel:projectile': { destroyOnHurt: true, on_hit: { grant_xp: { minXP: 3, maxXP: 11 } } },
       },
     ],
     [

@@ -1,11 +1,12 @@
 // Entity definitions: the reader that turns one file's value into a record, and
 // the entity API the engine side builds live entities with.
 import { describeValue, type PathSegment, Reporter } from './diagnostics.ts'
+import { componentShape, KNOWN_COMPONENTS } from './components.ts'
+import { check, closest } from './impl/shape.ts'
 import {
   evaluateFilter,
   OLDER_KEYS as OLDER_KEY_TABLE,
   parseEntityReference,
-  parseExpression,
   parseFilter,
   parseIdentifier,
   type Filter,
@@ -106,7 +107,15 @@ export interface EventOutcome {
   remove: string[]
   triggers: { event: string; target: string }[]
   commands: string[]
+  /**
+   * True when followed triggers reached MAX_TRIGGER_CHAIN events deep; the trigger
+   * that would have gone deeper is in `triggers` for the caller to apply later.
+   */
+  chainLimitReached: boolean
 }
+
+/** How many triggered events deep `applyEvent` follows a chain in place. */
+export const MAX_TRIGGER_CHAIN = 64
 
 /** The components a new entity starts with: the base components. */
 export function initialComponents(definition: EntityDefinition): ComponentMap {
@@ -144,6 +153,7 @@ export function applyEvent(definition: EntityDefinition, event: string, context:
     remove: [],
     triggers: [],
     commands: [],
+    chainLimitReached: false,
   }
   const response = own(definition.events, event)
   if (!response) return outcome
@@ -175,7 +185,16 @@ export function applyEvent(definition: EntityDefinition, event: string, context:
         case 'trigger': {
           if (!evaluateFilter(step.filters, context.property)) break
           const next = own(definition.events, step.event)
-          if (context.followTriggers && step.target === 'self' && next && !visiting.has(step.event)) {
+          const deep = visiting.size > MAX_TRIGGER_CHAIN
+          if (context.followTriggers && step.target === 'self' && next && !visiting.has(step.event) && deep)
+            outcome.chainLimitReached = true
+          if (
+            context.followTriggers &&
+            step.target === 'self' &&
+            next &&
+            !visiting.has(step.event) &&
+            !deep
+          ) {
             visiting.add(step.event)
             run(next)
             visiting.delete(step.event)
@@ -401,18 +420,133 @@ function readComponentMap(
   for (const name of Object.keys(value)) {
     const parameters = value[name]
     at.push(name)
+    checkComponentName(name, at, report)
     if (!isObject(parameters))
       report.expected(at, 'an object of parameters (an empty one for a flag)', parameters)
     else {
       const normalized = normalizeParameters(parameters, at, report, triggers, 0) as ComponentParameters
+      check(normalized, componentShape(name), at, { report, defs: {}, skipFilters: true })
       map[name] = normalized
       if (ENTITY_REFERENCES.has(name)) checkEntityReferences(name, normalized, at, report)
-      if (EXPRESSIONS.has(name)) checkExpressions(name, normalized, at, report)
     }
     at.pop()
   }
   return map
 }
+
+/** A component's name carries the namespace, and is one the catalogue knows. */
+function checkComponentName(name: string, path: PathSegment[], report: Reporter): void {
+  if (KNOWN_COMPONENTS.has(name)) return
+  // Names repeat across files; the suggestion for one is worked out once.
+  let verdict = nameVerdicts.get(name)
+  if (verdict === undefined) {
+    verdict = componentNameVerdict(name)
+    if (nameVerdicts.size < 10_000) nameVerdicts.set(name, verdict)
+  }
+  if (verdict.severity === 'error') report.error(path, verdict.code, verdict.message)
+  else if (verdict.severity === 'warning') report.warning(path, verdict.code, verdict.message)
+  else report.info(path, verdict.code, verdict.message)
+}
+
+const nameVerdicts = new Map<
+  string,
+  { severity: 'error' | 'warning' | 'info'; code: string; message: string }
+>()
+
+function componentNameVerdict(name: string): {
+  severity: 'error' | 'warning' | 'info'
+  code: string
+  message: string
+} {
+  const found: { severity: 'error' | 'warning' | 'info'; code: string; message: string }[] = []
+  const report = {
+    error: (_: unknown, code: string, message: string) => found.push({ severity: 'error', code, message }),
+    warning: (_: unknown, code: string, message: string) =>
+      found.push({ severity: 'warning', code, message }),
+    info: (_: unknown, code: string, message: string) => found.push({ severity: 'info', code, message }),
+  }
+  describeComponentName(name, report)
+  return found[0]
+}
+
+function describeComponentName(
+  name: string,
+  report: Record<'error' | 'warning' | 'info', (path: unknown, code: string, message: string) => void>,
+): void {
+  const path = undefined
+  if (!name.includes(':')) {
+    const known = KNOWN_COMPONENTS.has(`tessel:${name}`)
+    report.error(
+      path,
+      'component-namespace',
+      `component "${name}" has no namespace${known ? `; write "tessel:${name}"` : ''}`,
+    )
+    return
+  }
+  // A typing error away from a known name is most likely one; anything else may be a newer engine's.
+  const near = typoOf(name, KNOWN_NAMES)
+  if (near) report.warning(path, 'unknown-component', `unknown component "${name}"; did you mean "${near}"?`)
+  else
+    report.info(
+      path,
+      'unknown-component',
+      `component "${name}" is not in the catalogue; its parameters are kept as written`,
+    )
+}
+
+const KNOWN_NAMES = [...KNOWN_COMPONENTS]
+
+/**
+ * The known name a typing error away: one edit (a letter added, dropped, changed or
+ * two swapped) in a short name, two in a long one. Stricter than a "did you mean"
+ * for values, because newer engines add components a few letters from old ones.
+ */
+function typoOf(name: string, known: readonly string[]): string | undefined {
+  const limit = name.length < 17 ? 1 : 2
+  let best: string | undefined
+  let bestDistance = limit + 1
+  for (const k of known) {
+    if (Math.abs(k.length - name.length) > limit) continue
+    const d = editDistance(name, k, limit)
+    if (d < bestDistance) {
+      bestDistance = d
+      best = k
+    }
+  }
+  return best
+}
+
+/** Edits between two words, a swap of neighbours counting as one; stops counting past `limit`. */
+function editDistance(a: string, b: string, limit: number): number {
+  let before: number[] = []
+  let previous = Array.from({ length: b.length + 1 }, (_, j) => j)
+  for (let i = 1; i <= a.length; i++) {
+    const row = [i]
+    let least = i
+    for (let j = 1; j <= b.length; j++) {
+      let d = Math.min(previous[j] + 1, row[j - 1] + 1, previous[j - 1] + (a[i - 1] === b[j - 1] ? 0 : 1))
+      if (i > 1 && j > 1 && a[i - 1] === b[j - 2] && a[i - 2] === b[j - 1]) d = Math.min(d, before[j - 2] + 1)
+      row[j] = d
+      if (d < least) least = d
+    }
+    if (least > limit) return least
+    before = previous
+    previous = row
+  }
+  return previous[b.length]
+}
+
+/** Whose event a trigger fires. */
+export const TRIGGER_TARGETS = [
+  'self',
+  'baby',
+  'other',
+  'block',
+  'target',
+  'parent',
+  'player',
+  'damager',
+] as const
 
 /** Parameters that name an entity type, with or without a spawn event. */
 const ENTITY_REFERENCES = new Map<string, readonly string[]>([
@@ -433,35 +567,6 @@ function checkEntityReferences(
         [...path, key],
         'reference',
         `expected an entity reference such as "tessel:zombie<tessel:as_adult>", found ${typeof v === 'string' ? `"${v}"` : describeValue(v)}`,
-      )
-  }
-}
-
-/** Parameters written as expressions (or plain numbers). */
-const EXPRESSIONS = new Map<string, readonly string[]>([
-  ['tessel:experience_reward', ['on_death', 'on_bred']],
-  ['tessel:behavior.eat_block', ['success_chance']],
-])
-
-function checkExpressions(
-  component: string,
-  parameters: ComponentParameters,
-  path: PathSegment[],
-  report: Reporter,
-): void {
-  for (const key of EXPRESSIONS.get(component) ?? []) {
-    const v = parameters[key]
-    if (v === undefined || typeof v === 'number') continue
-    if (typeof v !== 'string') {
-      report.expected([...path, key], 'an expression or a number', v)
-      continue
-    }
-    const parsed = parseExpression(v)
-    if ('error' in parsed)
-      report.error(
-        [...path, key],
-        'expression',
-        `${parsed.error.message} at character ${parsed.error.offset + 1} of "${v}"`,
       )
   }
 }
@@ -510,8 +615,23 @@ function normalizeParameters(
     path.pop()
     return inner
   }
-  if (typeof object.event === 'string' && (object.target ?? 'self') === 'self' && object.event !== '')
-    triggers.push({ event: object.event, path: [...path, 'event'] })
+  if (typeof object.event === 'string' && object.event !== '') {
+    const target = object.target ?? 'self'
+    let own = target === 'self'
+    if (typeof target === 'string' && !(TRIGGER_TARGETS as readonly string[]).includes(target)) {
+      const near = closest(target, TRIGGER_TARGETS)
+      path.push('target')
+      report.error(
+        path,
+        'unknown-target',
+        `unknown trigger target "${target}"; expected one of ${TRIGGER_TARGETS.join(', ')}${near ? `; did you mean "${near}"?` : ''}`,
+      )
+      path.pop()
+      // A misspelt "self" still names one of this entity's events: check that it exists.
+      own = near === 'self'
+    }
+    if (own) triggers.push({ event: object.event, path: [...path, 'event'] })
+  }
   let copy: Record<string, unknown> | undefined
   for (let i = 0; i < keys.length; i++) {
     const key = keys[i]
@@ -599,9 +719,11 @@ function readResponse(value: unknown, path: PathSegment[], report: Reporter, dep
           const weight = isObject(entry) ? entry.weight : undefined
           if (
             weight !== undefined &&
-            (typeof weight !== 'number' || !Number.isFinite(weight) || weight < 0)
+            (typeof weight !== 'number' || !Number.isInteger(weight) || weight < 0)
           ) {
-            report.expected([...at, i, 'weight'], 'a weight of 0 or more', weight)
+            if (typeof weight === 'number' && Number.isFinite(weight) && weight >= 0)
+              report.error([...at, i, 'weight'], 'type', `expected a whole-number weight, found ${weight}`)
+            else report.expected([...at, i, 'weight'], 'a weight of 0 or more (a whole number)', weight)
             // Kept as a choice that is never picked, so later entries keep their places.
             choices.push({ weight: 0, response: readResponse(entry, [...at, i], report, depth + 1) })
             return
@@ -629,6 +751,14 @@ function readResponse(value: unknown, path: PathSegment[], report: Reporter, dep
           response.steps.push({ kind: 'trigger', event: v, target: 'self', filters: undefined })
         else if (isObject(v) && typeof v.event === 'string') {
           const target = typeof v.target === 'string' ? v.target : 'self'
+          if (!(TRIGGER_TARGETS as readonly string[]).includes(target)) {
+            const near = closest(target, TRIGGER_TARGETS)
+            report.error(
+              [...at, 'target'],
+              'unknown-target',
+              `unknown trigger target "${target}"; expected one of ${TRIGGER_TARGETS.join(', ')}${near ? `; did you mean "${near}"?` : ''}`,
+            )
+          }
           const filters =
             v.filters === undefined ? undefined : parseFilter(v.filters, [...at, 'filters'], report)
           response.steps.push({ kind: 'trigger', event: v.event, target, filters })
@@ -681,7 +811,8 @@ function checkReferences(
             )
         })
       } else if (step.kind === 'trigger') {
-        if (step.target === 'self' && own(definition.events, step.event) === undefined)
+        const self = step.target === 'self' || closest(step.target, TRIGGER_TARGETS) === 'self'
+        if (self && own(definition.events, step.event) === undefined)
           report.warning(
             [...path, 'trigger'],
             'unknown-event',
@@ -699,7 +830,69 @@ function checkReferences(
   for (const [name, r] of Object.entries(definition.events))
     walk(r, ['tessel:entity', 'events', name], events[name])
 
+  checkTriggerChains(definition, report)
+
   for (const t of triggers)
     if (own(definition.events, t.event) === undefined)
       report.warning(t.path, 'unknown-event', `event "${t.event}" is not defined in this file`)
+}
+
+/** The events each event triggers on the entity itself, in document order. */
+function selfTriggers(r: EventResponse, out: string[], depth = 0): string[] {
+  if (depth > MAX_RESPONSE_DEPTH) return out
+  for (const step of r.steps) {
+    if (step.kind === 'trigger' && step.target === 'self') out.push(step.event)
+    else if (step.kind === 'randomize') for (const c of step.choices) selfTriggers(c.response, out, depth + 1)
+    else if (step.kind === 'sequence') for (const e of step.entries) selfTriggers(e, out, depth + 1)
+  }
+  return out
+}
+
+/**
+ * Chains of events triggering events longer than `applyEvent` follows are reported
+ * where they start. Found without recursion: a file may hold any number of events.
+ */
+function checkTriggerChains(definition: EntityDefinition, report: Reporter): void {
+  // A chain cannot be longer than the file has events.
+  if (Object.keys(definition.events).length <= MAX_TRIGGER_CHAIN + 1) return
+  const next = new Map<string, string[]>()
+  for (const name of Object.keys(definition.events))
+    next.set(
+      name,
+      selfTriggers(definition.events[name], []).filter((e) => own(definition.events, e) !== undefined),
+    )
+  // Longest chain from each event, loops cut at the first repeat (applyEvent does the same).
+  const longest = new Map<string, number>()
+  for (const start of next.keys()) {
+    if (longest.has(start)) continue
+    const stack: { event: string; index: number }[] = [{ event: start, index: 0 }]
+    const onPath = new Set([start])
+    while (stack.length > 0) {
+      const top = stack[stack.length - 1]
+      const children = next.get(top.event) ?? []
+      if (top.index < children.length) {
+        const child = children[top.index++]
+        if (!onPath.has(child) && !longest.has(child)) {
+          onPath.add(child)
+          stack.push({ event: child, index: 0 })
+        }
+        continue
+      }
+      let best = 1
+      for (const child of children)
+        if (!onPath.has(child)) best = Math.max(best, 1 + (longest.get(child) ?? 0))
+      longest.set(top.event, best)
+      onPath.delete(top.event)
+      stack.pop()
+    }
+  }
+  const over = [...longest].filter(([, length]) => length > MAX_TRIGGER_CHAIN + 1)
+  const fed = new Set([...next.values()].flat())
+  const starts = over.filter(([event]) => !fed.has(event))
+  for (const [event, length] of starts.length ? starts : over.slice(0, 1))
+    report.warning(
+      ['tessel:entity', 'events', event],
+      'trigger-chain',
+      `starts a chain of ${length} events triggering one another; applyEvent follows ${MAX_TRIGGER_CHAIN} triggers in place and hands back the rest`,
+    )
 }

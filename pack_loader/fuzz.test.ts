@@ -9,7 +9,11 @@ import { run } from './cli.ts'
 import {
   applyEvent,
   evaluateExpression,
+  matchShaped,
+  matchShapeless,
   parseExpression,
+  reductionFor,
+  rollLootTable,
   readJsonc,
   readPackFile,
   type PackFile,
@@ -25,6 +29,245 @@ const samples: [string, string][] = [
   ['contents.json', shipped('chemistry/contents.json')],
   ['texts/de_DE.lang', shipped('chemistry/texts/de_DE.lang')],
   ['texts/language_names.json', shipped('chemistry/texts/language_names.json')],
+  // One small file of each of the other kinds, with the forms their readers take.
+  ...(
+    [
+      [
+        'loot_tables/set.json',
+        {
+          pools: [
+            {
+              rolls: { min: 1, max: 3 },
+              conditions: [
+                { condition: 'random_chance_with_looting', chance: 0.1, looting_multiplier: 0.01 },
+              ],
+              entries: [
+                {
+                  type: 'item',
+                  name: 'tessel:helmet',
+                  weight: 2,
+                  functions: [
+                    { function: 'tessel:set_count', count: { min: 1, max: 2 } },
+                    { function: 'looting_enchant', count: { min: 0, max: 1 } },
+                  ],
+                  pools: [{ rolls: 1, entries: [{ type: 'item', name: 'tessel:chestplate' }] }],
+                },
+                { type: 'loot_table', name: 'loot_tables/set' },
+                { type: 'empty', weight: 1 },
+              ],
+            },
+            {
+              tiers: { initial_range: 2, bonus_rolls: 3, bonus_chance: 0.095 },
+              entries: [
+                { type: 'item', name: 'a' },
+                { type: 'item', name: 'b' },
+              ],
+            },
+          ],
+        },
+      ],
+      [
+        'trading/economy_trades/mason.json',
+        {
+          tiers: [
+            {
+              total_exp_required: 0,
+              groups: [
+                {
+                  num_to_select: 1,
+                  trades: [
+                    {
+                      wants: [{ choice: [{ item: 'tessel:stone', quantity: 20 }] }],
+                      gives: [
+                        {
+                          item: 'tessel:emerald',
+                          price_multiplier: 0.05,
+                          functions: [{ function: 'random_aux_value', values: { min: 0, max: 15 } }],
+                        },
+                      ],
+                      trader_exp: 1,
+                      max_uses: 16,
+                      reward_exp: true,
+                    },
+                  ],
+                },
+              ],
+            },
+          ],
+        },
+      ],
+      [
+        'recipes/hoe.json',
+        {
+          format_version: '1.12',
+          'tessel:recipe_shaped': {
+            description: { identifier: 'tessel:hoe' },
+            tags: ['crafting_table'],
+            pattern: ['PP', ' S', ' S'],
+            key: { P: { item: 'planks', data: 0 }, S: { item: 'stick' } },
+            result: [{ item: 'hoe' }, { item: 'bucket', count: 2 }],
+          },
+        },
+      ],
+      [
+        'recipes/gold.json',
+        {
+          format_version: '1.14',
+          'tessel:recipe_material_reduction': {
+            description: { identifier: 'tessel:gold_block' },
+            tags: 'material_reducer',
+            input: 'tessel:gold_block',
+            output: [
+              { item: 'tessel:element_79', count: 64 },
+              { item: 'tessel:element_79', count: 36 },
+            ],
+          },
+        },
+      ],
+      [
+        'spawn_rules/zombie.json',
+        {
+          format_version: '1.8.0',
+          'tessel:spawn_rules': {
+            description: { identifier: 'tessel:zombie', population_control: 'monster' },
+            conditions: [
+              {
+                'tessel:spawns_on_surface': {},
+                'tessel:brightness_filter': { min: 0, max: 7 },
+                'tessel:weight': { default: 100 },
+                'tessel:herd': [{ min_size: 2, max_size: 4 }],
+                'tessel:permute_type': [
+                  { weight: 95 },
+                  { weight: 5, entity_type: 'tessel:zombie_villager<tessel:spawn>' },
+                ],
+                'tessel:biome_filter': [
+                  { value: 'monster' },
+                  { test: 'has_biome_tag', operator: '!=', value: 'ocean' },
+                ],
+              },
+            ],
+          },
+        },
+      ],
+      [
+        'features/cluster.json',
+        {
+          format_version: '1.16.0',
+          'tessel:scatter_feature': {
+            description: { identifier: 'tessel:cluster' },
+            places_feature: 'tessel:vein',
+            iterations: 'Math.Random(40, 61)',
+            scatter_chance: { numerator: 1, denominator: 25 },
+            x: { distribution: 'uniform', extent: [0, 16] },
+            y: 'query.heightmap(variable.worldx, variable.worldz) + 1',
+            z: 0,
+          },
+        },
+      ],
+      [
+        'feature_rules/dungeon.json',
+        {
+          format_version: '1.13.0',
+          'tessel:feature_rules': {
+            description: { identifier: 'tessel:d_rule', places_feature: 'tessel:d' },
+            conditions: {
+              placement_pass: 'underground_pass',
+              'tessel:biome_filter': [
+                { all_of: [{ any_of: [{ test: 'has_biome_tag', value: 'overworld' }] }] },
+              ],
+            },
+            distribution: {
+              iterations: 1,
+              scatter_chance: 1,
+              x: { distribution: 'uniform', extent: [0, 16] },
+              y: 'variable.random = (Math.random(10, 45)); return variable.random > (query.above_top_solid(variable.worldx, variable.worldz) - 9) ? -999 : variable.random;',
+              z: 0,
+            },
+          },
+        },
+      ],
+      [
+        'items/stew.json',
+        {
+          format_version: '1.10',
+          'tessel:item': {
+            description: { identifier: 'tessel:stew' },
+            components: {
+              'tessel:food': { nutrition: 6, effects: [{ name: 'poison', chance: 0.6, duration: 5 }] },
+              'tessel:seed': { crop_result: 'wheat', plant_at: ['grass', 'dirt'] },
+              'tessel:use_duration': 32,
+            },
+          },
+        },
+      ],
+      [
+        'blocks/pedestal.json',
+        {
+          format_version: '1.16.100',
+          'tessel:block': {
+            description: { identifier: 'ip:pedestal_block', properties: { 'ip:glow': [0, 1] } },
+            components: {
+              'tag:stone': {},
+              'tessel:ticking': { looping: true, range: [2, 3], on_tick: { event: 'e' } },
+              'tessel:on_interact': {
+                event: 'e',
+                condition: "query.get_equipped_item_name('main_hand') == 'glowstone_dust'",
+              },
+            },
+            events: {
+              e: {
+                sequence: [
+                  { set_block_property: { 'ip:glow': 1 } },
+                  { decrement_stack: {} },
+                  { run_command: { command: ['say hi'] } },
+                ],
+              },
+            },
+            permutations: [
+              {
+                condition: "query.block_property('ip:glow') == 1",
+                components: { 'tessel:block_light_emission': 0.4 },
+              },
+            ],
+          },
+        },
+      ],
+      [
+        'behavior_trees/chop.json',
+        {
+          'tessel:behavior_tree': {
+            'tessel:name': 'chop',
+            'tessel:root': {
+              'tessel:sequence': {
+                children: [
+                  { 'tessel:find_block': { block_name: 'log' } },
+                  { 'tessel:wait': { wait_duration: 1 } },
+                  { 'tessel:sequence': { children: [{ 'tessel:look_at': { block_pos: [0, 4, 0] } }] } },
+                ],
+              },
+            },
+          },
+        },
+      ],
+      [
+        'animation_controllers/item.json',
+        {
+          format_version: '1.10.0',
+          animation_controllers: {
+            'controller.animation.item': {
+              states: {
+                default: {
+                  transitions: [{ item: "query.get_equipped_item_name('main_hand')" }],
+                  on_exit: ['/tag @s add item'],
+                },
+                item: { transitions: [{ default: "query.get_equipped_item_name('main_hand') == ''" }] },
+              },
+            },
+          },
+        },
+      ],
+    ] as const
+  ).map(([path, value]): [string, string] => [path, JSON.stringify(value, null, 2)]),
 ]
 
 function seeded(seed: number): () => number {
@@ -53,6 +296,32 @@ function check(path: string, text: string): PackFile {
           followTriggers: random() < 0.5,
         })
   }
+  // The operations on the other kinds' records must not throw on whatever was read.
+  const record = file.record
+  if (record?.kind === 'loot_table')
+    rollLootTable(record, {
+      random,
+      lootingLevel: pick([0, 3, -1, Infinity]),
+      killedByPlayer: random() < 0.5,
+      table: () => record,
+    })
+  else if (record?.kind === 'recipe') {
+    const cell = () =>
+      random() < 0.5 ? undefined : { item: pick(['planks', 'stick', 'tessel:stone:1', '']) }
+    matchShaped(record, [
+      [cell(), cell(), cell()],
+      [cell(), cell(), cell()],
+      [cell(), cell()],
+    ])
+    matchShapeless(record, [cell() ?? { item: 'x' }])
+    reductionFor([record], { item: 'tessel:gold_block' })
+  } else if (record?.kind === 'feature_rule')
+    for (const r of [
+      record.distribution.iterations,
+      record.distribution.y?.kind === 'value' ? record.distribution.y.value : undefined,
+    ])
+      if (r?.kind === 'expression' && r.expression)
+        evaluateExpression(r.expression, { query: () => pick([1, 'x', undefined]), random })
   for (const d of file.diagnostics)
     if (!d.file || !d.message || !(d.line >= 0) || !(d.column >= 0))
       throw new Error(`malformed diagnostic ${JSON.stringify(d)}`)

@@ -40,11 +40,22 @@ export {
   evaluateFilter,
   formatFilter,
   asList,
+  FILTER_TESTS,
+  FILTER_SUBJECTS,
+  EQUIPMENT_DOMAINS,
+  type FilterValueType,
   parseExpression,
   evaluateExpression,
+  evaluateExpressionValue,
+  evaluateCondition,
+  expressionRecord,
+  MAX_EXPRESSION_TERMS,
+  MAX_EXPRESSION_NESTING,
   type Expression,
   type ExpressionContext,
   type ExpressionError,
+  type ExpressionValue,
+  type ExpressionRecord,
 } from './shared.ts'
 
 export {
@@ -63,7 +74,32 @@ export {
   effectiveComponents,
   applyEvent,
   pickWeighted,
+  MAX_TRIGGER_CHAIN,
+  TRIGGER_TARGETS,
 } from './entities.ts'
+
+export {
+  COMPONENT_NAMES,
+  FLAG_COMPONENTS,
+  KNOWN_COMPONENTS,
+  COMPONENT_SHAPES,
+  EQUIPMENT_SLOTS,
+  SLOT_NAMES,
+  componentShape,
+  componentParameter,
+  healthOf,
+  tameableOf,
+  breedableOf,
+  timerOf,
+  transformationOf,
+  projectileGrantXp,
+  type HealthComponent,
+  type TameableComponent,
+  type BreedableComponent,
+  type TimerComponent,
+  type TransformationComponent,
+  type ProjectileGrantXp,
+} from './components.ts'
 
 export {
   type Manifest,
@@ -88,10 +124,14 @@ export {
   type PackSetOptions,
   readPack,
   readPackFile,
+  skipReason,
+  MAX_FINDINGS_PER_FILE,
   kindOf,
   stackPacks,
   loadPackSet,
   findEntity,
+  findLootTable,
+  findRecords,
   packVersion,
   versionFromName,
   packText,
@@ -99,7 +139,121 @@ export {
   FALLBACK_LOCALE,
 } from './pack.ts'
 
-export { stripLineComments, readJsonc } from './impl/jsonc.ts'
+export {
+  type LootTable,
+  type LootPool,
+  type LootEntry,
+  type LootEntryType,
+  type LootTiers,
+  type LootFunction,
+  type LootCondition,
+  type LootContext,
+  type LootDrop,
+  type LootReadResult,
+  type Difficulty,
+  LOOT_FUNCTIONS,
+  LOOT_CONDITIONS,
+  MAX_TABLE_NESTING,
+  MAX_ROLLS,
+  readLootTable,
+  rollLootTable,
+  lootTablePath,
+  holds as lootConditionHolds,
+} from './loot.ts'
+
+export {
+  type TradeTable,
+  type TradeTier,
+  type TradeGroup,
+  type Trade,
+  type TradeStack,
+  type TradeFunction,
+  type TradeReadResult,
+  TRADE_FUNCTIONS,
+  readTradeTable,
+} from './trades.ts'
+
+export {
+  type Recipe,
+  type RecipeType,
+  type RecipeStack,
+  type RecipeReadResult,
+  type HeldItem,
+  type ShapedMatch,
+  RECIPE_ROOTS,
+  ELEMENT_ITEM,
+  REDUCTION_TOTAL,
+  MAX_REDUCTION_ENTRY,
+  readRecipe,
+  stackOf,
+  accepts,
+  matchShaped,
+  matchShapeless,
+  recipeProducts,
+  reductionFor,
+} from './recipes.ts'
+
+export {
+  type SpawnRule,
+  type SpawnCondition,
+  type SpawnHerd,
+  type SpawnPermutation,
+  type SpawnRuleReadResult,
+  POPULATIONS,
+  DIFFICULTIES,
+  readSpawnRule,
+} from './spawn_rules.ts'
+
+export {
+  type Feature,
+  type FeatureReadResult,
+  FEATURE_KINDS,
+  readFeature,
+  structurePath,
+} from './features.ts'
+
+export {
+  type FeatureRule,
+  type FeatureDistribution,
+  type Coordinate,
+  type FeatureRuleReadResult,
+  PLACEMENT_PASSES,
+  readFeatureRule,
+  scatterProbability,
+} from './feature_rules.ts'
+
+export { type Item, type FoodEffect, type ItemReadResult, ITEM_COMPONENTS, readItem } from './items.ts'
+
+export {
+  type Block,
+  type BlockPermutation,
+  type BlockReadResult,
+  BLOCK_COMPONENTS,
+  readBlock,
+} from './blocks.ts'
+
+export {
+  type BehaviorTree,
+  type TreeNode,
+  type BehaviorTreeReadResult,
+  TREE_NODES,
+  readBehaviorTree,
+} from './behavior_trees.ts'
+
+export {
+  type AnimationControllerFile,
+  type AnimationController,
+  type ControllerState,
+  type ControllerTransition,
+  type AnimationControllerReadResult,
+  readAnimationControllers,
+} from './animation_controllers.ts'
+
+export { type PackRecord } from './impl/kinds.ts'
+
+export { stripLineComments, readJsonc, MAX_DEPTH } from './impl/jsonc.ts'
+export { MAX_FILE_BYTES, type Skipped } from './impl/files.ts'
+export { packSchemas, ENTITY_SHAPE, MANIFEST_SHAPE, CONTENTS_SHAPE, type SchemaFile } from './schemas.ts'
 
 // ---------------------------------------------------------------------------
 

@@ -110,3 +110,19 @@ describe('comment stripping against a character-by-character reading', () => {
     expect(stripLineComments(line)).toBe(line.slice(0, -' // end'.length) + ' ')
   })
 })
+
+describe('the duplicate-key screen of a thorough read', () => {
+  it.each([
+    ['a duplicate written compactly', '{"a":1,"a":2}', ['duplicate-key']],
+    [
+      'a duplicate with space before the colon',
+      '{ "a" : 1, "b" : { "c" :2, "c"\n : 3 } }',
+      ['duplicate-key'],
+    ],
+    ['a duplicate after a comment', '{ "a": 1, // "a": 0\n "a": 2 }', ['duplicate-key']],
+    ['a colon after a quote inside a string', '{ "a": "say \\": no", "b": "x\\" :y" }', []],
+    ['keys that differ', '{ "a": { "a": 1 }, "b": [ { "a": 2 } ] }', []],
+  ])('%s: %j', (_, text, codes) => {
+    expect(readJsonc(text, 'f.json', { thorough: true }).diagnostics.map((d) => d.code)).toEqual(codes)
+  })
+})

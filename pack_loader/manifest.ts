@@ -7,6 +7,8 @@ export interface PackHeader {
   description: string
   uuid: string
   version: Version
+  /** False when `version` could not be read and stands at 0.0.0. */
+  versionRead: boolean
   minEngineVersion: Version | undefined
 }
 
@@ -51,6 +53,7 @@ export function readManifest(value: unknown, report: Reporter): Manifest | undef
     description: text(h.description, ['header', 'description'], report, true),
     uuid: uuid(h.uuid, ['header', 'uuid'], report),
     version: version(h.version, ['header', 'version'], report),
+    versionRead: Array.isArray(h.version) && h.version.length === 3 && parseVersion(h.version) !== undefined,
     minEngineVersion:
       h.min_engine_version === undefined
         ? undefined
@@ -76,6 +79,12 @@ export function readManifest(value: unknown, report: Reporter): Manifest | undef
         version: version(m.version, [...at, 'version'], report),
       })
     })
+  if (Array.isArray(value.modules) && value.modules.length !== 1)
+    report.error(
+      ['modules'],
+      'modules',
+      `a behaviour pack has exactly one module; found ${value.modules.length}`,
+    )
   const dependencies: PackDependency[] = []
   if (value.dependencies !== undefined) {
     if (!Array.isArray(value.dependencies))

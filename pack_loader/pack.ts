@@ -1,11 +1,15 @@
 // Reading a pack directory, and stacking versioned packs on the base pack.
-import { readdirSync, readFileSync, statSync } from 'node:fs'
-import { basename, join, relative, sep } from 'node:path'
-import { type Diagnostic, Reporter } from './diagnostics.ts'
+import { lstatSync, readdirSync, statSync } from 'node:fs'
+import { basename, join } from 'node:path'
+import { type Diagnostic, Reporter, type Severity } from './diagnostics.ts'
+import { MAX_FILE_BYTES, readText, walkFiles, type Skipped, type Walk } from './impl/files.ts'
+import { closest } from './impl/shape.ts'
 import { readEntity, type EntityDefinition } from './entities.ts'
 import { placeFindings, readJsonc } from './impl/jsonc.ts'
+import { readerFor, type PackRecord } from './impl/kinds.ts'
+import { lootTablePath, type LootTable } from './loot.ts'
 import { readContents, readManifest, type Manifest } from './manifest.ts'
-import { compareVersions, parseVersion, type Version } from './shared.ts'
+import { compareVersions, formatVersion, parseVersion, type Version } from './shared.ts'
 import { readLang, readLanguageNames, readLanguages } from './texts.ts'
 
 export const KIND_DIRECTORIES = [
@@ -37,6 +41,8 @@ export interface PackFile {
   value: unknown
   /** Entity files (in `entities` and `unuse`) that read. */
   entity: EntityDefinition | undefined
+  /** The typed record of a file of the other kinds (loot tables, recipes, ...), when it reads. */
+  record: PackRecord | undefined
   /** `.lang` files. */
   lang: Map<string, string> | undefined
   diagnostics: Diagnostic[]
@@ -61,6 +67,10 @@ export interface Pack {
   languageNames: [string, string][] | undefined
   /** Every diagnostic of the pack, its files' included. */
   diagnostics: Diagnostic[]
+  /** What the walk found and does not read, with the reason (also among the diagnostics). */
+  skipped: Skipped[]
+  /** Where the stacking version comes from when not the manifest: its folder name, or nothing. */
+  versionSource?: 'name' | 'none'
 }
 
 export interface ReadOptions {
@@ -75,7 +85,7 @@ const JSON_EXTENSIONS = /\.json$/i
 /** Reads one file of a pack from its text. The kind is taken from the first directory of the path. */
 export function readPackFile(path: string, text: string, options: ReadOptions = {}): PackFile {
   const kind = kindOf(path)
-  const file: PackFile = { path, kind, value: undefined, entity: undefined, lang: undefined, diagnostics: [] }
+  const file: PackFile = emptyFile(path, kind)
   if (path.toLowerCase().endsWith('.lang')) {
     const report = new Reporter(path)
     file.lang = readLang(text, report).entries
@@ -97,14 +107,21 @@ export function readPackFile(path: string, text: string, options: ReadOptions = 
   if (!JSON_EXTENSIONS.test(path)) return file
   const json = readJsonc(text, path, options)
   file.diagnostics = json.diagnostics
-  if (!json.ok) return file
+  if (!json.ok) {
+    capFindings(file)
+    return file
+  }
   file.value = json.value
   const report = new Reporter(path)
   const name = basename(path)
   if (kind === 'entities' || kind === 'unuse') {
     const { definition, findings } = readEntity(json.value, path)
     file.entity = definition
-    report.found.push(...findings)
+    for (const f of findings) report.found.push(f)
+  } else if (readerFor(kind)) {
+    const { record, findings } = readerFor(kind)!.read(json.value, path)
+    file.record = record
+    for (const f of findings) report.found.push(f)
   } else if (kind === 'root' && (name === 'manifest.json' || name === 'manifest_publish.json')) {
     readManifest(json.value, report)
   } else if (kind === 'root' && name === 'contents.json') {
@@ -114,9 +131,44 @@ export function readPackFile(path: string, text: string, options: ReadOptions = 
   } else if (kind === 'texts' && name === 'language_names.json') {
     readLanguageNames(json.value, report)
   }
-  // Other kinds are kept as their JSON value until their readers land.
-  file.diagnostics.push(...placeFindings(text, path, report.found))
+  const found =
+    report.found.length > MAX_FINDINGS_PER_FILE
+      ? report.found.slice(0, MAX_FINDINGS_PER_FILE + 1)
+      : report.found
+  for (const d of placeFindings(text, path, found)) file.diagnostics.push(d)
+  capFindings(file, report.found.length)
   return file
+}
+
+/** Findings kept per file; beyond it a count says how many more there were. */
+export const MAX_FINDINGS_PER_FILE = 1000
+
+function capFindings(file: PackFile, readerFindings = 0): void {
+  const total = Math.max(file.diagnostics.length, readerFindings)
+  if (total <= MAX_FINDINGS_PER_FILE) return
+  file.diagnostics.length = MAX_FINDINGS_PER_FILE
+  file.diagnostics.push({
+    severity: file.diagnostics.some((d) => d.severity === 'error') ? 'error' : 'warning',
+    file: file.path,
+    path: '',
+    line: 0,
+    column: 0,
+    offset: -1,
+    code: 'too-many-findings',
+    message: `${total - MAX_FINDINGS_PER_FILE} more findings in this file are not shown (the first ${MAX_FINDINGS_PER_FILE} are)`,
+  })
+}
+
+function emptyFile(path: string, kind: FileKind): PackFile {
+  return {
+    path,
+    kind,
+    value: undefined,
+    entity: undefined,
+    record: undefined,
+    lang: undefined,
+    diagnostics: [],
+  }
 }
 
 export function kindOf(path: string): FileKind {
@@ -124,6 +176,52 @@ export function kindOf(path: string): FileKind {
   if (slash < 0) return 'root'
   const first = path.slice(0, slash)
   return (KIND_DIRECTORIES as readonly string[]).includes(first) ? (first as KindDirectory) : 'other'
+}
+
+/** Root files a pack may carry beside its kind directories. */
+const ROOT_FILES = new Set(['manifest.json', 'manifest_publish.json', 'contents.json', 'pack_icon.png'])
+
+/** The endings each kind directory's reader reads; structure files are listed, never read. */
+function endingsOf(kind: FileKind): RegExp | undefined {
+  if (kind === 'texts') return /\.(json|lang)$/i
+  // Structure files: the engine's binary form, or the JSON form of the test host's structures.
+  if (kind === 'structures') return /\.(vxstructure|json)$/i
+  if (kind === 'root' || kind === 'other') return undefined
+  return JSON_EXTENSIONS
+}
+
+/**
+ * Why the loader will not read a file of the walk, or undefined when it reads it.
+ * A folder that looks like a kind directory, or a file of a kind directory with an
+ * ending its reader does not take, is an error: the content it holds is lost.
+ */
+export function skipReason(path: string): Omit<Skipped, 'path'> | undefined {
+  const kind = kindOf(path)
+  if (kind === 'root') {
+    if (ROOT_FILES.has(path)) return undefined
+    return { severity: 'info', code: 'skipped', message: "not a file of a pack's root; not read" }
+  }
+  if (kind === 'other') {
+    const folder = path.slice(0, path.indexOf('/'))
+    const singular = (w: string) => w.toLowerCase().replace(/ies$/, 'y').replace(/s$/, '')
+    const near =
+      closest(folder, KIND_DIRECTORIES) ?? KIND_DIRECTORIES.find((k) => singular(k) === singular(folder))
+    if (near)
+      return {
+        severity: 'error',
+        code: 'skipped',
+        message: `not read: "${folder}/" is not a kind directory; did you mean "${near}/"?`,
+      }
+    return { severity: 'info', code: 'skipped', message: `not read: "${folder}/" is not a kind directory` }
+  }
+  const endings = endingsOf(kind)
+  if (endings && !endings.test(path))
+    return {
+      severity: 'error',
+      code: 'skipped',
+      message: `not read: files of ${kind}/ end in ${kind === 'texts' ? '.json or .lang' : kind === 'structures' ? '.vxstructure or .json' : '.json'}`,
+    }
+  return undefined
 }
 
 /** Reads a pack directory. Never throws on the pack's content; a missing directory is a diagnostic too. */
@@ -141,6 +239,7 @@ export function readPack(dir: string, options: ReadOptions = {}): Pack {
     languages: undefined,
     languageNames: undefined,
     diagnostics: [],
+    skipped: [],
   }
   const problem = (
     file: string,
@@ -149,28 +248,54 @@ export function readPack(dir: string, options: ReadOptions = {}): Pack {
     code = 'pack',
   ) => pack.diagnostics.push({ severity, file, path: '', line: 0, column: 0, offset: -1, code, message })
 
-  let paths: string[]
+  let walk: Walk
   try {
-    paths = walk(dir)
+    if (!statSync(dir).isDirectory()) throw Object.assign(new Error('not a directory'), { code: 'ENOTDIR' })
+    walk = walkFiles(dir)
   } catch (e) {
     problem('.', `cannot read the pack directory: ${(e as NodeJS.ErrnoException).code ?? String(e)}`)
     return pack
   }
-  for (const [index, path] of paths.entries()) {
-    options.onFile?.(path, index, paths.length)
-    if (kindOf(path) === 'other') continue
-    let text: string
-    try {
-      text = readFileSync(join(dir, path), 'utf8')
-    } catch (e) {
-      problem(path, `cannot read the file: ${(e as NodeJS.ErrnoException).code ?? String(e)}`)
+  const skipped: Skipped[] = [...walk.skipped]
+  const read: string[] = []
+  // Folders outside the kind directories are told once, not file by file.
+  const otherFolders = new Map<string, { reason: Omit<Skipped, 'path'>; count: number }>()
+  for (const path of walk.files) {
+    const reason = skipReason(path)
+    if (!reason) read.push(path)
+    else if (kindOf(path) === 'other' && reason.severity === 'info') {
+      const folder = `${path.slice(0, path.indexOf('/'))}/`
+      const seen = otherFolders.get(folder)
+      if (seen) seen.count++
+      else otherFolders.set(folder, { reason, count: 1 })
+    } else skipped.push({ path, ...reason })
+  }
+  for (const [folder, { reason, count }] of otherFolders)
+    skipped.push({
+      ...reason,
+      path: folder,
+      message: `${reason.message}; its ${count} file${count === 1 ? ' is' : 's are'} not read`,
+    })
+  pack.skipped = skipped
+  for (const s of skipped) problem(s.path, s.message, s.severity, s.code)
+
+  for (const [index, path] of read.entries()) {
+    options.onFile?.(path, index, read.length)
+    const kind = kindOf(path)
+    // Structure files are named by features, never parsed: only that they are there counts.
+    if (kind === 'structures') {
+      pack.files.set(path, emptyFile(path, kind))
       continue
     }
-    const file = isTextFile(path)
-      ? readPackFile(path, text, options)
-      : { path, kind: kindOf(path), value: undefined, entity: undefined, lang: undefined, diagnostics: [] }
+    const content = readText(join(dir, path), MAX_FILE_BYTES, false, true)
+    if (!('text' in content)) {
+      problem(path, content.message, 'error', content.code)
+      pack.files.set(path, emptyFile(path, kind))
+      continue
+    }
+    const file = isTextFile(path) ? readPackFile(path, content.text, options) : emptyFile(path, kind)
     pack.files.set(path, file)
-    pack.diagnostics.push(...file.diagnostics)
+    for (const d of file.diagnostics) pack.diagnostics.push(d)
   }
 
   const manifest = pack.files.get('manifest.json')
@@ -180,6 +305,7 @@ export function readPack(dir: string, options: ReadOptions = {}): Pack {
   const publish = pack.files.get('manifest_publish.json')
   if (publish?.value !== undefined)
     pack.publishManifest = readManifest(publish.value, new Reporter('manifest_publish.json'))
+  checkPackVersion(pack, problem)
   const contents = pack.files.get('contents.json')
   if (!contents)
     problem(
@@ -196,22 +322,26 @@ export function readPack(dir: string, options: ReadOptions = {}): Pack {
     const listed = new Set(pack.contents)
     // Compared with every file, also those outside the kind directories (scripts/, ...).
     // The list is not expected to name itself, but one that does names a file the pack carries.
-    const carried = new Set(paths)
-    pack.listedMissing = pack.contents.filter((p) => !carried.has(p))
-    pack.unlisted = paths.filter((p) => p !== 'contents.json' && !listed.has(p))
+    const carried = new Set(walk.files)
+    const notRead = new Map(skipped.map((s) => [s.path, s]))
+    pack.listedMissing = pack.contents.filter((p) => !carried.has(p) && !notRead.has(p))
+    pack.unlisted = walk.files.filter((p) => p !== 'contents.json' && !listed.has(p))
     const report = new Reporter('contents.json')
     pack.contents.forEach((p, i) => {
-      if (!carried.has(p))
+      const skip =
+        notRead.get(p) ?? (carried.has(p) ? undefined : notRead.get(`${p.slice(0, p.indexOf('/'))}/`))
+      if (skip && skip.severity !== 'info')
+        report.warning(
+          ['content', i, 'path'],
+          'listed-not-read',
+          `lists "${p}", which the loader does not read (${skip.message.replace(/^not read: /, '')})`,
+        )
+      else if (!carried.has(p) && !skip)
         report.info(['content', i, 'path'], 'listed-missing', `lists "${p}", which the pack does not carry`)
     })
     for (const p of pack.unlisted) report.info([], 'unlisted', `does not list "${p}", which the pack carries`)
-    let text: string
-    try {
-      text = readFileSync(join(dir, 'contents.json'), 'utf8')
-    } catch {
-      text = ''
-    }
-    for (const d of placeFindings(text, 'contents.json', report.found))
+    const text = contents ? readText(join(dir, 'contents.json')) : { text: '' }
+    for (const d of placeFindings('text' in text ? text.text : '', 'contents.json', report.found))
       pack.diagnostics.push(d.path === '' ? { ...d, line: 0, column: 0, offset: -1 } : d)
   }
 
@@ -243,25 +373,39 @@ export function readPack(dir: string, options: ReadOptions = {}): Pack {
   return pack
 }
 
-function isTextFile(path: string): boolean {
-  return /\.(json|lang)$/i.test(path)
+/**
+ * A versioned pack stacks by its manifest's version. When that cannot be read the
+ * version in the folder name stands in (not 0.0.0, which would put the pack first),
+ * and a manifest version that contradicts the folder name is reported.
+ */
+function checkPackVersion(
+  pack: Pack,
+  problem: (file: string, message: string, severity?: Severity, code?: string) => void,
+): void {
+  const named = versionFromName(pack.name)
+  const header = pack.manifest?.header
+  if (header && !header.versionRead) {
+    pack.versionSource = named ? 'name' : 'none'
+    problem(
+      'manifest.json',
+      named
+        ? `header.version cannot be read; the pack stacks by the version ${formatVersion(named)} its folder name carries`
+        : 'header.version cannot be read, and the folder name carries no version; the pack stacks first',
+      named ? 'warning' : 'error',
+      'pack-version',
+    )
+  } else if (!header && named) pack.versionSource = 'name'
+  else if (header && named && compareVersions(header.version, named) !== 0)
+    problem(
+      'manifest.json',
+      `header.version ${formatVersion(header.version)} contradicts the folder name "${pack.name}" (${formatVersion(named)}); the pack stacks by ${formatVersion(header.version)}`,
+      'warning',
+      'pack-version',
+    )
 }
 
-/** Every file under a directory, as sorted relative paths with forward slashes. */
-function walk(root: string): string[] {
-  const out: string[] = []
-  const visit = (dir: string) => {
-    for (const entry of readdirSync(dir, { withFileTypes: true })) {
-      // Dot files (".gitkeep" holding an empty kind directory) are the tree's, not the pack's.
-      if (entry.name.startsWith('.')) continue
-      const full = join(dir, entry.name)
-      if (entry.isDirectory()) visit(full)
-      else if (entry.isFile()) out.push(relative(root, full).split(sep).join('/'))
-    }
-  }
-  if (!statSync(root).isDirectory()) throw Object.assign(new Error('not a directory'), { code: 'ENOTDIR' })
-  visit(root)
-  return out.sort()
+function isTextFile(path: string): boolean {
+  return /\.(json|lang)$/i.test(path)
 }
 
 // ---------------------------------------------------------------------------
@@ -289,7 +433,9 @@ export interface PackStack {
 
 /** The version a pack stacks by: its header version, else the one in its name ("vanilla_1.16.100"). */
 export function packVersion(pack: Pack): Version {
-  return pack.manifest?.header.version ?? versionFromName(pack.name) ?? [0, 0, 0]
+  const header = pack.manifest?.header
+  if (header && header.versionRead !== false) return header.version
+  return versionFromName(pack.name) ?? [0, 0, 0]
 }
 
 export function versionFromName(name: string): Version | undefined {
@@ -370,6 +516,33 @@ export function findEntity(stack: PackStack, identifier: string): EntityDefiniti
   )
 }
 
+/**
+ * A loot table after stacking, by the path other files name it by, with or without
+ * the `.json` ending ("loot_tables/gameplay/fishing/fish"). Pass it as a roll's
+ * `table` so tables that name tables are found: `{ table: (p) => findLootTable(stack, p) }`.
+ */
+export function findLootTable(stack: PackStack, reference: string): LootTable | undefined {
+  const record = stack.files.get(lootTablePath(reference))?.file.record
+  return record?.kind === 'loot_table' ? record : undefined
+}
+
+/** The records of one kind after stacking whose identifier is the one given (recipes, items, blocks, rules, features). */
+export function findRecords<K extends PackRecord['kind']>(
+  stack: PackStack,
+  kind: K,
+  identifier: string,
+): Extract<PackRecord, { kind: K }>[] {
+  const found: Extract<PackRecord, { kind: K }>[] = []
+  const qualified = identifier.includes(':') ? identifier : `tessel:${identifier}`
+  for (const { file } of stack.files.values()) {
+    const record = file.record
+    if (record?.kind !== kind) continue
+    const id = 'identifier' in record ? record.identifier : 'name' in record ? record.name : undefined
+    if (id === identifier || id === qualified) found.push(record as Extract<PackRecord, { kind: K }>)
+  }
+  return found
+}
+
 export interface PackSetOptions extends ReadOptions {
   /** The base pack's directory name; "vanilla" by default. */
   base?: string
@@ -380,22 +553,55 @@ export interface PackSetOptions extends ReadOptions {
   overlays?: readonly string[]
 }
 
-/** Loads the base pack and its overlays from a `behavior_packs` directory and stacks them. */
+/**
+ * Loads the base pack and its overlays from a `behavior_packs` directory and stacks
+ * them. The stack's diagnostics carry every pack's own (files named as
+ * "PACK/PATH"), so a caller sees what went wrong in any of them. Pack folders that
+ * are symbolic links are not followed, as inside a pack.
+ */
 export function loadPackSet(root: string, options: PackSetOptions = {}): PackStack {
   const baseName = options.base ?? 'vanilla'
+  const found: Diagnostic[] = []
+  const note = (file: string, message: string, severity: Severity = 'error', code = 'pack-set') =>
+    found.push({ severity, file, path: '', line: 0, column: 0, offset: -1, code, message })
+  let entries: string[] = []
+  try {
+    entries = readdirSync(root)
+  } catch (e) {
+    note('.', `cannot read the directory of packs ${root}: ${(e as NodeJS.ErrnoException).code ?? String(e)}`)
+  }
+  const isLink = (name: string) => {
+    try {
+      return lstatSync(join(root, name)).isSymbolicLink()
+    } catch {
+      return false
+    }
+  }
   let names = options.overlays
   if (!names) {
-    let entries: string[]
-    try {
-      entries = readdirSync(root)
-    } catch {
-      entries = []
-    }
     names = entries.filter((n) => n.startsWith(`${baseName}_`) && versionFromName(n) !== undefined)
-  }
+    for (const n of names.filter(isLink))
+      note(
+        n,
+        'a symbolic link; pack folders that are links are not followed, so it is not stacked',
+        'warning',
+        'link',
+      )
+    names = names.filter((n) => !isLink(n))
+  } else
+    for (const n of names) if (!entries.includes(n)) note(n, `no pack "${n}" in ${root}`, 'error', 'no-pack')
+  if (isLink(baseName))
+    note(baseName, 'the base pack is a symbolic link; it is read as named', 'info', 'link')
   const base = readPack(join(root, baseName), options)
-  const overlays = names.map((n) => readPack(join(root, n), options))
-  return stackPacks(base, overlays)
+  const overlays = names.filter((n) => entries.includes(n)).map((n) => readPack(join(root, n), options))
+  const stack = stackPacks(base, overlays)
+  const carried: Diagnostic[] = []
+  for (const d of found) carried.push(d)
+  for (const pack of stack.packs)
+    for (const d of pack.diagnostics) carried.push({ ...d, file: `${pack.name}/${d.file}` })
+  for (const d of stack.diagnostics) carried.push(d)
+  stack.diagnostics = carried
+  return stack
 }
 
 // ---------------------------------------------------------------------------

@@ -125,22 +125,25 @@ describe('filters', () => {
     [
       'a bare array reads as all_of',
       [
-        { test: 'a', value: 1 },
-        { test: 'b', value: 2 },
+        { test: 'is_variant', value: 1 },
+        { test: 'is_mark_variant', value: 2 },
       ],
-      { kind: 'all_of', members: [test('a', 1), test('b', 2)] },
+      { kind: 'all_of', members: [test('is_variant', 1), test('is_mark_variant', 2)] },
     ],
     [
       'none_of may hold one filter',
-      { none_of: { test: 'a', value: 1 } },
-      { kind: 'none_of', members: [test('a', 1)] },
+      { none_of: { test: 'is_variant', value: 1 } },
+      { kind: 'none_of', members: [test('is_variant', 1)] },
     ],
     [
       'a group with a test of its own needs both',
-      { test: 'is_variant', operator: '!=', value: 2, none_of: [{ test: 'a', value: 1 }] },
+      { test: 'is_variant', operator: '!=', value: 2, none_of: [{ test: 'is_mark_variant', value: 1 }] },
       {
         kind: 'all_of',
-        members: [test('is_variant', 2, { operator: '!=' }), { kind: 'none_of', members: [test('a', 1)] }],
+        members: [
+          test('is_variant', 2, { operator: '!=' }),
+          { kind: 'none_of', members: [test('is_mark_variant', 1)] },
+        ],
       },
     ],
     [
@@ -155,10 +158,18 @@ describe('filters', () => {
   })
 
   it.each([
-    [{ test: 'a', operator: '=>', value: 1 }, ['operator'], /expected an operator/],
+    [
+      { test: 'is_variant', operator: '=>', value: 1 },
+      ['operator'],
+      /unknown operator "=>"; expected one of ==/,
+    ],
     [{ test: 1 }, ['test'], /expected a test name, found a number/],
-    [{ test: 'a', value: { x: 1 } }, ['value'], /expected a string, number or boolean, found an object/],
-    [{ any_of: { test: 'a' } }, ['any_of'], /expected an array of filters, found an object/],
+    [
+      { test: 'is_family', value: { x: 1 } },
+      ['value'],
+      /expected a string, number or boolean, found an object/,
+    ],
+    [{ any_of: { test: 'is_daytime' } }, ['any_of'], /expected an array of filters, found an object/],
     ['is_family', [], /expected a filter/],
   ])('reports %j at its place', (value, path, message) => {
     const { found } = parse(value)

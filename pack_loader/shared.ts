@@ -69,27 +69,27 @@ export interface ItemReference {
 export function parseItemReference(text: string): ItemReference | undefined {
   if (typeof text !== 'string' || text === '') return undefined
   const parts = text.split(':')
-  const dataOf = (s: string): number | string => (/^-?\d+$/.test(s) ? Number(s) : s)
-  const valid = (s: string) => NAME.test(s)
   if (parts.length === 1)
-    return valid(parts[0])
+    return NAME.test(parts[0])
       ? { identifier: text, namespace: undefined, name: text, data: undefined }
       : undefined
   if (parts.length === 2) {
-    if (!parts.every(valid)) return undefined
-    if (/^-?\d+$/.test(parts[1]))
+    if (!NAME.test(parts[0]) || !NAME.test(parts[1])) return undefined
+    if (DATA.test(parts[1]))
       return { identifier: parts[0], namespace: undefined, name: parts[0], data: Number(parts[1]) }
     return { identifier: text, namespace: parts[0], name: parts[1], data: undefined }
   }
-  if (parts.length === 3 && parts.every(valid))
+  if (parts.length === 3 && NAME.test(parts[0]) && NAME.test(parts[1]) && NAME.test(parts[2]))
     return {
       identifier: `${parts[0]}:${parts[1]}`,
       namespace: parts[0],
       name: parts[1],
-      data: dataOf(parts[2]),
+      data: DATA.test(parts[2]) ? Number(parts[2]) : parts[2],
     }
   return undefined
 }
+
+const DATA = /^-?\d+$/
 
 // ---------------------------------------------------------------------------
 // Versions
@@ -166,9 +166,10 @@ export function asList<T = unknown>(value: T | T[] | undefined): T[] {
 // Older key spellings
 
 /**
- * Keys written in camel case by files of older format versions, and the one
- * spelling the records use. Some have no snake-case spelling in the data at all;
- * they are given one here so that a reader looks in one place.
+ * Keys written in camel case by files of older format versions beside a newer
+ * snake-case spelling, and the one spelling the records use. Keys that only ever
+ * had the camel-case spelling (`randomInterval`, `destroyOnHurt`, `minXP`,
+ * `maxXP`) keep it: that is the name they are documented and looked up by.
  */
 export const OLDER_KEYS: Readonly<Record<string, string>> = {
   allowNameTagRenaming: 'allow_name_tag_renaming',
@@ -177,10 +178,6 @@ export const OLDER_KEYS: Readonly<Record<string, string>> = {
   broadcastRange: 'broadcast_range',
   suffocateTime: 'suffocate_time',
   totalSupply: 'total_supply',
-  randomInterval: 'random_interval',
-  destroyOnHurt: 'destroy_on_hurt',
-  maxXP: 'max_xp',
-  minXP: 'min_xp',
 }
 
 // ---------------------------------------------------------------------------
@@ -220,7 +217,111 @@ const OPERATORS: Readonly<Record<string, FilterOperator>> = {
   '>=': '>=',
 }
 
-const SUBJECTS = new Set(['self', 'other', 'target', 'block', 'parent', 'player', 'damager', 'baby'])
+export const FILTER_SUBJECTS = [
+  'self',
+  'other',
+  'target',
+  'block',
+  'parent',
+  'player',
+  'damager',
+  'baby',
+] as const
+const SUBJECTS = new Set<string>(FILTER_SUBJECTS)
+
+export type FilterValueType = 'string' | 'integer' | 'number' | 'boolean'
+
+/** The tests of the filter language and the type of the value each compares with. */
+export const FILTER_TESTS: Readonly<Record<string, FilterValueType>> = {
+  is_family: 'string',
+  has_equipment: 'string',
+  has_component: 'string',
+  hourly_clock_time: 'integer',
+  in_lava: 'boolean',
+  has_biome_tag: 'string',
+  in_water: 'boolean',
+  is_mark_variant: 'integer',
+  is_underwater: 'boolean',
+  is_daytime: 'boolean',
+  is_skin_id: 'integer',
+  has_ability: 'string',
+  is_variant: 'integer',
+  in_water_or_rain: 'boolean',
+  is_difficulty: 'string',
+  is_block: 'string',
+  has_tag: 'string',
+  on_ground: 'boolean',
+  has_damage: 'string',
+  is_weather: 'string',
+  is_snow_covered: 'boolean',
+  has_target: 'boolean',
+  distance_to_nearest_player: 'number',
+  in_nether: 'boolean',
+  is_biome: 'string',
+  weather_at_position: 'string',
+  is_game_rule: 'boolean',
+  is_underground: 'boolean',
+  trusts: 'boolean',
+  is_sneaking: 'boolean',
+  is_sleeping: 'boolean',
+  is_temperature_value: 'number',
+  has_container_open: 'boolean',
+  rider_count: 'integer',
+  is_riding: 'boolean',
+  is_visible: 'boolean',
+  is_avoiding_mobs: 'boolean',
+  weather: 'string',
+  is_owner: 'boolean',
+  is_color: 'string',
+  is_leashed: 'boolean',
+  is_leashed_to: 'boolean',
+  in_caravan: 'boolean',
+  has_mob_effect: 'string',
+  is_in_village: 'boolean',
+  has_trade_supply: 'boolean',
+}
+
+/** The slots `has_equipment` names in its `domain`. */
+export const EQUIPMENT_DOMAINS = [
+  'hand',
+  'head',
+  'torso',
+  'leg',
+  'feet',
+  'any',
+  'armor',
+  'inventory',
+] as const
+const KNOWN_TESTS = Object.keys(FILTER_TESTS)
+
+/** The nearest of some known words, for "did you mean" (edit distance of at most two). */
+function nearest(word: string, known: readonly string[]): string | undefined {
+  let best: string | undefined
+  let bestDistance = 3
+  for (const k of known) {
+    if (Math.abs(k.length - word.length) >= bestDistance) continue
+    let previous = Array.from({ length: k.length + 1 }, (_, i) => i)
+    for (let i = 1; i <= word.length; i++) {
+      const row = [i]
+      for (let j = 1; j <= k.length; j++)
+        row[j] = Math.min(
+          previous[j] + 1,
+          row[j - 1] + 1,
+          previous[j - 1] + (word[i - 1] === k[j - 1] ? 0 : 1),
+        )
+      previous = row
+    }
+    if (previous[k.length] < bestDistance) {
+      bestDistance = previous[k.length]
+      best = k
+    }
+  }
+  return best
+}
+const suggest = (word: string, known: readonly string[]) => {
+  const near = nearest(word, known)
+  return near ? `; did you mean "${near}"?` : ''
+}
 const TEST_KEYS = new Set(['test', 'subject', 'operator', 'domain', 'value'])
 const GROUP_KEYS = ['all_of', 'any_of', 'none_of'] as const
 
@@ -345,17 +446,51 @@ function parseTest(
     return undefined
   }
   let readable = true
+  const type = Object.hasOwn(FILTER_TESTS, test) ? FILTER_TESTS[test] : undefined
+  if (type === undefined)
+    report.error(
+      [...path, 'test'],
+      'unknown-test',
+      `unknown filter test "${test}"${suggest(test, KNOWN_TESTS)}`,
+    )
   if (typeof subject !== 'string') {
     report.expected([...path, 'subject'], 'a subject ("self", "other", "target", "block")', subject)
     readable = false
   } else if (!SUBJECTS.has(subject))
-    report.warning([...path, 'subject'], 'unknown-subject', `unknown subject "${subject}"`)
+    report.error(
+      [...path, 'subject'],
+      'unknown-subject',
+      `unknown subject "${subject}"; expected one of ${FILTER_SUBJECTS.join(', ')}${suggest(subject, FILTER_SUBJECTS)}`,
+    )
+  if (
+    test === 'has_equipment' &&
+    typeof domain === 'string' &&
+    !(EQUIPMENT_DOMAINS as readonly string[]).includes(domain)
+  )
+    report.error(
+      [...path, 'domain'],
+      'unknown-slot',
+      `unknown equipment slot "${domain}"; expected one of ${EQUIPMENT_DOMAINS.join(', ')}${suggest(domain, EQUIPMENT_DOMAINS)}`,
+    )
+  const primitive = ['string', 'number', 'boolean'].includes(typeof expected)
+  if (type !== undefined && primitive && !fitsType(expected, type))
+    report.error(
+      [...path, 'value'],
+      'type',
+      `${test} compares with ${TYPE_WORDS[type]}, found ${typeof expected === 'string' ? `"${expected}"` : JSON.stringify(expected)}`,
+    )
   const op =
     typeof operator === 'string' && Object.prototype.hasOwnProperty.call(OPERATORS, operator)
       ? OPERATORS[operator]
       : undefined
   if (!op) {
-    report.expected([...path, 'operator'], 'an operator (==, !=, <, <=, >, >=, not)', operator)
+    if (typeof operator === 'string')
+      report.error(
+        [...path, 'operator'],
+        'unknown-operator',
+        `unknown operator "${operator}"; expected one of ==, !=, <, <=, >, >=, not`,
+      )
+    else report.expected([...path, 'operator'], 'an operator (==, !=, <, <=, >, >=, not)', operator)
     readable = false
   }
   if (domain !== undefined && typeof domain !== 'string') {
@@ -380,6 +515,20 @@ function parseTest(
     domain: typeof domain === 'string' ? domain : undefined,
     value: v,
   }
+}
+
+const TYPE_WORDS: Record<FilterValueType, string> = {
+  string: 'a string',
+  integer: 'a whole number',
+  number: 'a number',
+  boolean: 'true or false',
+}
+
+function fitsType(value: unknown, type: FilterValueType): boolean {
+  if (type === 'string') return typeof value === 'string'
+  if (type === 'boolean') return typeof value === 'boolean'
+  if (type === 'integer') return typeof value === 'number' && Number.isInteger(value)
+  return typeof value === 'number'
 }
 
 export interface PropertyQuery {
@@ -470,10 +619,36 @@ export function formatFilter(filter: Filter): string {
 export {
   parseExpression,
   evaluateExpression,
+  evaluateExpressionValue,
+  evaluateCondition,
+  MAX_EXPRESSION_TERMS,
+  MAX_EXPRESSION_NESTING,
   type Expression,
   type ExpressionContext,
   type ExpressionError,
+  type ExpressionValue,
 } from './impl/expression.ts'
+
+import { parseExpression as parse, type Expression as Parsed } from './impl/expression.ts'
+
+/**
+ * A value written as a number or as an expression string, as the records keep it:
+ * the text as written and its tree (undefined when it could not be read; the reader
+ * then reported where).
+ */
+export type ExpressionRecord =
+  { kind: 'constant'; value: number } | { kind: 'expression'; text: string; expression: Parsed | undefined }
+
+export function expressionRecord(value: unknown): ExpressionRecord | undefined {
+  if (typeof value === 'number') return { kind: 'constant', value }
+  if (typeof value !== 'string') return undefined
+  const parsed = parse(value)
+  return {
+    kind: 'expression',
+    text: value,
+    expression: 'expression' in parsed ? parsed.expression : undefined,
+  }
+}
 
 // ---------------------------------------------------------------------------
 // Small JSON helpers

@@ -120,15 +120,73 @@ export function readJsonc(text: string, file: string, options: ReadJsoncOptions 
     )
     body = body.slice(1)
   }
-  if (!options.thorough) {
-    try {
-      const value: unknown = JSON.parse(stripLineComments(body))
-      return { value, ok: true, diagnostics }
-    } catch {
-      // fall through to the careful reader, which says what is wrong and where
+  // The fast gear first, in both modes: a thorough check only takes the careful
+  // gear when a cheap count says the file may hold a duplicate key.
+  let value: unknown
+  let stripped: string | undefined
+  try {
+    stripped = stripLineComments(body)
+    value = JSON.parse(stripped)
+  } catch {
+    return readCarefully(text, body, file, diagnostics)
+  }
+  const shape = measure(value)
+  if (shape.depth > MAX_DEPTH) return readCarefully(text, body, file, diagnostics)
+  if (options.thorough && keyColons(stripped) !== shape.keys)
+    return readCarefully(text, body, file, diagnostics)
+  return { value, ok: true, diagnostics }
+}
+
+/** The number of keys of a parsed value and how deep it nests, without recursion. */
+export function measure(value: unknown): { keys: number; depth: number } {
+  let keys = 0
+  let depth = 0
+  if (typeof value !== 'object' || value === null) return { keys, depth }
+  const stack: unknown[] = [value]
+  const depths: number[] = [1]
+  while (stack.length > 0) {
+    const v = stack.pop() as object
+    const d = depths.pop()!
+    if (d > depth) depth = d
+    if (d > MAX_DEPTH) break
+    if (Array.isArray(v)) {
+      for (let i = 0; i < v.length; i++) {
+        const item: unknown = v[i]
+        if (typeof item === 'object' && item !== null) {
+          stack.push(item)
+          depths.push(d + 1)
+        }
+      }
+    } else {
+      for (const k in v) {
+        keys++
+        const item: unknown = (v as Record<string, unknown>)[k]
+        if (typeof item === 'object' && item !== null) {
+          stack.push(item)
+          depths.push(d + 1)
+        }
+      }
     }
   }
-  return readCarefully(text, body, file, diagnostics)
+  return { keys, depth }
+}
+
+const QUOTE = 0x22
+
+/**
+ * Colons that follow a closing quote (white space between allowed): every key has
+ * one, and only a string holding such a pair adds more. When there are exactly as
+ * many as the parsed value has keys, no key was given twice.
+ */
+function keyColons(text: string): number {
+  let count = 0
+  for (let i = text.indexOf(':'); i >= 0; i = text.indexOf(':', i + 1)) {
+    let j = i - 1
+    let c = text.charCodeAt(j)
+    while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(--j)
+    if (c === QUOTE) count++
+  }
+  return count
 }
 
 function readCarefully(text: string, body: string, file: string, diagnostics: Diagnostic[]): JsoncResult {
@@ -139,15 +197,28 @@ function readCarefully(text: string, body: string, file: string, diagnostics: Di
   // Keys seen per open object, for duplicate detection.
   const keys: Set<string>[] = []
   let tooDeep = false
+  let depth = 0
+  let deepAt = -1
+  const enter = (offset: number) => {
+    if (++depth > MAX_DEPTH && !tooDeep) {
+      tooDeep = true
+      deepAt = offset
+    }
+  }
   try {
     visit(
       body,
       {
-        onObjectBegin: () => {
+        onObjectBegin: (offset) => {
           keys.push(new Set())
-          if (keys.length > MAX_DEPTH) tooDeep = true
+          enter(offset)
         },
-        onObjectEnd: () => void keys.pop(),
+        onObjectEnd: () => {
+          keys.pop()
+          depth--
+        },
+        onArrayBegin: (offset) => enter(offset),
+        onArrayEnd: () => void depth--,
         onObjectProperty: (name, offset) => {
           const seen = keys[keys.length - 1]
           if (seen.has(name))
@@ -188,10 +259,10 @@ function readCarefully(text: string, body: string, file: string, diagnostics: Di
   }
   if (tooDeep)
     problems.push({
-      offset: 0,
+      offset: Math.max(0, deepAt),
       severity: 'error',
       code: 'too-deep',
-      message: `nesting deeper than ${MAX_DEPTH} levels`,
+      message: `values nested deeper than ${MAX_DEPTH} levels; the file is not read`,
     })
   problems.sort((a, b) => a.offset - b.offset)
   for (const p of problems)
@@ -212,7 +283,7 @@ function readCarefully(text: string, body: string, file: string, diagnostics: Di
   return { value, ok, diagnostics }
 }
 
-/** Objects nested deeper than this are refused; no shipped file comes near it. */
+/** Values nested deeper than this are refused; no shipped file comes near it. */
 export const MAX_DEPTH = 256
 
 function at(

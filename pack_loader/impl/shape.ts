@@ -1,0 +1,529 @@
+// Shapes: one description of what a file kind may hold, used twice. The readers
+// check a file's value against it (wrong types are errors, unknown keys of a
+// closed object are warnings with a "did you mean"), and `schemaOf` turns the
+// same description into a JSON Schema for editors. Keeping both in one place is
+// what makes an editor's verdict and `validate`'s agree.
+import { type PathSegment, type Reporter } from '../diagnostics.ts'
+import { EQUIPMENT_DOMAINS, FILTER_SUBJECTS, FILTER_TESTS, parseFilter } from '../shared.ts'
+import { parseExpression } from './expression.ts'
+
+export type Shape =
+  | { t: 'number'; integer?: boolean; min?: number; max?: number; doc?: string }
+  | { t: 'string'; values?: readonly string[]; pattern?: string; doc?: string; label?: string }
+  | { t: 'boolean'; doc?: string }
+  | {
+      t: 'object'
+      fields: Record<string, Field>
+      open?: boolean
+      doc?: string
+      keyPattern?: string
+      /** Keys matching a pattern ("^tag:") are known too, with the pattern's shape. */
+      patterns?: Record<string, Shape>
+    }
+  | { t: 'map'; values: Shape; keyPattern?: string; doc?: string; keyLabel?: string }
+  | { t: 'array'; items: Shape; min?: number; max?: number; doc?: string }
+  | { t: 'oneOrList'; items: Shape; doc?: string }
+  | { t: 'either'; options: Shape[]; label: string; doc?: string }
+  | { t: 'expression'; doc?: string }
+  | { t: 'filter'; doc?: string }
+  | { t: 'ref'; name: string }
+  | { t: 'any'; doc?: string }
+
+export interface Field {
+  shape: Shape
+  required?: boolean
+  /** Older spellings that mean this field. */
+  aliases?: readonly string[]
+}
+
+// ---------------------------------------------------------------------------
+// Building shapes
+
+export const S = {
+  int: (min?: number, max?: number, doc?: string): Shape => ({ t: 'number', integer: true, min, max, doc }),
+  num: (min?: number, max?: number, doc?: string): Shape => ({ t: 'number', min, max, doc }),
+  str: (doc?: string): Shape => ({ t: 'string', doc }),
+  oneOf: (values: readonly string[], doc?: string): Shape => ({ t: 'string', values, doc }),
+  /** A namespaced identifier, "tessel:pig". */
+  id: (doc?: string): Shape => ({
+    t: 'string',
+    pattern: IDENTIFIER,
+    label: 'an identifier such as "tessel:pig"',
+    doc,
+  }),
+  bool: (doc?: string): Shape => ({ t: 'boolean', doc }),
+  any: (doc?: string): Shape => ({ t: 'any', doc }),
+  expr: (doc?: string): Shape => ({ t: 'expression', doc }),
+  filter: (doc?: string): Shape => ({ t: 'filter', doc }),
+  ref: (name: string): Shape => ({ t: 'ref', name }),
+  arr: (items: Shape, min?: number, max?: number, doc?: string): Shape => ({
+    t: 'array',
+    items,
+    min,
+    max,
+    doc,
+  }),
+  list: (items: Shape, doc?: string): Shape => ({ t: 'oneOrList', items, doc }),
+  map: (values: Shape, doc?: string, keyPattern?: string, keyLabel?: string): Shape => ({
+    t: 'map',
+    values,
+    doc,
+    keyPattern,
+    keyLabel,
+  }),
+  either: (label: string, ...options: Shape[]): Shape => ({ t: 'either', options, label }),
+  /** A closed object: keys not named here are reported. */
+  obj: (fields: Record<string, Field | Shape>, doc?: string): Shape => ({
+    t: 'object',
+    fields: fieldsOf(fields),
+    doc,
+  }),
+  /** An open object: keys not named here are kept without a word. */
+  open: (fields: Record<string, Field | Shape>, doc?: string): Shape => ({
+    t: 'object',
+    fields: fieldsOf(fields),
+    open: true,
+    doc,
+  }),
+  req: (shape: Shape): Field => ({ shape, required: true }),
+  /** A number, or a `min`/`max` object (loot and trade counts). */
+  minMax: (integer = true, doc?: string): Shape => ({
+    t: 'either',
+    label: 'a number or an object with "min" and "max"',
+    options: [
+      integer ? S.int() : S.num(),
+      S.obj({ min: S.req(integer ? S.int() : S.num()), max: S.req(integer ? S.int() : S.num()) }),
+    ],
+    doc,
+  }),
+  /** A number, a `range_min`/`range_max` object or a [low, high] pair. */
+  range: (doc?: string): Shape =>
+    S.either(
+      'a number, a [low, high] pair or an object with "range_min" and "range_max"',
+      S.num(undefined, undefined, doc),
+      S.arr(S.num(), 2, 2),
+      S.obj({ range_min: S.req(S.num()), range_max: S.req(S.num()) }),
+    ),
+  vec3: (doc?: string): Shape => S.arr(S.num(), 3, 3, doc),
+}
+
+const IDENTIFIER = '^[A-Za-z0-9_.\\-]+:[A-Za-z0-9_.\\-/]+$'
+
+function fieldsOf(fields: Record<string, Field | Shape>): Record<string, Field> {
+  const out: Record<string, Field> = {}
+  for (const [k, v] of Object.entries(fields)) out[k] = 't' in v ? { shape: v as Shape } : (v as Field)
+  return out
+}
+
+// ---------------------------------------------------------------------------
+// Checking a value
+
+export interface CheckContext {
+  report: Reporter
+  /** Named shapes that `ref` points at (recursive kinds such as loot pools). */
+  defs: Record<string, Shape>
+  /** Filters are read, and their findings reported, by the caller. */
+  skipFilters?: boolean
+}
+
+/** How deep a shape check follows a value; past this the value is refused, not walked. */
+export const MAX_CHECK_DEPTH = 200
+
+/** Checks a value against a shape, reporting at `path`. Returns whether the value is usable. */
+export function check(
+  value: unknown,
+  shape: Shape,
+  path: PathSegment[],
+  cx: CheckContext,
+  depth = 0,
+): boolean {
+  if (depth > MAX_CHECK_DEPTH) {
+    cx.report.error(path, 'too-deep', `values nested deeper than ${MAX_CHECK_DEPTH} levels`)
+    return false
+  }
+  switch (shape.t) {
+    case 'any':
+      return true
+    case 'ref':
+      return check(value, cx.defs[shape.name], path, cx, depth + 1)
+    case 'number':
+      if (typeof value !== 'number')
+        return fail(cx, path, shape.integer ? 'a whole number' : 'a number', value)
+      if (shape.integer && !Number.isInteger(value)) {
+        cx.report.error(path, 'type', `expected a whole number, found ${value}`)
+        return false
+      }
+      if ((shape.min !== undefined && value < shape.min) || (shape.max !== undefined && value > shape.max)) {
+        cx.report.error(path, 'range', `${value} is outside ${shape.min ?? '-∞'} to ${shape.max ?? '∞'}`)
+        return false
+      }
+      return true
+    case 'string':
+      if (typeof value !== 'string') return fail(cx, path, shape.label ?? 'a string', value)
+      if (shape.values && !shape.values.includes(value)) {
+        const near = closest(value, shape.values)
+        cx.report.error(
+          path,
+          'unknown-value',
+          `"${value}" is not one of ${shape.values.map((v) => `"${v}"`).join(', ')}${near ? `; did you mean "${near}"?` : ''}`,
+        )
+        return false
+      }
+      if (shape.pattern && !regex(shape.pattern).test(value)) {
+        cx.report.error(
+          path,
+          'type',
+          `expected ${shape.label ?? 'a string of the right form'}, found "${value}"`,
+        )
+        return false
+      }
+      return true
+    case 'boolean':
+      return typeof value === 'boolean' || fail(cx, path, 'true or false', value)
+    case 'expression':
+      if (typeof value === 'number') return true
+      if (typeof value !== 'string') return fail(cx, path, 'an expression or a number', value)
+      return checkExpression(value, path, cx.report)
+    case 'filter':
+      if (!cx.skipFilters) parseFilter(value, path, cx.report)
+      return true
+    case 'array':
+    case 'oneOrList': {
+      if (!Array.isArray(value)) {
+        if (shape.t === 'oneOrList') return check(value, shape.items, path, cx, depth + 1)
+        return fail(cx, path, 'an array', value)
+      }
+      if (shape.t === 'array') {
+        const { min, max } = shape
+        if ((min !== undefined && value.length < min) || (max !== undefined && value.length > max)) {
+          const count =
+            min === max ? `${min}` : max === undefined ? `at least ${min}` : `${min ?? 0} to ${max}`
+          cx.report.error(
+            path,
+            'type',
+            `expected ${count} element${count === '1' ? '' : 's'}, found ${value.length}`,
+          )
+          return false
+        }
+      }
+      let ok = true
+      for (let i = 0; i < value.length; i++) {
+        path.push(i)
+        ok = check(value[i], shape.items, path, cx, depth + 1) && ok
+        path.pop()
+      }
+      return ok
+    }
+    case 'map': {
+      if (!isObject(value)) return fail(cx, path, 'an object', value)
+      let ok = true
+      for (const key of Object.keys(value)) {
+        path.push(key)
+        if (shape.keyPattern && !regex(shape.keyPattern).test(key))
+          cx.report.error(path, 'key', `"${key}" is not ${shape.keyLabel ?? 'a valid key here'}`)
+        ok = check(value[key], shape.values, path, cx, depth + 1) && ok
+        path.pop()
+      }
+      return ok
+    }
+    case 'object': {
+      if (!isObject(value)) return fail(cx, path, 'an object', value)
+      let ok = true
+      const entries = entriesOf(shape)
+      for (let f = 0; f < entries.length; f++) {
+        const [key, field] = entries[f]
+        let present = Object.hasOwn(value, key) ? key : undefined
+        for (const alias of field.aliases ?? [])
+          if (present === undefined && Object.hasOwn(value, alias)) present = alias
+        if (present === undefined) {
+          if (field.required) {
+            cx.report.error([...path, key], 'missing', `"${key}" is required`)
+            ok = false
+          }
+          continue
+        }
+        path.push(present)
+        ok = check(value[present], field.shape, path, cx, depth + 1) && ok
+        path.pop()
+      }
+      if (!shape.open)
+        for (const key of Object.keys(value)) {
+          const known = Object.keys(shape.fields)
+          if (Object.hasOwn(shape.fields, key) || known.some((k) => shape.fields[k].aliases?.includes(key)))
+            continue
+          const pattern = Object.keys(shape.patterns ?? {}).find((p) => regex(p).test(key))
+          if (pattern) {
+            path.push(key)
+            ok = check(value[key], shape.patterns![pattern], path, cx, depth + 1) && ok
+            path.pop()
+            continue
+          }
+          const near = closest(key, known)
+          cx.report.warning(
+            [...path, key],
+            'unknown-key',
+            `unknown key "${key}"${near ? `; did you mean "${near}"?` : ''}`,
+          )
+        }
+      return ok
+    }
+    case 'either': {
+      for (const option of shape.options)
+        if (fits(value, option, cx.defs)) return check(value, option, path, cx, depth + 1)
+      return fail(cx, path, shape.label, value)
+    }
+  }
+}
+
+const regexes = new Map<string, RegExp>()
+function regex(pattern: string): RegExp {
+  let r = regexes.get(pattern)
+  if (!r) regexes.set(pattern, (r = new RegExp(pattern)))
+  return r
+}
+
+const entryCache = new WeakMap<object, [string, Field][]>()
+function entriesOf(shape: { fields: Record<string, Field> }): [string, Field][] {
+  let entries = entryCache.get(shape)
+  if (!entries) entryCache.set(shape, (entries = Object.entries(shape.fields)))
+  return entries
+}
+
+function fail(cx: CheckContext, path: PathSegment[], what: string, value: unknown): false {
+  cx.report.expected(path, what, value)
+  return false
+}
+
+export function checkExpression(text: string, path: PathSegment[], report: Reporter): boolean {
+  const parsed = parseExpression(text)
+  if ('error' in parsed) {
+    report.error(path, 'expression', expressionMessage(text, parsed.error))
+    return false
+  }
+  return true
+}
+
+/** "MESSAGE at character N of "TEXT"", the text shortened around the place when long. */
+export function expressionMessage(text: string, error: { offset: number; message: string }): string {
+  const shown = text.length <= 120 ? text : `${text.slice(0, 100)}…`
+  return `${error.message} at character ${error.offset + 1} of "${shown}"`
+}
+
+/** Whether a value has the JSON type a shape wants (the first test of `either`). */
+function fits(value: unknown, shape: Shape, defs: Record<string, Shape>): boolean {
+  switch (shape.t) {
+    case 'any':
+    case 'filter':
+      return true
+    case 'ref':
+      return fits(value, defs[shape.name], defs)
+    case 'number':
+      return typeof value === 'number'
+    case 'string':
+    case 'expression':
+      return typeof value === 'string' || (shape.t === 'expression' && typeof value === 'number')
+    case 'boolean':
+      return typeof value === 'boolean'
+    case 'array':
+      return Array.isArray(value)
+    case 'oneOrList':
+      return Array.isArray(value) || fits(value, shape.items, defs)
+    case 'map':
+      return isObject(value)
+    case 'object':
+      // Among several object shapes, the one whose required keys are all there.
+      return (
+        isObject(value) &&
+        Object.entries(shape.fields).every(([k, f]) => !f.required || Object.hasOwn(value, k))
+      )
+    case 'either':
+      return shape.options.some((o) => fits(value, o, defs))
+  }
+}
+
+/**
+ * The known word nearest to a misspelling, when it is near enough to be meant: the
+ * same name with a namespace, a few letters apart, or one standing inside the other.
+ */
+export function closest(word: string, known: readonly string[]): string | undefined {
+  const bare = (k: string) => k.slice(k.indexOf(':') + 1)
+  const sameName = known.find((k) => k !== word && bare(k) === bare(word))
+  if (sameName) return sameName
+  let best: string | undefined
+  const target = bare(word).toLowerCase()
+  let bestDistance = Math.max(2, Math.floor(target.length / 4)) + 1
+  for (const k of known) {
+    const candidate = bare(k).toLowerCase()
+    if (Math.abs(candidate.length - target.length) >= bestDistance) continue
+    const d = distance(target, candidate)
+    if (d < bestDistance) {
+      bestDistance = d
+      best = k
+    }
+  }
+  if (best || target.length < 4) return best
+  // Words left out or added: "structure_feature" for "structure_template_feature", "surface" for "surface_pass".
+  const words = (k: string) => bare(k).toLowerCase().split(/[_.]/)
+  const mine = words(word)
+  const fits = known.filter((k) => {
+    const theirs = words(k)
+    return mine.every((w) => theirs.includes(w)) || theirs.every((w) => mine.includes(w))
+  })
+  // The one with the fewest words of difference, when only one has that few.
+  const gap = (k: string) => Math.abs(words(k).length - mine.length)
+  const least = Math.min(...fits.map(gap))
+  const nearest = fits.filter((k) => gap(k) === least)
+  return nearest.length === 1 ? nearest[0] : undefined
+}
+
+function distance(a: string, b: string): number {
+  let previous = Array.from({ length: b.length + 1 }, (_, i) => i)
+  for (let i = 1; i <= a.length; i++) {
+    const row = [i]
+    for (let j = 1; j <= b.length; j++)
+      row[j] = Math.min(previous[j] + 1, row[j - 1] + 1, previous[j - 1] + (a[i - 1] === b[j - 1] ? 0 : 1))
+    previous = row
+  }
+  return previous[b.length]
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+// ---------------------------------------------------------------------------
+// JSON Schema
+
+export type JsonSchema = Record<string, unknown>
+
+const JSON_TYPES = { string: 'string', integer: 'integer', number: 'number', boolean: 'boolean' } as const
+
+/**
+ * The filter language as a schema: a test, a group, or a bare array of filters. The
+ * tests, subjects, operators and slots are the reader's own lists, and each test's
+ * value has the reader's type.
+ */
+const FILTER_SCHEMA: JsonSchema = {
+  description:
+    'a filter: a test object, a group (all_of, any_of, none_of) or an array of filters (all of them)',
+  anyOf: [
+    { type: 'array', items: { $ref: '#/$defs/filter' } },
+    {
+      type: 'object',
+      properties: {
+        test: { enum: Object.keys(FILTER_TESTS) },
+        subject: { enum: [...FILTER_SUBJECTS] },
+        operator: { enum: ['==', '!=', '<', '<=', '>', '>=', 'not', '=', 'equals', '<>'] },
+        domain: { type: 'string' },
+        value: { type: ['string', 'number', 'boolean'] },
+        all_of: { type: 'array', items: { $ref: '#/$defs/filter' } },
+        any_of: { type: 'array', items: { $ref: '#/$defs/filter' } },
+        none_of: {
+          anyOf: [{ type: 'array', items: { $ref: '#/$defs/filter' } }, { $ref: '#/$defs/filter' }],
+        },
+        other_with_families: { anyOf: [{ type: 'string' }, { type: 'array', items: { type: 'string' } }] },
+      },
+      additionalProperties: false,
+      allOf: [
+        ...Object.entries(FILTER_TESTS).map(([test, type]) => ({
+          if: { properties: { test: { const: test } }, required: ['test'] },
+          then: { properties: { value: { type: JSON_TYPES[type] } } },
+        })),
+        {
+          if: { properties: { test: { const: 'has_equipment' } }, required: ['test'] },
+          then: { properties: { domain: { enum: [...EQUIPMENT_DOMAINS] } } },
+        },
+      ],
+    },
+  ],
+}
+
+/** A JSON Schema (draft 2020-12) for a root shape and the named shapes it refers to. */
+export function schemaOf(title: string, root: Shape, defs: Record<string, Shape> = {}): JsonSchema {
+  const $defs: Record<string, JsonSchema> = { filter: FILTER_SCHEMA }
+  for (const [name, shape] of Object.entries(defs)) $defs[name] = toSchema(shape)
+  return {
+    $schema: 'https://json-schema.org/draft/2020-12/schema',
+    title,
+    ...toSchema(root),
+    $defs,
+  }
+}
+
+function toSchema(shape: Shape): JsonSchema {
+  const doc = 'doc' in shape && shape.doc ? { description: shape.doc } : {}
+  switch (shape.t) {
+    case 'any':
+      return { ...doc }
+    case 'ref':
+      return { $ref: `#/$defs/${shape.name}` }
+    case 'number':
+      return {
+        type: shape.integer ? 'integer' : 'number',
+        ...(shape.min !== undefined ? { minimum: shape.min } : {}),
+        ...(shape.max !== undefined ? { maximum: shape.max } : {}),
+        ...doc,
+      }
+    case 'string':
+      return {
+        type: 'string',
+        ...(shape.values ? { enum: [...shape.values] } : {}),
+        ...(shape.pattern ? { pattern: shape.pattern } : {}),
+        ...doc,
+      }
+    case 'boolean':
+      return { type: 'boolean', ...doc }
+    case 'expression':
+      return {
+        type: ['string', 'number'],
+        description: shape.doc ?? 'an expression such as "query.is_baby ? 0.02 : 0.001"',
+      }
+    case 'filter':
+      return { $ref: '#/$defs/filter' }
+    case 'array':
+      return {
+        type: 'array',
+        items: toSchema(shape.items),
+        ...(shape.min !== undefined ? { minItems: shape.min } : {}),
+        ...(shape.max !== undefined ? { maxItems: shape.max } : {}),
+        ...doc,
+      }
+    case 'oneOrList': {
+      const item = toSchema(shape.items)
+      return { anyOf: [item, { type: 'array', items: item }], ...doc }
+    }
+    case 'map':
+      return {
+        type: 'object',
+        additionalProperties: toSchema(shape.values),
+        ...(shape.keyPattern ? { propertyNames: { pattern: shape.keyPattern } } : {}),
+        ...doc,
+      }
+    case 'object': {
+      const properties: Record<string, JsonSchema> = {}
+      const required: string[] = []
+      for (const [key, field] of Object.entries(shape.fields)) {
+        properties[key] = toSchema(field.shape)
+        for (const alias of field.aliases ?? []) properties[alias] = toSchema(field.shape)
+        if (field.required && !field.aliases?.length) required.push(key)
+      }
+      return {
+        type: 'object',
+        properties,
+        ...(required.length ? { required } : {}),
+        ...(shape.open ? {} : { additionalProperties: false }),
+        ...(shape.keyPattern ? { propertyNames: { pattern: shape.keyPattern } } : {}),
+        ...(shape.patterns
+          ? {
+              patternProperties: Object.fromEntries(
+                Object.entries(shape.patterns).map(([p, inner]) => [p, toSchema(inner)]),
+              ),
+            }
+          : {}),
+        ...doc,
+      }
+    }
+    case 'either':
+      return { anyOf: shape.options.map(toSchema), description: shape.label }
+  }
+}

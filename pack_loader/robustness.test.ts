@@ -1,0 +1,341 @@
+// No pack can break the loader: each case is a small pack generated in a temp
+// directory, the way a broken or hostile pack would arrive.
+import { spawnSync } from 'node:child_process'
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  symlinkSync,
+  truncateSync,
+  writeFileSync,
+} from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { run } from './cli.ts'
+import { MAX_FILE_BYTES, walkFiles } from './impl/files.ts'
+import { MAX_DEPTH } from './impl/jsonc.ts'
+import {
+  effectiveComponents,
+  findEntity,
+  formatDiagnostic,
+  initialComponents,
+  loadPackSet,
+  MAX_FINDINGS_PER_FILE,
+  packVersion,
+  readPack,
+  readPackFile,
+} from './index.ts'
+
+const manifest = (name: string, version: unknown) =>
+  JSON.stringify({
+    format_version: 2,
+    header: {
+      name,
+      description: name,
+      uuid: 'fe9f8597-5454-481a-8730-8d070a8e2e58',
+      ...(version === undefined ? {} : { version }),
+    },
+    modules: [
+      { description: name, type: 'data', uuid: '79fccc3b-7bad-4f4f-aa97-d98108e6aa33', version: [0, 0, 1] },
+    ],
+  })
+const pig = (speed: number) =>
+  JSON.stringify({
+    format_version: '1.16.0',
+    'tessel:entity': {
+      description: { identifier: 'tessel:pig' },
+      components: { 'tessel:movement': { value: speed } },
+    },
+  })
+
+/** Writes a tree of files ({ "pack/entities/pig.json": text }) into a fresh temp directory. */
+function tree(files: Record<string, string | Buffer>): string {
+  const root = mkdtempSync(join(tmpdir(), 'packs-robust-'))
+  for (const [path, text] of Object.entries(files)) {
+    mkdirSync(dirname(join(root, path)), { recursive: true })
+    writeFileSync(join(root, path), text)
+  }
+  return root
+}
+const pack = (name: string, version: unknown, extra: Record<string, string | Buffer> = {}) => ({
+  [`${name}/manifest.json`]: manifest(name, version),
+  ...Object.fromEntries(Object.entries(extra).map(([p, t]) => [`${name}/${p}`, t])),
+})
+
+function tool(...argv: string[]) {
+  const out: string[] = []
+  const err: string[] = []
+  const status = run(argv, { out: (l) => out.push(l), err: (l) => err.push(l) })
+  return { status, out: out.join('\n'), err: err.join('\n') }
+}
+const speed = (root: string) =>
+  (findEntity(loadPackSet(root), 'tessel:pig')!.components['tessel:movement'] as { value: number }).value
+
+describe('stacking order', () => {
+  it.each([
+    ['a string', '1.16.0'],
+    ['a missing field', undefined],
+  ])(
+    'stacks an overlay whose manifest version is %s by the version its folder name carries',
+    (_, version) => {
+      const root = tree({
+        ...pack('vanilla', [0, 0, 1], { 'entities/pig.json': pig(0.25) }),
+        ...pack('vanilla_1.14', [1, 14, 0], { 'entities/pig.json': pig(0.14) }),
+        ...pack('vanilla_1.16', version, { 'entities/pig.json': pig(0.16) }),
+      })
+      expect(speed(root)).toBe(0.16)
+      const stack = loadPackSet(root)
+      expect(stack.packs.map((p) => p.name)).toEqual(['vanilla', 'vanilla_1.14', 'vanilla_1.16'])
+      expect(packVersion(stack.packs[2])).toEqual([1, 16, 0])
+      expect(stack.diagnostics.map(formatDiagnostic)).toContain(
+        'vanilla_1.16/manifest.json: warning: header.version cannot be read; the pack stacks by the version 1.16.0 its folder name carries',
+      )
+      // show says so and fails where the manifest has an error.
+      const shown = tool('show', '--root', root, 'pig')
+      expect(shown.err).toContain('header.version cannot be read')
+      expect(shown.status).toBe(version === undefined ? 1 : 1)
+    },
+  )
+
+  it('reports a manifest version that contradicts the folder name', () => {
+    const root = tree({ ...pack('vanilla', [0, 0, 1]), ...pack('vanilla_1.17', [1, 15, 0]) })
+    expect(loadPackSet(root).diagnostics.map(formatDiagnostic)).toContain(
+      'vanilla_1.17/manifest.json: warning: header.version 1.15.0 contradicts the folder name "vanilla_1.17" (1.17.0); the pack stacks by 1.15.0',
+    )
+  })
+
+  it("carries every pack's own diagnostics to the caller of loadPackSet", () => {
+    const root = tree({
+      ...pack('vanilla', [0, 0, 1], { 'entities/pig.json': pig(0.25) }),
+      ...pack('vanilla_1.14', [1, 14, 0], { 'entities/cow.json': '{ "format_version": ' }),
+    })
+    expect(
+      loadPackSet(root)
+        .diagnostics.filter((d) => d.severity === 'error')
+        .map((d) => d.file),
+    ).toEqual(['vanilla_1.14/entities/cow.json'])
+  })
+})
+
+describe('files the loader does not read', () => {
+  const root = tree(
+    pack('p', [1, 0, 0], {
+      'contents.json': JSON.stringify({
+        content: [{ path: 'Entities/pig.json' }, { path: 'entities/cow.jsonc' }],
+      }),
+      'entities/good.json': pig(0.2),
+      'Entities/pig.json': pig(0.2),
+      'entity/cow.json': pig(0.2),
+      'entities/cow.jsonc': pig(0.2),
+      'scripts/Main.js': 'export {}',
+      'scripts/Helpers.js': 'export {}',
+    }),
+  )
+  const p = readPack(join(root, 'p'))
+  const lines = p.diagnostics.map(formatDiagnostic)
+
+  it.each([
+    ['Entities/pig.json: not read: "Entities/" is not a kind directory; did you mean "entities/"?'],
+    ['entity/cow.json: not read: "entity/" is not a kind directory; did you mean "entities/"?'],
+    ['entities/cow.jsonc: not read: files of entities/ end in .json'],
+    ['scripts/: info: not read: "scripts/" is not a kind directory; its 2 files are not read'],
+  ])('reports %s', (line) => {
+    expect(lines).toContain(line)
+  })
+
+  it('reports a contents list naming a file the loader will not read', () => {
+    expect(lines.filter((l) => l.startsWith('contents.json') && !l.includes(': info: '))).toEqual([
+      expect.stringMatching(
+        /^contents.json:\d+:\d+ content\[0\].path: warning: lists "Entities\/pig.json", which the loader does not read/,
+      ),
+      expect.stringMatching(
+        /^contents.json:\d+:\d+ content\[1\].path: warning: lists "entities\/cow.jsonc", which the loader does not read/,
+      ),
+    ])
+  })
+
+  it('fails validate and still reads the rest', () => {
+    expect(p.files.get('entities/good.json')?.entity?.identifier).toBe('tessel:pig')
+    expect(tool('validate', join(root, 'p')).status).toBe(1)
+  })
+})
+
+describe('links', () => {
+  const root = tree({
+    ...pack('vanilla', [0, 0, 1], { 'entities/pig.json': pig(0.25) }),
+    'elsewhere/vanilla_1.16/manifest.json': manifest('vanilla_1.16', [1, 16, 0]),
+    'elsewhere/vanilla_1.16/entities/pig.json': pig(0.16),
+    'elsewhere/cow.json': pig(0.3),
+  })
+  const packs = join(root, 'packs')
+  mkdirSync(packs)
+  symlinkSync(join(root, 'vanilla'), join(packs, 'vanilla'))
+  symlinkSync(join(root, 'elsewhere/vanilla_1.16'), join(packs, 'vanilla_1.16'))
+  symlinkSync(join(root, 'elsewhere/cow.json'), join(root, 'vanilla/entities/cow.json'))
+
+  it('does not follow a link inside a pack, and says so', () => {
+    const p = readPack(join(root, 'vanilla'))
+    expect(p.files.has('entities/cow.json')).toBe(false)
+    expect(p.diagnostics.map(formatDiagnostic)).toContain(
+      'entities/cow.json: warning: a symbolic link; links inside a pack are not followed, so it is not read',
+    )
+  })
+
+  it('follows neither a linked pack folder in loadPackSet nor in validate, and says so in both', () => {
+    const stack = loadPackSet(packs)
+    expect(stack.packs.map((p) => p.name)).toEqual(['vanilla'])
+    expect(stack.diagnostics.map(formatDiagnostic)).toContain(
+      'vanilla_1.16: warning: a symbolic link; pack folders that are links are not followed, so it is not stacked',
+    )
+    const validated = tool('validate', packs)
+    expect(validated.out).toContain(
+      `${join(packs, 'vanilla_1.16')}: warning: a symbolic link; links in a directory of packs are not followed`,
+    )
+  })
+})
+
+describe('limits', () => {
+  const duplicates = (n: number) => `{ ${Array.from({ length: n }, () => '"a": 1').join(', ')} }`
+
+  it(`keeps ${MAX_FINDINGS_PER_FILE} findings of a file and counts the rest`, () => {
+    const fits = readPackFile('notes.json', duplicates(MAX_FINDINGS_PER_FILE + 1), { thorough: true })
+    expect(fits.diagnostics).toHaveLength(MAX_FINDINGS_PER_FILE)
+    const over = readPackFile('notes.json', duplicates(MAX_FINDINGS_PER_FILE + 2), { thorough: true })
+    expect(over.diagnostics).toHaveLength(MAX_FINDINGS_PER_FILE + 1)
+    expect(formatDiagnostic(over.diagnostics.at(-1)!)).toBe(
+      `notes.json: warning: 1 more findings in this file are not shown (the first ${MAX_FINDINGS_PER_FILE} are)`,
+    )
+  })
+
+  it('reads a 1.3 MB file of 130,000 duplicate keys into capped findings, and the pack keeps its other findings', () => {
+    const root = tree(
+      pack('p', [1, 0, 0], { 'loot_tables/dup.json': duplicates(130_000), 'entities/bad.json': '{' }),
+    )
+    const p = readPack(join(root, 'p'), { thorough: true })
+    expect(p.diagnostics.filter((d) => d.file === 'loot_tables/dup.json')).toHaveLength(
+      MAX_FINDINGS_PER_FILE + 1,
+    )
+    expect(p.diagnostics.some((d) => d.file === 'entities/bad.json' && d.severity === 'error')).toBe(true)
+    expect(p.diagnostics.find((d) => d.code === 'too-many-findings')?.message).toMatch(
+      // 129,999 duplicate keys and the loot reader's unknown key "a".
+      /^129000 more findings/,
+    )
+  })
+
+  const nested = (levels: number) => '{"a":'.repeat(levels - 1) + '{}' + '}'.repeat(levels - 1)
+  it(`reads values nested ${MAX_DEPTH} levels and refuses ${MAX_DEPTH + 1}`, () => {
+    expect(readPackFile('notes.json', nested(MAX_DEPTH)).diagnostics).toEqual([])
+    expect(readPackFile('notes.json', nested(MAX_DEPTH + 1)).diagnostics.map((d) => d.message)).toEqual([
+      `values nested deeper than ${MAX_DEPTH} levels; the file is not read`,
+    ])
+  })
+
+  it('refuses parameters nested 100,000 deep at read time, so the entity API never meets them', () => {
+    const deep = '{"a":'.repeat(100_000) + '1' + '}'.repeat(100_000)
+    const text = `{"format_version":"1.16.0","tessel:entity":{"description":{"identifier":"tessel:deep"},"components":{"tessel:thing":${deep}}}}`
+    const file = readPackFile('entities/deep.json', text)
+    expect(file.entity).toBeUndefined()
+    expect(file.diagnostics.map((d) => d.code)).toEqual(['too-deep'])
+    // A file just inside the limit reads, and the entity API copes with it.
+    const inside = readPackFile(
+      'entities/deep.json',
+      text.replace(deep, '{"a":'.repeat(240) + '1' + '}'.repeat(240)),
+    )
+    expect(() => initialComponents(inside.entity!)).not.toThrow()
+    expect(() => effectiveComponents(inside.entity!, [])).not.toThrow()
+  })
+})
+
+describe('folders and files the file system will not give', () => {
+  it('reports a folder it cannot read, names it, and reads the rest', () => {
+    const root = tree({ 'entities/a.json': '{}', 'entities/locked/b.json': '{}', 'items/c.json': '{}' })
+    const walk = walkFiles(root, (dir) => {
+      if (dir.endsWith('locked')) throw Object.assign(new Error('denied'), { code: 'EACCES' })
+      return readdirSync(dir, { withFileTypes: true })
+    })
+    expect(walk.files).toEqual(['entities/a.json', 'items/c.json'])
+    expect(walk.skipped).toEqual([
+      expect.objectContaining({
+        path: 'entities/locked/',
+        severity: 'error',
+        message: 'cannot read the folder: EACCES; its files are not read',
+      }),
+    ])
+  })
+
+  it('never reads a structure file, however large', () => {
+    const root = tree(pack('p', [1, 0, 0], { 'structures/huge.vxstructure': '' }))
+    truncateSync(join(root, 'p/structures/huge.vxstructure'), 600 * 1024 * 1024)
+    const p = readPack(join(root, 'p'))
+    expect(p.files.get('structures/huge.vxstructure')).toMatchObject({ value: undefined })
+    expect(p.diagnostics).toEqual([expect.objectContaining({ code: 'no-contents' })])
+  })
+
+  it(`reads a JSON file of ${MAX_FILE_BYTES} bytes and refuses one of ${MAX_FILE_BYTES + 1}`, () => {
+    const json = (bytes: number) => `[${' '.repeat(bytes - 2)}]`
+    const root = tree(
+      pack('p', [1, 0, 0], {
+        'loot_tables/fits.json': json(MAX_FILE_BYTES),
+        'loot_tables/over.json': json(MAX_FILE_BYTES + 1),
+      }),
+    )
+    const lines = readPack(join(root, 'p'))
+      .diagnostics.filter((d) => d.file.startsWith('loot_tables/'))
+      .map(formatDiagnostic)
+    expect(lines).toEqual([
+      'loot_tables/fits.json:1:1: expected an object, found an array',
+      `loot_tables/over.json: larger than ${MAX_FILE_BYTES} bytes (8 MiB); not read`,
+    ])
+  })
+
+  it.each([
+    [
+      'invalid UTF-8',
+      Buffer.from([0x7b, 0x22, 0x61, 0xff, 0x22, 0x3a, 0x31, 0x7d]),
+      'not valid UTF-8 at byte 3 (0xff); save the file as UTF-8',
+    ],
+    [
+      'a UTF-16 text table',
+      Buffer.concat([Buffer.from([0xff, 0xfe]), Buffer.from('pack.name=Chemie\n', 'utf16le')]),
+      'the file is UTF-16; save it as UTF-8',
+    ],
+    [
+      'UTF-16 without a byte-order mark',
+      Buffer.from('pack.name=Chemie\n', 'utf16le'),
+      'the file looks like UTF-16 without a byte-order mark; save it as UTF-8',
+    ],
+  ])('reports %s instead of reading garbage', (_, bytes, message) => {
+    const root = tree(pack('p', [1, 0, 0], { 'texts/de_DE.lang': bytes }))
+    const p = readPack(join(root, 'p'))
+    expect(p.diagnostics.filter((d) => d.file === 'texts/de_DE.lang').map((d) => d.message)).toEqual([
+      message,
+    ])
+    expect(p.texts.has('de_DE')).toBe(false)
+  })
+
+  it.each([
+    ['a FIFO', (root: string) => (spawnSync('mkfifo', [join(root, 'pipe.json')]), join(root, 'pipe.json'))],
+    ['/dev/zero', () => '/dev/zero'],
+  ])('validate refuses %s instead of hanging or growing', (_, make) => {
+    const root = tree({})
+    const cli = fileURLToPath(new URL('cli.ts', import.meta.url))
+    const result = spawnSync(process.execPath, ['--import', 'tsx', cli, 'validate', make(root)], {
+      encoding: 'utf8',
+      timeout: 20_000,
+    })
+    expect(result.status).toBe(1)
+    expect(result.stdout).toMatch(/not a regular file/)
+  })
+})
+
+it('lists the libraries the product uses among the dependencies', () => {
+  const manifest = JSON.parse(
+    readFileSync(fileURLToPath(new URL('../package.json', import.meta.url)), 'utf8'),
+  )
+  for (const name of ['jsonc-parser', 'fast-xml-parser']) {
+    expect(manifest.dependencies).toHaveProperty(name)
+    expect(manifest.devDependencies ?? {}).not.toHaveProperty(name)
+  }
+})
