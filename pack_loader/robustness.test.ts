@@ -315,6 +315,16 @@ describe('folders and files the file system will not give', () => {
     expect(p.texts.has('de_DE')).toBe(false)
   })
 
+  it('reports a pipe inside a pack and reads the rest without waiting on it', () => {
+    const root = tree(pack('p', [1, 0, 0], { 'entities/good.json': pig(0.2) }))
+    spawnSync('mkfifo', [join(root, 'p/entities/pipe.json')])
+    const p = readPack(join(root, 'p'))
+    expect(p.files.get('entities/good.json')?.entity?.identifier).toBe('tessel:pig')
+    expect(p.diagnostics.map(formatDiagnostic)).toContain(
+      'entities/pipe.json: warning: not a regular file (a pipe, socket or device); not read',
+    )
+  })
+
   it.each([
     ['a FIFO', (root: string) => (spawnSync('mkfifo', [join(root, 'pipe.json')]), join(root, 'pipe.json'))],
     ['/dev/zero', () => '/dev/zero'],
