@@ -6,6 +6,7 @@ import {
   mkdtempSync,
   readdirSync,
   readFileSync,
+  rmSync,
   symlinkSync,
   truncateSync,
   writeFileSync,
@@ -50,9 +51,15 @@ const pig = (speed: number) =>
     },
   })
 
-/** Writes a tree of files ({ "pack/entities/pig.json": text }) into a fresh temp directory. */
+const made: string[] = []
+afterAll(() => {
+  for (const dir of made) rmSync(dir, { recursive: true, force: true })
+})
+
+/** Writes a tree of files ({ "pack/entities/pig.json": text }) into a fresh temp directory, removed after the tests. */
 function tree(files: Record<string, string | Buffer>): string {
   const root = mkdtempSync(join(tmpdir(), 'packs-robust-'))
+  made.push(root)
   for (const [path, text] of Object.entries(files)) {
     mkdirSync(dirname(join(root, path)), { recursive: true })
     writeFileSync(join(root, path), text)
