@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { spawnSync } from 'node:child_process'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -166,6 +166,7 @@ it.each([
 
 describe('packs show, for any kind', () => {
   const root = mkdtempSync(join(tmpdir(), 'packs-show-'))
+  afterAll(() => rmSync(root, { recursive: true, force: true }))
   const write = (path: string, value: unknown) => {
     mkdirSync(join(root, path, '..'), { recursive: true })
     writeFileSync(join(root, path), JSON.stringify(value, null, 2))

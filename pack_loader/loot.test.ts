@@ -1,4 +1,5 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { onTestFinished } from 'vitest'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import {
@@ -404,6 +405,7 @@ describe('reading trade tables', () => {
 describe('loot tables after stacking', () => {
   it('finds a table by either form of its path and rolls the tables it names', () => {
     const root = mkdtempSync(join(tmpdir(), 'packs-loot-'))
+    onTestFinished(() => rmSync(root, { recursive: true, force: true }))
     const write = (path: string, value: unknown) => {
       mkdirSync(dirname(join(root, path)), { recursive: true })
       writeFileSync(join(root, path), JSON.stringify(value))

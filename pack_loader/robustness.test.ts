@@ -6,6 +6,7 @@ import {
   mkdtempSync,
   readdirSync,
   readFileSync,
+  rmSync,
   symlinkSync,
   truncateSync,
   writeFileSync,
@@ -50,9 +51,15 @@ const pig = (speed: number) =>
     },
   })
 
-/** Writes a tree of files ({ "pack/entities/pig.json": text }) into a fresh temp directory. */
+const made: string[] = []
+afterAll(() => {
+  for (const dir of made) rmSync(dir, { recursive: true, force: true })
+})
+
+/** Writes a tree of files ({ "pack/entities/pig.json": text }) into a fresh temp directory, removed after the tests. */
 function tree(files: Record<string, string | Buffer>): string {
   const root = mkdtempSync(join(tmpdir(), 'packs-robust-'))
+  made.push(root)
   for (const [path, text] of Object.entries(files)) {
     mkdirSync(dirname(join(root, path)), { recursive: true })
     writeFileSync(join(root, path), text)
@@ -313,6 +320,16 @@ describe('folders and files the file system will not give', () => {
       message,
     ])
     expect(p.texts.has('de_DE')).toBe(false)
+  })
+
+  it('reports a pipe inside a pack and reads the rest without waiting on it', () => {
+    const root = tree(pack('p', [1, 0, 0], { 'entities/good.json': pig(0.2) }))
+    spawnSync('mkfifo', [join(root, 'p/entities/pipe.json')])
+    const p = readPack(join(root, 'p'))
+    expect(p.files.get('entities/good.json')?.entity?.identifier).toBe('tessel:pig')
+    expect(p.diagnostics.map(formatDiagnostic)).toContain(
+      'entities/pipe.json: warning: not a regular file (a pipe, socket or device); not read',
+    )
   })
 
   it.each([

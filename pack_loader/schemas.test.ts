@@ -1,7 +1,8 @@
 // The schemas an editor uses come from the definitions validate checks with, so
 // on the shipped packs and on typical mistakes both give the same verdict.
 import { Ajv2020 } from 'ajv/dist/2020.js'
-import { mkdtempSync, readdirSync, readFileSync } from 'node:fs'
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
+import { onTestFinished } from 'vitest'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -28,6 +29,7 @@ const passes = (diagnostics: Diagnostic[]) =>
 describe('schemas for editors', () => {
   it('writes one schema per file kind and the editor settings that map them to files', () => {
     const out = mkdtempSync(join(tmpdir(), 'packs-schemas-'))
+    onTestFinished(() => rmSync(out, { recursive: true, force: true }))
     const lines: string[] = []
     expect(run(['schema', out], { out: (l) => lines.push(l), err: (l) => lines.push(l) })).toBe(0)
     expect(readdirSync(out).sort()).toEqual([
