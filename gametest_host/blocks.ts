@@ -24,6 +24,10 @@ export interface BlockTraits {
   redstone?: boolean
   flammable?: boolean
   fenceLike?: boolean
+  /** Seconds of breaking by hand before tools and their speed; blocks without it break at once. */
+  hardness?: number
+  /** The tool that breaks the block at speed; blocks needing a pickaxe are slow without one. */
+  tool?: 'pickaxe' | 'axe' | 'shovel'
 }
 
 export class BlockType {
@@ -144,10 +148,10 @@ export const stairAscends = [Direction.east, Direction.west, Direction.south, Di
 
 export const blockTypes = {
   air: define('air', { solid: false, resistance: 0 }),
-  stone: define('stone', { resistance: 6 }),
-  cobblestone: define('cobblestone', { resistance: 6 }),
+  stone: define('stone', { resistance: 6, hardness: 1.5, tool: 'pickaxe' }),
+  cobblestone: define('cobblestone', { resistance: 6, hardness: 2, tool: 'pickaxe' }),
   smoothStone: define('smooth_stone', { resistance: 6 }),
-  dirt: define('dirt', { resistance: 0.5 }),
+  dirt: define('dirt', { resistance: 0.5, hardness: 0.5, tool: 'shovel' }),
   grass: define('grass', { resistance: 0.6 }),
   sand: define('sand', { resistance: 0.5, gravity: true }),
   gravel: define('gravel', { resistance: 0.6, gravity: true }),
@@ -155,10 +159,14 @@ export const blockTypes = {
   barrier: define('barrier', { resistance: Infinity }),
   obsidian: define('obsidian', { resistance: 1200 }),
   glass: define('glass', { resistance: 0.3 }),
-  planks: define('planks', { resistance: 3, flammable: true }, { wood_type: 'oak' }),
+  planks: define(
+    'planks',
+    { resistance: 3, flammable: true, hardness: 2, tool: 'axe' },
+    { wood_type: 'oak' },
+  ),
   woodenSlab: define(
     'wooden_slab',
-    { resistance: 3, flammable: true },
+    { resistance: 3, flammable: true, hardness: 2, tool: 'axe' },
     { wood_type: 'oak', top_slot_bit: false },
   ),
   oakStairs: define(
@@ -167,12 +175,26 @@ export const blockTypes = {
     { weirdo_direction: 0, upside_down_bit: false },
   ),
   stoneStairs: define('stone_stairs', { resistance: 6 }, { weirdo_direction: 0, upside_down_bit: false }),
-  fence: define('fence', { resistance: 3, flammable: true, fenceLike: true }, { wood_type: 'oak' }),
-  chest: define('chest', { resistance: 2.5 }, { facing_direction: Direction.north }),
+  fence: define(
+    'fence',
+    { resistance: 3, flammable: true, fenceLike: true, hardness: 2, tool: 'axe' },
+    { wood_type: 'oak' },
+  ),
+  chest: define(
+    'chest',
+    { resistance: 2.5, hardness: 2.5, tool: 'axe' },
+    { facing_direction: Direction.north },
+  ),
   water: define('water', { solid: false, liquid: true, resistance: 100 }, { liquid_depth: 0 }),
   lava: define('lava', { solid: false, liquid: true, resistance: 100 }, { liquid_depth: 0 }),
   fire: define('fire', { solid: false, resistance: 0 }, { age: 0 }),
-  redstoneBlock: define('redstone_block', { resistance: 6, redstone: true, source: () => 15 }),
+  redstoneBlock: define('redstone_block', {
+    resistance: 6,
+    redstone: true,
+    source: () => 15,
+    hardness: 5,
+    tool: 'pickaxe',
+  }),
   redstoneWire: define(
     'redstone_wire',
     { solid: false, resistance: 0, redstone: true },
@@ -224,6 +246,72 @@ export const blockTypes = {
   jukebox: define('jukebox', { resistance: 6 }),
   tnt: define('tnt', { resistance: 0 }),
   wool: define('wool', { resistance: 0.8, flammable: true }, { color: 'white' }),
+  // Circuit parts, what pistons move and what players place and break.
+  trapdoor: define(
+    'trapdoor',
+    { solid: false, resistance: 3, flammable: true },
+    { direction: 0, open_bit: false, upside_down_bit: false },
+  ),
+  fenceGate: define(
+    'fence_gate',
+    { solid: false, resistance: 3, flammable: true },
+    { direction: 0, open_bit: false, in_wall_bit: false },
+  ),
+  unpoweredRepeater: define(
+    'unpowered_repeater',
+    { solid: false, resistance: 0, redstone: true },
+    { direction: 0, repeater_delay: 0 },
+  ),
+  poweredRepeater: define(
+    'powered_repeater',
+    { solid: false, resistance: 0, redstone: true },
+    { direction: 0, repeater_delay: 0 },
+  ),
+  unpoweredComparator: define(
+    'unpowered_comparator',
+    { solid: false, resistance: 0, redstone: true },
+    { direction: 0, output_subtract_bit: false, output_lit_bit: false },
+  ),
+  poweredComparator: define(
+    'powered_comparator',
+    { solid: false, resistance: 0, redstone: true },
+    { direction: 0, output_subtract_bit: false, output_lit_bit: true },
+  ),
+  observer: define(
+    'observer',
+    { resistance: 3, redstone: true, hardness: 3, tool: 'pickaxe' },
+    { facing_direction: Direction.down, powered_bit: false },
+  ),
+  goldBlock: define('gold_block', { resistance: 6, hardness: 3, tool: 'pickaxe' }),
+  emeraldBlock: define('emerald_block', { resistance: 6, hardness: 5, tool: 'pickaxe' }),
+  ironOre: define('iron_ore', { resistance: 3, hardness: 3, tool: 'pickaxe' }),
+  concrete: define('concrete', { resistance: 1.8, hardness: 1.8, tool: 'pickaxe' }, { color: 'white' }),
+  stainedGlass: define('stained_glass', { resistance: 0.3 }, { color: 'white' }),
+  greenGlazedTerracotta: define('green_glazed_terracotta', { resistance: 1.4 }, { facing_direction: 0 }),
+  blueGlazedTerracotta: define('blue_glazed_terracotta', { resistance: 1.4 }, { facing_direction: 0 }),
+  purpleGlazedTerracotta: define('purple_glazed_terracotta', { resistance: 1.4 }, { facing_direction: 0 }),
+  cyanGlazedTerracotta: define('cyan_glazed_terracotta', { resistance: 1.4 }, { facing_direction: 0 }),
+  slime: define('slime', { resistance: 0 }),
+  honeyBlock: define('honey_block', { resistance: 0 }),
+  chorusFlower: define('chorus_flower', { solid: false, resistance: 0.4 }, { age: 0 }),
+  snow: define('snow', { resistance: 0.2, hardness: 0.2, tool: 'shovel' }),
+  doubleWoodenSlab: define(
+    'double_wooden_slab',
+    { resistance: 3, flammable: true, hardness: 2, tool: 'axe' },
+    { wood_type: 'oak', top_slot_bit: false },
+  ),
+  crimsonSlab: define('crimson_slab', { resistance: 3, hardness: 2, tool: 'axe' }, { top_slot_bit: false }),
+  crimsonDoubleSlab: define(
+    'crimson_double_slab',
+    { resistance: 3, hardness: 2, tool: 'axe' },
+    { top_slot_bit: false },
+  ),
+  warpedSlab: define('warped_slab', { resistance: 3, hardness: 2, tool: 'axe' }, { top_slot_bit: false }),
+  warpedDoubleSlab: define(
+    'warped_double_slab',
+    { resistance: 3, hardness: 2, tool: 'axe' },
+    { top_slot_bit: false },
+  ),
 
   // Blocks the world holds, with their properties, before it has rules for them.
   stoneBrick: define('stonebrick', { resistance: 6 }, { stone_brick_type: 'default' }),
@@ -239,7 +327,6 @@ export const blockTypes = {
   magma: define('magma', { resistance: 0.5 }),
   farmland: define('farmland', { resistance: 0.6 }, { moisturized_amount: 0 }),
   concretePowder: define('concrete_powder', { resistance: 0.5, gravity: true }, { color: 'white' }),
-  concrete: define('concrete', { resistance: 1.8 }, { color: 'white' }),
   scaffolding: define('scaffolding', { resistance: 0 }, { stability: 0, stability_check: false }),
   enchantingTable: define('enchanting_table', { resistance: 1200 }),
   respawnAnchor: define('respawn_anchor', { resistance: 1200 }, { respawn_anchor_charge: 0 }),

@@ -300,13 +300,23 @@ describe('outcomes and timing', () => {
     expect({ outcome: result.outcome, asked }).toEqual({ outcome: 'passed', asked: [builds] })
   })
 
-  it('reports a missing structure as a failure that names it', () => {
+  it('fails a test whose structure is not authored at once, without calling its body', () => {
+    let called = false
     const result = runTest(
-      reg(() => {}, { structureName: 'Host:nowhere' }),
+      reg(
+        () => {
+          called = true
+        },
+        { structureName: 'Host:nowhere' },
+      ),
       { catalog: catalogOf([]) },
     )
-    expect(result.outcome).toBe('failed')
-    expect(result.message).toContain('Host:nowhere')
+    expect({ outcome: result.outcome, message: result.message, ticks: result.ticks, called }).toEqual({
+      outcome: 'failed',
+      message: 'structure Host:nowhere is not available',
+      ticks: 0,
+      called: false,
+    })
   })
 })
 

@@ -85,6 +85,7 @@ function runAttempt(reg: Registration, options: RunOptions, attempt: number): Te
     while (!run.outcome && run.tick < maxTicks) {
       run.tick++
       world.step()
+      run.playerPhase()
       run.phase()
     }
   } finally {

@@ -20,6 +20,7 @@ import {
 import { Block, type Dimension, type World } from './world/world.ts'
 import { ITEM_ENTITY, type Entity } from './world/entity.ts'
 import { searchPath } from './world/navigation.ts'
+import { SimulatedPlayer } from './simulatedPlayer.ts'
 import { splitEntityId } from './world/catalog.ts'
 
 /** The error every failed assertion throws; its message is the failure text. */
@@ -72,6 +73,8 @@ export class TestRun {
   private readonly sequences: GameTestSequence[] = []
   private readonly whenChecks: (() => void)[] = []
   private readonly failChecks: { from: number; check: () => void }[] = []
+  /** Simulated players, whose walking and breaking advance with the world. */
+  readonly players: SimulatedPlayer[] = []
 
   constructor(
     readonly world: World,
@@ -112,6 +115,14 @@ export class TestRun {
 
   addFailIf(check: () => void): void {
     this.failChecks.push({ from: this.tick + 1, check })
+  }
+
+  /** What the test's simulated players do in a world tick, right after the world's own rules. */
+  playerPhase(): void {
+    for (const player of this.players) {
+      if (this.outcome) return
+      if (player.alive) this.guard(() => player.tick())
+    }
   }
 
   /** The test's part of one tick. */
@@ -501,6 +512,24 @@ export class Test {
       causesFire: entity.fuse?.causesFire ?? explode.causesFire === true,
       breaksBlocks: entity.fuse?.breaksBlocks ?? explode.breaksBlocks !== false,
     }
+  }
+
+  /** Spawns a simulated player standing in the middle of the block. */
+  spawnSimulatedPlayer(pos: BlockLocation, name = 'Simulated Player'): SimulatedPlayer {
+    this.#run.log(`spawnSimulatedPlayer "${name}" at ${pos}`)
+    const at = this.worldLocation(new Location(pos.x + 0.5, pos.y, pos.z + 0.5))
+    const player = new SimulatedPlayer(this.world, at, name, this)
+    this.world.entities.push(player)
+    this.#run.players.push(player)
+    this.world.events.entityCreate.emit(player)
+    return player
+  }
+
+  removeSimulatedPlayer(player: SimulatedPlayer): void {
+    if (!(player instanceof SimulatedPlayer))
+      throw new TypeError(`removeSimulatedPlayer needs a simulated player, got ${String(player)}`)
+    this.#run.log(`removeSimulatedPlayer "${player.nameTag}"`)
+    player.kill()
   }
 
   killAllEntities(): void {

@@ -1,0 +1,724 @@
+// The simulated player: a player entity that a test steers by calls instead of
+// input. It walks, navigates, looks, jumps, attacks, uses and places items,
+// breaks blocks and interacts, acting on the world as far as the world's rules
+// go. Each world tick the test run advances what the player is doing (walking,
+// breaking, drawing a bow); the world itself moves it as any entity (gravity).
+
+import { blockTypeOf, blockTypes, type BlockType } from './blocks.ts'
+import { ItemStack, itemTypes, type ItemType } from './items.ts'
+import { BlockLocation, Direction, directionVectors, Location } from './positions.ts'
+import { Container, Entity, type EntityComponent } from './world/entity.ts'
+import { searchPath } from './world/navigation.ts'
+import type { World } from './world/world.ts'
+
+/** How the player converts between its test's frame and the world. */
+export interface Frame {
+  worldBlockLocation(pos: BlockLocation): BlockLocation
+  relativeBlockLocation(pos: BlockLocation): BlockLocation
+  worldLocation(loc: Location): Location
+  relativeLocation(loc: Location): Location
+}
+
+export interface NavigationResult {
+  /** True when a complete path to the target exists. */
+  isFullPath: boolean
+  /** Block positions, in the test's frame, from the player's block to the target's. */
+  path: BlockLocation[]
+}
+
+export type GameMode = 'survival' | 'creative' | 'adventure' | 'spectator'
+
+/** Walking speed in blocks per tick (4.317 blocks a second); sneaking walks at 0.3 of it. */
+export const WALK_SPEED = 4.317 / 20
+export const SNEAK_FACTOR = 0.3
+export const EYE_HEIGHT = 1.62
+export const JUMP_VELOCITY = 0.42
+export const MAX_HEALTH = 20
+/** A bare hand's damage; a falling (critical) hit deals half as much again. */
+export const HAND_DAMAGE = 1
+export const CRITICAL_FACTOR = 1.5
+/** Ticks after a hit during which an entity takes no further hit. */
+export const INVULNERABLE_TICKS = 10
+export const ATTACK_REACH = 3
+export const INTERACT_REACH = 5
+const INVENTORY_SLOTS = 36
+const ARRIVED = 0.1
+
+type Movement =
+  | { kind: 'direction'; x: number; z: number }
+  | { kind: 'relative'; x: number; z: number }
+  | { kind: 'points'; points: Location[]; speed: number }
+
+interface Breaking {
+  at: BlockLocation
+  type: BlockType
+  done: number
+  needed: number
+}
+
+interface Using {
+  item: ItemType
+  slot: number | undefined
+  since: number
+}
+
+// The last tick each entity was hurt by a player, per world: hits within
+// INVULNERABLE_TICKS of it do not land.
+const lastHit = new WeakMap<World, Map<number, number>>()
+
+/** Normalises degrees to -180 up to (not including) 180. */
+export function wrapDegrees(degrees: number): number {
+  const r = (((degrees + 180) % 360) + 360) % 360
+  return r - 180
+}
+
+const toDegrees = (radians: number) => (radians * 180) / Math.PI
+
+const slabPairs: [string, string][] = [
+  ['tessel:wooden_slab', 'tessel:double_wooden_slab'],
+  ['tessel:crimson_slab', 'tessel:crimson_double_slab'],
+  ['tessel:warped_slab', 'tessel:warped_double_slab'],
+  ['tessel:stone_slab', 'tessel:double_stone_slab'],
+]
+
+export class SimulatedPlayer extends Entity {
+  gameMode: GameMode = 'survival'
+  #bodyRotation = 0
+  #headPitch = 0
+  #headYaw = 0
+  #movement: Movement | undefined
+  #breaking: Breaking | undefined
+  #using: Using | undefined
+  readonly #container = new Container(INVENTORY_SLOTS)
+
+  constructor(
+    world: World,
+    location: Location,
+    name: string,
+    private readonly frame: Frame,
+  ) {
+    super(world, undefined, 'tessel:player', location)
+    this.nameTag = name
+    this.health = MAX_HEALTH
+  }
+
+  // ---- the entity a player is -------------------------------------------------
+
+  override get hasGravity(): boolean {
+    return true
+  }
+
+  override get movementSpeed(): number {
+    return WALK_SPEED
+  }
+
+  override componentNames(): string[] {
+    return ['tessel:health', 'tessel:inventory', 'tessel:movement', 'tessel:physics']
+  }
+
+  override getComponent(name: string): EntityComponent | undefined {
+    const id = name.startsWith('tessel:') ? name : `tessel:${name}`
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
+    const player = this
+    switch (id) {
+      case 'tessel:health':
+        return {
+          id,
+          get current() {
+            return player.health
+          },
+          value: MAX_HEALTH,
+          setCurrent(value: number) {
+            player.health = value
+            if (value <= 0) player.kill()
+          },
+          resetToMaxValue() {
+            player.health = MAX_HEALTH
+          },
+        }
+      case 'tessel:inventory':
+        return { id, container: this.#container, inventorySize: INVENTORY_SLOTS }
+      case 'tessel:movement':
+        return { id, value: WALK_SPEED }
+      case 'tessel:physics':
+        return { id, has_gravity: true }
+      default:
+        return undefined
+    }
+  }
+
+  override hurt(amount: number): void {
+    if (!this.alive || amount <= 0 || this.gameMode === 'creative') return
+    this.health -= amount
+    if (this.health <= 0) this.kill()
+  }
+
+  // ---- members ------------------------------------------------------------------
+
+  get bodyRotation(): number {
+    return this.#bodyRotation
+  }
+
+  get headRotation(): { pitch: number; yaw: number } {
+    return { pitch: this.#headPitch, yaw: this.#headYaw }
+  }
+
+  override get container(): Container {
+    return this.#container
+  }
+
+  /** The stack in the selected slot, or nothing. */
+  get heldItem(): ItemStack | undefined {
+    return this.#container.getItem(this.selectedSlot)
+  }
+
+  selectSlot(slot: number): void {
+    this.#container.getItem(slot) // checks the slot
+    this.selectedSlot = slot
+  }
+
+  // ---- turning ----------------------------------------------------------------
+
+  setBodyRotation(degrees: number): void {
+    this.#bodyRotation = wrapDegrees(degrees)
+  }
+
+  rotateBody(degrees: number): void {
+    this.#bodyRotation = wrapDegrees(this.#bodyRotation + degrees)
+  }
+
+  lookAtEntity(entity: Entity): void {
+    const { x, y, z } = entity.location
+    this.lookAtWorld(new Location(x, y + entity.size.height / 2, z))
+  }
+
+  lookAtBlock(pos: BlockLocation): void {
+    const p = this.frame.worldBlockLocation(pos)
+    this.lookAtWorld(new Location(p.x + 0.5, p.y + 0.5, p.z + 0.5))
+  }
+
+  lookAtLocation(loc: Location): void {
+    this.lookAtWorld(this.frame.worldLocation(loc))
+  }
+
+  private get eye(): Location {
+    return new Location(this.location.x, this.location.y + EYE_HEIGHT, this.location.z)
+  }
+
+  private lookAtWorld(target: Location): void {
+    const eye = this.eye
+    const dx = target.x - eye.x
+    const dy = target.y - eye.y
+    const dz = target.z - eye.z
+    // Yaw 0 faces south (+z) and 90 west (-x); pitch is positive looking down.
+    const yaw = wrapDegrees(toDegrees(Math.atan2(-dx, dz)))
+    this.#bodyRotation = yaw
+    this.#headYaw = yaw
+    this.#headPitch = toDegrees(-Math.atan2(dy, Math.hypot(dx, dz)))
+  }
+
+  /** The unit vector the head looks along. */
+  private get lookVector(): [number, number, number] {
+    const yaw = (this.#headYaw * Math.PI) / 180
+    const pitch = (this.#headPitch * Math.PI) / 180
+    return [-Math.sin(yaw) * Math.cos(pitch), -Math.sin(pitch), Math.cos(yaw) * Math.cos(pitch)]
+  }
+
+  // ---- moving -------------------------------------------------------------------
+
+  move(x: number, z: number): void {
+    this.#movement = { kind: 'direction', ...this.worldVector(x, z) }
+  }
+
+  moveRelative(x: number, z: number): void {
+    this.#movement = { kind: 'relative', x, z }
+  }
+
+  moveToBlock(pos: BlockLocation, speed = 1): void {
+    const p = this.frame.worldBlockLocation(pos)
+    this.#movement = { kind: 'points', points: [new Location(p.x + 0.5, p.y, p.z + 0.5)], speed }
+  }
+
+  moveToLocation(loc: Location, speed = 1): void {
+    this.#movement = { kind: 'points', points: [this.frame.worldLocation(loc)], speed }
+  }
+
+  navigateToBlock(pos: BlockLocation, speed = 1): NavigationResult {
+    const p = this.frame.worldBlockLocation(pos)
+    return this.navigateToWorld(new Location(p.x + 0.5, p.y, p.z + 0.5), speed)
+  }
+
+  navigateToEntity(entity: Entity, speed = 1): NavigationResult {
+    return this.navigateToWorld(entity.location, speed)
+  }
+
+  navigateToLocation(loc: Location, speed = 1): NavigationResult {
+    return this.navigateToWorld(this.frame.worldLocation(loc), speed)
+  }
+
+  navigateToLocations(locations: Location[], speed = 1): void {
+    const points: Location[] = []
+    let from = this.location
+    for (const loc of locations) {
+      const target = this.frame.worldLocation(loc)
+      const path = this.pathBetween(from, target)
+      if (!path) break
+      points.push(...path.slice(1).map(([x, y, z]) => new Location(x + 0.5, y, z + 0.5)), target)
+      from = target
+    }
+    this.#movement = points.length > 0 ? { kind: 'points', points, speed } : undefined
+  }
+
+  stopMoving(): void {
+    this.#movement = undefined
+  }
+
+  private navigateToWorld(target: Location, speed: number): NavigationResult {
+    const path = this.pathBetween(this.location, target)
+    if (!path) {
+      this.#movement = undefined
+      return { isFullPath: false, path: [] }
+    }
+    const points = [...path.slice(1).map(([x, y, z]) => new Location(x + 0.5, y, z + 0.5)), target]
+    this.#movement = { kind: 'points', points, speed }
+    return {
+      isFullPath: true,
+      path: path.map(([x, y, z]) => this.frame.relativeBlockLocation(new BlockLocation(x, y, z))),
+    }
+  }
+
+  private pathBetween(from: Location, to: Location): [number, number, number][] | undefined {
+    const here = this.location
+    this.location = from
+    try {
+      return searchPath(this.world, this, {
+        x: Math.floor(to.x),
+        y: Math.floor(to.y),
+        z: Math.floor(to.z),
+      })
+    } finally {
+      this.location = here
+    }
+  }
+
+  /** A direction of the test's frame as a world vector. */
+  private worldVector(x: number, z: number): { x: number; z: number } {
+    const a = this.frame.worldLocation(new Location(0, 0, 0))
+    const b = this.frame.worldLocation(new Location(x, 0, z))
+    return { x: b.x - a.x, z: b.z - a.z }
+  }
+
+  jump(): boolean {
+    if (!this.alive || !this.world.isOnGround(this) || this.velocity.y > 0) return false
+    this.velocity.y = JUMP_VELOCITY
+    return true
+  }
+
+  // ---- attacking ----------------------------------------------------------------
+
+  attack(): boolean {
+    const target = this.entityInSight(ATTACK_REACH)
+    return target ? this.attackEntity(target) : false
+  }
+
+  attackEntity(entity: Entity): boolean {
+    if (!this.alive || !entity?.alive || entity === this) return false
+    if (this.distanceTo(entity) > ATTACK_REACH) return false
+    let hits = lastHit.get(this.world)
+    if (!hits) lastHit.set(this.world, (hits = new Map()))
+    const last = hits.get(entity.serial)
+    if (last !== undefined && this.world.tick - last < INVULNERABLE_TICKS) return false
+    hits.set(entity.serial, this.world.tick)
+    const falling = this.velocity.y < 0 && !this.world.isOnGround(this)
+    entity.hurt(HAND_DAMAGE * (falling ? CRITICAL_FACTOR : 1))
+    return true
+  }
+
+  private distanceTo(entity: Entity): number {
+    const { width, height } = entity.size
+    const eye = this.eye
+    const nearest = (v: number, lo: number, hi: number) => Math.max(lo, Math.min(hi, v))
+    const dx = nearest(eye.x, entity.location.x - width / 2, entity.location.x + width / 2) - eye.x
+    const dy = nearest(eye.y, entity.location.y, entity.location.y + height) - eye.y
+    const dz = nearest(eye.z, entity.location.z - width / 2, entity.location.z + width / 2) - eye.z
+    return Math.hypot(dx, dy, dz)
+  }
+
+  // ---- what the player looks at -----------------------------------------------
+
+  /** The first entity along the line of sight within `reach` blocks, before any solid block. */
+  private entityInSight(reach: number): Entity | undefined {
+    const hit = this.sight(reach)
+    return hit?.entity
+  }
+
+  private sight(reach: number): { entity?: Entity; block?: BlockLocation; face?: Direction } | undefined {
+    const [vx, vy, vz] = this.lookVector
+    const eye = this.eye
+    const step = 0.05
+    let previous: [number, number, number] | undefined
+    for (let t = 0; t <= reach; t += step) {
+      const px = eye.x + vx * t
+      const py = eye.y + vy * t
+      const pz = eye.z + vz * t
+      const entity = this.world.entities.find((e) => {
+        if (!e.alive || e === this) return false
+        const { width, height } = e.size
+        return (
+          Math.abs(px - e.location.x) <= width / 2 &&
+          Math.abs(pz - e.location.z) <= width / 2 &&
+          py >= e.location.y &&
+          py <= e.location.y + height
+        )
+      })
+      if (entity) return { entity }
+      const cell: [number, number, number] = [Math.floor(px), Math.floor(py), Math.floor(pz)]
+      if (this.world.typeAt(...cell) !== blockTypes.air) {
+        const face = previous ? faceBetween(cell, previous) : Direction.up
+        return { block: new BlockLocation(...cell), face }
+      }
+      previous = cell
+    }
+    return undefined
+  }
+
+  // ---- interacting ----------------------------------------------------------------
+
+  interact(): boolean {
+    const hit = this.sight(INTERACT_REACH)
+    if (hit?.entity) return this.interactWithEntity(hit.entity)
+    if (hit?.block) return this.interactWithWorldBlock(hit.block)
+    return false
+  }
+
+  interactWithBlock(pos: BlockLocation, face: Direction = Direction.up): boolean {
+    void face
+    return this.interactWithWorldBlock(this.frame.worldBlockLocation(pos))
+  }
+
+  interactWithEntity(entity: Entity): boolean {
+    if (!this.alive || !entity?.alive) return false
+    const rideable = entity.getComponent('rideable')
+    if (rideable && typeof rideable.addRider === 'function') return rideable.addRider(this) as boolean
+    return false
+  }
+
+  private interactWithWorldBlock(p: BlockLocation): boolean {
+    const perm = this.world.permutationAt(p)
+    if (perm.type === blockTypes.lever) {
+      this.world.pullLever(p)
+      return true
+    }
+    if ('button_pressed_bit' in perm.states) {
+      if (perm.states.button_pressed_bit) return false
+      this.world.pressButton(p)
+      return true
+    }
+    if ('open_bit' in perm.states) {
+      this.world.setProperty(p, 'open_bit', !perm.states.open_bit)
+      return true
+    }
+    return false
+  }
+
+  // ---- using items ----------------------------------------------------------------
+
+  /** Uses a stack the player does not hold; nothing is taken from the inventory. */
+  useItem(stack: ItemStack): boolean {
+    return this.startUsing(stack.type, undefined)
+  }
+
+  useItemInSlot(slot: number): boolean {
+    const stack = this.#container.getItem(slot)
+    if (!stack) return false
+    return this.startUsing(stack.type, slot)
+  }
+
+  stopUsingItem(): void {
+    const using = this.#using
+    this.#using = undefined
+    if (!using) return
+    if (using.item === itemTypes.bow) this.release()
+  }
+
+  useItemOnBlock(stack: ItemStack, pos: BlockLocation, face?: Direction, faceX = 0.5, faceY = 0.5): boolean {
+    const at = this.frame.worldBlockLocation(pos)
+    return this.useOn(stack.type, at, face ?? Direction.up, faceX, faceY, face !== undefined)
+  }
+
+  useItemInSlotOnBlock(
+    slot: number,
+    pos: BlockLocation,
+    face: Direction = Direction.up,
+    faceX = 0.5,
+    faceY = 0.5,
+  ): boolean {
+    const stack = this.#container.getItem(slot)
+    if (!stack) return false
+    const used = this.useOn(stack.type, this.frame.worldBlockLocation(pos), face, faceX, faceY, true)
+    if (used) this.consume(slot)
+    return used
+  }
+
+  private startUsing(item: ItemType, slot: number | undefined): boolean {
+    if (!this.alive) return false
+    this.#breaking = undefined
+    if (item === itemTypes.snowball) {
+      this.throwProjectile('tessel:snowball')
+      if (slot !== undefined) this.consume(slot)
+      return true
+    }
+    if (item === itemTypes.bow) {
+      if (this.gameMode !== 'creative' && !this.findSlot(itemTypes.arrow)) return false
+      this.#using = { item, slot, since: this.world.tick }
+      return true
+    }
+    if (item === itemTypes.crossbow) {
+      this.#using = { item, slot, since: this.world.tick }
+      return true
+    }
+    if (item === itemTypes.potion) {
+      this.#using = { item, slot, since: this.world.tick }
+      return true
+    }
+    return false
+  }
+
+  private release(): void {
+    const arrows = this.findSlot(itemTypes.arrow)
+    if (this.gameMode !== 'creative') {
+      if (arrows === undefined) return
+      this.consume(arrows)
+    }
+    this.throwProjectile('tessel:arrow')
+  }
+
+  /** Flying projectiles are not simulated; one is spawned where the world knows its kind. */
+  private throwProjectile(id: string): void {
+    if (!this.world.catalog.lookup(id)) return
+    const [vx, vy, vz] = this.lookVector
+    const projectile = this.world.spawn(id, this.eye)
+    projectile.velocity = new Location(vx * 1.5, vy * 1.5, vz * 1.5)
+  }
+
+  private useOn(
+    item: ItemType,
+    p: BlockLocation,
+    face: Direction,
+    faceX: number,
+    faceY: number,
+    faceGiven: boolean,
+  ): boolean {
+    if (!this.alive) return false
+    this.#breaking = undefined
+    const here = this.world.permutationAt(p)
+    if (item === itemTypes.bucket) {
+      // A bucket takes the liquid it is used on, or the one beside the face.
+      const at = faceGiven ? adjacent(p, face) : p
+      const there = this.world.permutationAt(at)
+      if (!there.type.traits.liquid) return false
+      this.world.setBlock(at, blockTypes.air.createDefaultBlockPermutation())
+      return true
+    }
+    if (item === itemTypes.waterBucket) return this.place(blockTypes.water, adjacent(p, face))
+    if (item === itemTypes.armorStand) {
+      if (here.type === blockTypes.air) return false
+      const at = adjacent(p, face)
+      this.world.spawn('tessel:armor_stand', new Location(at.x + 0.5, at.y, at.z + 0.5))
+      return true
+    }
+    if (item.traits.tool?.kind === 'hoe' && face === Direction.up) {
+      const farmland = blockTypeOf('farmland')
+      const tillable = here.type === blockTypes.dirt || here.type === blockTypes.grass
+      if (!farmland || !tillable || this.world.typeAt(p.x, p.y + 1, p.z) !== blockTypes.air) return false
+      this.world.setBlock(p, farmland.createDefaultBlockPermutation())
+      return true
+    }
+    const block = blockTypeOf(item.id)
+    if (!block || block === blockTypes.air) return false
+    const pair = slabPairs.find(([slab]) => slab === block.id)
+    if (pair) return this.placeSlab(block, blockTypeOf(pair[1]), p, face, faceY)
+    void faceX
+    return this.place(block, adjacent(p, face))
+  }
+
+  private place(type: BlockType, at: BlockLocation): boolean {
+    const there = this.world.permutationAt(at)
+    if (there.type !== blockTypes.air && !there.type.traits.liquid) return false
+    this.world.setBlock(at, type.createDefaultBlockPermutation())
+    return true
+  }
+
+  /** A slab goes to the half the face position points at, and joins a slab of the other half. */
+  private placeSlab(
+    slab: BlockType,
+    double: BlockType | undefined,
+    p: BlockLocation,
+    face: Direction,
+    faceY: number,
+  ): boolean {
+    const here = this.world.permutationAt(p)
+    const joins = (perm: typeof here, top: boolean) =>
+      perm.type === slab && Boolean(perm.states.top_slot_bit) !== top && double !== undefined
+    // Used on the open half of a slab, the slab becomes double.
+    if (face === Direction.up && joins(here, true)) return this.setDouble(double!, p)
+    if (face === Direction.down && joins(here, false)) return this.setDouble(double!, p)
+    const at = adjacent(p, face)
+    const top = face === Direction.down || (face !== Direction.up && faceY > 0.5)
+    const there = this.world.permutationAt(at)
+    if (joins(there, top)) return this.setDouble(double!, at)
+    if (there.type !== blockTypes.air && !there.type.traits.liquid) return false
+    const perm = slab.createDefaultBlockPermutation()
+    perm.states.top_slot_bit = top
+    this.world.setBlock(at, perm)
+    return true
+  }
+
+  private setDouble(double: BlockType, at: BlockLocation): boolean {
+    this.world.setBlock(at, double.createDefaultBlockPermutation())
+    return true
+  }
+
+  private findSlot(item: ItemType): number | undefined {
+    for (let slot = 0; slot < INVENTORY_SLOTS; slot++)
+      if (this.#container.getItem(slot)?.type === item) return slot
+    return undefined
+  }
+
+  /** Takes one item from the slot; a slot whose last item went is empty. */
+  private consume(slot: number): void {
+    if (this.gameMode === 'creative') return
+    const stack = this.#container.getItem(slot)
+    if (!stack) return
+    if (stack.amount <= 1) this.#container.setItem(slot, undefined)
+    else stack.amount -= 1
+  }
+
+  // ---- breaking blocks ----------------------------------------------------------
+
+  destroyBlock(pos: BlockLocation): boolean {
+    if (!this.alive) return false
+    const at = this.frame.worldBlockLocation(pos)
+    const type = this.world.permutationAt(at).type
+    if (type === blockTypes.air || type.traits.liquid || type.traits.resistance === Infinity) return false
+    this.#using = undefined
+    const needed = this.gameMode === 'creative' ? 0 : breakTicks(type, this.heldItem?.type)
+    this.#breaking = { at, type, done: 0, needed }
+    if (needed === 0) this.finishBreaking()
+    return true
+  }
+
+  stopDestroyingBlock(): void {
+    this.#breaking = undefined
+  }
+
+  private finishBreaking(): void {
+    const breaking = this.#breaking!
+    this.#breaking = undefined
+    if (this.world.permutationAt(breaking.at).type === breaking.type)
+      this.world.setBlock(breaking.at, blockTypes.air.createDefaultBlockPermutation())
+  }
+
+  // ---- the player's part of a tick ----------------------------------------------------
+
+  /** Advances walking, breaking and item use by one tick. */
+  tick(): void {
+    if (!this.alive) return
+    if (this.#breaking) {
+      const { at, type } = this.#breaking
+      if (this.world.permutationAt(at).type !== type) this.#breaking = undefined
+      else if (++this.#breaking.done >= this.#breaking.needed) this.finishBreaking()
+    }
+    if (this.#using?.item === itemTypes.potion && this.world.tick - this.#using.since >= 32) {
+      const { slot } = this.#using
+      this.#using = undefined
+      if (slot !== undefined) this.consume(slot)
+    }
+    this.advanceWalking()
+  }
+
+  private advanceWalking(): void {
+    const movement = this.#movement
+    if (!movement || this.ridingOn) return
+    const speed = WALK_SPEED * (this.isSneaking ? SNEAK_FACTOR : 1)
+    if (movement.kind === 'direction' || movement.kind === 'relative') {
+      let { x, z } = movement
+      if (movement.kind === 'relative') {
+        // z forward, x to the left of the facing.
+        const yaw = (this.#bodyRotation * Math.PI) / 180
+        const forward = [-Math.sin(yaw), Math.cos(yaw)]
+        const left = [Math.cos(yaw), Math.sin(yaw)]
+        ;[x, z] = [
+          movement.x * left[0] + movement.z * forward[0],
+          movement.x * left[1] + movement.z * forward[1],
+        ]
+      }
+      const length = Math.hypot(x, z)
+      if (length > 0) this.stepBy((x / length) * speed, (z / length) * speed)
+      return
+    }
+    let budget = speed * movement.speed
+    while (budget > 1e-9 && movement.points.length > 0) {
+      const next = movement.points[0]
+      const dx = next.x - this.location.x
+      const dz = next.z - this.location.z
+      const dist = Math.hypot(dx, dz)
+      if (dist <= ARRIVED && Math.abs(next.y - this.location.y) < 1) {
+        movement.points.shift()
+        continue
+      }
+      if (next.y >= this.location.y + 0.5) this.jump()
+      this.#bodyRotation = wrapDegrees(toDegrees(Math.atan2(-dx, dz)))
+      const step = Math.min(budget, dist)
+      if (!this.stepBy((dx / dist) * step, (dz / dist) * step)) return
+      budget -= step
+    }
+    if (movement.points.length === 0) this.#movement = undefined
+  }
+
+  /** Moves horizontally unless a solid block stands in the way at feet or head; slides along walls. */
+  private stepBy(dx: number, dz: number): boolean {
+    const { x, y, z } = this.location
+    const free = (nx: number, nz: number) => {
+      const bx = Math.floor(nx)
+      const bz = Math.floor(nz)
+      for (let h = Math.floor(y); h < y + this.size.height; h++)
+        if (this.world.isSolid(bx, h, bz)) return false
+      return true
+    }
+    let nx = x
+    let nz = z
+    if (free(x + dx, z)) nx = x + dx
+    if (free(nx, z + dz)) nz = z + dz
+    this.location = new Location(nx, y, nz)
+    return nx !== x || nz !== z
+  }
+}
+
+function adjacent(p: BlockLocation, face: Direction): BlockLocation {
+  const [dx, dy, dz] = directionVectors[face]
+  return new BlockLocation(p.x + dx, p.y + dy, p.z + dz)
+}
+
+function faceBetween(cell: [number, number, number], from: [number, number, number]): Direction {
+  const d = [from[0] - cell[0], from[1] - cell[1], from[2] - cell[2]]
+  if (d[1] > 0) return Direction.up
+  if (d[1] < 0) return Direction.down
+  if (d[0] > 0) return Direction.east
+  if (d[0] < 0) return Direction.west
+  if (d[2] < 0) return Direction.north
+  return Direction.south
+}
+
+/**
+ * Ticks of breaking: hardness times 1.5 seconds with the right tool or a block that
+ * needs none, 5 seconds for a pickaxe block without one, divided by the tool's speed.
+ */
+export function breakTicks(type: BlockType, tool: ItemType | undefined): number {
+  const hardness = type.traits.hardness
+  if (hardness === undefined || hardness === 0) return 0
+  const fits = tool?.traits.tool !== undefined && tool.traits.tool.kind === type.traits.tool
+  const seconds =
+    (hardness * (fits || type.traits.tool !== 'pickaxe' ? 1.5 : 5)) / (fits ? tool!.traits.tool!.speed : 1)
+  return Math.ceil(seconds * 20)
+}
