@@ -109,6 +109,9 @@ export const BlockProperties = {
   fillLevel: 'fill_level',
   cauldronLiquid: 'cauldron_liquid',
   ageBit: 'age_bit',
+  stoneSlabType: 'stone_slab_type',
+  topSlotBit: 'top_slot_bit',
+  railDirection: 'rail_direction',
 } as const
 
 const registry = new Map<string, BlockType>()
@@ -308,6 +311,91 @@ export const blockTypes = {
     'warped_double_slab',
     { resistance: 3, hardness: 2, tool: 'axe' },
     { top_slot_bit: false },
+  ),
+
+  // Blocks the world holds, with their properties, before it has rules for them.
+  stoneBrick: define('stonebrick', { resistance: 6 }, { stone_brick_type: 'default' }),
+  stoneSlab: define(
+    'stone_slab',
+    { resistance: 6 },
+    { stone_slab_type: 'smooth_stone', top_slot_bit: false },
+  ),
+  blackstone: define('blackstone', { resistance: 6 }),
+  sandstone: define('sandstone', { resistance: 0.8 }, { sand_stone_type: 'default' }),
+  redSandstone: define('red_sandstone', { resistance: 0.8 }, { sand_stone_type: 'default' }),
+  soulSand: define('soul_sand', { resistance: 0.5 }),
+  magma: define('magma', { resistance: 0.5 }),
+  farmland: define('farmland', { resistance: 0.6 }, { moisturized_amount: 0 }),
+  concretePowder: define('concrete_powder', { resistance: 0.5, gravity: true }, { color: 'white' }),
+  scaffolding: define('scaffolding', { resistance: 0 }, { stability: 0, stability_check: false }),
+  enchantingTable: define('enchanting_table', { resistance: 1200 }),
+  respawnAnchor: define('respawn_anchor', { resistance: 1200 }, { respawn_anchor_charge: 0 }),
+  dispenser: define(
+    'dispenser',
+    { resistance: 3.5, redstone: true },
+    { facing_direction: Direction.south, triggered_bit: false },
+  ),
+  tallgrass: define(
+    'tallgrass',
+    { solid: false, resistance: 0, flammable: true },
+    { tall_grass_type: 'tall' },
+  ),
+  torch: define(
+    'torch',
+    { solid: false, resistance: 0, attachedBy: 'torch' },
+    { torch_facing_direction: 'top' },
+  ),
+  rail: define('rail', { solid: false, resistance: 0.7 }, { rail_direction: 0 }),
+  goldenRail: define(
+    'golden_rail',
+    { solid: false, resistance: 0.7, redstone: true },
+    { rail_direction: 0, rail_data_bit: false },
+  ),
+  detectorRail: define(
+    'detector_rail',
+    { solid: false, resistance: 0.7, redstone: true },
+    { rail_direction: 0, rail_data_bit: false },
+  ),
+  woodenPressurePlate: define(
+    'wooden_pressure_plate',
+    { solid: false, resistance: 0.5, redstone: true },
+    { redstone_signal: 0 },
+  ),
+  turtleEgg: define(
+    'turtle_egg',
+    { solid: false, resistance: 0.5 },
+    { turtle_egg_count: 'one_egg', cracked_state: 'no_cracks' },
+  ),
+  bigDripleaf: define(
+    'big_dripleaf',
+    { solid: false, resistance: 0.1 },
+    { big_dripleaf_head: true, big_dripleaf_tilt: 'none', direction: 0 },
+  ),
+  powderSnow: define('powder_snow', { solid: false, resistance: 0.25 }),
+  cake: define('cake', { solid: false, resistance: 0.5 }, { bite_counter: 0 }),
+  candle: define('candle', { solid: false, resistance: 0.1 }, { candles: 0, lit: false }),
+  candleCake: define('candle_cake', { solid: false, resistance: 0.5 }, { lit: false }),
+  wheat: define('wheat', { solid: false, resistance: 0 }, { growth: 0 }),
+  pointedDripstone: define(
+    'pointed_dripstone',
+    { solid: false, resistance: 3 },
+    { hanging: true, dripstone_thickness: 'tip' },
+  ),
+  carpet: define('carpet', { solid: false, resistance: 0.1, flammable: true }, { color: 'white' }),
+  ironDoor: define(
+    'iron_door',
+    { solid: false, resistance: 5, redstone: true },
+    { direction: 0, open_bit: false, upper_block_bit: false, door_hinge_bit: false },
+  ),
+  woodenDoor: define(
+    'wooden_door',
+    { solid: false, resistance: 3, redstone: true },
+    { direction: 0, open_bit: false, upper_block_bit: false, door_hinge_bit: false },
+  ),
+  bed: define(
+    'bed',
+    { solid: false, resistance: 0.2 },
+    { direction: 0, head_piece_bit: false, occupied_bit: false },
   ),
 } satisfies Record<string, BlockType>
 

@@ -165,7 +165,7 @@ export class SimulatedPlayer extends Entity {
     return { pitch: this.#headPitch, yaw: this.#headYaw }
   }
 
-  get container(): Container {
+  override get container(): Container {
     return this.#container
   }
 

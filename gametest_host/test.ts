@@ -498,6 +498,22 @@ export class Test {
     this.world.setFluidContainer(this.worldBlockLocation(pos), kind)
   }
 
+  /** Lights the fuse of an entity that explodes (TNT), or sets one already burning, to `ticks`. */
+  setTntFuse(entity: Entity, ticks: number): void {
+    if (!Number.isInteger(ticks) || ticks < 1)
+      throw new RangeError(`setTntFuse needs at least one tick, got ${ticks}`)
+    const explode = entity?.getComponent('tessel:explode')
+    if (!explode)
+      throw new GameTestError(`setTntFuse needs an entity that explodes; ${entity?.id} has no tessel:explode`)
+    this.#run.log(`setTntFuse ${entity} to ${ticks} ticks`)
+    entity.fuse = {
+      ticks,
+      power: entity.fuse?.power ?? Number(explode.power ?? 3),
+      causesFire: entity.fuse?.causesFire ?? explode.causesFire === true,
+      breaksBlocks: entity.fuse?.breaksBlocks ?? explode.breaksBlocks !== false,
+    }
+  }
+
   /** Spawns a simulated player standing in the middle of the block. */
   spawnSimulatedPlayer(pos: BlockLocation, name = 'Simulated Player'): SimulatedPlayer {
     this.#run.log(`spawnSimulatedPlayer "${name}" at ${pos}`)
@@ -623,6 +639,53 @@ export class Test {
       throw new GameTestError(`Expected ${count} ${item.id} within ${radius} of ${pos}, found ${found}`)
   }
 
+  /**
+   * An entity of the type at the position wears the item (with that data value) in the armour
+   * slot: 0 head, 1 chest, 2 legs, 3 feet. An empty item name stands for an empty slot.
+   */
+  assertEntityHasArmor(
+    id: string,
+    slot: number,
+    itemName: string,
+    data: number,
+    pos: BlockLocation,
+    hasArmor = true,
+  ): void {
+    const type = splitEntityId(id).identifier
+    const entities = this.world.entitiesAt(this.worldBlockLocation(pos)).filter((e) => e.id === type)
+    if (entities.length === 0) throw new GameTestError(`Expected entity ${type} at ${pos}`)
+    const wanted = itemName === '' ? undefined : itemName.includes(':') ? itemName : `tessel:${itemName}`
+    const wears = entities.some((e) => {
+      const stack = e.armor[slot]
+      if (wanted === undefined) return stack === undefined
+      return stack !== undefined && stack.id === wanted && stack.data === data
+    })
+    if (wears !== hasArmor) {
+      const what = wanted === undefined ? 'nothing' : `${wanted} (data ${data})`
+      throw new GameTestError(
+        `Expected entity ${type} at ${pos} ${hasArmor ? 'to wear' : 'not to wear'} ${what} in armour slot ${slot}`,
+      )
+    }
+  }
+
+  /** The container block at the position holds the stack's item and data, at least that many. */
+  assertContainerContains(stack: ItemStack, pos: BlockLocation): void {
+    const slots = this.containerAt(pos)
+    const found = slots.some(
+      (s) => s !== undefined && s.id === stack.id && s.data === stack.data && s.amount >= stack.amount,
+    )
+    if (!found)
+      throw new GameTestError(`Expected the container at ${pos} to contain ${stack.amount} ${stack.id}`)
+  }
+
+  assertContainerEmpty(pos: BlockLocation): void {
+    const held = this.containerAt(pos).filter((s) => s !== undefined)
+    if (held.length > 0)
+      throw new GameTestError(
+        `Expected the container at ${pos} to be empty, found ${held.map((s) => `${s!.amount} ${s!.id}`).join(', ')}`,
+      )
+  }
+
   assertCanReachLocation(mob: Entity, pos: BlockLocation, reachable = true): void {
     const can = mob.alive && searchPath(this.world, mob, this.worldBlockLocation(pos)) !== undefined
     if (can !== reachable)
@@ -675,6 +738,15 @@ export class Test {
         z < origin.z + sz
       )
     })
+  }
+
+  private containerAt(pos: BlockLocation): readonly (ItemStack | undefined)[] {
+    const at = this.worldBlockLocation(pos)
+    const cell = this.world.grid.get(at.x, at.y, at.z)
+    const slots = cell?.data?.container
+    if (!slots)
+      throw new GameTestError(`Expected a container at ${pos}, found ${this.world.permutationAt(at).type.id}`)
+    return slots
   }
 
   private itemsNear(item: ItemType, pos: BlockLocation, radius: number): Entity[] {

@@ -13,7 +13,10 @@ import {
   type PropertyQuery,
 } from '../../pack_loader/index.ts'
 import { Effect, type EffectType } from '../effects.ts'
-import { ItemStack } from '../items.ts'
+import { ItemStack, itemTypeOf } from '../items.ts'
+import { componentView, type EntityComponent } from './componentViews.ts'
+
+export type { EntityComponent } from './componentViews.ts'
 import { Location } from '../positions.ts'
 import type { World } from './world.ts'
 
@@ -54,16 +57,45 @@ export class Container {
     return true
   }
 
+  /**
+   * Moves the stack of one slot into a slot of the target container: all of it into an
+   * empty slot, or as much as fits onto a stack of the same item. False when nothing moved.
+   */
+  transferItem(fromSlot: number, toSlot: number, target: Container): boolean {
+    this.check(fromSlot)
+    target.check(toSlot)
+    const from = this.slots[fromSlot]
+    if (!from || (target === this && fromSlot === toSlot)) return false
+    const to = target.slots[toSlot]
+    const max = from.type.traits.maxStack ?? 64
+    if (!to) {
+      target.slots[toSlot] = new ItemStack(from.type, from.amount, from.data)
+      this.slots[fromSlot] = undefined
+      return true
+    }
+    if (to.id !== from.id || to.data !== from.data) return false
+    const moved = Math.min(from.amount, max - to.amount)
+    if (moved <= 0) return false
+    to.amount += moved
+    from.amount -= moved
+    if (from.amount === 0) this.slots[fromSlot] = undefined
+    return true
+  }
+
+  /** Exchanges the contents of a slot with a slot of the other container. */
+  swapItems(slot: number, otherSlot: number, other: Container): boolean {
+    this.check(slot)
+    other.check(otherSlot)
+    const mine = this.slots[slot]
+    this.slots[slot] = other.slots[otherSlot]
+    other.slots[otherSlot] = mine
+    return true
+  }
+
   private check(slot: number): void {
     if (!Number.isInteger(slot) || slot < 0 || slot >= this.size)
       throw new RangeError(`slot ${slot} is outside a container of ${this.size} slots`)
   }
-}
-
-/** A component as the suite reads it: its name, its parameters, and live state where it has any. */
-export interface EntityComponent {
-  readonly id: string
-  readonly [parameter: string]: any
 }
 
 const shortName = (name: string) => (name.startsWith('tessel:') ? name : `tessel:${name}`)
@@ -95,6 +127,11 @@ export class Entity {
   riders: Entity[] = []
   ridingOn: Entity | undefined
   readonly tags = new Set<string>()
+  /** Values scripts set on marker components such as the colour. */
+  readonly componentValues = new Map<string, number>()
+  leashHolder: Entity | undefined
+  /** What the entity wears, by armour slot: 0 head, 1 chest, 2 legs, 3 feet. */
+  readonly armor: (ItemStack | undefined)[] = []
   private readonly activeGroups: string[] = []
   private readonly effects = new Map<string, Effect>()
   private components: ComponentMap = {}
@@ -175,82 +212,31 @@ export class Entity {
 
   getComponent(name: string): EntityComponent | undefined {
     const id = shortName(name)
+    if (id === 'tessel:item') return this.itemStack ? { id, itemStack: this.itemStack } : undefined
     const params = this.components[id]
-    // Live views: the component objects read and write the entity through these.
-    const health = {
-      get: () => this.health,
-      set: (v: number) => {
-        this.health = v
-        if (v <= 0) this.kill()
-      },
-    }
-    const air = { get: () => this.airSupply, set: (v: number) => (this.airSupply = v) }
-    const rider = {
-      add: (r: Entity) => this.addRider(r),
-      eject: (r: Entity) => {
-        this.riders = this.riders.filter((x) => x !== r)
-        r.ridingOn = undefined
-      },
-      all: () => [...this.riders],
-    }
-    switch (id) {
-      case 'tessel:item':
-        return this.itemStack ? { id, itemStack: this.itemStack } : undefined
-      case 'tessel:health':
-        if (!params) return undefined
-        return {
-          id,
-          ...params,
-          get current() {
-            return health.get()
-          },
-          get value() {
-            return readRange(params.max ?? params.value)?.max ?? health.get()
-          },
-          setCurrent(value: number) {
-            health.set(value)
-          },
-          resetToMaxValue() {
-            health.set(readRange(params.max ?? params.value)?.max ?? health.get())
-          },
-        }
-      case 'tessel:breathable':
-        if (!params) return undefined
-        return {
-          id,
-          ...params,
-          get airSupply() {
-            return air.get()
-          },
-          set airSupply(value: number) {
-            air.set(value)
-          },
-          setAirSupply(value: number) {
-            air.set(value)
-          },
-          get totalSupply() {
-            return Number(params.total_supply ?? 15) * 20
-          },
-        }
-      case 'tessel:inventory':
-        if (!this.inventory) return undefined
-        return { id, ...params, container: this.inventory, inventorySize: this.inventory.size }
-      case 'tessel:rideable':
-        if (!params) return undefined
-        return {
-          id,
-          ...params,
-          seatCount: Number(params.seat_count ?? 1),
-          addRider: rider.add,
-          ejectRider: rider.eject,
-          getRiders: rider.all,
-        }
-      default:
-        return params ? { id, ...params } : undefined
-    }
+    // A player carries an inventory whether or not a definition gives it one.
+    if (id === 'tessel:inventory' && !this.inventory) return undefined
+    if (!params && id !== 'tessel:inventory') return undefined
+    return componentView(this, id, params ?? {})
   }
 
-  private addRider(rider: Entity): boolean {
+  /** The container of the entity's inventory, when it has one. */
+  get container(): Container | undefined {
+    return this.inventory
+  }
+
+  ejectRider(rider: Entity): void {
+    this.riders = this.riders.filter((x) => x !== rider)
+    if (rider.ridingOn === this) rider.ridingOn = undefined
+  }
+
+  /** A lead that comes off drops as an item where the entity stands. */
+  dropLead(): void {
+    const lead = itemTypeOf('lead')
+    if (lead) this.world.spawnItem(new ItemStack(lead), this.location)
+  }
+
+  addRider(rider: Entity): boolean {
     const seats = Number(this.param('tessel:rideable', 'seat_count') ?? 1)
     if (rider === this || !rider.alive || this.riders.length >= seats || rider.ridingOn) return false
     const families = (this.param('tessel:rideable', 'family_types') as string[] | undefined) ?? []
