@@ -42,6 +42,7 @@ export const INVULNERABLE_TICKS = 10
 export const ATTACK_REACH = 3
 export const INTERACT_REACH = 5
 const INVENTORY_SLOTS = 36
+const CROSSBOW_CHARGE_TICKS = 25
 const ARRIVED = 0.1
 
 type Movement =
@@ -89,6 +90,7 @@ export class SimulatedPlayer extends Entity {
   #movement: Movement | undefined
   #breaking: Breaking | undefined
   #using: Using | undefined
+  #crossbowLoaded = false
   readonly #container = new Container(INVENTORY_SLOTS)
 
   constructor(
@@ -439,6 +441,9 @@ export class SimulatedPlayer extends Entity {
     this.#using = undefined
     if (!using) return
     if (using.item === itemTypes.bow) this.release()
+    // A crossbow drawn for its charge time stays loaded until it is used again.
+    if (using.item === itemTypes.crossbow && this.world.tick - using.since >= CROSSBOW_CHARGE_TICKS)
+      this.#crossbowLoaded = this.takeArrow()
   }
 
   useItemOnBlock(stack: ItemStack, pos: BlockLocation, face?: Direction, faceX = 0.5, faceY = 0.5): boolean {
@@ -469,11 +474,17 @@ export class SimulatedPlayer extends Entity {
       return true
     }
     if (item === itemTypes.bow) {
-      if (this.gameMode !== 'creative' && !this.findSlot(itemTypes.arrow)) return false
+      if (this.gameMode !== 'creative' && this.findSlot(itemTypes.arrow) === undefined) return false
       this.#using = { item, slot, since: this.world.tick }
       return true
     }
     if (item === itemTypes.crossbow) {
+      if (this.#crossbowLoaded) {
+        this.#crossbowLoaded = false
+        this.throwProjectile('tessel:arrow')
+        return true
+      }
+      if (this.gameMode !== 'creative' && this.findSlot(itemTypes.arrow) === undefined) return false
       this.#using = { item, slot, since: this.world.tick }
       return true
     }
@@ -485,12 +496,16 @@ export class SimulatedPlayer extends Entity {
   }
 
   private release(): void {
+    if (this.takeArrow()) this.throwProjectile('tessel:arrow')
+  }
+
+  /** Takes one arrow from the inventory (none in creative mode); false when there is none. */
+  private takeArrow(): boolean {
+    if (this.gameMode === 'creative') return true
     const arrows = this.findSlot(itemTypes.arrow)
-    if (this.gameMode !== 'creative') {
-      if (arrows === undefined) return
-      this.consume(arrows)
-    }
-    this.throwProjectile('tessel:arrow')
+    if (arrows === undefined) return false
+    this.consume(arrows)
+    return true
   }
 
   /** Flying projectiles are not simulated; one is spawned where the world knows its kind. */
