@@ -91,6 +91,13 @@ describe('the runner on the API family', () => {
     expect(run.stdout).toContain('2 passed, 3 failed, 0 timed out, 0 skipped')
   })
 
+  it('hands a listing of the whole suite, far above 64 KB, to a pipe whole', () => {
+    const whole = cli('--list', '--json')
+    expect(whole.stdout.length).toBeGreaterThan(65536)
+    const entries = JSON.parse(whole.stdout) as Listed[]
+    expect(entries.at(-1)).toMatchObject({ class: 'PlaceSeedsTests', name: 'place_seed_on_farmland' })
+  })
+
   it('exits with 2 and the usage on a bad option', () => {
     const run = cli('--shard', '3/2')
     expect(run.status).toBe(2)

@@ -179,6 +179,8 @@ if (v.list) {
     }
     console.log(`${listed.length} ${listed.length === 1 ? 'test' : 'tests'}`)
   }
+  // Leaving before a pipe has taken the whole listing would cut it off at 64 KB.
+  await new Promise((resolve) => process.stdout.write('', resolve))
   process.exit(0)
 }
 

@@ -3,6 +3,7 @@
 // one handler; a command the host does not know fails with its text.
 
 import { SimulatedPlayer, type GameMode } from './simulatedPlayer.ts'
+import { ItemStack, itemTypeOf } from './items.ts'
 import type { Entity } from './world/entity.ts'
 import type { World } from './world/world.ts'
 
@@ -58,6 +59,58 @@ const handlers: Record<string, Handler> = {
     for (const p of targets) p.gameMode = gameMode
     return { successCount: targets.length }
   },
+
+  // replaceitem entity <target> <slot type> <slot number> <item> [amount] [data]
+  replaceitem(world, [kind, target, slotType, slotText, itemText, amountText, dataText], text) {
+    if (kind !== 'entity') throw new Error(`${text}: only "replaceitem entity" is known, not "${kind ?? ''}"`)
+    const type = itemTypeOf(itemText ?? '')
+    if (!type) throw new Error(`${text}: "${itemText ?? ''}" is not an item`)
+    const slot = Number(slotText)
+    const amount = amountText === undefined ? 1 : Number(amountText)
+    const data = dataText === undefined ? 0 : Number(dataText)
+    if (!Number.isInteger(slot) || slot < 0)
+      throw new Error(`${text}: "${slotText ?? ''}" is not a slot number`)
+    if (!Number.isInteger(amount) || amount < 1) throw new Error(`${text}: "${amountText}" is not an amount`)
+    const targets = namedEntities(world, target, text)
+    for (const entity of targets) placeItem(entity, slotType, slot, new ItemStack(type, amount, data), text)
+    return { successCount: targets.length }
+  },
+}
+
+const armorSlots: Record<string, number> = {
+  'slot.armor.head': 0,
+  'slot.armor.chest': 1,
+  'slot.armor.legs': 2,
+  'slot.armor.feet': 3,
+}
+
+function placeItem(
+  entity: Entity,
+  slotType: string | undefined,
+  slot: number,
+  stack: ItemStack,
+  text: string,
+): void {
+  const armor = armorSlots[slotType ?? '']
+  if (armor !== undefined) {
+    entity.armor[armor] = stack
+    return
+  }
+  const container = entity.container
+  if (!container) throw new Error(`${text}: ${entity.id} has no inventory`)
+  if (slotType === 'slot.hotbar') container.setItem(slot, stack)
+  else if (slotType === 'slot.inventory') container.setItem(9 + slot, stack)
+  else if (slotType === 'slot.weapon.mainhand') container.setItem(entity.selectedSlot, stack)
+  else throw new Error(`${text}: "${slotType ?? ''}" is not a slot type the host knows`)
+}
+
+/** The players a selector names, or every entity (players too) whose name tag is the target. */
+function namedEntities(world: World, target: string | undefined, text: string): Entity[] {
+  if (target === undefined) throw new Error(`${text}: no target`)
+  if (target.startsWith('@')) return players(world, target, text)
+  const named = world.entities.filter((e) => e.alive && e.nameTag === target)
+  if (named.length === 0) throw new Error(`${text}: no entity is named "${target}"`)
+  return named
 }
 
 /** Runs one command in the world; a command the host does not know, or bad arguments, throw. */

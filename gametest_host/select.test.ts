@@ -10,6 +10,7 @@ const all = [
   r('RedstoneTests', 'repeater_lock', [Tags.suiteDefault], 'night'),
   r('RedstoneTests', 'repeater_lock_orlen', ['suite:orlen_parity', Tags.suiteDisabled], 'night'),
   r('DebugTests', 'always_fail', [Tags.suiteDebug]),
+  r('BlockTests', 'blocktests.falling_sand_lands_on_tessel:stone', [Tags.suiteDefault], 'day'),
 ]
 const none: Selection = { tags: [], classes: [], tests: [], batches: [], shard: undefined }
 const names = (list: Registration[]) => list.map((x) => x.testName)
@@ -19,20 +20,31 @@ describe('selection', () => {
     {
       by: 'nothing: all but the disabled',
       s: {},
-      run: ['spawn_item', 'repeater_lock', 'always_fail'],
+      run: ['spawn_item', 'repeater_lock', 'always_fail', 'blocktests.falling_sand_lands_on_tessel:stone'],
       skipped: ['chat', 'repeater_lock_orlen'],
     },
     {
       by: 'a host tag by its constant name',
       s: { tags: ['suiteDisabled'] },
       run: ['chat', 'repeater_lock_orlen'],
-      skipped: ['spawn_item', 'repeater_lock', 'always_fail'],
+      skipped: [
+        'spawn_item',
+        'repeater_lock',
+        'always_fail',
+        'blocktests.falling_sand_lands_on_tessel:stone',
+      ],
     },
     {
       by: 'a tag text',
       s: { tags: ['suite:orlen_parity'] },
       run: ['repeater_lock_orlen'],
-      skipped: ['spawn_item', 'chat', 'repeater_lock', 'always_fail'],
+      skipped: [
+        'spawn_item',
+        'chat',
+        'repeater_lock',
+        'always_fail',
+        'blocktests.falling_sand_lands_on_tessel:stone',
+      ],
     },
     {
       by: 'class and tag',
@@ -48,6 +60,17 @@ describe('selection', () => {
       skipped: [],
     },
     { by: 'a bare test name', s: { tests: ['always_fail'] }, run: ['always_fail'], skipped: [] },
+    {
+      by: 'a bare test name holding a colon, and the same with its class',
+      s: {
+        tests: [
+          'blocktests.falling_sand_lands_on_tessel:stone',
+          'BlockTests:blocktests.falling_sand_lands_on_tessel:stone',
+        ],
+      },
+      run: ['blocktests.falling_sand_lands_on_tessel:stone'],
+      skipped: [],
+    },
   ])('by $by', ({ s, run, skipped }) => {
     const selected = select(all, { ...none, ...s })
     expect({ run: names(selected.run), skipped: names(selected.skipped) }).toEqual({ run, skipped })

@@ -35,7 +35,8 @@ export function parseShard(text: string): { index: number; count: number } {
 
 export function select(all: readonly Registration[], s: Selection): Selected {
   const byName = (r: Registration) =>
-    s.tests.length === 0 || s.tests.some((t) => (t.includes(':') ? fullName(r) === t : r.testName === t))
+    // A test's own name may hold a colon ("blocktests.falling_sand_lands_on_tessel:stone").
+    s.tests.length === 0 || s.tests.some((t) => fullName(r) === t || r.testName === t)
   const matched = all.filter(
     (r) =>
       (s.classes.length === 0 || s.classes.includes(r.className)) &&
