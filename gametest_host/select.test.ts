@@ -109,12 +109,12 @@ describe('a selection that matches nothing', () => {
     {
       by: 'an unknown class',
       s: { classes: ['RedstoneTest'] },
-      text: ['--class "RedstoneTest" matches no test class; nearest: RedstoneTests, DebugTests, APITests'],
+      text: ['--class "RedstoneTest" matches no test class; nearest: RedstoneTests, BlockTests, DebugTests'],
     },
     {
       by: 'a batch no test has',
-      s: { batches: ['day'] },
-      text: ['--batch "day" matches no batch of any test; nearest: night'],
+      s: { batches: ['nigth'] },
+      text: ['--batch "nigth" matches no batch of any test; nearest: night, day'],
     },
     {
       by: 'an unknown tag',

@@ -90,9 +90,15 @@ export function selectionProblems(
   const classes = new Set(all.map((r) => r.className))
   for (const c of s.classes) if (!classes.has(c)) report('class', c, 'test class', classes)
   for (const t of s.tests) {
-    const full = t.includes(':')
-    const names = all.map((r) => (full ? fullName(r) : r.testName))
-    if (!names.includes(t)) report('test', t, 'test', names)
+    if (all.some((r) => fullName(r) === t || r.testName === t)) continue
+    // Nearest among names of the form given: with their class when it names one.
+    const full = t.includes(':') && classes.has(t.slice(0, t.indexOf(':')))
+    report(
+      'test',
+      t,
+      'test',
+      all.map((r) => (full ? fullName(r) : r.testName)),
+    )
   }
   const batches = new Set(all.flatMap((r) => (r.batch === undefined ? [] : [r.batch])))
   for (const b of s.batches) if (!batches.has(b)) report('batch', b, 'batch of any test', batches)
