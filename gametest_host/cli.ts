@@ -6,7 +6,7 @@ import { availableParallelism } from 'node:os'
 import { parseArgs } from 'node:util'
 import { describeRegistration, fullName, structureOf, DEFAULT_MAX_TICKS } from './registry.ts'
 import { Direction } from './positions.ts'
-import { htmlReport, junitXml, summarize, summaryLine } from './report.ts'
+import { classTable, htmlReport, junitXml, summarize, summaryLine } from './report.ts'
 import { runAll } from './runner.ts'
 import { parseShard, select, selectionProblems } from './select.ts'
 import { loadSuite, SuiteLoadError, suiteEntry } from './suite.ts'
@@ -223,6 +223,8 @@ for (const r of failing) {
   )
 }
 const summary = summarize(results, skipped.length)
+if (new Set([...results, ...skipped].map((r) => r.className)).size > 1)
+  console.log(`\n${classTable(results, skipped)}\n`)
 console.log(summaryLine(summary))
 
 if (v.report) {
