@@ -1,29 +1,21 @@
 // Block types, their properties and permutations.
 //
-// A block type is described by a few traits that the world's rules read (solid,
-// blast resistance, power, gravity, what it needs to stand on); everything else
-// about a block lives in its permutation's properties.
+// A block type is its identifier, its default properties and a few material
+// facts (solid, blast resistance, liquid, flammable). How a block behaves in the
+// world (shape, support, power, pistons, drops) is its family's module under
+// world/blocks/; everything else about a block lives in its permutation's properties.
 
 import { Direction } from './positions.ts'
 
 export type PropertyValue = string | number | boolean
 
 export interface BlockTraits {
-  /** Blocks rays, holds up what stands on it, connects fences. */
+  /** A full, opaque block: holds up what stands on it and conducts power. */
   solid?: boolean
   /** Explosion resistance; Infinity for blocks no explosion breaks. */
   resistance?: number
   liquid?: boolean
-  /** Falls when nothing holds it up. */
-  gravity?: boolean
-  /** Property whose value names the face the block hangs on (its support is behind that face). */
-  attachedBy?: 'facing_direction' | 'torch'
-  /** Power the block gives out by itself (redstone block, lit torch); a function of its properties. */
-  source?: (p: Readonly<Record<string, PropertyValue>>) => number
-  /** Takes part in redstone: reads a power level rather than -1. */
-  redstone?: boolean
   flammable?: boolean
-  fenceLike?: boolean
   /** Seconds of breaking by hand before tools and their speed; blocks without it break at once. */
   hardness?: number
   /** The tool that breaks the block at speed; blocks needing a pickaxe are slow without one. */
@@ -126,39 +118,37 @@ function define(
   return type
 }
 
-const signal = (p: Readonly<Record<string, PropertyValue>>) => Number(p.redstone_signal ?? 0)
-
-/** Buttons of every material power what they are attached to while pressed. */
-function button(name: string): BlockType {
-  return define(
-    name,
-    {
-      solid: false,
-      resistance: 0.5,
-      redstone: true,
-      attachedBy: 'facing_direction',
-      source: (p) => (p.button_pressed_bit ? 15 : 0),
-    },
-    { facing_direction: Direction.up, button_pressed_bit: false },
-  )
-}
-
 // Stair back faces: weirdo_direction 0..3 means the stair rises toward east, west, south, north.
 export const stairAscends = [Direction.east, Direction.west, Direction.south, Direction.north]
+
+const thin = { solid: false, resistance: 0 }
+const attached = { facing_direction: Direction.up }
 
 export const blockTypes = {
   air: define('air', { solid: false, resistance: 0 }),
   stone: define('stone', { resistance: 6, hardness: 1.5, tool: 'pickaxe' }),
   cobblestone: define('cobblestone', { resistance: 6, hardness: 2, tool: 'pickaxe' }),
+  cobblestoneWall: define(
+    'cobblestone_wall',
+    { solid: false, resistance: 6 },
+    { wall_block_type: 'cobblestone' },
+  ),
   smoothStone: define('smooth_stone', { resistance: 6 }),
+  stonebrick: define('stonebrick', { resistance: 6 }, { stone_brick_type: 'default' }),
+  stoneSlab: define(
+    'stone_slab',
+    { solid: false, resistance: 6 },
+    { stone_slab_type: 'smooth_stone', top_slot_bit: false },
+  ),
   dirt: define('dirt', { resistance: 0.5, hardness: 0.5, tool: 'shovel' }),
   grass: define('grass', { resistance: 0.6 }),
-  sand: define('sand', { resistance: 0.5, gravity: true }),
-  gravel: define('gravel', { resistance: 0.6, gravity: true }),
+  sand: define('sand', { resistance: 0.5 }),
+  gravel: define('gravel', { resistance: 0.6 }),
   bedrock: define('bedrock', { resistance: Infinity }),
   barrier: define('barrier', { resistance: Infinity }),
   obsidian: define('obsidian', { resistance: 1200 }),
   glass: define('glass', { resistance: 0.3 }),
+  glassPane: define('glass_pane', { solid: false, resistance: 0.3 }),
   planks: define(
     'planks',
     { resistance: 3, flammable: true, hardness: 2, tool: 'axe' },
@@ -166,83 +156,61 @@ export const blockTypes = {
   ),
   woodenSlab: define(
     'wooden_slab',
-    { resistance: 3, flammable: true, hardness: 2, tool: 'axe' },
+    { solid: false, resistance: 3, flammable: true, hardness: 2, tool: 'axe' },
     { wood_type: 'oak', top_slot_bit: false },
   ),
   oakStairs: define(
     'oak_stairs',
-    { resistance: 3, flammable: true },
+    { solid: false, resistance: 3, flammable: true },
     { weirdo_direction: 0, upside_down_bit: false },
   ),
-  stoneStairs: define('stone_stairs', { resistance: 6 }, { weirdo_direction: 0, upside_down_bit: false }),
+  stoneStairs: define(
+    'stone_stairs',
+    { solid: false, resistance: 6 },
+    { weirdo_direction: 0, upside_down_bit: false },
+  ),
   fence: define(
     'fence',
-    { resistance: 3, flammable: true, fenceLike: true, hardness: 2, tool: 'axe' },
+    { solid: false, resistance: 3, flammable: true, hardness: 2, tool: 'axe' },
     { wood_type: 'oak' },
   ),
   chest: define(
     'chest',
-    { resistance: 2.5, hardness: 2.5, tool: 'axe' },
+    { solid: false, resistance: 2.5, hardness: 2.5, tool: 'axe' },
     { facing_direction: Direction.north },
   ),
+  carpet: define('carpet', { solid: false, resistance: 0.1, flammable: true }, { color: 'white' }),
   water: define('water', { solid: false, liquid: true, resistance: 100 }, { liquid_depth: 0 }),
   lava: define('lava', { solid: false, liquid: true, resistance: 100 }, { liquid_depth: 0 }),
-  fire: define('fire', { solid: false, resistance: 0 }, { age: 0 }),
-  redstoneBlock: define('redstone_block', {
-    resistance: 6,
-    redstone: true,
-    source: () => 15,
-    hardness: 5,
-    tool: 'pickaxe',
-  }),
-  redstoneWire: define(
-    'redstone_wire',
-    { solid: false, resistance: 0, redstone: true },
-    { redstone_signal: 0 },
+  fire: define('fire', thin, { age: 0 }),
+  torch: define('torch', thin, { torch_facing_direction: 'top' }),
+  redstoneBlock: define('redstone_block', { resistance: 6, hardness: 5, tool: 'pickaxe' }),
+  redstoneWire: define('redstone_wire', thin, { redstone_signal: 0 }),
+  redstoneLamp: define('redstone_lamp', { resistance: 0.3 }),
+  litRedstoneLamp: define('lit_redstone_lamp', { resistance: 0.3 }),
+  redstoneTorch: define('redstone_torch', thin, { torch_facing_direction: 'top' }),
+  unlitRedstoneTorch: define('unlit_redstone_torch', thin, { torch_facing_direction: 'top' }),
+  lever: define('lever', { solid: false, resistance: 0.5 }, { ...attached, open_bit: false }),
+  stoneButton: define(
+    'stone_button',
+    { solid: false, resistance: 0.5 },
+    { ...attached, button_pressed_bit: false },
   ),
-  redstoneLamp: define('redstone_lamp', { resistance: 0.3, redstone: true }),
-  litRedstoneLamp: define('lit_redstone_lamp', { resistance: 0.3, redstone: true }),
-  redstoneTorch: define(
-    'redstone_torch',
-    { solid: false, resistance: 0, redstone: true, attachedBy: 'torch', source: () => 15 },
-    { torch_facing_direction: 'top' },
+  woodenButton: define(
+    'wooden_button',
+    { solid: false, resistance: 0.5 },
+    { ...attached, button_pressed_bit: false },
   ),
-  unlitRedstoneTorch: define(
-    'unlit_redstone_torch',
-    { solid: false, resistance: 0, redstone: true, attachedBy: 'torch' },
-    { torch_facing_direction: 'top' },
-  ),
-  lever: define(
-    'lever',
-    {
-      solid: false,
-      resistance: 0.5,
-      redstone: true,
-      attachedBy: 'facing_direction',
-      source: (p) => (p.open_bit ? 15 : 0),
-    },
-    { facing_direction: Direction.up, open_bit: false },
-  ),
-  stoneButton: button('stone_button'),
-  woodenButton: button('wooden_button'),
-  piston: define('piston', { resistance: 0.5, redstone: true }, { facing_direction: Direction.up }),
-  stickyPiston: define(
-    'sticky_piston',
-    { resistance: 0.5, redstone: true },
-    { facing_direction: Direction.up },
-  ),
-  pistonArmCollision: define(
-    'piston_arm_collision',
-    { resistance: Infinity },
-    { facing_direction: Direction.up },
-  ),
+  piston: define('piston', { solid: false, resistance: 0.5 }, attached),
+  stickyPiston: define('sticky_piston', { solid: false, resistance: 0.5 }, attached),
+  pistonArmCollision: define('piston_arm_collision', { solid: false, resistance: Infinity }, attached),
   stickyPistonArmCollision: define(
     'sticky_piston_arm_collision',
-    { resistance: Infinity },
-    { facing_direction: Direction.up },
+    { solid: false, resistance: Infinity },
+    attached,
   ),
-  glowLichen: define('glow_lichen', { solid: false, resistance: 0.2 }, { multi_face_direction_bits: 0 }),
-  cauldron: define('cauldron', { resistance: 2 }, { fill_level: 0, cauldron_liquid: 'water' }),
+  glowLichen: define('glow_lichen', { solid: false, resistance: 0.2 }, { multi_face_direction_bits: 63 }),
+  cauldron: define('cauldron', { solid: false, resistance: 2 }, { fill_level: 0, cauldron_liquid: 'water' }),
   jukebox: define('jukebox', { resistance: 6 }),
   tnt: define('tnt', { resistance: 0 }),
   wool: define('wool', { resistance: 0.8, flammable: true }, { color: 'white' }),
@@ -259,27 +227,27 @@ export const blockTypes = {
   ),
   unpoweredRepeater: define(
     'unpowered_repeater',
-    { solid: false, resistance: 0, redstone: true },
+    { solid: false, resistance: 0 },
     { direction: 0, repeater_delay: 0 },
   ),
   poweredRepeater: define(
     'powered_repeater',
-    { solid: false, resistance: 0, redstone: true },
+    { solid: false, resistance: 0 },
     { direction: 0, repeater_delay: 0 },
   ),
   unpoweredComparator: define(
     'unpowered_comparator',
-    { solid: false, resistance: 0, redstone: true },
+    { solid: false, resistance: 0 },
     { direction: 0, output_subtract_bit: false, output_lit_bit: false },
   ),
   poweredComparator: define(
     'powered_comparator',
-    { solid: false, resistance: 0, redstone: true },
+    { solid: false, resistance: 0 },
     { direction: 0, output_subtract_bit: false, output_lit_bit: true },
   ),
   observer: define(
     'observer',
-    { resistance: 3, redstone: true, hardness: 3, tool: 'pickaxe' },
+    { resistance: 3, hardness: 3, tool: 'pickaxe' },
     { facing_direction: Direction.down, powered_bit: false },
   ),
   goldBlock: define('gold_block', { resistance: 6, hardness: 3, tool: 'pickaxe' }),
@@ -314,25 +282,19 @@ export const blockTypes = {
   ),
 
   // Blocks the world holds, with their properties, before it has rules for them.
-  stoneBrick: define('stonebrick', { resistance: 6 }, { stone_brick_type: 'default' }),
-  stoneSlab: define(
-    'stone_slab',
-    { resistance: 6 },
-    { stone_slab_type: 'smooth_stone', top_slot_bit: false },
-  ),
   blackstone: define('blackstone', { resistance: 6 }),
   sandstone: define('sandstone', { resistance: 0.8 }, { sand_stone_type: 'default' }),
   redSandstone: define('red_sandstone', { resistance: 0.8 }, { sand_stone_type: 'default' }),
   soulSand: define('soul_sand', { resistance: 0.5 }),
   magma: define('magma', { resistance: 0.5 }),
   farmland: define('farmland', { resistance: 0.6 }, { moisturized_amount: 0 }),
-  concretePowder: define('concrete_powder', { resistance: 0.5, gravity: true }, { color: 'white' }),
+  concretePowder: define('concrete_powder', { resistance: 0.5 }, { color: 'white' }),
   scaffolding: define('scaffolding', { resistance: 0 }, { stability: 0, stability_check: false }),
   enchantingTable: define('enchanting_table', { resistance: 1200 }),
   respawnAnchor: define('respawn_anchor', { resistance: 1200 }, { respawn_anchor_charge: 0 }),
   dispenser: define(
     'dispenser',
-    { resistance: 3.5, redstone: true },
+    { resistance: 3.5 },
     { facing_direction: Direction.south, triggered_bit: false },
   ),
   tallgrass: define(
@@ -340,25 +302,20 @@ export const blockTypes = {
     { solid: false, resistance: 0, flammable: true },
     { tall_grass_type: 'tall' },
   ),
-  torch: define(
-    'torch',
-    { solid: false, resistance: 0, attachedBy: 'torch' },
-    { torch_facing_direction: 'top' },
-  ),
   rail: define('rail', { solid: false, resistance: 0.7 }, { rail_direction: 0 }),
   goldenRail: define(
     'golden_rail',
-    { solid: false, resistance: 0.7, redstone: true },
+    { solid: false, resistance: 0.7 },
     { rail_direction: 0, rail_data_bit: false },
   ),
   detectorRail: define(
     'detector_rail',
-    { solid: false, resistance: 0.7, redstone: true },
+    { solid: false, resistance: 0.7 },
     { rail_direction: 0, rail_data_bit: false },
   ),
   woodenPressurePlate: define(
     'wooden_pressure_plate',
-    { solid: false, resistance: 0.5, redstone: true },
+    { solid: false, resistance: 0.5 },
     { redstone_signal: 0 },
   ),
   turtleEgg: define(
@@ -381,15 +338,14 @@ export const blockTypes = {
     { solid: false, resistance: 3 },
     { hanging: true, dripstone_thickness: 'tip' },
   ),
-  carpet: define('carpet', { solid: false, resistance: 0.1, flammable: true }, { color: 'white' }),
   ironDoor: define(
     'iron_door',
-    { solid: false, resistance: 5, redstone: true },
+    { solid: false, resistance: 5 },
     { direction: 0, open_bit: false, upper_block_bit: false, door_hinge_bit: false },
   ),
   woodenDoor: define(
     'wooden_door',
-    { solid: false, resistance: 3, redstone: true },
+    { solid: false, resistance: 3 },
     { direction: 0, open_bit: false, upper_block_bit: false, door_hinge_bit: false },
   ),
   bed: define(
@@ -398,8 +354,6 @@ export const blockTypes = {
     { direction: 0, head_piece_bit: false, occupied_bit: false },
   ),
 } satisfies Record<string, BlockType>
-
-export { signal as redstoneSignalOf }
 
 /** The block type of an id, with or without the "tessel:" namespace. */
 export function blockTypeOf(id: string): BlockType | undefined {

@@ -9,6 +9,7 @@ import { ItemStack, itemTypes, type ItemType } from './items.ts'
 import { BlockLocation, Direction, directionVectors, Location } from './positions.ts'
 import { Container, Entity, type EntityComponent } from './world/entity.ts'
 import { searchPath } from './world/navigation.ts'
+import { standsOnSomething } from './world/entities/physics.ts'
 import type { World } from './world/world.ts'
 
 /** How the player converts between its test's frame and the world. */
@@ -149,10 +150,11 @@ export class SimulatedPlayer extends Entity {
     }
   }
 
-  override hurt(amount: number): void {
-    if (!this.alive || amount <= 0 || this.gameMode === 'creative') return
+  override hurt(amount: number, _cause = 'entity_attack', _periodic = false): boolean {
+    if (!this.alive || amount <= 0 || this.gameMode === 'creative') return false
     this.health -= amount
     if (this.health <= 0) this.kill()
+    return true
   }
 
   // ---- members ------------------------------------------------------------------
@@ -297,7 +299,7 @@ export class SimulatedPlayer extends Entity {
         x: Math.floor(to.x),
         y: Math.floor(to.y),
         z: Math.floor(to.z),
-      })
+      })?.map((n): [number, number, number] => [n.x, Math.floor(n.y), n.z])
     } finally {
       this.location = here
     }
@@ -311,7 +313,7 @@ export class SimulatedPlayer extends Entity {
   }
 
   jump(): boolean {
-    if (!this.alive || !this.world.isOnGround(this) || this.velocity.y > 0) return false
+    if (!this.alive || !standsOnSomething(this.world, this) || this.velocity.y > 0) return false
     this.velocity.y = JUMP_VELOCITY
     return true
   }
@@ -697,8 +699,10 @@ export class SimulatedPlayer extends Entity {
     const free = (nx: number, nz: number) => {
       const bx = Math.floor(nx)
       const bz = Math.floor(nz)
-      for (let h = Math.floor(y); h < y + this.size.height; h++)
-        if (this.world.isSolid(bx, h, bz)) return false
+      const top = y + this.size.height
+      // A shape that reaches above the feet and below the head is in the way.
+      for (let h = Math.floor(y) - 1; h < top; h++)
+        if (this.world.boxesAt(bx, h, bz).some((b) => b[4] > y + 1e-6 && b[1] < top)) return false
       return true
     }
     let nx = x

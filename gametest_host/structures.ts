@@ -168,6 +168,16 @@ export function placeStructure(
   rotation: Rotation,
 ): void {
   const [sx, , sz] = structure.size
+  // One build: the blocks settle together once all of them stand.
+  world.build(() => placeBlocks(world, structure, origin, rotation))
+  for (const e of structure.entities) {
+    const [x, z] = rotation.turnPoint(e.location.x, e.location.z, sx, sz)
+    world.spawn(e.type, new Location(origin.x + x, origin.y + e.location.y, origin.z + z))
+  }
+}
+
+function placeBlocks(world: World, structure: Structure, origin: BlockLocation, rotation: Rotation): void {
+  const [sx, , sz] = structure.size
   for (const b of structure.blocks) {
     const [x, z] = rotation.turnPoint(b.x + 0.5, b.z + 0.5, sx, sz)
     world.setBlock(
@@ -175,10 +185,6 @@ export function placeStructure(
       rotatePermutation(b.perm, rotation).clone(),
       b.waterlogged,
     )
-  }
-  for (const e of structure.entities) {
-    const [x, z] = rotation.turnPoint(e.location.x, e.location.z, sx, sz)
-    world.spawn(e.type, new Location(origin.x + x, origin.y + e.location.y, origin.z + z))
   }
 }
 

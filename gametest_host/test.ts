@@ -5,18 +5,10 @@
 // per-tick checks, until an outcome is decided. The first outcome stands: a
 // `fail` is not undone by a later `succeed`, even when its error was caught.
 
-import { BlockPermutation, blockTypes, BlockType, stairAscends } from './blocks.ts'
+import { BlockPermutation, BlockType } from './blocks.ts'
 import { FluidType } from './registry.ts'
 import type { ItemStack, ItemType } from './items.ts'
-import {
-  BlockLocation,
-  Direction,
-  directionNames,
-  directionVectors,
-  Location,
-  opposite,
-  Rotation,
-} from './positions.ts'
+import { BlockLocation, Direction, directionNames, Location, Rotation } from './positions.ts'
 import { Block, type Dimension, type World } from './world/world.ts'
 import { ITEM_ENTITY, type Entity } from './world/entity.ts'
 import { searchPath } from './world/navigation.ts'
@@ -699,20 +691,11 @@ export class Test {
   /** Which of the four sides a fence at `pos` joins, named in the test's frame. */
   getFenceConnectivity(pos: BlockLocation): FenceConnectivity {
     const at = this.worldBlockLocation(pos)
-    const perm = this.world.permutationAt(at)
-    if (!perm.type.traits.fenceLike)
-      throw new GameTestError(`Expected a fence at ${pos}, found ${perm.type.id}`)
+    const sides = this.world.connectionsAt(at)
+    if (!sides)
+      throw new GameTestError(`Expected a fence at ${pos}, found ${this.world.permutationAt(at).type.id}`)
     const rotation = this.#run.placement.rotation
-    const joins = (relative: Direction) => {
-      const d = rotation.toWorld(relative)
-      const [dx, , dz] = directionVectors[d]
-      const next = this.world.permutationAt({ x: at.x + dx, y: at.y, z: at.z + dz })
-      const t = next.type
-      if (t.traits.fenceLike) return true
-      if ('weirdo_direction' in next.states)
-        return stairAscends[Number(next.states.weirdo_direction)] === opposite(d)
-      return t.traits.solid === true && t !== blockTypes.glass
-    }
+    const joins = (relative: Direction) => sides.includes(rotation.toWorld(relative))
     return {
       north: joins(Direction.north),
       east: joins(Direction.east),

@@ -5,10 +5,11 @@
 // Entities nearby are hurt by distance; the events run before and after.
 
 import { blockTypes } from '../blocks.ts'
-import { BlockLocation, Location } from '../positions.ts'
-import type { Entity } from './entity.ts'
-import { keyOf, positionOf } from './grid.ts'
-import { Block, type World } from './world.ts'
+import { BlockLocation, Direction, Location } from '../positions.ts'
+import type { Entity } from './entities/entity.ts'
+import { keyOf, positionOf } from './core/grid.ts'
+import { resistanceOf } from './blocks/registry.ts'
+import type { World } from './world.ts'
 
 export interface ExplosionOptions {
   breaksBlocks?: boolean
@@ -73,7 +74,7 @@ function castRays(world: World, center: Location, power: number, underwater: boo
       const wet = type.traits.liquid || cell?.waterlogged
       if (wet && !underwater) break
       if (type !== blockTypes.air && !type.traits.liquid)
-        strength -= ((type.traits.resistance ?? 0) + 0.3) * 0.3
+        strength -= (resistanceOf(world.behaviorAt({ x, y, z }), cell!.perm) + 0.3) * 0.3
       if (strength <= 0) break
       reached.add(keyOf(x, y, z))
       const next = Math.min(tMaxX, tMaxY, tMaxZ)
@@ -103,7 +104,8 @@ export function explode(world: World, center: Location, power: number, options: 
     for (const key of reached) {
       const [x, y, z] = positionOf(key)
       const type = world.typeAt(x, y, z)
-      if (type === blockTypes.air || type.traits.liquid || type.traits.resistance === Infinity) continue
+      if (type === blockTypes.air || type.traits.liquid) continue
+      if (resistanceOf(world.behaviorAt({ x, y, z }), world.permAt({ x, y, z })) === Infinity) continue
       impacted.push(new BlockLocation(x, y, z))
     }
   }
@@ -116,7 +118,7 @@ export function explode(world: World, center: Location, power: number, options: 
     const perm = world.permutationAt(p)
     if (perm.type === blockTypes.air) continue
     world.setBlock(p, blockTypes.air.createDefaultBlockPermutation())
-    const block = new Block(world, p)
+    const block = world.blockAt(p)
     world.events.blockExplode.emit({
       dimension,
       source: options.source,
@@ -128,7 +130,8 @@ export function explode(world: World, center: Location, power: number, options: 
   if (options.causesFire) {
     for (const key of reached) {
       const [x, y, z] = positionOf(key)
-      if (world.typeAt(x, y, z) !== blockTypes.air || !world.isSolid(x, y - 1, z)) continue
+      if (world.typeAt(x, y, z) !== blockTypes.air || !world.isSturdy({ x, y: y - 1, z }, Direction.up))
+        continue
       if (world.random() < FIRE_CHANCE) world.setBlockType({ x, y, z }, blockTypes.fire)
     }
   }
@@ -136,7 +139,7 @@ export function explode(world: World, center: Location, power: number, options: 
   world.events.explosion.emit({ dimension, source: options.source, impactedBlocks: [...destroyed] })
 }
 
-/** Damage falls off with distance out to twice the power. */
+/** Entities within twice the power of the centre take damage that falls off with distance. */
 function hurtEntities(world: World, center: Location, power: number, source: Entity | undefined): void {
   const reach = power * 2
   for (const entity of [...world.entities]) {
@@ -144,7 +147,17 @@ function hurtEntities(world: World, center: Location, power: number, source: Ent
     const { x, y, z } = entity.location
     const d = Math.hypot(x - center.x, y + entity.size.height / 2 - center.y, z - center.z)
     if (d > reach) continue
-    const impact = 1 - d / reach
-    entity.hurt(Math.floor(((impact * impact + impact) / 2) * 7 * reach + 1))
+    entity.hurt(explosionDamage(power, d), 'entity_explosion')
   }
+}
+
+/**
+ * The damage an explosion deals at distance d from its centre: with impact
+ * i = 1 - d / (2 power), floor((i² + i) / 2 · 7 · 2 power + 1); none beyond twice the power.
+ */
+export function explosionDamage(power: number, d: number): number {
+  const reach = power * 2
+  if (d > reach) return 0
+  const impact = 1 - d / reach
+  return Math.floor(((impact * impact + impact) / 2) * 7 * reach + 1)
 }

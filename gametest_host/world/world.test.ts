@@ -281,8 +281,10 @@ describe('entities', () => {
     expect(item.location.y).toBe(1)
   })
 
-  it('turns unsupported sand into a falling block that lands on the next solid block', () => {
+  it('turns unsupported sand into a falling block 2 ticks after placing, which lands on the next solid block', () => {
     const world = worldOf({ ...floor, s: 'tessel:sand' }, [['#'], ['.'], ['.'], ['s']])
+    ticks(world, 1)
+    expect(world.typeAt(0, 3, 0)).toBe(blockTypes.sand)
     ticks(world, 1)
     expect(world.typeAt(0, 3, 0)).toBe(blockTypes.air)
     ticks(world, 30)

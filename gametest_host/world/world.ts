@@ -1,30 +1,50 @@
-// The simulated world: a block grid, the entities in it, its events, and one
-// game tick at a time of the general rules (power, pistons, gravity, fuses,
-// effects, records, walking). Nothing here knows any test or structure.
+// The simulated world: the block grid and the one path by which blocks change,
+// the entities, the world's events, its clock, and one game tick in fixed phases:
+//
+//   1. host work that is due (the end of a redstone pulse)
+//   2. scheduled block ticks, by due tick, priority and order of scheduling
+//   3. random block ticks (seeded; off for the batch that asks for none)
+//   4. the circuit: wire networks a change reached settle, their readers update
+//   5. block entities that asked to tick (moving pistons)
+//   6. entities: effects, fuses, behaviours, walking, physics
+//
+// The test's own steps follow in the test host. Block rules live in the block
+// families (./blocks); nothing here names a block type.
 
 import { blockTypes, BlockPermutation, type BlockType } from '../blocks.ts'
 import { EventSignal } from '../events.ts'
-import { ItemStack, type ItemType } from '../items.ts'
-import { BlockLocation, Direction, directionVectors, Location, opposite } from '../positions.ts'
+import { ItemStack } from '../items.ts'
+import { BlockLocation, type Direction, Location, opposite } from '../positions.ts'
+import type { BlockBehavior, BlockWorld, SetBlockOptions } from './blocks/behavior.ts'
+import { blockRegistry } from './blocks/index.ts'
+import { spreadFromFace } from './blocks/lichen.ts'
+import { connectedSides, isConnecting } from './blocks/connecting.ts'
+import { conducts, dropsOf, isSturdy, shapeOf } from './blocks/registry.ts'
+import type { Box } from './blocks/shapes.ts'
 import { splitEntityId, type EntityCatalog } from './catalog.ts'
-import { Entity, FALLING_BLOCK_ENTITY, ITEM_ENTITY } from './entity.ts'
-import { Grid, positionOf as positionOfKey, type CellData, type FluidData } from './grid.ts'
+import { WorldClock } from './core/clock.ts'
+import { step as stepPos, UPDATE_ORDER, type Pos } from './core/faces.ts'
+import { Grid, keyOf, positionOf, type Cell, type CellData, type FluidData } from './core/grid.ts'
+import { seededRandom } from './core/random.ts'
+import { TickScheduler } from './core/scheduler.ts'
+import { Block, Dimension, FluidContainer, PistonComponent } from './components/blocks.ts'
+import { Entity, FALLING_BLOCK_ENTITY, ITEM_ENTITY } from './entities/entity.ts'
+import { tickEntity } from './entities/physics.ts'
+import { planWalk } from './entities/navigation.ts'
 import { explode, type ExplosionOptions } from './explosions.ts'
-import { Pistons } from './pistons.ts'
-import { Redstone } from './redstone.ts'
-import { findPath, walkStep } from './navigation.ts'
+import { Circuit } from './redstone/circuit.ts'
+import { runCommand } from './commands.ts'
 
-/** A seeded source of numbers in [0, 1) (mulberry32), so runs repeat exactly. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0
-    let t = a
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
+export { seededRandom }
+export {
+  Block,
+  Color,
+  Dimension,
+  FluidContainer,
+  FluidContainerComponent,
+  PistonComponent,
+  RecordPlayerComponent,
+} from './components/blocks.ts'
 
 export interface Cancelable {
   cancel: boolean
@@ -65,254 +85,90 @@ export class WorldEvents {
   }>()
 }
 
-export const FluidContainer = { minFillLevel: 0, maxFillLevel: 6 } as const
-
-export class Color {
-  constructor(
-    public red: number,
-    public green: number,
-    public blue: number,
-    public alpha = 1,
-  ) {}
+/** A change of one block, as the one path of changes reports it. */
+export interface BlockChange {
+  x: number
+  y: number
+  z: number
+  before: BlockPermutation
+  after: BlockPermutation
 }
 
-const to8 = (v: number) => Math.max(0, Math.min(255, Math.round(v * 255)))
+/** A neighbour and shape update waiting its turn: the block at (x, y, z) hears from `from`. */
+type Update = [number, number, number, Direction]
 
-export class FluidContainerComponent {
-  constructor(
-    readonly id: string,
-    private readonly block: Block,
-  ) {}
+/** Updates one change may set off before the world calls it a runaway. */
+const UPDATE_LIMIT = 1_000_000
+/** The chance that one block with random ticks gets one in a tick. */
+export const RANDOM_TICK_CHANCE = 3 / 4096
 
-  private get fluid(): FluidData {
-    return this.block.world.cellData(this.block.location).fluid!
-  }
+const airPerm = blockTypes.air.createDefaultBlockPermutation()
 
-  get fillLevel(): number {
-    return this.fluid.level
-  }
-
-  set fillLevel(level: number) {
-    if (
-      !Number.isInteger(level) ||
-      level < FluidContainer.minFillLevel ||
-      level > FluidContainer.maxFillLevel
-    )
-      throw new RangeError(
-        `fill level ${level} is outside ${FluidContainer.minFillLevel}..${FluidContainer.maxFillLevel}`,
-      )
-    this.fluid.level = level
-    this.block.world.setProperty(this.block.location, 'fill_level', level)
-  }
-
-  get customColor(): Color {
-    const [r, g, b, a] = this.fluid.color
-    return new Color(r / 255, g / 255, b / 255, a / 255)
-  }
-
-  set customColor(color: Color) {
-    this.fluid.color = [to8(color.red), to8(color.green), to8(color.blue), to8(color.alpha)]
-  }
-
-  /** Mixes the dye into the liquid's colour: the average of the two, channel by channel, in 8 bits. */
-  addDye(dye: ItemType): void {
-    const color = dye?.traits.dyeColor
-    if (!color) throw new TypeError(`${dye?.id ?? dye} is not a dye`)
-    const c = this.fluid.color
-    this.fluid.color = [(c[0] + color[0]) >> 1, (c[1] + color[1]) >> 1, (c[2] + color[2]) >> 1, c[3]]
-  }
+const defaultFluidColor: Record<FluidData['kind'], [number, number, number, number]> = {
+  water: [0x3f, 0x76, 0xe4, 0xff],
+  lava: [0xff, 0x5a, 0x00, 0xff],
+  powderSnow: [0xff, 0xff, 0xff, 0xff],
+  potion: [0x38, 0x5d, 0xc6, 0xff],
 }
 
-export class RecordPlayerComponent {
-  readonly id = 'tessel:recordPlayer'
-  constructor(private readonly block: Block) {}
-
-  setRecord(item: ItemType): void {
-    const length = item?.traits.recordTicks
-    if (!length) throw new TypeError(`${item?.id ?? item} is not a music disc`)
-    const world = this.block.world
-    world.cellData(this.block.location).record = { item: item.id, startedAt: world.tick, length }
-  }
-
-  clearRecord(): void {
-    delete this.block.world.cellData(this.block.location).record
-  }
-
-  /** Playing from the tick the disc went in until its music has run its length. */
-  isPlaying(): boolean {
-    const world = this.block.world
-    const record = world.cellData(this.block.location).record
-    return record !== undefined && world.tick - record.startedAt < record.length
-  }
-}
-
-export class PistonComponent {
-  readonly id = 'tessel:piston'
-  constructor(readonly block: Block) {}
-  private get state() {
-    return this.block.world.pistons.stateAt(this.block.location)
-  }
-  get location(): BlockLocation {
-    return this.block.location
-  }
-  get isMoving(): boolean {
-    return this.state.motion !== undefined
-  }
-  get isExpanding(): boolean {
-    return this.state.motion?.expanding === true
-  }
-  get isRetracting(): boolean {
-    return this.state.motion?.expanding === false
-  }
-  get isExpanded(): boolean {
-    return this.state.motion === undefined && this.state.extended
-  }
-  get isRetracted(): boolean {
-    return this.state.motion === undefined && !this.state.extended
-  }
-  get attachedBlocks(): BlockLocation[] {
-    return this.state.motion?.attached.map((p) => new BlockLocation(p.x, p.y, p.z)) ?? []
-  }
-}
-
-/** A live view of one world position: it reads the grid each time it is asked. */
-export class Block {
-  constructor(
-    readonly world: World,
-    readonly location: BlockLocation,
-  ) {}
-  get dimension(): Dimension {
-    return this.world.overworld
-  }
-  get x() {
-    return this.location.x
-  }
-  get y() {
-    return this.location.y
-  }
-  get z() {
-    return this.location.z
-  }
-  get permutation(): BlockPermutation {
-    return this.world.permutationAt(this.location)
-  }
-  get type(): BlockType {
-    return this.permutation.type
-  }
-  get id(): string {
-    return this.type.id
-  }
-  get isWaterlogged(): boolean {
-    return this.world.grid.get(this.x, this.y, this.z)?.waterlogged ?? false
-  }
-  set isWaterlogged(waterlogged: boolean) {
-    this.world.setWaterlogged(this.location, waterlogged === true)
-  }
-  setType(type: BlockType): void {
-    this.world.setBlock(this.location, type.createDefaultBlockPermutation())
-  }
-  setPermutation(perm: BlockPermutation): void {
-    this.world.setBlock(this.location, perm.clone())
-  }
-  getComponent(name: string): unknown {
-    const id = name.replace(/^tessel:/, '')
-    const typeId = this.id
-    const fluid = this.world.grid.get(this.x, this.y, this.z)?.data?.fluid
-    switch (id) {
-      case 'piston':
-        return typeId === blockTypes.piston.id || typeId === blockTypes.stickyPiston.id
-          ? new PistonComponent(this)
-          : undefined
-      case 'recordPlayer':
-        return typeId === blockTypes.jukebox.id ? new RecordPlayerComponent(this) : undefined
-      case 'waterContainer':
-      case 'lavaContainer':
-      case 'snowContainer':
-      case 'potionContainer': {
-        if (typeId !== blockTypes.cauldron.id || !fluid) return undefined
-        const kind = {
-          waterContainer: 'water',
-          lavaContainer: 'lava',
-          snowContainer: 'powderSnow',
-          potionContainer: 'potion',
-        }[id]
-        return fluid.kind === kind ? new FluidContainerComponent(`tessel:${id}`, this) : undefined
-      }
-      case 'inventory': {
-        const container = this.world.grid.get(this.x, this.y, this.z)?.data?.container
-        return container ? { id: 'tessel:inventory', container } : undefined
-      }
-      default:
-        return undefined
-    }
-  }
-}
-
-export class Dimension {
-  readonly id = 'tessel:overworld'
-  constructor(private readonly world: World) {}
-
-  getBlock(location: BlockLocation): Block {
-    return new Block(this.world, location)
-  }
-
-  createExplosion(location: Location, power: number, options: ExplosionOptions = {}): void {
-    explode(this.world, location, power, options)
-  }
-
-  spawnEntity(id: string, location: BlockLocation | Location): Entity {
-    return this.world.spawn(
-      id,
-      location instanceof BlockLocation
-        ? new Location(location.x + 0.5, location.y, location.z + 0.5)
-        : location,
-    )
-  }
-
-  spawnItem(stack: ItemStack, location: BlockLocation | Location): Entity {
-    return this.world.spawnItem(
-      stack,
-      location instanceof BlockLocation
-        ? new Location(location.x + 0.5, location.y, location.z + 0.5)
-        : location,
-    )
-  }
-
-  getEntities(): Entity[] {
-    return this.world.entities.filter((e) => e.alive)
-  }
-
-  getEntitiesAtBlockLocation(location: BlockLocation): Entity[] {
-    return this.world.entitiesAt(location)
-  }
-}
-
-interface Scheduled {
-  at: number
-  run: () => void
-}
-
-export class World {
+export class World implements BlockWorld {
   readonly grid = new Grid()
   readonly events = new WorldEvents()
   readonly overworld = new Dimension(this)
-  readonly redstone = new Redstone(this)
-  readonly pistons = new Pistons(this)
+  readonly clock = new WorldClock()
+  readonly scheduler = new TickScheduler()
+  readonly circuit: Circuit
   entities: Entity[] = []
   tick = 0
   readonly random: () => number
-  private serial = 0
-  private scheduled: Scheduled[] = []
+  /** Listeners of every block change (the trace recorder). */
+  readonly blockChanged: ((change: BlockChange) => void)[] = []
   /** Called with an error thrown by an event handler during a world tick; the test host fails the test. */
   onHandlerError: (error: unknown) => void = (e) => {
     throw e
   }
+  private serial = 0
+  private hostTasks: { at: number; run: () => void }[] = []
+  private readonly updates: Update[] = []
+  private updateHead = 0
+  private draining = false
+  /** Block entities that asked to tick. */
+  private readonly active = new Set<number>()
+  private readonly randomTicking = new Set<number>()
+  private readonly consumers = new Set<number>()
+  /** While > 0 blocks are placed as a build: no updates; their placement hooks run at the end. */
+  private building = 0
+  private built: Pos[] = []
 
   constructor(
     readonly catalog: EntityCatalog,
     seed = 1,
   ) {
     this.random = seededRandom(seed)
+    const isWire = (perm: BlockPermutation | undefined) =>
+      perm !== undefined && blockRegistry.of(perm.type).wire === true
+    this.circuit = new Circuit({
+      blocks: this,
+      permAtXYZ: (x, y, z) => this.grid.permAt(x, y, z),
+      behaviorOfPerm: (perm) => blockRegistry.of(perm.type),
+      isWire,
+      setWireLevel: (x, y, z, level) => {
+        const perm = this.grid.permAt(x, y, z)
+        if (!perm || perm.states.redstone_signal === level) return
+        const next = perm.clone()
+        next.states.redstone_signal = level
+        this.setBlock({ x, y, z }, next, { updateNeighbors: false })
+      },
+      notify: (x, y, z, from) => {
+        this.queueUpdate(x, y, z, from)
+        this.drain()
+      },
+      isConsumer: (x, y, z) => this.consumers.has(keyOf(x, y, z)),
+    })
+  }
+
+  get power(): Circuit {
+    return this.circuit
   }
 
   nextSerial(): number {
@@ -326,97 +182,318 @@ export class World {
   }
 
   // ---------------------------------------------------------------------------
-  // Blocks
+  // Reading blocks
 
-  blockLocation(p: { x: number; y: number; z: number }): BlockLocation {
+  blockLocation(p: Pos): BlockLocation {
     return new BlockLocation(p.x, p.y, p.z)
   }
 
-  permutationAt(p: { x: number; y: number; z: number }): BlockPermutation {
+  blockAt(p: Pos): Block {
+    return new Block(this, this.blockLocation(p))
+  }
+
+  cellAt(p: Pos): Cell | undefined {
+    return this.grid.get(p.x, p.y, p.z)
+  }
+
+  permAt(p: Pos): BlockPermutation {
     return this.grid.permAt(p.x, p.y, p.z) ?? airPerm
+  }
+
+  permutationAt(p: Pos): BlockPermutation {
+    return this.permAt(p)
   }
 
   typeAt(x: number, y: number, z: number): BlockType {
     return this.grid.permAt(x, y, z)?.type ?? blockTypes.air
   }
 
+  behaviorAt(p: Pos): BlockBehavior {
+    return blockRegistry.of(this.typeAt(p.x, p.y, p.z))
+  }
+
+  /** A full block: it holds up what stands on it, fills the space and passes power on. */
   isSolid(x: number, y: number, z: number): boolean {
-    return this.typeAt(x, y, z).traits.solid === true
+    const perm = this.grid.permAt(x, y, z)
+    return perm !== undefined && conducts(blockRegistry.of(perm.type), perm)
   }
 
-  setBlock(p: { x: number; y: number; z: number }, perm: BlockPermutation, waterlogged = false): void {
-    this.grid.set(p.x, p.y, p.z, perm, waterlogged, initialData(perm.type))
-    this.pistons.forget(p)
+  /** Whether the face toward `face` of the block at `p` is a full face. */
+  isSturdy(p: Pos, face: Direction): boolean {
+    const perm = this.permAt(p)
+    return isSturdy(blockRegistry.of(perm.type), perm, face, this, p)
   }
 
-  setBlockType(p: { x: number; y: number; z: number }, type: BlockType): void {
-    this.setBlock(p, type.createDefaultBlockPermutation())
+  /** Collision boxes of the block at `p`, in world coordinates. */
+  boxesAt(x: number, y: number, z: number): Box[] {
+    const perm = this.grid.permAt(x, y, z)
+    if (!perm) return []
+    const p = { x, y, z }
+    return shapeOf(blockRegistry.of(perm.type), perm, this, p).map(
+      (b) => [b[0] + x, b[1] + y, b[2] + z, b[3] + x, b[4] + y, b[5] + z] as const,
+    )
   }
 
-  setProperty(p: { x: number; y: number; z: number }, name: string, value: string | number | boolean): void {
-    const perm = this.grid.permAt(p.x, p.y, p.z)
-    if (!perm || !(name in perm.states)) return
-    const next = perm.clone()
-    next.states[name] = value
-    this.grid.setPerm(p.x, p.y, p.z, next)
+  isWaterAt(x: number, y: number, z: number): boolean {
+    const cell = this.grid.get(x, y, z)
+    return cell?.perm.type === blockTypes.water || cell?.waterlogged === true
   }
 
-  cellData(p: { x: number; y: number; z: number }): CellData {
+  /** Whether a block placed or falling into `p` takes its place. */
+  isReplaceable(p: Pos): boolean {
+    return this.behaviorAt(p).replaceable === true
+  }
+
+  cellData(p: Pos): CellData {
     const cell = this.grid.get(p.x, p.y, p.z)
     if (!cell) throw new Error(`no block data at (${p.x}, ${p.y}, ${p.z})`)
     return (cell.data ??= {})
   }
 
-  setWaterlogged(p: { x: number; y: number; z: number }, waterlogged: boolean): void {
-    const cell = this.grid.get(p.x, p.y, p.z)
-    this.grid.set(p.x, p.y, p.z, cell?.perm ?? airPerm, waterlogged, cell?.data)
+  // ---------------------------------------------------------------------------
+  // The one path of block changes
+
+  /**
+   * Sets a block. A new type gets fresh block data, loses the position's
+   * scheduled ticks and runs the old block's removal and the new one's placement
+   * hooks; a change of properties alone keeps the data. Either way the change is
+   * reported and the six neighbours get an update, in the fixed face order.
+   */
+  setBlock(p: Pos, perm: BlockPermutation, options: boolean | SetBlockOptions = {}): void {
+    const opts: SetBlockOptions = typeof options === 'boolean' ? { waterlogged: options } : options
+    const { x, y, z } = p
+    const cell = this.grid.get(x, y, z)
+    const before = cell?.perm ?? airPerm
+    const sameType = before.type === perm.type
+    const oldB = blockRegistry.of(before.type)
+    const newB = blockRegistry.of(perm.type)
+    if (!sameType && !opts.moving) oldB.onRemove?.(this, p, before, perm)
+    const waterlogged = opts.waterlogged ?? (sameType ? (cell?.waterlogged ?? false) : false)
+    const data = opts.data ?? (sameType ? cell?.data : newB.createData?.(perm))
+    this.grid.store(
+      x,
+      y,
+      z,
+      perm.type === blockTypes.air && !waterlogged ? undefined : { perm, waterlogged, data },
+    )
+    if (!sameType) this.retype(p, before, perm, oldB, newB)
+    for (const listener of this.blockChanged) listener({ x, y, z, before, after: perm })
+    if (this.building > 0) {
+      if (!sameType) this.built.push({ x, y, z })
+      return
+    }
+    if (!sameType) newB.onPlace?.(this, p, perm, before)
+    if (opts.updateNeighbors !== false) this.updateNeighbors(p)
+    else this.drain()
   }
 
-  /** Turns a cauldron into a container of the given liquid, keeping nothing of the old one. */
-  setFluidContainer(p: { x: number; y: number; z: number }, kind: FluidData['kind']): void {
+  /** Keeps the world's indexes of a position in step with a new block type. */
+  private retype(
+    p: Pos,
+    before: BlockPermutation,
+    after: BlockPermutation,
+    oldB: BlockBehavior,
+    newB: BlockBehavior,
+  ) {
+    const key = keyOf(p.x, p.y, p.z)
+    this.scheduler.drop(p.x, p.y, p.z)
+    this.active.delete(key)
+    if (newB.onRandomTick) this.randomTicking.add(key)
+    else this.randomTicking.delete(key)
+    const wasConsumer = this.consumers.has(key)
+    if (newB.consumesPower) this.consumers.add(key)
+    else this.consumers.delete(key)
+    if (oldB.wire) this.circuit.wireCount--
+    if (newB.wire) this.circuit.wireCount++
+    if (
+      oldB.wire ||
+      newB.wire ||
+      wasConsumer !== (newB.consumesPower === true) ||
+      conducts(oldB, before) !== conducts(newB, after)
+    )
+      this.circuit.reshape(p)
+  }
+
+  setBlockType(p: Pos, type: BlockType): void {
+    this.setBlock(p, type.createDefaultBlockPermutation())
+  }
+
+  setState(p: Pos, name: string, value: string | number | boolean): void {
+    const perm = this.grid.permAt(p.x, p.y, p.z)
+    if (!perm || !(name in perm.states) || perm.states[name] === value) return
+    const next = perm.clone()
+    next.states[name] = value
+    this.setBlock(p, next)
+  }
+
+  setProperty(p: Pos, name: string, value: string | number | boolean): void {
+    this.setState(p, name, value)
+  }
+
+  breakBlock(p: Pos): void {
+    const perm = this.permAt(p)
+    if (perm.type === blockTypes.air) return
+    const drops = dropsOf(blockRegistry.of(perm.type), perm)
+    this.setBlock(p, airPerm)
+    for (const stack of drops) this.spawnItemAt(p, stack)
+  }
+
+  moveBlock(from: Pos, to: Pos): void {
+    const cell = this.grid.get(from.x, from.y, from.z)
+    if (!cell) return
+    const wasActive = this.active.has(keyOf(from.x, from.y, from.z))
+    this.setBlock(to, cell.perm, { waterlogged: cell.waterlogged, data: cell.data })
+    this.setBlock(from, airPerm, { moving: true })
+    if (wasActive) this.activate(to)
+  }
+
+  /** Places many blocks as one build (a structure): no updates between them. */
+  build(place: () => void): void {
+    this.building++
+    try {
+      place()
+    } finally {
+      this.building--
+    }
+    if (this.building > 0) return
+    const built = this.built
+    this.built = []
+    for (const p of built) {
+      const perm = this.permAt(p)
+      blockRegistry.of(perm.type).onPlace?.(this, p, perm, airPerm)
+    }
+    this.drain()
+  }
+
+  updateNeighbors(p: Pos): void {
+    for (const d of UPDATE_ORDER) {
+      const q = stepPos(p, d)
+      this.queueUpdate(q.x, q.y, q.z, opposite(d))
+    }
+    this.drain()
+  }
+
+  private queueUpdate(x: number, y: number, z: number, from: Direction): void {
+    // Air has nothing to update; most neighbours of most changes are air.
+    if (this.building > 0 || !this.grid.permAt(x, y, z)) return
+    this.updates.push([x, y, z, from])
+  }
+
+  /** Runs queued updates in order until none are left; updates they cause join the end of the queue. */
+  private drain(): void {
+    if (this.draining) return
+    this.draining = true
+    try {
+      while (this.updateHead < this.updates.length) {
+        if (this.updateHead > UPDATE_LIMIT)
+          throw new Error(`block updates did not settle after ${UPDATE_LIMIT} updates (a loop in a circuit?)`)
+        const [x, y, z, from] = this.updates[this.updateHead++]
+        this.runUpdate(x, y, z, from)
+      }
+    } finally {
+      this.updates.length = 0
+      this.updateHead = 0
+      this.draining = false
+    }
+  }
+
+  private runUpdate(x: number, y: number, z: number, from: Direction): void {
+    const perm = this.grid.permAt(x, y, z)
+    if (!perm) return
+    const b = blockRegistry.of(perm.type)
+    const p = { x, y, z }
+    const supports = b.support?.(perm, p)
+    if (supports?.some((s) => !this.isSturdy(s.at, s.face))) {
+      this.breakBlock(p)
+      return
+    }
+    b.onNeighborChanged?.(this, p, perm, from)
+  }
+
+  scheduleTick(p: Pos, delay: number, priority = 0): void {
+    const type = this.typeAt(p.x, p.y, p.z)
+    this.scheduler.schedule(p.x, p.y, p.z, type.id, this.tick + Math.max(1, delay), priority)
+  }
+
+  activate(p: Pos): void {
+    this.active.add(keyOf(p.x, p.y, p.z))
+  }
+
+  // ---------------------------------------------------------------------------
+  // Host operations on blocks
+
+  setWaterlogged(p: Pos, waterlogged: boolean): void {
     const cell = this.grid.get(p.x, p.y, p.z)
-    if (cell?.perm.type !== blockTypes.cauldron)
+    this.setBlock(p, cell?.perm ?? airPerm, { waterlogged, data: cell?.data })
+  }
+
+  /** Turns a block offering a fluid container into a container of the given liquid, keeping nothing of the old one. */
+  setFluidContainer(p: Pos, kind: FluidData['kind']): void {
+    const cell = this.grid.get(p.x, p.y, p.z)
+    if (!cell || !(blockRegistry.of(cell.perm.type).components ?? []).includes('fluidContainer'))
       throw new Error(
-        `the block at (${p.x}, ${p.y}, ${p.z}) is ${cell?.perm.type.id ?? 'tessel:air'}, not a cauldron`,
+        `the block at (${p.x}, ${p.y}, ${p.z}) is ${cell?.perm.type.id ?? 'tessel:air'}, which holds no liquid`,
       )
     const data = (cell.data ??= {})
     data.fluid = { kind, level: FluidContainer.maxFillLevel, color: defaultFluidColor[kind] }
-    this.setProperty(p, 'cauldron_liquid', kind === 'powderSnow' ? 'powder_snow' : kind)
-    this.setProperty(p, 'fill_level', FluidContainer.maxFillLevel)
+    this.setState(p, 'cauldron_liquid', kind === 'powderSnow' ? 'powder_snow' : kind)
+    this.setState(p, 'fill_level', FluidContainer.maxFillLevel)
   }
 
   /** The redstone power a block holds, or -1 for a block that holds none. */
-  powerAt(p: { x: number; y: number; z: number }): number {
-    return this.redstone.levelAt(p.x, p.y, p.z)
+  powerAt(p: Pos): number {
+    this.circuit.settle()
+    const perm = this.permAt(p)
+    const b = blockRegistry.of(perm.type)
+    return b.powerLevel ? b.powerLevel(this, p, perm) : -1
   }
 
   /** Places a redstone block for `ticks` world ticks, then puts back what was there. */
   pulseRedstone(p: BlockLocation, ticks: number): void {
     const previous = this.grid.get(p.x, p.y, p.z)
-    this.setBlockType(p, blockTypes.redstoneBlock)
-    this.schedule(ticks + 1, () => {
-      if (this.typeAt(p.x, p.y, p.z) !== blockTypes.redstoneBlock) return
-      this.grid.set(p.x, p.y, p.z, previous?.perm ?? airPerm, previous?.waterlogged ?? false, previous?.data)
+    const pulse = blockTypes.redstoneBlock
+    this.setBlockType(p, pulse)
+    this.after(ticks + 1, () => {
+      if (this.typeAt(p.x, p.y, p.z) !== pulse) return
+      this.setBlock(p, previous?.perm ?? airPerm, {
+        waterlogged: previous?.waterlogged ?? false,
+        data: previous?.data,
+      })
     })
   }
 
-  /** Switches a button on and schedules it back off, as a press does. */
+  /** Uses the block as a player would (presses a button, pulls a lever); false when nothing happened. */
+  useBlock(p: Pos, user?: Entity): boolean {
+    const perm = this.permAt(p)
+    const b = blockRegistry.of(perm.type)
+    return b.onUse?.(this, p, perm, user) ?? false
+  }
+
   pressButton(p: BlockLocation): void {
-    const perm = this.grid.permAt(p.x, p.y, p.z)
-    if (!perm || !('button_pressed_bit' in perm.states)) throw new Error(`no button at ${p}`)
-    if (perm.states.button_pressed_bit) return
-    this.setProperty(p, 'button_pressed_bit', true)
-    const hold = perm.type === blockTypes.woodenButton ? 30 : 20
-    this.schedule(hold, () => {
-      if (this.grid.permAt(p.x, p.y, p.z)?.type === perm.type)
-        this.setProperty(p, 'button_pressed_bit', false)
-    })
+    const perm = this.permAt(p)
+    if (!('button_pressed_bit' in perm.states)) throw new Error(`no button at ${p}`)
+    this.useBlock(p)
   }
 
   pullLever(p: BlockLocation): void {
-    const perm = this.grid.permAt(p.x, p.y, p.z)
-    if (perm?.type !== blockTypes.lever) throw new Error(`no lever at ${p}`)
-    this.setProperty(p, 'open_bit', !perm.states.open_bit)
+    const perm = this.permAt(p)
+    if (!('open_bit' in perm.states)) throw new Error(`no lever at ${p}`)
+    this.useBlock(p)
+  }
+
+  spreadFromFace(p: BlockLocation, face: Direction, toward: Direction): boolean {
+    return spreadFromFace(this, p, face, toward)
+  }
+
+  /** The sides a fence, wall or pane at `p` joins. */
+  connectionsAt(p: Pos): Direction[] | undefined {
+    const perm = this.permAt(p)
+    if (!isConnecting(perm.type)) return undefined
+    return connectedSides(this, p, perm)
+  }
+
+  explode(center: Location, power: number, options: ExplosionOptions = {}): void {
+    explode(this, center, power, options)
   }
 
   // ---------------------------------------------------------------------------
@@ -430,8 +507,7 @@ export class World {
     const entity = new Entity(this, definition, identifier, location)
     entity.behaviors = options.behaviors ?? true
     this.entities.push(entity)
-    const event = spawnEvent ?? 'tessel:entity_spawned'
-    entity.triggerEvent(event)
+    entity.triggerEvent(spawnEvent ?? 'tessel:entity_spawned')
     this.events.entityCreate.emit(entity)
     return entity
   }
@@ -444,6 +520,30 @@ export class World {
     this.entities.push(entity)
     this.events.entityCreate.emit(entity)
     return entity
+  }
+
+  spawnItemAt(p: Pos, stack: ItemStack): void {
+    this.spawnItem(stack, new Location(p.x + 0.5, p.y + 0.25, p.z + 0.5))
+  }
+
+  spawnFallingBlock(p: Pos, perm: BlockPermutation, data: CellData | undefined): void {
+    const entity = new Entity(
+      this,
+      undefined,
+      FALLING_BLOCK_ENTITY,
+      new Location(p.x + 0.5, p.y, p.z + 0.5),
+      {
+        fallingBlock: perm,
+        fallingData: data,
+      },
+    )
+    this.entities.push(entity)
+  }
+
+  /** A falling block came to rest in the cell at `p`: it becomes a block there, or an item when the cell is taken. */
+  landFallingBlock(p: Pos, perm: BlockPermutation, data: CellData | undefined): void {
+    if (this.isReplaceable(p)) this.setBlock(p, perm, { data })
+    else for (const stack of dropsOf(blockRegistry.of(perm.type), perm)) this.spawnItemAt(p, stack)
   }
 
   removeEntity(entity: Entity): void {
@@ -462,39 +562,53 @@ export class World {
   }
 
   isOnGround(e: Entity): boolean {
-    const { x, y, z } = e.location
-    return Number.isInteger(y) ? this.isSolid(Math.floor(x), y - 1, Math.floor(z)) : false
+    return e.onGround
   }
 
   isInWater(e: Entity): boolean {
     const { x, y, z } = e.location
-    const cell = this.grid.get(Math.floor(x), Math.floor(y), Math.floor(z))
-    return cell?.perm.type === blockTypes.water || cell?.waterlogged === true
+    return this.isWaterAt(Math.floor(x), Math.floor(y), Math.floor(z))
   }
 
   walkTo(entity: Entity, target: Location, speed: number): void {
-    const path = findPath(this, entity, target) ?? []
-    entity.walk = { target, speed, path }
+    entity.walk = planWalk(this, entity, target, speed)
+  }
+
+  runCommand(command: string, executor?: Entity): { statusMessage: string } {
+    return runCommand(this, command, executor)
   }
 
   // ---------------------------------------------------------------------------
   // The tick
 
-  schedule(delay: number, run: () => void): void {
-    this.scheduled.push({ at: this.tick + delay, run })
+  /** Runs host work `delay` ticks from now, in the first phase of that tick. */
+  after(delay: number, run: () => void): void {
+    this.hostTasks.push({ at: this.tick + delay, run })
   }
 
-  /** One game tick of every rule, in a fixed order. */
+  /** The same as `after`; kept for callers that schedule host work by this name. */
+  schedule(delay: number, run: () => void): void {
+    this.after(delay, run)
+  }
+
+  /** One game tick of every rule, in the fixed phases above. */
   step(): void {
     this.tick++
-    this.guard(() => this.runScheduled())
-    this.guard(() => this.fallBlocks())
-    this.guard(() => this.redstone.tick())
-    this.guard(() => this.pistons.tick())
-    this.guard(() => this.dropUnsupported())
+    this.clock.advance()
+    this.guard(() => this.runHostTasks())
+    this.guard(() =>
+      this.scheduler.runDue(this.tick, (x, y, z, type) => {
+        const perm = this.grid.permAt(x, y, z) ?? airPerm
+        if (perm.type.id !== type) return
+        blockRegistry.of(perm.type).onScheduledTick?.(this, { x, y, z }, perm)
+      }),
+    )
+    this.guard(() => this.randomTicks())
+    this.guard(() => this.circuit.settle())
+    this.guard(() => this.tickBlockEntities())
     for (const entity of [...this.entities]) {
       if (!entity.alive) continue
-      this.guard(() => this.tickEntity(entity))
+      this.guard(() => tickEntity(this, entity))
     }
   }
 
@@ -506,165 +620,58 @@ export class World {
     }
   }
 
-  private runScheduled(): void {
-    const due = this.scheduled.filter((s) => s.at <= this.tick)
+  private runHostTasks(): void {
+    if (this.hostTasks.length === 0) return
+    const due = this.hostTasks.filter((t) => t.at <= this.tick)
     if (due.length === 0) return
-    this.scheduled = this.scheduled.filter((s) => s.at > this.tick)
-    for (const s of due) s.run()
+    this.hostTasks = this.hostTasks.filter((t) => t.at > this.tick)
+    for (const t of due) t.run()
   }
 
-  private tickEntity(entity: Entity): void {
-    entity.tickEffects()
-    if (!entity.alive) return
-    if (entity.fuse && --entity.fuse.ticks <= 0) {
-      const { power, causesFire, breaksBlocks } = entity.fuse
-      entity.fuse = undefined
-      entity.kill()
-      explode(
-        this,
-        new Location(entity.location.x, entity.location.y + entity.size.height / 16, entity.location.z),
-        power,
-        {
-          causesFire,
-          breaksBlocks,
-          source: entity,
-        },
-      )
-      return
+  private randomTicks(): void {
+    if (!this.clock.randomTicks || this.randomTicking.size === 0) return
+    for (const key of [...this.randomTicking]) {
+      if (this.random() >= RANDOM_TICK_CHANCE) continue
+      const [x, y, z] = positionOf(key)
+      const perm = this.grid.permAt(x, y, z)
+      if (perm) blockRegistry.of(perm.type).onRandomTick?.(this, { x, y, z }, perm)
     }
-    if (entity.walk) walkStep(this, entity)
-    if (entity.ridingOn) {
-      const mount = entity.ridingOn.location
-      entity.location = new Location(mount.x, mount.y, mount.z)
-      return
-    }
-    if (entity.hasGravity) this.fall(entity)
   }
 
-  /** Gravity and drag, and a stop on the first solid block below. */
-  private fall(entity: Entity): void {
-    const { x, z } = entity.location
-    let { y } = entity.location
-    const bx = Math.floor(x)
-    const bz = Math.floor(z)
-    if (this.isOnGround(entity) && entity.velocity.y <= 0) {
-      entity.velocity.y = 0
-      return
+  private tickBlockEntities(): void {
+    if (this.active.size === 0) return
+    for (const key of [...this.active]) {
+      const [x, y, z] = positionOf(key)
+      const perm = this.grid.permAt(x, y, z)
+      const b = perm && blockRegistry.of(perm.type)
+      if (!perm || !b?.blockEntityTick || !b.blockEntityTick(this, { x, y, z }, perm)) this.active.delete(key)
     }
-    entity.velocity.y = (entity.velocity.y - 0.04) * 0.98
-    const next = y + entity.velocity.y
-    for (let by = Math.floor(y) - (Number.isInteger(y) ? 1 : 0); by >= Math.floor(next); by--) {
-      if (this.isSolid(bx, by, bz)) {
-        y = by + 1
-        entity.velocity.y = 0
-        this.land(entity, y)
-        return
+  }
+
+  // ---------------------------------------------------------------------------
+  // Block events, as the families report them
+
+  readonly blockEvents = {
+    beforePistonActivate: (p: Pos, isExpanding: boolean): boolean => {
+      const block = this.blockAt(p)
+      const event = {
+        piston: new PistonComponent(block),
+        block,
+        isExpanding,
+        dimension: this.overworld,
+        cancel: false,
       }
-    }
-    entity.location = new Location(x, next, z)
-    if (next < -64) entity.kill()
-  }
-
-  private land(entity: Entity, y: number): void {
-    entity.location = new Location(entity.location.x, y, entity.location.z)
-    if (entity.fallingBlock) {
-      entity.kill()
-      const p = { x: Math.floor(entity.location.x), y, z: Math.floor(entity.location.z) }
-      if (this.typeAt(p.x, p.y, p.z).traits.solid) return
-      this.setBlock(p, entity.fallingBlock)
-    }
-  }
-
-  /** Blocks that fall turn into falling entities when nothing holds them up. */
-  private fallBlocks(): void {
-    for (const [key, cell] of [...this.grid.tickingCells()]) {
-      if (!cell.perm.type.traits.gravity) continue
-      const [x, y, z] = positionOfKey(key)
-      const below = this.typeAt(x, y - 1, z)
-      if (below.traits.solid || y <= -64) continue
-      this.grid.set(x, y, z, airPerm)
-      const entity = new Entity(this, undefined, FALLING_BLOCK_ENTITY, new Location(x + 0.5, y, z + 0.5), {
-        fallingBlock: cell.perm,
+      this.events.beforePistonActivate.emit(event)
+      return event.cancel
+    },
+    pistonActivate: (p: Pos, isExpanding: boolean): void => {
+      const block = this.blockAt(p)
+      this.events.pistonActivate.emit({
+        piston: new PistonComponent(block),
+        block,
+        isExpanding,
+        dimension: this.overworld,
       })
-      this.entities.push(entity)
-    }
-  }
-
-  /** Buttons, levers, torches, lichen and fire come off when what holds them goes. */
-  private dropUnsupported(): void {
-    const gone: [number, number, number][] = []
-    for (const [key, cell] of this.grid.tickingCells()) {
-      const type = cell.perm.type
-      const [x, y, z] = positionOfKey(key)
-      let support: [number, number, number] | undefined
-      if (type.traits.attachedBy === 'facing_direction') {
-        const [dx, dy, dz] =
-          directionVectors[opposite(Number(cell.perm.states.facing_direction) as Direction)]
-        support = [x + dx, y + dy, z + dz]
-      } else if (type.traits.attachedBy === 'torch') {
-        const [dx, dy, dz] = torchSupport(String(cell.perm.states.torch_facing_direction))
-        support = [x + dx, y + dy, z + dz]
-      } else if (type === blockTypes.fire || type === blockTypes.redstoneWire) {
-        support = [x, y - 1, z]
-      } else if (type === blockTypes.glowLichen) {
-        const bits = Number(cell.perm.states.multi_face_direction_bits)
-        const held = [0, 1, 2, 3, 4, 5].some((d) => {
-          if (!(bits & (1 << d))) return false
-          const [dx, dy, dz] = directionVectors[d as Direction]
-          return this.isSolid(x + dx, y + dy, z + dz)
-        })
-        if (!held) gone.push([x, y, z])
-        continue
-      }
-      if (support && !this.isSolid(...support)) gone.push([x, y, z])
-    }
-    for (const [x, y, z] of gone) this.grid.set(x, y, z, airPerm)
-  }
-
-  /** Glow lichen on one face of a block grows onto the same face of the neighbour toward `toward`. */
-  spreadFromFace(p: BlockLocation, face: Direction, toward: Direction): boolean {
-    const perm = this.grid.permAt(p.x, p.y, p.z)
-    if (perm?.type !== blockTypes.glowLichen) throw new Error(`no multi-face block at ${p}`)
-    if (!(Number(perm.states.multi_face_direction_bits) & (1 << face))) return false
-    const [tx, ty, tz] = directionVectors[toward]
-    const target = { x: p.x + tx, y: p.y + ty, z: p.z + tz }
-    const [fx, fy, fz] = directionVectors[face]
-    if (!this.isSolid(target.x + fx, target.y + fy, target.z + fz)) return false
-    const there = this.grid.permAt(target.x, target.y, target.z)
-    if (there && there.type !== blockTypes.glowLichen) return false
-    const bits = there ? Number(there.states.multi_face_direction_bits) : 0
-    const next = blockTypes.glowLichen.createDefaultBlockPermutation()
-    next.states.multi_face_direction_bits = bits | (1 << face)
-    this.setBlock(target, next)
-    return true
-  }
-}
-
-const airPerm = blockTypes.air.createDefaultBlockPermutation()
-
-const defaultFluidColor: Record<FluidData['kind'], [number, number, number, number]> = {
-  water: [0x3f, 0x76, 0xe4, 0xff],
-  lava: [0xff, 0x5a, 0x00, 0xff],
-  powderSnow: [0xff, 0xff, 0xff, 0xff],
-  potion: [0x38, 0x5d, 0xc6, 0xff],
-}
-
-function initialData(type: BlockType): CellData | undefined {
-  if (type === blockTypes.chest) return { container: new Array(27).fill(undefined) }
-  return undefined
-}
-
-function torchSupport(facing: string): [number, number, number] {
-  switch (facing) {
-    case 'north':
-      return [0, 0, 1]
-    case 'south':
-      return [0, 0, -1]
-    case 'west':
-      return [1, 0, 0]
-    case 'east':
-      return [-1, 0, 0]
-    default:
-      return [0, -1, 0]
+    },
   }
 }

@@ -74,7 +74,7 @@ GameTest.register('PathFindingTests', 'carpet_walk_around', simple)
 type BlockKind = 'full' | 'lower' | 'upper'
 
 function permutationOf(kind: BlockKind): BlockPermutation {
-  if (kind === 'full') return TesselBlockTypes.stoneBrick.createDefaultBlockPermutation()
+  if (kind === 'full') return TesselBlockTypes.stonebrick.createDefaultBlockPermutation()
   const slab = TesselBlockTypes.stoneSlab.createDefaultBlockPermutation()
   slab.getProperty(BlockProperties.stoneSlabType)!.value = 'stone_brick'
   slab.getProperty(BlockProperties.topSlotBit)!.value = kind === 'upper'

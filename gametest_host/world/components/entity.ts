@@ -1,11 +1,11 @@
 // Entity components as the host reports them to scripts: the definition's
-// parameters under their camel-case names, the engine's defaults filled in where
+// parameters under their camel-case names (and their file names), the engine's defaults filled in where
 // the file leaves a parameter out, item and effect names in their full spelling,
 // and live views (health, air, riders, colour, leash, taming) over the entity's
 // state. Reading a view never changes the entity; its operations do, and they
 // refuse to act on an entity that is no longer alive.
 
-import { qualify, readRange, type ComponentParameters } from '../../pack_loader/index.ts'
+import { qualify, readRange, type ComponentParameters } from '../../../pack_loader/index.ts'
 
 /** What a view needs of the entity it reports on. */
 export interface ComponentOwner {
@@ -104,6 +104,8 @@ const defaults: Record<string, Record<string, unknown>> = {
   'tessel:strength': { value: 1, max: 5 },
   'tessel:flying_speed': { value: 0.02 },
   'tessel:lava_movement': { value: 0 },
+  'tessel:movement': { value: 0.25 },
+  'tessel:collision_box': { width: 1, height: 1 },
   'tessel:movement.basic': movementDefaults,
   'tessel:movement.amphibious': movementDefaults,
   'tessel:movement.fly': movementDefaults,
@@ -148,7 +150,7 @@ function effectEntry(effect: unknown): Record<string, unknown> {
 
 /** The plain fields of a component: defaults, then the file's parameters, then the reshaped ones. */
 function fieldsOf(id: string, params: ComponentParameters): Record<string, unknown> {
-  const fields: Record<string, unknown> = { ...defaults[id], ...camelCased(params) }
+  const fields: Record<string, unknown> = { ...defaults[id], ...params, ...camelCased(params) }
   switch (id) {
     case 'tessel:ageable':
       fields.feedItems = asList(params.feed_items).map((i) => itemEntry(i, { growth: 0.1 }))
@@ -217,6 +219,7 @@ export function componentView(
       const max = () => readRange(params.max ?? params.value)?.max ?? owner.health
       define('current', () => owner.health)
       define('value', max)
+      define('defaultValue', max)
       view.setCurrent = (value: number) => {
         live()
         owner.health = value
@@ -226,6 +229,7 @@ export function componentView(
         live()
         owner.health = max()
       }
+      view.resetToDefaultValue = view.resetToMaxValue
       break
     }
     case 'tessel:breathable':

@@ -1,0 +1,57 @@
+// Air, liquids, fire and glass: blocks with no rules beyond their shape and
+// what may take their place.
+
+import { blockTypes } from '../../blocks.ts'
+import { Direction } from '../../positions.ts'
+import type { BlockBehavior } from './behavior.ts'
+import { FULL, NONE } from './shapes.ts'
+
+export const air: BlockBehavior = {
+  types: [blockTypes.air],
+  shape: () => NONE,
+  replaceable: true,
+  drops: () => [],
+}
+
+/** Water and lava: no collision, replaced by blocks placed or pushed into them. */
+export const liquids: BlockBehavior = {
+  types: [blockTypes.water, blockTypes.lava],
+  shape: () => NONE,
+  replaceable: true,
+  pushReaction: 'break',
+  drops: () => [],
+}
+
+/** Fire burns on top of a block and goes out when that block goes. */
+export const fire: BlockBehavior = {
+  types: [blockTypes.fire],
+  shape: () => NONE,
+  replaceable: true,
+  pushReaction: 'break',
+  support: (_perm, p) => [{ at: { x: p.x, y: p.y - 1, z: p.z }, face: Direction.up }],
+  drops: () => [],
+}
+
+/** Glass is a full block, but a transparent one: it does not pass power on. */
+export const glass: BlockBehavior = {
+  types: [blockTypes.glass],
+  shape: () => FULL,
+  conducts: false,
+  drops: () => [],
+}
+
+/** Blocks no piston moves. */
+export const immovable: BlockBehavior = {
+  types: [blockTypes.bedrock, blockTypes.barrier, blockTypes.obsidian],
+  shape: () => FULL,
+  pushReaction: 'refuse',
+}
+
+/** Carpets: a thin layer that lies on the block below. */
+export const carpets: BlockBehavior = {
+  types: [blockTypes.carpet],
+  shape: () => [[0, 0, 0, 1, 1 / 16, 1]],
+  pushReaction: 'break',
+  conducts: false,
+  support: (_perm, p) => [{ at: { x: p.x, y: p.y - 1, z: p.z }, face: Direction.up }],
+}

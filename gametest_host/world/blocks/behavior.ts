@@ -1,0 +1,124 @@
+// What the world asks of a block family, and the part of the world a family may
+// use. Every rule about one kind of block lives in its family's module; the world
+// core only calls these hooks.
+
+import type { BlockPermutation, BlockType } from '../../blocks.ts'
+import type { ItemStack } from '../../items.ts'
+import type { Direction } from '../../positions.ts'
+import type { Cell, CellData } from '../core/grid.ts'
+import type { Pos } from '../core/faces.ts'
+import type { Box } from './shapes.ts'
+
+/** How a piston treats a block in front of it. */
+export type PushReaction = 'push' | 'break' | 'refuse'
+
+export interface SetBlockOptions {
+  waterlogged?: boolean
+  /** The block's own data; by default a new block gets its family's fresh data. */
+  data?: CellData
+  /** False to change the block without notifying its neighbours (the circuit updates readers itself). */
+  updateNeighbors?: boolean
+  /** The block is moving away (pushed by a piston): its removal hooks do not run. */
+  moving?: boolean
+}
+
+/** A live entity as blocks see it. */
+export interface EntityLike {
+  readonly id: string
+  readonly alive: boolean
+}
+
+/** The world as a block family sees it. */
+export interface BlockWorld {
+  readonly tick: number
+  random(): number
+  cellAt(p: Pos): Cell | undefined
+  permAt(p: Pos): BlockPermutation
+  behaviorAt(p: Pos): BlockBehavior
+  setBlock(p: Pos, perm: BlockPermutation, options?: SetBlockOptions): void
+  /** Changes one property, keeping the block's data; notifies the neighbours. */
+  setState(p: Pos, name: string, value: string | number | boolean): void
+  /** Breaks the block: its drops fall where it stood, air takes its place. */
+  breakBlock(p: Pos): void
+  /** Moves a block with its data and waterlogging to `to`, leaving air. */
+  moveBlock(from: Pos, to: Pos): void
+  scheduleTick(p: Pos, delay: number, priority?: number): void
+  /** Notifies the six neighbours of `p` that it changed. */
+  updateNeighbors(p: Pos): void
+  /** Asks for `blockEntityTick` of the block at `p` from the next tick on, until it returns false. */
+  activate(p: Pos): void
+  spawnItemAt(p: Pos, stack: ItemStack): void
+  spawnFallingBlock(p: Pos, perm: BlockPermutation, data: CellData | undefined): void
+  readonly power: PowerView
+  readonly blockEvents: BlockEvents
+}
+
+/** Power as blocks read it. */
+export interface PowerView {
+  /** The strongest power reaching `p` from its neighbours, skipping the faces in `except`. */
+  received(p: Pos, except?: Direction): number
+  /** Whether the block at `p` is powered, as a torch's support is: strongly or by wire. */
+  blockPowered(p: Pos): boolean
+  /** Something next to the wire at `p` changed: the circuit re-evaluates it in its phase. */
+  touch(p: Pos): void
+}
+
+/** The world events that block families emit. */
+export interface BlockEvents {
+  /** Before a piston moves; true means a handler cancelled it. */
+  beforePistonActivate(p: Pos, expanding: boolean): boolean
+  pistonActivate(p: Pos, expanding: boolean): void
+}
+
+export interface BlockBehavior {
+  /** The types of this family. */
+  readonly types: readonly BlockType[]
+  /** Collision boxes in block units (0..1, a fence post reaches 1.5). Default: a full cube when solid. */
+  shape?(perm: BlockPermutation, world: BlockWorld, p: Pos): readonly Box[]
+  /** Whether the face toward `face` is a full face: it holds attached blocks and joins fences. */
+  sturdyFace?(perm: BlockPermutation, face: Direction): boolean
+  /** Replaced by a block placed or falling into it (air, water, fire, grass). */
+  readonly replaceable?: boolean
+  /** The cell that must hold this block up, and the face of that cell it hangs on. */
+  support?(perm: BlockPermutation, p: Pos): { at: Pos; face: Direction }[] | undefined
+  /** Fresh block data for a new block of this family. */
+  createData?(perm: BlockPermutation): CellData | undefined
+
+  onPlace?(world: BlockWorld, p: Pos, perm: BlockPermutation, previous: BlockPermutation): void
+  onRemove?(world: BlockWorld, p: Pos, perm: BlockPermutation, next: BlockPermutation): void
+  /** A neighbour changed; `from` is the direction of that neighbour. */
+  onNeighborChanged?(world: BlockWorld, p: Pos, perm: BlockPermutation, from: Direction): void
+  onScheduledTick?(world: BlockWorld, p: Pos, perm: BlockPermutation): void
+  onRandomTick?(world: BlockWorld, p: Pos, perm: BlockPermutation): void
+  /** Runs in the block-entity phase while `activate` asked for it; false to stop. */
+  blockEntityTick?(world: BlockWorld, p: Pos, perm: BlockPermutation): boolean
+  onEntityInside?(world: BlockWorld, p: Pos, perm: BlockPermutation, entity: EntityLike): void
+  onUse?(world: BlockWorld, p: Pos, perm: BlockPermutation, entity: EntityLike | undefined): boolean
+
+  /** Default "push". */
+  readonly pushReaction?: PushReaction
+  /** Pulls the block in front back when a sticky piston retracts... and holds blocks beside it. */
+  readonly sticky?: boolean
+  /** What the block leaves when broken. Default: one item of its own type. */
+  drops?(perm: BlockPermutation): ItemStack[]
+
+  /** Power this block gives the neighbour in direction `toward`. */
+  weakPower?(world: BlockWorld, p: Pos, perm: BlockPermutation, toward: Direction): number
+  /** Power that makes the neighbour toward `toward` a powered block (it then powers its own neighbours). */
+  strongPower?(world: BlockWorld, p: Pos, perm: BlockPermutation, toward: Direction): number
+  /** Whether a powered neighbour makes this block pass power on. Default: solid types. */
+  readonly conducts?: boolean
+  /** Wire beside it turns toward it (power sources and parts of circuits). */
+  readonly connectsToWire?: boolean
+  /** A wire: its level is the circuit's work, set from the levels of the wires it links to. */
+  readonly wire?: boolean
+  /** Whether the block reads power and wants a neighbour update when a wire beside it changes. */
+  readonly consumesPower?: boolean
+  /** The level a test reads from the block; absent for blocks that hold no power. */
+  powerLevel?(world: BlockWorld, p: Pos, perm: BlockPermutation): number
+  comparatorOutput?(world: BlockWorld, p: Pos, perm: BlockPermutation): number
+  /** The block components it offers a script ("piston", "recordPlayer", "inventory", "fluidContainer"). */
+  readonly components?: readonly string[]
+  /** Explosion resistance. Default: the type's. */
+  resistance?(perm: BlockPermutation): number
+}

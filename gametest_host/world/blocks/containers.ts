@@ -1,0 +1,61 @@
+// Blocks with contents of their own: chests, cauldrons and jukeboxes. Their
+// contents are block data and move with the block.
+
+import { blockTypes } from '../../blocks.ts'
+import { ItemStack, itemTypeOf } from '../../items.ts'
+import type { BlockBehavior } from './behavior.ts'
+import { itemOfBlock } from './registry.ts'
+import { FULL, type Box } from './shapes.ts'
+
+export const CHEST_SLOTS = 27
+
+export const chests: BlockBehavior = {
+  types: [blockTypes.chest],
+  shape: () => [[1 / 16, 0, 1 / 16, 15 / 16, 14 / 16, 15 / 16]],
+  sturdyFace: () => false,
+  conducts: false,
+  components: ['inventory'],
+  createData: () => ({ container: new Array(CHEST_SLOTS).fill(undefined) }),
+  // A broken chest spills what it held.
+  onRemove: (world, p) => {
+    for (const stack of world.cellAt(p)?.data?.container ?? [])
+      if (stack) world.spawnItemAt(p, new ItemStack(stack.type, stack.amount, stack.data))
+  },
+  comparatorOutput: (world, p) => {
+    const slots = world.cellAt(p)?.data?.container ?? []
+    let fullness = 0
+    for (const s of slots) if (s) fullness += s.amount / (s.type.traits.maxStack ?? 64)
+    if (fullness === 0) return 0
+    return Math.floor(1 + (fullness / slots.length) * 14)
+  },
+}
+
+const cauldronWalls: Box[] = [
+  [0, 0, 0, 1, 0.25, 1],
+  [0, 0, 0, 0.125, 1, 1],
+  [0.875, 0, 0, 1, 1, 1],
+  [0, 0, 0, 1, 1, 0.125],
+  [0, 0, 0.875, 1, 1, 1],
+]
+
+export const cauldrons: BlockBehavior = {
+  types: [blockTypes.cauldron],
+  shape: () => cauldronWalls,
+  components: ['fluidContainer'],
+  sturdyFace: (_perm, face) => face !== 1,
+  conducts: false,
+  comparatorOutput: (world, p) => world.cellAt(p)?.data?.fluid?.level ?? 0,
+}
+
+export const jukeboxes: BlockBehavior = {
+  types: [blockTypes.jukebox],
+  shape: () => FULL,
+  components: ['recordPlayer'],
+  drops: (perm) => [new ItemStack(itemOfBlock(perm.type), 1)],
+  comparatorOutput: (world, p) => (world.cellAt(p)?.data?.record ? 15 : 0),
+  onRemove: (world, p) => {
+    const record = world.cellAt(p)?.data?.record
+    const item = record && itemTypeOf(record.item)
+    if (item) world.spawnItemAt(p, new ItemStack(item, 1))
+  },
+}

@@ -1,0 +1,44 @@
+// Every block family, in one list: the registry the world is built with.
+
+import type { BlockBehavior } from './behavior.ts'
+import { air, carpets, fire, glass, immovable, liquids } from './basic.ts'
+import { fences, panes, walls } from './connecting.ts'
+import { cauldrons, chests, jukeboxes } from './containers.ts'
+import { fallingBlocks } from './falling.ts'
+import { glowLichen } from './lichen.ts'
+import { pistonArms, pistons } from './pistons.ts'
+import { lamps, redstoneBlocks, wires } from './redstone.ts'
+import { BlockRegistry } from './registry.ts'
+import { slabs, stairs } from './slabs.ts'
+import { buttons, levers } from './switches.ts'
+import { redstoneTorches, torches } from './torches.ts'
+
+export const families: readonly BlockBehavior[] = [
+  air,
+  liquids,
+  fire,
+  carpets,
+  glass,
+  immovable,
+  slabs,
+  stairs,
+  fences,
+  walls,
+  panes,
+  chests,
+  cauldrons,
+  jukeboxes,
+  fallingBlocks,
+  torches,
+  redstoneTorches,
+  levers,
+  buttons,
+  redstoneBlocks,
+  wires,
+  lamps,
+  pistons,
+  pistonArms,
+  glowLichen,
+]
+
+export const blockRegistry = new BlockRegistry(families)

@@ -1,0 +1,79 @@
+// The block registry: each block type belongs to at most one family; a type no
+// family claims behaves as a plain block of its material (a full cube when
+// solid, no shape otherwise).
+
+import type { BlockPermutation, BlockType } from '../../blocks.ts'
+import { ItemStack, itemTypeOf, ItemType } from '../../items.ts'
+import type { Direction } from '../../positions.ts'
+import type { Pos } from '../core/faces.ts'
+import type { BlockBehavior, BlockWorld, PushReaction } from './behavior.ts'
+import { coversFace, FULL, NONE, type Box } from './shapes.ts'
+
+export class BlockRegistry {
+  private readonly byType = new Map<BlockType, BlockBehavior>()
+  private readonly plain = new Map<BlockType, BlockBehavior>()
+
+  constructor(families: readonly BlockBehavior[]) {
+    for (const family of families)
+      for (const type of family.types) {
+        if (this.byType.has(type)) throw new Error(`block type ${type.id} belongs to two families`)
+        this.byType.set(type, family)
+      }
+  }
+
+  of(type: BlockType): BlockBehavior {
+    const family = this.byType.get(type)
+    if (family) return family
+    let plain = this.plain.get(type)
+    if (!plain) this.plain.set(type, (plain = { types: [type] }))
+    return plain
+  }
+}
+
+// ---------------------------------------------------------------------------
+// The defaults every family may leave out.
+
+export function shapeOf(b: BlockBehavior, perm: BlockPermutation, world: BlockWorld, p: Pos): readonly Box[] {
+  if (b.shape) return b.shape(perm, world, p)
+  return perm.type.traits.solid ? FULL : NONE
+}
+
+export function isSturdy(
+  b: BlockBehavior,
+  perm: BlockPermutation,
+  face: Direction,
+  world: BlockWorld,
+  p: Pos,
+): boolean {
+  if (b.sturdyFace) return b.sturdyFace(perm, face)
+  if (perm.type.traits.solid) return true
+  return b.shape ? coversFace(b.shape(perm, world, p), face) : false
+}
+
+export function conducts(b: BlockBehavior, perm: BlockPermutation): boolean {
+  return b.conducts ?? perm.type.traits.solid === true
+}
+
+export function resistanceOf(b: BlockBehavior, perm: BlockPermutation): number {
+  return b.resistance?.(perm) ?? perm.type.traits.resistance ?? 0
+}
+
+export function pushReactionOf(b: BlockBehavior): PushReaction {
+  return b.pushReaction ?? 'push'
+}
+
+const itemCache = new Map<string, ItemType>()
+
+/** The item a block drops as itself; blocks without an item of their own get one of their id. */
+export function itemOfBlock(type: BlockType): ItemType {
+  const known = itemTypeOf(type.id)
+  if (known) return known
+  let made = itemCache.get(type.id)
+  if (!made) itemCache.set(type.id, (made = new ItemType(type.id)))
+  return made
+}
+
+export function dropsOf(b: BlockBehavior, perm: BlockPermutation): ItemStack[] {
+  if (b.drops) return b.drops(perm)
+  return [new ItemStack(itemOfBlock(perm.type), 1)]
+}

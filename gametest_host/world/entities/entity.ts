@@ -1,0 +1,394 @@
+// Live entities: built from an entity definition, switched by its events,
+// damaged by sources with a short invulnerability after each hit, carrying
+// effects, and moved by the world's physics and behaviours (./physics.ts).
+
+import {
+  applyEvent,
+  effectiveComponents,
+  pickInRange,
+  qualify,
+  readRange,
+  type ComponentMap,
+  type ComponentParameters,
+  type EntityDefinition,
+  type PropertyQuery,
+} from '../../../pack_loader/index.ts'
+import { Effect, type EffectType } from '../../effects.ts'
+import { ItemStack, itemTypeOf } from '../../items.ts'
+import { Location } from '../../positions.ts'
+import type { World } from '../world.ts'
+import type { CellData } from '../core/grid.ts'
+import { Container } from './inventory.ts'
+import { componentView, type EntityComponent } from '../components/entity.ts'
+
+/** Ticks after a hit in which the entity takes only the excess of a harder hit. */
+export const INVULNERABLE_TICKS = 10
+/** Ticks between the harms of poison at amplifier 0; each amplifier level halves it. */
+export const POISON_INTERVAL = 25
+export const WITHER_INTERVAL = 40
+export const REGENERATION_INTERVAL = 50
+
+export const ITEM_ENTITY = 'tessel:item'
+export const FALLING_BLOCK_ENTITY = 'tessel:falling_block'
+
+export { Container }
+export type { EntityComponent }
+
+const shortName = (name: string) => (name.startsWith('tessel:') ? name : `tessel:${name}`)
+
+export interface Walk {
+  target: Location
+  speed: number
+  path: Location[]
+}
+
+export class Entity {
+  readonly id: string
+  /** Serial number in its world. */
+  readonly serial: number
+  location: Location
+  velocity = new Location(0, 0, 0)
+  isSneaking = false
+  nameTag = ''
+  selectedSlot = 0
+  /** False once killed or exploded; the world drops it at once. */
+  alive = true
+  /** Off for a mob spawned without behaviours: it then moves only when told to walk. */
+  behaviors = true
+  /** Standing on a block (set by the physics). */
+  onGround = false
+  /** Ticks left in which a new hit counts only by what it exceeds the last one. */
+  invulnerableTicks = 0
+  private lastDamage = 0
+  /** The tick at which the entity next looks for somewhere to stroll. */
+  nextStroll = 0
+  health = 0
+  airSupply = 0
+  fuse: { ticks: number; power: number; causesFire: boolean; breaksBlocks: boolean } | undefined
+  walk: Walk | undefined
+  readonly itemStack: ItemStack | undefined
+  readonly fallingBlock: import('../../blocks.ts').BlockPermutation | undefined
+  readonly fallingData: CellData | undefined
+  riders: Entity[] = []
+  ridingOn: Entity | undefined
+  readonly tags = new Set<string>()
+  /** Values scripts set on marker components such as the colour. */
+  readonly componentValues = new Map<string, number>()
+  leashHolder: Entity | undefined
+  /** What the entity wears, by armour slot: 0 head, 1 chest, 2 legs, 3 feet. */
+  readonly armor: (ItemStack | undefined)[] = []
+  /** The cause of the last damage taken. */
+  lastCause: string | undefined
+  private readonly activeGroups: string[] = []
+  private readonly effects = new Map<string, Effect>()
+  private components: ComponentMap = {}
+  private inventoryStore: Container | undefined
+
+  constructor(
+    readonly world: World,
+    readonly definition: EntityDefinition | undefined,
+    typeId: string,
+    location: Location,
+    extra: {
+      itemStack?: ItemStack
+      fallingBlock?: import('../../blocks.ts').BlockPermutation
+      fallingData?: CellData
+    } = {},
+  ) {
+    this.id = typeId
+    this.serial = world.nextSerial()
+    this.location = new Location(location.x, location.y, location.z)
+    this.itemStack = extra.itemStack
+    this.fallingBlock = extra.fallingBlock
+    this.fallingData = extra.fallingData
+    this.refreshComponents()
+    const health = readRange(this.param('tessel:health', 'value'))
+    this.health = health ? pickInRange(health, world.random, true) : 1
+    const supply = Number(this.param('tessel:breathable', 'total_supply') ?? 15)
+    this.airSupply = supply * 20
+  }
+
+  /** The inventory the definition's inventory component gives: its size, or the engine's default of 5. */
+  get inventory(): Container | undefined {
+    const component = this.components['tessel:inventory']
+    if (!component) return undefined
+    this.inventoryStore ??= new Container(Number(component.inventory_size ?? 5))
+    return this.inventoryStore
+  }
+
+  /** A player's name; other entities go by their name tag or their type. */
+  get name(): string {
+    return this.nameTag || this.id
+  }
+
+  get dimension() {
+    return this.world.overworld
+  }
+
+  // ---------------------------------------------------------------------------
+  // Components and events
+
+  private refreshComponents(): void {
+    const before = this.components
+    this.components = this.definition ? effectiveComponents(this.definition, this.activeGroups) : {}
+    const explode = this.components['tessel:explode']
+    if (explode && explode !== before['tessel:explode'] && !this.fuse && explode.fuse_lit === true)
+      this.lightFuse(explode)
+    if (!explode) this.fuse = undefined
+  }
+
+  private lightFuse(p: ComponentParameters): void {
+    const seconds = readRange(p.fuse_length) ?? { min: 1.5, max: 1.5 }
+    this.fuse = {
+      ticks: Math.max(1, Math.round(pickInRange(seconds, this.world.random) * 20)),
+      power: Number(p.power ?? 3),
+      causesFire: p.causes_fire === true,
+      breaksBlocks: p.breaks_blocks !== false,
+    }
+  }
+
+  /** A parameter of one of the entity's current components. */
+  param(component: string, key: string): unknown {
+    return this.components[component]?.[key]
+  }
+
+  hasComponent(name: string): boolean {
+    return this.componentNames().includes(shortName(name))
+  }
+
+  componentNames(): string[] {
+    const names = Object.keys(this.components)
+    if (this.itemStack) names.push('tessel:item')
+    return names
+  }
+
+  getComponents(): EntityComponent[] {
+    return this.componentNames().map((n) => this.getComponent(n)!)
+  }
+
+  getComponent(name: string): EntityComponent | undefined {
+    const id = shortName(name)
+    if (id === 'tessel:item') return this.itemStack ? { id, itemStack: this.itemStack } : undefined
+    const params = this.components[id]
+    if (!params) return undefined
+    return componentView(this, id, params)
+  }
+
+  /** The container of the entity's inventory, when it has one. */
+  get container(): Container | undefined {
+    return this.inventory
+  }
+
+  ejectRider(rider: Entity): void {
+    this.riders = this.riders.filter((x) => x !== rider)
+    if (rider.ridingOn === this) rider.ridingOn = undefined
+  }
+
+  /** A lead that comes off drops as an item where the entity stands. */
+  dropLead(): void {
+    const lead = itemTypeOf('lead')
+    if (lead) this.world.spawnItem(new ItemStack(lead), this.location)
+  }
+
+  addRider(rider: Entity): boolean {
+    const seats = Number(this.param('tessel:rideable', 'seat_count') ?? 1)
+    if (rider === this || !rider.alive || this.riders.length >= seats || rider.ridingOn) return false
+    const families = (this.param('tessel:rideable', 'family_types') as string[] | undefined) ?? []
+    if (families.length > 0 && !rider.families().some((f) => families.includes(f))) return false
+    this.riders.push(rider)
+    rider.ridingOn = this
+    rider.location = new Location(this.location.x, this.location.y, this.location.z)
+    return true
+  }
+
+  families(): string[] {
+    const family = this.param('tessel:type_family', 'family')
+    return Array.isArray(family) ? family.map(String) : []
+  }
+
+  /** Fires one of the entity's events: the definition's response decides the groups to switch. */
+  triggerEvent(event: string): void {
+    if (!this.definition) return
+    const outcome = applyEvent(this.definition, qualifyEvent(this.definition, event), {
+      random: this.world.random,
+      property: (q) => this.answer(q),
+      followTriggers: true,
+    })
+    for (const effect of outcome.effects) {
+      if (effect.kind === 'add' && !this.activeGroups.includes(effect.group))
+        this.activeGroups.push(effect.group)
+      else if (effect.kind === 'remove') {
+        const at = this.activeGroups.indexOf(effect.group)
+        if (at >= 0) this.activeGroups.splice(at, 1)
+      } else if (effect.kind === 'run_command') this.runCommand(effect.command)
+    }
+    this.refreshComponents()
+  }
+
+  /** Answers a filter's test about this entity; unknown tests have no answer and fail. */
+  private answer(q: PropertyQuery): unknown {
+    if (q.subject !== 'self') return undefined
+    switch (q.test) {
+      case 'has_component':
+        return this.componentNames()
+      case 'is_family':
+        return this.families()
+      case 'has_tag':
+        return [...this.tags]
+      case 'is_sneaking':
+        return this.isSneaking
+      case 'on_ground':
+        return this.world.isOnGround(this)
+      case 'in_water':
+      case 'is_underwater':
+      case 'in_water_or_rain':
+        return this.world.isInWater(this)
+      case 'in_lava':
+        return false
+      case 'is_daytime':
+        return this.world.clock.isDaytime
+      case 'is_difficulty':
+        return this.world.clock.difficulty
+      case 'rider_count':
+        return this.riders.length
+      case 'is_riding':
+        return this.ridingOn !== undefined
+      case 'has_mob_effect':
+        return [...this.effects.keys()].map((k) => qualify(k))
+      default:
+        return undefined
+    }
+  }
+
+  /** A command of the definition's events; one the world does not know changes nothing. */
+  private runCommand(command: string): void {
+    try {
+      this.world.runCommand(command, this)
+    } catch {
+      // Commands of the packs that the world does not simulate are absent, not failures of the test.
+    }
+  }
+
+  // ---------------------------------------------------------------------------
+  // Effects
+
+  addEffect(type: EffectType, duration: number, amplifier = 0): void {
+    if (!type) throw new TypeError('addEffect needs an effect type')
+    const existing = this.effects.get(type.id)
+    const effect = new Effect(type, duration, amplifier)
+    this.effects.set(type.id, effect)
+    this.world.events.effectAdd.emit({ entity: this, effect, effectState: existing ? 2 : 1 })
+  }
+
+  getEffect(type: EffectType): Effect | undefined {
+    return this.effects.get(type.id)
+  }
+
+  clearEffects(): void {
+    this.effects.clear()
+  }
+
+  removeEffect(type: EffectType): boolean {
+    return this.effects.delete(type.id)
+  }
+
+  /** One tick of each effect: poison and wither harm at their interval, regeneration heals. */
+  tickEffects(): void {
+    for (const [id, effect] of this.effects) {
+      effect.duration--
+      const every = (base: number) => effect.duration % Math.max(1, base >> effect.amplifier) === 0
+      // Poison harms down to 1 health and no further; wither goes on.
+      if (id === 'poison' && every(POISON_INTERVAL) && this.health > 1) this.hurt(1, 'magic', true)
+      if (id === 'wither' && every(WITHER_INTERVAL)) this.hurt(1, 'wither', true)
+      if (id === 'regeneration' && every(REGENERATION_INTERVAL)) this.heal(1)
+      if (effect.duration <= 0) this.effects.delete(id)
+    }
+    if (this.invulnerableTicks > 0) this.invulnerableTicks--
+  }
+
+  // ---------------------------------------------------------------------------
+  // Life
+
+  get maxHealth(): number {
+    const health = this.components['tessel:health']
+    return readRange(health?.max ?? health?.value)?.max ?? this.health
+  }
+
+  heal(amount: number): void {
+    if (!this.alive || amount <= 0) return
+    this.health = Math.min(this.maxHealth, this.health + amount)
+  }
+
+  /**
+   * Damage from a source. After a hit the entity is invulnerable for a short
+   * while, in which a harder hit deals only what it exceeds the last one; damage
+   * over time (effects) passes `periodic` and is not held back.
+   */
+  hurt(amount: number, cause = 'entity_attack', periodic = false): boolean {
+    if (!this.alive || amount <= 0) return false
+    if (this.itemStack || this.fallingBlock || !this.components['tessel:health']) {
+      this.kill()
+      return true
+    }
+    let dealt = amount
+    if (!periodic && this.invulnerableTicks > 0) {
+      if (amount <= this.lastDamage) return false
+      dealt = amount - this.lastDamage
+    }
+    if (!periodic) {
+      this.lastDamage = amount
+      this.invulnerableTicks = INVULNERABLE_TICKS
+    }
+    this.lastCause = cause
+    this.health -= dealt
+    if (this.health <= 0) this.kill()
+    return true
+  }
+
+  kill(): void {
+    if (!this.alive) return
+    this.alive = false
+    this.health = 0
+    for (const r of this.riders) r.ridingOn = undefined
+    this.riders = []
+    if (this.ridingOn) this.ridingOn.riders = this.ridingOn.riders.filter((r) => r !== this)
+    this.world.removeEntity(this)
+  }
+
+  teleport(location: Location): void {
+    this.location = new Location(location.x, location.y, location.z)
+  }
+
+  /** Width and height of the collision box. */
+  get size(): { width: number; height: number } {
+    if (this.itemStack) return { width: 0.25, height: 0.25 }
+    if (this.fallingBlock) return { width: 0.98, height: 0.98 }
+    const box = this.components['tessel:collision_box']
+    return { width: Number(box?.width ?? 0.6), height: Number(box?.height ?? 1.8) }
+  }
+
+  /** Whether the world pulls this entity down. */
+  get hasGravity(): boolean {
+    if (this.itemStack || this.fallingBlock) return true
+    const physics = this.components['tessel:physics']
+    return physics !== undefined && physics.has_gravity !== false
+  }
+
+  get movementSpeed(): number {
+    const movement = readRange(this.param('tessel:movement', 'value'))
+    return movement ? movement.max : 0.25
+  }
+
+  toString(): string {
+    return `${this.id}#${this.serial}`
+  }
+}
+
+/** Events are named with or without namespace in the files; find the one the definition has. */
+function qualifyEvent(definition: EntityDefinition, event: string): string {
+  if (definition.events[event]) return event
+  const q = qualify(event)
+  if (definition.events[q]) return q
+  const bare = event.replace(/^tessel:/, '')
+  return definition.events[bare] ? bare : event
+}

@@ -1,0 +1,221 @@
+// Entity physics: boxes that move against the collision shapes of blocks. Each
+// tick gravity and the drag of the medium act on the velocity; the move is then
+// clipped axis by axis (up and down first) so that no box ever enters a block's
+// shape. A walking entity steps up low ledges and stands on what it lands on,
+// a slab's top included.
+
+import { Location } from '../../positions.ts'
+import type { Box } from '../blocks/shapes.ts'
+import type { World } from '../world.ts'
+import type { Entity } from './entity.ts'
+import { runBehaviors } from './behaviors.ts'
+import { followPath } from './navigation.ts'
+
+/** Pull per tick on living entities, and on items and falling blocks. */
+export const GRAVITY = 0.08
+export const LIGHT_GRAVITY = 0.04
+/** Velocity kept per tick: in the air, in water. */
+export const AIR_DRAG = 0.98
+export const WATER_DRAG = 0.8
+/** Horizontal velocity kept per tick by something lying on the ground. */
+export const GROUND_FRICTION = 0.6 * 0.98
+/** The highest ledge an entity walks onto without jumping. */
+export const STEP_HEIGHT = 0.6
+const EPS = 1e-7
+
+type AABB = [number, number, number, number, number, number]
+
+export function boxOf(e: Entity, x = e.location.x, y = e.location.y, z = e.location.z): AABB {
+  const half = e.size.width / 2
+  return [x - half, y, z - half, x + half, y + e.size.height, z + half]
+}
+
+/** The shapes of every block that reaches into the region (fence posts reach up from the cell below). */
+export function shapesNear(world: World, r: AABB): Box[] {
+  const out: Box[] = []
+  const x0 = Math.floor(r[0])
+  const x1 = Math.floor(r[3] - EPS)
+  const y0 = Math.floor(r[1]) - 1
+  const y1 = Math.floor(r[4] - EPS)
+  const z0 = Math.floor(r[2])
+  const z1 = Math.floor(r[5] - EPS)
+  for (let x = x0; x <= x1; x++)
+    for (let y = y0; y <= y1; y++)
+      for (let z = z0; z <= z1; z++) {
+        if (!world.grid.permAt(x, y, z)) continue
+        for (const b of world.boxesAt(x, y, z)) out.push(b)
+      }
+  return out
+}
+
+const overlaps = (a0: number, a1: number, b0: number, b1: number) => a1 > b0 + EPS && a0 < b1 - EPS
+
+/** How far the box may move along one axis (0 x, 1 y, 2 z) before it meets a shape. */
+function clip(shapes: readonly Box[], box: AABB, axis: 0 | 1 | 2, d: number): number {
+  if (d === 0) return 0
+  const [o1, o2] = axis === 0 ? [1, 2] : axis === 1 ? [0, 2] : [0, 1]
+  for (const s of shapes) {
+    if (!overlaps(box[o1], box[o1 + 3], s[o1], s[o1 + 3])) continue
+    if (!overlaps(box[o2], box[o2 + 3], s[o2], s[o2 + 3])) continue
+    if (d > 0 && s[axis] >= box[axis + 3] - EPS) d = Math.min(d, s[axis] - box[axis + 3])
+    else if (d < 0 && s[axis + 3] <= box[axis] + EPS) d = Math.max(d, s[axis + 3] - box[axis])
+  }
+  return d
+}
+
+function shift(box: AABB, axis: 0 | 1 | 2, d: number): void {
+  box[axis] += d
+  box[axis + 3] += d
+}
+
+/** Whether the entity's box at its place overlaps no shape. */
+export function fitsAt(world: World, e: Entity, x: number, y: number, z: number): boolean {
+  const box = boxOf(e, x, y, z)
+  return !shapesNear(world, box).some(
+    (s) =>
+      overlaps(box[0], box[3], s[0], s[3]) &&
+      overlaps(box[1], box[4], s[1], s[4]) &&
+      overlaps(box[2], box[5], s[2], s[5]),
+  )
+}
+
+export interface MoveResult {
+  hitX: boolean
+  hitY: boolean
+  hitZ: boolean
+  landed: boolean
+}
+
+/** Moves the entity by (dx, dy, dz) as far as the shapes let it, stepping up ledges when `step` is set. */
+export function moveEntity(
+  world: World,
+  e: Entity,
+  dx: number,
+  dy: number,
+  dz: number,
+  step = 0,
+): MoveResult {
+  const start = boxOf(e)
+  const region: AABB = [
+    Math.min(start[0], start[0] + dx),
+    Math.min(start[1], start[1] + dy),
+    Math.min(start[2], start[2] + dz),
+    Math.max(start[3], start[3] + dx),
+    Math.max(start[4], start[4] + dy) + step,
+    Math.max(start[5], start[5] + dz),
+  ]
+  const shapes = shapesNear(world, region)
+  const attempt = (lift: number): [AABB, number, number, number] => {
+    const box: AABB = [...start]
+    const up = clip(shapes, box, 1, lift)
+    shift(box, 1, up)
+    const my = clip(shapes, box, 1, dy)
+    shift(box, 1, my)
+    const mx = clip(shapes, box, 0, dx)
+    shift(box, 0, mx)
+    const mz = clip(shapes, box, 2, dz)
+    shift(box, 2, mz)
+    if (lift > 0) shift(box, 1, clip(shapes, box, 1, -(up + Math.max(0, my))))
+    return [box, mx, my, mz]
+  }
+  let [box, mx, my, mz] = attempt(0)
+  const blocked = Math.abs(mx - dx) > EPS || Math.abs(mz - dz) > EPS
+  if (blocked && step > 0 && (e.onGround || dy < 0)) {
+    const stepped = attempt(step)
+    const far = (b: AABB) => Math.hypot(b[0] - start[0], b[2] - start[2])
+    if (far(stepped[0]) > far(box) + EPS) [box, mx, my, mz] = stepped
+  }
+  const half = e.size.width / 2
+  e.location = new Location(box[0] + half, box[1], box[2] + half)
+  const hitY = Math.abs(my - dy) > EPS
+  return {
+    hitX: Math.abs(mx - dx) > EPS,
+    hitY,
+    hitZ: Math.abs(mz - dz) > EPS,
+    landed: hitY && dy < 0,
+  }
+}
+
+/** Whether the entity stands on a shape. */
+export function standsOnSomething(world: World, e: Entity): boolean {
+  const box = boxOf(e)
+  const below: AABB = [box[0], box[1] - 0.01, box[2], box[3], box[1], box[5]]
+  return shapesNear(world, below).some(
+    (s) =>
+      overlaps(box[0], box[3], s[0], s[3]) &&
+      overlaps(box[2], box[5], s[2], s[5]) &&
+      Math.abs(s[4] - box[1]) < 1e-6,
+  )
+}
+
+function isLight(e: Entity): boolean {
+  return e.itemStack !== undefined || e.fallingBlock !== undefined
+}
+
+/** One tick of one entity: effects, a lit fuse, behaviours, walking, then the move. */
+export function tickEntity(world: World, e: Entity): void {
+  e.tickEffects()
+  if (!e.alive) return
+  if (e.fuse && --e.fuse.ticks <= 0) {
+    const { power, causesFire, breaksBlocks } = e.fuse
+    e.fuse = undefined
+    e.kill()
+    const at = new Location(e.location.x, e.location.y + e.size.height / 16, e.location.z)
+    world.explode(at, power, { causesFire, breaksBlocks, source: e })
+    return
+  }
+  if (e.ridingOn) {
+    const mount = e.ridingOn.location
+    e.location = new Location(mount.x, mount.y, mount.z)
+    return
+  }
+  runBehaviors(world, e)
+  let dx = 0
+  let dz = 0
+  let stepHeight = 0
+  if (e.walk) {
+    const wish = followPath(world, e)
+    dx = wish.dx
+    dz = wish.dz
+    stepHeight = STEP_HEIGHT
+    if (wish.jump && e.onGround) e.velocity.y = JUMP_VELOCITY
+  } else if (isLight(e)) {
+    dx = e.velocity.x
+    dz = e.velocity.z
+  }
+  const wet = world.isInWater(e)
+  if (e.hasGravity) {
+    const gravity = isLight(e) ? LIGHT_GRAVITY : GRAVITY
+    const drag = wet ? WATER_DRAG : AIR_DRAG
+    if (!(e.onGround && e.velocity.y <= 0))
+      e.velocity.y = (e.velocity.y - (wet ? gravity / 4 : gravity)) * drag
+  }
+  const dy = e.hasGravity || e.velocity.y !== 0 ? e.velocity.y : 0
+  if (dx === 0 && dy === 0 && dz === 0) {
+    e.onGround = e.hasGravity ? standsOnSomething(world, e) : e.onGround
+    if (e.hasGravity && !e.onGround) e.velocity.y = -EPS
+    return
+  }
+  const result = moveEntity(world, e, dx, dy === 0 && e.hasGravity ? -EPS : dy, dz, stepHeight)
+  if (result.hitY) e.velocity.y = 0
+  e.onGround = result.landed || standsOnSomething(world, e)
+  if (isLight(e)) {
+    const keep = e.onGround ? GROUND_FRICTION : AIR_DRAG
+    e.velocity.x = result.hitX ? 0 : e.velocity.x * keep
+    e.velocity.z = result.hitZ ? 0 : e.velocity.z * keep
+  }
+  if (e.fallingBlock && e.onGround) {
+    e.kill()
+    const p = {
+      x: Math.floor(e.location.x),
+      y: Math.floor(e.location.y + 1e-6),
+      z: Math.floor(e.location.z),
+    }
+    world.landFallingBlock(p, e.fallingBlock, e.fallingData)
+    return
+  }
+  if (e.location.y < -64) e.kill()
+}
+
+/** Upward speed of a jump: enough to clear one block. */
+export const JUMP_VELOCITY = 0.42

@@ -1,0 +1,362 @@
+// Power, as an incremental circuit. Wires form networks (connected wires,
+// including the steps up and down a block); each network keeps its wires in
+// arrays with their links, the power each wire takes from outside the network,
+// and the blocks that read its power. A change marks the wires it reaches; the
+// circuit phase re-evaluates only the networks so marked, sets the levels of the
+// wires whose level changed and updates the readers next to those wires. Nothing
+// that does not change costs anything.
+
+import type { BlockPermutation } from '../../blocks.ts'
+import { Direction, opposite } from '../../positions.ts'
+import type { BlockBehavior, BlockWorld, PowerView } from '../blocks/behavior.ts'
+import { conducts } from '../blocks/registry.ts'
+import { HORIZONTAL, type Pos } from '../core/faces.ts'
+import { keyOf } from '../core/grid.ts'
+
+export const MAX_POWER = 15
+
+/** What the circuit needs from the world. */
+export interface CircuitHost {
+  readonly blocks: BlockWorld
+  permAtXYZ(x: number, y: number, z: number): BlockPermutation | undefined
+  behaviorOfPerm(perm: BlockPermutation): BlockBehavior
+  isWire(perm: BlockPermutation | undefined): boolean
+  /** Sets a wire's level without neighbour updates; the circuit updates the readers itself. */
+  setWireLevel(x: number, y: number, z: number, level: number): void
+  /** Gives the block at the position a neighbour update from direction `from`. */
+  notify(x: number, y: number, z: number, from: Direction): void
+  isConsumer(x: number, y: number, z: number): boolean
+}
+
+interface Network {
+  keys: number[]
+  xs: Int32Array
+  ys: Int32Array
+  zs: Int32Array
+  /** Links of wire i: targets[offsets[i] .. offsets[i + 1]). */
+  offsets: Int32Array
+  targets: Int32Array
+  input: Uint8Array
+  level: Uint8Array
+  /** Readers next to wire i: flat triples (x, y, z, from) from readerOffsets[i]. */
+  readerOffsets: Int32Array
+  readers: Int32Array
+  dirty: Set<number>
+  allDirty: boolean
+}
+
+const DIRS = [0, 1, 2, 3, 4, 5] as Direction[]
+const VEC: Record<Direction, [number, number, number]> = {
+  [Direction.down]: [0, -1, 0],
+  [Direction.up]: [0, 1, 0],
+  [Direction.north]: [0, 0, -1],
+  [Direction.south]: [0, 0, 1],
+  [Direction.west]: [-1, 0, 0],
+  [Direction.east]: [1, 0, 0],
+}
+
+export class Circuit implements PowerView {
+  private readonly byWire = new Map<number, { net: Network; index: number }>()
+  /** Wires that need a network (new, or their old one was taken apart). */
+  private readonly loose = new Set<number>()
+  private readonly dirtyNets = new Set<Network>()
+  /** Wires in the world, to skip work where there are none. */
+  wireCount = 0
+
+  constructor(private readonly host: CircuitHost) {}
+
+  // ---- power as blocks read it ----------------------------------------------
+
+  received(p: Pos, except?: Direction): number {
+    let best = 0
+    for (const d of DIRS) {
+      if (d === except) continue
+      const v = VEC[d]
+      const level = this.powerFrom(p.x + v[0], p.y + v[1], p.z + v[2], opposite(d), true)
+      if (level > best) best = level
+      if (best >= MAX_POWER) return MAX_POWER
+    }
+    return best
+  }
+
+  blockPowered(p: Pos): boolean {
+    const perm = this.host.permAtXYZ(p.x, p.y, p.z)
+    if (!perm) return false
+    const b = this.host.behaviorOfPerm(perm)
+    if (!conducts(b, perm)) return false
+    return this.heldBy(p.x, p.y, p.z, true) > 0
+  }
+
+  /** Power the block at (x, y, z) gives its neighbour in direction `toward`. */
+  private powerFrom(x: number, y: number, z: number, toward: Direction, wires: boolean): number {
+    const perm = this.host.permAtXYZ(x, y, z)
+    if (!perm) return 0
+    const b = this.host.behaviorOfPerm(perm)
+    if (!wires && this.host.isWire(perm)) return 0
+    const own = b.weakPower ? b.weakPower(this.host.blocks, { x, y, z }, perm, toward) : 0
+    if (own >= MAX_POWER || !conducts(b, perm)) return own
+    return Math.max(own, this.heldBy(x, y, z, wires))
+  }
+
+  /** The power a conducting block holds: the strongest strong power its neighbours put into it. */
+  private heldBy(x: number, y: number, z: number, wires: boolean): number {
+    let best = 0
+    for (const d of DIRS) {
+      const v = VEC[d]
+      const nx = x + v[0]
+      const ny = y + v[1]
+      const nz = z + v[2]
+      const perm = this.host.permAtXYZ(nx, ny, nz)
+      if (!perm) continue
+      if (!wires && this.host.isWire(perm)) continue
+      const b = this.host.behaviorOfPerm(perm)
+      if (!b.strongPower) continue
+      const level = b.strongPower(this.host.blocks, { x: nx, y: ny, z: nz }, perm, opposite(d))
+      if (level > best) best = level
+    }
+    return best
+  }
+
+  // ---- changes --------------------------------------------------------------
+
+  /** Something beside the wire at `p` changed: its input may differ. */
+  touch(p: Pos): void {
+    const key = keyOf(p.x, p.y, p.z)
+    const at = this.byWire.get(key)
+    if (!at) {
+      this.loose.add(key)
+      return
+    }
+    at.net.dirty.add(at.index)
+    this.dirtyNets.add(at.net)
+  }
+
+  /**
+   * A change at `p` that can alter how wires link, what they take in or who reads
+   * them (a wire, a conducting block or a reader came or went): the networks of
+   * the wires within two blocks are taken apart and rebuilt when next needed.
+   */
+  reshape(p: Pos): void {
+    if (this.wireCount === 0 && this.byWire.size === 0) return
+    for (let dx = -2; dx <= 2; dx++)
+      for (let dy = -2; dy <= 2; dy++)
+        for (let dz = -2; dz <= 2; dz++) {
+          const key = keyOf(p.x + dx, p.y + dy, p.z + dz)
+          const at = this.byWire.get(key)
+          if (at) this.dissolve(at.net)
+          else if (this.host.isWire(this.host.permAtXYZ(p.x + dx, p.y + dy, p.z + dz))) this.loose.add(key)
+        }
+  }
+
+  private dissolve(net: Network): void {
+    this.dirtyNets.delete(net)
+    for (const key of net.keys) {
+      this.byWire.delete(key)
+      this.loose.add(key)
+    }
+  }
+
+  /** The circuit phase: settle every network a change reached. */
+  settle(): void {
+    // Settling sets wire levels, whose readers may change blocks again; a few rounds reach rest.
+    for (let round = 0; round < 64 && (this.loose.size > 0 || this.dirtyNets.size > 0); round++) {
+      if (this.loose.size > 0) {
+        const loose = [...this.loose]
+        this.loose.clear()
+        for (const key of loose) {
+          if (this.byWire.has(key)) continue
+          const [x, y, z] = this.positionOfLoose(key)
+          if (!this.host.isWire(this.host.permAtXYZ(x, y, z))) continue
+          const net = this.build(x, y, z)
+          this.dirtyNets.add(net)
+        }
+      }
+      const nets = [...this.dirtyNets]
+      this.dirtyNets.clear()
+      for (const net of nets) this.evaluate(net)
+    }
+  }
+
+  private positionOfLoose(key: number): [number, number, number] {
+    const OFFSET = 65536
+    const SPAN = 131072
+    const z = (key % SPAN) - OFFSET
+    const rest = Math.floor(key / SPAN)
+    return [Math.floor(rest / SPAN) - OFFSET, (rest % SPAN) - OFFSET, z]
+  }
+
+  // ---- networks ---------------------------------------------------------------
+
+  /** Wires linked to the wire at (x, y, z): beside it, and a step up or down where nothing cuts it. */
+  private links(x: number, y: number, z: number, out: (x: number, y: number, z: number) => void): void {
+    const host = this.host
+    const conductsAt = (a: number, b: number, c: number) => {
+      const perm = host.permAtXYZ(a, b, c)
+      return perm !== undefined && conducts(host.behaviorOfPerm(perm), perm)
+    }
+    const roofed = conductsAt(x, y + 1, z)
+    for (const d of HORIZONTAL) {
+      const v = VEC[d]
+      const nx = x + v[0]
+      const nz = z + v[2]
+      if (host.isWire(host.permAtXYZ(nx, y, nz))) out(nx, y, nz)
+      else {
+        if (!roofed && host.isWire(host.permAtXYZ(nx, y + 1, nz))) out(nx, y + 1, nz)
+        if (!conductsAt(nx, y, nz) && host.isWire(host.permAtXYZ(nx, y - 1, nz))) out(nx, y - 1, nz)
+      }
+    }
+  }
+
+  private build(x0: number, y0: number, z0: number): Network {
+    const index = new Map<number, number>()
+    const xs: number[] = []
+    const ys: number[] = []
+    const zs: number[] = []
+    const add = (x: number, y: number, z: number) => {
+      const key = keyOf(x, y, z)
+      if (index.has(key)) return
+      index.set(key, xs.length)
+      xs.push(x)
+      ys.push(y)
+      zs.push(z)
+    }
+    add(x0, y0, z0)
+    const linkLists: number[][] = []
+    for (let i = 0; i < xs.length; i++) {
+      const list: number[] = []
+      this.links(xs[i], ys[i], zs[i], (x, y, z) => {
+        add(x, y, z)
+        list.push(index.get(keyOf(x, y, z))!)
+      })
+      linkLists.push(list)
+    }
+    const n = xs.length
+    const offsets = new Int32Array(n + 1)
+    for (let i = 0; i < n; i++) offsets[i + 1] = offsets[i] + linkLists[i].length
+    const targets = new Int32Array(offsets[n])
+    for (let i = 0; i < n; i++) targets.set(linkLists[i], offsets[i])
+    const net: Network = {
+      keys: [...index.keys()],
+      xs: Int32Array.from(xs),
+      ys: Int32Array.from(ys),
+      zs: Int32Array.from(zs),
+      offsets,
+      targets,
+      input: new Uint8Array(n),
+      level: new Uint8Array(n),
+      ...this.findReaders(xs, ys, zs),
+      dirty: new Set(),
+      allDirty: true,
+    }
+    for (let i = 0; i < n; i++) {
+      const key = net.keys[i]
+      this.loose.delete(key)
+      this.byWire.set(key, { net, index: i })
+      const perm = this.host.permAtXYZ(xs[i], ys[i], zs[i])
+      net.level[i] = Number(perm?.states.redstone_signal ?? 0)
+    }
+    return net
+  }
+
+  /** The blocks that read each wire: next to it, or next to a block it powers. */
+  private findReaders(
+    xs: number[],
+    ys: number[],
+    zs: number[],
+  ): { readerOffsets: Int32Array; readers: Int32Array } {
+    const host = this.host
+    const flat: number[] = []
+    const readerOffsets = new Int32Array(xs.length + 1)
+    for (let i = 0; i < xs.length; i++) {
+      const seen = new Set<number>()
+      const visit = (x: number, y: number, z: number, from: Direction) => {
+        const key = keyOf(x, y, z)
+        if (seen.has(key) || !host.isConsumer(x, y, z)) return
+        seen.add(key)
+        flat.push(x, y, z, from)
+      }
+      for (const d of DIRS) {
+        const v = VEC[d]
+        const nx = xs[i] + v[0]
+        const ny = ys[i] + v[1]
+        const nz = zs[i] + v[2]
+        visit(nx, ny, nz, opposite(d))
+        const perm = host.permAtXYZ(nx, ny, nz)
+        if (d === Direction.up || !perm || !conducts(host.behaviorOfPerm(perm), perm)) continue
+        for (const e of DIRS) {
+          const w = VEC[e]
+          visit(nx + w[0], ny + w[1], nz + w[2], opposite(e))
+        }
+      }
+      readerOffsets[i + 1] = flat.length
+    }
+    return { readerOffsets, readers: Int32Array.from(flat) }
+  }
+
+  /** The power wire i takes from outside its network. */
+  private inputOf(net: Network, i: number): number {
+    let best = 0
+    const x = net.xs[i]
+    const y = net.ys[i]
+    const z = net.zs[i]
+    for (const d of DIRS) {
+      const v = VEC[d]
+      const level = this.powerFrom(x + v[0], y + v[1], z + v[2], opposite(d), false)
+      if (level > best) best = level
+      if (best >= MAX_POWER) return MAX_POWER
+    }
+    return best
+  }
+
+  private readonly buckets: number[][] = Array.from({ length: MAX_POWER + 1 }, () => [])
+
+  private evaluate(net: Network): void {
+    const n = net.keys.length
+    if (net.allDirty) {
+      for (let i = 0; i < n; i++) net.input[i] = this.inputOf(net, i)
+      net.allDirty = false
+    } else for (const i of net.dirty) net.input[i] = this.inputOf(net, i)
+    net.dirty.clear()
+    // Levels: every wire takes its input or one less than its strongest linked wire.
+    const next = new Uint8Array(n)
+    const buckets = this.buckets
+    for (let i = 0; i < n; i++) {
+      const v = net.input[i]
+      if (v > 0) {
+        next[i] = v
+        buckets[v].push(i)
+      }
+    }
+    for (let level = MAX_POWER; level >= 2; level--) {
+      const bucket = buckets[level]
+      for (let k = 0; k < bucket.length; k++) {
+        const i = bucket[k]
+        if (next[i] !== level) continue
+        for (let t = net.offsets[i]; t < net.offsets[i + 1]; t++) {
+          const j = net.targets[t]
+          if (next[j] < level - 1) {
+            next[j] = level - 1
+            buckets[level - 1].push(j)
+          }
+        }
+      }
+      bucket.length = 0
+    }
+    buckets[1].length = 0
+    const changed: number[] = []
+    for (let i = 0; i < n; i++)
+      if (next[i] !== net.level[i]) {
+        net.level[i] = next[i]
+        this.host.setWireLevel(net.xs[i], net.ys[i], net.zs[i], next[i])
+        changed.push(i)
+      }
+    for (const i of changed)
+      for (let r = net.readerOffsets[i]; r < net.readerOffsets[i + 1]; r += 4)
+        this.host.notify(
+          net.readers[r],
+          net.readers[r + 1],
+          net.readers[r + 2],
+          net.readers[r + 3] as Direction,
+        )
+  }
+}
