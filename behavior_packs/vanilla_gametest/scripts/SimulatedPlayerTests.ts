@@ -632,8 +632,8 @@ GameTest.register('SimulatedPlayerTests', 'shoot_crossbow', (test) => {
   .tag(GameTest.Tags.suiteDefault)
 
 GameTest.register('SimulatedPlayerTests', 'move_in_minecart', (test) => {
-  const minecart = test.spawn('minecart', new BlockLocation(1, 2, 0))
   const player = test.spawnSimulatedPlayer(new BlockLocation(0, 2, 0))
+  const minecart = test.spawn('minecart', new BlockLocation(1, 2, 0))
   const lampLoc = new BlockLocation(0, 2, 3)
 
   test
