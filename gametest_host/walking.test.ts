@@ -152,11 +152,7 @@ describe('the turtle egg watch', () => {
       const reg = registered('BlockTests', 'turtle_eggs_survive_item')
       const run = wrapped(reg, (test) => {
         if (gone !== undefined)
-          test.runAtTickTime(gone, () =>
-            test
-              .getBlock({ x: 1, y: 2, z: 1 } as never)
-              .setType(test.getBlock({ x: 0, y: 3, z: 0 } as never).type),
-          )
+          test.runAtTickTime(gone, () => test.setBlockType(blockTypes.air, new BlockLocation(1, 2, 1)))
       })
       const result = runTest(run, { loadStructure: () => eggs, timeline: false })
       expect([result.outcome, result.ticks]).toEqual([outcome, ticks])
