@@ -96,12 +96,17 @@ function placeItem(
     entity.armor[armor] = stack
     return
   }
+  // Hotbar slots come first in an inventory, the other slots after them.
+  const inventorySlot: Record<string, number> = {
+    'slot.hotbar': slot,
+    'slot.inventory': 9 + slot,
+    'slot.weapon.mainhand': entity.selectedSlot,
+  }
+  const at = inventorySlot[slotType ?? '']
+  if (at === undefined) throw new Error(`${text}: "${slotType ?? ''}" is not a slot type the host knows`)
   const container = entity.container
   if (!container) throw new Error(`${text}: ${entity.id} has no inventory`)
-  if (slotType === 'slot.hotbar') container.setItem(slot, stack)
-  else if (slotType === 'slot.inventory') container.setItem(9 + slot, stack)
-  else if (slotType === 'slot.weapon.mainhand') container.setItem(entity.selectedSlot, stack)
-  else throw new Error(`${text}: "${slotType ?? ''}" is not a slot type the host knows`)
+  container.setItem(at, stack)
 }
 
 /** The players a selector names, or every entity (players too) whose name tag is the target. */

@@ -347,6 +347,35 @@ describe('the test object', () => {
   })
 })
 
+describe('commands and dispensers', () => {
+  it('replaceitem refuses a slot type it does not know, naming it; a dispenser holds nine empty slots', () => {
+    const withDispenser = buildStructure('Host:floor', {
+      size: [3, 3, 3],
+      palette: { '#': 'tessel:stone', d: 'tessel:dispenser' },
+      layers: [
+        ['###', '###', '###'],
+        ['###', '###', '###'],
+        ['...', '.d.'],
+      ],
+    })
+    const result = run(
+      bodyTest((test) => {
+        const at = new BlockLocation(1, 2, 1)
+        test.assertContainerEmpty(at)
+        const slots = (test.getBlock(at).getComponent('inventory') as any).container
+        expect(slots).toHaveLength(9)
+        const pig = test.spawn('tessel:pig', new BlockLocation(0, 2, 0))
+        pig.nameTag = 'target'
+        Commands.run('/replaceitem entity target slot.saddle 0 saddle')
+      }),
+      { loadStructure: () => withDispenser },
+    )
+    expect(result.message).toBe(
+      '/replaceitem entity target slot.saddle 0 saddle: "slot.saddle" is not a slot type the host knows',
+    )
+  })
+})
+
 describe('suite bodies on hand-made worlds', () => {
   const catalog = catalogWith(chestMinecart, sheep, horse, skeletonHorse)
 

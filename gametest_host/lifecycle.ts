@@ -9,6 +9,7 @@ import { placeStructure, readStructure, type Structure } from './structures.ts'
 import { errorText, Test, TestRun, type TimelineEntry } from './test.ts'
 import { packCatalog, type EntityCatalog } from './world/catalog.ts'
 import { World } from './world/world.ts'
+import { DAY_TIME, NIGHT_TIME } from './world/core/clock.ts'
 import { setCurrentWorld } from './tessel.ts'
 
 export type OutcomeKind = 'passed' | 'failed' | 'timedOut'
@@ -39,6 +40,13 @@ export interface RunOptions {
 // Far from the world origin, so that relative and world positions differ.
 export const TEST_ORIGIN = new BlockLocation(1000, 64, 2000)
 
+/** A batch's world: "day" and "night" set the time, "no_random_ticks" turns random block ticks off. */
+export function applyBatch(world: World, batch: string | undefined): void {
+  if (batch === 'night') world.clock.setTime(NIGHT_TIME)
+  else if (batch === 'day') world.clock.setTime(DAY_TIME)
+  else if (batch === 'no_random_ticks') world.clock.randomTicks = false
+}
+
 export function runTest(reg: Registration, options: RunOptions = {}): TestResult {
   const attempts = reg.maxAttempts ?? 1
   let result: TestResult | undefined
@@ -61,6 +69,7 @@ function runAttempt(reg: Registration, options: RunOptions, attempt: number): Te
     rotation: directionNames[rotation.testDirection],
   }
   const world = new World(options.catalog ?? packCatalog(), (options.seed ?? 1) + attempt - 1)
+  applyBatch(world, reg.batch)
   let structure: Structure
   try {
     structure = (options.loadStructure ?? readStructure)(structureOf(reg))

@@ -282,9 +282,15 @@ export class World implements BlockWorld {
       if (!sameType) this.built.push({ x, y, z })
       return
     }
-    if (!sameType) newB.onPlace?.(this, p, perm, before)
-    if (opts.updateNeighbors !== false) this.updateNeighbors(p)
-    else this.drain()
+    // A block set from outside hears of it even when only its properties changed
+    // (a wire set anew must take its level again); the circuit's own writes do not.
+    if (opts.updateNeighbors === false) {
+      if (!sameType) newB.onPlace?.(this, p, perm, before)
+      this.drain()
+      return
+    }
+    newB.onPlace?.(this, p, perm, before)
+    this.updateNeighbors(p)
   }
 
   /** Keeps the world's indexes of a position in step with a new block type. */

@@ -3,7 +3,7 @@
 import type { BlockBehavior } from './behavior.ts'
 import { air, carpets, fire, glass, immovable, liquids } from './basic.ts'
 import { fences, panes, walls } from './connecting.ts'
-import { cauldrons, chests, jukeboxes } from './containers.ts'
+import { cauldrons, chests, dispensers, jukeboxes } from './containers.ts'
 import { fallingBlocks } from './falling.ts'
 import { glowLichen } from './lichen.ts'
 import { pistonArms, pistons } from './pistons.ts'
@@ -26,6 +26,7 @@ export const families: readonly BlockBehavior[] = [
   walls,
   panes,
   chests,
+  dispensers,
   cauldrons,
   jukeboxes,
   fallingBlocks,

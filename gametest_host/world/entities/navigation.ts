@@ -7,8 +7,9 @@
 import { Location } from '../../positions.ts'
 import type { World } from '../world.ts'
 import type { Entity, Walk } from './entity.ts'
-import { STEP_HEIGHT } from './physics.ts'
 
+/** The highest ledge an entity walks onto without jumping. */
+export const STEP_HEIGHT = 0.6
 const SEARCH_LIMIT = 20000
 /** The highest rise between two places a mob walks or jumps up, and the deepest drop it takes. */
 export const MAX_RISE = 1
@@ -134,7 +135,7 @@ export function followPath(world: World, entity: Entity): { dx: number; dz: numb
   const dz = next.z - here.z
   const dist = Math.hypot(dx, dz)
   const stride = Math.min(entity.movementSpeed * walk.speed, dist)
-  const jump = walk.path.length > 0 && next.y > here.y + STEP_HEIGHT && dist < 1.2
+  const jump = next.y > here.y + STEP_HEIGHT && dist < 1.2
   void world
   return dist === 0 ? { dx: 0, dz: 0, jump } : { dx: (dx / dist) * stride, dz: (dz / dist) * stride, jump }
 }

@@ -9,7 +9,9 @@ import type { Box } from '../blocks/shapes.ts'
 import type { World } from '../world.ts'
 import type { Entity } from './entity.ts'
 import { runBehaviors } from './behaviors.ts'
-import { followPath } from './navigation.ts'
+import { followPath, STEP_HEIGHT } from './navigation.ts'
+
+export { STEP_HEIGHT }
 
 /** Pull per tick on living entities, and on items and falling blocks. */
 export const GRAVITY = 0.08
@@ -19,8 +21,6 @@ export const AIR_DRAG = 0.98
 export const WATER_DRAG = 0.8
 /** Horizontal velocity kept per tick by something lying on the ground. */
 export const GROUND_FRICTION = 0.6 * 0.98
-/** The highest ledge an entity walks onto without jumping. */
-export const STEP_HEIGHT = 0.6
 const EPS = 1e-7
 
 type AABB = [number, number, number, number, number, number]

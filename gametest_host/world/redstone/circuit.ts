@@ -127,6 +127,8 @@ export class Circuit implements PowerView {
       this.loose.add(key)
       return
     }
+    // The wire itself may have been set anew from outside: take its level from the block.
+    at.net.level[at.index] = Number(this.host.permAtXYZ(p.x, p.y, p.z)?.states.redstone_signal ?? 0)
     at.net.dirty.add(at.index)
     this.dirtyNets.add(at.net)
   }

@@ -1,0 +1,97 @@
+import { blockTypes } from '../../blocks.ts'
+import { ItemStack, itemTypes } from '../../items.ts'
+import { at, ticks, worldOf } from '../tiny-world.ts'
+import type { World } from '../world.ts'
+
+// Pistons face east (facing_direction 5) from x 1 on a stone floor; power comes from x 0.
+const palette = {
+  P: { type: 'tessel:piston', states: { facing_direction: 5 } },
+  S: { type: 'tessel:sticky_piston', states: { facing_direction: 5 } },
+  O: 'tessel:obsidian',
+  C: 'tessel:chest',
+  b: { type: 'tessel:stone_button', states: { facing_direction: 5 } },
+}
+const row = (world: World, from: number, to: number, y = 1) =>
+  Array.from({ length: to - from + 1 }, (_, i) =>
+    world.typeAt(from + i, y, 0).id.replace('tessel:', ''),
+  ).join(' ')
+
+describe('pistons', () => {
+  it.each([
+    { pushed: 12, moves: true },
+    { pushed: 13, moves: false },
+  ])('push a row of $pushed blocks: moves $moves', ({ pushed, moves }) => {
+    const world = worldOf(palette, [['#'.repeat(17)], ['.P' + 'p'.repeat(pushed)]])
+    world.setBlockType(at(0, 1, 0), blockTypes.redstoneBlock)
+    ticks(world, 6)
+    expect(world.typeAt(2, 1, 0)).toBe(moves ? blockTypes.pistonArmCollision : blockTypes.planks)
+    expect(world.typeAt(2 + pushed, 1, 0)).toBe(moves ? blockTypes.planks : blockTypes.air)
+  })
+
+  it.each([
+    {
+      piston: 'S',
+      kind: 'sticky',
+      out: 'sticky_piston sticky_piston_arm_collision planks',
+      back: 'sticky_piston planks air',
+    },
+    { piston: 'P', kind: 'plain', out: 'piston piston_arm_collision planks', back: 'piston air planks' },
+  ])('a $kind piston pushes its block and, retracting, leaves: $back', ({ piston, out, back }) => {
+    const world = worldOf(palette, [['#####'], [`R${piston}p..`]])
+    ticks(world, 6)
+    expect(row(world, 1, 3)).toBe(out)
+    world.setBlockType(at(0, 1, 0), blockTypes.air)
+    ticks(world, 6)
+    expect(row(world, 1, 3)).toBe(back)
+  })
+
+  it.each([
+    { side: 'behind', layers: [['###'], ['RP.']] },
+    { side: 'above', layers: [['###'], ['.P.'], ['.R.']] },
+    { side: 'below', layers: [['#R#'], ['.P.']] },
+  ])('is powered from $side', ({ layers }) => {
+    const world = worldOf(palette, layers)
+    ticks(world, 6)
+    expect(world.typeAt(2, 1, 0)).toBe(blockTypes.pistonArmCollision)
+  })
+
+  it('is not powered through its front', () => {
+    // A button on the face of the block in front of the piston powers that block, not the piston.
+    const world = worldOf(palette, [['####'], ['.PRb']])
+    ticks(world, 6)
+    expect(row(world, 1, 3)).toBe('piston redstone_block stone_button')
+    const lever = worldOf(palette, [['###'], ['.P#'], ['..b']])
+    lever.pressButton(at(2, 2, 0))
+    ticks(lever, 6)
+    expect(row(lever, 1, 2)).toBe('piston stone')
+  })
+
+  it('moves a chest with its contents, and a pushed piston with its own state', () => {
+    const world = worldOf(palette, [['######'], ['.PCP..']])
+    const chest = world.overworld.getBlock(at(2, 1, 0)).getComponent('inventory') as {
+      container: (ItemStack | undefined)[]
+    }
+    chest.container[0] = new ItemStack(itemTypes.emerald, 5)
+    world.setBlockType(at(0, 1, 0), blockTypes.redstoneBlock)
+    ticks(world, 6)
+    expect(row(world, 1, 4)).toBe('piston piston_arm_collision chest piston')
+    expect(world.cellAt({ x: 3, y: 1, z: 0 })?.data?.container?.[0]?.amount).toBe(5)
+    expect(world.cellAt({ x: 4, y: 1, z: 0 })?.data?.piston).toMatchObject({
+      extended: false,
+      motion: undefined,
+    })
+    expect(world.entities).toEqual([])
+  })
+
+  it('breaks a block that does not move, and refuses one that stays', () => {
+    const breaks = worldOf({ ...palette, t: 'tessel:torch' }, [['####'], ['.Pt.']])
+    breaks.setBlockType(at(0, 1, 0), blockTypes.redstoneBlock)
+    ticks(breaks, 6)
+    expect(row(breaks, 1, 2)).toBe('piston piston_arm_collision')
+    expect(breaks.entities.map((e) => e.itemStack?.id)).toEqual(['tessel:torch'])
+    const refuses = worldOf(palette, [['####'], ['.PpO']])
+    refuses.setBlockType(at(0, 1, 0), blockTypes.redstoneBlock)
+    ticks(refuses, 6)
+    expect(row(refuses, 1, 3)).toBe('piston planks obsidian')
+  })
+})
