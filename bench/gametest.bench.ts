@@ -1,42 +1,182 @@
-// Game test host speed: simulated game ticks per second of wall time for the API
-// family, run in one thread, against the game's real-time rate of 20 ticks a second.
+// Game test host speed. Each sample runs in a process of its own, and the
+// scenarios take turns (A, B, C, A, B, C, ...), so that a busy moment of the
+// machine falls on all of them alike; each sample warms up before it measures.
+// Figures are medians over the samples, with their spread.
+//
+//   api        the API family: set-up of a test (building its world, calling its body)
+//              apart from its ticks
+//   carpet16   a 16 x 16 carpet of wire toggled every tick by a redstone block at one edge
+//   carpet32   the same, 32 x 32
+//   lamp       one lamp toggled every tick, alone
+//   lamp+idle  the same lamp among 10,000 blocks that do nothing
+//
+// Goals: the carpets at least 1,000 times real time (50 µs a tick); the idle world
+// within 2 times the lamp alone; set-up of a typical API test within 5 ticks of it.
+import { spawnSync } from 'node:child_process'
+import { fileURLToPath } from 'node:url'
+import { blockTypes } from '../gametest_host/blocks.ts'
 import { runTest } from '../gametest_host/lifecycle.ts'
-import { loadSuite } from '../gametest_host/suite.ts'
 import { Tags } from '../gametest_host/registry.ts'
+import { loadSuite } from '../gametest_host/suite.ts'
+import { catalogOf } from '../gametest_host/world/catalog.ts'
+import { World } from '../gametest_host/world/world.ts'
 import { printTable } from './table.ts'
 
-const REAL_TIME_TICKS_PER_SECOND = 20
-const registrations = (await loadSuite()).filter(
-  (r) => r.className === 'APITests' && r.tags.includes(Tags.suiteDefault),
-)
+const REAL_TICK_US = 50_000
+const SAMPLES = Number(process.env.GAMETEST_BENCH_SAMPLES ?? 7)
+const scenarios = ['api', 'carpet16', 'carpet32', 'lamp', 'lamp+idle'] as const
+type Scenario = (typeof scenarios)[number]
 
-function family(rounds: number, timeline: boolean) {
-  let ticks = 0
-  let passed = 0
-  const start = performance.now()
-  for (let round = 0; round < rounds; round++)
-    for (const reg of registrations) {
-      const result = runTest(reg, { seed: round + 1, timeline })
-      ticks += result.ticks
-      if (result.outcome === 'passed') passed++
-    }
-  const seconds = (performance.now() - start) / 1000
-  return { ticks, seconds, passed, runs: rounds * registrations.length }
+interface Sample {
+  /** Microseconds per tick (the API family: per tick of its tests). */
+  tickUs: number
+  /** The API family: median over its tests of set-up divided by one of its ticks. */
+  setupInTicks?: number
+  setupUs?: number
 }
 
-family(3, false) // warm-up
-const rows = [false, true].map((timeline) => {
-  const { ticks, seconds, passed, runs } = family(20, timeline)
-  const perSecond = ticks / seconds
-  return {
-    scenario: `APITests (suiteDefault)${timeline ? ', with timeline' : ''}`,
-    'test runs': runs,
-    passed,
-    'simulated ticks': ticks,
-    'wall ms': Math.round(seconds * 1000),
-    'ticks/s': Math.round(perSecond),
-    'x real time': Math.round(perSecond / REAL_TIME_TICKS_PER_SECOND),
+// ---------------------------------------------------------------------------
+// One sample, in a process of its own
+
+/** A world of a toggled redstone block beside a wire carpet or a lamp, on a stone floor. */
+function circuitWorld(kind: 'carpet' | 'lamp', size: number, idle = 0): { world: World; toggle: () => void } {
+  const world = new World(catalogOf([]))
+  const stone = blockTypes.stone.createDefaultBlockPermutation()
+  world.build(() => {
+    if (kind === 'carpet') {
+      const wire = blockTypes.redstoneWire.createDefaultBlockPermutation()
+      for (let x = 0; x < size; x++)
+        for (let z = 0; z < size; z++) {
+          world.setBlock({ x, y: 0, z }, stone)
+          world.setBlock({ x, y: 1, z }, wire.clone())
+        }
+    } else {
+      world.setBlock({ x: 0, y: 0, z: 0 }, stone)
+      world.setBlock({ x: 1, y: 0, z: 0 }, stone)
+      world.setBlock({ x: 0, y: 1, z: 0 }, blockTypes.redstoneLamp.createDefaultBlockPermutation())
+    }
+    // Idle blocks: a floor beside the lamp, far enough not to touch it.
+    const side = Math.ceil(Math.sqrt(idle))
+    for (let i = 0; i < idle; i++)
+      world.setBlock({ x: 10 + (i % side), y: 0, z: Math.floor(i / side) }, stone)
+  })
+  const source = kind === 'carpet' ? { x: -1, y: 1, z: size >> 1 } : { x: 1, y: 1, z: 0 }
+  if (kind === 'carpet') world.setBlock({ x: -1, y: 0, z: size >> 1 }, stone)
+  let on = false
+  const toggle = () => {
+    on = !on
+    world.setBlockType(source, on ? blockTypes.redstoneBlock : blockTypes.air)
   }
-})
-printTable(rows)
-console.log(`\nreal time is ${REAL_TIME_TICKS_PER_SECOND} ticks/s; figures are for one worker`)
+  return { world, toggle }
+}
+
+function perTick(run: () => void, minMs = 400): number {
+  const warmUntil = performance.now() + minMs / 2
+  while (performance.now() < warmUntil) run()
+  let n = 0
+  const start = performance.now()
+  while (performance.now() - start < minMs) {
+    for (let i = 0; i < 100; i++) run()
+    n += 100
+  }
+  return ((performance.now() - start) * 1000) / n
+}
+
+async function sample(scenario: Scenario): Promise<Sample> {
+  if (scenario === 'api') {
+    const regs = (await loadSuite()).filter(
+      (r) => r.className === 'APITests' && r.tags.includes(Tags.suiteDefault),
+    )
+    const runAll = () => regs.map((reg) => runTest(reg, { seed: 1, timeline: false, timing: true }))
+    const warmUntil = performance.now() + 1500
+    while (performance.now() < warmUntil) runAll()
+    const setups: number[][] = regs.map(() => [])
+    const tickCosts: number[][] = regs.map(() => [])
+    for (let round = 0; round < 10; round++)
+      runAll().forEach((r, i) => {
+        setups[i].push(r.timing!.setupMs * 1000)
+        if (r.ticks > 0) tickCosts[i].push((r.timing!.ticksMs * 1000) / r.ticks)
+      })
+    const perTest = regs.map((_, i) => ({ setup: median(setups[i]), tick: median(tickCosts[i]) || NaN }))
+    const ratios = perTest.filter((t) => Number.isFinite(t.tick)).map((t) => t.setup / t.tick)
+    return {
+      tickUs: median(perTest.map((t) => t.tick).filter(Number.isFinite)),
+      setupUs: median(perTest.map((t) => t.setup)),
+      setupInTicks: median(ratios),
+    }
+  }
+  const { world, toggle } =
+    scenario === 'carpet16'
+      ? circuitWorld('carpet', 16)
+      : scenario === 'carpet32'
+        ? circuitWorld('carpet', 32)
+        : circuitWorld('lamp', 1, scenario === 'lamp+idle' ? 10_000 : 0)
+  return {
+    tickUs: perTick(() => {
+      toggle()
+      world.step()
+    }),
+  }
+}
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b)
+  if (s.length === 0) return NaN
+  const mid = s.length >> 1
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2
+}
+
+// ---------------------------------------------------------------------------
+// The parent: samples in turn, then the table and the goals
+
+const asChild = process.argv.indexOf('--sample')
+if (asChild >= 0) {
+  console.log(JSON.stringify(await sample(process.argv[asChild + 1] as Scenario)))
+} else {
+  const samples = new Map<Scenario, Sample[]>(scenarios.map((s) => [s, []]))
+  const self = fileURLToPath(import.meta.url)
+  for (let round = 0; round < SAMPLES; round++)
+    for (const scenario of scenarios) {
+      const child = spawnSync(process.execPath, ['--import', 'tsx', self, '--sample', scenario], {
+        encoding: 'utf8',
+      })
+      if (child.status !== 0) throw new Error(`sample ${scenario} failed: ${child.stderr}`)
+      samples.get(scenario)!.push(JSON.parse(child.stdout.trim().split('\n').pop()!))
+      process.stderr.write('.')
+    }
+  process.stderr.write('\n')
+  const tick = (s: Scenario) => samples.get(s)!.map((x) => x.tickUs)
+  const spread = (v: number[]) => `${Math.min(...v).toFixed(1)}..${Math.max(...v).toFixed(1)}`
+  printTable(
+    scenarios.map((s) => ({
+      scenario: s,
+      samples: tick(s).length,
+      'µs/tick (median)': Number(median(tick(s)).toFixed(2)),
+      spread: spread(tick(s)),
+      'x real time': Math.round(REAL_TICK_US / median(tick(s))),
+    })),
+  )
+  const api = samples.get('api')!
+  const setupInTicks = median(api.map((a) => a.setupInTicks!))
+  const setupUs = median(api.map((a) => a.setupUs!))
+  console.log(
+    `\nAPITests: set-up ${setupUs.toFixed(1)} µs (median test), ticks ${median(tick('api')).toFixed(2)} µs; ` +
+      `set-up = ${setupInTicks.toFixed(1)} ticks (spread ${spread(api.map((a) => a.setupInTicks!))})`,
+  )
+  const goal = (text: string, met: boolean) => console.log(`${met ? 'met   ' : 'MISSED'}  ${text}`)
+  console.log('')
+  for (const s of ['carpet16', 'carpet32'] as const)
+    goal(
+      `${s} at least 1,000x real time (<= 50 µs a tick): ${median(tick(s)).toFixed(1)} µs`,
+      median(tick(s)) <= 50,
+    )
+  const idleRatio = median(tick('lamp+idle')) / median(tick('lamp'))
+  goal(`10,000 idle blocks within 2x of the lamp alone: ${idleRatio.toFixed(2)}x`, idleRatio <= 2)
+  goal(
+    `set-up of a typical API test within 5 of its ticks: ${setupInTicks.toFixed(1)} ticks`,
+    setupInTicks <= 5,
+  )
+  console.log(
+    `\nsamples run one at a time, each in its own process, scenarios in turn; other work shares the machine`,
+  )
+}

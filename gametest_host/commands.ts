@@ -5,11 +5,13 @@
 import { SimulatedPlayer, type GameMode } from './simulatedPlayer.ts'
 import { ItemStack, itemTypeOf } from './items.ts'
 import type { Entity } from './world/entity.ts'
+import { runCommand as runWorldCommand } from './world/commands.ts'
 import type { World } from './world/world.ts'
 
 export interface CommandResult {
   /** How many targets the command acted on. */
   successCount: number
+  statusMessage?: string
 }
 
 type Handler = (world: World, args: string[], text: string) => CommandResult
@@ -118,14 +120,16 @@ function namedEntities(world: World, target: string | undefined, text: string): 
   return named
 }
 
-/** Runs one command in the world; a command the host does not know, or bad arguments, throw. */
+/**
+ * Runs one command in the world: player and item commands here, the world's own
+ * (tag, kill, time, difficulty, effect, say, setblock, summon) in the world. A
+ * command neither knows, or bad arguments, throw.
+ */
 export function runCommand(world: World, text: string): CommandResult {
   if (typeof text !== 'string' || text.trim() === '') throw new Error('Commands.run needs a command text')
   const [verb, ...args] = commandWords(text.trim().replace(/^\//, ''))
   const handler = Object.hasOwn(handlers, verb) ? handlers[verb] : undefined
-  if (!handler)
-    throw new Error(
-      `${text}: the host knows no command "${verb}" (it runs: ${Object.keys(handlers).join(', ')})`,
-    )
-  return handler(world, args, text)
+  if (handler) return handler(world, args, text)
+  const { statusMessage } = runWorldCommand(world, text)
+  return { successCount: 1, statusMessage }
 }

@@ -25,6 +25,8 @@ export interface TestResult {
   required: boolean
   rotation: string
   timeline: TimelineEntry[]
+  /** Wall milliseconds of the deciding attempt: building the world and calling the body, then its ticks. */
+  timing?: { setupMs: number; ticksMs: number }
 }
 
 export interface RunOptions {
@@ -35,6 +37,8 @@ export interface RunOptions {
   loadStructure?: (name: string) => Structure
   /** Keep the tick timeline (for reports); off for speed. */
   timeline?: boolean
+  /** Measure set-up and ticks apart (for benchmarks). */
+  timing?: boolean
 }
 
 // Far from the world origin, so that relative and world positions differ.
@@ -59,6 +63,8 @@ export function runTest(reg: Registration, options: RunOptions = {}): TestResult
 }
 
 function runAttempt(reg: Registration, options: RunOptions, attempt: number): TestResult {
+  const started = options.timing ? performance.now() : 0
+  let bodyCalled = started
   const rotation = new Rotation(reg.rotateTest ? (options.rotation ?? Direction.south) : Direction.south)
   const maxTicks = reg.maxTicks ?? DEFAULT_MAX_TICKS
   const base = {
@@ -91,6 +97,7 @@ function runAttempt(reg: Registration, options: RunOptions, attempt: number): Te
       run.guard(() => reg.body(new Test(run)))
       run.phase()
     }
+    if (options.timing) bodyCalled = performance.now()
     while (!run.outcome && run.tick < maxTicks) {
       run.tick++
       world.step()
@@ -100,6 +107,9 @@ function runAttempt(reg: Registration, options: RunOptions, attempt: number): Te
   } finally {
     setCurrentWorld(undefined)
   }
+  const timing = options.timing
+    ? { timing: { setupMs: bodyCalled - started, ticksMs: performance.now() - bodyCalled } }
+    : {}
   if (!run.outcome) {
     const last = run.lastCheckError ? `; last check: ${run.lastCheckError}` : ''
     run.log('timed out')
@@ -109,8 +119,16 @@ function runAttempt(reg: Registration, options: RunOptions, attempt: number): Te
       message: `Test timed out after ${maxTicks} ticks${last}`,
       ticks: run.tick,
       timeline: run.timeline,
+      ...timing,
     }
   }
   const { passed, message } = run.outcome
-  return { ...base, outcome: passed ? 'passed' : 'failed', message, ticks: run.tick, timeline: run.timeline }
+  return {
+    ...base,
+    outcome: passed ? 'passed' : 'failed',
+    message,
+    ticks: run.tick,
+    timeline: run.timeline,
+    ...timing,
+  }
 }

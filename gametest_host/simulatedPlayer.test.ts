@@ -187,7 +187,7 @@ describe('the simulated player', () => {
   })
 
   it.each([
-    { command: '/fly', text: /knows no command "fly"/ },
+    { command: '/fly', text: /unknown command "fly"/ },
     { command: '/gamemode sideways', text: /"sideways" is not a game mode/ },
     { command: '/gamemode creative "Nobody"', text: /no player is named "Nobody"/ },
   ])('rejects $command with a text that says why', ({ command, text }) => {
@@ -202,6 +202,17 @@ describe('the simulated player', () => {
       t.succeed()
     })
     expect(seen[0]).toMatch(text)
+  })
+
+  it('hands the commands of the world itself on to it', () => {
+    const { seen } = play((t, seen) => {
+      const p = t.spawnSimulatedPlayer(new BlockLocation(1, 2, 1), 'Somebody')
+      const world = (p as unknown as { world: Parameters<typeof runCommand>[0] }).world
+      runCommand(world, '/tag @p add marked')
+      seen.push(p.tags.has('marked'))
+      t.succeed()
+    })
+    expect(seen).toEqual([true])
   })
 
   it('navigates around a wall along a full path from its block to the target block', () => {

@@ -38,8 +38,6 @@ export const MAX_HEALTH = 20
 /** A bare hand's damage; a falling (critical) hit deals half as much again. */
 export const HAND_DAMAGE = 1
 export const CRITICAL_FACTOR = 1.5
-/** Ticks after a hit during which an entity takes no further hit. */
-export const INVULNERABLE_TICKS = 10
 export const ATTACK_REACH = 3
 export const INTERACT_REACH = 5
 const INVENTORY_SLOTS = 36
@@ -63,10 +61,6 @@ interface Using {
   slot: number | undefined
   since: number
 }
-
-// The last tick each entity was hurt by a player, per world: hits within
-// INVULNERABLE_TICKS of it do not land.
-const lastHit = new WeakMap<World, Map<number, number>>()
 
 /** Normalises degrees to -180 up to (not including) 180. */
 export function wrapDegrees(degrees: number): number {
@@ -325,17 +319,12 @@ export class SimulatedPlayer extends Entity {
     return target ? this.attackEntity(target) : false
   }
 
+  /** A hit lands unless the target is still invulnerable from the last one (the world's rule). */
   attackEntity(entity: Entity): boolean {
     if (!this.alive || !entity?.alive || entity === this) return false
     if (this.distanceTo(entity) > ATTACK_REACH) return false
-    let hits = lastHit.get(this.world)
-    if (!hits) lastHit.set(this.world, (hits = new Map()))
-    const last = hits.get(entity.serial)
-    if (last !== undefined && this.world.tick - last < INVULNERABLE_TICKS) return false
-    hits.set(entity.serial, this.world.tick)
-    const falling = this.velocity.y < 0 && !this.world.isOnGround(this)
-    entity.hurt(HAND_DAMAGE * (falling ? CRITICAL_FACTOR : 1))
-    return true
+    const falling = this.velocity.y < 0 && !standsOnSomething(this.world, this)
+    return entity.hurt(HAND_DAMAGE * (falling ? CRITICAL_FACTOR : 1), 'entity_attack')
   }
 
   private distanceTo(entity: Entity): number {

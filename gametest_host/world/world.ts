@@ -152,13 +152,8 @@ export class World implements BlockWorld {
       permAtXYZ: (x, y, z) => this.grid.permAt(x, y, z),
       behaviorOfPerm: (perm) => blockRegistry.of(perm.type),
       isWire,
-      setWireLevel: (x, y, z, level) => {
-        const perm = this.grid.permAt(x, y, z)
-        if (!perm || perm.states.redstone_signal === level) return
-        const next = perm.clone()
-        next.states.redstone_signal = level
-        this.setBlock({ x, y, z }, next, { updateNeighbors: false })
-      },
+      cellAtXYZ: (x, y, z) => this.grid.get(x, y, z),
+      setWire: (cell, x, y, z, perm) => this.restate(cell, { x, y, z }, perm, false),
       notify: (x, y, z, from) => {
         this.queueUpdate(x, y, z, from)
         this.drain()
@@ -265,6 +260,8 @@ export class World implements BlockWorld {
     const cell = this.grid.get(x, y, z)
     const before = cell?.perm ?? airPerm
     const sameType = before.type === perm.type
+    if (cell && sameType && opts.data === undefined && opts.waterlogged === undefined && !opts.moving)
+      return this.restate(cell, p, perm, opts.updateNeighbors !== false)
     const oldB = blockRegistry.of(before.type)
     const newB = blockRegistry.of(perm.type)
     if (!sameType && !opts.moving) oldB.onRemove?.(this, p, before, perm)
@@ -290,6 +287,17 @@ export class World implements BlockWorld {
       return
     }
     newB.onPlace?.(this, p, perm, before)
+    this.updateNeighbors(p)
+  }
+
+  /** A change of properties alone: the cell keeps its data and its place. */
+  private restate(cell: Cell, p: Pos, perm: BlockPermutation, update: boolean): void {
+    const before = cell.perm
+    cell.perm = perm
+    for (const listener of this.blockChanged) listener({ x: p.x, y: p.y, z: p.z, before, after: perm })
+    if (this.building > 0) return
+    if (!update) return this.drain()
+    blockRegistry.of(perm.type).onPlace?.(this, p, perm, before)
     this.updateNeighbors(p)
   }
 
@@ -397,7 +405,7 @@ export class World implements BlockWorld {
         this.runUpdate(x, y, z, from)
       }
     } finally {
-      this.updates.length = 0
+      if (this.updates.length > 0) this.updates.length = 0
       this.updateHead = 0
       this.draining = false
     }

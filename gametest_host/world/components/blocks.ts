@@ -145,8 +145,9 @@ export class Block {
   get z() {
     return this.location.z
   }
+  /** A copy: permutations in the world are shared values, and a script may change the one it holds. */
   get permutation(): BlockPermutation {
-    return this.world.permutationAt(this.location)
+    return this.world.permutationAt(this.location).clone()
   }
   get type(): BlockType {
     return this.permutation.type

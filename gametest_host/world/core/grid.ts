@@ -52,6 +52,14 @@ export function positionOf(key: number): [number, number, number] {
   return [x, y, z]
 }
 
+/**
+ * A position that held a block and holds air now. Its entry stays: a hash map
+ * whose same key is deleted and added again every tick (a toggled block) keeps
+ * the dead entries in its chains until it rehashes, and with many blocks that
+ * makes every lookup near the toggled one slow.
+ */
+const EMPTY = { perm: undefined } as unknown as Cell
+
 /** The storage alone: no rules, no events. The world's `setBlock` is the way to change it. */
 export class Grid {
   private readonly cells = new Map<number, Cell>()
@@ -60,14 +68,17 @@ export class Grid {
   readonly max = [-Infinity, -Infinity, -Infinity]
 
   get(x: number, y: number, z: number): Cell | undefined {
-    return this.cells.get(keyOf(x, y, z))
+    const cell = this.cells.get(keyOf(x, y, z))
+    return cell === EMPTY ? undefined : cell
   }
 
   getByKey(key: number): Cell | undefined {
-    return this.cells.get(key)
+    const cell = this.cells.get(key)
+    return cell === EMPTY ? undefined : cell
   }
 
   permAt(x: number, y: number, z: number): BlockPermutation | undefined {
+    // EMPTY has no permutation, so this reads undefined for air without a test.
     return this.cells.get(keyOf(x, y, z))?.perm
   }
 
@@ -75,7 +86,7 @@ export class Grid {
   store(x: number, y: number, z: number, cell: Cell | undefined): void {
     const key = keyOf(x, y, z)
     if (!cell) {
-      this.cells.delete(key)
+      if (this.cells.has(key)) this.cells.set(key, EMPTY)
       return
     }
     this.cells.set(key, cell)
@@ -87,11 +98,8 @@ export class Grid {
     if (z > this.max[2]) this.max[2] = z
   }
 
-  get size(): number {
-    return this.cells.size
-  }
-
-  entries(): IterableIterator<[number, Cell]> {
-    return this.cells.entries()
+  /** The blocks that are not air, with their keys. */
+  *entries(): IterableIterator<[number, Cell]> {
+    for (const entry of this.cells) if (entry[1] !== EMPTY) yield entry
   }
 }

@@ -11,7 +11,7 @@ import { Direction, opposite } from '../../positions.ts'
 import type { BlockBehavior, BlockWorld, PowerView } from '../blocks/behavior.ts'
 import { conducts } from '../blocks/registry.ts'
 import { HORIZONTAL, type Pos } from '../core/faces.ts'
-import { keyOf } from '../core/grid.ts'
+import { keyOf, type Cell } from '../core/grid.ts'
 
 export const MAX_POWER = 15
 
@@ -21,8 +21,9 @@ export interface CircuitHost {
   permAtXYZ(x: number, y: number, z: number): BlockPermutation | undefined
   behaviorOfPerm(perm: BlockPermutation): BlockBehavior
   isWire(perm: BlockPermutation | undefined): boolean
-  /** Sets a wire's level without neighbour updates; the circuit updates the readers itself. */
-  setWireLevel(x: number, y: number, z: number, level: number): void
+  cellAtXYZ(x: number, y: number, z: number): Cell | undefined
+  /** Gives a wire its permutation of a new level, without neighbour updates; the circuit updates the readers itself. */
+  setWire(cell: Cell, x: number, y: number, z: number, perm: BlockPermutation): void
   /** Gives the block at the position a neighbour update from direction `from`. */
   notify(x: number, y: number, z: number, from: Direction): void
   isConsumer(x: number, y: number, z: number): boolean
@@ -43,6 +44,12 @@ interface Network {
   readers: Int32Array
   dirty: Set<number>
   allDirty: boolean
+  /** The cell of each wire (a change of properties keeps the cell), and its permutation at each level. */
+  cells: Cell[]
+  levelPerms: BlockPermutation[][]
+  /** Scratch space for evaluating: the new levels and a queue of wires per level. */
+  next: Uint8Array
+  queue: Int32Array
 }
 
 const DIRS = [0, 1, 2, 3, 4, 5] as Direction[]
@@ -127,8 +134,8 @@ export class Circuit implements PowerView {
       this.loose.add(key)
       return
     }
-    // The wire itself may have been set anew from outside: take its level from the block.
-    at.net.level[at.index] = Number(this.host.permAtXYZ(p.x, p.y, p.z)?.states.redstone_signal ?? 0)
+    // The wire itself may have been set anew from outside: take its level and properties from the block.
+    this.remember(at.net, at.index)
     at.net.dirty.add(at.index)
     this.dirtyNets.add(at.net)
   }
@@ -249,15 +256,44 @@ export class Circuit implements PowerView {
       ...this.findReaders(xs, ys, zs),
       dirty: new Set(),
       allDirty: true,
+      cells: [],
+      levelPerms: [],
+      next: new Uint8Array(n),
+      queue: new Int32Array(n * (MAX_POWER + 1)),
     }
     for (let i = 0; i < n; i++) {
       const key = net.keys[i]
       this.loose.delete(key)
       this.byWire.set(key, { net, index: i })
-      const perm = this.host.permAtXYZ(xs[i], ys[i], zs[i])
-      net.level[i] = Number(perm?.states.redstone_signal ?? 0)
+      this.remember(net, i)
     }
     return net
+  }
+
+  /** Takes wire i's cell, level and permutations per level from the block as it stands. */
+  private remember(net: Network, i: number): void {
+    const cell = this.host.cellAtXYZ(net.xs[i], net.ys[i], net.zs[i])!
+    net.cells[i] = cell
+    net.level[i] = Number(cell.perm.states.redstone_signal ?? 0)
+    net.levelPerms[i] = this.levelFamily(cell.perm)
+  }
+
+  /** Permutations alike but for their level, shared by every wire whose other properties match. */
+  private readonly families = new Map<string, BlockPermutation[]>()
+
+  private levelFamily(perm: BlockPermutation): BlockPermutation[] {
+    const { redstone_signal: _level, ...rest } = perm.states
+    const key = perm.type.id + JSON.stringify(rest)
+    let family = this.families.get(key)
+    if (!family) {
+      family = Array.from({ length: MAX_POWER + 1 }, (_, level) => {
+        const next = perm.clone()
+        next.states.redstone_signal = level
+        return next
+      })
+      this.families.set(key, family)
+    }
+    return family
   }
 
   /** The blocks that read each wire: next to it, or next to a block it powers. */
@@ -310,7 +346,8 @@ export class Circuit implements PowerView {
     return best
   }
 
-  private readonly buckets: number[][] = Array.from({ length: MAX_POWER + 1 }, () => [])
+  private readonly heads = new Int32Array(MAX_POWER + 1)
+  private readonly tails = new Int32Array(MAX_POWER + 1)
 
   private evaluate(net: Network): void {
     const n = net.keys.length
@@ -320,36 +357,36 @@ export class Circuit implements PowerView {
     } else for (const i of net.dirty) net.input[i] = this.inputOf(net, i)
     net.dirty.clear()
     // Levels: every wire takes its input or one less than its strongest linked wire.
-    const next = new Uint8Array(n)
-    const buckets = this.buckets
+    // A queue per level (each a slice of net.queue), strongest first: each wire is settled once.
+    const next = net.next
+    const queue = net.queue
+    const { heads, tails } = this
+    for (let level = 0; level <= MAX_POWER; level++) heads[level] = tails[level] = level * n
     for (let i = 0; i < n; i++) {
       const v = net.input[i]
-      if (v > 0) {
-        next[i] = v
-        buckets[v].push(i)
-      }
+      next[i] = v
+      if (v > 1) queue[tails[v]++] = i
     }
+    const { offsets, targets } = net
     for (let level = MAX_POWER; level >= 2; level--) {
-      const bucket = buckets[level]
-      for (let k = 0; k < bucket.length; k++) {
-        const i = bucket[k]
+      for (let k = heads[level]; k < tails[level]; k++) {
+        const i = queue[k]
         if (next[i] !== level) continue
-        for (let t = net.offsets[i]; t < net.offsets[i + 1]; t++) {
-          const j = net.targets[t]
-          if (next[j] < level - 1) {
-            next[j] = level - 1
-            buckets[level - 1].push(j)
+        const lower = level - 1
+        for (let t = offsets[i]; t < offsets[i + 1]; t++) {
+          const j = targets[t]
+          if (next[j] < lower) {
+            next[j] = lower
+            if (lower > 1) queue[tails[lower]++] = j
           }
         }
       }
-      bucket.length = 0
     }
-    buckets[1].length = 0
     const changed: number[] = []
     for (let i = 0; i < n; i++)
       if (next[i] !== net.level[i]) {
         net.level[i] = next[i]
-        this.host.setWireLevel(net.xs[i], net.ys[i], net.zs[i], next[i])
+        this.host.setWire(net.cells[i], net.xs[i], net.ys[i], net.zs[i], net.levelPerms[i][next[i]])
         changed.push(i)
       }
     for (const i of changed)
