@@ -1,8 +1,8 @@
 // Entity components as the host reports them to scripts: the definition's
-// parameters under their camel-case names (and their file names), the engine's defaults filled in where
-// the file leaves a parameter out, item and effect names in their full spelling,
-// and live views (health, air, riders, colour, leash, taming) over the entity's
-// state. Reading a view never changes the entity; its operations do, and they
+// parameters under their camel-case names (and their file names), the engine's
+// defaults filled in where the file leaves a parameter out, item and effect names
+// in their full spelling, and live views (health, air, riders, colour, leash,
+// taming) over the entity's state. Reading a view never changes the entity; its operations do, and they
 // refuse to act on an entity that is no longer alive.
 
 import { pickInRange, qualify, readRange, type ComponentParameters } from '../../../pack_loader/index.ts'
@@ -179,10 +179,6 @@ function fieldsOf(id: string, params: ComponentParameters): Record<string, unkno
       fields.familyTypes = asList(params.family_types)
       break
     }
-    case 'tessel:addrider':
-      fields.entityType = params.entity_type
-      fields.spawnEvent = params.spawn_event
-      break
   }
   return fields
 }
