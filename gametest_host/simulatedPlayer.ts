@@ -366,22 +366,9 @@ export class SimulatedPlayer extends Entity {
     return false
   }
 
+  /** Uses the block as its own rules say (a lever flips, a button presses); false when it has no use. */
   private interactWithWorldBlock(p: BlockLocation): boolean {
-    const perm = this.world.permutationAt(p)
-    if (perm.type === blockTypes.lever) {
-      this.world.pullLever(p)
-      return true
-    }
-    if ('button_pressed_bit' in perm.states) {
-      if (perm.states.button_pressed_bit) return false
-      this.world.pressButton(p)
-      return true
-    }
-    if ('open_bit' in perm.states) {
-      this.world.setProperty(p, 'open_bit', !perm.states.open_bit)
-      return true
-    }
-    return false
+    return this.world.useBlock(p, this)
   }
 
   // ---- using items ----------------------------------------------------------------
