@@ -230,6 +230,24 @@ describe('component views', () => {
     expect(w.hasComponent('is_tamed')).toBe(true)
   })
 
+  it('a value given as a range is rolled once per entity: strength a whole number within it', () => {
+    const llama = definition('tessel:llama', {
+      'tessel:strength': { value: { range_min: 1, range_max: 5 }, max: 5 },
+      'tessel:movement': { value: 0.175 },
+    })
+    const values = [1, 2, 3, 4, 5, 6, 7, 8].map((seed) => {
+      const world = new World(catalogOf([llama]), seed)
+      const entity = world.spawn('tessel:llama', new Location(0.5, 1, 0.5))
+      const first = entity.getComponent('strength')!.value
+      expect(entity.getComponent('strength')!.value).toBe(first)
+      expect(entity.getComponent('strength')!.max).toBe(5)
+      expect(entity.getComponent('movement')!.value).toBe(0.175)
+      return first
+    })
+    for (const v of values) expect(Number.isInteger(v) && v >= 1 && v <= 5).toBe(true)
+    expect(new Set(values).size).toBeGreaterThan(1)
+  })
+
   it('a lead that comes off drops as one lead item where the entity stands; no leash, no lead', () => {
     const { world, entity: pig } = spawned(leashedPig)
     const other = world.spawn('tessel:pig', new Location(3.5, 1, 0.5))

@@ -1,5 +1,6 @@
-// The suite's generated tests: names, order, options and tags of each instance, and
-// the obstacle courses the vertical path-finding instances build.
+// The suite's generated tests (names, order, options and tags of each instance, and
+// the obstacle courses the vertical path-finding instances build), and the tests
+// whose options differ from their family's.
 
 import '../behavior_packs/vanilla_gametest/scripts/Main.ts'
 import { runTest } from './lifecycle.ts'
@@ -185,5 +186,61 @@ describe('falling sand tests', () => {
         required: true,
         tags: ['suite:default'],
       })
+  })
+})
+
+describe('registrations with options of their own', () => {
+  const find = (full: string) => {
+    const [className, ...rest] = full.split(':')
+    return allRegistrations().find((r) => r.className === className && r.testName === rest.join(':'))!
+  }
+
+  it.each([
+    { test: 'ComponentTests:get_components', set: { structureName: 'ComponentTests:animal_pen', tags: [] } },
+    { test: 'TntTests:cannon', set: { maxTicks: 30, tags: ['suite:orlen_parity'] } },
+    { test: 'TntTests:vantor_cannon', set: { maxTicks: 26, tags: ['suite:default'] } },
+    {
+      test: 'DuplicationTests:powered_rail_twist_vantor',
+      set: { structureName: 'DuplicationTests:powered_rail_twist', tags: ['suite:default'] },
+    },
+    {
+      test: 'DuplicationTests:powered_rail_twist',
+      set: { structureName: null, tags: ['suite:orlen_parity', 'suite:disabled'] },
+    },
+    {
+      test: 'MinecartTests:detector_rail_piston_vantor',
+      set: { setupTicks: 20, required: false, tags: ['suite:orlen_parity', 'suite:disabled'] },
+    },
+    {
+      test: 'BlockTests:explosion_drop_location',
+      set: { maxTicks: 200, maxAttempts: 3, tags: ['suite:orlen_parity', 'suite:disabled'] },
+    },
+    {
+      test: 'FireAvoidTests:golem_chase_zombie_over_fire',
+      set: { maxTicks: 200, batch: 'night', padding: 10, tags: ['suite:orlen_parity', 'suite:disabled'] },
+    },
+    { test: 'FireAvoidTests:fire_maze_3d', set: { maxTicks: 200, tags: ['suite:disabled'] } },
+    {
+      test: 'DoorTests:four_villagers_one_door',
+      set: { maxTicks: 600, padding: 100, batch: 'night', required: null, tags: ['suite:disabled'] },
+    },
+    {
+      test: 'DoorTests:villagers_cant_pass_closed_iron_door',
+      set: { maxTicks: 220, padding: 100, batch: 'night', required: false, tags: ['suite:default'] },
+    },
+    { test: 'MobTests:zombie_burn', set: { maxTicks: 600, batch: 'day', tags: ['suite:default'] } },
+    {
+      test: 'MobTests:effect_durations_stronger_first',
+      set: { structureName: 'MobTests:effect_durations', maxTicks: 400 },
+    },
+    { test: 'DebugTests:always_fail', set: { maxTicks: 50, tags: ['suite:debug'] } },
+    { test: 'SmallMobTests:fence_side', set: { rotateTest: true, tags: ['suite:default'] } },
+    { test: 'MinecartTests:detector_rail_slope', set: { rotateTest: true, tags: ['suite:default'] } },
+    {
+      test: 'ExtensionTests:make_about_to_drown',
+      set: { structureName: 'ComponentTests:aquarium', maxTicks: 20 },
+    },
+  ])('$test', ({ test, set }) => {
+    expect(describeRegistration(find(test))).toMatchObject(set)
   })
 })

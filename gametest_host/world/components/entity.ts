@@ -1,11 +1,11 @@
 // Entity components as the host reports them to scripts: the definition's
-// parameters under their camel-case names (and their file names), the engine's defaults filled in where
-// the file leaves a parameter out, item and effect names in their full spelling,
-// and live views (health, air, riders, colour, leash, taming) over the entity's
-// state. Reading a view never changes the entity; its operations do, and they
+// parameters under their camel-case names (and their file names), the engine's
+// defaults filled in where the file leaves a parameter out, item and effect names
+// in their full spelling, and live views (health, air, riders, colour, leash,
+// taming) over the entity's state. Reading a view never changes the entity; its operations do, and they
 // refuse to act on an entity that is no longer alive.
 
-import { qualify, readRange, type ComponentParameters } from '../../../pack_loader/index.ts'
+import { pickInRange, qualify, readRange, type ComponentParameters } from '../../../pack_loader/index.ts'
 
 /** What a view needs of the entity it reports on. */
 export interface ComponentOwner {
@@ -17,6 +17,7 @@ export interface ComponentOwner {
   readonly container: unknown
   /** Live values that scripts have set on a component (the colour's `value`). */
   readonly componentValues: Map<string, number>
+  readonly world: { readonly random: () => number }
   leashHolder: ComponentOwner | undefined
   addRider(rider: never): boolean
   ejectRider(rider: never): void
@@ -178,20 +179,15 @@ function fieldsOf(id: string, params: ComponentParameters): Record<string, unkno
       fields.familyTypes = asList(params.family_types)
       break
     }
-    case 'tessel:addrider':
-      fields.entityType = params.entity_type
-      fields.spawnEvent = params.spawn_event
-      break
-    case 'tessel:flying_speed':
-    case 'tessel:lava_movement':
-    case 'tessel:movement':
-    case 'tessel:strength': {
-      const range = readRange(params.value)
-      if (range) fields.value = range.min === range.max ? range.min : range
-      break
-    }
   }
   return fields
+}
+
+const rolledValues: Record<string, boolean> = {
+  'tessel:strength': true,
+  'tessel:movement': false,
+  'tessel:flying_speed': false,
+  'tessel:lava_movement': false,
 }
 
 /** The event a trigger parameter names, written as a text or as an object with `event`. */
@@ -213,6 +209,15 @@ export function componentView(
   const view: Record<string, unknown> = { id, ...fieldsOf(id, params) }
   const define = (name: string, get: () => unknown, set?: (v: any) => void) =>
     Object.defineProperty(view, name, { get, set, enumerable: true, configurable: true })
+
+  // A value the file gives as a range is rolled once per entity (strength a whole number) and kept.
+  if (id in rolledValues) {
+    const range = readRange(params.value)
+    if (range && range.min !== range.max && !owner.componentValues.has(id))
+      owner.componentValues.set(id, pickInRange(range, owner.world.random, rolledValues[id]))
+    const value = owner.componentValues.get(id) ?? range?.min
+    if (value !== undefined) view.value = value
+  }
 
   switch (id) {
     case 'tessel:health': {
