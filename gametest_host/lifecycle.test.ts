@@ -320,6 +320,24 @@ describe('outcomes and timing', () => {
   })
 })
 
+describe('operations on a block of the wrong kind', () => {
+  it.each([
+    {
+      op: 'pullLever',
+      call: (t: Test) => t.pullLever(new BlockLocation(1, 0, 2)),
+      text: 'Expected a lever at (1, 0, 2), found tessel:stone',
+    },
+    {
+      op: 'pressButton',
+      call: (t: Test) => t.pressButton(new BlockLocation(1, 2, 2)),
+      text: 'Expected a button at (1, 2, 2), found tessel:air',
+    },
+  ])('$op fails naming the position in the test and what is there', ({ call, text }) => {
+    const result = run(reg((t) => call(t)))
+    expect({ outcome: result.outcome, message: result.message }).toEqual({ outcome: 'failed', message: text })
+  })
+})
+
 describe('rotation', () => {
   const { north, east, south, west } = Direction
   // By test direction: what north, east, south and west of the structure become.

@@ -291,6 +291,44 @@ describe('the simulated player', () => {
     expect(seen).toEqual([3, 3])
   })
 
+  it.each([
+    { item: 'bow', held: 30, arrows: [true, 63] },
+    { item: 'bow', held: 0, arrows: [true, 63] },
+    { item: 'crossbow', held: 25, arrows: [true, 63, 63] },
+    { item: 'crossbow', held: 24, arrows: [true, 64, 64] },
+  ] as const)('draws a $item for $held ticks and spends arrows as it shoots', ({ item, held, arrows }) => {
+    const { seen } = play((t, seen) => {
+      const p = t.spawnSimulatedPlayer(new BlockLocation(1, 2, 1))
+      p.container.setItem(0, new ItemStack(itemTypes[item]))
+      p.container.setItem(1, new ItemStack(itemTypes.arrow, 64))
+      seen.push(p.useItemInSlot(0))
+      const arrowsLeft = () => p.container.getItem(1)?.amount ?? 0
+      t.runAfterDelay(held, () => {
+        p.stopUsingItem()
+        seen.push(arrowsLeft())
+        // A loaded crossbow fires on the next use; an unloaded one starts drawing again.
+        if (item === 'crossbow') {
+          p.useItemInSlot(0)
+          p.stopUsingItem()
+          seen.push(arrowsLeft())
+        }
+        t.succeed()
+      })
+    })
+    expect(seen).toEqual(arrows)
+  })
+
+  it('draws nothing without arrows', () => {
+    const { seen } = play((t, seen) => {
+      const p = t.spawnSimulatedPlayer(new BlockLocation(1, 2, 1))
+      p.container.setItem(0, new ItemStack(itemTypes.bow))
+      p.container.setItem(1, new ItemStack(itemTypes.crossbow))
+      seen.push(p.useItemInSlot(0), p.useItemInSlot(1), p.useItemInSlot(2))
+      t.succeed()
+    })
+    expect(seen).toEqual([false, false, false])
+  })
+
   it('gets into a rideable entity it interacts with', () => {
     const { seen } = play((t, seen) => {
       const p = t.spawnSimulatedPlayer(new BlockLocation(0, 2, 0))

@@ -4,11 +4,14 @@
 // go. Each world tick the test run advances what the player is doing (walking,
 // breaking, drawing a bow); the world itself moves it as any entity (gravity).
 
-import { blockTypeOf, blockTypes, type BlockType } from './blocks.ts'
+import { blockTypes, type BlockType } from './blocks.ts'
 import { ItemStack, itemTypes, type ItemType } from './items.ts'
-import { BlockLocation, Direction, directionVectors, Location } from './positions.ts'
+import { BlockLocation, Direction, Location } from './positions.ts'
 import { Container, Entity, type EntityComponent } from './world/entity.ts'
 import { searchPath } from './world/navigation.ts'
+import { breakTicks } from './player/breaking.ts'
+import { applyItemToBlock } from './player/placing.ts'
+import { lineOfSight, type SightHit } from './player/sight.ts'
 import { standsOnSomething } from './world/entities/physics.ts'
 import type { World } from './world/world.ts'
 
@@ -69,13 +72,6 @@ export function wrapDegrees(degrees: number): number {
 }
 
 const toDegrees = (radians: number) => (radians * 180) / Math.PI
-
-const slabPairs: [string, string][] = [
-  ['tessel:wooden_slab', 'tessel:double_wooden_slab'],
-  ['tessel:crimson_slab', 'tessel:crimson_double_slab'],
-  ['tessel:warped_slab', 'tessel:warped_double_slab'],
-  ['tessel:stone_slab', 'tessel:double_stone_slab'],
-]
 
 export class SimulatedPlayer extends Entity {
   gameMode: GameMode = 'survival'
@@ -345,34 +341,8 @@ export class SimulatedPlayer extends Entity {
     return hit?.entity
   }
 
-  private sight(reach: number): { entity?: Entity; block?: BlockLocation; face?: Direction } | undefined {
-    const [vx, vy, vz] = this.lookVector
-    const eye = this.eye
-    const step = 0.05
-    let previous: [number, number, number] | undefined
-    for (let t = 0; t <= reach; t += step) {
-      const px = eye.x + vx * t
-      const py = eye.y + vy * t
-      const pz = eye.z + vz * t
-      const entity = this.world.entities.find((e) => {
-        if (!e.alive || e === this) return false
-        const { width, height } = e.size
-        return (
-          Math.abs(px - e.location.x) <= width / 2 &&
-          Math.abs(pz - e.location.z) <= width / 2 &&
-          py >= e.location.y &&
-          py <= e.location.y + height
-        )
-      })
-      if (entity) return { entity }
-      const cell: [number, number, number] = [Math.floor(px), Math.floor(py), Math.floor(pz)]
-      if (this.world.typeAt(...cell) !== blockTypes.air) {
-        const face = previous ? faceBetween(cell, previous) : Direction.up
-        return { block: new BlockLocation(...cell), face }
-      }
-      previous = cell
-    }
-    return undefined
+  private sight(reach: number): SightHit | undefined {
+    return lineOfSight(this.world, this, this.eye, this.lookVector, reach)
   }
 
   // ---- interacting ----------------------------------------------------------------
@@ -396,22 +366,9 @@ export class SimulatedPlayer extends Entity {
     return false
   }
 
+  /** Uses the block as its own rules say (a lever flips, a button presses); false when it has no use. */
   private interactWithWorldBlock(p: BlockLocation): boolean {
-    const perm = this.world.permutationAt(p)
-    if (perm.type === blockTypes.lever) {
-      this.world.pullLever(p)
-      return true
-    }
-    if ('button_pressed_bit' in perm.states) {
-      if (perm.states.button_pressed_bit) return false
-      this.world.pressButton(p)
-      return true
-    }
-    if ('open_bit' in perm.states) {
-      this.world.setProperty(p, 'open_bit', !perm.states.open_bit)
-      return true
-    }
-    return false
+    return this.world.useBlock(p, this)
   }
 
   // ---- using items ----------------------------------------------------------------
@@ -517,72 +474,7 @@ export class SimulatedPlayer extends Entity {
   ): boolean {
     if (!this.alive) return false
     this.#breaking = undefined
-    const here = this.world.permutationAt(p)
-    if (item === itemTypes.bucket) {
-      // A bucket takes the liquid it is used on, or the one beside the face.
-      const at = faceGiven ? adjacent(p, face) : p
-      const there = this.world.permutationAt(at)
-      if (!there.type.traits.liquid) return false
-      this.world.setBlock(at, blockTypes.air.createDefaultBlockPermutation())
-      return true
-    }
-    if (item === itemTypes.waterBucket) return this.place(blockTypes.water, adjacent(p, face))
-    if (item === itemTypes.armorStand) {
-      if (here.type === blockTypes.air) return false
-      const at = adjacent(p, face)
-      this.world.spawn('tessel:armor_stand', new Location(at.x + 0.5, at.y, at.z + 0.5))
-      return true
-    }
-    if (item.traits.tool?.kind === 'hoe' && face === Direction.up) {
-      const farmland = blockTypeOf('farmland')
-      const tillable = here.type === blockTypes.dirt || here.type === blockTypes.grass
-      if (!farmland || !tillable || this.world.typeAt(p.x, p.y + 1, p.z) !== blockTypes.air) return false
-      this.world.setBlock(p, farmland.createDefaultBlockPermutation())
-      return true
-    }
-    const block = blockTypeOf(item.id)
-    if (!block || block === blockTypes.air) return false
-    const pair = slabPairs.find(([slab]) => slab === block.id)
-    if (pair) return this.placeSlab(block, blockTypeOf(pair[1]), p, face, faceY)
-    void faceX
-    return this.place(block, adjacent(p, face))
-  }
-
-  private place(type: BlockType, at: BlockLocation): boolean {
-    const there = this.world.permutationAt(at)
-    if (there.type !== blockTypes.air && !there.type.traits.liquid) return false
-    this.world.setBlock(at, type.createDefaultBlockPermutation())
-    return true
-  }
-
-  /** A slab goes to the half the face position points at, and joins a slab of the other half. */
-  private placeSlab(
-    slab: BlockType,
-    double: BlockType | undefined,
-    p: BlockLocation,
-    face: Direction,
-    faceY: number,
-  ): boolean {
-    const here = this.world.permutationAt(p)
-    const joins = (perm: typeof here, top: boolean) =>
-      perm.type === slab && Boolean(perm.states.top_slot_bit) !== top && double !== undefined
-    // Used on the open half of a slab, the slab becomes double.
-    if (face === Direction.up && joins(here, true)) return this.setDouble(double!, p)
-    if (face === Direction.down && joins(here, false)) return this.setDouble(double!, p)
-    const at = adjacent(p, face)
-    const top = face === Direction.down || (face !== Direction.up && faceY > 0.5)
-    const there = this.world.permutationAt(at)
-    if (joins(there, top)) return this.setDouble(double!, at)
-    if (there.type !== blockTypes.air && !there.type.traits.liquid) return false
-    const perm = slab.createDefaultBlockPermutation()
-    perm.states.top_slot_bit = top
-    this.world.setBlock(at, perm)
-    return true
-  }
-
-  private setDouble(double: BlockType, at: BlockLocation): boolean {
-    this.world.setBlock(at, double.createDefaultBlockPermutation())
-    return true
+    return applyItemToBlock(this.world, item, p, { face, faceX, faceY, faceGiven })
   }
 
   private findSlot(item: ItemType): number | undefined {
@@ -703,30 +595,4 @@ export class SimulatedPlayer extends Entity {
   }
 }
 
-function adjacent(p: BlockLocation, face: Direction): BlockLocation {
-  const [dx, dy, dz] = directionVectors[face]
-  return new BlockLocation(p.x + dx, p.y + dy, p.z + dz)
-}
-
-function faceBetween(cell: [number, number, number], from: [number, number, number]): Direction {
-  const d = [from[0] - cell[0], from[1] - cell[1], from[2] - cell[2]]
-  if (d[1] > 0) return Direction.up
-  if (d[1] < 0) return Direction.down
-  if (d[0] > 0) return Direction.east
-  if (d[0] < 0) return Direction.west
-  if (d[2] < 0) return Direction.north
-  return Direction.south
-}
-
-/**
- * Ticks of breaking: hardness times 1.5 seconds with the right tool or a block that
- * needs none, 5 seconds for a pickaxe block without one, divided by the tool's speed.
- */
-export function breakTicks(type: BlockType, tool: ItemType | undefined): number {
-  const hardness = type.traits.hardness
-  if (hardness === undefined || hardness === 0) return 0
-  const fits = tool?.traits.tool !== undefined && tool.traits.tool.kind === type.traits.tool
-  const seconds =
-    (hardness * (fits || type.traits.tool !== 'pickaxe' ? 1.5 : 5)) / (fits ? tool!.traits.tool!.speed : 1)
-  return Math.ceil(seconds * 20)
-}
+export { breakTicks }

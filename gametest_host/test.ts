@@ -459,12 +459,21 @@ export class Test {
 
   pressButton(pos: BlockLocation): void {
     this.#run.log(`pressButton at ${pos}`)
+    this.expectProperty(pos, 'button_pressed_bit', 'a button')
     this.world.pressButton(this.worldBlockLocation(pos))
   }
 
   pullLever(pos: BlockLocation): void {
     this.#run.log(`pullLever at ${pos}`)
+    this.expectProperty(pos, 'open_bit', 'a lever')
     this.world.pullLever(this.worldBlockLocation(pos))
+  }
+
+  /** Names the position in the test's frame when the block there is not the kind an operation needs. */
+  private expectProperty(pos: BlockLocation, property: string, what: string): void {
+    const found = this.world.permutationAt(this.worldBlockLocation(pos))
+    if (!(property in found.states))
+      throw new GameTestError(`Expected ${what} at ${pos}, found ${found.type.id}`)
   }
 
   pulseRedstone(pos: BlockLocation, ticks: number): void {
