@@ -67,7 +67,8 @@ export const glowLichen: BlockBehavior = {
     const bits = bitsOf(perm)
     let kept = bits
     for (let d = 0; d < 6; d++) if (bits & (1 << d) && !holds(world, p, d as Direction)) kept &= ~(1 << d)
-    if (kept === bits) return
+    // A lichen left without any face (placed so, or stripped) goes at its next update.
+    if (kept === bits && bits !== 0) return
     if (kept === 0) world.setBlock(p, blockTypes.air.createDefaultBlockPermutation())
     else world.setState(p, BITS, kept)
   },
