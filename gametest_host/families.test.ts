@@ -437,6 +437,11 @@ describe('suite bodies on hand-made worlds', () => {
     // Glow lichen placed without faces goes at the update its new neighbour sends.
     { test: 'remove_if_has_no_faces', ticks: 2 },
     { test: 'default_multiface_block_has_all_sides', ticks: 0 },
+    // Lichen spreads into still water as a waterlogged block, never into flowing water or lava.
+    { test: 'spread_from_air_to_water', ticks: 0 },
+    { test: 'spread_within_water', ticks: 0 },
+    { test: 'dont_spread_into_flowing_water', ticks: 0 },
+    { test: 'dont_spread_into_lava', ticks: 0 },
   ])('MultifaceTests:$test passes on its own structure at tick $ticks', ({ test, ticks }) => {
     const result = runTest(suiteTest('MultifaceTests', test), { timeline: false })
     expect([result.outcome, result.message, result.ticks]).toEqual(['passed', undefined, ticks])

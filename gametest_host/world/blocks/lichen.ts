@@ -36,6 +36,11 @@ function grow(world: BlockWorld, p: Pos, face: Direction): boolean {
     world.setState(p, BITS, bitsOf(perm) | (1 << face))
     return true
   }
+  // Still water takes lichen as a waterlogged block; flowing water and lava keep it out.
+  if (perm.type === blockTypes.water && Number(perm.states.liquid_depth ?? 0) === 0) {
+    world.setBlock(p, withBits(1 << face), { waterlogged: true })
+    return true
+  }
   const b = world.behaviorAt(p)
   if (!b.replaceable || perm.type.traits.liquid) return false
   world.setBlock(p, withBits(1 << face))
