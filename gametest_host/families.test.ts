@@ -5,6 +5,7 @@
 import '../behavior_packs/vanilla_gametest/scripts/ComponentTests.ts'
 import '../behavior_packs/vanilla_gametest/scripts/DebugTests.ts'
 import '../behavior_packs/vanilla_gametest/scripts/MultifaceTests.ts'
+import '../behavior_packs/vanilla_gametest/scripts/PlaceSeedsTests.ts'
 import { readEntity, type EntityDefinition } from '../pack_loader/index.ts'
 import { itemTypes, ItemStack } from './items.ts'
 import { BlockLocation, Location } from './positions.ts'
@@ -445,6 +446,11 @@ describe('suite bodies on hand-made worlds', () => {
   ])('MultifaceTests:$test passes on its own structure at tick $ticks', ({ test, ticks }) => {
     const result = runTest(suiteTest('MultifaceTests', test), { timeline: false })
     expect([result.outcome, result.message, result.ticks]).toEqual(['passed', undefined, ticks])
+  })
+
+  it('PlaceSeedsTests: the player tills the dirt with the hoe, then sows wheat on the farmland, by tick 25', () => {
+    const result = runTest(suiteTest('PlaceSeedsTests', 'place_seed_on_farmland'), { timeline: false })
+    expect([result.outcome, result.message, result.ticks]).toEqual(['passed', undefined, 25])
   })
 
   it('DebugTests: always_fail times out after its 50 ticks, always_succeed passes on tick 40', () => {

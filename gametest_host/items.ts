@@ -8,6 +8,8 @@ export interface ItemTraits {
   maxStack?: number
   /** A tool's kind and how many times faster than a hand it breaks the blocks of its kind. */
   tool?: { kind: 'pickaxe' | 'axe' | 'shovel' | 'hoe'; speed: number }
+  /** The crop a seed plants on top of farmland (a block type id). */
+  plants?: string
 }
 
 export class ItemType {
@@ -96,8 +98,8 @@ export const itemTypes = {
   warpedSlab: item('warped_slab'),
   axolotlBucket: item('axolotl_bucket', { maxStack: 1 }),
   tropicalFishBucket: item('tropical_fish_bucket', { maxStack: 1 }),
-  ironHoe: item('iron_hoe', { maxStack: 1 }),
-  wheatSeeds: item('wheat_seeds'),
+  ironHoe: item('iron_hoe', { maxStack: 1, tool: { kind: 'hoe', speed: 6 } }),
+  wheatSeeds: item('wheat_seeds', { plants: 'tessel:wheat' }),
   candle: item('candle'),
   cake: item('cake', { maxStack: 1 }),
   cookie: item('cookie'),

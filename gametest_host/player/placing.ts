@@ -1,5 +1,5 @@
 // Using an item on a block: buckets take and pour liquid, an armor stand stands
-// up, a hoe tills, and a block item places its block beside the face it is used
+// up, a hoe tills, a seed plants its crop on farmland, and a block item places its block beside the face it is used
 // on; slabs go to the half the face position points at and join into doubles.
 
 import { blockTypeOf, blockTypes, type BlockPermutation, type BlockType } from '../blocks.ts'
@@ -51,6 +51,11 @@ export function applyItemToBlock(world: World, item: ItemType, p: BlockLocation,
     if (!farmland || !tillable || world.typeAt(p.x, p.y + 1, p.z) !== blockTypes.air) return false
     world.setBlock(p, farmland.createDefaultBlockPermutation())
     return true
+  }
+  if (item.traits.plants !== undefined) {
+    const crop = blockTypeOf(item.traits.plants)
+    if (!crop || face !== Direction.up || here.type !== blockTypeOf('farmland')) return false
+    return place(world, crop, adjacent(p, face))
   }
   const block = blockTypeOf(item.id)
   if (!block || block === blockTypes.air) return false
