@@ -26,8 +26,10 @@ Selection (options repeat; without --tag every test runs but the disabled ones):
 Output:
   --list           print the selected registrations instead of running them
   --json           with --list: every registration as a JSON array
-  --report [FILE]  write a report: FILE.xml as JUnit XML, FILE.html as HTML with tick timelines;
-                   without FILE, HTML under reports/ (which git ignores)
+  --report [FILE]  write a report: FILE.xml as JUnit XML, FILE.html as HTML with tick timelines
+                   and a 3-D view of each failed test's structure at any tick; without FILE,
+                   HTML under reports/ (which git ignores)
+  --trace          record block snapshots of every test, passed ones too, for the HTML report
 
 Running:
   --workers N      worker threads (default: cores - 1)
@@ -101,6 +103,7 @@ function parse() {
       rotation: { type: 'string', default: 'auto' },
       'hang-ms': { type: 'string', default: '30000' },
       suite: { type: 'string' },
+      trace: { type: 'boolean', default: false },
       help: { type: 'boolean', short: 'h', default: false },
     },
     allowPositionals: false,
@@ -203,6 +206,7 @@ const results = await runAll(run, {
   seed: whole('seed', v.seed, 0)!,
   rotation: v.rotation === 'auto' ? 'auto' : rotations[v.rotation!],
   timeline: Boolean(v.report && /\.html?$/i.test(v.report)),
+  trace: v.trace ? 'all' : v.report && /\.html?$/i.test(v.report) ? 'failed' : undefined,
   hangMs: whole('hang-ms', v['hang-ms'], 1)!,
   entry,
   onResult: (result, done, total) => {

@@ -11,6 +11,7 @@ import { packCatalog, type EntityCatalog } from './world/catalog.ts'
 import { World } from './world/world.ts'
 import { DAY_TIME, NIGHT_TIME } from './world/core/clock.ts'
 import { setCurrentWorld } from './tessel.ts'
+import { TraceRecorder, type Trace } from './trace.ts'
 
 export type OutcomeKind = 'passed' | 'failed' | 'timedOut'
 
@@ -27,6 +28,8 @@ export interface TestResult {
   timeline: TimelineEntry[]
   /** Wall milliseconds of the deciding attempt: building the world and calling the body, then its ticks. */
   timing?: { setupMs: number; ticksMs: number }
+  /** Block snapshots, when asked for (of failed tests, or of all). */
+  trace?: Trace
 }
 
 export interface RunOptions {
@@ -37,6 +40,8 @@ export interface RunOptions {
   loadStructure?: (name: string) => Structure
   /** Keep the tick timeline (for reports); off for speed. */
   timeline?: boolean
+  /** Record block snapshots for the report's 3-D view: of failed tests, or of all. */
+  trace?: 'failed' | 'all'
   /** Measure set-up and ticks apart (for benchmarks). */
   timing?: boolean
 }
@@ -89,20 +94,25 @@ function runAttempt(reg: Registration, options: RunOptions, attempt: number): Te
   )
   world.onHandlerError = (error) => run.decide(false, errorText(error))
   setCurrentWorld(world)
+  let recorder: TraceRecorder | undefined
   try {
     run.guard(() => placeStructure(world, structure, TEST_ORIGIN, rotation))
     for (let i = 0; i < (reg.setupTicks ?? 0) && !run.outcome; i++) world.step()
+    if (options.trace) recorder = new TraceRecorder(world, run.placement)
     if (!run.outcome) {
       run.log(`body of ${fullName(reg)} called`)
       run.guard(() => reg.body(new Test(run)))
       run.phase()
+      recorder?.recordEntities()
     }
     if (options.timing) bodyCalled = performance.now()
     while (!run.outcome && run.tick < maxTicks) {
       run.tick++
+      recorder?.setTick(run.tick)
       world.step()
       run.playerPhase()
       run.phase()
+      recorder?.recordEntities()
     }
   } finally {
     setCurrentWorld(undefined)
@@ -110,6 +120,8 @@ function runAttempt(reg: Registration, options: RunOptions, attempt: number): Te
   const timing = options.timing
     ? { timing: { setupMs: bodyCalled - started, ticksMs: performance.now() - bodyCalled } }
     : {}
+  const passed = run.outcome?.passed === true
+  const trace = recorder && (options.trace === 'all' || !passed) ? { trace: recorder.finish() } : {}
   if (!run.outcome) {
     const last = run.lastCheckError ? `; last check: ${run.lastCheckError}` : ''
     run.log('timed out')
@@ -120,9 +132,10 @@ function runAttempt(reg: Registration, options: RunOptions, attempt: number): Te
       ticks: run.tick,
       timeline: run.timeline,
       ...timing,
+      ...trace,
     }
   }
-  const { passed, message } = run.outcome
+  const { message } = run.outcome
   return {
     ...base,
     outcome: passed ? 'passed' : 'failed',
@@ -130,5 +143,6 @@ function runAttempt(reg: Registration, options: RunOptions, attempt: number): Te
     ticks: run.tick,
     timeline: run.timeline,
     ...timing,
+    ...trace,
   }
 }

@@ -1,8 +1,11 @@
 // Reports of a run: JUnit XML for CI systems, or an HTML page with a table of
-// tests (outcome, ticks used, failure text) and each test's tick timeline.
+// tests (outcome, ticks used, failure text), each test's tick timeline, and a
+// 3-D view of the structure of each test whose block snapshots were recorded.
 
 import { XMLBuilder } from 'fast-xml-parser'
 import type { TestResult } from './lifecycle.ts'
+import { namedPositions, viewMarkup, viewScripts } from './report-view.ts'
+import type { Trace } from './trace.ts'
 
 export interface Summary {
   passed: number
@@ -92,8 +95,14 @@ const escape = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
 
 export function htmlReport(results: readonly TestResult[], summary: Summary): string {
+  const views: { trace: Trace; highlight: [number, number, number][] }[] = []
   const rows = results
     .map((r, i) => {
+      let view = ''
+      if (r.trace) {
+        view = viewMarkup(views.length, r.trace)
+        views.push({ trace: r.trace, highlight: namedPositions(r.message) })
+      }
       const timeline = r.timeline
         .map((t) => `<li><span class="tick">${t.tick}</span> ${escape(t.text)}</li>`)
         .join('')
@@ -101,7 +110,7 @@ export function htmlReport(results: readonly TestResult[], summary: Summary): st
   <td>${escape(r.className)}:${escape(r.testName)}</td><td>${r.outcome}</td><td>${r.ticks}</td><td>${r.rotation}</td><td>${r.attempts}</td>
   <td>${escape(r.message ?? '')}</td>
   <td><details id="t${i}"><summary>${r.timeline.length} entries</summary><ol>${timeline}</ol></details></td>
-</tr>`
+</tr>${view ? `\n<tr class="view"><td colspan="7">${view}</td></tr>` : ''}`
     })
     .join('\n')
   return `<!doctype html>
@@ -114,6 +123,12 @@ tr.passed td:nth-child(2) { color: #2a7a2a; }
 tr.failed td:nth-child(2), tr.timedOut td:nth-child(2) { color: #b02020; font-weight: bold; }
 ol { list-style: none; padding: 0; margin: 4px 0; font-family: ui-monospace, monospace; font-size: 12px; }
 .tick { display: inline-block; min-width: 3em; color: #777; }
+.view3d { display: flex; gap: 1em; align-items: flex-start; flex-wrap: wrap; }
+.view3d canvas { border: 1px solid #ccc; cursor: grab; }
+.view3d .controls { display: flex; flex-direction: column; gap: .5em; }
+.view3d input { width: 240px; }
+.view3d .hint { color: #777; font-size: 12px; }
+.view3d .cells { font-size: 12px; margin: 0; }
 </style></head>
 <body>
 <h1>Game test report</h1>
@@ -123,6 +138,7 @@ ol { list-style: none; padding: 0; margin: 4px 0; font-family: ui-monospace, mon
 <tbody>
 ${rows}
 </tbody></table>
+${views.length > 0 ? viewScripts(views) : ''}
 </body></html>
 `
 }

@@ -15,6 +15,8 @@ export interface RunnerOptions {
   /** A fixed direction for tests that allow rotation, or "auto": one per test from its name and the seed. */
   rotation: Direction | 'auto'
   timeline: boolean
+  /** Block snapshots for the report's 3-D view: of failed tests, or of all. */
+  trace?: 'failed' | 'all'
   /** Wall-clock milliseconds after which a test's worker counts as hung. */
   hangMs: number
   entry?: string
@@ -131,7 +133,7 @@ export async function runAll(tests: readonly Registration[], options: RunnerOpti
         const rotation = options.rotation === 'auto' ? rotationFor(reg, options.seed) : options.rotation
         const request: WorkerRequest = {
           name: fullName(reg),
-          options: { rotation, seed: options.seed, timeline: options.timeline },
+          options: { rotation, seed: options.seed, timeline: options.timeline, trace: options.trace },
         }
         timer = setTimeout(() => {
           if (current !== reg) return

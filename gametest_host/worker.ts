@@ -8,7 +8,7 @@ import { loadSuite } from './suite.ts'
 
 export interface WorkerRequest {
   name: string
-  options: Pick<RunOptions, 'rotation' | 'seed' | 'timeline'>
+  options: Pick<RunOptions, 'rotation' | 'seed' | 'timeline' | 'trace'>
 }
 
 const port = parentPort

@@ -54,6 +54,32 @@ export function searchPath(
   entity: Entity,
   goal: { x: number; y: number; z: number },
 ): PathNode[] | undefined {
+  return search(world, entity, (n) => n.x === goal.x && n.z === goal.z && Math.floor(n.y + EPS) === goal.y)
+}
+
+/** Every place the mob can walk to within `reach` blocks (across) of where it is, itself included. */
+export function reachablePlaces(world: World, entity: Entity, reach: number): PathNode[] {
+  const x0 = Math.floor(entity.location.x)
+  const z0 = Math.floor(entity.location.z)
+  const found: PathNode[] = []
+  search(
+    world,
+    entity,
+    (n) => {
+      found.push(n)
+      return false
+    },
+    (n) => Math.abs(n.x - x0) <= reach && Math.abs(n.z - z0) <= reach,
+  )
+  return found
+}
+
+function search(
+  world: World,
+  entity: Entity,
+  isGoal: (n: PathNode) => boolean,
+  within: (n: PathNode) => boolean = () => true,
+): PathNode[] | undefined {
   const height = entity.size.height
   const start: PathNode = {
     x: Math.floor(entity.location.x),
@@ -65,7 +91,7 @@ export function searchPath(
   const queue: PathNode[] = [start]
   for (let head = 0; head < queue.length && from.size < SEARCH_LIMIT; head++) {
     const node = queue[head]
-    if (node.x === goal.x && node.z === goal.z && Math.floor(node.y + EPS) === goal.y) {
+    if (isGoal(node)) {
       const path: PathNode[] = []
       for (let n: PathNode | null = node; n; n = from.get(id(n)) ?? null) path.unshift(n)
       return path
@@ -85,7 +111,7 @@ export function searchPath(
         if (y < node.y - EPS && !clear(world, nx, nz, y, node.y + height)) continue
         const next = { x: nx, y, z: nz }
         const k = id(next)
-        if (!from.has(k)) {
+        if (!from.has(k) && within(next)) {
           from.set(k, node)
           queue.push(next)
         }
