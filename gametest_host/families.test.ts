@@ -4,6 +4,7 @@
 
 import '../behavior_packs/vanilla_gametest/scripts/ComponentTests.ts'
 import '../behavior_packs/vanilla_gametest/scripts/DebugTests.ts'
+import '../behavior_packs/vanilla_gametest/scripts/MultifaceTests.ts'
 import { readEntity, type EntityDefinition } from '../pack_loader/index.ts'
 import { itemTypes, ItemStack } from './items.ts'
 import { BlockLocation, Location } from './positions.ts'
@@ -430,6 +431,20 @@ describe('suite bodies on hand-made worlds', () => {
     }
     run(watched, { catalog })
     expect(riders).toEqual([['tessel:pig'], [], ['tessel:skeleton_horse', 'tessel:pig']])
+  })
+
+  it.each([
+    // Glow lichen placed without faces goes at the update its new neighbour sends.
+    { test: 'remove_if_has_no_faces', ticks: 2 },
+    { test: 'default_multiface_block_has_all_sides', ticks: 0 },
+    // Lichen spreads into still water as a waterlogged block, never into flowing water or lava.
+    { test: 'spread_from_air_to_water', ticks: 0 },
+    { test: 'spread_within_water', ticks: 0 },
+    { test: 'dont_spread_into_flowing_water', ticks: 0 },
+    { test: 'dont_spread_into_lava', ticks: 0 },
+  ])('MultifaceTests:$test passes on its own structure at tick $ticks', ({ test, ticks }) => {
+    const result = runTest(suiteTest('MultifaceTests', test), { timeline: false })
+    expect([result.outcome, result.message, result.ticks]).toEqual(['passed', undefined, ticks])
   })
 
   it('DebugTests: always_fail times out after its 50 ticks, always_succeed passes on tick 40', () => {

@@ -18,7 +18,12 @@ import { splitEntityId } from './world/catalog.ts'
 /** The error every failed assertion throws; its message is the failure text. */
 export class GameTestError extends Error {
   constructor(message: string) {
+    // The text is the whole report of a failed assertion, and checks inside
+    // succeedWhen throw every tick until they pass: no stack is taken.
+    const limit = Error.stackTraceLimit
+    Error.stackTraceLimit = 0
     super(message)
+    Error.stackTraceLimit = limit
     this.name = 'GameTestError'
   }
 }

@@ -139,6 +139,7 @@ export class World implements BlockWorld {
   /** While > 0 blocks are placed as a build: no updates; their placement hooks run at the end. */
   private building = 0
   private built: Pos[] = []
+  private reshapedInBuild = false
 
   constructor(
     readonly catalog: EntityCatalog,
@@ -310,13 +311,14 @@ export class World implements BlockWorld {
     newB: BlockBehavior,
   ) {
     const key = keyOf(p.x, p.y, p.z)
-    this.scheduler.drop(p.x, p.y, p.z)
-    this.active.delete(key)
+    // Most blocks of a build are plain: skip the indexes that cannot hold them.
+    if (this.scheduler.size > 0) this.scheduler.drop(p.x, p.y, p.z)
+    if (this.active.size > 0) this.active.delete(key)
     if (newB.onRandomTick) this.randomTicking.add(key)
-    else this.randomTicking.delete(key)
-    const wasConsumer = this.consumers.has(key)
+    else if (oldB.onRandomTick) this.randomTicking.delete(key)
+    const wasConsumer = oldB.consumesPower === true
     if (newB.consumesPower) this.consumers.add(key)
-    else this.consumers.delete(key)
+    else if (wasConsumer) this.consumers.delete(key)
     if (oldB.wire) this.circuit.wireCount--
     if (newB.wire) this.circuit.wireCount++
     if (
@@ -324,8 +326,11 @@ export class World implements BlockWorld {
       newB.wire ||
       wasConsumer !== (newB.consumesPower === true) ||
       conducts(oldB, before) !== conducts(newB, after)
-    )
-      this.circuit.reshape(p)
+    ) {
+      // A build settles its circuits once, at its end.
+      if (this.building > 0) this.reshapedInBuild = true
+      else this.circuit.reshape(p)
+    }
   }
 
   setBlockType(p: Pos, type: BlockType): void {
@@ -372,6 +377,10 @@ export class World implements BlockWorld {
     if (this.building > 0) return
     const built = this.built
     this.built = []
+    if (this.reshapedInBuild) {
+      this.reshapedInBuild = false
+      this.circuit.dissolveAll()
+    }
     for (const p of built) {
       const perm = this.permAt(p)
       blockRegistry.of(perm.type).onPlace?.(this, p, perm, airPerm)

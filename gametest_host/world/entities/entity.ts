@@ -130,7 +130,7 @@ export class Entity {
 
   private refreshComponents(): void {
     const before = this.components
-    this.components = this.definition ? effectiveComponents(this.definition, this.activeGroups) : {}
+    this.components = this.definition ? componentsOf(this.definition, this.activeGroups) : {}
     const explode = this.components['tessel:explode']
     if (explode && explode !== before['tessel:explode'] && !this.fuse && explode.fuse_lit === true)
       this.lightFuse(explode)
@@ -382,6 +382,22 @@ export class Entity {
   toString(): string {
     return `${this.id}#${this.serial}`
   }
+}
+
+/**
+ * The components of a definition with some groups on, made once per set of
+ * groups: entities read them and never change them, and making them is the
+ * larger part of spawning an entity.
+ */
+const componentCache = new WeakMap<EntityDefinition, Map<string, ComponentMap>>()
+
+function componentsOf(definition: EntityDefinition, groups: readonly string[]): ComponentMap {
+  let byGroups = componentCache.get(definition)
+  if (!byGroups) componentCache.set(definition, (byGroups = new Map()))
+  const key = groups.join('\n')
+  let components = byGroups.get(key)
+  if (!components) byGroups.set(key, (components = effectiveComponents(definition, groups)))
+  return components
 }
 
 /** Events are named with or without namespace in the files; find the one the definition has. */

@@ -157,6 +157,11 @@ export class Circuit implements PowerView {
         }
   }
 
+  /** Takes every network apart, to be rebuilt when next needed (after a build of many blocks). */
+  dissolveAll(): void {
+    for (const net of new Set([...this.byWire.values()].map((at) => at.net))) this.dissolve(net)
+  }
+
   private dissolve(net: Network): void {
     this.dirtyNets.delete(net)
     for (const key of net.keys) {
