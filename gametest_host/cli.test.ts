@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { dirname, join } from 'node:path'
 import { XMLParser } from 'fast-xml-parser'
 
 const cli = (...args: string[]) =>
@@ -117,6 +117,7 @@ describe('the runner tried as a new user would', () => {
   }
   const syntax = suite('syntax.ts', 'const a = ;\n')
   const throws = suite('throws.ts', "import 'korvan-gametest'\n\nthrow new Error('boom at import')\n")
+  const missing = suite('missing.ts', "import './nowhere.ts'\n")
   const outside = join(mkdtempSync(join(tmpdir(), 'suite-')), 'Main.ts')
   writeFileSync(outside, "import 'korvan-gametest'\n")
 
@@ -135,6 +136,10 @@ describe('the runner tried as a new user would', () => {
     { args: ['--workers', '-1'], line: '--workers takes a whole number of at least 1, got "-1"' },
     { args: ['--suite', syntax], line: `--suite ${syntax}:1:10: Unexpected ";"` },
     { args: ['--suite', throws], line: `--suite ${throws}:3: boom at import` },
+    {
+      args: ['--suite', missing],
+      line: `--suite ${missing}: Cannot find module '${dirname(missing)}/nowhere.ts'`,
+    },
     {
       args: ['--suite', 'gametest_host'],
       line: "--suite gametest_host: a directory; name the suite's entry module",

@@ -50,7 +50,7 @@ const traces = JSON.parse(document.getElementById('traces').textContent)
 // Colours by a word of the block's name; others by a hash of it.
 const tints = [['glass', 0x9fd8ef], ['redstone_block', 0xb01010], ['redstone_wire', 0xd02020], ['unlit', 0x602020],
   ['redstone_torch', 0xff4040], ['lit_redstone_lamp', 0xffd860], ['lamp', 0x8a6a3a], ['piston_arm', 0xc8b070],
-  ['piston', 0x9a8a60], ['planks', 0xa07840], ['stone', 0x8a8a8a], ['cobblestone', 0x707070], ['sand', 0xe0d090],
+  ['piston', 0x9a8a60], ['planks', 0xa07840], ['oak', 0xa07840], ['wooden', 0xa07840], ['stone', 0x8a8a8a], ['cobblestone', 0x707070], ['sand', 0xe0d090],
   ['water', 0x3060e0], ['lava', 0xe06010], ['fence', 0x8a6030], ['chest', 0xb07a30], ['wool', 0xeeeeee], ['lever', 0x705030],
   ['button', 0x909090], ['lichen', 0x60a070], ['dirt', 0x7a5a3a], ['grass', 0x5a9a3a], ['tnt', 0xd03030]]
 const tint = (id) => {
@@ -102,8 +102,6 @@ for (const view of document.querySelectorAll('.view3d')) {
     return materials.get(p)
   }
   const cube = new THREE.BoxGeometry(1, 1, 1)
-  const small = new THREE.BoxGeometry(0.4, 0.4, 0.4)
-  const flat = new THREE.BoxGeometry(0.9, 0.06, 0.9)
   const outline = new THREE.EdgesGeometry(new THREE.BoxGeometry(1.04, 1.04, 1.04))
   const edges = new THREE.EdgesGeometry(cube)
   const edge = new THREE.LineBasicMaterial({ color: 0x000000, transparent: true, opacity: 0.25 })
@@ -115,15 +113,20 @@ for (const view of document.querySelectorAll('.view3d')) {
     group = new THREE.Group()
     const cells = blocksAt(trace, tick)
     for (const [key, p] of cells) {
-      const { id, full } = trace.palette[p]
+      const { id, boxes } = trace.palette[p]
       if (id === 'tessel:air') continue
       const [x, y, z] = key.split(',').map(Number)
-      const thin = id.includes('wire') || id.includes('carpet') || id.includes('lichen')
-      const mesh = new THREE.Mesh(full ? cube : thin ? flat : small, material(p))
-      mesh.position.set(x + 0.5, y + (full ? 0.5 : thin ? 0.03 : 0.2), z + 0.5)
-      group.add(mesh)
-      if (full) {
+      // Blocks are drawn as their collision boxes; those without any (wire, torches, buttons) as a marker.
+      const parts = boxes.length > 0 ? boxes
+        : id.includes('wire') || id.includes('lichen') ? [[0.05, 0, 0.05, 0.95, 0.06, 0.95]]
+        : [[0.3, 0, 0.3, 0.7, 0.5, 0.7]]
+      for (const [x0, y0, z0, x1, y1, z1] of parts) {
+        const mesh = new THREE.Mesh(cube, material(p))
+        mesh.scale.set(x1 - x0, y1 - y0, z1 - z0)
+        mesh.position.set(x + (x0 + x1) / 2, y + (y0 + y1) / 2, z + (z0 + z1) / 2)
+        group.add(mesh)
         const lines = new THREE.LineSegments(edges, edge)
+        lines.scale.copy(mesh.scale)
         lines.position.copy(mesh.position)
         group.add(lines)
       }

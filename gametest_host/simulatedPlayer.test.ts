@@ -6,6 +6,7 @@ import { BlockLocation, Direction, Location } from './positions.ts'
 import type { Registration } from './registry.ts'
 import { breakTicks, WALK_SPEED, SNEAK_FACTOR, type SimulatedPlayer } from './simulatedPlayer.ts'
 import { buildStructure } from './structures.ts'
+import { itemOfBlock } from './world/blocks/registry.ts'
 import type { Test } from './test.ts'
 
 // A 7x7 stone floor at y 1 with a glass wall across z 4 from x 0 to 5 (open at x 6).
@@ -150,7 +151,7 @@ describe('the simulated player', () => {
     expect(breakTicks(blockTypes.ironOre, undefined)).toBe(300)
     expect(breakTicks(blockTypes.planks, undefined)).toBe(60)
     const ore = new BlockLocation(1, 2, 1)
-    const { seen } = play((t, seen) => {
+    const { outcome, seen } = play((t, seen) => {
       const p = t.spawnSimulatedPlayer(new BlockLocation(1, 2, 0))
       p.container.setItem(0, new ItemStack(itemTypes.ironPickaxe))
       t.setBlockType(blockTypes.ironOre, ore)
@@ -164,14 +165,19 @@ describe('the simulated player', () => {
       t.runAfterDelay(25, () => p.stopDestroyingBlock())
       t.runAfterDelay(60, () => {
         seen.push(t.getBlock(new BlockLocation(2, 2, 1)).id)
+        t.assertItemEntityPresent(itemOfBlock(blockTypes.ironOre), ore, 0)
         t.succeed()
       })
     })
-    expect(seen).toEqual([true, 'tessel:iron_ore', 'tessel:air', 'tessel:iron_ore'])
+    // The broken ore drops where it stood (the test fails otherwise).
+    expect({ outcome, seen }).toEqual({
+      outcome: 'passed',
+      seen: [true, 'tessel:iron_ore', 'tessel:air', 'tessel:iron_ore'],
+    })
   })
 
-  it('breaks at once in creative mode, set by a command naming it in quotes', () => {
-    const { seen } = play((t, seen) => {
+  it('breaks at once and drops nothing in creative mode, set by a command naming it in quotes', () => {
+    const { outcome, seen } = play((t, seen) => {
       const p = t.spawnSimulatedPlayer(new BlockLocation(2, 2, 3), 'Simulated Player (Creative)')
       t.setBlockType(blockTypes.redstoneBlock, new BlockLocation(2, 2, 1))
       const world = (p as unknown as { world: Parameters<typeof runCommand>[0] }).world
@@ -181,9 +187,11 @@ describe('the simulated player', () => {
         p.destroyBlock(new BlockLocation(2, 2, 1)),
         t.getBlock(new BlockLocation(2, 2, 1)).id,
       )
+      // Without its drop.
+      t.assertItemEntityPresent(itemOfBlock(blockTypes.redstoneBlock), new BlockLocation(2, 2, 1), 1, false)
       t.succeed()
     })
-    expect(seen).toEqual([1, 'creative', true, 'tessel:air'])
+    expect({ outcome, seen }).toEqual({ outcome: 'passed', seen: [1, 'creative', true, 'tessel:air'] })
   })
 
   it.each([

@@ -513,8 +513,11 @@ export class SimulatedPlayer extends Entity {
   private finishBreaking(): void {
     const breaking = this.#breaking!
     this.#breaking = undefined
-    if (this.world.permutationAt(breaking.at).type === breaking.type)
+    if (this.world.permutationAt(breaking.at).type !== breaking.type) return
+    // In creative mode a block goes without its drops.
+    if (this.gameMode === 'creative')
       this.world.setBlock(breaking.at, blockTypes.air.createDefaultBlockPermutation())
+    else this.world.breakBlock(breaking.at)
   }
 
   // ---- the player's part of a tick ----------------------------------------------------

@@ -45,10 +45,13 @@ export function describeLoadError(error: unknown, entry: string): string {
   const compiled = /^(\/[^\n]*?):(\d+):(\d+): ERROR: ([^\n]*)$/m.exec(error.message)
   if (compiled) return `${shown(compiled[1])}:${compiled[2]}:${compiled[3]}: ${compiled[4]}`
   const text = error.message.split('\n')[0]
+  // A module that is not there: the place is the file that imports it.
+  const missing = /^(.*) imported from (\/\S+)$/.exec(text)
+  if (missing) return `${shown(missing[2])}: ${missing[1].replace(repositoryRoot + sep, '')}`
   // Otherwise the first frame in the suite's own files, not in the runtime, packages or host.
   const hostDir = dirname(fileURLToPath(import.meta.url)) + sep
   for (const line of (error.stack ?? '').split('\n').slice(1)) {
-    const frame = /\(?((?:file:\/\/)?\/[^():]+):(\d+):(\d+)\)?\s*$/.exec(line)
+    const frame = /(?:\(|\sat )((?:file:\/\/)?\/[^():]+):(\d+):(\d+)\)?\s*$/.exec(line)
     if (!frame) continue
     const file = frame[1].startsWith('file://') ? fileURLToPath(frame[1]) : frame[1]
     if (file.includes(`${sep}node_modules${sep}`) || file.startsWith(hostDir)) continue

@@ -9,8 +9,8 @@ import type { World } from './world/world.ts'
 
 export interface Trace {
   size: [number, number, number]
-  /** Distinct blocks: the type id with its properties, and whether it is a full cube. */
-  palette: { id: string; states: string; full: boolean }[]
+  /** Distinct blocks: the type id with its properties, and its collision boxes where first seen (in block units). */
+  palette: { id: string; states: string; boxes: number[][] }[]
   /** [x, y, z, palette index] at tick 0, before the body ran. */
   initial: [number, number, number, number][]
   /** [tick, x, y, z, palette index] in the order they happened. */
@@ -49,11 +49,11 @@ export class TraceRecorder {
           const perm = world.grid.permAt(origin.x + x, origin.y + y, origin.z + z)
           if (!perm || perm.type.id === 'tessel:air') continue
           const [rx, ry, rz] = this.relative(origin.x + x, origin.y + y, origin.z + z)!
-          this.initial.push([rx, ry, rz, this.paletteIndex(perm)])
+          this.initial.push([rx, ry, rz, this.paletteIndex(perm, origin.x + x, origin.y + y, origin.z + z)])
         }
     world.blockChanged.push((c) => {
       const at = this.relative(c.x, c.y, c.z)
-      if (at) this.changes.push([this.tick, at[0], at[1], at[2], this.paletteIndex(c.after)])
+      if (at) this.changes.push([this.tick, at[0], at[1], at[2], this.paletteIndex(c.after, c.x, c.y, c.z)])
     })
     this.recordEntities()
   }
@@ -93,12 +93,26 @@ export class TraceRecorder {
     }
   }
 
-  private paletteIndex(perm: BlockPermutation): number {
+  private paletteIndex(perm: BlockPermutation, x: number, y: number, z: number): number {
     const key = `${perm.type.id}[${statesText(perm)}]`
     let i = this.index.get(key)
     if (i === undefined) {
       i = this.palette.length
-      this.palette.push({ id: perm.type.id, states: statesText(perm), full: perm.type.traits.solid === true })
+      // In the test's frame: turn the boxes back as the positions are.
+      const { rotation } = this.placement
+      const boxes = this.world.boxesAt(x, y, z).map((b) => {
+        const [ax, az] = rotation.unturnPoint(b[0] - x, b[2] - z, 1, 1)
+        const [bx, bz] = rotation.unturnPoint(b[3] - x, b[5] - z, 1, 1)
+        return [
+          Math.min(ax, bx),
+          b[1] - y,
+          Math.min(az, bz),
+          Math.max(ax, bx),
+          b[4] - y,
+          Math.max(az, bz),
+        ].map(round)
+      })
+      this.palette.push({ id: perm.type.id, states: statesText(perm), boxes })
       this.index.set(key, i)
     }
     return i

@@ -17,6 +17,7 @@ import { ItemStack } from '../items.ts'
 import { BlockLocation, type Direction, Location, opposite } from '../positions.ts'
 import type { BlockBehavior, BlockWorld, SetBlockOptions } from './blocks/behavior.ts'
 import { blockRegistry } from './blocks/index.ts'
+import type { BlockRegistry } from './blocks/registry.ts'
 import { spreadFromFace } from './blocks/lichen.ts'
 import { connectedSides, isConnecting } from './blocks/connecting.ts'
 import { conducts, dropsOf, isSturdy, shapeOf } from './blocks/registry.ts'
@@ -144,14 +145,16 @@ export class World implements BlockWorld {
   constructor(
     readonly catalog: EntityCatalog,
     seed = 1,
+    /** The block families; the world's own tests give hand-made ones. */
+    readonly blocks: BlockRegistry = blockRegistry,
   ) {
     this.random = seededRandom(seed)
     const isWire = (perm: BlockPermutation | undefined) =>
-      perm !== undefined && blockRegistry.of(perm.type).wire === true
+      perm !== undefined && this.blocks.of(perm.type).wire === true
     this.circuit = new Circuit({
       blocks: this,
       permAtXYZ: (x, y, z) => this.grid.permAt(x, y, z),
-      behaviorOfPerm: (perm) => blockRegistry.of(perm.type),
+      behaviorOfPerm: (perm) => this.blocks.of(perm.type),
       isWire,
       cellAtXYZ: (x, y, z) => this.grid.get(x, y, z),
       setWire: (cell, x, y, z, perm) => this.restate(cell, { x, y, z }, perm, false),
@@ -205,19 +208,19 @@ export class World implements BlockWorld {
   }
 
   behaviorAt(p: Pos): BlockBehavior {
-    return blockRegistry.of(this.typeAt(p.x, p.y, p.z))
+    return this.blocks.of(this.typeAt(p.x, p.y, p.z))
   }
 
   /** A full block: it holds up what stands on it, fills the space and passes power on. */
   isSolid(x: number, y: number, z: number): boolean {
     const perm = this.grid.permAt(x, y, z)
-    return perm !== undefined && conducts(blockRegistry.of(perm.type), perm)
+    return perm !== undefined && conducts(this.blocks.of(perm.type), perm)
   }
 
   /** Whether the face toward `face` of the block at `p` is a full face. */
   isSturdy(p: Pos, face: Direction): boolean {
     const perm = this.permAt(p)
-    return isSturdy(blockRegistry.of(perm.type), perm, face, this, p)
+    return isSturdy(this.blocks.of(perm.type), perm, face, this, p)
   }
 
   /** Collision boxes of the block at `p`, in world coordinates. */
@@ -225,7 +228,7 @@ export class World implements BlockWorld {
     const perm = this.grid.permAt(x, y, z)
     if (!perm) return []
     const p = { x, y, z }
-    return shapeOf(blockRegistry.of(perm.type), perm, this, p).map(
+    return shapeOf(this.blocks.of(perm.type), perm, this, p).map(
       (b) => [b[0] + x, b[1] + y, b[2] + z, b[3] + x, b[4] + y, b[5] + z] as const,
     )
   }
@@ -263,8 +266,8 @@ export class World implements BlockWorld {
     const sameType = before.type === perm.type
     if (cell && sameType && opts.data === undefined && opts.waterlogged === undefined && !opts.moving)
       return this.restate(cell, p, perm, opts.updateNeighbors !== false)
-    const oldB = blockRegistry.of(before.type)
-    const newB = blockRegistry.of(perm.type)
+    const oldB = this.blocks.of(before.type)
+    const newB = this.blocks.of(perm.type)
     if (!sameType && !opts.moving) oldB.onRemove?.(this, p, before, perm)
     const waterlogged = opts.waterlogged ?? (sameType ? (cell?.waterlogged ?? false) : false)
     const data = opts.data ?? (sameType ? cell?.data : newB.createData?.(perm))
@@ -298,7 +301,7 @@ export class World implements BlockWorld {
     for (const listener of this.blockChanged) listener({ x: p.x, y: p.y, z: p.z, before, after: perm })
     if (this.building > 0) return
     if (!update) return this.drain()
-    blockRegistry.of(perm.type).onPlace?.(this, p, perm, before)
+    this.blocks.of(perm.type).onPlace?.(this, p, perm, before)
     this.updateNeighbors(p)
   }
 
@@ -352,7 +355,7 @@ export class World implements BlockWorld {
   breakBlock(p: Pos): void {
     const perm = this.permAt(p)
     if (perm.type === blockTypes.air) return
-    const drops = dropsOf(blockRegistry.of(perm.type), perm)
+    const drops = dropsOf(this.blocks.of(perm.type), perm)
     this.setBlock(p, airPerm)
     for (const stack of drops) this.spawnItemAt(p, stack)
   }
@@ -383,7 +386,7 @@ export class World implements BlockWorld {
     }
     for (const p of built) {
       const perm = this.permAt(p)
-      blockRegistry.of(perm.type).onPlace?.(this, p, perm, airPerm)
+      this.blocks.of(perm.type).onPlace?.(this, p, perm, airPerm)
     }
     this.drain()
   }
@@ -423,7 +426,7 @@ export class World implements BlockWorld {
   private runUpdate(x: number, y: number, z: number, from: Direction): void {
     const perm = this.grid.permAt(x, y, z)
     if (!perm) return
-    const b = blockRegistry.of(perm.type)
+    const b = this.blocks.of(perm.type)
     const p = { x, y, z }
     const supports = b.support?.(perm, p)
     if (supports?.some((s) => !this.isSturdy(s.at, s.face))) {
@@ -453,7 +456,7 @@ export class World implements BlockWorld {
   /** Turns a block offering a fluid container into a container of the given liquid, keeping nothing of the old one. */
   setFluidContainer(p: Pos, kind: FluidData['kind']): void {
     const cell = this.grid.get(p.x, p.y, p.z)
-    if (!cell || !(blockRegistry.of(cell.perm.type).components ?? []).includes('fluidContainer'))
+    if (!cell || !(this.blocks.of(cell.perm.type).components ?? []).includes('fluidContainer'))
       throw new Error(
         `the block at (${p.x}, ${p.y}, ${p.z}) is ${cell?.perm.type.id ?? 'tessel:air'}, which holds no liquid`,
       )
@@ -467,7 +470,7 @@ export class World implements BlockWorld {
   powerAt(p: Pos): number {
     this.circuit.settle()
     const perm = this.permAt(p)
-    const b = blockRegistry.of(perm.type)
+    const b = this.blocks.of(perm.type)
     return b.powerLevel ? b.powerLevel(this, p, perm) : -1
   }
 
@@ -488,7 +491,7 @@ export class World implements BlockWorld {
   /** Uses the block as a player would (presses a button, pulls a lever); false when nothing happened. */
   useBlock(p: Pos, user?: Entity): boolean {
     const perm = this.permAt(p)
-    const b = blockRegistry.of(perm.type)
+    const b = this.blocks.of(perm.type)
     return b.onUse?.(this, p, perm, user) ?? false
   }
 
@@ -566,7 +569,7 @@ export class World implements BlockWorld {
   /** A falling block came to rest in the cell at `p`: it becomes a block there, or an item when the cell is taken. */
   landFallingBlock(p: Pos, perm: BlockPermutation, data: CellData | undefined): void {
     if (this.isReplaceable(p)) this.setBlock(p, perm, { data })
-    else for (const stack of dropsOf(blockRegistry.of(perm.type), perm)) this.spawnItemAt(p, stack)
+    else for (const stack of dropsOf(this.blocks.of(perm.type), perm)) this.spawnItemAt(p, stack)
   }
 
   removeEntity(entity: Entity): void {
@@ -623,7 +626,7 @@ export class World implements BlockWorld {
       this.scheduler.runDue(this.tick, (x, y, z, type) => {
         const perm = this.grid.permAt(x, y, z) ?? airPerm
         if (perm.type.id !== type) return
-        blockRegistry.of(perm.type).onScheduledTick?.(this, { x, y, z }, perm)
+        this.blocks.of(perm.type).onScheduledTick?.(this, { x, y, z }, perm)
       }),
     )
     this.guard(() => this.randomTicks())
@@ -657,7 +660,7 @@ export class World implements BlockWorld {
       if (this.random() >= RANDOM_TICK_CHANCE) continue
       const [x, y, z] = positionOf(key)
       const perm = this.grid.permAt(x, y, z)
-      if (perm) blockRegistry.of(perm.type).onRandomTick?.(this, { x, y, z }, perm)
+      if (perm) this.blocks.of(perm.type).onRandomTick?.(this, { x, y, z }, perm)
     }
   }
 
@@ -666,7 +669,7 @@ export class World implements BlockWorld {
     for (const key of [...this.active]) {
       const [x, y, z] = positionOf(key)
       const perm = this.grid.permAt(x, y, z)
-      const b = perm && blockRegistry.of(perm.type)
+      const b = perm && this.blocks.of(perm.type)
       if (!perm || !b?.blockEntityTick || !b.blockEntityTick(this, { x, y, z }, perm)) this.active.delete(key)
     }
   }

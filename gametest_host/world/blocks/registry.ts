@@ -12,8 +12,11 @@ import { coversFace, FULL, NONE, type Box } from './shapes.ts'
 export class BlockRegistry {
   private readonly byType = new Map<BlockType, BlockBehavior>()
   private readonly plain = new Map<BlockType, BlockBehavior>()
+  /** Whether any family reacts to entities inside its blocks; when none does, the physics skips asking. */
+  readonly entityContact: boolean
 
   constructor(families: readonly BlockBehavior[]) {
+    this.entityContact = families.some((f) => f.onEntityInside !== undefined)
     for (const family of families)
       for (const type of family.types) {
         if (this.byType.has(type)) throw new Error(`block type ${type.id} belongs to two families`)

@@ -1,4 +1,11 @@
-import { Location } from '../../positions.ts'
+import { BlockType, blockTypes } from '../../blocks.ts'
+import { ItemStack, itemTypes } from '../../items.ts'
+import { directionNames, Location } from '../../positions.ts'
+import type { BlockBehavior } from '../blocks/behavior.ts'
+import { families } from '../blocks/index.ts'
+import { BlockRegistry } from '../blocks/registry.ts'
+import { catalogOf } from '../catalog.ts'
+import { World } from '../world.ts'
 import { applyBatch } from '../../lifecycle.ts'
 import { effectTypes } from '../../effects.ts'
 import { ticks, worldOf } from '../tiny-world.ts'
@@ -34,7 +41,7 @@ describe('time of day and difficulty', () => {
     { batch: 'day', daytime: true },
     { batch: 'night', daytime: false },
     { batch: undefined, daytime: true },
-  ])('the batch $batch makes daytime $daytime, as entity filters read it', ({ batch, daytime }) => {
+  ])('the batch $batch makes daytime $daytime', ({ batch, daytime }) => {
     const world = worldOf({}, [['###']])
     applyBatch(world, batch)
     expect(world.clock.isDaytime).toBe(daytime)
@@ -72,5 +79,84 @@ describe('commands', () => {
     expect(world.runCommand('kill @e[type=!pig]').statusMessage).toBe('Killed 1 entities')
     expect([pig.alive, chicken.alive]).toEqual([true, false])
     expect(() => world.runCommand('fly away')).toThrow('unknown command "fly" in "fly away"')
+  })
+})
+
+describe('the one path of block changes', () => {
+  // A recording family: a block that notes every neighbour update and random tick it gets.
+  const recorder = new BlockType('test:recorder', {}, { solid: true })
+  const heard: string[] = []
+  const family: BlockBehavior = {
+    types: [recorder],
+    onNeighborChanged: (_w, p, _perm, from) =>
+      heard.push(`(${p.x}, ${p.y}, ${p.z}) from ${directionNames[from]}`),
+    onRandomTick: (w, p) => heard.push(`random (${p.x}, ${p.y}, ${p.z}) at ${w.tick}`),
+  }
+  const registry = new BlockRegistry([...families, family])
+  const worldWith = (positions: [number, number, number][], seed = 1) => {
+    const world = new World(catalogOf([]), seed, registry)
+    world.build(() => {
+      for (const [x, y, z] of positions) world.setBlock({ x, y, z }, recorder.createDefaultBlockPermutation())
+    })
+    heard.length = 0
+    return world
+  }
+
+  it('updates the six neighbours in the order west, east, down, up, north, south', () => {
+    const around: [number, number, number][] = [
+      [0, 1, 1],
+      [2, 1, 1],
+      [1, 0, 1],
+      [1, 2, 1],
+      [1, 1, 0],
+      [1, 1, 2],
+    ]
+    const world = worldWith(around)
+    world.setBlockType({ x: 1, y: 1, z: 1 }, blockTypes.stone)
+    expect(heard).toEqual([
+      '(0, 1, 1) from east',
+      '(2, 1, 1) from west',
+      '(1, 0, 1) from up',
+      '(1, 2, 1) from down',
+      '(1, 1, 0) from south',
+      '(1, 1, 2) from north',
+    ])
+  })
+
+  it('gives random ticks from the seeded source, the same for the same seed, none when turned off', () => {
+    const floor: [number, number, number][] = []
+    for (let x = 0; x < 16; x++) for (let z = 0; z < 16; z++) floor.push([x, 0, z])
+    const run = (seed: number, on = true) => {
+      const world = worldWith(floor, seed)
+      world.clock.randomTicks = on
+      ticks(world, 400)
+      return [...heard]
+    }
+    const first = run(3)
+    // 256 blocks, 400 ticks, a chance of 3 in 4096 each: about 75.
+    expect(first.length).toBeGreaterThan(40)
+    expect(first.length).toBeLessThan(120)
+    expect(run(3)).toEqual(first)
+    expect(run(4)).not.toEqual(first)
+    expect(run(3, false)).toEqual([])
+  })
+})
+
+describe('entity contact', () => {
+  it('tells a block that an entity is inside its cell, each tick it is there', () => {
+    const plate = new BlockType('test:plate', {}, { solid: false })
+    const touched: string[] = []
+    const family: BlockBehavior = {
+      types: [plate],
+      onEntityInside: (w, p, _perm, entity) =>
+        touched.push(`${entity.id} at (${p.x}, ${p.y}, ${p.z}) on ${w.tick}`),
+    }
+    const world = new World(catalogOf([]), 1, new BlockRegistry([...families, family]))
+    world.setBlockType({ x: 0, y: 0, z: 0 }, blockTypes.stone)
+    world.setBlockType({ x: 0, y: 1, z: 0 }, plate)
+    world.spawnItem(new ItemStack(itemTypes.feather), new Location(0.5, 3, 0.5))
+    ticks(world, 40)
+    expect(touched.length).toBeGreaterThan(10)
+    expect(touched.at(-1)).toBe('tessel:item at (0, 1, 0) on 40')
   })
 })

@@ -194,6 +194,7 @@ export function tickEntity(world: World, e: Entity): void {
   if (dx === 0 && dy === 0 && dz === 0) {
     e.onGround = e.hasGravity ? standsOnSomething(world, e) : e.onGround
     if (e.hasGravity && !e.onGround) e.velocity.y = -EPS
+    if (world.blocks.entityContact) touchBlocks(world, e)
     return
   }
   const result = moveEntity(world, e, dx, dy === 0 && e.hasGravity ? -EPS : dy, dz, stepHeight)
@@ -215,6 +216,21 @@ export function tickEntity(world: World, e: Entity): void {
     return
   }
   if (e.location.y < -64) e.kill()
+  else if (world.blocks.entityContact) touchBlocks(world, e)
+}
+
+/** Tells the blocks whose cells the entity's box is in that it is there. */
+function touchBlocks(world: World, e: Entity): void {
+  const box = boxOf(e)
+  for (let x = Math.floor(box[0]); x <= Math.floor(box[3] - EPS); x++)
+    for (let y = Math.floor(box[1]); y <= Math.floor(box[4] - EPS); y++)
+      for (let z = Math.floor(box[2]); z <= Math.floor(box[5] - EPS); z++) {
+        const perm = world.grid.permAt(x, y, z)
+        if (!perm) continue
+        const b = world.blocks.of(perm.type)
+        b.onEntityInside?.(world, { x, y, z }, perm, e)
+        if (!e.alive) return
+      }
 }
 
 /** Upward speed of a jump: enough to clear one block. */
