@@ -3,8 +3,8 @@
 // machine falls on all of them alike; each sample warms up before it measures.
 // Figures are medians over the samples, with their spread.
 //
-//   api        the API family: set-up of a test (building its world, calling its body)
-//              apart from its ticks
+//   api        the API family: set-up of a test (its world, structure, set-up ticks and the
+//              call of its body) apart from its ticks (from tick 0's own steps on)
 //   carpet16   a 16 x 16 carpet of wire toggled every tick by a redstone block at one edge
 //   carpet32   the same, 32 x 32
 //   lamp       one lamp toggled every tick, alone
@@ -55,10 +55,10 @@ function circuitWorld(kind: 'carpet' | 'lamp', size: number, idle = 0): { world:
       world.setBlock({ x: 1, y: 0, z: 0 }, stone)
       world.setBlock({ x: 0, y: 1, z: 0 }, blockTypes.redstoneLamp.createDefaultBlockPermutation())
     }
-    // Idle blocks: a floor beside the lamp, far enough not to touch it.
+    // Idle blocks: a floor of them all around and under the lamp and its source.
     const side = Math.ceil(Math.sqrt(idle))
     for (let i = 0; i < idle; i++)
-      world.setBlock({ x: 10 + (i % side), y: 0, z: Math.floor(i / side) }, stone)
+      world.setBlock({ x: (i % side) - (side >> 1), y: -1, z: Math.floor(i / side) - (side >> 1) }, stone)
   })
   const source = kind === 'carpet' ? { x: -1, y: 1, z: size >> 1 } : { x: 1, y: 1, z: 0 }
   if (kind === 'carpet') world.setBlock({ x: -1, y: 0, z: size >> 1 }, stone)

@@ -26,7 +26,7 @@ export interface TestResult {
   required: boolean
   rotation: string
   timeline: TimelineEntry[]
-  /** Wall milliseconds of the deciding attempt: building the world and calling the body, then its ticks. */
+  /** Wall milliseconds of the deciding attempt: building the world up to the body's return, then its ticks (tick 0's steps on). */
   timing?: { setupMs: number; ticksMs: number }
   /** Block snapshots, when asked for (of failed tests, or of all). */
   trace?: Trace
@@ -102,10 +102,10 @@ function runAttempt(reg: Registration, options: RunOptions, attempt: number): Te
     if (!run.outcome) {
       run.log(`body of ${fullName(reg)} called`)
       run.guard(() => reg.body(new Test(run)))
+      if (options.timing) bodyCalled = performance.now()
       run.phase()
       recorder?.recordEntities()
     }
-    if (options.timing) bodyCalled = performance.now()
     while (!run.outcome && run.tick < maxTicks) {
       run.tick++
       recorder?.setTick(run.tick)

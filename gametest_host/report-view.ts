@@ -105,7 +105,8 @@ for (const view of document.querySelectorAll('.view3d')) {
   const outline = new THREE.EdgesGeometry(new THREE.BoxGeometry(1.04, 1.04, 1.04))
   const edges = new THREE.EdgesGeometry(cube)
   const edge = new THREE.LineBasicMaterial({ color: 0x000000, transparent: true, opacity: 0.25 })
-  const marked = new THREE.LineBasicMaterial({ color: 0xff00cc })
+  // Outlines show through the blocks in front of them.
+  const marked = new THREE.LineBasicMaterial({ color: 0xff00cc, depthTest: false, transparent: true })
   const mob = new THREE.MeshLambertMaterial({ color: 0x2050ff })
   let group
   const show = (tick) => {
@@ -134,6 +135,7 @@ for (const view of document.querySelectorAll('.view3d')) {
     for (const [x, y, z] of highlight) {
       const line = new THREE.LineSegments(outline, marked)
       line.position.set(x + 0.5, y + 0.5, z + 0.5)
+      line.renderOrder = 1
       group.add(line)
     }
     for (const [, x, y, z] of trace.entities[tick] ?? []) {

@@ -59,11 +59,13 @@ const cache = new Map<string, Structure>()
 
 /** Reads a structure; every problem is reported with the file and the field. */
 export function readStructure(name: string, root = structuresRoot): Structure {
+  const byName = `${root}\n${name}`
+  const named = cache.get(byName)
+  if (named) return named
   const file = structureFile(name, root)
-  const known = cache.get(file)
-  if (known) return known
-  const structure = parseStructureFile(name, file)
+  const structure = cache.get(file) ?? parseStructureFile(name, file)
   cache.set(file, structure)
+  cache.set(byName, structure)
   return structure
 }
 
@@ -182,7 +184,8 @@ function placeBlocks(world: World, structure: Structure, origin: BlockLocation, 
     const [x, z] = rotation.turnPoint(b.x + 0.5, b.z + 0.5, sx, sz)
     world.setBlock(
       { x: origin.x + Math.floor(x), y: origin.y + b.y, z: origin.z + Math.floor(z) },
-      rotatePermutation(b.perm, rotation).clone(),
+      // Permutations in a world are values that nothing changes in place: the structure's own serve.
+      rotatePermutation(b.perm, rotation),
       b.waterlogged,
     )
   }

@@ -34,8 +34,19 @@ export function catalogOf(definitions: EntityDefinition[]): EntityCatalog {
   return { lookup: (id) => byId.get(qualify(id)) }
 }
 
+const splitCache = new Map<string, { identifier: string; spawnEvent: string | undefined }>()
+
 /** "tessel:pig<tessel:ageable_grow_up>" into the type and its spawn event; a clear error for bad text. */
 export function splitEntityId(text: string): { identifier: string; spawnEvent: string | undefined } {
+  // Checks that repeat every tick name the same few types.
+  const known = splitCache.get(text)
+  if (known) return known
+  const split = splitOnce(text)
+  if (splitCache.size < 1000) splitCache.set(text, split)
+  return split
+}
+
+function splitOnce(text: string): { identifier: string; spawnEvent: string | undefined } {
   const ref = parseEntityReference(text)
   if (!ref)
     throw new Error(

@@ -15,7 +15,7 @@ import { blockTypes, BlockPermutation, type BlockType } from '../blocks.ts'
 import { EventSignal } from '../events.ts'
 import { ItemStack } from '../items.ts'
 import { BlockLocation, type Direction, Location, opposite } from '../positions.ts'
-import type { BlockBehavior, BlockWorld, SetBlockOptions } from './blocks/behavior.ts'
+import type { BlockBehavior, BlockEvents, BlockWorld, SetBlockOptions } from './blocks/behavior.ts'
 import { blockRegistry } from './blocks/index.ts'
 import type { BlockRegistry } from './blocks/registry.ts'
 import { spreadFromFace } from './blocks/lichen.ts'
@@ -33,7 +33,7 @@ import { Entity, FALLING_BLOCK_ENTITY, ITEM_ENTITY } from './entities/entity.ts'
 import { tickEntity } from './entities/physics.ts'
 import { planWalk } from './entities/navigation.ts'
 import { explode, type ExplosionOptions } from './explosions.ts'
-import { Circuit } from './redstone/circuit.ts'
+import { Circuit, type CircuitHost } from './redstone/circuit.ts'
 import { runCommand } from './commands.ts'
 
 export { seededRandom }
@@ -128,6 +128,7 @@ export class World implements BlockWorld {
   onHandlerError: (error: unknown) => void = (e) => {
     throw e
   }
+  readonly blockEvents: BlockEvents
   private serial = 0
   private hostTasks: { at: number; run: () => void }[] = []
   private readonly updates: Update[] = []
@@ -149,21 +150,11 @@ export class World implements BlockWorld {
     readonly blocks: BlockRegistry = blockRegistry,
   ) {
     this.random = seededRandom(seed)
-    const isWire = (perm: BlockPermutation | undefined) =>
-      perm !== undefined && this.blocks.of(perm.type).wire === true
-    this.circuit = new Circuit({
-      blocks: this,
-      permAtXYZ: (x, y, z) => this.grid.permAt(x, y, z),
-      behaviorOfPerm: (perm) => this.blocks.of(perm.type),
-      isWire,
-      cellAtXYZ: (x, y, z) => this.grid.get(x, y, z),
-      setWire: (cell, x, y, z, perm) => this.restate(cell, { x, y, z }, perm, false),
-      notify: (x, y, z, from) => {
-        this.queueUpdate(x, y, z, from)
-        this.drain()
-      },
-      isConsumer: (x, y, z) => this.consumers.has(keyOf(x, y, z)),
-    })
+    // The circuit and the block events reach the world through objects of
+    // methods, not closures: a world is made for every test, and closures made
+    // per world cost more than the world's own fields.
+    this.circuit = new Circuit(new CircuitLink(this))
+    this.blockEvents = new PistonEvents(this)
   }
 
   get power(): Circuit {
@@ -292,6 +283,21 @@ export class World implements BlockWorld {
     }
     newB.onPlace?.(this, p, perm, before)
     this.updateNeighbors(p)
+  }
+
+  /** The circuit sets a wire's level: no neighbour updates, it updates the readers itself. */
+  restateFromCircuit(cell: Cell, p: Pos, perm: BlockPermutation): void {
+    this.restate(cell, p, perm, false)
+  }
+
+  /** The circuit tells a reader next to a wire whose level changed. */
+  notifyFromCircuit(x: number, y: number, z: number, from: Direction): void {
+    this.queueUpdate(x, y, z, from)
+    this.drain()
+  }
+
+  isConsumer(x: number, y: number, z: number): boolean {
+    return this.consumers.has(keyOf(x, y, z))
   }
 
   /** A change of properties alone: the cell keeps its data and its place. */
@@ -673,31 +679,58 @@ export class World implements BlockWorld {
       if (!perm || !b?.blockEntityTick || !b.blockEntityTick(this, { x, y, z }, perm)) this.active.delete(key)
     }
   }
+}
 
-  // ---------------------------------------------------------------------------
-  // Block events, as the families report them
+/** What the circuit asks of the world. */
+class CircuitLink implements CircuitHost {
+  constructor(readonly world: World) {}
+  permAtXYZ(x: number, y: number, z: number): BlockPermutation | undefined {
+    return this.world.grid.permAt(x, y, z)
+  }
+  behaviorOfPerm(perm: BlockPermutation): BlockBehavior {
+    return this.world.blocks.of(perm.type)
+  }
+  isWire(perm: BlockPermutation | undefined): boolean {
+    return perm !== undefined && this.world.blocks.of(perm.type).wire === true
+  }
+  cellAtXYZ(x: number, y: number, z: number): Cell | undefined {
+    return this.world.grid.get(x, y, z)
+  }
+  setWire(cell: Cell, x: number, y: number, z: number, perm: BlockPermutation): void {
+    this.world.restateFromCircuit(cell, { x, y, z }, perm)
+  }
+  notify(x: number, y: number, z: number, from: Direction): void {
+    this.world.notifyFromCircuit(x, y, z, from)
+  }
+  isConsumer(x: number, y: number, z: number): boolean {
+    return this.world.isConsumer(x, y, z)
+  }
+}
 
-  readonly blockEvents = {
-    beforePistonActivate: (p: Pos, isExpanding: boolean): boolean => {
-      const block = this.blockAt(p)
-      const event = {
-        piston: new PistonComponent(block),
-        block,
-        isExpanding,
-        dimension: this.overworld,
-        cancel: false,
-      }
-      this.events.beforePistonActivate.emit(event)
-      return event.cancel
-    },
-    pistonActivate: (p: Pos, isExpanding: boolean): void => {
-      const block = this.blockAt(p)
-      this.events.pistonActivate.emit({
-        piston: new PistonComponent(block),
-        block,
-        isExpanding,
-        dimension: this.overworld,
-      })
-    },
+/** The piston events as block families report them, emitted as the world's events. */
+class PistonEvents implements BlockEvents {
+  constructor(private readonly world: World) {}
+
+  beforePistonActivate(p: Pos, isExpanding: boolean): boolean {
+    const block = this.world.blockAt(p)
+    const event = {
+      piston: new PistonComponent(block),
+      block,
+      isExpanding,
+      dimension: this.world.overworld,
+      cancel: false,
+    }
+    this.world.events.beforePistonActivate.emit(event)
+    return event.cancel
+  }
+
+  pistonActivate(p: Pos, isExpanding: boolean): void {
+    const block = this.world.blockAt(p)
+    this.world.events.pistonActivate.emit({
+      piston: new PistonComponent(block),
+      block,
+      isExpanding,
+      dimension: this.world.overworld,
+    })
   }
 }

@@ -97,7 +97,7 @@ export interface BlockBehavior {
 
   /** Default "push". */
   readonly pushReaction?: PushReaction
-  /** Pulls the block in front back when a sticky piston retracts... and holds blocks beside it. */
+  /** Drags the blocks beside it along when a piston moves it (slime); not read by the pistons yet. */
   readonly sticky?: boolean
   /** What the block leaves when broken. Default: one item of its own type. */
   drops?(perm: BlockPermutation): ItemStack[]

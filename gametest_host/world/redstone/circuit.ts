@@ -17,7 +17,7 @@ export const MAX_POWER = 15
 
 /** What the circuit needs from the world. */
 export interface CircuitHost {
-  readonly blocks: BlockWorld
+  readonly world: BlockWorld
   permAtXYZ(x: number, y: number, z: number): BlockPermutation | undefined
   behaviorOfPerm(perm: BlockPermutation): BlockBehavior
   isWire(perm: BlockPermutation | undefined): boolean
@@ -100,7 +100,7 @@ export class Circuit implements PowerView {
     if (!perm) return 0
     const b = this.host.behaviorOfPerm(perm)
     if (!wires && this.host.isWire(perm)) return 0
-    const own = b.weakPower ? b.weakPower(this.host.blocks, { x, y, z }, perm, toward) : 0
+    const own = b.weakPower ? b.weakPower(this.host.world, { x, y, z }, perm, toward) : 0
     if (own >= MAX_POWER || !conducts(b, perm)) return own
     return Math.max(own, this.heldBy(x, y, z, wires))
   }
@@ -118,7 +118,7 @@ export class Circuit implements PowerView {
       if (!wires && this.host.isWire(perm)) continue
       const b = this.host.behaviorOfPerm(perm)
       if (!b.strongPower) continue
-      const level = b.strongPower(this.host.blocks, { x: nx, y: ny, z: nz }, perm, opposite(d))
+      const level = b.strongPower(this.host.world, { x: nx, y: ny, z: nz }, perm, opposite(d))
       if (level > best) best = level
     }
     return best
