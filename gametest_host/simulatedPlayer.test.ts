@@ -337,6 +337,24 @@ describe('the simulated player', () => {
     expect(seen).toEqual([false, false, false])
   })
 
+  it.each([
+    { mode: 'survival', hits: [true, false, true, true], health: 20 - 2 - 1 - 2 },
+    { mode: 'creative', hits: [false, false, false, false], health: 20 },
+  ])('takes damage in $mode mode as the world deals it, held back after a hit', ({ mode, hits, health }) => {
+    const { seen } = play((t, seen) => {
+      const p = t.spawnSimulatedPlayer(new BlockLocation(1, 2, 1), 'Somebody')
+      const world = (p as unknown as { world: Parameters<typeof runCommand>[0] }).world
+      runCommand(world, `/gamemode ${mode} Somebody`)
+      // A second hit as hard within the invulnerable ticks does nothing; a harder one deals the difference.
+      seen.push(p.hurt(2), p.hurt(2), p.hurt(3))
+      t.runAfterDelay(10, () => {
+        seen.push(p.hurt(2), p.getComponent('health')!.current)
+        t.succeed()
+      })
+    })
+    expect(seen).toEqual([...hits, health])
+  })
+
   it('gets into a rideable entity it interacts with', () => {
     const { seen } = play((t, seen) => {
       const p = t.spawnSimulatedPlayer(new BlockLocation(0, 2, 0))

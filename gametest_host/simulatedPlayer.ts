@@ -8,6 +8,7 @@ import { blockTypes, type BlockType } from './blocks.ts'
 import { ItemStack, itemTypes, type ItemType } from './items.ts'
 import { BlockLocation, Direction, Location } from './positions.ts'
 import { Container, Entity, type EntityComponent } from './world/entity.ts'
+import { INVULNERABLE_TICKS } from './world/entities/entity.ts'
 import { searchPath } from './world/navigation.ts'
 import { breakTicks } from './player/breaking.ts'
 import { applyItemToBlock } from './player/placing.ts'
@@ -82,6 +83,7 @@ export class SimulatedPlayer extends Entity {
   #breaking: Breaking | undefined
   #using: Using | undefined
   #crossbowLoaded = false
+  #lastDamage = 0
   readonly #container = new Container(INVENTORY_SLOTS)
 
   constructor(
@@ -140,9 +142,20 @@ export class SimulatedPlayer extends Entity {
     }
   }
 
-  override hurt(amount: number, _cause = 'entity_attack', _periodic = false): boolean {
+  /** The world's damage rule for a player, which has no definition: nothing in creative mode. */
+  override hurt(amount: number, cause = 'entity_attack', periodic = false): boolean {
     if (!this.alive || amount <= 0 || this.gameMode === 'creative') return false
-    this.health -= amount
+    let dealt = amount
+    if (!periodic && this.invulnerableTicks > 0) {
+      if (amount <= this.#lastDamage) return false
+      dealt = amount - this.#lastDamage
+    }
+    if (!periodic) {
+      this.#lastDamage = amount
+      this.invulnerableTicks = INVULNERABLE_TICKS
+    }
+    this.lastCause = cause
+    this.health -= dealt
     if (this.health <= 0) this.kill()
     return true
   }
