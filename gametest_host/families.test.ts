@@ -58,7 +58,7 @@ const parrot = definition('tessel:parrot', {
       {
         item: 'cookie',
         heal_amount: 0,
-        effects: [{ name: 'poison', chance: 1.0, duration: 1000, amplifier: 0 }],
+        effects: [{ name: 'poison', chance: 1.0, duration: 20000, amplifier: 0 }],
       },
     ],
   },
@@ -170,7 +170,7 @@ describe('component views', () => {
     return { world, entity: world.spawn(def.identifier, new Location(0.5, 1, 0.5)) }
   }
 
-  it('report camel-case fields with the engine defaults, full item names and effects in ticks', () => {
+  it('report camel-case fields with the engine defaults, full item names and potion names', () => {
     const { entity: pig } = spawned(leashedPig)
     const breathable = pig.getComponent('breathable')!
     expect(breathable).toMatchObject({

@@ -119,7 +119,8 @@ const defaults: Record<string, Record<string, unknown>> = {
   'tessel:navigation.walk': navigationDefaults,
   'tessel:navigation.climb': navigationDefaults,
   'tessel:navigation.float': navigationDefaults,
-  'tessel:navigation.fly': navigationDefaults,
+  // A flying navigator keeps itself up over water.
+  'tessel:navigation.fly': { ...navigationDefaults, canFloat: true },
   'tessel:navigation.generic': navigationDefaults,
   'tessel:navigation.hover': navigationDefaults,
 }
@@ -136,17 +137,11 @@ function itemEntry(entry: unknown, extra: Record<string, unknown> = {}): Record<
 const asList = (value: unknown): unknown[] =>
   value === undefined ? [] : Array.isArray(value) ? value : [value]
 
-/** Effects as the host reports them: the potion's text key, durations in ticks. */
+/** Effects as the host reports them: the potion's text key for the name, the rest as written. */
 function effectEntry(effect: unknown): Record<string, unknown> {
   const e = camelCased(effect) as Record<string, unknown>
   const name = String(e.name ?? '').replace(/^tessel:/, '')
-  return {
-    amplifier: 0,
-    chance: 1,
-    ...e,
-    name: `potion.${name}`,
-    duration: Math.round(Number(e.duration ?? 0) * 20),
-  }
+  return { amplifier: 0, chance: 1, duration: 0, ...e, name: `potion.${name}` }
 }
 
 /** The plain fields of a component: defaults, then the file's parameters, then the reshaped ones. */
