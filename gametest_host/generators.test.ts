@@ -189,6 +189,21 @@ describe('falling sand tests', () => {
   })
 })
 
+describe('falling sand on its template', () => {
+  // Sand pops on what holds no block above it, replaces what anything may take the place of, and lands on the rest.
+  it.each(
+    of('BlockTests')
+      .slice(0, 14)
+      .map((r) => r.testName),
+  )('%s passes', (name) => {
+    const result = runTest(
+      of('BlockTests').find((r) => r.testName === name)!,
+      { timeline: false },
+    )
+    expect([result.outcome, result.message]).toEqual(['passed', undefined])
+  })
+})
+
 describe('registrations with options of their own', () => {
   const find = (full: string) => {
     const [className, ...rest] = full.split(':')

@@ -1,7 +1,7 @@
 // Every block family, in one list: the registry the world is built with.
 
 import type { BlockBehavior } from './behavior.ts'
-import { air, carpets, fire, glass, immovable, liquids } from './basic.ts'
+import { air, carpets, fire, glass, immovable, liquids, plants, soulSand } from './basic.ts'
 import { fences, panes, walls } from './connecting.ts'
 import { cauldrons, chests, dispensers, jukeboxes } from './containers.ts'
 import { fallingBlocks } from './falling.ts'
@@ -18,6 +18,8 @@ export const families: readonly BlockBehavior[] = [
   liquids,
   fire,
   carpets,
+  plants,
+  soulSand,
   glass,
   immovable,
   slabs,
