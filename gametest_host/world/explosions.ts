@@ -9,6 +9,7 @@ import { BlockLocation, Direction, Location } from '../positions.ts'
 import type { Entity } from './entities/entity.ts'
 import { keyOf, positionOf } from './core/grid.ts'
 import { resistanceOf } from './blocks/registry.ts'
+import { ignite } from './blocks/basic.ts'
 import type { World } from './world.ts'
 
 export interface ExplosionOptions {
@@ -132,7 +133,7 @@ export function explode(world: World, center: Location, power: number, options: 
       const [x, y, z] = positionOf(key)
       if (world.typeAt(x, y, z) !== blockTypes.air || !world.isSturdy({ x, y: y - 1, z }, Direction.up))
         continue
-      if (world.random() < FIRE_CHANCE) world.setBlockType({ x, y, z }, blockTypes.fire)
+      if (world.random() < FIRE_CHANCE) ignite(world, { x, y, z })
     }
   }
   hurtEntities(world, center, power, options.source)

@@ -104,6 +104,8 @@ const UPDATE_LIMIT = 1_000_000
 export const RANDOM_TICK_CHANCE = 3 / 4096
 
 const airPerm = blockTypes.air.createDefaultBlockPermutation()
+const WET: SetBlockOptions = Object.freeze({ waterlogged: true })
+const DRY: SetBlockOptions = Object.freeze({ waterlogged: false })
 
 const defaultFluidColor: Record<FluidData['kind'], [number, number, number, number]> = {
   water: [0x3f, 0x76, 0xe4, 0xff],
@@ -226,7 +228,7 @@ export class World implements BlockWorld {
 
   isWaterAt(x: number, y: number, z: number): boolean {
     const cell = this.grid.get(x, y, z)
-    return cell?.perm.type === blockTypes.water || cell?.waterlogged === true
+    return cell !== undefined && (cell.waterlogged || this.blocks.of(cell.perm.type).fluid === 'water')
   }
 
   /** Whether a block placed or falling into `p` takes its place. */
@@ -250,7 +252,7 @@ export class World implements BlockWorld {
    * reported and the six neighbours get an update, in the fixed face order.
    */
   setBlock(p: Pos, perm: BlockPermutation, options: boolean | SetBlockOptions = {}): void {
-    const opts: SetBlockOptions = typeof options === 'boolean' ? { waterlogged: options } : options
+    const opts: SetBlockOptions = typeof options === 'boolean' ? (options ? WET : DRY) : options
     const { x, y, z } = p
     const cell = this.grid.get(x, y, z)
     const before = cell?.perm ?? airPerm
@@ -271,7 +273,8 @@ export class World implements BlockWorld {
     if (!sameType) this.retype(p, before, perm, oldB, newB)
     for (const listener of this.blockChanged) listener({ x, y, z, before, after: perm })
     if (this.building > 0) {
-      if (!sameType) this.built.push({ x, y, z })
+      // Only blocks with placement hooks have anything to do once the build stands.
+      if (!sameType && newB.onPlace) this.built.push({ x, y, z })
       return
     }
     // A block set from outside hears of it even when only its properties changed

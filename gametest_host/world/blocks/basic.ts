@@ -3,7 +3,9 @@
 
 import { blockTypes } from '../../blocks.ts'
 import { Direction } from '../../positions.ts'
-import type { BlockBehavior } from './behavior.ts'
+import type { BlockBehavior, BlockWorld } from './behavior.ts'
+import type { Pos } from '../core/faces.ts'
+import { isSturdy } from './registry.ts'
 import { FULL, NONE } from './shapes.ts'
 
 export const air: BlockBehavior = {
@@ -14,13 +16,16 @@ export const air: BlockBehavior = {
 }
 
 /** Water and lava: no collision, replaced by blocks placed or pushed into them. */
-export const liquids: BlockBehavior = {
-  types: [blockTypes.water, blockTypes.lava],
+export const water: BlockBehavior = {
+  types: [blockTypes.water],
+  fluid: 'water',
   shape: () => NONE,
   replaceable: true,
   pushReaction: 'break',
   drops: () => [],
 }
+
+export const lava: BlockBehavior = { ...water, types: [blockTypes.lava], fluid: 'lava' }
 
 /** Fire burns on top of a block and goes out when that block goes. */
 export const fire: BlockBehavior = {
@@ -30,6 +35,16 @@ export const fire: BlockBehavior = {
   pushReaction: 'break',
   support: (_perm, p) => [{ at: { x: p.x, y: p.y - 1, z: p.z }, face: Direction.up }],
   drops: () => [],
+}
+
+/** Sets fire to the cell at `p` when it is empty and stands on a full face; false when it cannot burn there. */
+export function ignite(world: BlockWorld, p: Pos): boolean {
+  const below = { x: p.x, y: p.y - 1, z: p.z }
+  if (world.permAt(p).type !== blockTypes.air) return false
+  const b = world.behaviorAt(below)
+  if (!isSturdy(b, world.permAt(below), Direction.up, world, below)) return false
+  world.setBlock(p, blockTypes.fire.createDefaultBlockPermutation())
+  return true
 }
 
 /** Glass is a full block, but a transparent one: it does not pass power on. */

@@ -77,6 +77,8 @@ export interface BlockBehavior {
   shape?(perm: BlockPermutation, world: BlockWorld, p: Pos): readonly Box[]
   /** Whether the face toward `face` is a full face: it holds attached blocks and joins fences. */
   sturdyFace?(perm: BlockPermutation, face: Direction): boolean
+  /** The liquid it is, for entities in it (drag, breathing) and for navigation. */
+  readonly fluid?: 'water' | 'lava'
   /** Replaced by a block placed or falling into it (air, water, fire, grass). */
   readonly replaceable?: boolean
   /** The cell that must hold this block up, and the face of that cell it hangs on. */

@@ -1,7 +1,7 @@
 // Every block family, in one list: the registry the world is built with.
 
 import type { BlockBehavior } from './behavior.ts'
-import { air, carpets, fire, glass, immovable, liquids, plants, soulSand } from './basic.ts'
+import { air, carpets, fire, glass, immovable, lava, plants, soulSand, water } from './basic.ts'
 import { fences, panes, walls } from './connecting.ts'
 import { cauldrons, chests, dispensers, jukeboxes } from './containers.ts'
 import { fallingBlocks } from './falling.ts'
@@ -15,7 +15,8 @@ import { redstoneTorches, torches } from './torches.ts'
 
 export const families: readonly BlockBehavior[] = [
   air,
-  liquids,
+  water,
+  lava,
   fire,
   carpets,
   plants,
