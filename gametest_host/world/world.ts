@@ -254,7 +254,8 @@ export class World implements BlockWorld {
   setBlock(p: Pos, perm: BlockPermutation, options: boolean | SetBlockOptions = {}): void {
     const opts: SetBlockOptions = typeof options === 'boolean' ? (options ? WET : DRY) : options
     const { x, y, z } = p
-    const cell = this.grid.get(x, y, z)
+    const key = keyOf(x, y, z)
+    const cell = this.grid.getByKey(key)
     const before = cell?.perm ?? airPerm
     const sameType = before.type === perm.type
     if (cell && sameType && opts.data === undefined && opts.waterlogged === undefined && !opts.moving)
@@ -269,8 +270,9 @@ export class World implements BlockWorld {
       y,
       z,
       perm.type === blockTypes.air && !waterlogged ? undefined : { perm, waterlogged, data },
+      key,
     )
-    if (!sameType) this.retype(p, before, perm, oldB, newB)
+    if (!sameType) this.retype(p, key, before, perm, oldB, newB)
     for (const listener of this.blockChanged) listener({ x, y, z, before, after: perm })
     if (this.building > 0) {
       // Only blocks with placement hooks have anything to do once the build stands.
@@ -317,12 +319,12 @@ export class World implements BlockWorld {
   /** Keeps the world's indexes of a position in step with a new block type. */
   private retype(
     p: Pos,
+    key: number,
     before: BlockPermutation,
     after: BlockPermutation,
     oldB: BlockBehavior,
     newB: BlockBehavior,
   ) {
-    const key = keyOf(p.x, p.y, p.z)
     // Most blocks of a build are plain: skip the indexes that cannot hold them.
     if (this.scheduler.size > 0) this.scheduler.drop(p.x, p.y, p.z)
     if (this.active.size > 0) this.active.delete(key)

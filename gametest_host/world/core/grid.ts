@@ -83,8 +83,7 @@ export class Grid {
   }
 
   /** Stores a cell, or forgets the position when `cell` is undefined (air). */
-  store(x: number, y: number, z: number, cell: Cell | undefined): void {
-    const key = keyOf(x, y, z)
+  store(x: number, y: number, z: number, cell: Cell | undefined, key = keyOf(x, y, z)): void {
     if (!cell) {
       if (this.cells.has(key)) this.cells.set(key, EMPTY)
       return
