@@ -1,4 +1,8 @@
+import { createHash } from 'node:crypto'
+import { relative } from 'node:path'
 import { defineConfig, type Plugin } from 'vite'
+import { kitAssets } from './tools/kitAssets.ts'
+import { rightToLeftStylesheet } from './tools/mirrorStylesheet.ts'
 
 // The UI page lives in hbui/assets/ but is served, like in the game, as "/hbui/".
 // In development "/" is the simulated host's control panel, which shows that
@@ -29,9 +33,26 @@ function pagePaths(): Plugin {
   }
 }
 
+// Component class names: a short hash of the style file and the readable key,
+// the same in the dev server and the build. A letter first keeps it a valid class.
+function shortClassName(name: string, filename: string): string {
+  const file = relative(import.meta.dirname, filename.split('?')[0])
+  return `h${createHash('sha256').update(`${file}:${name}`).digest('hex').slice(0, 5)}`
+}
+
+// Fonts go to /hbui/fonts/, everything else (stylesheets, pictures) to /hbui/assets/,
+// each named after its source with a short content hash.
+function assetFileName({ names }: { names?: string[] }): string {
+  const name = names?.[0] ?? ''
+  if (/\.(otf|ttf|woff2?)$/.test(name)) return 'fonts/[name]-[hash:5][extname]'
+  if (name.endsWith('.css')) return 'assets/index-[hash:5][extname]'
+  return 'assets/[name]-[hash:5][extname]'
+}
+
 export default defineConfig(({ command }) => ({
   base: command === 'build' ? '/hbui/' : '/',
-  plugins: [pagePaths()],
+  plugins: [kitAssets(), pagePaths(), rightToLeftStylesheet()],
+  css: { modules: { generateScopedName: shortClassName } },
   appType: 'mpa',
   server: {
     port: 5173,
@@ -69,6 +90,9 @@ export default defineConfig(({ command }) => ({
     outDir: 'dist/hbui',
     emptyOutDir: true,
     assetsDir: 'assets',
-    rollupOptions: { input: UI_PAGE },
+    // One stylesheet for the page (and its mirror beside it), and every picture and font a file of its own.
+    cssCodeSplit: false,
+    assetsInlineLimit: 0,
+    rollupOptions: { input: UI_PAGE, output: { assetFileNames: assetFileName, hashCharacters: 'hex' } },
   },
 }))

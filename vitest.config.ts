@@ -9,6 +9,8 @@ export default defineConfig({
     include: ['**/*.test.{ts,tsx}'],
     exclude: ['node_modules/**', 'dist/**'],
     testTimeout: 20_000,
+    // Tests see the kit's readable class keys, not the short names the build gives them.
+    css: { modules: { classNameStrategy: 'non-scoped' } },
     hookTimeout: 60_000,
   },
 })

@@ -1,0 +1,5 @@
+// A component's style table: readable class keys to the short names the build gives them.
+declare module '*.module.css' {
+  const classes: Readonly<Record<string, string>>
+  export default classes
+}
