@@ -11,6 +11,7 @@ export default defineConfig({
     testTimeout: 20_000,
     // Tests see the kit's readable class keys, not the short names the build gives them.
     css: { modules: { classNameStrategy: 'non-scoped' } },
+    globalSetup: ['tools/kitAssetsSetup.ts'],
     hookTimeout: 60_000,
   },
 })

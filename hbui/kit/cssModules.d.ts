@@ -3,3 +3,9 @@ declare module '*.module.css' {
   const classes: Readonly<Record<string, string>>
   export default classes
 }
+
+// A picture's address in the page, with the build's short content hash.
+declare module '*.png' {
+  const url: string
+  export default url
+}
