@@ -69,7 +69,7 @@ export default defineConfig(({ command }) => ({
     },
   },
   optimizeDeps: {
-    entries: [UI_PAGE, CONTROL_PANEL, 'hbui/testing/page.html'],
+    entries: [UI_PAGE, CONTROL_PANEL, 'simulated_host/testing/page.html'],
     // Pre-bundled up front: a dependency found only while a page loads makes
     // Vite reload that page, which a browser test would see as a flake.
     include: [

@@ -48,6 +48,40 @@ describe('simulated host', () => {
     expect(heard[0][1]).toBeTypeOf('object')
   })
 
+  it('sends each facet again as the object it first sent, changed in place, once asked to', async () => {
+    const { engine, host, heard, listen } = setUp()
+    host.change('sendInPlace', true)
+    for (const name of ['core.deviceInformation', 'core.featureFlags', 'core.locale', 'core.screenReader']) {
+      listen(`facet:updated:${name}`)
+      engine.trigger('facet:request', [name])
+    }
+    await answers()
+    host.change('core.deviceInformation', { ...host.settings['core.deviceInformation'], guiScaleModifier: 2 })
+    host.change('core.featureFlags', { flags: ['a', 'b'] })
+    host.change('locale', 'ja_JP')
+    host.change('screenReaderEnabled', false)
+    await answers()
+    const objects = (name: string) => heard.filter(([event]) => event === `facet:updated:${name}`)
+    const [[, device], [, deviceAgain]] = objects('core.deviceInformation')
+    const [[, flags], [, flagsAgain]] = objects('core.featureFlags')
+    const [[, locale], [, localeAgain]] = objects('core.locale')
+    const [[, reader], [, readerAgain]] = objects('core.screenReader')
+    expect([deviceAgain, flagsAgain, localeAgain, readerAgain]).toEqual([device, flags, locale, reader])
+    expect(deviceAgain).toBe(device)
+    expect(flagsAgain).toBe(flags)
+    expect(localeAgain).toBe(locale)
+    expect(readerAgain).toBe(reader)
+    const list = (flags as { flags: string[] }).flags
+    expect([(device as { guiScaleModifier: number }).guiScaleModifier, list]).toEqual([2, ['a', 'b']])
+    expect((locale as { locale: string }).locale).toBe('ja_JP')
+    expect((reader as { isUITextToSpeechEnabled: boolean }).isUITextToSpeechEnabled).toBe(false)
+
+    host.change('sendInPlace', false)
+    host.change('core.featureFlags', { flags: ['c'] })
+    await answers()
+    expect(objects('core.featureFlags')[2][1]).not.toBe(flags)
+  })
+
   it.each<[string, unknown[]]>([
     ['a bare name', ['core.input']],
     ['a number', [5]],

@@ -42,6 +42,11 @@ export interface HostSettings {
   screenReaderEnabled: boolean
   achievementsDataSet: string
   options: typeof DEFAULT_OPTIONS
+  /**
+   * Send each facet's first object again, its fields changed in place, as the
+   * game does; off, every answer is a new object.
+   */
+  sendInPlace: boolean
 }
 
 export const DEFAULT_SETTINGS: HostSettings = {
@@ -55,6 +60,7 @@ export const DEFAULT_SETTINGS: HostSettings = {
   screenReaderEnabled: true,
   achievementsDataSet: 'standard',
   options: DEFAULT_OPTIONS,
+  sendInPlace: false,
 }
 
 type PlainFacet =
@@ -73,8 +79,8 @@ const PLAIN_FACETS: readonly PlainFacet[] = [
   'core.featureFlags',
 ]
 
-/** Which facets a change of a setting republishes. */
-const FACETS_OF_SETTING: Record<keyof HostSettings, string> = {
+/** Which facet a change of a setting republishes, if any. */
+const FACETS_OF_SETTING: Record<keyof HostSettings, string | undefined> = {
   'core.deviceInformation': 'core.deviceInformation',
   'core.input': 'core.input',
   'core.animation': 'core.animation',
@@ -85,6 +91,7 @@ const FACETS_OF_SETTING: Record<keyof HostSettings, string> = {
   screenReaderEnabled: 'core.screenReader',
   achievementsDataSet: 'vanilla.achievements',
   options: 'vanilla.options',
+  sendInPlace: undefined,
 }
 
 export interface SimulatedHost {
@@ -194,6 +201,7 @@ export function createSimulatedHost(
     for (const field of Object.keys(settings.options) as (keyof typeof DEFAULT_OPTIONS)[]) {
       Object.defineProperty(value, field, {
         enumerable: true,
+        configurable: true,
         get: () => settings.options[field],
         set: (next) => {
           record('host', `options.${field}`, [next])
@@ -257,13 +265,33 @@ export function createSimulatedHost(
   }
   for (const name of PLAIN_FACETS) values[name] = () => clone(settings[name])
 
-  function publish(name: string) {
-    if (!requested.has(name)) return
+  // The object each facet was first sent as, for sending in place.
+  const sentObjects = new Map<string, object>()
+  function inPlace(name: string, fresh: unknown): unknown {
+    if (!settings.sendInPlace || typeof fresh !== 'object' || fresh === null) return fresh
+    const kept = sentObjects.get(name) as Record<string, unknown> | undefined
+    if (kept === undefined || kept === fresh) {
+      sentObjects.set(name, fresh)
+      return fresh
+    }
+    for (const key of Object.keys(kept)) if (!(key in fresh)) delete kept[key]
+    for (const [key, descriptor] of Object.entries(Object.getOwnPropertyDescriptors(fresh))) {
+      const old = kept[key]
+      const next = descriptor.value as unknown
+      // Lists change in place too, as a game's would.
+      if (Array.isArray(old) && Array.isArray(next)) old.splice(0, old.length, ...next)
+      else Object.defineProperty(kept, key, { ...descriptor, configurable: true })
+    }
+    return kept
+  }
+
+  function publish(name: string | undefined) {
+    if (name === undefined || !requested.has(name)) return
     const due = generation
     win.setTimeout(() => {
       // Discarded, or the UI went away, before the answer was due.
       if (!requested.has(name) || due !== generation || !connection) return
-      const value = values[name]()
+      const value = inPlace(name, values[name]())
       record('to UI', `facet:updated:${name}`, [value])
       connection.emit(`facet:updated:${name}`, value)
     }, 0)
@@ -295,6 +323,8 @@ export function createSimulatedHost(
 
   function change<K extends keyof HostSettings>(key: K, value: HostSettings[K]) {
     settings[key] = clone(value)
+    // Sending in place starts from the next answer's object.
+    if (key === 'sendInPlace') sentObjects.clear()
     if (key === 'achievementsDataSet') achievementsOverride = undefined
     record('host', `set ${key}`, [value])
     publish(FACETS_OF_SETTING[key])
@@ -310,6 +340,7 @@ export function createSimulatedHost(
       connection?.detach()
       connection = undefined
       requested.clear()
+      sentObjects.clear()
       generation++
       connection = engine.attachHost(endpoint)
       record('host', 'attached', [])

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core'
 import type { ViteDevServer } from 'vite'
 import { hasBrowser, launchChromium } from '../tools/browser'
-import { startUiServer } from '../hbui/testing/harness'
+import { startUiServer } from './testing/harness'
 import type { SimulatedHost } from './host'
 
 describe.skipIf(!hasBrowser)('the control panel', () => {

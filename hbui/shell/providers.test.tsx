@@ -18,8 +18,12 @@ import { useRouterFocus, type RouterFocus } from './router/routeContexts'
 import { FeatureFlagsProvider, useFeatureFlag } from './services/featureFlags'
 import { SafeZoneProvider, useSafeZone } from './services/safeZone'
 import { SplitScreenProvider } from './services/splitScreen'
-import { Platform, SplitScreenDirection } from './services/enums'
-import { DEFAULT_DEVICE_INFORMATION } from './services/coreFacets'
+import { InputMethod, Platform, SplitScreenDirection } from './services/enums'
+import { DEFAULT_DEVICE_INFORMATION, DEFAULT_INPUT } from './services/coreFacets'
+import { ShellInputProvider } from './bootstrap/focusAndInput'
+import { useIsMouseInput } from '../rendering/input/inputMethodContexts'
+import { NarrationProvider, useNarrationEnabled } from './narration/NarrationProvider'
+import { TranslationContext } from './localization/translation'
 
 let root: Root
 let seen: Record<string, unknown>
@@ -242,6 +246,49 @@ describe('router focus', () => {
     expect([host.history.entries, seen.key]).toEqual([['/list?nodeId=7'], 7])
   })
 
+  it('with persistence, drops a node id the first location carries: ids are numbered afresh by each page', () => {
+    const host = createFakeHost({}, '/list?nodeId=8')
+    show(host, true)
+    expect(seen.key).toBeUndefined()
+    act(() => host.history.replace('/list?nodeId=9', ''))
+    expect(seen.key).toBe(9)
+  })
+
+  it('with persistence, loses no focus request to a host that answers late, each answer showing its own time', () => {
+    const host = createFakeHost({}, '/list?alias=a')
+    const { history } = host
+    // The game answers every change a while later, with the location as it was then.
+    const late: (() => void)[] = []
+    const answerLate = () => {
+      const location = history.location
+      late.push(() =>
+        host.set('core.router', { history: Object.create(history, { location: { value: location } }) }),
+      )
+    }
+    show(host, true)
+    const original = history.replace
+    history.replace = (path) => {
+      history.entries[history.index] = path
+      answerLate()
+    }
+    const keys: unknown[] = []
+    const focus = seen.focus as RouterFocus
+    focus.focusedId.observe((key) => void keys.push(key))
+    act(() => focus.onFocusedIdChange('b'))
+    // A second press reads the key the first one asked for, not the one the host still shows.
+    expect(focus.focusedId.get()).toBe('b')
+    act(() => focus.onFocusedIdChange('c'))
+    act(() => late.splice(0).forEach((answer) => answer()))
+    expect([keys, history.entries]).toEqual([['a', 'b', 'c'], ['/list?alias=c']])
+    // The host's own move afterwards still wins.
+    history.replace = original
+    act(() => {
+      host.set('core.router', { history })
+      history.replace('/list?alias=d', '')
+    })
+    expect(keys).toEqual(['a', 'b', 'c', 'd'])
+  })
+
   it('without persistence, ignores location keys and sets the key directly', () => {
     const host = createFakeHost({}, '/list?alias=first')
     show(host, false)
@@ -270,5 +317,122 @@ describe('router focus', () => {
     const host = createFakeHost({})
     show(host, true)
     expect(() => host.emit('facet:error:core.router', 'router unavailable')).toThrow('router unavailable')
+  })
+})
+
+describe('host objects updated in place and sent again', () => {
+  type Record = { [field: string]: unknown }
+  function Probe() {
+    seen.fontSize = useContext(BaseFontSizeContext)
+    seen.animation = useContext(ScreenAnimationContext)
+    seen.locale = useContext(TranslationContext).locale
+    seen.insets = useSafeZone()
+    seen.reward = useFeatureFlag('vanilla.achievementsReward')
+    seen.narration = useNarrationEnabled()
+    seen.mouse = useIsMouseInput()
+    return null
+  }
+  const stack = (
+    <TranslationProvider>
+      <ShellInputProvider>
+        <SplitScreenProvider>
+          <SafeZoneProvider>
+            <FeatureFlagsProvider>
+              <NarrationProvider>
+                <ScalingProvider scalingMode="legacy">
+                  <Probe />
+                </ScalingProvider>
+              </NarrationProvider>
+            </FeatureFlagsProvider>
+          </SafeZoneProvider>
+        </SplitScreenProvider>
+      </ShellInputProvider>
+    </TranslationProvider>
+  )
+  const font2 = () => document.body.style.getPropertyValue('--fallbackFont2')
+
+  it.each<[string, string, (value: Record) => void, () => unknown, unknown, unknown]>([
+    [
+      'a GUI scale modifier of 0 to 2',
+      'core.deviceInformation',
+      (device) => (device.guiScaleModifier = 2),
+      () => [seen.fontSize, document.documentElement.style.fontSize],
+      [17.5, '17.5px'],
+      [22.5, '22.5px'],
+    ],
+    [
+      'a locale of ja_JP to ko_KR',
+      'core.locale',
+      (locale) => (locale.locale = 'ko_KR'),
+      () => [seen.locale, font2()],
+      ['ja_JP', '"Noto Sans JP"'],
+      ['ko_KR', '"Noto Sans KR"'],
+    ],
+    [
+      'a safe area X of 1 to 0.9',
+      'core.safeZone',
+      (zone) => (zone.safeAreaX = 0.9),
+      () => seen.insets,
+      { top: 0, bottom: 0, left: 0, right: 0 },
+      { top: 0, bottom: 0, left: 96, right: 96 },
+    ],
+    [
+      'a second player joining',
+      'core.splitScreen',
+      (split) => (split.numActivePlayers = 2),
+      () => [seen.animation, seen.insets],
+      [true, { top: 0, bottom: 0, left: 0, right: 0 }],
+      [false, { top: 0, bottom: 0, left: 0, right: 0 }],
+    ],
+    [
+      'screen animation turned off',
+      'core.animation',
+      (animation) => (animation.screenAnimationEnabled = false),
+      () => seen.animation,
+      true,
+      false,
+    ],
+    [
+      'a feature flag added to the list',
+      'core.featureFlags',
+      (flags) => (flags.flags as string[]).push('vanilla.achievementsReward'),
+      () => seen.reward,
+      false,
+      true,
+    ],
+    [
+      'a mouse taken up as the input',
+      'core.input',
+      (input) => (input.currentInputType = InputMethod.MOUSE_INPUT_METHOD),
+      () => seen.mouse,
+      false,
+      true,
+    ],
+    [
+      'the screen reader turned on',
+      'core.screenReader',
+      (reader) => (reader.isUITextToSpeechEnabled = true),
+      () => seen.narration,
+      false,
+      true,
+    ],
+  ])('follow %s', (_, name, change, read, before, after) => {
+    resizeWindow(1920, 1080)
+    const values: { [name: string]: Record } = {
+      'core.locale': { locale: 'ja_JP' },
+      'core.deviceInformation': { ...DEFAULT_DEVICE_INFORMATION, platform: Platform.WIN32 },
+      'core.safeZone': { safeAreaX: 1, safeAreaY: 1, screenPositionX: 0, screenPositionY: 0 },
+      'core.splitScreen': { numActivePlayers: 1, splitScreenDirection: 0, splitScreenPosition: 0 },
+      'core.animation': { screenAnimationEnabled: true },
+      'core.featureFlags': { flags: [] },
+      'core.screenReader': { isUITextToSpeechEnabled: false, read() {}, clear() {} },
+      'core.input': { ...DEFAULT_INPUT },
+    }
+    const host = createFakeHost(values)
+    withHost(host, stack)
+    expect(read()).toEqual(before)
+    change(values[name])
+    act(() => host.set(name, values[name]))
+    expect(read()).toEqual(after)
   })
 })

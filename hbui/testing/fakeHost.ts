@@ -1,5 +1,6 @@
 // A native side for unit tests: answers facet requests from a table, keeps the
-// UI's history in memory and records what the UI sent. Answers are immediate.
+// UI's history in memory and records what the UI sent. Answers are immediate;
+// a test that plays the host by hand raises events through `connection`.
 import {
   createBindingKitEngine,
   type BindingKitEngine,
@@ -49,9 +50,12 @@ export function createMemoryHostHistory(start = '/', onChange: () => void = () =
 
 export interface FakeHost {
   engine: BindingKitEngine
+  connection: HostConnection
   history: MemoryHostHistory
   /** Every event the UI sent, in order. */
   sent: [name: string, args: unknown[]][]
+  /** The same events as "name arg..." lines, arguments as JSON. */
+  received: string[]
   requested: Set<string>
   /** Raises a host event to the UI. */
   emit(name: string, ...args: unknown[]): void
@@ -66,17 +70,19 @@ export function createFakeHost(values: Record<string, unknown> = {}, start = '/'
   const table = new Map(Object.entries(values))
   const requested = new Set<string>()
   const sent: FakeHost['sent'] = []
-  const connection: { current?: HostConnection } = {}
+  const received: string[] = []
+  const attached: { current?: HostConnection } = {}
   const publish = (name: string) => {
     if (requested.has(name) && table.has(name))
-      connection.current?.emit(`facet:updated:${name}`, table.get(name))
+      attached.current?.emit(`facet:updated:${name}`, table.get(name))
   }
   const history = createMemoryHostHistory(start, () => publish('core.router'))
   if (!table.has('core.router')) table.set('core.router', { history })
 
-  connection.current = engine.attachHost({
+  const connection = engine.attachHost({
     receive(name, args) {
       sent.push([name, args])
+      received.push([name, ...args.map((arg) => JSON.stringify(arg))].join(' '))
       const [facetName] = (args[0] as string[] | undefined) ?? []
       if (name === 'facet:request') {
         requested.add(facetName)
@@ -85,11 +91,14 @@ export function createFakeHost(values: Record<string, unknown> = {}, start = '/'
     },
     translate: (key) => `T:${key}`,
   })
+  attached.current = connection
 
   return {
     engine,
+    connection,
     history,
     sent,
+    received,
     requested,
     set(name, value) {
       if (value === undefined) table.delete(name)
@@ -97,7 +106,7 @@ export function createFakeHost(values: Record<string, unknown> = {}, start = '/'
       publish(name)
     },
     names: () => sent.map(([name]) => name),
-    emit: (name, ...args) => connection.current?.emit(name, ...args),
+    emit: (name, ...args) => connection.emit(name, ...args),
   }
 }
 

@@ -121,6 +121,28 @@ describe('useFacetEffect', () => {
     view.unmount()
     expect(log).toEqual(['a1b0', 'a1b1', 'cleanup a1b1', 'a1b2', 'cleanup a1b0', 'cleanup a1b2'])
   })
+
+  it('observes once per component when two pass the same effect function', () => {
+    const heard: string[] = []
+    const shared = (value: number) => void heard.push(String(value))
+    const facet = createFacet({ initialValue: 1 })
+    function Listener() {
+      useFacetEffect(shared, [], facet)
+      return null
+    }
+    const view = render(
+      <>
+        <Listener />
+        <Listener />
+      </>,
+    )
+    expect(heard).toEqual(['1', '1'])
+    step(() => facet.set(2))
+    expect(heard).toEqual(['1', '1', '2', '2'])
+    view.rerender(<Listener />)
+    step(() => facet.set(3))
+    expect(heard).toEqual(['1', '1', '2', '2', '3'])
+  })
 })
 
 describe('useFacetCallback and useFacetRef', () => {

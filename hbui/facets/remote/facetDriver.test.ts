@@ -1,5 +1,5 @@
 import { createFacetDriver } from './facetDriver.ts'
-import { attachTestHost } from './testHost.ts'
+import { createFakeHost } from '../../testing/fakeHost.ts'
 
 /**
  * Plays a little story against one driver and one host for the name "n" and
@@ -10,7 +10,7 @@ import { attachTestHost } from './testHost.ts'
  *   "!E"          the host sends error E
  */
 function play(steps: string[]): string[] {
-  const { engine, connection, received } = attachTestHost()
+  const { engine, connection, received } = createFakeHost()
   const driver = createFacetDriver(engine)
   const log: string[] = []
   const teardowns: Record<string, () => void> = {}
@@ -92,7 +92,7 @@ describe('host facet driver', () => {
   })
 
   it('lets a subscriber end the others while an update reaches them, leaving no value behind', () => {
-    const { engine, connection, received } = attachTestHost()
+    const { engine, connection, received } = createFakeHost()
     const driver = createFacetDriver(engine)
     const heard: string[] = []
     const endB = driver('n', (value) => {
@@ -109,7 +109,7 @@ describe('host facet driver', () => {
   })
 
   it('keeps names apart', () => {
-    const { engine, connection, received } = attachTestHost()
+    const { engine, connection, received } = createFakeHost()
     const driver = createFacetDriver(engine)
     const locale = vi.fn()
     driver('core.locale', locale)

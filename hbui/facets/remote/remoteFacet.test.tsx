@@ -20,10 +20,10 @@ import {
   remoteSelector,
 } from './remoteFacet.ts'
 import type { FacetFactory } from './remoteFacet.ts'
-import { attachTestHost } from './testHost.ts'
+import { createFakeHost } from '../../testing/fakeHost.ts'
 
 function hostSetup() {
-  const host = attachTestHost()
+  const host = createFakeHost()
   const driver = createFacetDriver(host.engine)
   const update = (name: string, value: unknown) =>
     step(() => host.connection.emit(`facet:updated:${name}`, value))
@@ -39,8 +39,8 @@ function collect<T>(facet: Facet<T>) {
 describe('remote facets', () => {
   it('carry the factory marker and give one facet per driver', () => {
     const factory = remoteFacet('core.locale')
-    const a = createFacetDriver(attachTestHost().engine)
-    const b = createFacetDriver(attachTestHost().engine)
+    const a = createFacetDriver(createFakeHost().engine)
+    const b = createFacetDriver(createFakeHost().engine)
     expect(factory.factory).toBe(FACET_FACTORY)
     expect(isFacetFactory(factory)).toBe(true)
     expect(isFacetFactory(() => {})).toBe(false)

@@ -108,6 +108,12 @@ export function FocusProvider({
 
   useEffect(() => () => navigator.dispose(), [navigator])
 
+  // One listener for every focusable of the tree, which finds the one focused.
+  useLayoutEffect(() => {
+    document.addEventListener('focusin', navigator.handleFocusIn)
+    return () => document.removeEventListener('focusin', navigator.handleFocusIn)
+  }, [navigator])
+
   // After the children's layout effects, so the nodes the key names are registered.
   useLayoutEffect(
     () =>

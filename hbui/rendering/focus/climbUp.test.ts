@@ -186,11 +186,39 @@ describe('moving focus', () => {
       ['d'],
     ],
     [
-      'an empty container is passed over, and the search backs up to a sibling container',
+      'an empty container last in the direction is passed over; focus never jumps back against the press',
       () => column({}, row({ index: 0 }, item('a')), item('b', { index: 1 }), row({ index: 2 })),
       'b',
       ['DOWN'],
-      ['a'],
+      ['b'],
+    ],
+    [
+      'a row with no enabled child is passed over for the nearest row beyond it, not the farthest',
+      () =>
+        column(
+          {},
+          row({ index: 0 }, item('a')),
+          row({ index: 1 }, item('b', { disabled: true })),
+          row({ index: 2 }, item('c')),
+          row({ index: 3 }, item('d')),
+        ),
+      'a',
+      ['DOWN', 'UP', 'DOWN', 'DOWN'],
+      ['c', 'a', 'c', 'd'],
+    ],
+    [
+      'an empty nested column inside a row is passed over for the next one',
+      () =>
+        row(
+          {},
+          item('a'),
+          column({ index: 1 }, row({}), row({ index: 1 })),
+          column({ index: 2 }, item('c')),
+          item('d', { index: 3 }),
+        ),
+      'a',
+      ['RIGHT', 'RIGHT', 'LEFT', 'LEFT'],
+      ['c', 'd', 'c', 'a'],
     ],
   ])('%s', (_, tree, start, presses, after) => {
     const navigation = navigate(tree(), { focus: start })

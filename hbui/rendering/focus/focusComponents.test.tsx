@@ -17,6 +17,7 @@ import { useButtonSwaps, useInputLegends, useKeyboardGamepadMap } from './focusC
 import { FocusProvider } from './FocusProvider.tsx'
 import type { FocusKey } from './focusTree.ts'
 import type { InputLegends } from './inputLegends.ts'
+import { column, item, navigate } from './testing/focusTreeFixture.ts'
 import { TestButton } from './testing/TestButton.tsx'
 import { GlobalShortcut, ParentShortcut } from './useShortcut.ts'
 
@@ -135,6 +136,32 @@ describe('focus components', () => {
       ui.node.querySelector('[data-testid="b"]')!.dispatchEvent(new FocusEvent('focusin', { bubbles: true })),
     )
     expect(ui.focused()).toEqual(['b'])
+  })
+
+  it('follows the document focus into the innermost of nested focusables, with one listener for all', () => {
+    const added = vi.spyOn(document, 'addEventListener')
+    const ui = screen(
+      <ColumnFocusContainer>
+        <TestButton alias="row" autofocus>
+          <TestButton alias="inner" />
+        </TestButton>
+        <TestButton alias="other" index={1} />
+      </ColumnFocusContainer>,
+    )
+    expect(added.mock.calls.filter(([type]) => type === 'focusin')).toHaveLength(1)
+    added.mockRestore()
+    const focusIn = (testId: string) =>
+      act2(() =>
+        ui.node
+          .querySelector(`[data-testid="${testId}"]`)!
+          .dispatchEvent(new FocusEvent('focusin', { bubbles: true })),
+      )
+    focusIn('inner')
+    expect(ui.focusedId.get()).toBe('inner')
+    expect(ui.focused()).toEqual(['inner'])
+    focusIn('other')
+    focusIn('row')
+    expect(ui.focused()).toEqual(['row'])
   })
 
   it('re-registers a focusable whose settings change', () => {
@@ -285,5 +312,36 @@ describe('the application focus provider', () => {
     expect(ui.focused()).toEqual(['b'])
     key(KeyCodes.UP)
     expect(ui.focused()).toEqual(['a'])
+  })
+})
+
+describe('pointer presses with the event target', () => {
+  it('click and focus the innermost clickable focusable around the target, measuring no box', () => {
+    const row = document.createElement('div')
+    const button = document.createElement('div')
+    const label = document.createElement('span')
+    button.append(label)
+    row.append(button)
+    document.body.append(row)
+    const measured = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+    const clicks: string[] = []
+    const navigation = navigate(
+      column(
+        {},
+        item('row', { ref: { current: row }, onClick: () => clicks.push('row') }),
+        item('button', { ref: { current: button }, index: 1, onClick: () => clicks.push('button') }),
+        item('off', { ref: { current: label }, index: 2, disabled: true, onClick: () => clicks.push('off') }),
+      ),
+    )
+    navigation.navigator.clickFocusableAtPoint(0, 0, label)
+    navigation.navigator.clickFocusableAtPoint(0, 0, row)
+    navigation.navigator.focusFocusableAtPoint(0, 0, label)
+    expect(clicks).toEqual(['button', 'row'])
+    expect(navigation.focused()).toBe('button')
+    navigation.navigator.focusFocusableAtPoint(0, 0, document.body)
+    expect(navigation.focused()).toBeUndefined()
+    expect(measured).not.toHaveBeenCalled()
+    measured.mockRestore()
+    row.remove()
   })
 })

@@ -18,8 +18,9 @@ export interface FocusOperations {
   isFocusableFocused(id: number, alias?: string): boolean
   addDigitalListener(listener: DigitalListener): () => void
   addAnalogListener(listener: AnalogListener): () => void
-  clickFocusableAtPoint(x: number, y: number): void
-  focusFocusableAtPoint(x: number, y: number): void
+  /** With the pointer event's target, the focusables around it are the candidates. */
+  clickFocusableAtPoint(x: number, y: number, target?: EventTarget | null): void
+  focusFocusableAtPoint(x: number, y: number, target?: EventTarget | null): void
   /** The time of the last tree change that stood for 100 ms. */
   treeVersion: Facet<number>
 }

@@ -1,4 +1,5 @@
 import type { ElementRef } from './focusTree.ts'
+import { nextFocusNodeId } from './focusTree.ts'
 import { column, item, navigate } from './testing/focusTreeFixture.ts'
 
 /** An element stand-in covering the given box. */
@@ -44,6 +45,38 @@ describe('focus requests', () => {
     )
     navigation.navigator.requestAutofocus(navigation.id(requested))
     expect(navigation.focused()).toBe(after)
+  })
+
+  describe('with a key that names no node', () => {
+    beforeEach(() => vi.useFakeTimers())
+    afterEach(() => vi.useRealTimers())
+
+    it.each<[string, (later: ReturnType<typeof navigate>) => void, string | number]>([
+      ['takes over once the mount is done', () => {}, 'b'],
+      [
+        'waits for a node of that key registering in the same mount',
+        (navigation) =>
+          navigation.navigator.addOrUpdateNode({
+            type: 'focusable',
+            id: 9_000_001,
+            path: [],
+            alias: 'stale',
+          }),
+        'stale',
+      ],
+      [
+        'lets the first autofocus asked for win',
+        (navigation) => navigation.navigator.requestAutofocus(navigation.id('a')),
+        'b',
+      ],
+    ])('autofocus %s', (_, meanwhile, after) => {
+      const navigation = navigate(column({}, item('a'), item('b', { index: 1 })), { focus: 'stale' })
+      navigation.navigator.requestAutofocus(navigation.id('b'))
+      meanwhile(navigation)
+      expect(navigation.focused()).toBe('stale')
+      vi.runAllTimers()
+      expect(navigation.focused()).toBe(after)
+    })
   })
 
   it.each<[string, string | number | undefined, boolean]>([
@@ -105,5 +138,40 @@ describe('the pointer', () => {
     navigation.navigator.settings.onFocusedIdChange = onFocusedIdChange
     navigation.navigator.focusFocusableAtPoint(5, 5)
     expect(onFocusedIdChange).not.toHaveBeenCalled()
+  })
+})
+
+describe('the tables after screens come and go', () => {
+  it('keep nothing of 1,000 containers that were mounted, focused inside and removed', () => {
+    const navigation = navigate(column({ name: 'screen' }, item('stays')))
+    const { navigator } = navigation
+    const { tree } = navigator
+    const sizes = () => ({
+      metadata: tree.metadata.size,
+      parents: tree.parents.size,
+      containerChildren: tree.containerChildren.size,
+      focusableChildren: tree.focusableChildren.size,
+      focusState: navigator.focusState.size,
+    })
+    const before = sizes()
+    const screen = navigation.id('screen')
+    for (let cycle = 0; cycle < 1000; cycle++) {
+      const list = nextFocusNodeId()
+      const row = nextFocusNodeId()
+      navigator.addOrUpdateNode({ type: 'column', id: list, path: [screen] })
+      navigator.addOrUpdateNode({ type: 'focusable', id: row, path: [screen, list], alias: `row${cycle}` })
+      navigation.focus(`row${cycle}`)
+      // Removed parent first, as the component framework takes a subtree down.
+      navigator.removeNode(list)
+      navigator.removeNode(row)
+    }
+    expect(sizes()).toEqual(before)
+    expect(before).toEqual({
+      metadata: 2,
+      parents: 1,
+      containerChildren: 0,
+      focusableChildren: 1,
+      focusState: 0,
+    })
   })
 })

@@ -106,6 +106,7 @@ export class FocusNavigator {
 
   removeNode = (id: number): void => {
     removeNode(this.tree, id)
+    this.focusState.delete(id)
     this.refreshReady()
   }
 
@@ -145,10 +146,21 @@ export class FocusNavigator {
   }
 
   requestAutofocus = (id: number): void => {
-    // Only while no key is set, so a key restored from history wins over autofocus.
-    if (!EMPTY_KEY(this.focusedKey) || !isEnabled(this.tree, id)) return
-    this.requestFocus(id)
+    if (!isEnabled(this.tree, id)) return
+    if (EMPTY_KEY(this.focusedKey)) return this.requestFocus(id)
+    // A key that names no node now must not leave the screen without focus
+    // (one carried over from an earlier screen, or from a screen mounted
+    // again). The node it names may still register in this same mount, as a
+    // key restored from history would, so it is given until the mount is done;
+    // the first autofocus asked for meanwhile takes over if the key still
+    // names nothing.
+    if (this.focusedId() !== undefined || this.pendingAutofocus !== undefined) return
+    this.pendingAutofocus = setTimeout(() => {
+      this.pendingAutofocus = undefined
+      if (this.focusedId() === undefined && isEnabled(this.tree, id)) this.requestFocus(id)
+    }, 0)
   }
+  private pendingAutofocus: ReturnType<typeof setTimeout> | undefined
 
   isFocusableFocused = (id: number, alias?: string): boolean =>
     !EMPTY_KEY(this.focusedKey) && (this.focusedKey === id || (!!alias && this.focusedKey === alias))
@@ -162,7 +174,44 @@ export class FocusNavigator {
 
   // ---- Pointer --------------------------------------------------------------
 
-  private focusableAtPoint(x: number, y: number): FocusableNode | undefined {
+  /** The focusables whose element holds this document node, innermost first. */
+  private focusablesAround(target: Node): FocusableNode[] {
+    const byElement = new Map<Node, FocusableNode>()
+    for (const node of this.tree.metadata.values()) {
+      const element = node.type === 'focusable' ? node.ref?.current : undefined
+      if (element && node.type === 'focusable') byElement.set(element, node)
+    }
+    const around: FocusableNode[] = []
+    for (let current: Node | null = target; current; current = current.parentNode) {
+      const node = byElement.get(current)
+      if (node) around.push(node)
+    }
+    return around
+  }
+
+  /**
+   * The document's "focusin", for the whole tree at once: the innermost
+   * focusable around the element that took the focus is the one focused, so a
+   * button inside a list row focuses the button, not the row.
+   */
+  handleFocusIn = (event: Event): void => {
+    const target = event.target as Node | null
+    if (!target || typeof target.parentNode === 'undefined') return
+    const [innermost] = this.focusablesAround(target)
+    if (innermost) this.requestFocus(innermost.id)
+  }
+
+  /**
+   * The clickable focusable at a point. With the event's target the candidates
+   * are the focusables around it, innermost first, and no box is measured;
+   * without one, every focusable's box is looked at in registration order.
+   */
+  private focusableAtPoint(x: number, y: number, target?: EventTarget | null): FocusableNode | undefined {
+    if (target && typeof (target as Node).parentNode !== 'undefined') {
+      return this.focusablesAround(target as Node).find(
+        (node) => !node.disabled && node.onClick && node.ref?.current?.isConnected,
+      )
+    }
     for (const node of this.tree.metadata.values()) {
       if (node.type !== 'focusable' || node.disabled || !node.onClick) continue
       const element = node.ref?.current
@@ -173,12 +222,12 @@ export class FocusNavigator {
     return undefined
   }
 
-  clickFocusableAtPoint = (x: number, y: number): void => {
-    this.focusableAtPoint(x, y)?.onClick?.()
+  clickFocusableAtPoint = (x: number, y: number, target?: EventTarget | null): void => {
+    this.focusableAtPoint(x, y, target)?.onClick?.()
   }
 
-  focusFocusableAtPoint = (x: number, y: number): void => {
-    const node = this.focusableAtPoint(x, y)
+  focusFocusableAtPoint = (x: number, y: number, target?: EventTarget | null): void => {
+    const node = this.focusableAtPoint(x, y, target)
     if (!node) return this.settings.onFocusedIdChange(undefined)
     if (this.focusedId() !== node.id) this.settings.onFocusedIdChange(keyOf(node))
   }
@@ -281,6 +330,7 @@ export class FocusNavigator {
   }
 
   dispose(): void {
+    if (this.pendingAutofocus !== undefined) clearTimeout(this.pendingAutofocus)
     this.bumpTreeVersion.cancel()
     this.teller.cancel()
     this.events.removeAllListeners()

@@ -65,10 +65,12 @@ describe('the focus tree', () => {
     removeNode(tree, id('a'))
     removeNode(tree, id('x'))
     expect(tree.focusableChildren.get(id('c'))).toEqual([id('b')])
-    expect(tree.shortcutChildren.get(id('c'))).toEqual([])
+    // An emptied list goes with its last child.
+    expect(tree.shortcutChildren.has(id('c'))).toBe(false)
     expect(tree.aliases.has('a')).toBe(false)
     removeNode(tree, id('c'))
     expect(tree.parents.get(id('b'))).toBe(id('c'))
+    expect(tree.focusableChildren.has(id('c'))).toBe(false)
     expect([tree.focusableCount, tree.parentShortcutCount]).toEqual([1, 0])
   })
 

@@ -155,7 +155,7 @@ export function addOrUpdateNode(tree: FocusTree, node: FocusNode): void {
   })
 }
 
-/** Takes a node out. Its children, if it is a container, stay as they are. */
+/** Takes a node out. The records of its children, if it is a container, stay as they are. */
 export function removeNode(tree: FocusTree, id: number): void {
   const node = tree.metadata.get(id)
   if (!node) return
@@ -169,10 +169,18 @@ export function removeNode(tree: FocusTree, id: number): void {
   } else {
     if (node.type === 'shortcut') tree.parentShortcutCount--
     const parent = tree.parents.get(id)
-    const siblings = parent === undefined ? undefined : childListOf(tree, node.type).get(parent)
+    const lists = childListOf(tree, node.type)
+    const siblings = parent === undefined ? undefined : lists.get(parent)
     const at = siblings ? siblings.indexOf(id) : -1
     if (siblings && at >= 0) siblings.splice(at, 1)
+    if (parent !== undefined && siblings?.length === 0) lists.delete(parent)
   }
+  // A container's own child lists go with it: its children, if still there,
+  // link themselves again when they register, and tables of containers long
+  // gone would otherwise grow with every screen that mounts and goes.
+  tree.containerChildren.delete(id)
+  tree.focusableChildren.delete(id)
+  tree.shortcutChildren.delete(id)
   tree.parents.delete(id)
   tree.metadata.delete(id)
 }

@@ -89,14 +89,5 @@ export function useFocusable(
     return () => focus.removeNode(id)
   }, [focus, id])
 
-  useLayoutEffect(() => {
-    const onFocusIn = (event: FocusEvent) => {
-      const element = ref.current
-      if (element && event.target instanceof Node && element.contains(event.target)) focus.requestFocus(id)
-    }
-    document.addEventListener('focusin', onFocusIn)
-    return () => document.removeEventListener('focusin', onFocusIn)
-  }, [focus, id, ref])
-
   return focused
 }

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { hasBrowser } from '../../../tools/browser'
-import { startUi, type Ui } from '../../testing/harness'
+import { startUi, type Ui } from '../../../simulated_host/testing/harness'
 
 type Facets = Record<'limit' | 'accent' | 'label', { set(value: unknown): void }>
 

@@ -2,7 +2,7 @@
 import { Component, createRef, Suspense, type ReactNode } from 'react'
 import { createPortal, render } from './index.ts'
 import { createFacetDriver, remoteFacet } from '../../facets/remote/index.ts'
-import { attachTestHost } from '../../facets/remote/testHost.ts'
+import { createFakeHost } from '../../testing/fakeHost.ts'
 import { fedFacet, mount } from './testing.ts'
 
 const Keyed = ({ keys }: { keys: string[] }) => (
@@ -200,7 +200,7 @@ describe('removing elements', () => {
   })
 
   it('lets the host discard a remote facet, once, when the subtree showing it goes', () => {
-    const host = attachTestHost()
+    const host = createFakeHost()
     const title = remoteFacet<string>('vanilla.achievements')(createFacetDriver(host.engine))
     const Screen = ({ open }: { open: boolean }) => (
       <fast-div>

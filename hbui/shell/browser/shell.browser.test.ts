@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { hasBrowser } from '../../../tools/browser'
-import { startUi, type Ui } from '../../testing/harness'
+import { startUi, type Ui } from '../../../simulated_host/testing/harness'
 
 const screen = (name: string) => new URL(`./${name}.tsx`, import.meta.url)
 
@@ -84,6 +84,52 @@ describe.skipIf(!hasBrowser)('the shell in Chromium', () => {
       0,
       mount,
     ])
+  })
+
+  describe('focus after the UI starts again or comes back to a screen', () => {
+    const focused = (page: Page) => page.locator('.item.focused').getAttribute('data-testid')
+    const hash = (page: Page) => page.evaluate(() => location.hash)
+
+    it.each([
+      ['a deep link naming a node id', '/first?nodeId=8'],
+      ['a deep link naming an alias no element has', '/first?alias=gone'],
+    ])('%s focuses the autofocused element, and Enter works', async (_, route) => {
+      const page = await ui.open(screen('idFocusScreens'), { route })
+      await expect.poll(() => focused(page)).toBe('item1')
+      await page.keyboard.press('Enter')
+      await testId(page, 'second').waitFor()
+      await expect.poll(() => focused(page)).toBe('back')
+    })
+
+    it('a reload on a pushed screen focuses it again, and Escape goes back', async () => {
+      const page = await ui.open(screen('idFocusScreens'), { route: '/first' })
+      await expect.poll(() => focused(page)).toBe('item1')
+      await page.keyboard.press('Enter')
+      await expect.poll(() => focused(page)).toBe('back')
+      await expect.poll(() => hash(page)).toMatch(/^#\/second\?nodeId=\d+$/)
+
+      await page.reload()
+      await page.waitForFunction(() => (window as { simulatedHost?: unknown }).simulatedHost !== undefined)
+      await expect.poll(() => focused(page)).toBe('back')
+      await page.keyboard.press('Escape')
+      await testId(page, 'first').waitFor()
+      await expect.poll(() => focused(page)).toBe('item1')
+    })
+
+    it('going back and then forward focuses the screen that comes back', async () => {
+      const page = await ui.open(screen('idFocusScreens'), { route: '/first' })
+      await expect.poll(() => focused(page)).toBe('item1')
+      await page.keyboard.press('Enter')
+      await expect.poll(() => focused(page)).toBe('back')
+      await page.keyboard.press('Escape')
+      await expect.poll(() => focused(page)).toBe('item1')
+      await page.goForward()
+      await testId(page, 'second').waitFor()
+      await expect.poll(() => focused(page)).toBe('back')
+      await page.keyboard.press('Enter')
+      await testId(page, 'first').waitFor()
+      await expect.poll(() => focused(page)).toBe('item1')
+    })
   })
 
   it('reads only the new part of the narration path', async () => {

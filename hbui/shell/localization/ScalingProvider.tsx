@@ -20,7 +20,9 @@ import { TranslationContext } from './translation'
 const orDefault = <T,>(value: Option<T | null | undefined>, fallback: T): T =>
   value === NO_VALUE || value == null ? fallback : value
 
-function guiScaleFor(device: DeviceInformation, mode: ScalingMode) {
+type ScaleInputs = Pick<DeviceInformation, 'platform' | 'guiScaleModifier' | 'pixelsPerMillimeter'>
+
+function guiScaleFor(device: ScaleInputs, mode: ScalingMode) {
   return computeGuiScale({
     mode,
     screenType: screenTypeForPlatform(device.platform),
@@ -45,13 +47,17 @@ export function ScalingProvider({ scalingMode = 'default', children }: ScalingPr
   const animation = orDefault(useFacetUnwrap(useRemoteFacet(animationFacet)), DEFAULT_ANIMATION)
   const { locale } = useContext(TranslationContext)
 
+  // The host updates its record in place and sends it again: the fields are
+  // what counts, never the record's identity.
+  const { platform, guiScaleModifier, pixelsPerMillimeter } = device
   const [guiScale, setGuiScale] = useState(() => guiScaleFor(device, scalingMode))
   useLayoutEffect(() => {
-    const update = () => setGuiScale(guiScaleFor(device, scalingMode))
+    const update = () =>
+      setGuiScale(guiScaleFor({ platform, guiScaleModifier, pixelsPerMillimeter }, scalingMode))
     update()
     window.addEventListener('resize', update)
     return () => window.removeEventListener('resize', update)
-  }, [device, scalingMode])
+  }, [platform, guiScaleModifier, pixelsPerMillimeter, scalingMode])
 
   useLayoutEffect(() => {
     applyGuiScale(guiScale, { document, trigger: (name) => engine.trigger(name) })

@@ -7,18 +7,27 @@ import { createTranslation, TranslationContext, type TranslationContextValue } f
 /** Shows nothing below it until "core.locale" has a value. */
 export function TranslationProvider({ children }: { children?: ReactNode }) {
   const engine = useEngine()
-  const hostLocale = useFacetUnwrap(useRemoteFacet(localeFacet))
-  const value = useMemo<TranslationContextValue | undefined>(() => {
-    if (hostLocale === NO_VALUE || hostLocale == null) return undefined
-    const translation = createTranslation(hostLocale, (key) => engine.translate(key))
-    return {
-      translationPrefix: 'hbui',
-      locale: translation.locale,
-      translate: translation.translate,
-      translateWithParameters: translation.translateWithParameters,
-      formatDate: translation.formatDate,
-    }
-  }, [hostLocale, engine])
+  const unwrapped = useFacetUnwrap(useRemoteFacet(localeFacet))
+  const hostLocale = unwrapped === NO_VALUE || unwrapped == null ? undefined : unwrapped
+  // The host updates its record in place and sends it again: the locale and
+  // the operations it offers are what counts, never the record's identity.
+  const locale = hostLocale?.locale
+  const offered = [hostLocale?.translate, hostLocale?.translateWithParameters, hostLocale?.formatDate]
+  const value = useMemo<TranslationContextValue | undefined>(
+    () => {
+      if (hostLocale === undefined) return undefined
+      const translation = createTranslation(hostLocale, (key) => engine.translate(key))
+      return {
+        translationPrefix: 'hbui',
+        locale,
+        translate: translation.translate,
+        translateWithParameters: translation.translateWithParameters,
+        formatDate: translation.formatDate,
+      }
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the record's fields, one by one
+    [hostLocale === undefined, locale, ...offered, engine],
+  )
   if (!value) return null
   return <TranslationContext.Provider value={value}>{children}</TranslationContext.Provider>
 }

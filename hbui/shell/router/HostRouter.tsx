@@ -1,10 +1,10 @@
 import type { History } from 'history'
 import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
 import { Router } from 'react-router'
-import { createFacet, remoteFacetDriverContext } from '../../facets'
+import { createFacet, defaultEqualityCheck, remoteFacetDriverContext } from '../../facets'
 import type { CoreRouter } from '../services/coreFacets'
 import { createRouterController, type RouterController } from './historyAdapter'
-import { pathWithFocusKey, type FocusKey } from './hostLocation'
+import { focusKeyOf, parseHostLocation, pathWithFocusKey, type FocusKey } from './hostLocation'
 import { RouterFocusContext, type RouterFocus } from './routeContexts'
 
 export const ENGINE_UI_TRANSITION_TIME = 800
@@ -19,14 +19,38 @@ export interface HostRouterProps {
 export function HostRouter({ enableFocusPersistency = false, children }: HostRouterProps) {
   const driver = useContext(remoteFacetDriverContext)
   const [history, setHistory] = useState<History | undefined>(undefined)
-  const focusedId = useMemo(() => createFacet<FocusKey | undefined>({ initialValue: undefined }), [])
+  // Keys are texts or numbers: one asked for and then confirmed by the host is not news.
+  const focusedId = useMemo(
+    () => createFacet<FocusKey | undefined>({ initialValue: undefined, equalityCheck: defaultEqualityCheck }),
+    [],
+  )
   const persist = useRef(enableFocusPersistency)
   persist.current = enableFocusPersistency
+
+  // Focus keys asked of the host and not yet seen in its location, oldest
+  // first. While any is on its way the focused key is the latest one asked, so
+  // presses that come faster than the host answers each move on from the last.
+  const awaited = useRef<(FocusKey | undefined)[]>([])
 
   useEffect(() => {
     let controller: RouterController | undefined
     const reportFocusKey = (key: FocusKey | undefined) => {
-      if (persist.current) focusedId.set(key)
+      if (!persist.current) return
+      if (!controller && typeof key === 'number') {
+        // Node ids are numbered afresh by every page, so an id in the location
+        // the UI starts at (a reload, a deep link) names some other node or
+        // none; only an alias is a key that outlives the page.
+        key = undefined
+      }
+      if (awaited.current.length > 0) return
+      focusedId.set(key)
+    }
+    const acknowledge = (router: CoreRouter) => {
+      const key = focusKeyOf(parseHostLocation(router.history.location).search)
+      const at = awaited.current.indexOf(key)
+      // Our request came through, and any asked before it; a key we did not ask
+      // for is the host's own move, which wins over what is still on its way.
+      awaited.current.splice(0, at >= 0 ? at + 1 : awaited.current.length)
     }
     const teardown = driver(
       'core.router',
@@ -40,6 +64,7 @@ export function HostRouter({ enableFocusPersistency = false, children }: HostRou
           throw new Error(`"core.router" sent a value without a history to follow: ${JSON.stringify(router)}`)
         }
         if (controller) {
+          acknowledge(router)
           controller.update(router)
           return
         }
@@ -62,8 +87,11 @@ export function HostRouter({ enableFocusPersistency = false, children }: HostRou
     () => ({
       focusedId,
       onFocusedIdChange(key) {
-        if (persist.current && history) history.replace(pathWithFocusKey(history.location.pathname, key))
-        else focusedId.set(key)
+        if (persist.current && history) {
+          awaited.current.push(key)
+          focusedId.set(key)
+          history.replace(pathWithFocusKey(history.location.pathname, key))
+        } else focusedId.set(key)
       },
     }),
     [focusedId, history],

@@ -10,12 +10,14 @@ FeatureFlagsContext.displayName = 'FeatureFlagsContext'
 /** Shows nothing below it until "core.featureFlags" has a value. */
 export function FeatureFlagsProvider({ children }: { children?: ReactNode }) {
   const featureFlags = useFacet(featureFlagsFacet)
+  // The host may change its list in place and send it again: a list of its
+  // own, made again when the names change, tells the hooks below.
+  const names = featureFlags?.flags ?? NO_FLAGS
+  const key = names.join('\n')
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the names, not the list's identity
+  const flags = useMemo(() => [...names], [key])
   if (featureFlags == null) return null
-  return (
-    <FeatureFlagsContext.Provider value={featureFlags.flags ?? NO_FLAGS}>
-      {children}
-    </FeatureFlagsContext.Provider>
-  )
+  return <FeatureFlagsContext.Provider value={flags}>{children}</FeatureFlagsContext.Provider>
 }
 FeatureFlagsProvider.displayName = 'FeatureFlagsProvider'
 

@@ -18,16 +18,24 @@ export function SafeZoneProvider({ children }: { children?: ReactNode }) {
   const safeZone = unwrapped === NO_VALUE || unwrapped == null ? DEFAULT_SAFE_ZONE : unwrapped
   const splitScreen = useSplitScreen()
   const [insets, setInsets] = useState(NO_INSETS)
+  // The host updates its record in place and sends it again: the fields are
+  // what counts, never the record's identity.
+  const { safeAreaX, safeAreaY, screenPositionX, screenPositionY } = safeZone
 
   useEffect(() => {
     const update = () => {
-      const next = computeSafeZoneInsets(safeZone, splitScreen, window.innerWidth, window.innerHeight)
+      const next = computeSafeZoneInsets(
+        { safeAreaX, safeAreaY, screenPositionX, screenPositionY },
+        splitScreen,
+        window.innerWidth,
+        window.innerHeight,
+      )
       setInsets((previous) => (sameInsets(previous, next) ? previous : next))
     }
     update()
     window.addEventListener('resize', update)
     return () => window.removeEventListener('resize', update)
-  }, [safeZone, splitScreen])
+  }, [safeAreaX, safeAreaY, screenPositionX, screenPositionY, splitScreen])
 
   return <SafeZoneContext.Provider value={insets}>{children}</SafeZoneContext.Provider>
 }

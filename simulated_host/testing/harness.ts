@@ -1,7 +1,7 @@
 // Browser-test harness: the UI on the simulated host, in Chromium.
 //
 //   import { hasBrowser } from '../../tools/browser'
-//   import { startUi, type Ui } from '../../hbui/testing/harness'
+//   import { startUi, type Ui } from '../../simulated_host/testing/harness'
 //
 //   describe.skipIf(!hasBrowser)('my screen', () => {
 //     let ui: Ui
@@ -26,7 +26,7 @@
 //
 // and it may export `appRootProps` (errorComponent, enableFocusPersistency,
 // scalingMode, keyboardGamepadMap...) to override the harness defaults. The
-// page (hbui/testing/page.html) creates the simulated host in the same window,
+// page (simulated_host/testing/page.html) creates the simulated host in the same window,
 // attaches it to the UI's engine and exposes it as `window.simulatedHost`;
 // `ui.host(page, fn)` runs a function against it inside the page.
 import { rm } from 'node:fs/promises'
@@ -36,7 +36,7 @@ import { fileURLToPath } from 'node:url'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { createServer, type ViteDevServer } from 'vite'
 import { launchChromium } from '../../tools/browser'
-import type { HostSettings, LogEntry, SimulatedHost } from '../../simulated_host/host'
+import type { HostSettings, LogEntry, SimulatedHost } from '../host'
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url))
 
@@ -110,7 +110,7 @@ export async function startUi(): Promise<Ui> {
       page.on('pageerror', (error) => console.error(`[page] ${error.message}`))
       const query = new URLSearchParams({ screen: `/@fs${path}` })
       if (options.settings) query.set('settings', JSON.stringify(options.settings))
-      await page.goto(`${origin}/hbui/testing/page.html?${query}#${options.route ?? '/'}`)
+      await page.goto(`${origin}/simulated_host/testing/page.html?${query}#${options.route ?? '/'}`)
       await page.waitForFunction(
         () => (window as { simulatedHost?: unknown }).simulatedHost !== undefined,
         undefined,

@@ -1,11 +1,11 @@
 // The test page: the UI's own start-up with a test screen in place of the
 // route table, and the simulated host in the same window.
 import type { ComponentProps, ReactNode } from 'react'
-import { engine } from '../facets'
-import type { BindingKitEngine } from '../facets/remote/bindingKit'
-import { render } from '../rendering/renderer'
-import { AppRoot, type ErrorComponentProps } from '../shell/bootstrap'
-import { createSimulatedHost, type HostSettings } from '../../simulated_host/host'
+import { engine } from '../../hbui/facets'
+import type { BindingKitEngine } from '../../hbui/facets/remote/bindingKit'
+import { render } from '../../hbui/rendering/renderer'
+import { AppRoot, type ErrorComponentProps } from '../../hbui/shell/bootstrap'
+import { createSimulatedHost, type HostSettings } from '../host'
 
 function TestError(_: ErrorComponentProps) {
   return <div data-testid="error-component">error</div>
