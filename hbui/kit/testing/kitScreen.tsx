@@ -11,7 +11,8 @@ import {
   IsTouchInputContext,
   KeyboardNavigationContext,
 } from '../../rendering/input/inputMethodContexts.ts'
-import { fakeInputEnvironment } from '../../rendering/input/testing/fakeInputEnvironment.ts'
+import { fakeInputEnvironment, gamepad } from '../../rendering/input/testing/fakeInputEnvironment.ts'
+import { GAMEPAD_BUTTON_POSITIONS } from '../../rendering/input/buttons.ts'
 import { mount } from '../../rendering/renderer/testing.ts'
 import { TranslationContext, DEFAULT_TRANSLATION } from '../../shell/localization/translation.ts'
 import { NarrationEnabledContext, NarrationServiceContext } from '../../shell/narration/NarrationProvider.tsx'
@@ -127,6 +128,17 @@ export function kitScreen(tree: ReactNode, options: KitScreenOptions = {}) {
     act: (change: () => void) => act(change),
     key(keyCode: number) {
       act(() => document.dispatchEvent(new KeyboardEvent('keydown', { keyCode, bubbles: true } as never)))
+    },
+    /** Presses and releases a gamepad button, one frame each. */
+    pressGamepad(button: keyof typeof GAMEPAD_BUTTON_POSITIONS) {
+      act(() => {
+        environment.gamepads = [gamepad([GAMEPAD_BUTTON_POSITIONS[button]])]
+        environment.frame()
+      })
+      act(() => {
+        environment.gamepads = [gamepad([])]
+        environment.frame()
+      })
     },
     /** The host's on-screen keyboard raising an event. */
     keyboardEvent(name: 'changed' | 'submitted' | 'dismissed' | 'tabbed', ...args: unknown[]) {
