@@ -49,9 +49,21 @@ function assetFileName({ names }: { names?: string[] }): string {
   return 'assets/[name]-[hash:5][extname]'
 }
 
+// A style module is kept in the stylesheet even when no code reads its table,
+// so the page's one stylesheet holds every component's styles.
+function keepComponentStyles(): Plugin {
+  return {
+    name: 'hbui-keep-component-styles',
+    enforce: 'post',
+    transform(code, id) {
+      if (id.split('?')[0].endsWith('.module.css')) return { code, moduleSideEffects: 'no-treeshake' }
+    },
+  }
+}
+
 export default defineConfig(({ command }) => ({
   base: command === 'build' ? '/hbui/' : '/',
-  plugins: [kitAssets(), pagePaths(), rightToLeftStylesheet()],
+  plugins: [kitAssets(), pagePaths(), keepComponentStyles(), rightToLeftStylesheet()],
   css: { modules: { generateScopedName: shortClassName } },
   appType: 'mpa',
   server: {

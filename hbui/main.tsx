@@ -3,5 +3,8 @@
 import { engine } from './facets'
 import { render } from './rendering/renderer'
 import { App } from './app'
+// Every component's styles belong to the page's one stylesheet, used by a screen or not yet
+// (the build keeps style modules whose tables nothing reads).
+import.meta.glob('./kit/**/*.module.css', { eager: true })
 
 render(<App engine={engine} />, document.getElementById('root') ?? undefined)

@@ -16,6 +16,9 @@ import { applyFallbackFonts } from './fallbackFonts'
 import { applyGuiScale, baseFontSizeFor, computeGuiScale, type ScalingMode } from './guiScale'
 import { BaseFontSizeContext, LayoutEventsContext, ScreenAnimationContext } from './scalingContexts'
 import { TranslationContext } from './translation'
+import { applyDirectionStylesheet } from './directionStylesheet'
+import { EMPTY_THEME, ThemeContext, type SemanticColorTheme } from './theme'
+import type { Facet } from '../../facets'
 
 const orDefault = <T,>(value: Option<T | null | undefined>, fallback: T): T =>
   value === NO_VALUE || value == null ? fallback : value
@@ -37,10 +40,16 @@ export interface ScalingProviderProps {
   scalingMode?: ScalingMode
   /** The layout is always left to right; the flag is accepted for symmetry with focus. */
   isRtl?: boolean
+  /** The semantic colours offered to the screens. */
+  theme?: Facet<SemanticColorTheme>
   children?: ReactNode
 }
 
-export function ScalingProvider({ scalingMode = 'default', children }: ScalingProviderProps) {
+export function ScalingProvider({
+  scalingMode = 'default',
+  theme = EMPTY_THEME,
+  children,
+}: ScalingProviderProps) {
   const engine = useEngine()
   const device = orDefault(useFacetUnwrap(useRemoteFacet(deviceInformationFacet)), DEFAULT_DEVICE_INFORMATION)
   const splitScreen = orDefault(useFacetUnwrap(useRemoteFacet(splitScreenFacet)), DEFAULT_SPLIT_SCREEN)
@@ -64,7 +73,9 @@ export function ScalingProvider({ scalingMode = 'default', children }: ScalingPr
   }, [guiScale, engine])
 
   useLayoutEffect(() => {
-    if (locale !== undefined) applyFallbackFonts(document.body, locale)
+    if (locale === undefined) return
+    applyFallbackFonts(document.body, locale)
+    applyDirectionStylesheet(document, locale)
   }, [locale])
 
   const layoutEvents = useMemo(() => new EventEmitter(), [])
@@ -75,7 +86,7 @@ export function ScalingProvider({ scalingMode = 'default', children }: ScalingPr
     <BaseFontSizeContext.Provider value={baseFontSizeFor(guiScale)}>
       <LayoutEventsContext.Provider value={layoutEvents}>
         <ScreenAnimationContext.Provider value={screenAnimationEnabled}>
-          {children}
+          <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>
         </ScreenAnimationContext.Provider>
       </LayoutEventsContext.Provider>
     </BaseFontSizeContext.Provider>
