@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto'
 import { relative } from 'node:path'
+import postcssRtlcss from 'postcss-rtlcss'
 import { defineConfig, type Plugin } from 'vite'
 import { kitAssets } from './tools/kitAssets.ts'
 import { rightToLeftStylesheet } from './tools/mirrorStylesheet.ts'
@@ -64,7 +65,24 @@ function keepComponentStyles(): Plugin {
 export default defineConfig(({ command }) => ({
   base: command === 'build' ? '/hbui/' : '/',
   plugins: [kitAssets(), pagePaths(), keepComponentStyles(), rightToLeftStylesheet()],
-  css: { modules: { generateScopedName: shortClassName } },
+  css: {
+    modules: { generateScopedName: shortClassName },
+    // The dev server has no built stylesheet to swap: its styles carry both
+    // directions, chosen by the document's data-direction. The build writes the
+    // two separate files instead.
+    postcss:
+      command === 'serve'
+        ? {
+            plugins: [
+              postcssRtlcss({
+                ltrPrefix: '[data-direction="ltr"]',
+                rtlPrefix: '[data-direction="rtl"]',
+                processKeyFrames: true,
+              }),
+            ],
+          }
+        : {},
+  },
   appType: 'mpa',
   server: {
     port: 5173,
@@ -81,7 +99,12 @@ export default defineConfig(({ command }) => ({
     },
   },
   optimizeDeps: {
-    entries: [UI_PAGE, CONTROL_PANEL, 'simulated_host/testing/page.html'],
+    entries: [
+      UI_PAGE,
+      CONTROL_PANEL,
+      'simulated_host/testing/page.html',
+      'simulated_host/gallery/index.html',
+    ],
     // Pre-bundled up front: a dependency found only while a page loads makes
     // Vite reload that page, which a browser test would see as a flake.
     include: [
