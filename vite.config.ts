@@ -51,13 +51,16 @@ function assetFileName({ names }: { names?: string[] }): string {
 }
 
 // A style module is kept in the stylesheet even when no code reads its table,
-// so the page's one stylesheet holds every component's styles.
+// so the page's one stylesheet holds every component's styles; the kit's
+// pictures are written to the build in the same way.
 function keepComponentStyles(): Plugin {
   return {
     name: 'hbui-keep-component-styles',
     enforce: 'post',
     transform(code, id) {
-      if (id.split('?')[0].endsWith('.module.css')) return { code, moduleSideEffects: 'no-treeshake' }
+      const path = id.split('?')[0]
+      if (path.endsWith('.module.css') || /\/generated\/pictures\/.*\.png$/.test(path))
+        return { code, moduleSideEffects: 'no-treeshake' }
     },
   }
 }
