@@ -1,6 +1,6 @@
 import EventEmitter from 'eventemitter3'
 import { useContext, useLayoutEffect, useMemo, useState, type ReactNode } from 'react'
-import { NO_VALUE, useFacetUnwrap, useRemoteFacet, type Option } from '../../facets'
+import { useFacetOrDefault } from '../../facets'
 import {
   animationFacet,
   DEFAULT_ANIMATION,
@@ -19,9 +19,6 @@ import { TranslationContext } from './translation'
 import { applyDirectionStylesheet } from './directionStylesheet'
 import { EMPTY_THEME, ThemeContext, type SemanticColorTheme } from './theme'
 import type { Facet } from '../../facets'
-
-const orDefault = <T,>(value: Option<T | null | undefined>, fallback: T): T =>
-  value === NO_VALUE || value == null ? fallback : value
 
 type ScaleInputs = Pick<DeviceInformation, 'platform' | 'guiScaleModifier' | 'pixelsPerMillimeter'>
 
@@ -51,9 +48,9 @@ export function ScalingProvider({
   children,
 }: ScalingProviderProps) {
   const engine = useEngine()
-  const device = orDefault(useFacetUnwrap(useRemoteFacet(deviceInformationFacet)), DEFAULT_DEVICE_INFORMATION)
-  const splitScreen = orDefault(useFacetUnwrap(useRemoteFacet(splitScreenFacet)), DEFAULT_SPLIT_SCREEN)
-  const animation = orDefault(useFacetUnwrap(useRemoteFacet(animationFacet)), DEFAULT_ANIMATION)
+  const device = useFacetOrDefault(deviceInformationFacet, DEFAULT_DEVICE_INFORMATION)
+  const splitScreen = useFacetOrDefault(splitScreenFacet, DEFAULT_SPLIT_SCREEN)
+  const animation = useFacetOrDefault(animationFacet, DEFAULT_ANIMATION)
   const { locale } = useContext(TranslationContext)
 
   // The host updates its record in place and sends it again: the fields are
