@@ -4,7 +4,7 @@
 import '../hbui/assets/hbui.css'
 import { useState } from 'react'
 import { createFacet } from '../hbui/facets/core/createFacet.ts'
-import { engine } from '../hbui/facets'
+import { chooseEngine } from '../hbui/facets'
 import type { BindingKitEngine } from '../hbui/facets/remote/bindingKit'
 import { render } from '../hbui/rendering/renderer'
 import { AppRoot } from '../hbui/shell/bootstrap'
@@ -93,6 +93,7 @@ function mountList(deferred: boolean): Promise<MountRun> {
   })
 }
 
+const engine = chooseEngine()
 const host = createSimulatedHost(window, { screenReaderEnabled: false })
 host.attach(engine as BindingKitEngine)
 render(

@@ -2,7 +2,7 @@
 // by real input. The bar at the top right switches the input method, the
 // platform (controller glyphs), the locale (ar_SA for right to left) and the
 // screen reader; the host's log is `simulatedHost.log` in the console.
-import { engine } from '../../hbui/facets'
+import { chooseEngine } from '../../hbui/facets'
 import type { BindingKitEngine } from '../../hbui/facets/remote/bindingKit'
 import { render } from '../../hbui/rendering/renderer'
 import { AppRoot, type ErrorComponentProps } from '../../hbui/shell/bootstrap'
@@ -15,6 +15,7 @@ function GalleryError(_: ErrorComponentProps) {
 }
 
 const query = new URLSearchParams(location.search)
+const engine = chooseEngine()
 const host = createSimulatedHost(window, JSON.parse(query.get('settings') ?? '{}') as Partial<HostSettings>)
 host.attach(engine as BindingKitEngine)
 ;(window as unknown as { simulatedHost: typeof host }).simulatedHost = host
