@@ -249,6 +249,27 @@ describe.skipIf(!hasBrowser)('the component kit in Chromium', () => {
     if (direction === 'rtl') await page.screenshot({ path: new URL('slide-rtl.png', SCREENSHOTS).pathname })
   })
 
+  it.each([
+    [InputMethod.TOUCH_INPUT_METHOD, false],
+    [InputMethod.GAMEPAD_INPUT_METHOD, true],
+  ])(
+    'with input method %i a list ending near the bottom raises its scrollbar above the legend: %s',
+    async (method, raised) => {
+      const page = await open('/lists', inputSettings(method))
+      const rail = page.locator('[data-testid="long-list"] [data-testid="indicator-scrollbar"]')
+      await rail.waitFor({ state: 'attached' })
+      await page.waitForTimeout(600)
+      const [bottom, rem, distance] = await rail.evaluate((element) => [
+        parseFloat((element as HTMLElement).style.bottom),
+        parseFloat(getComputedStyle(document.documentElement).fontSize),
+        // Measured from the list's own bottom, where the rail ends when not raised.
+        window.innerHeight - element.parentElement!.getBoundingClientRect().bottom,
+      ])
+      // Closer to the bottom than 8rem plus the 4rem legend bar: raised by the bar's height, on a gamepad only.
+      expect([distance < 12 * rem, bottom]).toEqual([true, raised ? 4 * rem : 0])
+    },
+  )
+
   it('every section loads its fonts, pictures and styles without a failed request', async () => {
     const page = await open('/typography', inputSettings(InputMethod.MOUSE_INPUT_METHOD))
     for (const [section] of [

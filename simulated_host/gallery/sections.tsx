@@ -390,7 +390,7 @@ function Lists() {
     <Frame current="lists">
       <div className={`${styles.section} ${styles.row}`}>
         <Cell caption="200 rows, deferred">
-          <div className={styles.listBox} data-testid="long-list">
+          <div className={styles.tallListBox} data-testid="long-list">
             <List
               data={LONG}
               gamepadIndex={0}
