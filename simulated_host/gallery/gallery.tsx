@@ -6,6 +6,7 @@ import { chooseEngine } from '../../hbui/facets'
 import type { BindingKitEngine } from '../../hbui/facets/remote/bindingKit'
 import { render } from '../../hbui/rendering/renderer'
 import { AppRoot, type ErrorComponentProps } from '../../hbui/shell/bootstrap'
+import { DEFAULT_INPUT } from '../../hbui/shell/services/coreFacets'
 import { InputMethod, Platform } from '../../hbui/shell/services/enums'
 import { createSimulatedHost, type HostSettings } from '../host'
 import sections from './sections.tsx'
@@ -16,7 +17,11 @@ function GalleryError(_: ErrorComponentProps) {
 
 const query = new URLSearchParams(location.search)
 const engine = chooseEngine()
-const host = createSimulatedHost(window, JSON.parse(query.get('settings') ?? '{}') as Partial<HostSettings>)
+// A desk first, as the input switch shows; the settings in the address may say otherwise.
+const host = createSimulatedHost(window, {
+  'core.input': { ...DEFAULT_INPUT, currentInputType: InputMethod.MOUSE_INPUT_METHOD },
+  ...(JSON.parse(query.get('settings') ?? '{}') as Partial<HostSettings>),
+})
 host.attach(engine as BindingKitEngine)
 ;(window as unknown as { simulatedHost: typeof host }).simulatedHost = host
 
