@@ -1,7 +1,7 @@
 // The gallery's sections: every kit component in its states, one route each.
 // The gallery page mounts them under the application root; browser tests open
 // them as test screens.
-import { useState, type ReactNode } from 'react'
+import { useRef, useState, type ReactNode } from 'react'
 import { createFacet } from '../../hbui/facets/core/createFacet.ts'
 import { ButtonSwapContext } from '../../hbui/rendering/focus/focusContexts.ts'
 import { ColumnFocusContainer, RowFocusContainer } from '../../hbui/rendering/focus/FocusContainer.tsx'
@@ -12,8 +12,14 @@ import { useNavigation } from '../../hbui/shell/router/routeContexts.ts'
 import { Platform } from '../../hbui/shell/services/enums.ts'
 import { PlatformContext } from '../../hbui/shell/services/screenType.ts'
 import {
+  ACHIEVEMENTS_THEME,
   BackButton,
   Button,
+  COLOR_GROUPS,
+  COLOR_MEMBERS,
+  colorPropertyName,
+  KeyboardInputHint,
+  useSemanticColors,
   Checkbox,
   CollapsableSideBar,
   DeprecatedModal,
@@ -121,6 +127,7 @@ function Typography() {
           <Text variant="body" align="right">
             right
           </Text>
+          <ThemeSwatches />
           <div className={styles.row}>
             {([1, 2, 3, 4, 5, 6, 7, 8] as const).map((size) => (
               <div key={size} className={styles.row}>
@@ -132,6 +139,31 @@ function Typography() {
         </div>
       </div>
     </Frame>
+  )
+}
+
+/** The achievements theme pushed into the style tree, read back by swatches through its custom properties. */
+function ThemeSwatches() {
+  const ref = useRef<HTMLDivElement>(null)
+  const [theme] = useState(() => createFacet({ initialValue: ACHIEVEMENTS_THEME }))
+  useSemanticColors(theme, ref)
+  return (
+    <div ref={ref} className={styles.row} data-testid="theme-swatches">
+      {COLOR_GROUPS.map((group) => (
+        <div key={group} className={styles.cell} style={{ minWidth: '10rem' }}>
+          <div className={styles.caption}>{group}</div>
+          {COLOR_MEMBERS.map((member) => (
+            <div
+              key={member}
+              className={styles.swatch}
+              style={{ backgroundColor: `var(${colorPropertyName(group, member)})` }}
+            >
+              {member}
+            </div>
+          ))}
+        </div>
+      ))}
+    </div>
   )
 }
 
@@ -264,6 +296,8 @@ function Glyphs() {
               <GamepadInputHint button="B" label="B shows A when swapped" />
               <GamepadInputHint button="X" label="X shows Y when swapped" />
             </ButtonSwapContext.Provider>
+            <KeyboardInputHint keyCode={13} label="Enter" />
+            <KeyboardInputHint keyCode={66} label="B, as text" theme="dark" />
           </div>
         </Cell>
         <GlobalShortcut button="Y" inputLegend="Legend of Y" onClick={() => {}} />
