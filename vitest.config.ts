@@ -15,6 +15,9 @@ export default defineConfig({
     globals: true,
     exclude: [...configDefaults.exclude, 'node_modules/**', 'dist/**'],
     testTimeout: 20_000,
+    // Tests see the kit's readable class keys, not the short names the build gives them.
+    css: { modules: { classNameStrategy: 'non-scoped' } },
+    globalSetup: ['tools/kitAssetsSetup.ts'],
     hookTimeout: 60_000,
     projects: [
       { extends: true, test: { name: 'react-dom', include: REACT_DOM_TESTS, environment: 'happy-dom' } },

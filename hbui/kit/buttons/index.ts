@@ -1,0 +1,5 @@
+export * from './stepQueue.ts'
+export * from './InteractivePrimitive.tsx'
+export * from './Button.tsx'
+export * from './BackButton.tsx'
+export * from './MenuButton.tsx'

@@ -1,0 +1,3 @@
+export * from './Checkbox.tsx'
+export * from './BaseTextField.tsx'
+export * from './TextField.tsx'

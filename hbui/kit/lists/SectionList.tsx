@@ -1,0 +1,103 @@
+import { useMemo, type ReactElement, type ReactNode } from 'react'
+import type { Facet } from '../../facets/core/types.ts'
+import { DeferredMountProvider } from '../../facets/hooks/deferredMount.tsx'
+import { Map } from '../../facets/hooks/Map.tsx'
+import { useIsPaused } from '../../facets/hooks/pauseMount.tsx'
+import { useFacetMap } from '../../facets/hooks/useFacetMap.ts'
+import { useFacetWrap } from '../../facets/hooks/useFacetWrap.ts'
+import type { FacetProp } from '../../facets/hooks/useFacetUnwrap.ts'
+import { ColumnFocusContainer } from '../../rendering/focus/FocusContainer.tsx'
+import { useTranslation } from '../../shell/localization/translation.ts'
+import { NarrationGroup } from '../../shell/narration/NarrationProvider.tsx'
+import { useListLoading } from './List.tsx'
+import { ScrollView } from './ScrollView.tsx'
+
+export interface Section<T> {
+  id: string
+  title: string
+  data: readonly T[]
+}
+
+export interface SectionListProps<T> {
+  data: FacetProp<readonly Section<T>[]>
+  renderSectionHeader: (title: Facet<string>, id: Facet<string>) => ReactElement | null
+  renderItem: (
+    itemFacet: Facet<T>,
+    index: number,
+    sectionIndex: number,
+    listLengthFacet: Facet<number>,
+  ) => ReactElement | null
+  loading?: FacetProp<boolean>
+  header?: ReactNode
+  footer?: ReactNode
+  itemSeparator?: ReactNode
+  sectionSeparator?: ReactNode
+  gamepadIndex?: number
+  renderTracker?: (contentVisible: boolean) => ReactNode
+}
+
+/** Sections without items are not shown at all. */
+export const nonEmptySections = <T,>(sections: readonly Section<T>[]) =>
+  sections.filter((section) => section.data.length > 0)
+
+function SectionView<T>({
+  section,
+  index,
+  count,
+  props,
+}: {
+  section: Facet<Section<T>>
+  index: number
+  count: Facet<number>
+  props: SectionListProps<T>
+}) {
+  const { t } = useTranslation('SectionList')
+  const title = useFacetMap((value) => value.title, [], [section])
+  const id = useFacetMap((value) => value.id, [], [section])
+  const items = useFacetMap((value) => value.data, [], [section])
+  const itemCount = useFacetMap((value) => value.data.length, [], [section])
+  const narration = useFacetMap(
+    (value, total) => t('.groupNarration', [value.title, index + 1, total]),
+    [t, index],
+    [section, count] as const,
+  )
+  return (
+    <ColumnFocusContainer gamepadIndex={index}>
+      <NarrationGroup text={narration}>
+        {index > 0 && props.sectionSeparator}
+        {props.renderSectionHeader(title, id)}
+        <Map array={items}>{(item, itemIndex) => props.renderItem(item, itemIndex, index, itemCount)}</Map>
+      </NarrationGroup>
+    </ColumnFocusContainer>
+  )
+}
+
+function SectionListContent<T>(props: SectionListProps<T>) {
+  const data = useFacetWrap(props.data)
+  const sections = useFacetMap(nonEmptySections, [], [data])
+  const count = useFacetMap((list) => list.length, [], [sections])
+  const paused = useIsPaused()
+  const loading = useListLoading(props.loading)
+  const render = useMemo(
+    () => (section: Facet<Section<T>>, index: number) => (
+      <SectionView section={section} index={index} count={count} props={props} />
+    ),
+    [count, props],
+  )
+  return (
+    <ScrollView loading={loading} gamepadIndex={props.gamepadIndex} renderTracker={props.renderTracker}>
+      {props.header}
+      {props.header !== undefined && props.itemSeparator}
+      {!paused && <Map array={sections}>{render}</Map>}
+      {props.footer}
+    </ScrollView>
+  )
+}
+
+export function SectionList<T>(props: SectionListProps<T>) {
+  return (
+    <DeferredMountProvider>
+      <SectionListContent {...props} />
+    </DeferredMountProvider>
+  )
+}

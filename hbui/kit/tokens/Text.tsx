@@ -1,0 +1,87 @@
+import type { ReactNode } from 'react'
+import { isFacet, type Facet } from '../../facets/core/types.ts'
+import { useFacetMap } from '../../facets/hooks/useFacetMap.ts'
+import { useFacetWrap } from '../../facets/hooks/useFacetWrap.ts'
+import type { FacetProp } from '../../facets/hooks/useFacetUnwrap.ts'
+import styles from './typography.module.css'
+
+export const TEXT_VARIANTS = [
+  'header1',
+  'header2',
+  'header3',
+  'header4A',
+  'header4B',
+  'header5A',
+  'header5B',
+  'subtitle1',
+  'subtitle2',
+  'body',
+  'paragraphs',
+  'captionShort',
+  'captionLong',
+  'primaryButton',
+  'secondaryButton',
+] as const
+export type TextVariant = (typeof TEXT_VARIANTS)[number]
+
+export const TEXT_COLORS = ['white', 'grey', 'darkGrey', 'black', 'red', 'green', 'yellow'] as const
+export type TextColor = (typeof TEXT_COLORS)[number] | 'inherit'
+
+const VARIANTS: ReadonlySet<string> = new Set(TEXT_VARIANTS)
+const COLORS: ReadonlySet<string> = new Set(TEXT_COLORS)
+
+export interface TextProps {
+  children?: ReactNode | Facet<string>
+  variant?: FacetProp<TextVariant | undefined>
+  color?: FacetProp<TextColor | undefined>
+  align?: FacetProp<'left' | 'center' | 'right' | undefined>
+  verticalAlign?: FacetProp<'top' | 'center' | undefined>
+  shadow?: FacetProp<boolean | undefined>
+  tag?: string
+}
+
+/** The class list of a text, from the current values of its five inputs. */
+export function textClassName(
+  shadow: boolean | undefined,
+  align: string | undefined,
+  color: string | undefined,
+  variant: string | undefined,
+  verticalAlign: string | undefined,
+): string {
+  const names = [styles.Typography]
+  if (variant !== undefined && VARIANTS.has(variant)) names.push(styles[variant])
+  if (align === 'center') names.push(styles.center)
+  else if (align === 'right') names.push(styles.right)
+  if (verticalAlign === 'center') names.push(styles.verticalCenter)
+  if (color !== undefined && COLORS.has(color)) names.push(styles[color])
+  if (shadow) names.push(styles.shadow)
+  return names.join(' ')
+}
+
+export function Text({
+  children,
+  variant,
+  color = 'white',
+  align,
+  verticalAlign = 'top',
+  shadow = false,
+  tag,
+}: TextProps) {
+  const shadowFacet = useFacetWrap(shadow)
+  const alignFacet = useFacetWrap(align)
+  const colorFacet = useFacetWrap(color)
+  const variantFacet = useFacetWrap(variant)
+  const verticalFacet = useFacetWrap(verticalAlign)
+  const className = useFacetMap(textClassName, [], [
+    shadowFacet,
+    alignFacet,
+    colorFacet,
+    variantFacet,
+    verticalFacet,
+  ] as const)
+  const content = isFacet(children) ? <fast-text text={children as Facet<string>} /> : (children as ReactNode)
+  const element = tag ?? (variant === 'paragraphs' ? 'p' : 'div')
+  if (element === 'p') return <fast-p className={className}>{content}</fast-p>
+  if (element === 'div') return <fast-div className={className}>{content}</fast-div>
+  return <fast-span className={className}>{content}</fast-span>
+}

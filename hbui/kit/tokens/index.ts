@@ -1,0 +1,5 @@
+export * from './Text.tsx'
+export * from './Spacing.tsx'
+export * from './EllipsisText.tsx'
+export * from './Image.tsx'
+export * from './semanticColors.ts'

@@ -1,0 +1,3 @@
+export * from './Transition.tsx'
+export * from './SlideTransition.tsx'
+export * from './InstantTransition.tsx'
