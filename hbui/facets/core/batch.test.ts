@@ -77,7 +77,7 @@ describe('batchFacetUpdates: writes of one facet', () => {
     const result = batchFacetUpdates(() => {
       a.set(1)
       b.set(1)
-      a.set((v) => v + 1)
+      a.set((v) => (v as number) + 1)
       return 'done'
     })
     expect(result).toBe('done')
