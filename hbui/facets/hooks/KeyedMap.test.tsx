@@ -44,7 +44,7 @@ describe('KeyedMap', () => {
     const { list, log, nodes } = setup(rows(1, 2, 3, 4))
     const [, second, third, fourth] = nodes()
     log.length = 0
-    step(() => list.set(rows(2, 3, 4)))
+    step(() => list.set((list.get() as Row[]).slice(1)))
     expect(nodes()).toEqual([second, third, fourth])
     expect(log).toEqual([])
   })
