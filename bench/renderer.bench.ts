@@ -1,12 +1,18 @@
-// The front-end framework benchmark's table operations on 1,000 rows: the facet
-// renderer against plain document calls (the floor) and react-dom (rows in
-// component state), measured in the same run, first in happy-dom, then in
-// headless Chromium when one is installed. Prints the median time of each
-// operation, the ratios, and the component renders each operation caused.
+// The front-end framework benchmark's table operations: the facet renderer
+// against plain document calls (the floor) and react-dom, non-keyed and keyed
+// as that benchmark separates them, measured in the same run, first in
+// happy-dom (script only), then in headless Chromium when one is installed.
+// The Chromium page is served cross-origin isolated, which gives its clock a
+// 5 µs step instead of 100 µs; times are given script only and with the
+// layout each operation causes, and memory per table from a page of its own.
+import { createServer } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { availableParallelism } from 'node:os'
 import { fileURLToPath } from 'node:url'
 import { Window } from 'happy-dom'
-import { printTable } from './table.ts'
-import type { Results } from './renderer.measure.ts'
+import { median, printGoal, printTable, spread } from './table.ts'
+import type { MemoryPoint, Mode, OperationName, Results } from './renderer.measure.ts'
+import type { TableKey } from './renderer.tables.tsx'
 
 process.env.NODE_ENV = 'production'
 
@@ -21,6 +27,7 @@ const globalNames = [
   'HTMLIFrameElement',
   'Text',
   'Event',
+  'MouseEvent',
 ]
 for (const name of globalNames) {
   const value = name === 'window' ? window : (window as unknown as Record<string, unknown>)[name]
@@ -28,55 +35,114 @@ for (const name of globalNames) {
 }
 
 // Loaded only now, so that React and react-dom see production mode and a document.
-const { measureTables, OPERATION_NAMES } = await import('./renderer.measure.ts')
+const { measureTables, OPERATION_NAMES, MEMORY_POINTS } = await import('./renderer.measure.ts')
+const { TABLE_KEYS } = await import('./renderer.tables.tsx')
+
+// Each facet table against the floor and the react-dom table of its category.
+const CATEGORIES: { name: string; floor: TableKey; facets: TableKey; react: TableKey }[] = [
+  { name: 'non-keyed', floor: 'DOM non-keyed', facets: 'facets Map', react: 'react-dom by index' },
+  { name: 'keyed (for reference)', floor: 'DOM keyed', facets: 'facets KeyedMap', react: 'react-dom keyed' },
+]
 
 const us = (ms: number) => Math.round(ms * 1000)
+const cell = (samples: number[]) => `${us(median(samples))} ±${spread(samples).toFixed(0)}%`
 
-function report(where: string, results: Results): void {
-  const { ms, renders, settings } = results
+function report(where: string, results: Results, modes: readonly Mode[]): void {
+  const operations = OPERATION_NAMES.filter(
+    (o) => results.samples[modes[0]][CATEGORIES[0].floor][o] !== undefined,
+  )
   console.log(`\n-- ${where} --`)
+  console.log(`clock step ${(results.clockStep * 1000).toFixed(1)} µs`)
   if (!results.sameDocument)
     console.log('warning: the tables do not show the same document after the same operations')
-  console.log('Times (median µs per run) and ratios')
+  for (const mode of modes) {
+    for (const category of CATEGORIES) {
+      const m = results.samples[mode]
+      console.log(
+        `\n${category.name}, ${mode === 'script' ? 'script only' : 'layout included'} (median µs per run ±spread)`,
+      )
+      printTable(
+        operations.map((operation) => {
+          const floor = median(m[category.floor][operation])
+          const facets = median(m[category.facets][operation])
+          const react = median(m[category.react][operation])
+          return {
+            operation,
+            [category.floor]: cell(m[category.floor][operation]),
+            [category.facets]: cell(m[category.facets][operation]),
+            [category.react]: cell(m[category.react][operation]),
+            'facets / DOM': facets / floor,
+            'react-dom / facets': react / facets,
+          }
+        }),
+      )
+    }
+  }
+  console.log('\nComponent renders per run')
   printTable(
-    OPERATION_NAMES.map((operation) => ({
+    operations.map((operation) => ({
       operation,
-      'plain DOM': us(ms.dom[operation]),
-      'facet, records': us(ms.facet[operation]),
-      'facet, live rows': us(ms.live[operation]),
-      'react-dom': us(ms.reactDom[operation]),
-      'records / DOM': ms.facet[operation] / ms.dom[operation],
-      'live / DOM': ms.live[operation] / ms.dom[operation],
-      'react-dom / records': ms.reactDom[operation] / ms.facet[operation],
-      'react-dom / live': ms.reactDom[operation] / ms.live[operation],
+      ...Object.fromEntries(
+        TABLE_KEYS.filter((k) => !k.startsWith('DOM')).map((k) => [k, results.renders[k][operation]]),
+      ),
     })),
   )
-  console.log('\nComponent renders per operation')
-  printTable(
-    OPERATION_NAMES.map((operation) => ({
-      operation,
-      'facet, records': renders.facet[operation],
-      'facet, live rows': renders.live[operation],
-      'react-dom': renders.reactDom[operation],
-    })),
-  )
+  const { samples, freshSamples, minSampleMs } = results.settings
   console.log(
-    `\n${settings.rows} rows; times in microseconds; median of ${settings.samples} samples for update, select and swap, ` +
-      `of ${settings.freshSamples} on a fresh table for create, remove and clear; update, select, swap and remove ` +
-      `repeat within a sample for at least ${settings.minSampleMs} ms; production builds; script time only.`,
+    `\n${samples} samples for replace, update, select and swap, ${freshSamples} on a fresh table for the ` +
+      `others; replace, update, select, swap and remove repeat within a sample for at least ${minSampleMs} ms; ` +
+      'select and remove click the row links; production builds.',
   )
 }
 
-report(
-  'happy-dom',
-  measureTables(window.document as unknown as Document, {
+function goals(results: Results, mode: Mode): void {
+  const m = results.samples[mode]
+  const [nonKeyed] = CATEGORIES
+  for (const operation of ['update every 10th', 'select', 'swap'] as OperationName[]) {
+    const a = m[nonKeyed.facets][operation]
+    const b = m[nonKeyed.floor][operation]
+    const ratio = median(a) / median(b)
+    const low = Math.min(...a) / Math.max(...b)
+    const high = Math.max(...a) / Math.min(...b)
+    printGoal(
+      `renderer ${operation}, ${mode === 'layout' ? 'layout included' : 'script only'}: facets Map within 1.2x of the non-keyed DOM floor`,
+      ratio <= 1.2,
+      `${ratio.toFixed(2)}x, range ${low.toFixed(2)}-${high.toFixed(2)}x`,
+      low <= 1.2 && high > 1.2,
+    )
+  }
+  for (const category of CATEGORIES) {
+    const dearer = OPERATION_NAMES.filter(
+      (operation) =>
+        m[category.facets][operation] !== undefined &&
+        median(m[category.facets][operation]) > median(m[category.react][operation]),
+    )
+    printGoal(
+      `renderer, ${category.name}, ${mode === 'layout' ? 'layout included' : 'script only'}: no operation of ${category.facets} dearer than ${category.react}`,
+      dearer.length === 0,
+      dearer.length === 0
+        ? 'none dearer'
+        : dearer
+            .map((o) => `${o} ${(median(m[category.facets][o]) / median(m[category.react][o])).toFixed(2)}x`)
+            .join(', '),
+    )
+  }
+}
+
+const browserOnly = process.argv.includes('--browser-only')
+let happy: Results | undefined
+if (!browserOnly) {
+  console.error('renderer: happy-dom run')
+  happy = measureTables(window.document as unknown as Document, {
     gc: (globalThis as { gc?: () => void }).gc,
-  }),
-)
+  })
+  report('happy-dom (script only; happy-dom lays nothing out)', happy, ['script'])
+}
 
 const { chromiumPath, launchChromium } = await import('../tools/browser.ts')
 if (!chromiumPath) {
   console.log('\nNo Chromium installed: the browser run is skipped.')
+  if (happy) goals(happy, 'script')
 } else {
   // The bundler should not take this process for a page.
   for (const name of globalNames) delete (globalThis as Record<string, unknown>)[name]
@@ -97,19 +163,72 @@ if (!chromiumPath) {
   })
   const output = Array.isArray(bundle) ? bundle[0] : bundle
   const code = (output as { output: { code: string }[] }).output[0].code
-  const browser = await launchChromium()
+
+  // Cross-origin isolation: without these two headers the page's clock steps by 100 µs.
+  const server = createServer((request, response) => {
+    response.setHeader('Cross-Origin-Opener-Policy', 'same-origin')
+    response.setHeader('Cross-Origin-Embedder-Policy', 'require-corp')
+    if (request.url === '/bench.js') {
+      response.setHeader('Content-Type', 'text/javascript')
+      response.end(code)
+    } else {
+      response.setHeader('Content-Type', 'text/html')
+      response.end('<!doctype html><html><head><script src="/bench.js"></script></head><body></body></html>')
+    }
+  })
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
+
+  const browser = await launchChromium({
+    args: ['--js-flags=--expose-gc', '--enable-precise-memory-info'],
+  })
   try {
-    const page = await browser.newPage()
-    await page.setContent('<!doctype html><html><body></body></html>')
-    await page.addScriptTag({ content: code })
+    const page = await browser.newPage({ viewport: { width: 1280, height: 900 } })
+    await page.goto(url)
+    const isolated = await page.evaluate(
+      () => (globalThis as { crossOriginIsolated?: boolean }).crossOriginIsolated === true,
+    )
+    console.error('renderer: Chromium run')
     const results = await page.evaluate(() =>
       (window as unknown as { measureTables: () => Results }).measureTables(),
     )
-    report(`Chromium ${browser.version()}`, results)
+    await page.close()
+    report(
+      `Chromium ${browser.version()}, ${isolated ? 'cross-origin isolated' : 'NOT cross-origin isolated'}`,
+      results,
+      ['script', 'layout'],
+    )
+
+    // Memory: each table alone in a fresh page, so no table's garbage counts for another.
+    console.error('renderer: memory')
+    const memory: Record<string, Record<MemoryPoint, number>> = {}
+    for (const key of TABLE_KEYS) {
+      const own = await browser.newPage()
+      await own.goto(url)
+      memory[key] = await own.evaluate(
+        (k) =>
+          (
+            window as unknown as { measureMemory: (key: string) => Record<MemoryPoint, number> }
+          ).measureMemory(k),
+        key,
+      )
+      await own.close()
+    }
+    console.log('\nMemory (MB of used script heap after a collection; each table in a page of its own)')
+    printTable(
+      MEMORY_POINTS.map((point) => ({
+        point,
+        ...Object.fromEntries(TABLE_KEYS.map((k) => [k, memory[k][point].toFixed(2)])),
+      })),
+    )
+    console.log()
+    goals(results, 'layout')
+    goals(results, 'script')
   } finally {
     await browser.close()
+    server.close()
   }
 }
 console.log(
-  '\nGoals: facet / DOM at most 1.2 on update, select and swap; react-dom / facet at least 10 on swap.',
+  `\n(${availableParallelism()} cores shared with other work; the goals hold the layout-included Chromium times.)`,
 )
