@@ -1,7 +1,8 @@
 // The front-end framework benchmark's table operations: the facet renderer
 // against plain document calls (the floor) and react-dom, non-keyed and keyed
-// as that benchmark separates them, measured in the same run, first in
-// happy-dom (script only), then in headless Chromium when one is installed.
+// as that benchmark separates them, measured in the same run in headless
+// Chromium (in happy-dom, script only, when there is no Chromium or with
+// --happy-dom).
 // The Chromium page is served cross-origin isolated, which gives its clock a
 // 5 µs step instead of 100 µs; times are given script only and with the
 // layout each operation causes, and memory per table from a page of its own.
@@ -11,7 +12,7 @@ import { availableParallelism } from 'node:os'
 import { fileURLToPath } from 'node:url'
 import { Window } from 'happy-dom'
 import { median, printGoal, printTable, spread } from './table.ts'
-import type { MemoryPoint, Mode, OperationName, Results } from './renderer.measure.ts'
+import type { MeasureOptions, MemoryPoint, Mode, OperationName, Results } from './renderer.measure.ts'
 import type { TableKey } from './renderer.tables.tsx'
 
 process.env.NODE_ENV = 'production'
@@ -35,7 +36,7 @@ for (const name of globalNames) {
 }
 
 // Loaded only now, so that React and react-dom see production mode and a document.
-const { measureTables, OPERATION_NAMES, MEMORY_POINTS } = await import('./renderer.measure.ts')
+const { measureTables, OPERATION_NAMES, MEMORY_POINTS, MODES } = await import('./renderer.measure.ts')
 const { TABLE_KEYS } = await import('./renderer.tables.tsx')
 
 // Each facet table against the floor and the react-dom table of its category.
@@ -90,9 +91,42 @@ function report(where: string, results: Results, modes: readonly Mode[]): void {
   const { samples, freshSamples, minSampleMs } = results.settings
   console.log(
     `\n${samples} samples for replace, update, select and swap, ${freshSamples} on a fresh table for the ` +
-      `others; replace, update, select, swap and remove repeat within a sample for at least ${minSampleMs} ms; ` +
+      `others (5 for create 10,000), each after a collection; ` +
+      `replace, update, select, swap and remove repeat within a sample for at least ${minSampleMs} ms; ` +
       'select and remove click the row links; production builds.',
   )
+}
+
+/**
+ * Measures one operation at a time, printing progress, and merges the results.
+ * Each step builds the tables afresh.
+ */
+async function inSteps(
+  where: string,
+  measure: (only: OperationName[]) => Promise<Results>,
+  operations: readonly OperationName[] = OPERATION_NAMES,
+): Promise<Results> {
+  let merged: Results | undefined
+  for (const [index, operation] of operations.entries()) {
+    const started = performance.now()
+    const step = await measure([operation])
+    console.error(
+      `renderer, ${where} [${index + 1}/${operations.length}] ${operation} (${((performance.now() - started) / 1000).toFixed(1)} s)`,
+    )
+    if (!merged) {
+      merged = step
+      continue
+    }
+    for (const mode of MODES)
+      for (const key of TABLE_KEYS) {
+        const samples = step.samples[mode][key]?.[operation]
+        if (samples) merged.samples[mode][key][operation] = samples
+      }
+    for (const key of TABLE_KEYS) merged.renders[key][operation] = step.renders[key][operation]
+    merged.sameDocument &&= step.sameDocument
+    merged.clockStep = Math.min(merged.clockStep, step.clockStep)
+  }
+  return merged!
 }
 
 function goals(results: Results, mode: Mode): void {
@@ -129,17 +163,27 @@ function goals(results: Results, mode: Mode): void {
   }
 }
 
-const browserOnly = process.argv.includes('--browser-only')
+const { chromiumPath, launchChromium } = await import('../tools/browser.ts')
+// happy-dom is slow to build rows and lays nothing out, so it runs only where
+// there is no Chromium, or when asked for with --happy-dom.
+const withHappyDom = !chromiumPath || process.argv.includes('--happy-dom')
 let happy: Results | undefined
-if (!browserOnly) {
-  console.error('renderer: happy-dom run')
-  happy = measureTables(window.document as unknown as Document, {
-    gc: (globalThis as { gc?: () => void }).gc,
-  })
+if (withHappyDom) {
+  happy = await inSteps(
+    'happy-dom',
+    async (only) =>
+      measureTables(window.document as unknown as Document, {
+        gc: (globalThis as { gc?: () => void }).gc,
+        modes: ['script'],
+        only,
+      }),
+    // happy-dom keeps far more per node than a browser; 10,000 rows over and
+    // over would measure its garbage collector.
+    OPERATION_NAMES.filter((name) => name !== 'create 10,000'),
+  )
   report('happy-dom (script only; happy-dom lays nothing out)', happy, ['script'])
 }
 
-const { chromiumPath, launchChromium } = await import('../tools/browser.ts')
 if (!chromiumPath) {
   console.log('\nNo Chromium installed: the browser run is skipped.')
   if (happy) goals(happy, 'script')
@@ -188,9 +232,14 @@ if (!chromiumPath) {
     const isolated = await page.evaluate(
       () => (globalThis as { crossOriginIsolated?: boolean }).crossOriginIsolated === true,
     )
-    console.error('renderer: Chromium run')
-    const results = await page.evaluate(() =>
-      (window as unknown as { measureTables: () => Results }).measureTables(),
+    const results = await inSteps('Chromium', (only) =>
+      page.evaluate(
+        (o) =>
+          (window as unknown as { measureTables: (options: MeasureOptions) => Results }).measureTables({
+            only: o,
+          }),
+        only,
+      ),
     )
     await page.close()
     report(

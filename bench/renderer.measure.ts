@@ -46,7 +46,7 @@ export function buildRows(firstId: number, count: number): RowData[] {
   return rows
 }
 
-const SAMPLES = 15
+const SAMPLES = 11
 const FRESH_SAMPLES = 9
 const WARM_UP = 3
 // Most removals in one sample of remove: at most a tenth of the rows go.
@@ -138,7 +138,7 @@ const OPERATIONS: Operation[] = [
   },
   {
     name: 'create 10,000',
-    samples: FRESH_SAMPLES,
+    samples: 5,
     maxRuns: 1,
     prepare(s) {
       s.table.clear()
