@@ -18,8 +18,13 @@ export type BatchTask = () => void
 
 let depth = 0
 let draining = false
-const writes: BatchTask[] = []
-const mappings: BatchTask[] = []
+// Kept at their largest size between batches and filled by count: a host frame
+// queues about as many tasks every time, and regrowing the arrays from empty
+// for each batch costs more than the tasks' own bookkeeping.
+const writes: (BatchTask | undefined)[] = []
+const mappings: (BatchTask | undefined)[] = []
+let writeCount = 0
+let mappingCount = 0
 
 /** Whether a write made now is to be queued instead of delivered. */
 export function isBatching(): boolean {
@@ -28,12 +33,12 @@ export function isBatching(): boolean {
 
 /** Queues a facet's delivery; the facet queues itself at most once per batch. */
 export function queueWrite(task: BatchTask): void {
-  writes.push(task)
+  writes[writeCount++] = task
 }
 
 /** Queues a mapping's recomputation, run once the queued writes have been delivered. */
 export function queueMapping(task: BatchTask): void {
-  mappings.push(task)
+  mappings[mappingCount++] = task
 }
 
 /**
@@ -73,8 +78,8 @@ function drain(): void {
   try {
     for (;;) {
       let task: BatchTask
-      if (nextWrite < writes.length) task = writes[nextWrite++]
-      else if (nextMapping < mappings.length) task = mappings[nextMapping++]
+      if (nextWrite < writeCount) task = writes[nextWrite++]!
+      else if (nextMapping < mappingCount) task = mappings[nextMapping++]!
       else break
       try {
         task()
@@ -86,8 +91,11 @@ function drain(): void {
       }
     }
   } finally {
-    writes.length = 0
-    mappings.length = 0
+    // Dropped, so the queue holds no facet alive after its batch.
+    writes.fill(undefined, 0, writeCount)
+    mappings.fill(undefined, 0, mappingCount)
+    writeCount = 0
+    mappingCount = 0
     draining = false
   }
   if (failed) throw firstError
