@@ -8,9 +8,8 @@
 // observers hold are compared.
 import { fork, type ChildProcess } from 'node:child_process'
 import { availableParallelism } from 'node:os'
-import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { build } from 'vite'
+import { bundleForNode } from './bundled.ts'
 import { PEER_NAMES } from './reactivity/libraries.ts'
 import { SCENARIOS, type Scenario } from './reactivity/scenarios.ts'
 import { WORK_LOOP, work } from './reactivity/shape.ts'
@@ -45,28 +44,12 @@ interface Worker {
   child: ChildProcess
 }
 
-// The worker runs as one bundle built the way the UI's code is built. Run
-// through tsx instead, the facet code would carry the name-keeping wrapper
-// tsx puts around every function it creates, which made creating a facet
-// about 20 times dearer than in the shipped bundle; the peers come from their
-// packages' own builds either way. Written below node_modules so the bundle
-// finds the peer packages.
-const bundleDir = fileURLToPath(new URL('../node_modules/.cache/hbui-bench/', import.meta.url))
-await build({
-  configFile: false,
-  logLevel: 'silent',
-  build: {
-    ssr: fileURLToPath(new URL('./reactivity/worker.ts', import.meta.url)),
-    outDir: bundleDir,
-    emptyOutDir: true,
-    minify: false,
-    target: 'node20',
-    rollupOptions: { output: { entryFileNames: 'worker.mjs' } },
-  },
-})
+// The worker runs as a bundle built the way the UI's code is built (see
+// bundled.ts): through tsx, creating a facet measured about 20 times dearer.
+const workerBundle = await bundleForNode(fileURLToPath(new URL('./reactivity/worker.ts', import.meta.url)))
 
 async function start(library: string): Promise<Worker> {
-  const child = fork(join(bundleDir, 'worker.mjs'), [library], {
+  const child = fork(workerBundle, [library], {
     // The deepest graphs (5,000 cellx layers) are observed recursively; every
     // library gets the same larger stack, within the system's 8 MB.
     execArgv: ['--expose-gc', '--stack-size=7000'],

@@ -6,7 +6,10 @@
 // boxes. Their ratio therefore says where a tree walk overtakes a flat scan
 // (the crossover), not that one navigator is faster than another.
 import { column, item, navigate, row } from '../hbui/rendering/focus/testing/focusTreeFixture.ts'
+import { runAsBundle } from './bundled.ts'
 import { measure, printTable } from './table.ts'
+
+await runAsBundle(import.meta.url)
 
 const MS = Number(process.env.BENCH_MS ?? 200)
 
