@@ -85,6 +85,8 @@ interface Operation {
   samples: number
   /** Most runs per sample; 1 for operations that need a fresh table for each. */
   maxRuns: number
+  /** Samples thrown away first (WARM_UP unless given). */
+  warmUp?: number
   /** Untimed, before each sample. */
   prepare(subject: Subject): void
   /** The sample's run number `run`, from 0. */
@@ -139,6 +141,7 @@ const OPERATIONS: Operation[] = [
   {
     name: 'create 10,000',
     samples: 5,
+    warmUp: 1,
     maxRuns: 1,
     prepare(s) {
       s.table.clear()
@@ -214,7 +217,8 @@ export function measureTables(
   for (const subject of subjects) fresh(subject)
   for (const operation of OPERATIONS) {
     if (only && !only.includes(operation.name)) continue
-    for (let round = 0; round < modes.length * (operation.samples + WARM_UP); round++) {
+    const warmUp = operation.warmUp ?? WARM_UP
+    for (let round = 0; round < modes.length * (operation.samples + warmUp); round++) {
       const mode: Mode = modes[round % modes.length]
       for (let k = 0; k < subjects.length; k++) {
         const subject = subjects[(round + k) % subjects.length]
@@ -235,7 +239,7 @@ export function measureTables(
           now = performance.now()
         } while (runs < operation.maxRuns && now - start < minSampleMs)
         subject.renders[operation.name] = (subject.table.renders() - before) / runs
-        if (round >= modes.length * WARM_UP)
+        if (round >= modes.length * warmUp)
           ((subject.samples[mode][operation.name] ??= []) as number[]).push((now - start) / runs)
       }
     }

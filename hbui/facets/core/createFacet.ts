@@ -124,12 +124,13 @@ export function createFacet<V>({
   }
 
   function write(value: Option<V>): void {
-    if (isBatching()) return queue(value)
     if (usesDefaultRule) {
+      // Also inside a batch: the value written last stays the final one.
       if (value === current && isPrimitive(value)) return
-    } else if (check !== undefined && check(value)) {
+    } else if (check !== undefined && !isBatching() && check(value)) {
       return
     }
+    if (isBatching()) return queue(value)
     current = value
     runCleanups()
     const count = order.length
