@@ -106,7 +106,10 @@ export function mapIntoObserveArray<M>(
     const values: unknown[] = new Array(count).fill(NO_VALUE)
     // Becomes true once every slot has held a value at the same time, and stays
     // so: a later NO_VALUE written by a source reaches the selector as such.
+    // Counted rather than scanned for, since observing a mapping over many
+    // sources hands it one value per source.
     let complete = false
+    let missing = count
     let ended = false
     const unsubscribes: Unsubscribe[] = []
     // Inside a batch the selector runs once, after the queued writes; the
@@ -142,11 +145,14 @@ export function mapIntoObserveArray<M>(
       for (let i = 0; i < count && !ended; i++) {
         unsubscribes.push(
           facets[i].observe((value) => {
-            values[i] = value
             if (!complete) {
-              for (let j = 0; j < count; j++) if (values[j] === NO_VALUE) return
+              if (values[i] === NO_VALUE) {
+                if (value !== NO_VALUE) missing--
+              } else if (value === NO_VALUE) missing++
+              values[i] = value
+              if (missing > 0) return
               complete = true
-            }
+            } else values[i] = value
             if (isBatching()) {
               if (!queued) {
                 queued = true
