@@ -11,6 +11,7 @@ import type { AddressInfo } from 'node:net'
 import { availableParallelism } from 'node:os'
 import { fileURLToPath } from 'node:url'
 import { Window } from 'happy-dom'
+import { measurePaint } from './renderer.paint.ts'
 import { median, printGoal, printTable, spread } from './table.ts'
 import type { MeasureOptions, MemoryPoint, Mode, OperationName, Results } from './renderer.measure.ts'
 import type { TableKey } from './renderer.tables.tsx'
@@ -45,6 +46,12 @@ const CATEGORIES: { name: string; floor: TableKey; facets: TableKey; react: Tabl
   { name: 'keyed (for reference)', floor: 'DOM keyed', facets: 'facets KeyedMap', react: 'react-dom keyed' },
 ]
 
+const LABELS: Record<Mode, string> = {
+  script: 'script only',
+  layout: 'layout included',
+  paint: 'paint included (traced, one run per sample)',
+}
+
 const us = (ms: number) => Math.round(ms * 1000)
 const cell = (samples: number[]) => `${us(median(samples))} ±${spread(samples).toFixed(0)}%`
 
@@ -59,9 +66,7 @@ function report(where: string, results: Results, modes: readonly Mode[]): void {
   for (const mode of modes) {
     for (const category of CATEGORIES) {
       const m = results.samples[mode]
-      console.log(
-        `\n${category.name}, ${mode === 'script' ? 'script only' : 'layout included'} (median µs per run ±spread)`,
-      )
+      console.log(`\n${category.name}, ${LABELS[mode]} (median µs per run ±spread)`)
       printTable(
         operations.map((operation) => {
           const floor = median(m[category.floor][operation])
@@ -135,11 +140,12 @@ function goals(results: Results, mode: Mode): void {
   for (const operation of ['update every 10th', 'select', 'swap'] as OperationName[]) {
     const a = m[nonKeyed.facets][operation]
     const b = m[nonKeyed.floor][operation]
+    if (!a?.length || !b?.length) continue
     const ratio = median(a) / median(b)
     const low = Math.min(...a) / Math.max(...b)
     const high = Math.max(...a) / Math.min(...b)
     printGoal(
-      `renderer ${operation}, ${mode === 'layout' ? 'layout included' : 'script only'}: facets Map within 1.2x of the non-keyed DOM floor`,
+      `renderer ${operation}, ${LABELS[mode]}: facets Map within 1.2x of the non-keyed DOM floor`,
       ratio <= 1.2,
       `${ratio.toFixed(2)}x, range ${low.toFixed(2)}-${high.toFixed(2)}x`,
       low <= 1.2 && high > 1.2,
@@ -148,11 +154,12 @@ function goals(results: Results, mode: Mode): void {
   for (const category of CATEGORIES) {
     const dearer = OPERATION_NAMES.filter(
       (operation) =>
-        m[category.facets][operation] !== undefined &&
+        m[category.facets][operation]?.length > 0 &&
+        m[category.react][operation]?.length > 0 &&
         median(m[category.facets][operation]) > median(m[category.react][operation]),
     )
     printGoal(
-      `renderer, ${category.name}, ${mode === 'layout' ? 'layout included' : 'script only'}: no operation of ${category.facets} dearer than ${category.react}`,
+      `renderer, ${category.name}, ${LABELS[mode]}: no operation of ${category.facets} dearer than ${category.react}`,
       dearer.length === 0,
       dearer.length === 0
         ? 'none dearer'
@@ -166,6 +173,11 @@ function goals(results: Results, mode: Mode): void {
 const { chromiumPath, launchChromium } = await import('../tools/browser.ts')
 // happy-dom is slow to build rows and lays nothing out, so it runs only where
 // there is no Chromium, or when asked for with --happy-dom.
+// --only=select,swap runs only the operations named.
+const onlyArgument = process.argv.find((a) => a.startsWith('--only='))
+const chosenOperations = onlyArgument
+  ? OPERATION_NAMES.filter((name) => onlyArgument.slice('--only='.length).split(',').includes(name))
+  : OPERATION_NAMES
 const withHappyDom = !chromiumPath || process.argv.includes('--happy-dom')
 let happy: Results | undefined
 if (withHappyDom) {
@@ -232,20 +244,31 @@ if (!chromiumPath) {
     const isolated = await page.evaluate(
       () => (globalThis as { crossOriginIsolated?: boolean }).crossOriginIsolated === true,
     )
-    const results = await inSteps('Chromium', (only) =>
-      page.evaluate(
-        (o) =>
-          (window as unknown as { measureTables: (options: MeasureOptions) => Results }).measureTables({
-            only: o,
-          }),
-        only,
-      ),
+    const results = await inSteps(
+      'Chromium',
+      (only) =>
+        page.evaluate(
+          (o) =>
+            (window as unknown as { measureTables: (options: MeasureOptions) => Results }).measureTables({
+              only: o,
+            }),
+          only,
+        ),
+      chosenOperations,
     )
+    // Paint included: traced from here, one run per sample.
+    const painted = await measurePaint(
+      page,
+      TABLE_KEYS,
+      chosenOperations.map((name) => ({ name, samples: name === 'create 10,000' ? 3 : 5 })),
+      (text) => console.error(text),
+    )
+    for (const key of TABLE_KEYS) Object.assign(results.samples.paint[key], painted[key])
     await page.close()
     report(
       `Chromium ${browser.version()}, ${isolated ? 'cross-origin isolated' : 'NOT cross-origin isolated'}`,
       results,
-      ['script', 'layout'],
+      ['script', 'layout', 'paint'],
     )
 
     // Memory: each table alone in a fresh page, so no table's garbage counts for another.
@@ -272,6 +295,7 @@ if (!chromiumPath) {
     )
     console.log()
     goals(results, 'layout')
+    goals(results, 'paint')
     goals(results, 'script')
   } finally {
     await browser.close()

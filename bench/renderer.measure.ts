@@ -18,8 +18,10 @@ export const OPERATION_NAMES = [
   'clear 1,000',
 ] as const
 export type OperationName = (typeof OPERATION_NAMES)[number]
-export const MODES = ['script', 'layout'] as const
-export type Mode = (typeof MODES)[number]
+/** Script only, with the layout forced after each run, and (traced from outside) up to the paint. */
+export type Mode = 'script' | 'layout' | 'paint'
+/** The modes the page times by itself. */
+export const MODES: readonly Mode[] = ['script', 'layout']
 
 export interface Results {
   /** Milliseconds per operation, one entry per sample. */
@@ -209,7 +211,7 @@ export function measureTables(
       nextId: 1,
       turn: 0,
       lists: [],
-      samples: { script: {}, layout: {} },
+      samples: { script: {}, layout: {}, paint: {} },
       renders: {},
     }
   })
@@ -269,6 +271,7 @@ export function measureTables(
     samples: {
       script: per((s) => s.samples.script as Record<OperationName, number[]>),
       layout: per((s) => s.samples.layout as Record<OperationName, number[]>),
+      paint: per((s) => s.samples.paint as Record<OperationName, number[]>),
     },
     renders: per((s) => s.renders as Record<OperationName, number>),
     sameDocument: documents.every((html) => html === documents[0]),
@@ -308,7 +311,7 @@ export function measureMemory(
     nextId: 1,
     turn: 0,
     lists: [],
-    samples: { script: {}, layout: {} },
+    samples: { script: {}, layout: {}, paint: {} },
     renders: {},
   }
   const figures = {} as Record<MemoryPoint, number>
@@ -330,4 +333,40 @@ export function measureMemory(
   subject.table.clear()
   read('after create and clear 5 times')
   return figures
+}
+
+// ---------------------------------------------------------------------------
+// One run at a time, for the paint-inclusive run driven from outside the page
+// ---------------------------------------------------------------------------
+
+/** A table under the driver's control: prepare an operation, then run it once. */
+export interface Stepper {
+  prepare(operation: OperationName): void
+  run(operation: OperationName): void
+  dispose(): void
+}
+
+export function stepper(document: Document, key: TableKey): Stepper {
+  const parent = document.createElement('div')
+  document.body.appendChild(parent)
+  const subject: Subject = {
+    key,
+    table: TABLES[key](parent),
+    parent,
+    nextId: 1,
+    turn: 0,
+    lists: [],
+    samples: { script: {}, layout: {}, paint: {} },
+    renders: {},
+  }
+  fresh(subject)
+  const find = (name: OperationName) => OPERATIONS.find((o) => o.name === name)!
+  return {
+    prepare: (name) => find(name).prepare(subject),
+    run: (name) => find(name).run(subject, 0),
+    dispose() {
+      subject.table.dispose()
+      parent.remove()
+    },
+  }
 }
