@@ -1,606 +1,249 @@
-// The facet core against signal libraries on the graph shapes of the
-// well-known reactivity benchmarks, measured side by side in one process.
-// Peers track their sources by themselves and are written once against a
-// small common shape; facets name their sources and are written once too.
-// Prints nanoseconds per scenario iteration, the ratio against the fastest
-// peer, and how often the final observer ran per write.
-import * as alien from 'alien-signals'
-import * as preact from '@preact/signals-core'
-import * as mobx from 'mobx'
-// The client build: the server build of solid-js has no reactive graph. It ships
-// no declarations of its own; its types are those of the package's entry.
-// @ts-expect-error -- see above
-import * as solidClient from 'solid-js/dist/solid.js'
-import {
-  createFacet,
-  defaultEqualityCheck,
-  mapFacetArrayCached,
-  mapFacetArrayLightweight,
-  mapFacetSingleCached,
-  mapFacetSingleLightweight,
-  shallowObjectEqualityCheck,
-} from '../hbui/facets/core/index.ts'
-import type { EqualityCheckFactory, Facet, WritableFacet } from '../hbui/facets/core/index.ts'
-import { measure, printTable } from './table.ts'
+// The facet core against signal libraries on the shapes of the well-known
+// reactivity benchmarks. Each library runs in a process of its own (built in
+// production mode), so no library's call sites are shared with another's; the
+// runner interleaves the rounds of all processes scenario by scenario, so a
+// change in the machine's load falls on every library alike, and reports the
+// median of the rounds with their spread. After measuring, every library's
+// graph is run a fixed number of iterations and the values its final
+// observers hold are compared.
+import { fork, type ChildProcess } from 'node:child_process'
+import { availableParallelism } from 'node:os'
+import { fileURLToPath } from 'node:url'
+import { bundleForNode } from './bundled.ts'
+import { PEER_NAMES } from './reactivity/libraries.ts'
+import { SCENARIOS, type Scenario } from './reactivity/scenarios.ts'
+import { WORK_LOOP, work } from './reactivity/shape.ts'
+import type { Reply, Request } from './reactivity/worker.ts'
+import { measure, median, printGoal, printTable, spread } from './table.ts'
 
-const MS = Number(process.env.BENCH_MS ?? 200)
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3)
+const MS = Number(process.env.BENCH_MS ?? 80)
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5)
+const CHECK_ITERATIONS = 3
+const LIMIT = 1.5
+
+if (process.argv.includes('--help')) {
+  console.log(`usage: tsx bench/facets.bench.ts [WORD...]
+
+Runs the reactivity scenarios whose ids or titles contain one of the WORDs (all
+without). BENCH_MS sets the time of one measurement (${MS} ms), BENCH_ROUNDS
+the interleaved rounds per library (${ROUNDS}).`)
+  process.exit(0)
+}
+const words = process.argv.slice(2)
+const chosen = SCENARIOS.filter(
+  (s) => words.length === 0 || words.some((w) => s.id.includes(w) || s.title.includes(w)),
+)
 
 // ---------------------------------------------------------------------------
-// Peers behind one small shape
+// The library processes
 // ---------------------------------------------------------------------------
 
-interface Source<T> {
-  read(): T
-  write(value: T): void
-}
-interface Derived<T> {
-  read(): T
-}
-interface Peer {
-  name: string
-  signal<T>(value: T): Source<T>
-  computed<T>(fn: () => T): Derived<T>
-  effect(fn: () => void): void
-  /** Builds a graph inside whatever ownership scope the library wants. */
-  build<R>(fn: () => R): R
+interface Worker {
+  library: string
+  ask(request: Request): Promise<Reply>
+  child: ChildProcess
 }
 
-const solid = solidClient as typeof import('solid-js')
-mobx.configure({ enforceActions: 'never' })
+// The worker runs as a bundle built the way the UI's code is built (see
+// bundled.ts): through tsx, creating a facet measured about 20 times dearer.
+const workerBundle = await bundleForNode(fileURLToPath(new URL('./reactivity/worker.ts', import.meta.url)))
 
-const peers: Peer[] = [
-  {
-    name: 'alien-signals',
-    signal(value) {
-      const s = alien.signal(value)
-      return { read: () => s(), write: (v) => s(v) }
-    },
-    computed(fn) {
-      const c = alien.computed(fn)
-      return { read: () => c() }
-    },
-    effect: (fn) => void alien.effect(fn),
-    build: (fn) => fn(),
-  },
-  {
-    name: '@preact/signals-core',
-    signal(value) {
-      const s = preact.signal(value)
-      return {
-        read: () => s.value,
-        write: (v) => {
-          s.value = v
-        },
-      }
-    },
-    computed(fn) {
-      const c = preact.computed(fn)
-      return { read: () => c.value }
-    },
-    effect: (fn) => void preact.effect(fn),
-    build: (fn) => fn(),
-  },
-  {
-    name: 'solid-js',
-    signal(value) {
-      const [read, write] = solid.createSignal(value)
-      return { read, write: (v) => void write(() => v) }
-    },
-    computed(fn) {
-      const read = solid.createMemo(fn)
-      return { read }
-    },
-    effect: (fn) => solid.createComputed(fn),
-    build: (fn) => solid.createRoot(() => fn()),
-  },
-  {
-    name: 'mobx',
-    signal(value) {
-      const box = mobx.observable.box(value, { deep: false })
-      return { read: () => box.get(), write: (v) => box.set(v) }
-    },
-    computed(fn) {
-      const c = mobx.computed(fn)
-      return { read: () => c.get() }
-    },
-    effect: (fn) => void mobx.autorun(fn),
-    build: (fn) => fn(),
-  },
-]
-
-// ---------------------------------------------------------------------------
-// Scenarios: each builds its graph and returns one iteration's writes
-// ---------------------------------------------------------------------------
-
-interface Built {
-  run(): void
-  /** Calls of the observer(s) being counted, and the writes made, so far. */
-  calls(): number
-  writes(): number
-}
-
-interface Scenario {
-  name: string
-  peer(p: Peer): Built
-  facets: Record<string, () => Built>
-}
-
-const DEEP = 50
-const BROAD = 50
-const DIAMOND = 5
-const TRIANGLE = 10
-const MUX = 100
-const REPEATED = 30
-const FAN_OUT = 1000
-const SHARED = 1000
-const WRITES = 50
-
-function counter() {
-  let calls = 0
-  let writes = 0
+async function start(library: string): Promise<Worker> {
+  const child = fork(workerBundle, [library], {
+    // The deepest graphs (5,000 cellx layers) are observed recursively; every
+    // library gets the same larger stack, within the system's 8 MB.
+    execArgv: ['--expose-gc', '--stack-size=7000'],
+    env: { ...process.env, NODE_ENV: 'production' },
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  })
+  let waiting: ((reply: Reply) => void) | undefined
+  const ready = new Promise<void>((resolve, reject) => {
+    child.once('message', () => resolve())
+    child.once('exit', (code) => reject(new Error(`the ${library} process ended with ${code}`)))
+  })
+  await ready
+  child.on('message', (reply: Reply) => waiting?.(reply))
   return {
-    hit: () => void calls++,
-    wrote: (n = 1) => void (writes += n),
-    built: (run: () => void): Built => ({ run, calls: () => calls, writes: () => writes }),
+    library,
+    child,
+    ask: (request) =>
+      new Promise((resolve, reject) => {
+        waiting = (reply) => {
+          waiting = undefined
+          if (reply.kind === 'error') reject(new Error(`${library}: ${reply.message}`))
+          else resolve(reply)
+        }
+        child.send(request)
+      }),
   }
 }
 
-// Facets observed by a listener that counts; the value is read to keep it live.
-let sink = 0
-const observeCounting = (facet: Facet<number>, hit: () => void) =>
-  facet.observe((value) => {
-    sink += value
-    hit()
-  })
-
-const scenarios: Scenario[] = [
-  {
-    name: `deep (${DEEP} chained, ${WRITES} writes)`,
-    peer(p) {
-      const c = counter()
-      return p.build(() => {
-        const head = p.signal(0)
-        let current: Derived<number> = head
-        for (let i = 0; i < DEEP; i++) {
-          const previous = current
-          current = p.computed(() => previous.read() + 1)
-        }
-        const tail = current
-        p.effect(() => {
-          sink += tail.read()
-          c.hit()
-        })
-        let n = 0
-        return c.built(() => {
-          for (let i = 0; i < WRITES; i++) head.write(++n)
-          c.wrote(WRITES)
-        })
-      })
-    },
-    facets: {
-      lightweight: () => deepFacets(mapFacetSingleLightweight),
-      cached: () => deepFacets(mapFacetSingleCached),
-    },
-  },
-  {
-    name: `broad (${BROAD} branches of 2)`,
-    peer(p) {
-      const c = counter()
-      return p.build(() => {
-        const head = p.signal(0)
-        for (let i = 0; i < BROAD; i++) {
-          const first = p.computed(() => head.read() + i)
-          const second = p.computed(() => first.read() + 1)
-          p.effect(() => {
-            sink += second.read()
-            c.hit()
-          })
-        }
-        let n = 0
-        return c.built(() => {
-          head.write(++n)
-          c.wrote()
-        })
-      })
-    },
-    facets: {
-      lightweight: () => broadFacets(mapFacetSingleLightweight),
-      cached: () => broadFacets(mapFacetSingleCached),
-    },
-  },
-  {
-    name: `diamond (${DIAMOND} wide, summed)`,
-    peer(p) {
-      const c = counter()
-      return p.build(() => {
-        const head = p.signal(0)
-        const middle = Array.from({ length: DIAMOND }, (_, i) => p.computed(() => head.read() + i))
-        const sum = p.computed(() => middle.reduce((total, m) => total + m.read(), 0))
-        p.effect(() => {
-          sink += sum.read()
-          c.hit()
-        })
-        let n = 0
-        return c.built(() => {
-          head.write(++n)
-          c.wrote()
-        })
-      })
-    },
-    facets: {
-      // The middle values are shared by the sum: cached, as a user would write it.
-      cached: () => {
-        const c = counter()
-        const head = createFacet({ initialValue: 0 })
-        const middle = Array.from({ length: DIAMOND }, (_, i) =>
-          mapFacetSingleCached(head, (v: number) => v + i, defaultEqualityCheck),
-        )
-        const sum = mapFacetArrayLightweight(middle, sumOf, defaultEqualityCheck)
-        observeCounting(sum, c.hit)
-        let n = 0
-        return c.built(() => {
-          head.set(++n)
-          c.wrote()
-        })
-      },
-    },
-  },
-  {
-    name: `triangle (${TRIANGLE} chained, all summed)`,
-    peer(p) {
-      const c = counter()
-      return p.build(() => {
-        const head = p.signal(0)
-        const list: Derived<number>[] = []
-        let current: Derived<number> = head
-        for (let i = 0; i < TRIANGLE; i++) {
-          const previous = current
-          list.push(previous)
-          current = p.computed(() => previous.read() + 1)
-        }
-        const sum = p.computed(() => list.reduce((total, d) => total + d.read(), 0))
-        p.effect(() => {
-          sink += sum.read()
-          c.hit()
-        })
-        let n = 0
-        return c.built(() => {
-          head.write(++n)
-          c.wrote()
-        })
-      })
-    },
-    facets: {
-      cached: () => {
-        const c = counter()
-        const head = createFacet({ initialValue: 0 })
-        const list: Facet<number>[] = []
-        let current: Facet<number> = head
-        for (let i = 0; i < TRIANGLE; i++) {
-          list.push(current)
-          current = mapFacetSingleCached(current, (v: number) => v + 1, defaultEqualityCheck)
-        }
-        observeCounting(mapFacetArrayLightweight(list, sumOf, defaultEqualityCheck), c.hit)
-        let n = 0
-        return c.built(() => {
-          head.set(++n)
-          c.wrote()
-        })
-      },
-    },
-  },
-  {
-    name: `mux (${MUX} sources, one record, ${MUX} picks)`,
-    peer(p) {
-      const c = counter()
-      return p.build(() => {
-        const heads = Array.from({ length: MUX }, () => p.signal(0))
-        const record = p.computed(
-          () => Object.fromEntries(heads.map((h, i) => [i, h.read()])) as Record<number, number>,
-        )
-        for (let i = 0; i < MUX; i++) {
-          const pick = p.computed(() => record.read()[i])
-          p.effect(() => {
-            sink += pick.read()
-            c.hit()
-          })
-        }
-        let n = 0
-        return c.built(() => {
-          n++
-          for (let i = 0; i < MUX; i++) heads[i].write(n)
-          c.wrote(MUX)
-        })
-      })
-    },
-    facets: {
-      cached: () => {
-        const c = counter()
-        const heads = Array.from({ length: MUX }, () => createFacet({ initialValue: 0 }))
-        const record = mapFacetArrayCached(
-          heads,
-          (...values: number[]) => Object.fromEntries(values.map((v, i) => [i, v])) as Record<number, number>,
-        )
-        for (let i = 0; i < MUX; i++) {
-          observeCounting(
-            mapFacetSingleLightweight(record, (r: Record<number, number>) => r[i], defaultEqualityCheck),
-            c.hit,
-          )
-        }
-        let n = 0
-        return c.built(() => {
-          n++
-          for (let i = 0; i < MUX; i++) heads[i].set(n)
-          c.wrote(MUX)
-        })
-      },
-    },
-  },
-  {
-    name: `repeated (one value read ${REPEATED} times)`,
-    peer(p) {
-      const c = counter()
-      return p.build(() => {
-        const head = p.signal(0)
-        const derived = p.computed(() => {
-          let total = 0
-          for (let i = 0; i < REPEATED; i++) total += head.read()
-          return total
-        })
-        p.effect(() => {
-          sink += derived.read()
-          c.hit()
-        })
-        let n = 0
-        return c.built(() => {
-          for (let i = 0; i < WRITES; i++) head.write(++n)
-          c.wrote(WRITES)
-        })
-      })
-    },
-    facets: {
-      // A facet selector is handed the value once; it does the same arithmetic.
-      lightweight: () => {
-        const c = counter()
-        const head = createFacet({ initialValue: 0 })
-        const derived = mapFacetSingleLightweight(
-          head,
-          (value: number) => {
-            let total = 0
-            for (let i = 0; i < REPEATED; i++) total += value
-            return total
-          },
-          defaultEqualityCheck,
-        )
-        observeCounting(derived, c.hit)
-        let n = 0
-        return c.built(() => {
-          for (let i = 0; i < WRITES; i++) head.set(++n)
-          c.wrote(WRITES)
-        })
-      },
-    },
-  },
-  {
-    name: `fan-out (${FAN_OUT} observers of one value)`,
-    peer(p) {
-      const c = counter()
-      return p.build(() => {
-        const head = p.signal(0)
-        for (let i = 0; i < FAN_OUT; i++) {
-          p.effect(() => {
-            sink += head.read()
-            c.hit()
-          })
-        }
-        let n = 0
-        return c.built(() => {
-          head.write(++n)
-          c.wrote()
-        })
-      })
-    },
-    facets: {
-      writable: () => {
-        const c = counter()
-        const head = createFacet({ initialValue: 0, equalityCheck: defaultEqualityCheck })
-        for (let i = 0; i < FAN_OUT; i++) observeCounting(head, c.hit)
-        let n = 0
-        return c.built(() => {
-          head.set(++n)
-          c.wrote()
-        })
-      },
-    },
-  },
-  {
-    name: `shared record (${SHARED} observers of one derived record)`,
-    peer(p) {
-      const c = counter()
-      return p.build(() => {
-        const head = p.signal(0)
-        const record = p.computed(() => ({ half: head.read() >> 1, odd: head.read() & 1 }))
-        for (let i = 0; i < SHARED; i++) {
-          p.effect(() => {
-            sink += record.read().half
-            c.hit()
-          })
-        }
-        let n = 0
-        return c.built(() => {
-          head.write(++n)
-          c.wrote()
-        })
-      })
-    },
-    facets: {
-      // One computation and one check instance for every observer.
-      cached: () => sharedRecordFacets(mapFacetSingleCached),
-      // One computation and one check instance per observer: the cost the
-      // per-observation rule brings when many observers share a mapping.
-      lightweight: () => sharedRecordFacets(mapFacetSingleLightweight),
-    },
-  },
-  {
-    name: `dropped write (same number, ${WRITES} writes)`,
-    peer(p) {
-      const c = counter()
-      return p.build(() => {
-        const head = p.signal(7)
-        p.effect(() => {
-          sink += head.read()
-          c.hit()
-        })
-        return c.built(() => {
-          for (let i = 0; i < WRITES; i++) head.write(7)
-          c.wrote(WRITES)
-        })
-      })
-    },
-    facets: {
-      defaultEqualityCheck: () => {
-        const c = counter()
-        const head = createFacet({ initialValue: 7, equalityCheck: defaultEqualityCheck })
-        observeCounting(head, c.hit)
-        return c.built(() => {
-          for (let i = 0; i < WRITES; i++) head.set(7)
-          c.wrote(WRITES)
-        })
-      },
-    },
-  },
-]
-
-function sumOf(...values: number[]): number {
-  let total = 0
-  for (const value of values) total += value
-  return total
-}
-
-type SingleMap = <T, M>(
-  facet: Facet<T>,
-  selector: (value: T) => M,
-  check?: EqualityCheckFactory<M>,
-) => Facet<M>
-
-function sharedRecordFacets(map: SingleMap): Built {
-  const c = counter()
-  const head = createFacet({ initialValue: 0 })
-  const record = map(head, (v: number) => ({ half: v >> 1, odd: v & 1 }), shallowObjectEqualityCheck)
-  for (let i = 0; i < SHARED; i++) {
-    record.observe((value) => {
-      sink += value.half
-      c.hit()
-    })
-  }
-  let n = 0
-  return c.built(() => {
-    head.set(++n)
-    c.wrote()
-  })
-}
-
-function deepFacets(map: SingleMap): Built {
-  const c = counter()
-  const head: WritableFacet<number> = createFacet({ initialValue: 0 })
-  let current: Facet<number> = head
-  for (let i = 0; i < DEEP; i++) current = map(current, (v: number) => v + 1, defaultEqualityCheck)
-  observeCounting(current, c.hit)
-  let n = 0
-  return c.built(() => {
-    for (let i = 0; i < WRITES; i++) head.set(++n)
-    c.wrote(WRITES)
-  })
-}
-
-function broadFacets(map: SingleMap): Built {
-  const c = counter()
-  const head = createFacet({ initialValue: 0 })
-  for (let i = 0; i < BROAD; i++) {
-    const first = map(head, (v: number) => v + i, defaultEqualityCheck)
-    observeCounting(
-      map(first, (v: number) => v + 1, defaultEqualityCheck),
-      c.hit,
-    )
-  }
-  let n = 0
-  return c.built(() => {
-    head.set(++n)
-    c.wrote()
-  })
-}
+const workers = await Promise.all(['facets', ...PEER_NAMES].map(start))
+const facetWorker = workers[0]
+const peerWorkers = workers.slice(1)
 
 // ---------------------------------------------------------------------------
-// Measuring
+// Measuring, scenario by scenario
 // ---------------------------------------------------------------------------
 
 interface Entry {
-  library: string
-  built: Built
-  best: number
-  /** Observer calls made while building (the first run of each observer), left out of the count. */
-  initialCalls: number
+  scenario: Scenario
+  worker: Worker
+  variant: string
+  label: string
+  samples: number[]
+  value?: number
+  callsPerWrite?: number
 }
 
-function entry(library: string, built: Built): Entry {
-  return { library, built, best: Infinity, initialCalls: built.calls() }
+interface Outcome {
+  scenario: Scenario
+  entries: Entry[]
+  peers: Entry[]
+  chosen: Entry
+  fastestPeer: Entry
 }
 
-const rows: Record<string, string | number>[] = []
-const gaps: string[] = []
-
-for (const scenario of scenarios) {
-  const entries: Entry[] = [
-    ...peers.map((p) => entry(p.name, scenario.peer(p))),
-    ...Object.entries(scenario.facets).map(([variant, make]) => entry(`facets (${variant})`, make())),
-  ]
-  // Rounds interleave the libraries so drift in the machine hits all alike.
+const outcomes: Outcome[] = []
+const began = performance.now()
+for (const [index, scenario] of chosen.entries()) {
+  const started = performance.now()
+  const peers = peerWorkers.map((worker): Entry => ({
+    scenario,
+    worker,
+    variant: '-',
+    label: worker.library,
+    samples: [],
+  }))
+  const facetEntries = Object.keys(scenario.facets).map((variant): Entry => ({
+    scenario,
+    worker: facetWorker,
+    variant,
+    label: `facets (${variant})${variant === scenario.chosen ? ' *' : ''}`,
+    samples: [],
+  }))
+  const entries = [...facetEntries, ...peers]
   for (let round = 0; round < ROUNDS; round++) {
-    for (const entry of entries) entry.best = Math.min(entry.best, measure(entry.built.run, MS))
+    for (let k = 0; k < entries.length; k++) {
+      const entry = entries[(round + k) % entries.length]
+      const reply = await entry.worker.ask({
+        kind: 'measure',
+        scenario: scenario.id,
+        variant: entry.variant,
+        ms: MS,
+      })
+      if (reply.kind === 'measure') entry.samples.push(reply.ns)
+    }
   }
-  const fastestPeer = Math.min(...entries.filter((e) => !e.library.startsWith('facets')).map((e) => e.best))
   for (const entry of entries) {
-    const { calls, writes } = entry.built
-    const ratio = entry.best / fastestPeer
+    const reply = await entry.worker.ask({
+      kind: 'check',
+      scenario: scenario.id,
+      variant: entry.variant,
+      iterations: CHECK_ITERATIONS,
+    })
+    if (reply.kind === 'check') {
+      entry.value = reply.value
+      entry.callsPerWrite = reply.callsPerWrite
+    }
+  }
+  const fastestPeer = peers.reduce((a, b) => (median(b.samples) < median(a.samples) ? b : a))
+  const chosenEntry = facetEntries.find((e) => e.variant === scenario.chosen)!
+  outcomes.push({ scenario, entries, peers, chosen: chosenEntry, fastestPeer })
+  const ratio = median(chosenEntry.samples) / median(fastestPeer.samples)
+  console.error(
+    `[${index + 1}/${chosen.length}] ${scenario.title}: facets ${ratio.toFixed(2)}x the fastest peer ` +
+      `(${((performance.now() - started) / 1000).toFixed(1)} s)`,
+  )
+}
+for (const worker of workers) worker.child.disconnect()
+
+// ---------------------------------------------------------------------------
+// Reporting
+// ---------------------------------------------------------------------------
+
+const fmtNs = (ns: number) => (ns >= 1e5 ? `${(ns / 1000).toFixed(0)} µs` : `${Math.round(ns)} ns`)
+
+console.log(
+  `${ROUNDS} interleaved rounds of ${MS} ms per library and scenario, each library in its own ` +
+    `process (NODE_ENV=production), on ${availableParallelism()} cores shared with other work.`,
+)
+console.log(
+  `A working observer runs a fixed loop of ${WORK_LOOP} steps: ${fmtNs(measure(() => work(7), 100))} here.`,
+)
+console.log('* the facet variant held to the goal, chosen before measuring.')
+
+let section = ''
+let rows: Record<string, string | number>[] = []
+const flush = () => {
+  if (rows.length > 0) printTable(rows)
+  rows = []
+}
+for (const { scenario, entries, fastestPeer } of outcomes) {
+  if (scenario.section !== section) {
+    flush()
+    section = scenario.section
+    console.log(`\n-- ${section} --`)
+  }
+  const reference = entries.find((e) => e.label === PEER_NAMES[0])!.value
+  const best = median(fastestPeer.samples)
+  for (const entry of entries) {
     rows.push({
-      scenario: scenario.name,
-      library: entry.library,
-      'ns/iteration': Math.round(entry.best),
-      'vs best peer': `${ratio.toFixed(2)}x`,
-      'observer calls/write': writes() === 0 ? '-' : ((calls() - entry.initialCalls) / writes()).toFixed(2),
+      scenario: entry === entries[0] ? scenario.title : '',
+      library: entry.label,
+      'median per iteration': fmtNs(median(entry.samples)),
+      spread: `±${spread(entry.samples).toFixed(0)}%`,
+      'vs fastest peer': `${(median(entry.samples) / best).toFixed(2)}x`,
+      'observer calls/write': entry.callsPerWrite === undefined ? '-' : entry.callsPerWrite.toFixed(2),
+      value: entry.value === reference ? 'agrees' : `DIFFERS (${entry.value} vs ${reference})`,
     })
   }
-  // The goal is met by the variant a user would pick; slower variants stay in the table.
-  const bestFacets = entries
-    .filter((e) => e.library.startsWith('facets'))
-    .reduce((best, e) => (e.best < best.best ? e : best))
-  if (bestFacets.best / fastestPeer > 1.5) {
-    gaps.push(`${scenario.name}: ${bestFacets.library} ${(bestFacets.best / fastestPeer).toFixed(2)}x`)
-  }
 }
+flush()
 
-printTable(rows)
-console.log(`\n(sink ${sink > 0 ? 'live' : 'empty'}; best of ${ROUNDS} rounds of ${MS} ms each)`)
 console.log(`
 How to read it:
-- Observer calls per write add up all observers of a scenario (broad has 50, fan-out 1,000).
-- diamond and triangle: a facet mapping over several sources recomputes on every delivery of any
-  source, and there is no batching, so one write reaches the final observer once per middle value
-  (5 and 10 times) where the signal libraries, which order their updates, call it once. That is the
-  facet rule, not a fault. Each step is a plain function call with no dependency tracking, which
-  pays for the repeats in diamond; in triangle the sum over 10 values runs 10 times per write, and
-  that is where facets trail the fastest peer.
-- repeated: a facet selector is handed the source's value once; signals re-read and re-track it 30
-  times. The facet figure shows that the rule avoids the work, not a faster equal computation.
-- cached mappings pay for an intermediate writable facet (listener set, cleanup map) per step; with
-  a single observer per chain (deep, broad) lightweight mappings are the better choice.
-- shared record: a lightweight mapping runs its selector and its own equality instance once per
-  observer (1,000 here), so it is the slow one; the cached mapping shares both, as a user sharing
-  work would write it.
-- dropped write: defaultEqualityCheck compares primitives inline and never builds a check instance.`)
+- Spread is half the range of the ${ROUNDS} rounds, in percent of their median. Observer calls per
+  write add up every final observer of the scenario (broad has 50, fan-out 1,000, mux 100).
+- Value: what the final observers hold after ${CHECK_ITERATIONS} iterations of a fresh graph, against ${PEER_NAMES[0]}.
+- diamond and triangle: unbatched, a facet mapping over several sources recomputes on each
+  delivery of any of them, so one write reaches the final observer once per middle value (5 and 10
+  times). That is the facet rule; the working-observer rows show what it costs when observers do
+  real work. batchFacetUpdates delivers once, as the batched rows show.
+- repeated: a facet selector is handed its value once where signals re-read it 30 times: different
+  work, so it is reported and held to no goal.
+- cellx and the dynamic graphs: facets are written with batchFacetUpdates around the writes. Without
+  it every node over several changed sources recomputes once per delivery and the deliveries multiply
+  layer by layer (the unbatched 10x5 row shows the start of it; the larger graphs do not finish).
+- dynamic dependencies: a facet names every source it may read, so a dynamic node is observed on all
+  of them and recomputes when a source it skipped changes; the signal libraries track what was read.
+- creation: "observed" sets up each mapping's observation and ends it (a graph, as the signal
+  libraries build when read); "get" computes a lightweight mapping once without any graph.`)
+
 console.log(
-  gaps.length === 0
-    ? 'the best facet variant of every scenario is within 1.5x of the fastest peer'
-    : `facets above 1.5x of the fastest peer:\n  ${gaps.join('\n  ')}`,
+  `\ngoals (the chosen facet variant against the fastest peer, medians; ranges from the rounds' extremes):`,
 )
+let verdicts = 0
+for (const { scenario, chosen: entry, fastestPeer, peers } of outcomes) {
+  const sameValues = [entry, ...peers].every((e) => e.value === peers[0].value)
+  if (!sameValues) {
+    printGoal(`${scenario.title}: every library shows the same values`, false, 'values differ')
+    verdicts++
+  }
+  if (scenario.goal === 'none') continue
+  const ratio = median(entry.samples) / median(fastestPeer.samples)
+  const low = Math.min(...entry.samples) / Math.max(...fastestPeer.samples)
+  const high = Math.max(...entry.samples) / Math.min(...fastestPeer.samples)
+  const against = scenario.goal === 'batched' ? 'the fastest batched peer' : 'the fastest peer'
+  printGoal(
+    `${scenario.title}: facets (${entry.variant}) within ${LIMIT}x of ${against}`,
+    ratio <= LIMIT,
+    `${ratio.toFixed(2)}x of ${fastestPeer.worker.library}, range ${low.toFixed(2)}-${high.toFixed(2)}x`,
+    low <= LIMIT && high > LIMIT,
+  )
+  verdicts++
+}
+console.error(
+  `reactivity: ${chosen.length} scenarios in ${((performance.now() - began) / 1000).toFixed(0)} s`,
+)
+if (verdicts === 0) console.log('(no goals among the scenarios run)')

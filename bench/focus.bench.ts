@@ -1,9 +1,15 @@
 // Focus navigation: one directional move (tree walk, focus bookkeeping and
-// legend recomputation) in columns and grids of growing size, against a
-// baseline that finds the nearest element on screen in that direction by
-// scanning every box, the usual way of moving focus without a tree.
+// legend recomputation) in columns and grids of growing size, beside a flat
+// scan that only finds the nearest box on screen in that direction, the usual
+// way of moving focus without a tree. The two do different work: the move
+// pays a fixed price for its bookkeeping, the scan grows with the number of
+// boxes. Their ratio therefore says where a tree walk overtakes a flat scan
+// (the crossover), not that one navigator is faster than another.
 import { column, item, navigate, row } from '../hbui/rendering/focus/testing/focusTreeFixture.ts'
+import { runAsBundle } from './bundled.ts'
 import { measure, printTable } from './table.ts'
+
+await runAsBundle(import.meta.url)
 
 const MS = Number(process.env.BENCH_MS ?? 200)
 
@@ -78,19 +84,27 @@ const scenarios = [
   columnScenario(10),
   columnScenario(100),
   columnScenario(1000),
+  columnScenario(10000),
   gridScenario(10, 10),
   gridScenario(50, 20),
 ]
 const rows = scenarios.map((scenario) => {
   const move = measure(scenario.move, MS)
-  const baseline = measure(scenario.baseline, MS)
+  const scan = measure(scenario.baseline, MS)
   return {
     scenario: scenario.name,
-    'move ns': Math.round(move),
-    'screen scan ns': Math.round(baseline),
-    'move / scan': move / baseline,
+    'tree move ns': Math.round(move),
+    'flat scan ns': Math.round(scan),
+    'tree move / flat scan': move / scan,
   }
 })
 printTable(rows)
+const crossover = rows.find((row) => row['tree move / flat scan'] < 1)
+console.log(
+  '\nThe flat scan finds the nearest box only; the tree move also keeps focus state and the legend.\n' +
+    (crossover
+      ? `Crossover: from the ${crossover.scenario} on, a whole tree move costs less than the bare flat scan.`
+      : 'No crossover among these sizes: a bare flat scan stays cheaper than a whole tree move.'),
+)
 // The moves leave zero-delay focus notices behind; let them run out.
 setTimeout(() => process.exit(0), 10)

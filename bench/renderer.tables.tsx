@@ -1,21 +1,19 @@
-// The same table of rows written four ways, for the renderer benchmark: twice
-// with the facet renderer (`Map` over plain row records, and `Map` over rows
-// whose changing parts are facets of their own), with plain document calls
-// (the floor) and with react-dom (rows in component state). Every row is
-// <div class="danger|"><span class="id">ID</span><a class="label">LABEL</a></div>,
-// so the documents can be compared after the same operations.
-import { memo, useMemo, useState } from 'react'
+// The front-end framework benchmark's table, written six ways for the renderer
+// benchmark: plain document calls, the facet renderer and react-dom, each once
+// non-keyed (a row's nodes belong to a position and are rewritten when another
+// row comes to stand there) and once keyed (a row's nodes belong to its id and
+// move with it). Every table shows the benchmark's row markup,
+//   <tr class="danger|"><td class="col-md-1">ID</td><td class="col-md-4"><a>LABEL</a></td>
+//   <td class="col-md-1"><a><span class="glyphicon glyphicon-remove"></span></a></td>
+//   <td class="col-md-6"></td></tr>
+// in a <table class="table"><tbody>, and handles clicks on the label (select)
+// and on the remove link (remove the row) with one listener on the body, so the
+// documents can be compared after the same operations.
+import { memo, useState } from 'react'
 import { flushSync } from 'react-dom'
 import { createRoot } from 'react-dom/client'
-import {
-  createFacet,
-  NO_VALUE,
-  strictEqualityCheck,
-  type Facet,
-  type Unsubscribe,
-  type WritableFacet,
-} from '../hbui/facets/core/index.ts'
-import { Map, useFacetMap } from '../hbui/facets/hooks/index.ts'
+import { createFacet, strictEqualityCheck, type Facet } from '../hbui/facets/core/index.ts'
+import { KeyedMap, Map, useFacetMap } from '../hbui/facets/hooks/index.ts'
 import { render } from '../hbui/rendering/renderer/index.ts'
 
 export interface RowData {
@@ -23,56 +21,199 @@ export interface RowData {
   label: string
 }
 
-/** The operations of the benchmark, each applied to the table's current rows. */
+/** The operations of the benchmark; each table keeps its rows as an application would. */
 export interface Table {
-  name: string
   /** Component renders so far (0 for plain document calls). */
   renders(): number
+  /** The table body, whose links the benchmark clicks. */
+  body(): HTMLElement
+  /** Shows these rows in place of an empty table. */
   create(rows: RowData[]): void
-  /** Every 10th row gets the label given for it. */
-  update(rows: RowData[]): void
-  select(id: number): void
-  /** Shows the rows in their new order, after two of them traded places. */
-  swap(rows: RowData[]): void
-  /** Shows the rows without one. */
-  remove(rows: RowData[], index: number): void
+  /** Shows these rows in place of the current ones. */
+  replace(rows: RowData[]): void
+  /** Adds the rows at the end. */
+  append(rows: RowData[]): void
+  /** Every 10th row's label gets " !!!", or loses it again, so repeated updates do the same work. */
+  update(): void
+  /** Rows 2 and 999 trade places. */
+  swap(): void
   clear(): void
   dispose(): void
+}
+
+export const toggled = (label: string) => (label.endsWith(' !!!') ? label.slice(0, -4) : `${label} !!!`)
+
+function updated(rows: RowData[]): RowData[] {
+  return rows.map((row, i) => (i % 10 === 0 ? { id: row.id, label: toggled(row.label) } : row))
+}
+
+function swapped(rows: RowData[]): RowData[] {
+  if (rows.length < 999) return rows
+  const next = rows.slice()
+  next[1] = rows[998]
+  next[998] = rows[1]
+  return next
+}
+
+/** The one click listener of a table body: a label selects its row, a remove link removes it. */
+function delegate(select: (id: number) => void, remove: (id: number) => void) {
+  return (event: Event) => {
+    const link = (event.target as Element).closest('a')
+    const cell = link?.parentElement
+    const row = cell?.parentElement
+    if (!link || !cell || !row) return
+    const id = Number(row.firstChild!.textContent)
+    if (cell.className === 'col-md-4') select(id)
+    else remove(id)
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Plain document calls
+// ---------------------------------------------------------------------------
+
+const ROW_MARKUP =
+  '<td class="col-md-1"> </td><td class="col-md-4"><a> </a></td>' +
+  '<td class="col-md-1"><a><span class="glyphicon glyphicon-remove"></span></a></td><td class="col-md-6"></td>'
+
+export function domTable(parent: Element, keyed: boolean): Table {
+  const document = parent.ownerDocument
+  const table = document.createElement('table')
+  table.className = 'table'
+  const body = document.createElement('tbody')
+  table.appendChild(body)
+  parent.appendChild(table)
+  // The create floor clones a prepared row, as the fastest plain implementations do.
+  const template = document.createElement('template')
+  template.innerHTML = `<tr class="">${ROW_MARKUP}</tr>`
+  const prototype = template.content.firstChild as HTMLTableRowElement
+
+  let data: RowData[] = []
+  let nodes: HTMLTableRowElement[] = []
+  let selected = 0
+
+  const idText = (node: HTMLTableRowElement) => node.firstChild!.firstChild as Text
+  const labelText = (node: HTMLTableRowElement) => node.childNodes[1].firstChild!.firstChild as Text
+
+  function make(row: RowData): HTMLTableRowElement {
+    const node = prototype.cloneNode(true) as HTMLTableRowElement
+    idText(node).data = String(row.id)
+    labelText(node).data = row.label
+    if (row.id === selected) node.className = 'danger'
+    return node
+  }
+
+  /** Non-keyed: writes into the nodes at a position what differs for the row now there. */
+  function fill(node: HTMLTableRowElement, row: RowData, before: RowData): void {
+    if (row.id !== before.id) idText(node).data = String(row.id)
+    if (row.label !== before.label) labelText(node).data = row.label
+    const className = row.id === selected ? 'danger' : ''
+    if (node.className !== className) node.className = className
+  }
+
+  function add(rows: RowData[]): void {
+    for (const row of rows) {
+      const node = make(row)
+      body.appendChild(node)
+      nodes.push(node)
+    }
+    data = data.concat(rows)
+  }
+
+  function clear(): void {
+    body.textContent = ''
+    nodes = []
+    data = []
+  }
+
+  function show(next: RowData[]): void {
+    // Non-keyed: positions keep their nodes; only the surplus comes or goes.
+    const shared = Math.min(next.length, data.length)
+    for (let i = 0; i < shared; i++) if (next[i] !== data[i]) fill(nodes[i], next[i], data[i])
+    for (let i = next.length; i < nodes.length; i++) nodes[i].remove()
+    nodes.length = Math.min(nodes.length, next.length)
+    const rest = next.slice(shared)
+    data = next.slice(0, shared)
+    add(rest)
+  }
+
+  function select(id: number): void {
+    const before = selected
+    selected = id
+    for (const target of [before, id]) {
+      const index = data.findIndex((row) => row.id === target)
+      if (index >= 0) nodes[index].className = target === id ? 'danger' : ''
+    }
+  }
+
+  function remove(id: number): void {
+    const index = data.findIndex((row) => row.id === id)
+    if (index < 0) return
+    if (keyed) {
+      nodes[index].remove()
+      nodes.splice(index, 1)
+      data = data.filter((_, i) => i !== index)
+    } else show(data.filter((_, i) => i !== index))
+  }
+
+  body.addEventListener('click', delegate(select, remove))
+
+  return {
+    renders: () => 0,
+    body: () => body,
+    create: add,
+    replace(rows) {
+      if (keyed) {
+        clear()
+        add(rows)
+      } else show(rows)
+    },
+    append: add,
+    update() {
+      for (let i = 0; i < data.length; i += 10) {
+        data[i] = { id: data[i].id, label: toggled(data[i].label) }
+        labelText(nodes[i]).data = data[i].label
+      }
+    },
+    swap() {
+      if (data.length < 999) return
+      if (!keyed) return show(swapped(data))
+      const a = nodes[1]
+      const b = nodes[998]
+      const afterB = b.nextSibling
+      body.insertBefore(b, a)
+      body.insertBefore(a, afterB)
+      nodes[1] = b
+      nodes[998] = a
+      data = swapped(data)
+    },
+    clear,
+    dispose: () => table.remove(),
+  }
 }
 
 // ---------------------------------------------------------------------------
 // Facet renderer
 // ---------------------------------------------------------------------------
 
-function FacetRow({
-  id,
-  label,
-  className,
-}: {
-  id: Facet<string>
-  label: Facet<string>
-  className: Facet<string>
-}) {
-  return (
-    <fast-div className={className}>
-      <fast-span className="id">
-        <fast-text text={id} />
-      </fast-span>
-      <fast-a className="label">
-        <fast-text text={label} />
-      </fast-a>
-    </fast-div>
-  )
-}
+// Table elements are plain names to the facet renderer; typed as its div.
+const Tr = 'tr' as unknown as 'fast-div'
+const Td = 'td' as unknown as 'fast-div'
+const TableElement = 'table' as unknown as 'fast-div'
+const Tbody = 'tbody' as unknown as 'fast-div'
+const idOf = (row: RowData) => row.id
 
 /**
- * Rows as plain records in one list facet: every change of the list reaches
- * each position's item facet, which passes it on only when its row changed.
+ * Rows as plain records in one list facet, shown with `Map` (non-keyed: a
+ * child per position) or `KeyedMap` (keyed: a child per id).
  */
-export function facetTable(parent: Element): Table {
+export function facetTable(parent: Element, keyed: boolean): Table {
   const rows = createFacet<RowData[]>({ initialValue: [] })
   const selected = createFacet<number>({ initialValue: 0 })
+  let data: RowData[] = []
   let renders = 0
+  let body: HTMLElement | undefined
+  const show = (next: RowData[]) => rows.set((data = next))
 
   function Row({ item }: { item: Facet<RowData> }) {
     renders++
@@ -83,207 +224,61 @@ export function facetTable(parent: Element): Table {
       [],
       [item, selected] as const,
     )
-    return <FacetRow id={id} label={label} className={className} />
+    return (
+      <Tr className={className}>
+        <Td className="col-md-1">
+          <fast-text text={id} />
+        </Td>
+        <Td className="col-md-4">
+          <fast-a>
+            <fast-text text={label} />
+          </fast-a>
+        </Td>
+        <Td className="col-md-1">
+          <fast-a>
+            <fast-span className="glyphicon glyphicon-remove" />
+          </fast-a>
+        </Td>
+        <Td className="col-md-6" />
+      </Tr>
+    )
   }
+
+  const onClick = delegate(
+    (id) => selected.set(id),
+    (id) => show(data.filter((row) => row.id !== id)),
+  )
 
   function App() {
     renders++
     return (
-      <Map array={rows} equalityCheck={strictEqualityCheck}>
-        {(item: Facet<RowData>) => <Row item={item} />}
-      </Map>
+      <TableElement className="table">
+        <Tbody onClick={onClick} ref={(node: HTMLElement | null) => void (body = node ?? undefined)}>
+          {keyed ? (
+            <KeyedMap array={rows} keyOf={idOf}>
+              {(item) => <Row item={item} />}
+            </KeyedMap>
+          ) : (
+            <Map array={rows} equalityCheck={strictEqualityCheck}>
+              {(item) => <Row item={item} />}
+            </Map>
+          )}
+        </Tbody>
+      </TableElement>
     )
   }
 
   const unmount = render(<App />, parent)
   return {
-    name: 'facet renderer, rows as records',
     renders: () => renders,
-    create: (next) => rows.set(next),
-    update: (next) => rows.set(next),
-    select: (id) => selected.set(id),
-    swap: (next) => rows.set(next),
-    remove: (next) => rows.set(next),
-    clear: () => rows.set([]),
+    body: () => body!,
+    create: show,
+    replace: show,
+    append: (more) => show(data.concat(more)),
+    update: () => show(updated(data)),
+    swap: () => show(swapped(data)),
+    clear: () => show([]),
     dispose: unmount,
-  }
-}
-
-/** Follows whichever inner facet the outer facet's value leads to. */
-function follow<T, U>(outer: Facet<T>, inner: (value: T) => Facet<U>): Facet<U> {
-  return {
-    get() {
-      const value = outer.get()
-      return value === NO_VALUE ? NO_VALUE : inner(value).get()
-    },
-    observe(listener) {
-      let current: Facet<U> | undefined
-      let end: Unsubscribe | undefined
-      const endOuter = outer.observe((value) => {
-        const next = inner(value)
-        if (next === current) return
-        end?.()
-        current = next
-        end = next.observe(listener)
-      })
-      return () => {
-        endOuter()
-        end?.()
-      }
-    },
-  }
-}
-
-/** The two positions whose rows traded places. */
-function tradedPlaces(next: RowData[], shown: readonly { id: number }[]): [number, number] {
-  const moved: number[] = []
-  for (let i = 0; i < next.length && moved.length < 2; i++) if (next[i].id !== shown[i].id) moved.push(i)
-  return [moved[0], moved[1]]
-}
-
-interface LiveRow {
-  id: number
-  label: WritableFacet<string>
-}
-
-/**
- * Rows whose changing parts are facets of their own: a label facet per row and
- * one class facet per row id, so an update or a selection writes only the
- * facets of the rows it changes, and the list facet changes only when rows
- * move, come or go.
- */
-export function liveFacetTable(parent: Element): Table {
-  const rows = createFacet<LiveRow[]>({ initialValue: [] })
-  const classes = new globalThis.Map<number, WritableFacet<string>>()
-  const classOf = (id: number) => {
-    let facet = classes.get(id)
-    if (!facet) {
-      facet = createFacet({ initialValue: '' })
-      classes.set(id, facet)
-    }
-    return facet
-  }
-  let live: LiveRow[] = []
-  let selected = 0
-  let renders = 0
-
-  function Row({ item }: { item: Facet<LiveRow> }) {
-    renders++
-    const id = useFacetMap((row: LiveRow) => String(row.id), [], [item])
-    const label = useMemo(() => follow(item, (row) => row.label), [item])
-    const className = useMemo(() => follow(item, (row) => classOf(row.id)), [item])
-    return <FacetRow id={id} label={label} className={className} />
-  }
-
-  function App() {
-    renders++
-    return (
-      <Map array={rows} equalityCheck={strictEqualityCheck}>
-        {(item: Facet<LiveRow>) => <Row item={item} />}
-      </Map>
-    )
-  }
-
-  const show = (next: LiveRow[]) => rows.set((live = next))
-  const unmount = render(<App />, parent)
-  return {
-    name: 'facet renderer, live rows',
-    renders: () => renders,
-    create: (next) =>
-      show(next.map((row) => ({ id: row.id, label: createFacet({ initialValue: row.label }) }))),
-    update(next) {
-      for (let i = 0; i < next.length; i += 10) live[i].label.set(next[i].label)
-    },
-    select(id) {
-      classes.get(selected)?.set('')
-      classOf(id).set('danger')
-      selected = id
-    },
-    swap(next) {
-      const moved = tradedPlaces(next, live)
-      const order = live.slice()
-      order[moved[0]] = live[moved[1]]
-      order[moved[1]] = live[moved[0]]
-      show(order)
-    },
-    remove: (_next, index) => show(live.filter((_, i) => i !== index)),
-    clear() {
-      show([])
-      classes.clear()
-      selected = 0
-    },
-    dispose: unmount,
-  }
-}
-
-// ---------------------------------------------------------------------------
-// Plain document calls
-// ---------------------------------------------------------------------------
-
-export function domTable(parent: Element): Table {
-  const document = parent.ownerDocument
-  let nodes: HTMLElement[] = []
-  let shown: RowData[] = []
-  let selectedNode: HTMLElement | undefined
-
-  function rowNode(row: RowData): HTMLElement {
-    const node = document.createElement('div')
-    node.className = ''
-    const id = document.createElement('span')
-    id.className = 'id'
-    id.appendChild(document.createTextNode(String(row.id)))
-    const label = document.createElement('a')
-    label.className = 'label'
-    label.appendChild(document.createTextNode(row.label))
-    node.appendChild(id)
-    node.appendChild(label)
-    return node
-  }
-
-  return {
-    name: 'plain DOM',
-    renders: () => 0,
-    create(next) {
-      nodes = next.map(rowNode)
-      for (const node of nodes) parent.appendChild(node)
-      shown = next
-    },
-    update(next) {
-      for (let i = 0; i < next.length; i += 10) {
-        ;(nodes[i].lastChild!.firstChild as Text).data = next[i].label
-      }
-      shown = next
-    },
-    select(id) {
-      if (selectedNode) selectedNode.className = ''
-      selectedNode = nodes[shown.findIndex((row) => row.id === id)]
-      selectedNode.className = 'danger'
-    },
-    swap(next) {
-      const [a, b] = tradedPlaces(next, shown)
-      const nodeA = nodes[a]
-      const nodeB = nodes[b]
-      const afterB = nodeB.nextSibling
-      parent.insertBefore(nodeB, nodeA)
-      parent.insertBefore(nodeA, afterB)
-      nodes[a] = nodeB
-      nodes[b] = nodeA
-      shown = next
-    },
-    remove(next, index) {
-      nodes[index].remove()
-      nodes.splice(index, 1)
-      shown = next
-    },
-    clear() {
-      parent.textContent = ''
-      nodes = []
-      shown = []
-      selectedNode = undefined
-    },
-    dispose() {
-      parent.textContent = ''
-    },
   }
 }
 
@@ -291,49 +286,80 @@ export function domTable(parent: Element): Table {
 // react-dom, rows in component state
 // ---------------------------------------------------------------------------
 
-export function reactDomTable(parent: Element): Table {
+export function reactDomTable(parent: Element, keyed: boolean): Table {
   let renders = 0
-  let setState: (state: { rows: RowData[]; selected: number }) => void = () => {}
   let state = { rows: [] as RowData[], selected: 0 }
+  let setState: (next: typeof state) => void = () => {}
+  let body: HTMLElement | undefined
 
   const Row = memo(function Row({ row, selected }: { row: RowData; selected: boolean }) {
     renders++
     return (
-      <div className={selected ? 'danger' : ''}>
-        <span className="id">{row.id}</span>
-        <a className="label">{row.label}</a>
-      </div>
+      <tr className={selected ? 'danger' : ''}>
+        <td className="col-md-1">{row.id}</td>
+        <td className="col-md-4">
+          <a>{row.label}</a>
+        </td>
+        <td className="col-md-1">
+          <a>
+            <span className="glyphicon glyphicon-remove" />
+          </a>
+        </td>
+        <td className="col-md-6" />
+      </tr>
     )
   })
+
+  const change = (next: Partial<typeof state>) => {
+    state = { ...state, ...next }
+    flushSync(() => setState(state))
+  }
+  // React delegates every handler to the root; this is the body's one handler.
+  const onClick = delegate(
+    (selected) => change({ selected }),
+    (id) => change({ rows: state.rows.filter((row) => row.id !== id) }),
+  )
 
   function App() {
     renders++
     const [current, set] = useState(state)
     setState = set
     return (
-      <>
-        {current.rows.map((row) => (
-          <Row key={row.id} row={row} selected={row.id === current.selected} />
-        ))}
-      </>
+      <table className="table">
+        <tbody
+          onClick={(event) => onClick(event.nativeEvent)}
+          ref={(node) => void (body = node ?? undefined)}
+        >
+          {current.rows.map((row, index) => (
+            <Row key={keyed ? row.id : index} row={row} selected={row.id === current.selected} />
+          ))}
+        </tbody>
+      </table>
     )
   }
 
   const root = createRoot(parent)
   flushSync(() => root.render(<App />))
-  const change = (next: Partial<typeof state>) => {
-    state = { ...state, ...next }
-    flushSync(() => setState(state))
-  }
   return {
-    name: 'react-dom',
     renders: () => renders,
+    body: () => body!,
     create: (rows) => change({ rows }),
-    update: (rows) => change({ rows }),
-    select: (selected) => change({ selected }),
-    swap: (rows) => change({ rows }),
-    remove: (rows) => change({ rows }),
+    replace: (rows) => change({ rows }),
+    append: (more) => change({ rows: state.rows.concat(more) }),
+    update: () => change({ rows: updated(state.rows) }),
+    swap: () => change({ rows: swapped(state.rows) }),
     clear: () => change({ rows: [] }),
     dispose: () => root.unmount(),
   }
 }
+
+export const TABLES = {
+  'DOM non-keyed': (parent: Element) => domTable(parent, false),
+  'facets Map': (parent: Element) => facetTable(parent, false),
+  'react-dom by index': (parent: Element) => reactDomTable(parent, false),
+  'DOM keyed': (parent: Element) => domTable(parent, true),
+  'facets KeyedMap': (parent: Element) => facetTable(parent, true),
+  'react-dom keyed': (parent: Element) => reactDomTable(parent, true),
+}
+export type TableKey = keyof typeof TABLES
+export const TABLE_KEYS = Object.keys(TABLES) as TableKey[]

@@ -27,3 +27,33 @@ export function printTable(rows: Record<string, string | number>[]): void {
   console.log(line(widths.map((w) => '-'.repeat(w))))
   for (const row of rows) console.log(line(columns.map((c) => cell(row[c]))))
 }
+
+/** The middle value of the samples (the lower middle for an even count). */
+export function median(values: readonly number[]): number {
+  const sorted = values.slice().sort((a, b) => a - b)
+  return sorted[(sorted.length - 1) >> 1]
+}
+
+/** How far the samples spread around their median: half their range, in percent of it. */
+export function spread(values: readonly number[]): number {
+  if (values.length < 2) return 0
+  return ((Math.max(...values) - Math.min(...values)) / 2 / median(values)) * 100
+}
+
+/** "123 ±4%": a median and its spread, for a table cell. */
+export function withSpread(values: readonly number[], digits = 0): string {
+  return `${median(values).toFixed(digits)} ±${spread(values).toFixed(0)}%`
+}
+
+/** The word that starts every goal line, which `npm run bench` collects into its summary. */
+export const GOAL_PREFIX = 'goal'
+
+/**
+ * Prints one goal's verdict on a line of its own: "goal met: ..." or "goal
+ * missed: ...". `close` marks a verdict the samples' spread could turn.
+ */
+export function printGoal(description: string, met: boolean, detail: string, close = false): void {
+  console.log(
+    `${GOAL_PREFIX} ${met ? 'met' : 'missed'}: ${description} (${detail}${close ? '; within the spread' : ''})`,
+  )
+}

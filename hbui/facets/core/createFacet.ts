@@ -1,6 +1,7 @@
 // The writable facet: a value, its listeners in order of registration, the
 // cleanups they handed back, and an optional subscription that feeds it while
 // anyone is watching.
+import { isBatching, queueWrite } from './batch.ts'
 import { defaultEqualityCheck, isPrimitive } from './equalityChecks.ts'
 import { NO_VALUE } from './types.ts'
 import type {
@@ -60,12 +61,76 @@ export function createFacet<V>({
     for (const cleanup of pending) cleanup()
   }
 
+  // A write inside a batch: the value is stored and the facet queued once.
+  // `before` is what the listeners last heard, so the equality rule judges the
+  // final value against it; `reached` is how many places of `order` were taken
+  // when the first write came (kept in place by counting the pending delivery
+  // as a notification). Listeners that arrive meanwhile are handed the value
+  // at once, as always, and hear the final one only if it differs from that.
+  let pending = false
+  let deliver = false
+  let before: Option<V> = NO_VALUE
+  let reached = 0
+  let late: Map<Listener<V>, Option<V>> | undefined
+
+  function queue(value: Option<V>): void {
+    if (!pending) {
+      pending = true
+      before = current
+      reached = order.length
+      notifying++
+      queueWrite(deliverQueued)
+    }
+    deliver = true
+    current = value
+  }
+
+  function deliverQueued(): void {
+    pending = false
+    notifying--
+    const arrivals = late
+    late = undefined
+    const value = current
+    const previous = before
+    before = NO_VALUE
+    if (!deliver) return closeHoles()
+    let changed: boolean
+    if (usesDefaultRule) changed = !(value === previous && isPrimitive(value))
+    else changed = check === undefined || !check(value)
+    let behind = false
+    if (arrivals !== undefined) for (const seen of arrivals.values()) if (seen !== value) behind = true
+    if (!changed && !behind) return closeHoles()
+    runCleanups()
+    const count = changed ? reached : 0
+    notifying++
+    try {
+      for (let place = 0; place < count; place++) {
+        const listener = order[place]
+        if (listener === undefined) continue
+        const cleanup = listener(value as V)
+        if (typeof cleanup === 'function') cleanups.set(listener, cleanup)
+      }
+      if (arrivals !== undefined) {
+        for (const [listener, seen] of arrivals) {
+          if (seen === value || !listeners.has(listener)) continue
+          const cleanup = listener(value as V)
+          if (typeof cleanup === 'function') cleanups.set(listener, cleanup)
+        }
+      }
+    } finally {
+      notifying--
+    }
+    if (holes > 0) closeHoles()
+  }
+
   function write(value: Option<V>): void {
     if (usesDefaultRule) {
+      // Also inside a batch: the value written last stays the final one.
       if (value === current && isPrimitive(value)) return
-    } else if (check !== undefined && check(value)) {
+    } else if (check !== undefined && !isBatching() && check(value)) {
       return
     }
+    if (isBatching()) return queue(value)
     current = value
     runCleanups()
     const count = order.length
@@ -106,6 +171,8 @@ export function createFacet<V>({
     if (next === NO_VALUE) {
       // A reset is silent: nobody hears of it, but pending cleanups still run.
       current = NO_VALUE
+      // A queued delivery is called off: the batch's final word is the reset.
+      deliver = false
       // As after a feed ends: the instance's memory of the value before the
       // reset would otherwise drop that value when it is written again.
       check = makeCheck()
@@ -151,6 +218,7 @@ export function createFacet<V>({
       // Counted before the listener runs, since it may bring in further observers.
       const first = listeners.size === 1
       try {
+        if (pending) (late ??= new Map()).set(listener, current)
         if (current !== NO_VALUE) {
           const cleanup = listener(current)
           if (typeof cleanup === 'function') cleanups.set(listener, cleanup)

@@ -87,6 +87,17 @@ describe.each(kinds)('%s mapping of several sources', (kind) => {
     ])
   })
 
+  it('does not count a slot that went back to NO_VALUE before every source had a value', () => {
+    const [a, b, c] = [1, 2, NO_VALUE].map((v) => createFacet<number>({ initialValue: v as Option<number> }))
+    const selector = vi.fn((...values: Option<number>[]) => values)
+    const { seen } = collect(array[kind]([a, b, c], selector))
+    a.set(NO_VALUE)
+    c.set(3)
+    expect(selector).not.toHaveBeenCalled()
+    a.set(5)
+    expect(seen).toEqual([[5, 2, 3]])
+  })
+
   it('filters with one record of the last result shared by all sources', () => {
     const a = createFacet<number>({ initialValue: 1 })
     const b = createFacet<number>({ initialValue: 1 })

@@ -1,10 +1,19 @@
 // Derived facets. Lightweight ones are a `get` and an `observe` over their
 // sources, computed per observer; cached ones are writable facets fed by that
 // same `observe`, so one computation serves all their observers.
+import { isBatching, queueMapping } from './batch.ts'
 import { createFacet } from './createFacet.ts'
 import { defaultEqualityCheck, isPrimitive } from './equalityChecks.ts'
 import { NO_VALUE } from './types.ts'
-import type { EqualityCheckFactory, Facet, Listener, Option, Unsubscribe, WritableFacet } from './types.ts'
+import type {
+  Cleanup,
+  EqualityCheckFactory,
+  Facet,
+  Listener,
+  Option,
+  Unsubscribe,
+  WritableFacet,
+} from './types.ts'
 
 export type Observe<T> = (listener: Listener<T>) => Unsubscribe
 export type SingleSelector<T, M> = (value: T) => Option<M>
@@ -97,27 +106,63 @@ export function mapIntoObserveArray<M>(
     const values: unknown[] = new Array(count).fill(NO_VALUE)
     // Becomes true once every slot has held a value at the same time, and stays
     // so: a later NO_VALUE written by a source reaches the selector as such.
+    // Counted rather than scanned for, since observing a mapping over many
+    // sources hands it one value per source.
     let complete = false
+    let missing = count
     let ended = false
     const unsubscribes: Unsubscribe[] = []
+    // Inside a batch the selector runs once, after the queued writes; the
+    // cleanup its listener returns then belongs to no source delivery and is
+    // kept here, run before the next call and when the observation ends.
+    let queued = false
+    let ownCleanup: Cleanup | undefined
+
+    const runOwnCleanup = () => {
+      const cleanup = ownCleanup
+      ownCleanup = undefined
+      cleanup?.()
+    }
 
     const end = () => {
       ended = true
       for (const unsubscribe of unsubscribes) unsubscribe()
       unsubscribes.length = 0
+      runOwnCleanup()
+    }
+
+    const recompute = () => {
+      queued = false
+      if (ended) return
+      const result = selectOver(selector, values)
+      if (result === NO_VALUE || !passes(filter, result)) return
+      runOwnCleanup()
+      const cleanup = listener(result)
+      if (typeof cleanup === 'function') ownCleanup = cleanup
     }
 
     try {
       for (let i = 0; i < count && !ended; i++) {
         unsubscribes.push(
           facets[i].observe((value) => {
-            values[i] = value
             if (!complete) {
-              for (let j = 0; j < count; j++) if (values[j] === NO_VALUE) return
+              if (values[i] === NO_VALUE) {
+                if (value !== NO_VALUE) missing--
+              } else if (value === NO_VALUE) missing++
+              values[i] = value
+              if (missing > 0) return
               complete = true
+            } else values[i] = value
+            if (isBatching()) {
+              if (!queued) {
+                queued = true
+                queueMapping(recompute)
+              }
+              return
             }
             const result = selectOver(selector, values)
             if (result === NO_VALUE || !passes(filter, result)) return
+            if (ownCleanup !== undefined) runOwnCleanup()
             return listener(result)
           }),
         )

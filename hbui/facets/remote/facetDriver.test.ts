@@ -55,6 +55,14 @@ describe('host facet driver', () => {
       [REQUEST, 'A 1', 'B 1', 'C 1', 'A 2', 'B 2', 'C 2'],
     ],
     ['a stored zero is replayed', ['A+', '=0', 'B+'], [REQUEST, 'A 0', 'B 0']],
+    // Host events are separate tasks with no frame boundary the driver could
+    // wait for: holding values back to batch them would let input handled in
+    // between see observers that have not heard the host yet.
+    [
+      'a burst of host updates reaches every subscriber once per update, in order, as each arrives',
+      ['A+', 'B+', '=1', '=1', '=2'],
+      [REQUEST, 'A 1', 'B 1', 'A 1', 'B 1', 'A 2', 'B 2'],
+    ],
     ['a stored null is not replayed', ['A+', '=null', 'B+', '=1'], [REQUEST, 'A null', 'A 1', 'B 1']],
     [
       'after a discard a new subscriber requests again and is replayed nothing',
