@@ -324,6 +324,8 @@ const suggest = (word: string, known: readonly string[]) => {
 }
 const TEST_KEYS = new Set(['test', 'subject', 'operator', 'domain', 'value'])
 const GROUP_KEYS = ['all_of', 'any_of', 'none_of'] as const
+/** Every key a filter object may hold. */
+const FILTER_OBJECT_KEYS = new Set<string>([...TEST_KEYS, ...GROUP_KEYS, 'other_with_families'])
 
 /** Filters deeper than this are refused rather than risking the stack. */
 const MAX_FILTER_DEPTH = 200
@@ -385,12 +387,14 @@ export function parseFilter(value: unknown, path: PathSegment[], report: Reporte
   for (const key of GROUP_KEYS) {
     if (!(key in value)) continue
     const raw = value[key]
+    path.push(key)
     const members =
       key === 'none_of' && isObject(raw)
-        ? parseMembers([raw], [...path, key], report, depth, true)
+        ? parseMembers([raw], path, report, depth, true)
         : Array.isArray(raw)
-          ? parseMembers(raw, [...path, key], report, depth)
+          ? parseMembers(raw, path, report, depth)
           : undefined
+    path.pop()
     // Negating a member that could not be read would open the gate it was meant to keep shut.
     if (members && key === 'none_of' && members.some(isUnreadable)) parts.push(unreadable())
     else if (members) parts.push({ kind: key, members })
@@ -400,11 +404,7 @@ export function parseFilter(value: unknown, path: PathSegment[], report: Reporte
     }
   }
   for (const key of Object.keys(value))
-    if (
-      !TEST_KEYS.has(key) &&
-      !(GROUP_KEYS as readonly string[]).includes(key) &&
-      key !== 'other_with_families'
-    )
+    if (!FILTER_OBJECT_KEYS.has(key))
       report.warning([...path, key], 'unknown-key', `unknown filter key "${key}"`)
   if (parts.length === 0) {
     // An empty object asks nothing and passes; one with only unknown keys is a mistake.
@@ -428,10 +428,13 @@ function parseMembers(
   depth: number,
   single = false,
 ): Filter[] {
+  // `path` is pushed and popped, not copied: reports copy what they keep.
   const members: Filter[] = []
-  items.forEach((item, i) => {
-    members.push(parseFilter(item, single ? path : [...path, i], report, depth + 1))
-  })
+  for (let i = 0; i < items.length; i++) {
+    if (!single) path.push(i)
+    members.push(parseFilter(items[i], path, report, depth + 1))
+    if (!single) path.pop()
+  }
   return members
 }
 
@@ -472,7 +475,8 @@ function parseTest(
       'unknown-slot',
       `unknown equipment slot "${domain}"; expected one of ${EQUIPMENT_DOMAINS.join(', ')}${suggest(domain, EQUIPMENT_DOMAINS)}`,
     )
-  const primitive = ['string', 'number', 'boolean'].includes(typeof expected)
+  const primitive =
+    typeof expected === 'string' || typeof expected === 'number' || typeof expected === 'boolean'
   if (type !== undefined && primitive && !fitsType(expected, type))
     report.error(
       [...path, 'value'],
