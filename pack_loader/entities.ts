@@ -17,6 +17,10 @@ import {
 // reaches every imported binding through a getter, which the reader would pay for
 // on each key of each file.
 const OLDER_KEYS = new Map(Object.entries(OLDER_KEY_TABLE))
+const checkShape = check
+const shapeOfComponent = componentShape
+const readFilter = parseFilter
+const KNOWN_COMPONENT_NAMES: ReadonlySet<string> = KNOWN_COMPONENTS
 /**
  * Maps keyed by what a file says have no prototype: a component, group or event
  * named "constructor" or "__proto__" is one like any other.
@@ -426,7 +430,7 @@ function readComponentMap(
       report.expected(at, 'an object of parameters (an empty one for a flag)', parameters)
     else {
       const normalized = normalizeParameters(parameters, at, report, triggers, 0) as ComponentParameters
-      check(normalized, componentShape(name), at, cx)
+      checkShape(normalized, shapeOfComponent(name), at, cx)
       map[name] = normalized
       if (ENTITY_REFERENCES.has(name)) checkEntityReferences(name, normalized, at, report)
     }
@@ -437,7 +441,7 @@ function readComponentMap(
 
 /** A component's name carries the namespace, and is one the catalogue knows. */
 function checkComponentName(name: string, path: PathSegment[], report: Reporter): void {
-  if (KNOWN_COMPONENTS.has(name)) return
+  if (KNOWN_COMPONENT_NAMES.has(name)) return
   // Names repeat across files; the suggestion for one is worked out once.
   let verdict = nameVerdicts.get(name)
   if (verdict === undefined) {
@@ -647,7 +651,7 @@ function normalizeParameters(
     } else if (typeof v === 'object' && v !== null) {
       path.push(key)
       if (FILTER_KEYS.has(key)) {
-        parseFilter(v, path, report)
+        readFilter(v, path, report)
         if (Array.isArray(v)) v = { all_of: v }
       }
       v = normalizeParameters(v, path, report, triggers, depth + 1)
@@ -710,7 +714,7 @@ function readStep(
 ): void {
   switch (key) {
     case 'filters':
-      response.filters = parseFilter(v, at, report)
+      response.filters = readFilter(v, at, report)
       break
     case 'add':
     case 'remove': {
@@ -788,7 +792,7 @@ function readStep(
         let filters: Filter | undefined
         if (v.filters !== undefined) {
           at.push('filters')
-          filters = parseFilter(v.filters, at, report)
+          filters = readFilter(v.filters, at, report)
           at.pop()
         }
         response.steps.push({ kind: 'trigger', event: v.event, target, filters })
