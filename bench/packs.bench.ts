@@ -3,7 +3,8 @@
 // loader's fast path and by its careful path, against the floor of JSON.parse
 // over the same bytes with the comments already removed; the pack read from disk
 // five times over; the shipped set loaded by loadPackSet against its own floor;
-// and `npm run packs -- validate behavior_packs` end to end, node start included.
+// and `npm run packs -- validate behavior_packs` end to end, node start included,
+// with a met/missed line for each of the two goals.
 import { spawnSync } from 'node:child_process'
 import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -138,6 +139,7 @@ const scenarios: [string, number][] = [
 ]
 const floor = Math.min(floorBefore, parseStripped())
 scenarios.unshift(['floor: JSON.parse, comments removed beforehand', floor])
+const asValidate = scenarios[scenarios.length - 1][1]
 void sink
 
 const mb = (ns: number) => averageBytes / 1e6 / (ns / 1e9)
@@ -259,6 +261,9 @@ const runs = (args: string[], command = process.execPath, prefix = ['--import', 
 }
 const idle = runs(['-e', ''])
 const validate = runs([cli, 'validate', '--quiet', shipped])
+const launcher = join(here, '..', 'tools', 'run-packs.mjs')
+const bare = runs(['-e', ''], process.execPath, [])
+const launched = runs([launcher, 'validate', '--quiet', shipped], process.execPath, [])
 const viaNpm = runs(['run', '-s', 'packs', '--', 'validate', '--quiet', shipped], 'npm', [])
 console.log()
 printTable([
@@ -275,9 +280,33 @@ printTable([
     status: validate.status ?? -1,
   },
   {
+    scenario: 'node, doing nothing',
+    'median ms': median(bare.out),
+    'spread ms': spread(bare.out),
+    status: bare.status ?? -1,
+  },
+  {
+    scenario: 'node tools/run-packs.mjs validate behavior_packs (the bundle npm run packs starts)',
+    'median ms': median(launched.out),
+    'spread ms': spread(launched.out),
+    status: launched.status ?? -1,
+  },
+  {
     scenario: 'npm run packs -- validate behavior_packs (npm and its install check included)',
     'median ms': median(viaNpm.out),
     'spread ms': spread(viaNpm.out),
     status: viaNpm.status ?? -1,
   },
 ])
+
+// The two goals, each with its figure from this run.
+const goal = (met: boolean, text: string) => console.log(`${met ? 'met' : 'missed'}: ${text}`)
+console.log()
+goal(
+  asValidate / floor <= 1.5,
+  `a clean entity file read as validate reads it within 1.5x of the JSON.parse floor: ${(asValidate / floor).toFixed(2)}x`,
+)
+goal(
+  median(viaNpm.out) <= 1000,
+  `npm run packs -- validate behavior_packs within 1 s, node start included: ${median(viaNpm.out).toFixed(0)} ms (spread ${spread(viaNpm.out)})`,
+)

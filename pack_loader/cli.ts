@@ -669,17 +669,21 @@ function describeResponse(r: EventResponse, indent: string, lines: string[]): vo
   }
 }
 
-// Only when run as the tool, not when a test imports `run`.
-if (process.argv[1] && resolve(process.argv[1]) === resolve(new URL(import.meta.url).pathname)) {
+/** The tool as a process: runs `argv` and sets the exit status; never throws. */
+export function main(argv: string[]): void {
   // A reader that stops early (`| head`) is not an error of ours.
   for (const stream of [process.stdout, process.stderr])
     stream.on('error', (e: NodeJS.ErrnoException) => process.exit(e.code === 'EPIPE' ? 0 : 2))
   let status: number
   try {
-    status = run(process.argv.slice(2))
+    status = run(argv)
   } catch (e) {
     console.error(`packs: internal error: ${(e as Error)?.message ?? String(e)}`)
     status = 2
   }
   process.exitCode = status
 }
+
+// Only when run as the tool, not when a test or the launcher imports it.
+if (process.argv[1] && resolve(process.argv[1]) === resolve(new URL(import.meta.url).pathname))
+  main(process.argv.slice(2))

@@ -887,10 +887,18 @@ export const COMPONENT_SHAPES: Readonly<Record<string, Shape>> = {
 
 /** The shape of a component's parameters: typed where the catalogue details it, an open object otherwise. */
 export function componentShape(name: string): Shape {
-  const bare = name.startsWith('tessel:') ? name.slice(7) : name
-  if (Object.hasOwn(COMPONENT_SHAPES, bare)) return COMPONENT_SHAPES[bare]
-  return bare.startsWith('behavior.') ? ANY_GOAL : ANY_COMPONENT
+  // Every file names the same few hundred components: each is looked up once.
+  let shape = shapesByName.get(name)
+  if (shape === undefined) {
+    const bare = name.startsWith('tessel:') ? name.slice(7) : name
+    if (Object.hasOwn(COMPONENT_SHAPES, bare)) shape = COMPONENT_SHAPES[bare]
+    else shape = bare.startsWith('behavior.') ? ANY_GOAL : ANY_COMPONENT
+    if (shapesByName.size < 10_000) shapesByName.set(name, shape)
+  }
+  return shape
 }
+
+const shapesByName = new Map<string, Shape>()
 
 const ANY_GOAL = goal()
 const ANY_COMPONENT = S.open({})

@@ -17,6 +17,10 @@ import {
 // reaches every imported binding through a getter, which the reader would pay for
 // on each key of each file.
 const OLDER_KEYS = new Map(Object.entries(OLDER_KEY_TABLE))
+const checkShape = check
+const shapeOfComponent = componentShape
+const readFilter = parseFilter
+const KNOWN_COMPONENT_NAMES: ReadonlySet<string> = KNOWN_COMPONENTS
 /**
  * Maps keyed by what a file says have no prototype: a component, group or event
  * named "constructor" or "__proto__" is one like any other.
@@ -417,6 +421,7 @@ function readComponentMap(
     return map
   }
   const at = [...path]
+  const cx = { report, defs: {}, skipFilters: true }
   for (const name of Object.keys(value)) {
     const parameters = value[name]
     at.push(name)
@@ -425,7 +430,7 @@ function readComponentMap(
       report.expected(at, 'an object of parameters (an empty one for a flag)', parameters)
     else {
       const normalized = normalizeParameters(parameters, at, report, triggers, 0) as ComponentParameters
-      check(normalized, componentShape(name), at, { report, defs: {}, skipFilters: true })
+      checkShape(normalized, shapeOfComponent(name), at, cx)
       map[name] = normalized
       if (ENTITY_REFERENCES.has(name)) checkEntityReferences(name, normalized, at, report)
     }
@@ -436,7 +441,7 @@ function readComponentMap(
 
 /** A component's name carries the namespace, and is one the catalogue knows. */
 function checkComponentName(name: string, path: PathSegment[], report: Reporter): void {
-  if (KNOWN_COMPONENTS.has(name)) return
+  if (KNOWN_COMPONENT_NAMES.has(name)) return
   // Names repeat across files; the suggestion for one is worked out once.
   let verdict = nameVerdicts.get(name)
   if (verdict === undefined) {
@@ -646,7 +651,7 @@ function normalizeParameters(
     } else if (typeof v === 'object' && v !== null) {
       path.push(key)
       if (FILTER_KEYS.has(key)) {
-        parseFilter(v, path, report)
+        readFilter(v, path, report)
         if (Array.isArray(v)) v = { all_of: v }
       }
       v = normalizeParameters(v, path, report, triggers, depth + 1)
@@ -674,6 +679,10 @@ const RESPONSE_KEYS = new Set([
   'weight',
 ])
 
+/**
+ * Reads one event response. `path` is one stack pushed and popped on the way down
+ * (reports copy what they keep), so a clean response allocates only its record.
+ */
 function readResponse(value: unknown, path: PathSegment[], report: Reporter, depth: number): EventResponse {
   const response: EventResponse = { filters: undefined, steps: [] }
   if (depth > MAX_RESPONSE_DEPTH) {
@@ -684,110 +693,133 @@ function readResponse(value: unknown, path: PathSegment[], report: Reporter, dep
     report.expected(path, 'an event response object', value)
     return response
   }
-  for (const [key, v] of Object.entries(value)) {
-    const at = [...path, key]
-    switch (key) {
-      case 'filters':
-        response.filters = parseFilter(v, at, report)
-        break
-      case 'add':
-      case 'remove': {
-        if (!isObject(v)) {
-          report.expected(at, 'an object with "component_groups"', v)
-          break
-        }
-        const groups = v.component_groups
-        if (!Array.isArray(groups)) {
-          report.expected([...at, 'component_groups'], 'an array of group names', groups)
-          break
-        }
-        const names: string[] = []
-        groups.forEach((g, i) => {
-          if (typeof g === 'string') names.push(g)
-          else report.expected([...at, 'component_groups', i], 'a group name', g)
-        })
-        response.steps.push({ kind: key, groups: names })
-        break
-      }
-      case 'randomize': {
-        if (!Array.isArray(v)) {
-          report.expected(at, 'an array of weighted responses', v)
-          break
-        }
-        const choices: WeightedResponse[] = []
-        v.forEach((entry, i) => {
-          const weight = isObject(entry) ? entry.weight : undefined
-          if (
-            weight !== undefined &&
-            (typeof weight !== 'number' || !Number.isInteger(weight) || weight < 0)
-          ) {
-            if (typeof weight === 'number' && Number.isFinite(weight) && weight >= 0)
-              report.error([...at, i, 'weight'], 'type', `expected a whole-number weight, found ${weight}`)
-            else report.expected([...at, i, 'weight'], 'a weight of 0 or more (a whole number)', weight)
-            // Kept as a choice that is never picked, so later entries keep their places.
-            choices.push({ weight: 0, response: readResponse(entry, [...at, i], report, depth + 1) })
-            return
-          }
-          if (weight === undefined && isObject(entry))
-            report.warning([...at, i], 'no-weight', 'entry without "weight" counts as weight 1')
-          choices.push({ weight: weight ?? 1, response: readResponse(entry, [...at, i], report, depth + 1) })
-        })
-        response.steps.push({ kind: 'randomize', choices })
-        break
-      }
-      case 'sequence': {
-        if (!Array.isArray(v)) {
-          report.expected(at, 'an array of responses', v)
-          break
-        }
-        response.steps.push({
-          kind: 'sequence',
-          entries: v.map((e, i) => readResponse(e, [...at, i], report, depth + 1)),
-        })
-        break
-      }
-      case 'trigger': {
-        if (typeof v === 'string')
-          response.steps.push({ kind: 'trigger', event: v, target: 'self', filters: undefined })
-        else if (isObject(v) && typeof v.event === 'string') {
-          const target = typeof v.target === 'string' ? v.target : 'self'
-          if (!(TRIGGER_TARGETS as readonly string[]).includes(target)) {
-            const near = closest(target, TRIGGER_TARGETS)
-            report.error(
-              [...at, 'target'],
-              'unknown-target',
-              `unknown trigger target "${target}"; expected one of ${TRIGGER_TARGETS.join(', ')}${near ? `; did you mean "${near}"?` : ''}`,
-            )
-          }
-          const filters =
-            v.filters === undefined ? undefined : parseFilter(v.filters, [...at, 'filters'], report)
-          response.steps.push({ kind: 'trigger', event: v.event, target, filters })
-        } else report.expected(at, 'an event name', v)
-        break
-      }
-      case 'run_command': {
-        const command = isObject(v) ? v.command : undefined
-        const commands = typeof command === 'string' ? [command] : command
-        if (!Array.isArray(commands) || !commands.every((c) => typeof c === 'string')) {
-          report.expected(
-            isObject(v) ? [...at, 'command'] : at,
-            'a command or an array of commands',
-            isObject(v) ? command : v,
-          )
-          break
-        }
-        const target = isObject(v) && typeof v.target === 'string' ? v.target : undefined
-        response.steps.push({ kind: 'run_command', commands, target })
-        break
-      }
-      case 'weight':
-        if (depth === 0) report.warning(at, 'unused-key', '"weight" only means something inside "randomize"')
-        break
-      default:
-        if (!RESPONSE_KEYS.has(key)) report.warning(at, 'unknown-key', `unknown response key "${key}"`)
-    }
+  const keys = Object.keys(value)
+  for (let k = 0; k < keys.length; k++) {
+    const key = keys[k]
+    path.push(key)
+    readStep(response, key, value[key], path, report, depth)
+    path.pop()
   }
   return response
+}
+
+/** One key of a response, at `path` (which ends with the key). */
+function readStep(
+  response: EventResponse,
+  key: string,
+  v: unknown,
+  at: PathSegment[],
+  report: Reporter,
+  depth: number,
+): void {
+  switch (key) {
+    case 'filters':
+      response.filters = readFilter(v, at, report)
+      break
+    case 'add':
+    case 'remove': {
+      if (!isObject(v)) {
+        report.expected(at, 'an object with "component_groups"', v)
+        break
+      }
+      const groups = v.component_groups
+      if (!Array.isArray(groups)) {
+        report.expected([...at, 'component_groups'], 'an array of group names', groups)
+        break
+      }
+      const names: string[] = []
+      for (let i = 0; i < groups.length; i++) {
+        const g: unknown = groups[i]
+        if (typeof g === 'string') names.push(g)
+        else report.expected([...at, 'component_groups', i], 'a group name', g)
+      }
+      response.steps.push({ kind: key, groups: names })
+      break
+    }
+    case 'randomize': {
+      if (!Array.isArray(v)) {
+        report.expected(at, 'an array of weighted responses', v)
+        break
+      }
+      const choices: WeightedResponse[] = []
+      for (let i = 0; i < v.length; i++) {
+        const entry: unknown = v[i]
+        const weight = isObject(entry) ? entry.weight : undefined
+        at.push(i)
+        if (weight !== undefined && (typeof weight !== 'number' || !Number.isInteger(weight) || weight < 0)) {
+          if (typeof weight === 'number' && Number.isFinite(weight) && weight >= 0)
+            report.error([...at, 'weight'], 'type', `expected a whole-number weight, found ${weight}`)
+          else report.expected([...at, 'weight'], 'a weight of 0 or more (a whole number)', weight)
+          // Kept as a choice that is never picked, so later entries keep their places.
+          choices.push({ weight: 0, response: readResponse(entry, at, report, depth + 1) })
+        } else {
+          if (weight === undefined && isObject(entry))
+            report.warning(at, 'no-weight', 'entry without "weight" counts as weight 1')
+          choices.push({ weight: weight ?? 1, response: readResponse(entry, at, report, depth + 1) })
+        }
+        at.pop()
+      }
+      response.steps.push({ kind: 'randomize', choices })
+      break
+    }
+    case 'sequence': {
+      if (!Array.isArray(v)) {
+        report.expected(at, 'an array of responses', v)
+        break
+      }
+      const entries: EventResponse[] = []
+      for (let i = 0; i < v.length; i++) {
+        at.push(i)
+        entries.push(readResponse(v[i], at, report, depth + 1))
+        at.pop()
+      }
+      response.steps.push({ kind: 'sequence', entries })
+      break
+    }
+    case 'trigger': {
+      if (typeof v === 'string')
+        response.steps.push({ kind: 'trigger', event: v, target: 'self', filters: undefined })
+      else if (isObject(v) && typeof v.event === 'string') {
+        const target = typeof v.target === 'string' ? v.target : 'self'
+        if (!(TRIGGER_TARGETS as readonly string[]).includes(target)) {
+          const near = closest(target, TRIGGER_TARGETS)
+          report.error(
+            [...at, 'target'],
+            'unknown-target',
+            `unknown trigger target "${target}"; expected one of ${TRIGGER_TARGETS.join(', ')}${near ? `; did you mean "${near}"?` : ''}`,
+          )
+        }
+        let filters: Filter | undefined
+        if (v.filters !== undefined) {
+          at.push('filters')
+          filters = readFilter(v.filters, at, report)
+          at.pop()
+        }
+        response.steps.push({ kind: 'trigger', event: v.event, target, filters })
+      } else report.expected(at, 'an event name', v)
+      break
+    }
+    case 'run_command': {
+      const command = isObject(v) ? v.command : undefined
+      const commands = typeof command === 'string' ? [command] : command
+      if (!Array.isArray(commands) || !commands.every((c) => typeof c === 'string')) {
+        report.expected(
+          isObject(v) ? [...at, 'command'] : at,
+          'a command or an array of commands',
+          isObject(v) ? command : v,
+        )
+        break
+      }
+      const target = isObject(v) && typeof v.target === 'string' ? v.target : undefined
+      response.steps.push({ kind: 'run_command', commands, target })
+      break
+    }
+    case 'weight':
+      if (depth === 0) report.warning(at, 'unused-key', '"weight" only means something inside "randomize"')
+      break
+    default:
+      if (!RESPONSE_KEYS.has(key)) report.warning(at, 'unknown-key', `unknown response key "${key}"`)
+  }
 }
 
 /** Groups and events that a file names but does not define are warnings, with their place. */
@@ -798,43 +830,66 @@ function checkReferences(
   triggers: TriggerSeen[],
 ): void {
   const events = isObject(body.events) ? body.events : {}
-  const walk = (r: EventResponse, path: PathSegment[], raw: unknown): void => {
-    const rawObject = isObject(raw) ? raw : {}
-    for (const step of r.steps) {
-      if (step.kind === 'add' || step.kind === 'remove') {
-        step.groups.forEach((g, i) => {
-          if (own(definition.componentGroups, g) === undefined)
-            report.warning(
-              [...path, step.kind, 'component_groups', i],
-              'unknown-group',
-              `group "${g}" is not defined in this file`,
-            )
-        })
-      } else if (step.kind === 'trigger') {
-        const self = step.target === 'self' || closest(step.target, TRIGGER_TARGETS) === 'self'
-        if (self && own(definition.events, step.event) === undefined)
-          report.warning(
-            [...path, 'trigger'],
-            'unknown-event',
-            `event "${step.event}" is not defined in this file`,
-          )
-      } else if (step.kind === 'randomize') {
-        const list = Array.isArray(rawObject.randomize) ? rawObject.randomize : []
-        step.choices.forEach((c, i) => walk(c.response, [...path, 'randomize', i], list[i]))
-      } else if (step.kind === 'sequence') {
-        const list = Array.isArray(rawObject.sequence) ? rawObject.sequence : []
-        step.entries.forEach((e, i) => walk(e, [...path, 'sequence', i], list[i]))
-      }
-    }
+  for (const name of Object.keys(definition.events)) {
+    const path: PathSegment[] = ['tessel:entity', 'events', name]
+    checkResponseReferences(definition, definition.events[name], path, events[name], report)
   }
-  for (const [name, r] of Object.entries(definition.events))
-    walk(r, ['tessel:entity', 'events', name], events[name])
 
   checkTriggerChains(definition, report)
 
   for (const t of triggers)
     if (own(definition.events, t.event) === undefined)
       report.warning(t.path, 'unknown-event', `event "${t.event}" is not defined in this file`)
+}
+
+/** Groups and events one response names that the file lacks; `path` is pushed and popped. */
+function checkResponseReferences(
+  definition: EntityDefinition,
+  r: EventResponse,
+  path: PathSegment[],
+  raw: unknown,
+  report: Reporter,
+): void {
+  const rawObject = isObject(raw) ? raw : {}
+  for (const step of r.steps) {
+    if (step.kind === 'add' || step.kind === 'remove') {
+      for (let i = 0; i < step.groups.length; i++) {
+        const g = step.groups[i]
+        if (own(definition.componentGroups, g) === undefined)
+          report.warning(
+            [...path, step.kind, 'component_groups', i],
+            'unknown-group',
+            `group "${g}" is not defined in this file`,
+          )
+      }
+    } else if (step.kind === 'trigger') {
+      const self = step.target === 'self' || closest(step.target, TRIGGER_TARGETS) === 'self'
+      if (self && own(definition.events, step.event) === undefined)
+        report.warning(
+          [...path, 'trigger'],
+          'unknown-event',
+          `event "${step.event}" is not defined in this file`,
+        )
+    } else if (step.kind === 'randomize') {
+      const list = Array.isArray(rawObject.randomize) ? rawObject.randomize : []
+      path.push('randomize')
+      for (let i = 0; i < step.choices.length; i++) {
+        path.push(i)
+        checkResponseReferences(definition, step.choices[i].response, path, list[i], report)
+        path.pop()
+      }
+      path.pop()
+    } else if (step.kind === 'sequence') {
+      const list = Array.isArray(rawObject.sequence) ? rawObject.sequence : []
+      path.push('sequence')
+      for (let i = 0; i < step.entries.length; i++) {
+        path.push(i)
+        checkResponseReferences(definition, step.entries[i], path, list[i], report)
+        path.pop()
+      }
+      path.pop()
+    }
+  }
 }
 
 /** The events each event triggers on the entity itself, in document order. */

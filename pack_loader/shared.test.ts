@@ -229,6 +229,33 @@ describe('filters', () => {
   ])('evaluates %j', (value, expected) => {
     expect(evaluateFilter(f(value), read)).toBe(expected)
   })
+
+  it('reads the parts of a filter in one order, whatever the order of its keys', () => {
+    const entries: [string, unknown][] = [
+      ['bogus', 1],
+      ['none_of', { test: 'is_famly', value: 'x' }],
+      ['value', 3],
+      ['all_of', 'x'],
+      ['other_with_families', ['a', 2]],
+      ['any_of', [{ operator: '=' }]],
+      ['subject', 'slef'],
+    ]
+    const expected = [
+      ['subject', 'unused-key'],
+      ['value', 'unused-key'],
+      ['other_with_families', 'type'],
+      ['all_of', 'type'],
+      ['any_of.0.operator', 'unused-key'],
+      ['any_of.0', 'filter'],
+      ['none_of.test', 'unknown-test'],
+      ['bogus', 'unknown-key'],
+    ]
+    for (const order of [entries, [...entries].reverse()]) {
+      const { filter, found } = parse(Object.fromEntries(order))
+      expect(found.map((d) => [d.path.join('.'), d.code])).toEqual(expected)
+      expect(filter).toMatchObject({ kind: 'all_of', members: { length: 4 } })
+    }
+  })
 })
 
 it.each([

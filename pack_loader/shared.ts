@@ -324,6 +324,13 @@ const suggest = (word: string, known: readonly string[]) => {
 }
 const TEST_KEYS = new Set(['test', 'subject', 'operator', 'domain', 'value'])
 const GROUP_KEYS = ['all_of', 'any_of', 'none_of'] as const
+const HAS_TEST = 1
+const HAS_TEST_FIELD = 2
+const HAS_FAMILIES = 4
+/** The flag of each of GROUP_KEYS, in its order. */
+const HAS_GROUP = [8, 16, 32] as const
+/** Every key a filter object may hold. */
+const FILTER_OBJECT_KEYS = new Set<string>([...TEST_KEYS, ...GROUP_KEYS, 'other_with_families'])
 
 /** Filters deeper than this are refused rather than risking the stack. */
 const MAX_FILTER_DEPTH = 200
@@ -355,15 +362,47 @@ export function parseFilter(value: unknown, path: PathSegment[], report: Reporte
     report.expected(path, 'a filter (an object or an array of filters)', value)
     return unreadable()
   }
+  // One pass over the keys says which parts the object has; they are then read in
+  // their fixed order, and the rare cases (test fields without "test", unknown keys)
+  // looked at again only when they are there.
+  const keys = Object.keys(value)
+  let has = 0
+  let unknown = false
+  for (let i = 0; i < keys.length; i++)
+    switch (keys[i]) {
+      case 'test':
+        has |= HAS_TEST
+        break
+      case 'subject':
+      case 'operator':
+      case 'domain':
+      case 'value':
+        has |= HAS_TEST_FIELD
+        break
+      case 'other_with_families':
+        has |= HAS_FAMILIES
+        break
+      case 'all_of':
+        has |= HAS_GROUP[0]
+        break
+      case 'any_of':
+        has |= HAS_GROUP[1]
+        break
+      case 'none_of':
+        has |= HAS_GROUP[2]
+        break
+      default:
+        unknown = true
+    }
   const parts: Filter[] = []
-  if ('test' in value) {
+  if (has & HAS_TEST) {
     parts.push(parseTest(value, path, report) ?? unreadable())
-  } else {
+  } else if (has & HAS_TEST_FIELD) {
     for (const key of TEST_KEYS)
       if (key in value) report.warning([...path, key], 'unused-key', `"${key}" without "test" has no effect`)
   }
   // The damage sensor's shorthand for "the other party is of one of these families".
-  if ('other_with_families' in value) {
+  if (has & HAS_FAMILIES) {
     const families = value.other_with_families
     const list = Array.isArray(families) ? families : [families]
     if (list.length === 0 || !list.every((f) => typeof f === 'string')) {
@@ -382,15 +421,18 @@ export function parseFilter(value: unknown, path: PathSegment[], report: Reporte
         })),
       })
   }
-  for (const key of GROUP_KEYS) {
-    if (!(key in value)) continue
+  for (let g = 0; g < GROUP_KEYS.length; g++) {
+    if (!(has & HAS_GROUP[g])) continue
+    const key = GROUP_KEYS[g]
     const raw = value[key]
+    path.push(key)
     const members =
       key === 'none_of' && isObject(raw)
-        ? parseMembers([raw], [...path, key], report, depth, true)
+        ? parseMembers([raw], path, report, depth, true)
         : Array.isArray(raw)
-          ? parseMembers(raw, [...path, key], report, depth)
+          ? parseMembers(raw, path, report, depth)
           : undefined
+    path.pop()
     // Negating a member that could not be read would open the gate it was meant to keep shut.
     if (members && key === 'none_of' && members.some(isUnreadable)) parts.push(unreadable())
     else if (members) parts.push({ kind: key, members })
@@ -399,16 +441,13 @@ export function parseFilter(value: unknown, path: PathSegment[], report: Reporte
       parts.push(unreadable())
     }
   }
-  for (const key of Object.keys(value))
-    if (
-      !TEST_KEYS.has(key) &&
-      !(GROUP_KEYS as readonly string[]).includes(key) &&
-      key !== 'other_with_families'
-    )
-      report.warning([...path, key], 'unknown-key', `unknown filter key "${key}"`)
+  if (unknown)
+    for (const key of keys)
+      if (!FILTER_OBJECT_KEYS.has(key))
+        report.warning([...path, key], 'unknown-key', `unknown filter key "${key}"`)
   if (parts.length === 0) {
     // An empty object asks nothing and passes; one with only unknown keys is a mistake.
-    if (Object.keys(value).length === 0) return { kind: 'all_of', members: [] }
+    if (keys.length === 0) return { kind: 'all_of', members: [] }
     report.error(path, 'filter', 'expected a filter with "test", "all_of", "any_of" or "none_of"')
     return unreadable()
   }
@@ -428,10 +467,13 @@ function parseMembers(
   depth: number,
   single = false,
 ): Filter[] {
+  // `path` is pushed and popped, not copied: reports copy what they keep.
   const members: Filter[] = []
-  items.forEach((item, i) => {
-    members.push(parseFilter(item, single ? path : [...path, i], report, depth + 1))
-  })
+  for (let i = 0; i < items.length; i++) {
+    if (!single) path.push(i)
+    members.push(parseFilter(items[i], path, report, depth + 1))
+    if (!single) path.pop()
+  }
   return members
 }
 
@@ -472,7 +514,8 @@ function parseTest(
       'unknown-slot',
       `unknown equipment slot "${domain}"; expected one of ${EQUIPMENT_DOMAINS.join(', ')}${suggest(domain, EQUIPMENT_DOMAINS)}`,
     )
-  const primitive = ['string', 'number', 'boolean'].includes(typeof expected)
+  const primitive =
+    typeof expected === 'string' || typeof expected === 'number' || typeof expected === 'boolean'
   if (type !== undefined && primitive && !fitsType(expected, type))
     report.error(
       [...path, 'value'],

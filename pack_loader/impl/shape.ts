@@ -229,12 +229,14 @@ export function check(
     case 'object': {
       if (!isObject(value)) return fail(cx, path, 'an object', value)
       let ok = true
-      const entries = entriesOf(shape)
+      const plan = planOf(shape)
+      const entries = plan.entries
       for (let f = 0; f < entries.length; f++) {
         const [key, field] = entries[f]
         let present = Object.hasOwn(value, key) ? key : undefined
-        for (const alias of field.aliases ?? [])
-          if (present === undefined && Object.hasOwn(value, alias)) present = alias
+        if (present === undefined && field.aliases)
+          for (const alias of field.aliases)
+            if (present === undefined && Object.hasOwn(value, alias)) present = alias
         if (present === undefined) {
           if (field.required) {
             cx.report.error([...path, key], 'missing', `"${key}" is required`)
@@ -248,9 +250,7 @@ export function check(
       }
       if (!shape.open)
         for (const key of Object.keys(value)) {
-          const known = Object.keys(shape.fields)
-          if (Object.hasOwn(shape.fields, key) || known.some((k) => shape.fields[k].aliases?.includes(key)))
-            continue
+          if (plan.known.has(key)) continue
           const pattern = Object.keys(shape.patterns ?? {}).find((p) => regex(p).test(key))
           if (pattern) {
             path.push(key)
@@ -258,7 +258,7 @@ export function check(
             path.pop()
             continue
           }
-          const near = closest(key, known)
+          const near = closest(key, plan.names)
           cx.report.warning(
             [...path, key],
             'unknown-key',
@@ -282,11 +282,29 @@ function regex(pattern: string): RegExp {
   return r
 }
 
-const entryCache = new WeakMap<object, [string, Field][]>()
-function entriesOf(shape: { fields: Record<string, Field> }): [string, Field][] {
-  let entries = entryCache.get(shape)
-  if (!entries) entryCache.set(shape, (entries = Object.entries(shape.fields)))
-  return entries
+/**
+ * What checking an object shape needs, worked out once per shape: its fields in
+ * order, their names, and every key it knows (names and older spellings), so a
+ * clean object costs one set lookup per key.
+ */
+interface ObjectPlan {
+  entries: [string, Field][]
+  names: string[]
+  known: Set<string>
+}
+const plans = new WeakMap<object, ObjectPlan>()
+function planOf(shape: { fields: Record<string, Field> }): ObjectPlan {
+  let plan = plans.get(shape)
+  if (!plan) {
+    const entries = Object.entries(shape.fields)
+    const known = new Set<string>()
+    for (const [key, field] of entries) {
+      known.add(key)
+      for (const alias of field.aliases ?? []) known.add(alias)
+    }
+    plans.set(shape, (plan = { entries, names: Object.keys(shape.fields), known }))
+  }
+  return plan
 }
 
 function fail(cx: CheckContext, path: PathSegment[], what: string, value: unknown): false {
