@@ -55,17 +55,20 @@ export function structureFile(name: string, root = structuresRoot): string {
 }
 
 // Structures are data that tests never change; each file is read once per process.
-const cache = new Map<string, Structure>()
+const byFile = new Map<string, Structure>()
+// Every test asks by name: a name's structure is found without joining paths.
+const byRootAndName = new Map<string, Map<string, Structure>>()
 
 /** Reads a structure; every problem is reported with the file and the field. */
 export function readStructure(name: string, root = structuresRoot): Structure {
-  const byName = `${root}\n${name}`
-  const named = cache.get(byName)
+  let byName = byRootAndName.get(root)
+  if (!byName) byRootAndName.set(root, (byName = new Map()))
+  const named = byName.get(name)
   if (named) return named
   const file = structureFile(name, root)
-  const structure = cache.get(file) ?? parseStructureFile(name, file)
-  cache.set(file, structure)
-  cache.set(byName, structure)
+  const structure = byFile.get(file) ?? parseStructureFile(name, file)
+  byFile.set(file, structure)
+  byName.set(name, structure)
   return structure
 }
 
