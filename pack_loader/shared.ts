@@ -638,12 +638,22 @@ function sameValue(a: unknown, b: FilterValue): boolean {
   return a === b
 }
 
+// Filters compare the same few names (families, components, tags) every time an
+// event fires: each name is spelled out once.
+const sameNames = new Map<string, string>()
+const SAME_NAMES_KEPT = 4096
+
 /** "dye:4" and "tessel:dye:4" name one item: the colon before a data value is no namespace's. */
 function sameName(text: string): string {
+  const known = sameNames.get(text)
+  if (known !== undefined) return known
   const item = parseItemReference(text)
-  if (!item) return qualify(text)
-  const data = item.data === undefined ? '' : `:${item.data}`
-  return `${item.namespace ?? DEFAULT_NAMESPACE}:${item.name}${data}`
+  const name = item
+    ? `${item.namespace ?? DEFAULT_NAMESPACE}:${item.name}${item.data === undefined ? '' : `:${item.data}`}`
+    : qualify(text)
+  if (sameNames.size >= SAME_NAMES_KEPT) sameNames.clear()
+  sameNames.set(text, name)
+  return name
 }
 
 /** A filter as one line of text: `other is_family == "player"`, groups as `all_of(...)`. */
