@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process'
-import { mkdtempSync, readFileSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { dirname, join } from 'node:path'
 import { XMLParser } from 'fast-xml-parser'
 
 const cli = (...args: string[]) =>
@@ -25,6 +25,7 @@ describe('the runner on the API family', () => {
       'class',
       'name',
       'structureName',
+      'structure',
       'maxTicks',
       'setupTicks',
       'padding',
@@ -38,6 +39,7 @@ describe('the runner on the API family', () => {
     const chat = listed.find((e) => e.name === 'chat')!
     expect(chat).toMatchObject({
       structureName: 'ComponentTests:platform',
+      structure: 'ComponentTests:platform',
       maxTicks: 1000,
       tags: ['suite:disabled'],
       setupTicks: null,
@@ -89,9 +91,81 @@ describe('the runner on the API family', () => {
     expect(run.stdout).toContain('2 passed, 3 failed, 0 timed out, 0 skipped')
   })
 
+  it('hands a listing of the whole suite, far above 64 KB, to a pipe whole', () => {
+    const whole = cli('--list', '--json')
+    expect(whole.stdout.length).toBeGreaterThan(65536)
+    const entries = JSON.parse(whole.stdout) as Listed[]
+    expect(entries.at(-1)).toMatchObject({ class: 'PlaceSeedsTests', name: 'place_seed_on_farmland' })
+  })
+
   it('exits with 2 and the usage on a bad option', () => {
     const run = cli('--shard', '3/2')
     expect(run.status).toBe(2)
     expect(run.stderr).toMatch(/--shard takes I\/N/)
+  })
+})
+
+describe('the runner tried as a new user would', () => {
+  const root = join(import.meta.dirname, '..')
+  // Suites under reports/, which git ignores: inside the repository, where the host's modules resolve.
+  mkdirSync(join(root, 'reports'), { recursive: true })
+  const dir = mkdtempSync(join(root, 'reports', 'suites-'))
+  afterAll(() => rmSync(dir, { recursive: true, force: true }))
+  const suite = (name: string, text: string) => {
+    writeFileSync(join(dir, name), text)
+    return join(dir, name).slice(root.length + 1)
+  }
+  const syntax = suite('syntax.ts', 'const a = ;\n')
+  const throws = suite('throws.ts', "import 'korvan-gametest'\n\nthrow new Error('boom at import')\n")
+  const missing = suite('missing.ts', "import './nowhere.ts'\n")
+  const outside = join(mkdtempSync(join(tmpdir(), 'suite-')), 'Main.ts')
+  writeFileSync(outside, "import 'korvan-gametest'\n")
+
+  it.each([
+    { args: ['--test', 'nope'], line: '--test "nope" matches no test; nearest: ' },
+    {
+      args: ['--test', 'APITests:Piston'],
+      line: '--test "APITests:Piston" matches no test; nearest: APITests:piston, ',
+    },
+    { args: ['--class', 'Nope'], line: '--class "Nope" matches no test class; nearest: ' },
+    {
+      args: ['--tag', 'suiteDefualt'],
+      line: '--tag "suiteDefualt" matches no tag of any test; nearest: suiteDefault, ',
+    },
+    { args: ['--json'], line: '--json goes with --list' },
+    { args: ['--workers', '-1'], line: '--workers takes a whole number of at least 1, got "-1"' },
+    { args: ['--suite', syntax], line: `--suite ${syntax}:1:10: Unexpected ";"` },
+    { args: ['--suite', throws], line: `--suite ${throws}:3: boom at import` },
+    {
+      args: ['--suite', missing],
+      line: `--suite ${missing}: Cannot find module '${dirname(missing)}/nowhere.ts'`,
+    },
+    {
+      args: ['--suite', 'gametest_host'],
+      line: "--suite gametest_host: a directory; name the suite's entry module",
+    },
+    { args: ['--suite', outside], line: `--suite ${outside}: outside the repository` },
+  ])('exits with 2 and one line for $args', ({ args, line }) => {
+    const run = cli(...args)
+    expect(run.status).toBe(2)
+    const first = run.stderr.split('\n')[0]
+    expect(first.startsWith(`gametest: ${line}`), first).toBe(true)
+    expect(run.stderr).not.toMatch(/\n\s+at /)
+    expect(run.stdout).toBe('')
+  })
+
+  it('counts one test as "1 test" and lists the structure a test builds when it sets none', () => {
+    expect(cli('--list', '--test', 'APITests:piston').stdout.trim().split('\n').at(-1)).toBe('1 test')
+    const [entry] = JSON.parse(cli('--list', '--json', '--test', 'APITests:piston').stdout) as Listed[]
+    expect(entry).toMatchObject({ structureName: null, structure: 'APITests:piston' })
+  })
+
+  it('writes a report without a path under reports/', () => {
+    const run = cli('--test', 'APITests:spawn_item', '--report')
+    const written = /report written to (reports\/gametest-[^\s]+\.html)/.exec(run.stdout)
+    expect(written, run.stdout + run.stderr).not.toBeNull()
+    const file = join(root, written![1])
+    expect(existsSync(file)).toBe(true)
+    rmSync(file)
   })
 })

@@ -1,15 +1,15 @@
 // The runner: `npm run gametest -- [options]`. Lists or runs the suite's tests.
 
-import { existsSync, writeFileSync } from 'node:fs'
-import { resolve } from 'node:path'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, join, relative, resolve } from 'node:path'
 import { availableParallelism } from 'node:os'
 import { parseArgs } from 'node:util'
 import { describeRegistration, fullName, structureOf, DEFAULT_MAX_TICKS } from './registry.ts'
 import { Direction } from './positions.ts'
-import { htmlReport, junitXml, summarize, summaryLine } from './report.ts'
+import { classTable, htmlReport, junitXml, summarize, summaryLine } from './report.ts'
 import { runAll } from './runner.ts'
-import { parseShard, select, tagOf } from './select.ts'
-import { loadSuite, suiteEntry } from './suite.ts'
+import { parseShard, select, selectionProblems } from './select.ts'
+import { loadSuite, SuiteLoadError, suiteEntry } from './suite.ts'
 
 const usage = `usage: npm run gametest -- [options]
 
@@ -26,8 +26,9 @@ Selection (options repeat; without --tag every test runs but the disabled ones):
 Output:
   --list           print the selected registrations instead of running them
   --json           with --list: every registration as a JSON array
-  --report FILE    write a report: FILE.xml as JUnit XML, FILE.html as HTML with tick timelines
-                   and a 3-D view of each failed test's structure at any tick
+  --report [FILE]  write a report: FILE.xml as JUnit XML, FILE.html as HTML with tick timelines
+                   and a 3-D view of each failed test's structure at any tick; without FILE,
+                   HTML under reports/ (which git ignores)
   --trace          record block snapshots of every test, passed ones too, for the HTML report
 
 Running:
@@ -39,14 +40,55 @@ Running:
 
 Exit status 1 when a required test fails or times out.`
 
-function fail(text: string): never {
-  console.error(`gametest: ${text}\n\n${usage}`)
+/** Ends with exit status 2, one line for each problem and a pointer to the usage. */
+function stop(lines: string[]): never {
+  for (const line of lines) console.error(`gametest: ${line}`)
+  console.error('(npm run gametest -- --help shows the options)')
   process.exit(2)
+}
+
+function fail(text: string): never {
+  stop([text])
+}
+
+const stringOptions = new Set([
+  '--tag',
+  '--class',
+  '--test',
+  '--batch',
+  '--shard',
+  '--report',
+  '--workers',
+  '--seed',
+  '--rotation',
+  '--hang-ms',
+  '--suite',
+])
+const defaultReport = () => join('reports', `gametest-${new Date().toISOString().replace(/[:.]/g, '-')}.html`)
+
+/**
+ * Reads a value that starts with a dash as the option's value ("--workers -1" is
+ * a bad number, not a missing one), and gives a bare --report its default path.
+ */
+function normalizeArgs(argv: string[]): string[] {
+  const out: string[] = []
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i]
+    const next = argv[i + 1]
+    if (arg === '--report' && (next === undefined || next.startsWith('--')))
+      out.push(`--report=${defaultReport()}`)
+    else if (stringOptions.has(arg) && next !== undefined && /^-\d/.test(next)) {
+      out.push(`${arg}=${next}`)
+      i++
+    } else out.push(arg)
+  }
+  return out
 }
 
 let args: ReturnType<typeof parse>
 function parse() {
   return parseArgs({
+    args: normalizeArgs(process.argv.slice(2)),
     options: {
       tag: { type: 'string', multiple: true, default: [] },
       class: { type: 'string', multiple: true, default: [] },
@@ -94,6 +136,8 @@ const rotations: Record<string, Direction> = {
 }
 if (v.rotation !== 'auto' && !(v.rotation! in rotations))
   fail(`--rotation takes north, east, south, west or auto, got "${v.rotation}"`)
+if (v.json && !v.list)
+  fail('--json goes with --list (it prints the registrations as JSON instead of running them)')
 if (v.report && !/\.(xml|html?)$/i.test(v.report))
   fail(`--report writes .xml (JUnit) or .html, got "${v.report}"`)
 
@@ -105,20 +149,17 @@ try {
 }
 
 const entry = v.suite ? resolve(v.suite) : suiteEntry
-if (!existsSync(entry)) fail(`--suite: no file ${entry}`)
-const registrations = await loadSuite(entry)
-for (const tag of v.tag!) {
-  const t = tagOf(tag)
-  if (!registrations.some((r) => r.tags.includes(t)))
-    console.error(`gametest: no test carries the tag "${tag}"`)
+let registrations: Awaited<ReturnType<typeof loadSuite>>
+try {
+  registrations = await loadSuite(entry)
+} catch (error) {
+  if (!(error instanceof SuiteLoadError)) throw error
+  stop([`${v.suite ? '--suite ' : 'the suite: '}${error.message}`])
 }
-const { run, skipped } = select(registrations, {
-  tags: v.tag!,
-  classes: v.class!,
-  tests: v.test!,
-  batches: v.batch!,
-  shard,
-})
+const selection = { tags: v.tag!, classes: v.class!, tests: v.test!, batches: v.batch!, shard }
+const problems = selectionProblems(registrations, selection, { listing: v.list })
+if (problems.length > 0) stop(problems)
+const { run, skipped } = select(registrations, selection)
 
 if (v.list) {
   // A listing shows what is registered, disabled tests included, unless tags narrow it.
@@ -139,8 +180,10 @@ if (v.list) {
       ].filter(Boolean)
       console.log(`${fullName(r)}  [${r.tags.join(', ')}]  ${opts.join(', ')}`)
     }
-    console.log(`${listed.length} tests`)
+    console.log(`${listed.length} ${listed.length === 1 ? 'test' : 'tests'}`)
   }
+  // Leaving before a pipe has taken the whole listing would cut it off at 64 KB.
+  await new Promise((resolve) => process.stdout.write('', resolve))
   process.exit(0)
 }
 
@@ -184,6 +227,8 @@ for (const r of failing) {
   )
 }
 const summary = summarize(results, skipped.length)
+if (new Set([...results, ...skipped].map((r) => r.className)).size > 1)
+  console.log(`\n${classTable(results, skipped)}\n`)
 console.log(summaryLine(summary))
 
 if (v.report) {
@@ -193,8 +238,9 @@ if (v.report) {
         skipped.map((r) => ({ className: r.className, testName: r.testName })),
       )
     : htmlReport(results, summary)
+  mkdirSync(dirname(resolve(v.report)), { recursive: true })
   writeFileSync(v.report, text)
-  console.log(`report written to ${v.report}`)
+  console.log(`report written to ${relative(process.cwd(), resolve(v.report))}`)
 }
 
 process.exit(failing.some((r) => r.required) ? 1 : 0)

@@ -2,3 +2,4 @@
 
 export { register, Tags, FluidType, RegistrationBuilder } from './registry.ts'
 export { Test, GameTestSequence, GameTestError, type FenceConnectivity } from './test.ts'
+export { SimulatedPlayer, type NavigationResult, type GameMode } from './simulatedPlayer.ts'

@@ -300,13 +300,41 @@ describe('outcomes and timing', () => {
     expect({ outcome: result.outcome, asked }).toEqual({ outcome: 'passed', asked: [builds] })
   })
 
-  it('reports a missing structure as a failure that names it', () => {
+  it('fails a test whose structure is not authored at once, without calling its body', () => {
+    let called = false
     const result = runTest(
-      reg(() => {}, { structureName: 'Host:nowhere' }),
+      reg(
+        () => {
+          called = true
+        },
+        { structureName: 'Host:nowhere' },
+      ),
       { catalog: catalogOf([]) },
     )
-    expect(result.outcome).toBe('failed')
-    expect(result.message).toContain('Host:nowhere')
+    expect({ outcome: result.outcome, message: result.message, ticks: result.ticks, called }).toEqual({
+      outcome: 'failed',
+      message: 'structure Host:nowhere is not available',
+      ticks: 0,
+      called: false,
+    })
+  })
+})
+
+describe('operations on a block of the wrong kind', () => {
+  it.each([
+    {
+      op: 'pullLever',
+      call: (t: Test) => t.pullLever(new BlockLocation(1, 0, 2)),
+      text: 'Expected a lever at (1, 0, 2), found tessel:stone',
+    },
+    {
+      op: 'pressButton',
+      call: (t: Test) => t.pressButton(new BlockLocation(1, 2, 2)),
+      text: 'Expected a button at (1, 2, 2), found tessel:air',
+    },
+  ])('$op fails naming the position in the test and what is there', ({ call, text }) => {
+    const result = run(reg((t) => call(t)))
+    expect({ outcome: result.outcome, message: result.message }).toEqual({ outcome: 'failed', message: text })
   })
 })
 

@@ -110,6 +110,7 @@ function runAttempt(reg: Registration, options: RunOptions, attempt: number): Te
       run.tick++
       recorder?.setTick(run.tick)
       world.step()
+      run.playerPhase()
       run.phase()
       recorder?.recordEntities()
     }

@@ -156,6 +156,8 @@ export function describeRegistration(r: Registration) {
     class: r.className,
     name: r.testName,
     structureName: r.structureName ?? null,
+    /** The structure the host builds: the one set, or the class name, a colon and the test name. */
+    structure: structureOf(r),
     maxTicks: r.maxTicks ?? null,
     setupTicks: r.setupTicks ?? null,
     padding: r.padding ?? null,

@@ -27,6 +27,32 @@ export function summaryLine(s: Summary): string {
   return `${s.passed} passed, ${s.failed} failed, ${s.timedOut} timed out, ${s.skipped} skipped`
 }
 
+/**
+ * Outcomes per class, one row each in the order the classes first appear, and a
+ * total row: the table the runner prints after a run of more than one class.
+ */
+export function classTable(
+  results: readonly TestResult[],
+  skipped: readonly { className: string }[],
+): string {
+  const rows = new Map<string, Summary>()
+  const row = (className: string) => {
+    let r = rows.get(className)
+    if (!r) rows.set(className, (r = { passed: 0, failed: 0, timedOut: 0, skipped: 0 }))
+    return r
+  }
+  for (const r of results) row(r.className)[r.outcome]++
+  for (const s of skipped) row(s.className).skipped++
+  const total = summarize(results, skipped.length)
+  const header = ['class', 'passed', 'failed', 'timed out', 'skipped']
+  const lines = [...rows].map(([name, r]) => [name, r.passed, r.failed, r.timedOut, r.skipped].map(String))
+  lines.push(['total', total.passed, total.failed, total.timedOut, total.skipped].map(String))
+  const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)))
+  const format = (cells: string[]) =>
+    cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ')
+  return [format(header), format(widths.map((w) => '-'.repeat(w))), ...lines.map(format)].join('\n')
+}
+
 export function junitXml(
   results: readonly TestResult[],
   skipped: { className: string; testName: string }[],

@@ -1,6 +1,7 @@
 // Which registrations a run takes: filters by tag, class, test and batch, then
 // one share of them for `--shard I/N`.
 
+import { distance } from 'fastest-levenshtein'
 import { fullName, Tags, type Registration } from './registry.ts'
 
 export interface Selection {
@@ -34,7 +35,8 @@ export function parseShard(text: string): { index: number; count: number } {
 
 export function select(all: readonly Registration[], s: Selection): Selected {
   const byName = (r: Registration) =>
-    s.tests.length === 0 || s.tests.some((t) => (t.includes(':') ? fullName(r) === t : r.testName === t))
+    // A test's own name may hold a colon ("blocktests.falling_sand_lands_on_tessel:stone").
+    s.tests.length === 0 || s.tests.some((t) => fullName(r) === t || r.testName === t)
   const matched = all.filter(
     (r) =>
       (s.classes.length === 0 || s.classes.includes(r.className)) &&
@@ -56,4 +58,71 @@ export function select(all: readonly Registration[], s: Selection): Selected {
     skipped = skipped.filter(mine)
   }
   return { run, skipped }
+}
+
+/** Up to `count` candidates closest to the word: same letters in another case first, then by edit distance. */
+export function nearestNames(word: string, candidates: Iterable<string>, count = 3): string[] {
+  const lower = word.toLowerCase()
+  return [...new Set(candidates)]
+    .map((name) => ({ name, d: name.toLowerCase() === lower ? -1 : distance(lower, name.toLowerCase()) }))
+    .sort((a, b) => a.d - b.d || a.name.localeCompare(b.name))
+    .slice(0, count)
+    .map((c) => c.name)
+}
+
+/**
+ * What in a selection matches no registration, one line each naming what was
+ * looked for and the nearest names; empty when every value matches something
+ * and together they select at least one test to run (or, for a listing, to list).
+ */
+export function selectionProblems(
+  all: readonly Registration[],
+  s: Selection,
+  { listing = false }: { listing?: boolean } = {},
+): string[] {
+  const problems: string[] = []
+  const report = (option: string, value: string, what: string, names: Iterable<string>) => {
+    const near = nearestNames(value, names)
+    problems.push(
+      `--${option} "${value}" matches no ${what}${near.length > 0 ? `; nearest: ${near.join(', ')}` : ` (there is none)`}`,
+    )
+  }
+  const classes = new Set(all.map((r) => r.className))
+  for (const c of s.classes) if (!classes.has(c)) report('class', c, 'test class', classes)
+  for (const t of s.tests) {
+    if (all.some((r) => fullName(r) === t || r.testName === t)) continue
+    // Nearest among names of the form given: with their class when it names one.
+    const full = t.includes(':') && classes.has(t.slice(0, t.indexOf(':')))
+    report(
+      'test',
+      t,
+      'test',
+      all.map((r) => (full ? fullName(r) : r.testName)),
+    )
+  }
+  const batches = new Set(all.flatMap((r) => (r.batch === undefined ? [] : [r.batch])))
+  for (const b of s.batches) if (!batches.has(b)) report('batch', b, 'batch of any test', batches)
+  const tags = new Set(all.flatMap((r) => r.tags))
+  const tagNames = [...Object.keys(Tags), ...tags]
+  for (const t of s.tags) if (!tags.has(tagOf(t))) report('tag', t, 'tag of any test', tagNames)
+  if (problems.length > 0) return problems
+  const { run, skipped } = select(all, { ...s, shard: undefined })
+  const given = [
+    ...s.classes.map((v) => `--class ${v}`),
+    ...s.tests.map((v) => `--test ${v}`),
+    ...s.batches.map((v) => `--batch ${v}`),
+    ...s.tags.map((v) => `--tag ${v}`),
+  ].join(' and ')
+  // A listing shows disabled tests too, so only a run needs something left to run.
+  if (run.length > 0 || all.length === 0 || given === '' || (listing && skipped.length > 0)) return problems
+  if (skipped.length === 0) problems.push(`no test matches ${given} together`)
+  else {
+    const names = skipped.slice(0, 3).map(fullName).join(', ')
+    const more = skipped.length > 3 ? ', ...' : ''
+    const hint = s.tags.length > 0 ? 'another --tag' : '--tag suiteDisabled'
+    problems.push(
+      `${given} selects no test to run: ${skipped.length} ${skipped.length === 1 ? 'matches but is' : 'match but are'} left out by tag (${names}${more}); add ${hint} or name them with --test`,
+    )
+  }
+  return problems
 }

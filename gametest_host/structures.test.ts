@@ -35,8 +35,8 @@ describe('structure files', () => {
     expect(() => buildStructure('T:t', data as StructureData, 'T/t.json')).toThrow(text)
   })
 
-  it('names the structure and the file it looked for when there is none', () => {
-    expect(() => readStructure('Nowhere:thing')).toThrow(/Nowhere:thing.*Nowhere\/thing\.json/)
+  it('names the structure it lacks when none is authored', () => {
+    expect(() => readStructure('Nowhere:thing')).toThrow(/^structure Nowhere:thing is not available$/)
   })
 
   it.each([Direction.north, Direction.east, Direction.south, Direction.west])(

@@ -70,7 +70,8 @@ export function readStructure(name: string, root = structuresRoot): Structure {
 }
 
 function parseStructureFile(name: string, file: string): Structure {
-  if (!existsSync(file)) throw new Error(`structure "${name}" not found: no file ${file}`)
+  // Structures are authored with the mechanics they need; until then the test says which one it lacks.
+  if (!existsSync(file)) throw new Error(`structure ${name} is not available`)
   const errors: ParseError[] = []
   const data = parseJsonc(readFileSync(file, 'utf8'), errors) as StructureData
   if (errors.length > 0)

@@ -1,7 +1,8 @@
 // The module "korvan-tessel": positions, blocks, items, effects, entities and the
 // world of the test that is running.
 
-import type { World as SimulatedWorld } from './world/world.ts'
+import type { World as SimulatedWorld, Dimension } from './world/world.ts'
+import { runCommand, type CommandResult } from './commands.ts'
 
 export { BlockLocation, Location, Direction } from './positions.ts'
 export { BlockProperties, BlockPermutation, BlockType, TesselBlockTypes } from './blocks.ts'
@@ -40,3 +41,11 @@ export const World = {
   },
 }
 export const world = World
+
+/** Runs command texts ("/gamemode creative \"Name\"") in the world of the running test. */
+export const Commands = {
+  run(command: string, dimension?: Dimension): CommandResult {
+    void dimension // the test world has one dimension
+    return runCommand(active(), command)
+  },
+}

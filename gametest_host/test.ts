@@ -12,6 +12,7 @@ import { BlockLocation, Direction, directionNames, Location, Rotation } from './
 import { Block, type Dimension, type World } from './world/world.ts'
 import { ITEM_ENTITY, type Entity } from './world/entity.ts'
 import { searchPath } from './world/navigation.ts'
+import { SimulatedPlayer } from './simulatedPlayer.ts'
 import { splitEntityId } from './world/catalog.ts'
 
 /** The error every failed assertion throws; its message is the failure text. */
@@ -69,6 +70,8 @@ export class TestRun {
   private readonly sequences: GameTestSequence[] = []
   private readonly whenChecks: (() => void)[] = []
   private readonly failChecks: { from: number; check: () => void }[] = []
+  /** Simulated players, whose walking and breaking advance with the world. */
+  readonly players: SimulatedPlayer[] = []
 
   constructor(
     readonly world: World,
@@ -109,6 +112,14 @@ export class TestRun {
 
   addFailIf(check: () => void): void {
     this.failChecks.push({ from: this.tick + 1, check })
+  }
+
+  /** What the test's simulated players do in a world tick, right after the world's own rules. */
+  playerPhase(): void {
+    for (const player of this.players) {
+      if (this.outcome) return
+      if (player.alive) this.guard(() => player.tick())
+    }
   }
 
   /** The test's part of one tick. */
@@ -448,12 +459,21 @@ export class Test {
 
   pressButton(pos: BlockLocation): void {
     this.#run.log(`pressButton at ${pos}`)
+    this.expectProperty(pos, 'button_pressed_bit', 'a button')
     this.world.pressButton(this.worldBlockLocation(pos))
   }
 
   pullLever(pos: BlockLocation): void {
     this.#run.log(`pullLever at ${pos}`)
+    this.expectProperty(pos, 'open_bit', 'a lever')
     this.world.pullLever(this.worldBlockLocation(pos))
+  }
+
+  /** Names the position in the test's frame when the block there is not the kind an operation needs. */
+  private expectProperty(pos: BlockLocation, property: string, what: string): void {
+    const found = this.world.permutationAt(this.worldBlockLocation(pos))
+    if (!(property in found.states))
+      throw new GameTestError(`Expected ${what} at ${pos}, found ${found.type.id}`)
   }
 
   pulseRedstone(pos: BlockLocation, ticks: number): void {
@@ -482,6 +502,40 @@ export class Test {
     if (!kind) throw new TypeError(`setFluidContainer needs a FluidType, got ${JSON.stringify(type)}`)
     this.#run.log(`setFluidContainer ${type} at ${pos}`)
     this.world.setFluidContainer(this.worldBlockLocation(pos), kind)
+  }
+
+  /** Lights the fuse of an entity that explodes (TNT), or sets one already burning, to `ticks`. */
+  setTntFuse(entity: Entity, ticks: number): void {
+    if (!Number.isInteger(ticks) || ticks < 1)
+      throw new RangeError(`setTntFuse needs at least one tick, got ${ticks}`)
+    const explode = entity?.getComponent('tessel:explode')
+    if (!explode)
+      throw new GameTestError(`setTntFuse needs an entity that explodes; ${entity?.id} has no tessel:explode`)
+    this.#run.log(`setTntFuse ${entity} to ${ticks} ticks`)
+    entity.fuse = {
+      ticks,
+      power: entity.fuse?.power ?? Number(explode.power ?? 3),
+      causesFire: entity.fuse?.causesFire ?? explode.causesFire === true,
+      breaksBlocks: entity.fuse?.breaksBlocks ?? explode.breaksBlocks !== false,
+    }
+  }
+
+  /** Spawns a simulated player standing in the middle of the block. */
+  spawnSimulatedPlayer(pos: BlockLocation, name = 'Simulated Player'): SimulatedPlayer {
+    this.#run.log(`spawnSimulatedPlayer "${name}" at ${pos}`)
+    const at = this.worldLocation(new Location(pos.x + 0.5, pos.y, pos.z + 0.5))
+    const player = new SimulatedPlayer(this.world, at, name, this)
+    this.world.entities.push(player)
+    this.#run.players.push(player)
+    this.world.events.entityCreate.emit(player)
+    return player
+  }
+
+  removeSimulatedPlayer(player: SimulatedPlayer): void {
+    if (!(player instanceof SimulatedPlayer))
+      throw new TypeError(`removeSimulatedPlayer needs a simulated player, got ${String(player)}`)
+    this.#run.log(`removeSimulatedPlayer "${player.nameTag}"`)
+    player.kill()
   }
 
   killAllEntities(): void {
@@ -591,6 +645,53 @@ export class Test {
       throw new GameTestError(`Expected ${count} ${item.id} within ${radius} of ${pos}, found ${found}`)
   }
 
+  /**
+   * An entity of the type at the position wears the item (with that data value) in the armour
+   * slot: 0 head, 1 chest, 2 legs, 3 feet. An empty item name stands for an empty slot.
+   */
+  assertEntityHasArmor(
+    id: string,
+    slot: number,
+    itemName: string,
+    data: number,
+    pos: BlockLocation,
+    hasArmor = true,
+  ): void {
+    const type = splitEntityId(id).identifier
+    const entities = this.world.entitiesAt(this.worldBlockLocation(pos)).filter((e) => e.id === type)
+    if (entities.length === 0) throw new GameTestError(`Expected entity ${type} at ${pos}`)
+    const wanted = itemName === '' ? undefined : itemName.includes(':') ? itemName : `tessel:${itemName}`
+    const wears = entities.some((e) => {
+      const stack = e.armor[slot]
+      if (wanted === undefined) return stack === undefined
+      return stack !== undefined && stack.id === wanted && stack.data === data
+    })
+    if (wears !== hasArmor) {
+      const what = wanted === undefined ? 'nothing' : `${wanted} (data ${data})`
+      throw new GameTestError(
+        `Expected entity ${type} at ${pos} ${hasArmor ? 'to wear' : 'not to wear'} ${what} in armour slot ${slot}`,
+      )
+    }
+  }
+
+  /** The container block at the position holds the stack's item and data, at least that many. */
+  assertContainerContains(stack: ItemStack, pos: BlockLocation): void {
+    const slots = this.containerAt(pos)
+    const found = slots.some(
+      (s) => s !== undefined && s.id === stack.id && s.data === stack.data && s.amount >= stack.amount,
+    )
+    if (!found)
+      throw new GameTestError(`Expected the container at ${pos} to contain ${stack.amount} ${stack.id}`)
+  }
+
+  assertContainerEmpty(pos: BlockLocation): void {
+    const held = this.containerAt(pos).filter((s) => s !== undefined)
+    if (held.length > 0)
+      throw new GameTestError(
+        `Expected the container at ${pos} to be empty, found ${held.map((s) => `${s!.amount} ${s!.id}`).join(', ')}`,
+      )
+  }
+
   assertCanReachLocation(mob: Entity, pos: BlockLocation, reachable = true): void {
     const can = mob.alive && searchPath(this.world, mob, this.worldBlockLocation(pos)) !== undefined
     if (can !== reachable)
@@ -634,6 +735,15 @@ export class Test {
         z < origin.z + sz
       )
     })
+  }
+
+  private containerAt(pos: BlockLocation): readonly (ItemStack | undefined)[] {
+    const at = this.worldBlockLocation(pos)
+    const cell = this.world.grid.get(at.x, at.y, at.z)
+    const slots = cell?.data?.container
+    if (!slots)
+      throw new GameTestError(`Expected a container at ${pos}, found ${this.world.permutationAt(at).type.id}`)
+    return slots
   }
 
   private itemsNear(item: ItemType, pos: BlockLocation, radius: number): Entity[] {

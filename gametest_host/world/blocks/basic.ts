@@ -70,3 +70,20 @@ export const carpets: BlockBehavior = {
   conducts: false,
   support: (_perm, p) => [{ at: { x: p.x, y: p.y - 1, z: p.z }, face: Direction.up }],
 }
+
+/** Soul sand stands 14/16 high, so what lands on it rests inside its cell. */
+export const soulSand: BlockBehavior = {
+  types: [blockTypes.soulSand],
+  shape: () => [[0, 0, 0, 1, 14 / 16, 1]],
+}
+
+/** Tall grass: nothing collides with it, and a block placed or falling there takes its place. */
+export const plants: BlockBehavior = {
+  types: [blockTypes.tallgrass],
+  shape: () => NONE,
+  replaceable: true,
+  pushReaction: 'break',
+  conducts: false,
+  drops: () => [],
+  support: (_perm, p) => [{ at: { x: p.x, y: p.y - 1, z: p.z }, face: Direction.up }],
+}

@@ -19,7 +19,7 @@ function check(world: BlockWorld, p: Pos): void {
 }
 
 export const fallingBlocks: BlockBehavior = {
-  types: [blockTypes.sand, blockTypes.gravel],
+  types: [blockTypes.sand, blockTypes.gravel, blockTypes.concretePowder],
   shape: () => FULL,
   onPlace: (world, p) => check(world, p),
   onNeighborChanged: (world, p) => check(world, p),

@@ -1,9 +1,9 @@
 // Every block family, in one list: the registry the world is built with.
 
 import type { BlockBehavior } from './behavior.ts'
-import { air, carpets, fire, glass, immovable, lava, water } from './basic.ts'
+import { air, carpets, fire, glass, immovable, lava, plants, soulSand, water } from './basic.ts'
 import { fences, panes, walls } from './connecting.ts'
-import { cauldrons, chests, jukeboxes } from './containers.ts'
+import { cauldrons, chests, dispensers, jukeboxes } from './containers.ts'
 import { fallingBlocks } from './falling.ts'
 import { glowLichen } from './lichen.ts'
 import { pistonArms, pistons } from './pistons.ts'
@@ -19,6 +19,8 @@ export const families: readonly BlockBehavior[] = [
   lava,
   fire,
   carpets,
+  plants,
+  soulSand,
   glass,
   immovable,
   slabs,
@@ -27,6 +29,7 @@ export const families: readonly BlockBehavior[] = [
   walls,
   panes,
   chests,
+  dispensers,
   cauldrons,
   jukeboxes,
   fallingBlocks,

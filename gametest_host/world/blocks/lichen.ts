@@ -36,6 +36,11 @@ function grow(world: BlockWorld, p: Pos, face: Direction): boolean {
     world.setState(p, BITS, bitsOf(perm) | (1 << face))
     return true
   }
+  // Still water takes lichen as a waterlogged block; flowing water and lava keep it out.
+  if (perm.type === blockTypes.water && Number(perm.states.liquid_depth ?? 0) === 0) {
+    world.setBlock(p, withBits(1 << face), { waterlogged: true })
+    return true
+  }
   const b = world.behaviorAt(p)
   if (!b.replaceable || perm.type.traits.liquid) return false
   world.setBlock(p, withBits(1 << face))
@@ -67,7 +72,8 @@ export const glowLichen: BlockBehavior = {
     const bits = bitsOf(perm)
     let kept = bits
     for (let d = 0; d < 6; d++) if (bits & (1 << d) && !holds(world, p, d as Direction)) kept &= ~(1 << d)
-    if (kept === bits) return
+    // A lichen left without any face (placed so, or stripped) goes at its next update.
+    if (kept === bits && bits !== 0) return
     if (kept === 0) world.setBlock(p, blockTypes.air.createDefaultBlockPermutation())
     else world.setState(p, BITS, kept)
   },

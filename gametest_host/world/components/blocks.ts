@@ -158,6 +158,9 @@ export class Block {
   get isWaterlogged(): boolean {
     return this.world.grid.get(this.x, this.y, this.z)?.waterlogged ?? false
   }
+  set isWaterlogged(waterlogged: boolean) {
+    this.world.setWaterlogged(this.location, waterlogged === true)
+  }
   setType(type: BlockType): void {
     this.world.setBlock(this.location, type.createDefaultBlockPermutation())
   }

@@ -14,7 +14,7 @@ import {
   type PropertyQuery,
 } from '../../../pack_loader/index.ts'
 import { Effect, type EffectType } from '../../effects.ts'
-import { ItemStack } from '../../items.ts'
+import { ItemStack, itemTypeOf } from '../../items.ts'
 import { Location } from '../../positions.ts'
 import type { World } from '../world.ts'
 import type { CellData } from '../core/grid.ts'
@@ -72,6 +72,11 @@ export class Entity {
   riders: Entity[] = []
   ridingOn: Entity | undefined
   readonly tags = new Set<string>()
+  /** Values scripts set on marker components such as the colour. */
+  readonly componentValues = new Map<string, number>()
+  leashHolder: Entity | undefined
+  /** What the entity wears, by armour slot: 0 head, 1 chest, 2 legs, 3 feet. */
+  readonly armor: (ItemStack | undefined)[] = []
   /** The cause of the last damage taken. */
   lastCause: string | undefined
   private readonly activeGroups: string[] = []
@@ -166,28 +171,26 @@ export class Entity {
     if (id === 'tessel:item') return this.itemStack ? { id, itemStack: this.itemStack } : undefined
     const params = this.components[id]
     if (!params) return undefined
-    return componentView(id, params, {
-      health: {
-        get: () => this.health,
-        set: (v: number) => {
-          this.health = v
-          if (v <= 0) this.kill()
-        },
-      },
-      air: { get: () => this.airSupply, set: (v: number) => (this.airSupply = v) },
-      inventory: this.inventory,
-      riders: {
-        add: (r: Entity) => this.addRider(r),
-        eject: (r: Entity) => {
-          this.riders = this.riders.filter((x) => x !== r)
-          r.ridingOn = undefined
-        },
-        all: () => [...this.riders],
-      },
-    })
+    return componentView(this, id, params)
   }
 
-  private addRider(rider: Entity): boolean {
+  /** The container of the entity's inventory, when it has one. */
+  get container(): Container | undefined {
+    return this.inventory
+  }
+
+  ejectRider(rider: Entity): void {
+    this.riders = this.riders.filter((x) => x !== rider)
+    if (rider.ridingOn === this) rider.ridingOn = undefined
+  }
+
+  /** A lead that comes off drops as an item where the entity stands. */
+  dropLead(): void {
+    const lead = itemTypeOf('lead')
+    if (lead) this.world.spawnItem(new ItemStack(lead), this.location)
+  }
+
+  addRider(rider: Entity): boolean {
     const seats = Number(this.param('tessel:rideable', 'seat_count') ?? 1)
     if (rider === this || !rider.alive || this.riders.length >= seats || rider.ridingOn) return false
     const families = (this.param('tessel:rideable', 'family_types') as string[] | undefined) ?? []

@@ -52,6 +52,41 @@ export class Container {
     return left === 0
   }
 
+  /**
+   * Moves the stack of one slot into a slot of the target container: all of it into an
+   * empty slot, or as much as fits onto a stack of the same item. False when nothing moved.
+   */
+  transferItem(fromSlot: number, toSlot: number, target: Container): boolean {
+    this.check(fromSlot)
+    target.check(toSlot)
+    const from = this.slots[fromSlot]
+    if (!from || (target === this && fromSlot === toSlot)) return false
+    const to = target.slots[toSlot]
+    const max = from.type.traits.maxStack ?? MAX_STACK
+    if (!to) {
+      target.slots[toSlot] = new ItemStack(from.type, from.amount, from.data)
+      this.slots[fromSlot] = undefined
+      return true
+    }
+    if (to.id !== from.id || to.data !== from.data) return false
+    const moved = Math.min(from.amount, max - to.amount)
+    if (moved <= 0) return false
+    to.amount += moved
+    from.amount -= moved
+    if (from.amount === 0) this.slots[fromSlot] = undefined
+    return true
+  }
+
+  /** Exchanges the contents of a slot with a slot of the other container. */
+  swapItems(slot: number, otherSlot: number, other: Container): boolean {
+    this.check(slot)
+    other.check(otherSlot)
+    const mine = this.slots[slot]
+    this.slots[slot] = other.slots[otherSlot]
+    other.slots[otherSlot] = mine
+    return true
+  }
+
   private check(slot: number): void {
     if (!Number.isInteger(slot) || slot < 0 || slot >= this.size)
       throw new RangeError(`slot ${slot} is outside a container of ${this.size} slots`)

@@ -1,0 +1,614 @@
+// The simulated player: a player entity that a test steers by calls instead of
+// input. It walks, navigates, looks, jumps, attacks, uses and places items,
+// breaks blocks and interacts, acting on the world as far as the world's rules
+// go. Each world tick the test run advances what the player is doing (walking,
+// breaking, drawing a bow); the world itself moves it as any entity (gravity).
+
+import { blockTypes, type BlockType } from './blocks.ts'
+import { ItemStack, itemTypes, type ItemType } from './items.ts'
+import { BlockLocation, Direction, Location } from './positions.ts'
+import { Container, Entity, type EntityComponent } from './world/entity.ts'
+import { INVULNERABLE_TICKS } from './world/entities/entity.ts'
+import { searchPath } from './world/navigation.ts'
+import { breakTicks } from './player/breaking.ts'
+import { applyItemToBlock } from './player/placing.ts'
+import { lineOfSight, type SightHit } from './player/sight.ts'
+import { standsOnSomething } from './world/entities/physics.ts'
+import type { World } from './world/world.ts'
+
+/** How the player converts between its test's frame and the world. */
+export interface Frame {
+  worldBlockLocation(pos: BlockLocation): BlockLocation
+  relativeBlockLocation(pos: BlockLocation): BlockLocation
+  worldLocation(loc: Location): Location
+  relativeLocation(loc: Location): Location
+}
+
+export interface NavigationResult {
+  /** True when a complete path to the target exists. */
+  isFullPath: boolean
+  /** Block positions, in the test's frame, from the player's block to the target's. */
+  path: BlockLocation[]
+}
+
+export type GameMode = 'survival' | 'creative' | 'adventure' | 'spectator'
+
+/** Walking speed in blocks per tick (4.317 blocks a second); sneaking walks at 0.3 of it. */
+export const WALK_SPEED = 4.317 / 20
+export const SNEAK_FACTOR = 0.3
+export const EYE_HEIGHT = 1.62
+export const JUMP_VELOCITY = 0.42
+export const MAX_HEALTH = 20
+/** A bare hand's damage; a falling (critical) hit deals half as much again. */
+export const HAND_DAMAGE = 1
+export const CRITICAL_FACTOR = 1.5
+export const ATTACK_REACH = 3
+export const INTERACT_REACH = 5
+const INVENTORY_SLOTS = 36
+const CROSSBOW_CHARGE_TICKS = 25
+const ARRIVED = 0.1
+
+type Movement =
+  | { kind: 'direction'; x: number; z: number }
+  | { kind: 'relative'; x: number; z: number }
+  | { kind: 'points'; points: Location[]; speed: number }
+
+interface Breaking {
+  at: BlockLocation
+  type: BlockType
+  done: number
+  needed: number
+}
+
+interface Using {
+  item: ItemType
+  slot: number | undefined
+  since: number
+}
+
+/** Normalises degrees to -180 up to (not including) 180. */
+export function wrapDegrees(degrees: number): number {
+  const r = (((degrees + 180) % 360) + 360) % 360
+  return r - 180
+}
+
+const toDegrees = (radians: number) => (radians * 180) / Math.PI
+
+export class SimulatedPlayer extends Entity {
+  gameMode: GameMode = 'survival'
+  #bodyRotation = 0
+  #headPitch = 0
+  #headYaw = 0
+  #movement: Movement | undefined
+  #breaking: Breaking | undefined
+  #using: Using | undefined
+  #crossbowLoaded = false
+  #lastDamage = 0
+  readonly #container = new Container(INVENTORY_SLOTS)
+
+  constructor(
+    world: World,
+    location: Location,
+    name: string,
+    private readonly frame: Frame,
+  ) {
+    super(world, undefined, 'tessel:player', location)
+    this.nameTag = name
+    this.health = MAX_HEALTH
+  }
+
+  // ---- the entity a player is -------------------------------------------------
+
+  override get hasGravity(): boolean {
+    return true
+  }
+
+  override get movementSpeed(): number {
+    return WALK_SPEED
+  }
+
+  override componentNames(): string[] {
+    return ['tessel:health', 'tessel:inventory', 'tessel:movement', 'tessel:physics']
+  }
+
+  override getComponent(name: string): EntityComponent | undefined {
+    const id = name.startsWith('tessel:') ? name : `tessel:${name}`
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
+    const player = this
+    switch (id) {
+      case 'tessel:health':
+        return {
+          id,
+          get current() {
+            return player.health
+          },
+          value: MAX_HEALTH,
+          setCurrent(value: number) {
+            player.health = value
+            if (value <= 0) player.kill()
+          },
+          resetToMaxValue() {
+            player.health = MAX_HEALTH
+          },
+        }
+      case 'tessel:inventory':
+        return { id, container: this.#container, inventorySize: INVENTORY_SLOTS }
+      case 'tessel:movement':
+        return { id, value: WALK_SPEED }
+      case 'tessel:physics':
+        return { id, has_gravity: true }
+      default:
+        return undefined
+    }
+  }
+
+  /** The world's damage rule for a player, which has no definition: nothing in creative mode. */
+  override hurt(amount: number, cause = 'entity_attack', periodic = false): boolean {
+    if (!this.alive || amount <= 0 || this.gameMode === 'creative') return false
+    let dealt = amount
+    if (!periodic && this.invulnerableTicks > 0) {
+      if (amount <= this.#lastDamage) return false
+      dealt = amount - this.#lastDamage
+    }
+    if (!periodic) {
+      this.#lastDamage = amount
+      this.invulnerableTicks = INVULNERABLE_TICKS
+    }
+    this.lastCause = cause
+    this.health -= dealt
+    if (this.health <= 0) this.kill()
+    return true
+  }
+
+  // ---- members ------------------------------------------------------------------
+
+  get bodyRotation(): number {
+    return this.#bodyRotation
+  }
+
+  get headRotation(): { pitch: number; yaw: number } {
+    return { pitch: this.#headPitch, yaw: this.#headYaw }
+  }
+
+  override get container(): Container {
+    return this.#container
+  }
+
+  /** The stack in the selected slot, or nothing. */
+  get heldItem(): ItemStack | undefined {
+    return this.#container.getItem(this.selectedSlot)
+  }
+
+  selectSlot(slot: number): void {
+    this.#container.getItem(slot) // checks the slot
+    this.selectedSlot = slot
+  }
+
+  // ---- turning ----------------------------------------------------------------
+
+  setBodyRotation(degrees: number): void {
+    this.#bodyRotation = wrapDegrees(degrees)
+  }
+
+  rotateBody(degrees: number): void {
+    this.#bodyRotation = wrapDegrees(this.#bodyRotation + degrees)
+  }
+
+  lookAtEntity(entity: Entity): void {
+    const { x, y, z } = entity.location
+    this.lookAtWorld(new Location(x, y + entity.size.height / 2, z))
+  }
+
+  lookAtBlock(pos: BlockLocation): void {
+    const p = this.frame.worldBlockLocation(pos)
+    this.lookAtWorld(new Location(p.x + 0.5, p.y + 0.5, p.z + 0.5))
+  }
+
+  lookAtLocation(loc: Location): void {
+    this.lookAtWorld(this.frame.worldLocation(loc))
+  }
+
+  private get eye(): Location {
+    return new Location(this.location.x, this.location.y + EYE_HEIGHT, this.location.z)
+  }
+
+  private lookAtWorld(target: Location): void {
+    const eye = this.eye
+    const dx = target.x - eye.x
+    const dy = target.y - eye.y
+    const dz = target.z - eye.z
+    // Yaw 0 faces south (+z) and 90 west (-x); pitch is positive looking down.
+    const yaw = wrapDegrees(toDegrees(Math.atan2(-dx, dz)))
+    this.#bodyRotation = yaw
+    this.#headYaw = yaw
+    this.#headPitch = toDegrees(-Math.atan2(dy, Math.hypot(dx, dz)))
+  }
+
+  /** The unit vector the head looks along. */
+  private get lookVector(): [number, number, number] {
+    const yaw = (this.#headYaw * Math.PI) / 180
+    const pitch = (this.#headPitch * Math.PI) / 180
+    return [-Math.sin(yaw) * Math.cos(pitch), -Math.sin(pitch), Math.cos(yaw) * Math.cos(pitch)]
+  }
+
+  // ---- moving -------------------------------------------------------------------
+
+  move(x: number, z: number): void {
+    this.#movement = { kind: 'direction', ...this.worldVector(x, z) }
+  }
+
+  moveRelative(x: number, z: number): void {
+    this.#movement = { kind: 'relative', x, z }
+  }
+
+  moveToBlock(pos: BlockLocation, speed = 1): void {
+    const p = this.frame.worldBlockLocation(pos)
+    this.#movement = { kind: 'points', points: [new Location(p.x + 0.5, p.y, p.z + 0.5)], speed }
+  }
+
+  moveToLocation(loc: Location, speed = 1): void {
+    this.#movement = { kind: 'points', points: [this.frame.worldLocation(loc)], speed }
+  }
+
+  navigateToBlock(pos: BlockLocation, speed = 1): NavigationResult {
+    const p = this.frame.worldBlockLocation(pos)
+    return this.navigateToWorld(new Location(p.x + 0.5, p.y, p.z + 0.5), speed)
+  }
+
+  navigateToEntity(entity: Entity, speed = 1): NavigationResult {
+    return this.navigateToWorld(entity.location, speed)
+  }
+
+  navigateToLocation(loc: Location, speed = 1): NavigationResult {
+    return this.navigateToWorld(this.frame.worldLocation(loc), speed)
+  }
+
+  navigateToLocations(locations: Location[], speed = 1): void {
+    const points: Location[] = []
+    let from = this.location
+    for (const loc of locations) {
+      const target = this.frame.worldLocation(loc)
+      const path = this.pathBetween(from, target)
+      if (!path) break
+      points.push(...path.slice(1).map(([x, y, z]) => new Location(x + 0.5, y, z + 0.5)), target)
+      from = target
+    }
+    this.#movement = points.length > 0 ? { kind: 'points', points, speed } : undefined
+  }
+
+  stopMoving(): void {
+    this.#movement = undefined
+  }
+
+  private navigateToWorld(target: Location, speed: number): NavigationResult {
+    const path = this.pathBetween(this.location, target)
+    if (!path) {
+      this.#movement = undefined
+      return { isFullPath: false, path: [] }
+    }
+    const points = [...path.slice(1).map(([x, y, z]) => new Location(x + 0.5, y, z + 0.5)), target]
+    this.#movement = { kind: 'points', points, speed }
+    return {
+      isFullPath: true,
+      path: path.map(([x, y, z]) => this.frame.relativeBlockLocation(new BlockLocation(x, y, z))),
+    }
+  }
+
+  private pathBetween(from: Location, to: Location): [number, number, number][] | undefined {
+    const here = this.location
+    this.location = from
+    try {
+      return searchPath(this.world, this, {
+        x: Math.floor(to.x),
+        y: Math.floor(to.y),
+        z: Math.floor(to.z),
+      })?.map((n): [number, number, number] => [n.x, Math.floor(n.y), n.z])
+    } finally {
+      this.location = here
+    }
+  }
+
+  /** A direction of the test's frame as a world vector. */
+  private worldVector(x: number, z: number): { x: number; z: number } {
+    const a = this.frame.worldLocation(new Location(0, 0, 0))
+    const b = this.frame.worldLocation(new Location(x, 0, z))
+    return { x: b.x - a.x, z: b.z - a.z }
+  }
+
+  jump(): boolean {
+    if (!this.alive || !standsOnSomething(this.world, this) || this.velocity.y > 0) return false
+    this.velocity.y = JUMP_VELOCITY
+    return true
+  }
+
+  // ---- attacking ----------------------------------------------------------------
+
+  attack(): boolean {
+    const target = this.entityInSight(ATTACK_REACH)
+    return target ? this.attackEntity(target) : false
+  }
+
+  /** A hit lands unless the target is still invulnerable from the last one (the world's rule). */
+  attackEntity(entity: Entity): boolean {
+    if (!this.alive || !entity?.alive || entity === this) return false
+    if (this.distanceTo(entity) > ATTACK_REACH) return false
+    const falling = this.velocity.y < 0 && !standsOnSomething(this.world, this)
+    return entity.hurt(HAND_DAMAGE * (falling ? CRITICAL_FACTOR : 1), 'entity_attack')
+  }
+
+  private distanceTo(entity: Entity): number {
+    const { width, height } = entity.size
+    const eye = this.eye
+    const nearest = (v: number, lo: number, hi: number) => Math.max(lo, Math.min(hi, v))
+    const dx = nearest(eye.x, entity.location.x - width / 2, entity.location.x + width / 2) - eye.x
+    const dy = nearest(eye.y, entity.location.y, entity.location.y + height) - eye.y
+    const dz = nearest(eye.z, entity.location.z - width / 2, entity.location.z + width / 2) - eye.z
+    return Math.hypot(dx, dy, dz)
+  }
+
+  // ---- what the player looks at -----------------------------------------------
+
+  /** The first entity along the line of sight within `reach` blocks, before any solid block. */
+  private entityInSight(reach: number): Entity | undefined {
+    const hit = this.sight(reach)
+    return hit?.entity
+  }
+
+  private sight(reach: number): SightHit | undefined {
+    return lineOfSight(this.world, this, this.eye, this.lookVector, reach)
+  }
+
+  // ---- interacting ----------------------------------------------------------------
+
+  interact(): boolean {
+    const hit = this.sight(INTERACT_REACH)
+    if (hit?.entity) return this.interactWithEntity(hit.entity)
+    if (hit?.block) return this.interactWithWorldBlock(hit.block)
+    return false
+  }
+
+  interactWithBlock(pos: BlockLocation, face: Direction = Direction.up): boolean {
+    void face
+    return this.interactWithWorldBlock(this.frame.worldBlockLocation(pos))
+  }
+
+  interactWithEntity(entity: Entity): boolean {
+    if (!this.alive || !entity?.alive) return false
+    const rideable = entity.getComponent('rideable')
+    if (rideable && typeof rideable.addRider === 'function') return rideable.addRider(this) as boolean
+    return false
+  }
+
+  /** Uses the block as its own rules say (a lever flips, a button presses); false when it has no use. */
+  private interactWithWorldBlock(p: BlockLocation): boolean {
+    return this.world.useBlock(p, this)
+  }
+
+  // ---- using items ----------------------------------------------------------------
+
+  /** Uses a stack the player does not hold; nothing is taken from the inventory. */
+  useItem(stack: ItemStack): boolean {
+    return this.startUsing(stack.type, undefined)
+  }
+
+  useItemInSlot(slot: number): boolean {
+    const stack = this.#container.getItem(slot)
+    if (!stack) return false
+    return this.startUsing(stack.type, slot)
+  }
+
+  stopUsingItem(): void {
+    const using = this.#using
+    this.#using = undefined
+    if (!using) return
+    if (using.item === itemTypes.bow) this.release()
+    // A crossbow drawn for its charge time stays loaded until it is used again.
+    if (using.item === itemTypes.crossbow && this.world.tick - using.since >= CROSSBOW_CHARGE_TICKS)
+      this.#crossbowLoaded = this.takeArrow()
+  }
+
+  useItemOnBlock(stack: ItemStack, pos: BlockLocation, face?: Direction, faceX = 0.5, faceY = 0.5): boolean {
+    const at = this.frame.worldBlockLocation(pos)
+    return this.useOn(stack.type, at, face ?? Direction.up, faceX, faceY, face !== undefined)
+  }
+
+  useItemInSlotOnBlock(
+    slot: number,
+    pos: BlockLocation,
+    face: Direction = Direction.up,
+    faceX = 0.5,
+    faceY = 0.5,
+  ): boolean {
+    const stack = this.#container.getItem(slot)
+    if (!stack) return false
+    const used = this.useOn(stack.type, this.frame.worldBlockLocation(pos), face, faceX, faceY, true)
+    if (used) this.consume(slot)
+    return used
+  }
+
+  private startUsing(item: ItemType, slot: number | undefined): boolean {
+    if (!this.alive) return false
+    this.#breaking = undefined
+    if (item === itemTypes.snowball) {
+      this.throwProjectile('tessel:snowball')
+      if (slot !== undefined) this.consume(slot)
+      return true
+    }
+    if (item === itemTypes.bow) {
+      if (this.gameMode !== 'creative' && this.findSlot(itemTypes.arrow) === undefined) return false
+      this.#using = { item, slot, since: this.world.tick }
+      return true
+    }
+    if (item === itemTypes.crossbow) {
+      if (this.#crossbowLoaded) {
+        this.#crossbowLoaded = false
+        this.throwProjectile('tessel:arrow')
+        return true
+      }
+      if (this.gameMode !== 'creative' && this.findSlot(itemTypes.arrow) === undefined) return false
+      this.#using = { item, slot, since: this.world.tick }
+      return true
+    }
+    if (item === itemTypes.potion) {
+      this.#using = { item, slot, since: this.world.tick }
+      return true
+    }
+    return false
+  }
+
+  private release(): void {
+    if (this.takeArrow()) this.throwProjectile('tessel:arrow')
+  }
+
+  /** Takes one arrow from the inventory (none in creative mode); false when there is none. */
+  private takeArrow(): boolean {
+    if (this.gameMode === 'creative') return true
+    const arrows = this.findSlot(itemTypes.arrow)
+    if (arrows === undefined) return false
+    this.consume(arrows)
+    return true
+  }
+
+  /** Flying projectiles are not simulated; one is spawned where the world knows its kind. */
+  private throwProjectile(id: string): void {
+    if (!this.world.catalog.lookup(id)) return
+    const [vx, vy, vz] = this.lookVector
+    const projectile = this.world.spawn(id, this.eye)
+    projectile.velocity = new Location(vx * 1.5, vy * 1.5, vz * 1.5)
+  }
+
+  private useOn(
+    item: ItemType,
+    p: BlockLocation,
+    face: Direction,
+    faceX: number,
+    faceY: number,
+    faceGiven: boolean,
+  ): boolean {
+    if (!this.alive) return false
+    this.#breaking = undefined
+    return applyItemToBlock(this.world, item, p, { face, faceX, faceY, faceGiven })
+  }
+
+  private findSlot(item: ItemType): number | undefined {
+    for (let slot = 0; slot < INVENTORY_SLOTS; slot++)
+      if (this.#container.getItem(slot)?.type === item) return slot
+    return undefined
+  }
+
+  /** Takes one item from the slot; a slot whose last item went is empty. */
+  private consume(slot: number): void {
+    if (this.gameMode === 'creative') return
+    const stack = this.#container.getItem(slot)
+    if (!stack) return
+    if (stack.amount <= 1) this.#container.setItem(slot, undefined)
+    else stack.amount -= 1
+  }
+
+  // ---- breaking blocks ----------------------------------------------------------
+
+  destroyBlock(pos: BlockLocation): boolean {
+    if (!this.alive) return false
+    const at = this.frame.worldBlockLocation(pos)
+    const type = this.world.permutationAt(at).type
+    if (type === blockTypes.air || type.traits.liquid || type.traits.resistance === Infinity) return false
+    this.#using = undefined
+    const needed = this.gameMode === 'creative' ? 0 : breakTicks(type, this.heldItem?.type)
+    this.#breaking = { at, type, done: 0, needed }
+    if (needed === 0) this.finishBreaking()
+    return true
+  }
+
+  stopDestroyingBlock(): void {
+    this.#breaking = undefined
+  }
+
+  private finishBreaking(): void {
+    const breaking = this.#breaking!
+    this.#breaking = undefined
+    if (this.world.permutationAt(breaking.at).type !== breaking.type) return
+    // In creative mode a block goes without its drops.
+    if (this.gameMode === 'creative')
+      this.world.setBlock(breaking.at, blockTypes.air.createDefaultBlockPermutation())
+    else this.world.breakBlock(breaking.at)
+  }
+
+  // ---- the player's part of a tick ----------------------------------------------------
+
+  /** Advances walking, breaking and item use by one tick. */
+  tick(): void {
+    if (!this.alive) return
+    if (this.#breaking) {
+      const { at, type } = this.#breaking
+      if (this.world.permutationAt(at).type !== type) this.#breaking = undefined
+      else if (++this.#breaking.done >= this.#breaking.needed) this.finishBreaking()
+    }
+    if (this.#using?.item === itemTypes.potion && this.world.tick - this.#using.since >= 32) {
+      const { slot } = this.#using
+      this.#using = undefined
+      if (slot !== undefined) this.consume(slot)
+    }
+    this.advanceWalking()
+  }
+
+  private advanceWalking(): void {
+    const movement = this.#movement
+    if (!movement || this.ridingOn) return
+    const speed = WALK_SPEED * (this.isSneaking ? SNEAK_FACTOR : 1)
+    if (movement.kind === 'direction' || movement.kind === 'relative') {
+      let { x, z } = movement
+      if (movement.kind === 'relative') {
+        // z forward, x to the left of the facing.
+        const yaw = (this.#bodyRotation * Math.PI) / 180
+        const forward = [-Math.sin(yaw), Math.cos(yaw)]
+        const left = [Math.cos(yaw), Math.sin(yaw)]
+        ;[x, z] = [
+          movement.x * left[0] + movement.z * forward[0],
+          movement.x * left[1] + movement.z * forward[1],
+        ]
+      }
+      const length = Math.hypot(x, z)
+      if (length > 0) this.stepBy((x / length) * speed, (z / length) * speed)
+      return
+    }
+    let budget = speed * movement.speed
+    while (budget > 1e-9 && movement.points.length > 0) {
+      const next = movement.points[0]
+      const dx = next.x - this.location.x
+      const dz = next.z - this.location.z
+      const dist = Math.hypot(dx, dz)
+      if (dist <= ARRIVED && Math.abs(next.y - this.location.y) < 1) {
+        movement.points.shift()
+        continue
+      }
+      if (next.y >= this.location.y + 0.5) this.jump()
+      this.#bodyRotation = wrapDegrees(toDegrees(Math.atan2(-dx, dz)))
+      const step = Math.min(budget, dist)
+      if (!this.stepBy((dx / dist) * step, (dz / dist) * step)) return
+      budget -= step
+    }
+    if (movement.points.length === 0) this.#movement = undefined
+  }
+
+  /** Moves horizontally unless a solid block stands in the way at feet or head; slides along walls. */
+  private stepBy(dx: number, dz: number): boolean {
+    const { x, y, z } = this.location
+    const free = (nx: number, nz: number) => {
+      const bx = Math.floor(nx)
+      const bz = Math.floor(nz)
+      const top = y + this.size.height
+      // A shape that reaches above the feet and below the head is in the way.
+      for (let h = Math.floor(y) - 1; h < top; h++)
+        if (this.world.boxesAt(bx, h, bz).some((b) => b[4] > y + 1e-6 && b[1] < top)) return false
+      return true
+    }
+    let nx = x
+    let nz = z
+    if (free(x + dx, z)) nx = x + dx
+    if (free(nx, z + dz)) nz = z + dz
+    this.location = new Location(nx, y, nz)
+    return nx !== x || nz !== z
+  }
+}
+
+export { breakTicks }
