@@ -59,6 +59,8 @@ export interface PowerView {
   received(p: Pos, except?: Direction): number
   /** Whether the block at `p` is powered, as a torch's support is: strongly or by wire. */
   blockPowered(p: Pos): boolean
+  /** The power the neighbour of `p` in direction `side` gives it (weak, or held by a conducting block). */
+  from(p: Pos, side: Direction): number
   /** Something next to the wire at `p` changed: the circuit re-evaluates it in its phase. */
   touch(p: Pos): void
 }

@@ -8,6 +8,9 @@ import { fallingBlocks } from './falling.ts'
 import { glowLichen } from './lichen.ts'
 import { pistonArms, pistons } from './pistons.ts'
 import { lamps, redstoneBlocks, wires } from './redstone.ts'
+import { observers } from './observers.ts'
+import { fenceGates, trapdoors } from './openables.ts'
+import { repeaters } from './repeaters.ts'
 import { BlockRegistry } from './registry.ts'
 import { slabs, stairs } from './slabs.ts'
 import { buttons, levers } from './switches.ts'
@@ -43,6 +46,10 @@ export const families: readonly BlockBehavior[] = [
   pistons,
   pistonArms,
   glowLichen,
+  trapdoors,
+  fenceGates,
+  repeaters,
+  observers,
 ]
 
 export const blockRegistry = new BlockRegistry(families)
