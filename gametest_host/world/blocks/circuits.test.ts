@@ -18,7 +18,8 @@ function stepsUntil(world: World, check: () => boolean, limit = 40): number {
   throw new Error(`not within ${limit} steps`)
 }
 
-const lit = (world: World, x: number, y: number, z: number) => world.permAt(at(x, y, z)).type === blockTypes.litRedstoneLamp
+const lit = (world: World, x: number, y: number, z: number) =>
+  world.permAt(at(x, y, z)).type === blockTypes.litRedstoneLamp
 
 describe('repeaters', () => {
   // A source position, a repeater pointing east, a lamp.

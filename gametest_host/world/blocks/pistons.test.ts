@@ -55,6 +55,19 @@ describe('pistons', () => {
     expect(world.typeAt(2, 1, 0)).toBe(blockTypes.pistonArmCollision)
   })
 
+  it('takes its head back as it starts to retract, the pulled block arriving when the motion ends', () => {
+    const world = worldOf(palette, [['#####'], ['.Sp..']])
+    world.setBlockType(at(0, 1, 0), blockTypes.redstoneBlock)
+    ticks(world, 6)
+    expect(row(world, 2, 3)).toBe('sticky_piston_arm_collision planks')
+    world.setBlockType(at(0, 1, 0), blockTypes.air)
+    // Noticed in the next tick, the motion starts 2 ticks later and takes 2.
+    ticks(world, 3)
+    expect(row(world, 2, 3)).toBe('air planks')
+    ticks(world, 2)
+    expect(row(world, 2, 3)).toBe('planks air')
+  })
+
   it('is not powered through its front', () => {
     // A button on the face of the block in front of the piston powers that block, not the piston.
     const world = worldOf(palette, [['####'], ['.PRb']])

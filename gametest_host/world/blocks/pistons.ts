@@ -64,7 +64,16 @@ function start(world: BlockWorld, p: Pos, perm: BlockPermutation, data: PistonDa
   if (world.blockEvents.beforePistonActivate(p, expand)) return
   data.motion = { expanding: expand, attached, endsAt: world.tick + PISTON_MOTION_TICKS }
   for (const q of broken) world.breakBlock(q)
+  // The head leaves its block as soon as it starts back.
+  if (!expand) removeArm(world, p, perm)
   world.blockEvents.pistonActivate(p, expand)
+}
+
+function removeArm(world: BlockWorld, p: Pos, perm: BlockPermutation): void {
+  const front = step(p, facingOf(perm))
+  const armType = isSticky(perm) ? blockTypes.stickyPistonArmCollision : blockTypes.pistonArmCollision
+  if (world.permAt(front).type === armType)
+    world.setBlock(front, blockTypes.air.createDefaultBlockPermutation())
 }
 
 function finish(world: BlockWorld, p: Pos, perm: BlockPermutation, data: PistonData): void {
@@ -83,8 +92,7 @@ function finish(world: BlockWorld, p: Pos, perm: BlockPermutation, data: PistonD
     world.setBlock(front, arm)
     data.extended = true
   } else {
-    if (world.permAt(front).type === armType)
-      world.setBlock(front, blockTypes.air.createDefaultBlockPermutation())
+    removeArm(world, p, perm)
     for (const q of motion.attached) world.moveBlock(q, step(q, facing ^ 1))
     data.extended = false
   }
