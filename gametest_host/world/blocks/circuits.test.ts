@@ -1,4 +1,5 @@
 import { blockTypes } from '../../blocks.ts'
+import { ItemStack, itemTypes } from '../../items.ts'
 import { at, ticks, worldOf } from '../tiny-world.ts'
 import type { World } from '../world.ts'
 
@@ -114,5 +115,66 @@ describe('trapdoors and fence gates', () => {
     expect(world.permAt(at(1, 1, 0)).states.open_bit).toBe(true)
     world.setBlockType(at(0, 1, 0), blockTypes.air)
     expect(world.permAt(at(1, 1, 0)).states.open_bit).toBe(false)
+  })
+})
+
+describe('comparators', () => {
+  // Rear jukebox (2, 1, 1) behind the comparator (1, 1, 1) pointing west into the wire (0, 1, 1);
+  // side jukebox (1, 1, 3) behind the comparator (1, 1, 2) pointing north into the first one's side.
+  const build = (subtract: boolean) =>
+    worldOf(
+      {
+        J: 'tessel:jukebox',
+        C: { type: 'tessel:unpowered_comparator', states: { direction: 1, output_subtract_bit: subtract } },
+        c: { type: 'tessel:unpowered_comparator', states: { direction: 2 } },
+      },
+      [
+        ['###', '###', '###', '###'],
+        ['...', 'wCJ', '.c.', '.J.'],
+      ],
+    )
+  const disc = (world: World, x: number, z: number, name: string | undefined) => {
+    const data = world.cellData(at(x, 1, z))
+    if (name) data.record = { item: `tessel:music_disc_${name}`, startedAt: 0, length: 1000 }
+    else delete data.record
+    world.updateNeighbors(at(x, 1, z))
+  }
+
+  it.each([
+    { subtract: true, rear: 'wait', side: 'far', out: 7 },
+    { subtract: true, rear: 'far', side: 'wait', out: 0 },
+    { subtract: false, rear: 'wait', side: 'far', out: 12 },
+    { subtract: false, rear: 'far', side: 'wait', out: 0 },
+    { subtract: false, rear: 'stal', side: 'stal', out: 8 },
+    { subtract: false, rear: 'pigstep', side: undefined, out: 15 },
+    { subtract: true, rear: '13', side: undefined, out: 1 },
+  ])('with rear $rear and side $side (subtract $subtract) output $out', ({ subtract, rear, side, out }) => {
+    const world = build(subtract)
+    disc(world, 2, 1, rear)
+    disc(world, 1, 3, side)
+    ticks(world, 6)
+    expect(world.powerAt(at(0, 1, 1))).toBe(out)
+  })
+
+  it('follow a change one redstone tick later', () => {
+    const world = build(false)
+    disc(world, 2, 1, 'wait')
+    expect(stepsUntil(world, () => world.powerAt(at(0, 1, 1)) === 12)).toBe(2)
+  })
+
+  it('read a chest through a solid block: one full slot of 27 gives 1, all full 15', () => {
+    const world = worldOf(
+      { C: { type: 'tessel:unpowered_comparator', states: { direction: 1 } }, H: 'tessel:chest' },
+      [['####'], ['wC#H']],
+    )
+    const slots = world.cellData(at(3, 1, 0)).container!
+    slots[0] = new ItemStack(itemTypes.emerald, 64)
+    world.updateNeighbors(at(2, 1, 0))
+    ticks(world, 3)
+    expect(world.powerAt(at(1, 1, 0))).toBe(1)
+    slots.fill(new ItemStack(itemTypes.emerald, 64))
+    world.updateNeighbors(at(2, 1, 0))
+    ticks(world, 3)
+    expect(world.powerAt(at(1, 1, 0))).toBe(15)
   })
 })

@@ -8,6 +8,7 @@ import { fallingBlocks } from './falling.ts'
 import { glowLichen } from './lichen.ts'
 import { pistonArms, pistons } from './pistons.ts'
 import { lamps, redstoneBlocks, wires } from './redstone.ts'
+import { comparators } from './comparators.ts'
 import { observers } from './observers.ts'
 import { fenceGates, trapdoors } from './openables.ts'
 import { repeaters } from './repeaters.ts'
@@ -50,6 +51,7 @@ export const families: readonly BlockBehavior[] = [
   fenceGates,
   repeaters,
   observers,
+  comparators,
 ]
 
 export const blockRegistry = new BlockRegistry(families)
