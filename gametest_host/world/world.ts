@@ -378,6 +378,7 @@ export class World implements BlockWorld {
     this.setBlock(to, cell.perm, { waterlogged: cell.waterlogged, data: cell.data })
     this.setBlock(from, airPerm, { moving: true })
     if (wasActive) this.activate(to)
+    this.blocks.of(cell.perm.type).onMoved?.(this, to, cell.perm)
   }
 
   /** Places many blocks as one build (a structure): no updates between them. */

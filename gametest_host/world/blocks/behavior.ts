@@ -94,6 +94,8 @@ export interface BlockBehavior {
   onNeighborChanged?(world: BlockWorld, p: Pos, perm: BlockPermutation, from: Direction): void
   onScheduledTick?(world: BlockWorld, p: Pos, perm: BlockPermutation): void
   onRandomTick?(world: BlockWorld, p: Pos, perm: BlockPermutation): void
+  /** The block was moved here by a piston. */
+  onMoved?(world: BlockWorld, p: Pos, perm: BlockPermutation): void
   /** Runs in the block-entity phase while `activate` asked for it; false to stop. */
   blockEntityTick?(world: BlockWorld, p: Pos, perm: BlockPermutation): boolean
   onEntityInside?(world: BlockWorld, p: Pos, perm: BlockPermutation, entity: EntityLike): void
@@ -101,7 +103,7 @@ export interface BlockBehavior {
 
   /** Default "push". */
   readonly pushReaction?: PushReaction
-  /** Drags the blocks beside it along when a piston moves it (slime); not read by the pistons yet. */
+  /** Drags the blocks beside it along when a piston moves it (slime, honey); two sticky blocks of different types do not hold each other. */
   readonly sticky?: boolean
   /** What the block leaves when broken. Default: one item of its own type. */
   drops?(perm: BlockPermutation): ItemStack[]

@@ -12,6 +12,7 @@ import { comparators } from './comparators.ts'
 import { observers } from './observers.ts'
 import { fenceGates, trapdoors } from './openables.ts'
 import { repeaters } from './repeaters.ts'
+import { honeyBlocks, slimeBlocks } from './sticky.ts'
 import { BlockRegistry } from './registry.ts'
 import { slabs, stairs } from './slabs.ts'
 import { buttons, levers } from './switches.ts'
@@ -52,6 +53,8 @@ export const families: readonly BlockBehavior[] = [
   repeaters,
   observers,
   comparators,
+  slimeBlocks,
+  honeyBlocks,
 ]
 
 export const blockRegistry = new BlockRegistry(families)

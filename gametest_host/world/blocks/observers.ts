@@ -2,7 +2,7 @@
 // and, one redstone tick after that block changed, gives a pulse of one redstone
 // tick ("powered_bit") out of its back, strongly powering the block there. A
 // change seen while it is busy is part of the same pulse. Being placed is no
-// change it sees.
+// change it sees; being moved by a piston is (flying machines rely on it).
 
 import { blockTypes, type BlockPermutation } from '../../blocks.ts'
 import { opposite, type Direction } from '../../positions.ts'
@@ -28,6 +28,7 @@ export const observers: BlockBehavior = {
   onNeighborChanged: (world, p, perm, from) => {
     if (from === facingOf(perm)) world.scheduleTick(p, REDSTONE_TICK)
   },
+  onMoved: (world, p) => world.scheduleTick(p, REDSTONE_TICK),
   onScheduledTick: (world, p, perm) => {
     if (isOn(perm)) set(world, p, perm, false)
     else {

@@ -107,4 +107,56 @@ describe('pistons', () => {
     ticks(refuses, 6)
     expect(row(refuses, 1, 3)).toBe('piston planks obsidian')
   })
+
+  describe('with slime and honey', () => {
+    const sticky = { ...palette, m: 'tessel:slime', h: 'tessel:honey_block' }
+
+    it.each([
+      { what: 'planks', beside: 'p', dragged: true },
+      { what: 'obsidian', beside: 'O', dragged: false },
+      { what: 'honey', beside: 'h', dragged: false },
+    ])('slime pushed and pulled back takes $what on it along: $dragged', ({ beside, dragged }) => {
+      // Sticky piston at x 1, slime at x 2, the block under test on the slime at (2, 2, 0).
+      const world = worldOf(sticky, [['#####'], ['.Sm..'], ['..' + beside + '..']])
+      const onTop = world.typeAt(2, 2, 0)
+      world.setBlockType(at(0, 1, 0), blockTypes.redstoneBlock)
+      ticks(world, 6)
+      expect(world.typeAt(3, 1, 0)).toBe(blockTypes.slime)
+      expect(world.typeAt(3, 2, 0)).toBe(dragged ? onTop : blockTypes.air)
+      expect(world.typeAt(2, 2, 0)).toBe(dragged ? blockTypes.air : onTop)
+      world.setBlockType(at(0, 1, 0), blockTypes.air)
+      ticks(world, 6)
+      expect(world.typeAt(2, 1, 0)).toBe(blockTypes.slime)
+      expect(world.typeAt(2, 2, 0)).toBe(onTop)
+      expect(world.typeAt(3, 2, 0)).toBe(blockTypes.air)
+    })
+
+    it.each([
+      { group: 12, moves: true },
+      { group: 13, moves: false },
+    ])('a push of slime with its neighbours, $group blocks in all, moves: $moves', ({ group, moves }) => {
+      // A column of slime, the lowest in front of the piston, on obsidian, which stays.
+      const layers = [['##O#'], ['.Pm.'], ...Array.from({ length: group - 1 }, () => ['..m.'])]
+      const world = worldOf(sticky, layers)
+      world.setBlockType(at(0, 1, 0), blockTypes.redstoneBlock)
+      ticks(world, 6)
+      expect(world.typeAt(3, 1, 0)).toBe(moves ? blockTypes.slime : blockTypes.air)
+      expect(world.typeAt(3, group, 0)).toBe(moves ? blockTypes.slime : blockTypes.air)
+    })
+  })
+
+  it('gives an observer it moves a pulse', () => {
+    const world = worldOf(
+      { ...palette, o: { type: 'tessel:observer', states: { facing_direction: 4, powered_bit: false } } },
+      [['#####'], ['.Po..']],
+    )
+    world.setBlockType(at(0, 1, 0), blockTypes.redstoneBlock)
+    const bits: boolean[] = []
+    for (let i = 0; i < 8; i++) {
+      world.step()
+      bits.push(world.permAt(at(3, 1, 0)).states.powered_bit === true)
+    }
+    // Moved at the end of tick 5, it gives its pulse at ticks 7 and 8.
+    expect(bits).toEqual([false, false, false, false, false, false, true, true])
+  })
 })
