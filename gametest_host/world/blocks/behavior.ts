@@ -47,6 +47,8 @@ export interface BlockWorld {
   updateNeighbors(p: Pos): void
   /** Asks for `blockEntityTick` of the block at `p` from the next tick on, until it returns false. */
   activate(p: Pos): void
+  /** Entities standing on or inside the cells a piston moved go one block toward `dir` with them. */
+  carryEntities(cells: readonly Pos[], dir: Direction): void
   spawnItemAt(p: Pos, stack: ItemStack): void
   spawnFallingBlock(p: Pos, perm: BlockPermutation, data: CellData | undefined): void
   readonly power: PowerView

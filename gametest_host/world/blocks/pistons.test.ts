@@ -1,5 +1,6 @@
 import { blockTypes } from '../../blocks.ts'
 import { ItemStack, itemTypes } from '../../items.ts'
+import { Location } from '../../positions.ts'
 import { at, ticks, worldOf } from '../tiny-world.ts'
 import type { World } from '../world.ts'
 
@@ -143,6 +144,17 @@ describe('pistons', () => {
       expect(world.typeAt(3, 1, 0)).toBe(moves ? blockTypes.slime : blockTypes.air)
       expect(world.typeAt(3, group, 0)).toBe(moves ? blockTypes.slime : blockTypes.air)
     })
+  })
+
+  it('carries an entity standing on the block it pushes, and leaves one beside it', () => {
+    const world = worldOf({ ...palette, h: 'tessel:honey_block' }, [['#....'], ['.Ph..']])
+    const riding = world.spawn('tessel:armor_stand', new Location(2.5, 2, 0.5))
+    const beside = world.spawn('tessel:armor_stand', new Location(1.5, 2, 0.5))
+    world.setBlockType(at(0, 1, 0), blockTypes.redstoneBlock)
+    ticks(world, 6)
+    expect(world.typeAt(3, 1, 0)).toBe(blockTypes.honeyBlock)
+    expect(Math.floor(riding.location.x)).toBe(3)
+    expect(Math.floor(beside.location.x)).toBe(1)
   })
 
   it('gives an observer it moves a pulse', () => {

@@ -142,6 +142,7 @@ function finish(world: BlockWorld, p: Pos, perm: BlockPermutation, data: PistonD
   const armType = isSticky(perm) ? blockTypes.stickyPistonArmCollision : blockTypes.pistonArmCollision
   if (motion.expanding) {
     for (const q of motion.attached) world.moveBlock(q, step(q, facing))
+    world.carryEntities(motion.attached, facing)
     const arm = armType.createDefaultBlockPermutation()
     arm.states.facing_direction = facing
     world.setBlock(front, arm)
@@ -149,6 +150,7 @@ function finish(world: BlockWorld, p: Pos, perm: BlockPermutation, data: PistonD
   } else {
     removeArm(world, p, perm)
     for (const q of motion.attached) world.moveBlock(q, step(q, opposite(facing)))
+    world.carryEntities(motion.attached, opposite(facing))
     data.extended = false
   }
 }
