@@ -100,7 +100,7 @@ function runAttempt(reg: Registration, options: RunOptions, attempt: number): Te
     for (let i = 0; i < (reg.setupTicks ?? 0) && !run.outcome; i++) world.step()
     if (options.trace) recorder = new TraceRecorder(world, run.placement)
     if (!run.outcome) {
-      run.log(`body of ${fullName(reg)} called`)
+      run.log(() => `body of ${fullName(reg)} called`)
       run.guard(() => reg.body(new Test(run)))
       if (options.timing) bodyCalled = performance.now()
       run.phase()

@@ -71,4 +71,27 @@ describe('structure files', () => {
     expect(world.typeAt(10, 0, 12)).toBe(blockTypes.stone)
     expect(world.typeAt(11, 0, 10)).toBe(blockTypes.glass)
   })
+
+  it('places a structure the same in every world and turns it anew for each rotation', () => {
+    const structure = buildStructure('T:t', {
+      size: [1, 2, 1],
+      palette: {
+        '#': 'tessel:stone',
+        p: { type: 'tessel:piston', states: { facing_direction: Direction.south } },
+      },
+      layers: [['#'], ['p']],
+    })
+    const at = { x: 10, y: 1, z: 10 }
+    const place = (facing: Direction) => {
+      const world = new World(catalogOf([]))
+      placeStructure(world, structure, new BlockLocation(10, 0, 10), new Rotation(facing))
+      return world
+    }
+    // A world that changes its piston afterwards leaves the structure as it was for the next one.
+    place(Direction.west).setState(at, 'facing_direction', Direction.up)
+    expect(place(Direction.west).permAt(at).states.facing_direction).toBe(Direction.west)
+    expect(place(Direction.south).permAt(at).states.facing_direction).toBe(Direction.south)
+    expect(place(Direction.east).permAt(at).states.facing_direction).toBe(Direction.east)
+    expect(place(Direction.west).permAt(at).states.facing_direction).toBe(Direction.west)
+  })
 })

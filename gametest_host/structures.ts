@@ -55,17 +55,20 @@ export function structureFile(name: string, root = structuresRoot): string {
 }
 
 // Structures are data that tests never change; each file is read once per process.
-const cache = new Map<string, Structure>()
+const byFile = new Map<string, Structure>()
+// Every test asks by name: a name's structure is found without joining paths.
+const byRootAndName = new Map<string, Map<string, Structure>>()
 
 /** Reads a structure; every problem is reported with the file and the field. */
 export function readStructure(name: string, root = structuresRoot): Structure {
-  const byName = `${root}\n${name}`
-  const named = cache.get(byName)
+  let byName = byRootAndName.get(root)
+  if (!byName) byRootAndName.set(root, (byName = new Map()))
+  const named = byName.get(name)
   if (named) return named
   const file = structureFile(name, root)
-  const structure = cache.get(file) ?? parseStructureFile(name, file)
-  cache.set(file, structure)
-  cache.set(byName, structure)
+  const structure = byFile.get(file) ?? parseStructureFile(name, file)
+  byFile.set(file, structure)
+  byName.set(name, structure)
   return structure
 }
 
@@ -169,26 +172,52 @@ export function placeStructure(
   origin: BlockLocation,
   rotation: Rotation,
 ): void {
-  const [sx, , sz] = structure.size
+  const plan = planOf(structure, rotation)
   // One build: the blocks settle together once all of them stand.
-  world.build(() => placeBlocks(world, structure, origin, rotation))
-  for (const e of structure.entities) {
-    const [x, z] = rotation.turnPoint(e.location.x, e.location.z, sx, sz)
-    world.spawn(e.type, new Location(origin.x + x, origin.y + e.location.y, origin.z + z))
-  }
+  world.build(() => {
+    const { x, y, z } = origin
+    for (const b of plan.blocks)
+      world.setBlock({ x: x + b.dx, y: y + b.dy, z: z + b.dz }, b.perm, b.waterlogged)
+  })
+  for (const e of plan.entities)
+    world.spawn(e.type, new Location(origin.x + e.dx, origin.y + e.dy, origin.z + e.dz))
 }
 
-function placeBlocks(world: World, structure: Structure, origin: BlockLocation, rotation: Rotation): void {
+/** A structure turned one way: where each block and entity stands from the origin, and what it is. */
+interface Plan {
+  blocks: readonly { dx: number; dy: number; dz: number; perm: BlockPermutation; waterlogged: boolean }[]
+  entities: readonly { type: string; dx: number; dy: number; dz: number }[]
+}
+
+// Every test places its structure anew, but a structure turned a given way is
+// always the same build: it is worked out once per structure and turn.
+// Permutations in a world are values that nothing changes in place, so the
+// turned ones serve every world they are placed in.
+const plans = new WeakMap<Structure, (Plan | undefined)[]>()
+
+function planOf(structure: Structure, rotation: Rotation): Plan {
+  let byTurns = plans.get(structure)
+  if (!byTurns) plans.set(structure, (byTurns = []))
+  return (byTurns[rotation.turns] ??= makePlan(structure, rotation))
+}
+
+function makePlan(structure: Structure, rotation: Rotation): Plan {
   const [sx, , sz] = structure.size
-  for (const b of structure.blocks) {
+  const blocks = structure.blocks.map((b) => {
     const [x, z] = rotation.turnPoint(b.x + 0.5, b.z + 0.5, sx, sz)
-    world.setBlock(
-      { x: origin.x + Math.floor(x), y: origin.y + b.y, z: origin.z + Math.floor(z) },
-      // Permutations in a world are values that nothing changes in place: the structure's own serve.
-      rotatePermutation(b.perm, rotation),
-      b.waterlogged,
-    )
-  }
+    return {
+      dx: Math.floor(x),
+      dy: b.y,
+      dz: Math.floor(z),
+      perm: rotatePermutation(b.perm, rotation),
+      waterlogged: b.waterlogged,
+    }
+  })
+  const entities = structure.entities.map((e) => {
+    const [x, z] = rotation.turnPoint(e.location.x, e.location.z, sx, sz)
+    return { type: e.type, dx: x, dy: e.location.y, dz: z }
+  })
+  return { blocks, entities }
 }
 
 export { BlockLocation }

@@ -79,8 +79,13 @@ export class TestRun {
     readonly record = true,
   ) {}
 
-  log(text: string): void {
-    if (this.record) this.timeline.push({ tick: this.tick, text })
+  /**
+   * Writes a line to the timeline when it is kept. A line given as a function is
+   * spelled out only then: most runs keep no timeline, and positions cost to
+   * spell out.
+   */
+  log(text: string | (() => string)): void {
+    if (this.record) this.timeline.push({ tick: this.tick, text: typeof text === 'string' ? text : text() })
   }
 
   decide(passed: boolean, message?: string): void {
@@ -260,7 +265,7 @@ export class GameTestSequence {
           this.run.decide(false, step.text)
           break
       }
-      this.run.log(`sequence ${this.number}: step ${this.next + 1} (${step.kind}) done`)
+      this.run.log(() => `sequence ${this.number}: step ${this.next + 1} (${step.kind}) done`)
       this.lastTick = now
       this.next++
     }
@@ -366,7 +371,7 @@ export class Test {
   }
 
   print(text: string): void {
-    this.#run.log(`print: ${text}`)
+    this.#run.log(() => `print: ${text}`)
   }
 
   startSequence(): GameTestSequence {
@@ -423,14 +428,14 @@ export class Test {
   setBlockType(type: BlockType, pos: BlockLocation): void {
     if (!type?.createDefaultBlockPermutation)
       throw new TypeError(`setBlockType needs a block type, got ${String(type)}`)
-    this.#run.log(`setBlockType ${type.id} at ${pos}`)
+    this.#run.log(() => `setBlockType ${type.id} at ${pos}`)
     this.world.setBlockType(this.worldBlockLocation(pos), type)
   }
 
   setBlockPermutation(perm: BlockPermutation, pos: BlockLocation): void {
     if (!(perm instanceof BlockPermutation))
       throw new TypeError(`setBlockPermutation needs a block permutation, got ${String(perm)}`)
-    this.#run.log(`setBlockPermutation ${perm.type.id} at ${pos}`)
+    this.#run.log(() => `setBlockPermutation ${perm.type.id} at ${pos}`)
     this.world.setBlock(this.worldBlockLocation(pos), perm.clone())
   }
 
@@ -439,7 +444,7 @@ export class Test {
   }
 
   spawnAtLocation(id: string, loc: Location): Entity {
-    this.#run.log(`spawn ${id} at ${loc}`)
+    this.#run.log(() => `spawn ${id} at ${loc}`)
     return this.world.spawn(id, this.worldLocation(loc))
   }
 
@@ -448,23 +453,23 @@ export class Test {
   }
 
   spawnWithoutBehaviorsAtLocation(id: string, loc: Location): Entity {
-    this.#run.log(`spawn ${id} without behaviours at ${loc}`)
+    this.#run.log(() => `spawn ${id} without behaviours at ${loc}`)
     return this.world.spawn(id, this.worldLocation(loc), { behaviors: false })
   }
 
   spawnItem(stack: ItemStack, loc: Location): Entity {
-    this.#run.log(`spawnItem ${stack.amount} ${stack.id} at ${loc}`)
+    this.#run.log(() => `spawnItem ${stack.amount} ${stack.id} at ${loc}`)
     return this.world.spawnItem(stack, this.worldLocation(loc))
   }
 
   pressButton(pos: BlockLocation): void {
-    this.#run.log(`pressButton at ${pos}`)
+    this.#run.log(() => `pressButton at ${pos}`)
     this.expectProperty(pos, 'button_pressed_bit', 'a button')
     this.world.pressButton(this.worldBlockLocation(pos))
   }
 
   pullLever(pos: BlockLocation): void {
-    this.#run.log(`pullLever at ${pos}`)
+    this.#run.log(() => `pullLever at ${pos}`)
     this.expectProperty(pos, 'open_bit', 'a lever')
     this.world.pullLever(this.worldBlockLocation(pos))
   }
@@ -479,7 +484,7 @@ export class Test {
   pulseRedstone(pos: BlockLocation, ticks: number): void {
     if (!Number.isInteger(ticks) || ticks < 1)
       throw new RangeError(`pulseRedstone needs at least one tick, got ${ticks}`)
-    this.#run.log(`pulseRedstone at ${pos} for ${ticks} ticks`)
+    this.#run.log(() => `pulseRedstone at ${pos} for ${ticks} ticks`)
     this.world.pulseRedstone(this.worldBlockLocation(pos), ticks)
   }
 
@@ -488,19 +493,19 @@ export class Test {
   }
 
   walkToLocation(mob: Entity, loc: Location, speed = 1): void {
-    this.#run.log(`walk ${mob.id} to ${loc}`)
+    this.#run.log(() => `walk ${mob.id} to ${loc}`)
     this.world.walkTo(mob, this.worldLocation(loc), speed)
   }
 
   spreadFromFaceTowardDirection(pos: BlockLocation, face: Direction, toward: Direction): void {
-    this.#run.log(`spread from face ${directionNames[face]} toward ${directionNames[toward]} at ${pos}`)
+    this.#run.log(() => `spread from face ${directionNames[face]} toward ${directionNames[toward]} at ${pos}`)
     this.world.spreadFromFace(this.worldBlockLocation(pos), face, toward)
   }
 
   setFluidContainer(pos: BlockLocation, type: FluidType): void {
     const kind = fluidKinds[type]
     if (!kind) throw new TypeError(`setFluidContainer needs a FluidType, got ${JSON.stringify(type)}`)
-    this.#run.log(`setFluidContainer ${type} at ${pos}`)
+    this.#run.log(() => `setFluidContainer ${type} at ${pos}`)
     this.world.setFluidContainer(this.worldBlockLocation(pos), kind)
   }
 
@@ -511,7 +516,7 @@ export class Test {
     const explode = entity?.getComponent('tessel:explode')
     if (!explode)
       throw new GameTestError(`setTntFuse needs an entity that explodes; ${entity?.id} has no tessel:explode`)
-    this.#run.log(`setTntFuse ${entity} to ${ticks} ticks`)
+    this.#run.log(() => `setTntFuse ${entity} to ${ticks} ticks`)
     entity.fuse = {
       ticks,
       power: entity.fuse?.power ?? Number(explode.power ?? 3),
@@ -522,7 +527,7 @@ export class Test {
 
   /** Spawns a simulated player standing in the middle of the block. */
   spawnSimulatedPlayer(pos: BlockLocation, name = 'Simulated Player'): SimulatedPlayer {
-    this.#run.log(`spawnSimulatedPlayer "${name}" at ${pos}`)
+    this.#run.log(() => `spawnSimulatedPlayer "${name}" at ${pos}`)
     const at = this.worldLocation(new Location(pos.x + 0.5, pos.y, pos.z + 0.5))
     const player = new SimulatedPlayer(this.world, at, name, this)
     this.world.entities.push(player)
@@ -534,7 +539,7 @@ export class Test {
   removeSimulatedPlayer(player: SimulatedPlayer): void {
     if (!(player instanceof SimulatedPlayer))
       throw new TypeError(`removeSimulatedPlayer needs a simulated player, got ${String(player)}`)
-    this.#run.log(`removeSimulatedPlayer "${player.nameTag}"`)
+    this.#run.log(() => `removeSimulatedPlayer "${player.nameTag}"`)
     player.kill()
   }
 

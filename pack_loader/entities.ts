@@ -148,48 +148,69 @@ export function applyEvent(definition: EntityDefinition, event: string, context:
   const response = own(definition.events, event)
   if (!response) return outcome
   outcome.defined = true
-  const visiting = new Set([event])
-  const push = (effect: EventEffect) => {
+  new EventRun(definition, context, outcome, event).run(response)
+  return outcome
+}
+
+/**
+ * One application of an event. Its steps are methods, not closures made per
+ * call: entities fire events as they spawn, and a test host spawns many.
+ */
+class EventRun {
+  private readonly visiting: Set<string>
+
+  constructor(
+    private readonly definition: EntityDefinition,
+    private readonly context: EventContext,
+    private readonly outcome: EventOutcome,
+    event: string,
+  ) {
+    this.visiting = new Set([event])
+  }
+
+  private push(effect: EventEffect): void {
+    const outcome = this.outcome
     outcome.effects.push(effect)
     if (effect.kind === 'add') outcome.add.push(effect.group)
     else if (effect.kind === 'remove') outcome.remove.push(effect.group)
     else if (effect.kind === 'trigger') outcome.triggers.push({ event: effect.event, target: effect.target })
     else outcome.commands.push(effect.command)
   }
-  const run = (r: EventResponse): void => {
+
+  run(r: EventResponse): void {
+    const context = this.context
     if (!evaluateFilter(r.filters, context.property)) return
     for (const step of r.steps) {
       switch (step.kind) {
         case 'add':
         case 'remove':
-          for (const group of step.groups) push({ kind: step.kind, group })
+          for (const group of step.groups) this.push({ kind: step.kind, group })
           break
         case 'randomize': {
           const chosen = pickWeighted(step.choices, context.random)
-          if (chosen) run(chosen.response)
+          if (chosen) this.run(chosen.response)
           break
         }
         case 'sequence':
-          for (const entry of step.entries) run(entry)
+          for (const entry of step.entries) this.run(entry)
           break
         case 'trigger': {
           if (!evaluateFilter(step.filters, context.property)) break
-          const next = own(definition.events, step.event)
-          if (context.followTriggers && step.target === 'self' && next && !visiting.has(step.event)) {
-            visiting.add(step.event)
-            run(next)
-            visiting.delete(step.event)
-          } else push({ kind: 'trigger', event: step.event, target: step.target })
+          const next = own(this.definition.events, step.event)
+          if (context.followTriggers && step.target === 'self' && next && !this.visiting.has(step.event)) {
+            this.visiting.add(step.event)
+            this.run(next)
+            this.visiting.delete(step.event)
+          } else this.push({ kind: 'trigger', event: step.event, target: step.target })
           break
         }
         case 'run_command':
-          for (const command of step.commands) push({ kind: 'run_command', command, target: step.target })
+          for (const command of step.commands)
+            this.push({ kind: 'run_command', command, target: step.target })
           break
       }
     }
   }
-  run(response)
-  return outcome
 }
 
 /** Picks one entry with probability weight over the sum of weights. */

@@ -69,26 +69,30 @@ export interface ItemReference {
 export function parseItemReference(text: string): ItemReference | undefined {
   if (typeof text !== 'string' || text === '') return undefined
   const parts = text.split(':')
-  const dataOf = (s: string): number | string => (/^-?\d+$/.test(s) ? Number(s) : s)
-  const valid = (s: string) => NAME.test(s)
   if (parts.length === 1)
-    return valid(parts[0])
+    return validName(parts[0])
       ? { identifier: text, namespace: undefined, name: text, data: undefined }
       : undefined
   if (parts.length === 2) {
-    if (!parts.every(valid)) return undefined
-    if (/^-?\d+$/.test(parts[1]))
+    if (!parts.every(validName)) return undefined
+    if (WHOLE_NUMBER.test(parts[1]))
       return { identifier: parts[0], namespace: undefined, name: parts[0], data: Number(parts[1]) }
     return { identifier: text, namespace: parts[0], name: parts[1], data: undefined }
   }
-  if (parts.length === 3 && parts.every(valid))
+  if (parts.length === 3 && parts.every(validName))
     return {
       identifier: `${parts[0]}:${parts[1]}`,
       namespace: parts[0],
       name: parts[1],
-      data: dataOf(parts[2]),
+      data: WHOLE_NUMBER.test(parts[2]) ? Number(parts[2]) : parts[2],
     }
   return undefined
+}
+
+const WHOLE_NUMBER = /^-?\d+$/
+
+function validName(s: string): boolean {
+  return NAME.test(s)
 }
 
 // ---------------------------------------------------------------------------
@@ -446,12 +450,22 @@ function sameValue(a: unknown, b: FilterValue): boolean {
   return a === b
 }
 
+// Filters compare the same few names (families, components, tags) every time an
+// event fires: each name is spelled out once.
+const sameNames = new Map<string, string>()
+const SAME_NAMES_KEPT = 4096
+
 /** "dye:4" and "tessel:dye:4" name one item: the colon before a data value is no namespace's. */
 function sameName(text: string): string {
+  const known = sameNames.get(text)
+  if (known !== undefined) return known
   const item = parseItemReference(text)
-  if (!item) return qualify(text)
-  const data = item.data === undefined ? '' : `:${item.data}`
-  return `${item.namespace ?? DEFAULT_NAMESPACE}:${item.name}${data}`
+  const name = item
+    ? `${item.namespace ?? DEFAULT_NAMESPACE}:${item.name}${item.data === undefined ? '' : `:${item.data}`}`
+    : qualify(text)
+  if (sameNames.size >= SAME_NAMES_KEPT) sameNames.clear()
+  sameNames.set(text, name)
+  return name
 }
 
 /** A filter as one line of text: `other is_family == "player"`, groups as `all_of(...)`. */

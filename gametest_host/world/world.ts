@@ -114,6 +114,10 @@ const defaultFluidColor: Record<FluidData['kind'], [number, number, number, numb
   potion: [0x38, 0x5d, 0xc6, 0xff],
 }
 
+function rethrow(error: unknown): never {
+  throw error
+}
+
 export class World implements BlockWorld {
   readonly grid = new Grid()
   readonly events = new WorldEvents()
@@ -127,9 +131,7 @@ export class World implements BlockWorld {
   /** Listeners of every block change (the trace recorder). */
   readonly blockChanged: ((change: BlockChange) => void)[] = []
   /** Called with an error thrown by an event handler during a world tick; the test host fails the test. */
-  onHandlerError: (error: unknown) => void = (e) => {
-    throw e
-  }
+  onHandlerError: (error: unknown) => void = rethrow
   readonly blockEvents: BlockEvents
   private serial = 0
   private hostTasks: { at: number; run: () => void }[] = []

@@ -12,6 +12,7 @@ import {
   type ComponentParameters,
   type EntityDefinition,
   type PropertyQuery,
+  type PropertyReader,
 } from '../../../pack_loader/index.ts'
 import { Effect, type EffectType } from '../../effects.ts'
 import { ItemStack, itemTypeOf } from '../../items.ts'
@@ -211,7 +212,7 @@ export class Entity {
     if (!this.definition) return
     const outcome = applyEvent(this.definition, qualifyEvent(this.definition, event), {
       random: this.world.random,
-      property: (q) => this.answer(q),
+      property: this.filterAnswers(),
       followTriggers: true,
     })
     for (const effect of outcome.effects) {
@@ -223,6 +224,12 @@ export class Entity {
       } else if (effect.kind === 'run_command') this.runCommand(effect.command)
     }
     this.refreshComponents()
+  }
+
+  // A returned arrow, not one written into the object above: the loader names
+  // functions written into objects each time it makes one, which spawning pays for.
+  private filterAnswers(): PropertyReader {
+    return (q) => this.answer(q)
   }
 
   /** Answers a filter's test about this entity; unknown tests have no answer and fail. */
