@@ -172,3 +172,37 @@ describe('pistons', () => {
     expect(bits).toEqual([false, false, false, false, false, false, true, true])
   })
 })
+
+describe('a two-piece flying machine', () => {
+  // Back half (honey): observer o watching the start cell x 0, piston N facing east, honey over both.
+  // Front half (slime): slime m, sticky piston S on it facing west, observer s beside it powering the slime.
+  const build = () =>
+    worldOf(
+      {
+        o: { type: 'tessel:observer', states: { facing_direction: 4 } },
+        N: { type: 'tessel:piston', states: { facing_direction: 5 } },
+        h: 'tessel:honey_block',
+        m: 'tessel:slime',
+        S: { type: 'tessel:sticky_piston', states: { facing_direction: 4 } },
+        s: { type: 'tessel:observer', states: { facing_direction: 3 } },
+      },
+      [['#'], ['.oNm......', '...s......'], ['.hhS......']],
+    )
+
+  it('moves one block east every 14 ticks once a block appears at its start', () => {
+    const world = build()
+    world.setBlockType(at(0, 1, 0), blockTypes.stone)
+    const slimeX = () => [...Array(10).keys()].find((x) => world.typeAt(x, 1, 0) === blockTypes.slime)
+    const arrivals: number[] = []
+    for (let tick = 1; tick <= 60; tick++) {
+      const before = slimeX()
+      world.step()
+      if (slimeX() !== before) arrivals.push(tick)
+    }
+    expect(arrivals).toEqual([6, 20, 34, 48])
+    // The back half follows: the observer is one block behind the piston, the piston right behind the slime.
+    const x = slimeX()!
+    expect(world.typeAt(x - 1, 1, 0)).toBe(blockTypes.piston)
+    expect(world.typeAt(x - 1, 2, 0)).toBe(blockTypes.honeyBlock)
+  })
+})
