@@ -9,8 +9,11 @@
 //   carpet32   the same, 32 x 32
 //   lamp       one lamp toggled every tick, alone
 //   lamp+idle  the same lamp among 10,000 blocks that do nothing
+//   redstone   the default redstone tests (RedstoneTests): their ticks, set-up apart
+//   pistons    the default piston and flying machine tests, likewise
 //
-// Goals: the carpets at least 1,000 times real time (50 µs a tick); the idle world
+// Goals: the carpets and the redstone and piston families at least 1,000 times real
+// time (50 µs a tick); the idle world
 // within 2 times the lamp alone; set-up of a typical API test within 5 ticks of it.
 import { spawnSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
@@ -24,7 +27,7 @@ import { printTable } from './table.ts'
 
 const REAL_TICK_US = 50_000
 const SAMPLES = Number(process.env.GAMETEST_BENCH_SAMPLES ?? 7)
-const scenarios = ['api', 'carpet16', 'carpet32', 'lamp', 'lamp+idle'] as const
+const scenarios = ['api', 'carpet16', 'carpet32', 'lamp', 'lamp+idle', 'redstone', 'pistons'] as const
 type Scenario = (typeof scenarios)[number]
 
 interface Sample {
@@ -82,10 +85,17 @@ function perTick(run: () => void, minMs = 400): number {
   return ((performance.now() - start) * 1000) / n
 }
 
+const familyClasses: Partial<Record<Scenario, readonly string[]>> = {
+  api: ['APITests'],
+  redstone: ['RedstoneTests'],
+  pistons: ['PistonTests', 'FlyingMachineTests'],
+}
+
 async function sample(scenario: Scenario): Promise<Sample> {
-  if (scenario === 'api') {
+  const classes = familyClasses[scenario]
+  if (classes) {
     const regs = (await loadSuite()).filter(
-      (r) => r.className === 'APITests' && r.tags.includes(Tags.suiteDefault),
+      (r) => classes.includes(r.className) && r.tags.includes(Tags.suiteDefault),
     )
     const runAll = () => regs.map((reg) => runTest(reg, { seed: 1, timeline: false, timing: true }))
     const warmUntil = performance.now() + 1500
@@ -94,10 +104,14 @@ async function sample(scenario: Scenario): Promise<Sample> {
     const tickCosts: number[][] = regs.map(() => [])
     for (let round = 0; round < 10; round++)
       runAll().forEach((r, i) => {
-        setups[i].push(r.timing!.setupMs * 1000)
-        if (r.ticks > 0) tickCosts[i].push((r.timing!.ticksMs * 1000) / r.ticks)
+        // A test whose structure cannot be built has no timing: it has no ticks to count.
+        if (!r.timing) return
+        setups[i].push(r.timing.setupMs * 1000)
+        if (r.ticks > 0) tickCosts[i].push((r.timing.ticksMs * 1000) / r.ticks)
       })
-    const perTest = regs.map((_, i) => ({ setup: median(setups[i]), tick: median(tickCosts[i]) || NaN }))
+    const perTest = regs
+      .map((_, i) => ({ setup: median(setups[i]), tick: median(tickCosts[i]) || NaN }))
+      .filter((t) => Number.isFinite(t.setup))
     const ratios = perTest.filter((t) => Number.isFinite(t.tick)).map((t) => t.setup / t.tick)
     return {
       tickUs: median(perTest.map((t) => t.tick).filter(Number.isFinite)),
@@ -165,7 +179,7 @@ if (asChild >= 0) {
   )
   const goal = (text: string, met: boolean) => console.log(`${met ? 'met   ' : 'MISSED'}  ${text}`)
   console.log('')
-  for (const s of ['carpet16', 'carpet32'] as const)
+  for (const s of ['carpet16', 'carpet32', 'redstone', 'pistons'] as const)
     goal(
       `${s} at least 1,000x real time (<= 50 µs a tick): ${median(tick(s)).toFixed(1)} µs`,
       median(tick(s)) <= 50,

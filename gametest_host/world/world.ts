@@ -14,7 +14,7 @@
 import { blockTypes, BlockPermutation, type BlockType } from '../blocks.ts'
 import { EventSignal } from '../events.ts'
 import { ItemStack } from '../items.ts'
-import { BlockLocation, type Direction, Location, opposite } from '../positions.ts'
+import { BlockLocation, type Direction, directionVectors, Location, opposite } from '../positions.ts'
 import type { BlockBehavior, BlockEvents, BlockWorld, SetBlockOptions } from './blocks/behavior.ts'
 import { blockRegistry } from './blocks/index.ts'
 import type { BlockRegistry } from './blocks/registry.ts'
@@ -380,6 +380,7 @@ export class World implements BlockWorld {
     this.setBlock(to, cell.perm, { waterlogged: cell.waterlogged, data: cell.data })
     this.setBlock(from, airPerm, { moving: true })
     if (wasActive) this.activate(to)
+    this.blocks.of(cell.perm.type).onMoved?.(this, to, cell.perm)
   }
 
   /** Places many blocks as one build (a structure): no updates between them. */
@@ -588,6 +589,25 @@ export class World implements BlockWorld {
   removeEntity(entity: Entity): void {
     const at = this.entities.indexOf(entity)
     if (at >= 0) this.entities.splice(at, 1)
+  }
+
+  /** Entities standing on or inside the cells a piston moved go one block toward `dir` with them. */
+  carryEntities(cells: readonly Pos[], dir: Direction): void {
+    if (cells.length === 0 || this.entities.length === 0) return
+    const v = directionVectors[dir]
+    for (const e of this.entities) {
+      if (!e.alive) continue
+      const { x, y, z } = e.location
+      const carried = cells.some(
+        (c) =>
+          Math.floor(x) === c.x &&
+          Math.floor(z) === c.z &&
+          // On top of the block (feet within a little of its top) or inside it.
+          y >= c.y &&
+          y <= c.y + 1.05,
+      )
+      if (carried) e.location = new Location(x + v[0], y + v[1], z + v[2])
+    }
   }
 
   entitiesAt(p: BlockLocation): Entity[] {

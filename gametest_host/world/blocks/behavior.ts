@@ -47,6 +47,8 @@ export interface BlockWorld {
   updateNeighbors(p: Pos): void
   /** Asks for `blockEntityTick` of the block at `p` from the next tick on, until it returns false. */
   activate(p: Pos): void
+  /** Entities standing on or inside the cells a piston moved go one block toward `dir` with them. */
+  carryEntities(cells: readonly Pos[], dir: Direction): void
   spawnItemAt(p: Pos, stack: ItemStack): void
   spawnFallingBlock(p: Pos, perm: BlockPermutation, data: CellData | undefined): void
   readonly power: PowerView
@@ -59,6 +61,8 @@ export interface PowerView {
   received(p: Pos, except?: Direction): number
   /** Whether the block at `p` is powered, as a torch's support is: strongly or by wire. */
   blockPowered(p: Pos): boolean
+  /** The power the neighbour of `p` in direction `side` gives it (weak, or held by a conducting block). */
+  from(p: Pos, side: Direction): number
   /** Something next to the wire at `p` changed: the circuit re-evaluates it in its phase. */
   touch(p: Pos): void
 }
@@ -92,6 +96,8 @@ export interface BlockBehavior {
   onNeighborChanged?(world: BlockWorld, p: Pos, perm: BlockPermutation, from: Direction): void
   onScheduledTick?(world: BlockWorld, p: Pos, perm: BlockPermutation): void
   onRandomTick?(world: BlockWorld, p: Pos, perm: BlockPermutation): void
+  /** The block was moved here by a piston. */
+  onMoved?(world: BlockWorld, p: Pos, perm: BlockPermutation): void
   /** Runs in the block-entity phase while `activate` asked for it; false to stop. */
   blockEntityTick?(world: BlockWorld, p: Pos, perm: BlockPermutation): boolean
   onEntityInside?(world: BlockWorld, p: Pos, perm: BlockPermutation, entity: EntityLike): void
@@ -99,7 +105,7 @@ export interface BlockBehavior {
 
   /** Default "push". */
   readonly pushReaction?: PushReaction
-  /** Drags the blocks beside it along when a piston moves it (slime); not read by the pistons yet. */
+  /** Drags the blocks beside it along when a piston moves it (slime, honey); two sticky blocks of different types do not hold each other. */
   readonly sticky?: boolean
   /** What the block leaves when broken. Default: one item of its own type. */
   drops?(perm: BlockPermutation): ItemStack[]

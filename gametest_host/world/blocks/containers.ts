@@ -60,12 +60,32 @@ export const cauldrons: BlockBehavior = {
   comparatorOutput: (world, p) => world.cellAt(p)?.data?.fluid?.level ?? 0,
 }
 
+/** The signal a jukebox gives a comparator, by the disc in it. */
+const RECORD_LEVELS: Readonly<Record<string, number>> = {
+  '13': 1,
+  cat: 2,
+  blocks: 3,
+  chirp: 4,
+  far: 5,
+  mall: 6,
+  mellohi: 7,
+  stal: 8,
+  strad: 9,
+  ward: 10,
+  '11': 11,
+  wait: 12,
+  pigstep: 15,
+}
+
 export const jukeboxes: BlockBehavior = {
   types: [blockTypes.jukebox],
   shape: () => FULL,
   components: ['recordPlayer'],
   drops: (perm) => [new ItemStack(itemOfBlock(perm.type), 1)],
-  comparatorOutput: (world, p) => (world.cellAt(p)?.data?.record ? 15 : 0),
+  comparatorOutput: (world, p) => {
+    const record = world.cellAt(p)?.data?.record
+    return record ? (RECORD_LEVELS[record.item.replace('tessel:music_disc_', '')] ?? 15) : 0
+  },
   onRemove: (world, p) => {
     const record = world.cellAt(p)?.data?.record
     const item = record && itemTypeOf(record.item)

@@ -8,6 +8,11 @@ import { fallingBlocks } from './falling.ts'
 import { glowLichen } from './lichen.ts'
 import { pistonArms, pistons } from './pistons.ts'
 import { lamps, redstoneBlocks, wires } from './redstone.ts'
+import { comparators } from './comparators.ts'
+import { observers } from './observers.ts'
+import { fenceGates, trapdoors } from './openables.ts'
+import { repeaters } from './repeaters.ts'
+import { honeyBlocks, slimeBlocks } from './sticky.ts'
 import { BlockRegistry } from './registry.ts'
 import { slabs, stairs } from './slabs.ts'
 import { buttons, levers } from './switches.ts'
@@ -43,6 +48,13 @@ export const families: readonly BlockBehavior[] = [
   pistons,
   pistonArms,
   glowLichen,
+  trapdoors,
+  fenceGates,
+  repeaters,
+  observers,
+  comparators,
+  slimeBlocks,
+  honeyBlocks,
 ]
 
 export const blockRegistry = new BlockRegistry(families)

@@ -1,5 +1,6 @@
 import { blockTypes } from '../../blocks.ts'
 import { ItemStack, itemTypes } from '../../items.ts'
+import { Location } from '../../positions.ts'
 import { at, ticks, worldOf } from '../tiny-world.ts'
 import type { World } from '../world.ts'
 
@@ -55,6 +56,19 @@ describe('pistons', () => {
     expect(world.typeAt(2, 1, 0)).toBe(blockTypes.pistonArmCollision)
   })
 
+  it('takes its head back as it starts to retract, the pulled block arriving when the motion ends', () => {
+    const world = worldOf(palette, [['#####'], ['.Sp..']])
+    world.setBlockType(at(0, 1, 0), blockTypes.redstoneBlock)
+    ticks(world, 6)
+    expect(row(world, 2, 3)).toBe('sticky_piston_arm_collision planks')
+    world.setBlockType(at(0, 1, 0), blockTypes.air)
+    // Noticed in the next tick, the motion starts 2 ticks later and takes 2.
+    ticks(world, 3)
+    expect(row(world, 2, 3)).toBe('air planks')
+    ticks(world, 2)
+    expect(row(world, 2, 3)).toBe('planks air')
+  })
+
   it('is not powered through its front', () => {
     // A button on the face of the block in front of the piston powers that block, not the piston.
     const world = worldOf(palette, [['####'], ['.PRb']])
@@ -93,5 +107,102 @@ describe('pistons', () => {
     refuses.setBlockType(at(0, 1, 0), blockTypes.redstoneBlock)
     ticks(refuses, 6)
     expect(row(refuses, 1, 3)).toBe('piston planks obsidian')
+  })
+
+  describe('with slime and honey', () => {
+    const sticky = { ...palette, m: 'tessel:slime', h: 'tessel:honey_block' }
+
+    it.each([
+      { what: 'planks', beside: 'p', dragged: true },
+      { what: 'obsidian', beside: 'O', dragged: false },
+      { what: 'honey', beside: 'h', dragged: false },
+    ])('slime pushed and pulled back takes $what on it along: $dragged', ({ beside, dragged }) => {
+      // Sticky piston at x 1, slime at x 2, the block under test on the slime at (2, 2, 0).
+      const world = worldOf(sticky, [['#####'], ['.Sm..'], ['..' + beside + '..']])
+      const onTop = world.typeAt(2, 2, 0)
+      world.setBlockType(at(0, 1, 0), blockTypes.redstoneBlock)
+      ticks(world, 6)
+      expect(world.typeAt(3, 1, 0)).toBe(blockTypes.slime)
+      expect(world.typeAt(3, 2, 0)).toBe(dragged ? onTop : blockTypes.air)
+      expect(world.typeAt(2, 2, 0)).toBe(dragged ? blockTypes.air : onTop)
+      world.setBlockType(at(0, 1, 0), blockTypes.air)
+      ticks(world, 6)
+      expect(world.typeAt(2, 1, 0)).toBe(blockTypes.slime)
+      expect(world.typeAt(2, 2, 0)).toBe(onTop)
+      expect(world.typeAt(3, 2, 0)).toBe(blockTypes.air)
+    })
+
+    it.each([
+      { group: 12, moves: true },
+      { group: 13, moves: false },
+    ])('a push of slime with its neighbours, $group blocks in all, moves: $moves', ({ group, moves }) => {
+      // A column of slime, the lowest in front of the piston, on obsidian, which stays.
+      const layers = [['##O#'], ['.Pm.'], ...Array.from({ length: group - 1 }, () => ['..m.'])]
+      const world = worldOf(sticky, layers)
+      world.setBlockType(at(0, 1, 0), blockTypes.redstoneBlock)
+      ticks(world, 6)
+      expect(world.typeAt(3, 1, 0)).toBe(moves ? blockTypes.slime : blockTypes.air)
+      expect(world.typeAt(3, group, 0)).toBe(moves ? blockTypes.slime : blockTypes.air)
+    })
+  })
+
+  it('carries an entity standing on the block it pushes, and leaves one beside it', () => {
+    const world = worldOf({ ...palette, h: 'tessel:honey_block' }, [['#....'], ['.Ph..']])
+    const riding = world.spawn('tessel:armor_stand', new Location(2.5, 2, 0.5))
+    const beside = world.spawn('tessel:armor_stand', new Location(1.5, 2, 0.5))
+    world.setBlockType(at(0, 1, 0), blockTypes.redstoneBlock)
+    ticks(world, 6)
+    expect(world.typeAt(3, 1, 0)).toBe(blockTypes.honeyBlock)
+    expect(Math.floor(riding.location.x)).toBe(3)
+    expect(Math.floor(beside.location.x)).toBe(1)
+  })
+
+  it('gives an observer it moves a pulse', () => {
+    const world = worldOf(
+      { ...palette, o: { type: 'tessel:observer', states: { facing_direction: 4, powered_bit: false } } },
+      [['#####'], ['.Po..']],
+    )
+    world.setBlockType(at(0, 1, 0), blockTypes.redstoneBlock)
+    const bits: boolean[] = []
+    for (let i = 0; i < 8; i++) {
+      world.step()
+      bits.push(world.permAt(at(3, 1, 0)).states.powered_bit === true)
+    }
+    // Moved at the end of tick 5, it gives its pulse at ticks 7 and 8.
+    expect(bits).toEqual([false, false, false, false, false, false, true, true])
+  })
+})
+
+describe('a two-piece flying machine', () => {
+  // Back half (honey): observer o watching the start cell x 0, piston N facing east, honey over both.
+  // Front half (slime): slime m, sticky piston S on it facing west, observer s beside it powering the slime.
+  const build = () =>
+    worldOf(
+      {
+        o: { type: 'tessel:observer', states: { facing_direction: 4 } },
+        N: { type: 'tessel:piston', states: { facing_direction: 5 } },
+        h: 'tessel:honey_block',
+        m: 'tessel:slime',
+        S: { type: 'tessel:sticky_piston', states: { facing_direction: 4 } },
+        s: { type: 'tessel:observer', states: { facing_direction: 3 } },
+      },
+      [['#'], ['.oNm......', '...s......'], ['.hhS......']],
+    )
+
+  it('moves one block east every 14 ticks once a block appears at its start', () => {
+    const world = build()
+    world.setBlockType(at(0, 1, 0), blockTypes.stone)
+    const slimeX = () => [...Array(10).keys()].find((x) => world.typeAt(x, 1, 0) === blockTypes.slime)
+    const arrivals: number[] = []
+    for (let tick = 1; tick <= 60; tick++) {
+      const before = slimeX()
+      world.step()
+      if (slimeX() !== before) arrivals.push(tick)
+    }
+    expect(arrivals).toEqual([6, 20, 34, 48])
+    // The back half follows: the observer is one block behind the piston, the piston right behind the slime.
+    const x = slimeX()!
+    expect(world.typeAt(x - 1, 1, 0)).toBe(blockTypes.piston)
+    expect(world.typeAt(x - 1, 2, 0)).toBe(blockTypes.honeyBlock)
   })
 })

@@ -76,10 +76,14 @@ export class RecordPlayerComponent {
     if (!length) throw new TypeError(`${item?.id ?? item} is not a music disc`)
     const world = this.block.world
     world.cellData(this.block.location).record = { item: item.id, startedAt: world.tick, length }
+    // A comparator reading the jukebox hears of the change.
+    world.updateNeighbors(this.block.location)
   }
 
   clearRecord(): void {
-    delete this.block.world.cellData(this.block.location).record
+    const world = this.block.world
+    delete world.cellData(this.block.location).record
+    world.updateNeighbors(this.block.location)
   }
 
   /** Playing from the tick the disc went in until its music has run its length. */

@@ -94,6 +94,11 @@ export class Circuit implements PowerView {
     return this.heldBy(p.x, p.y, p.z, true) > 0
   }
 
+  from(p: Pos, side: Direction): number {
+    const v = VEC[side]
+    return this.powerFrom(p.x + v[0], p.y + v[1], p.z + v[2], opposite(side), true)
+  }
+
   /** Power the block at (x, y, z) gives its neighbour in direction `toward`. */
   private powerFrom(x: number, y: number, z: number, toward: Direction, wires: boolean): number {
     const perm = this.host.permAtXYZ(x, y, z)

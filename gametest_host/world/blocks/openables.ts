@@ -1,0 +1,43 @@
+// Trapdoors and fence gates: a player opens and closes them by hand, and power
+// works them too. They follow the power they receive whenever a neighbour
+// changes: a rise of power opens them, a fall closes them.
+
+import { blockTypes, type BlockPermutation } from '../../blocks.ts'
+import type { BlockBehavior, BlockWorld } from './behavior.ts'
+import type { Pos } from '../core/faces.ts'
+import { NONE, type Box } from './shapes.ts'
+
+const TRAPDOOR_THICKNESS = 3 / 16
+
+function followPower(world: BlockWorld, p: Pos, perm: BlockPermutation): void {
+  const powered = world.power.received(p) > 0
+  if (powered !== (perm.states.open_bit === true)) world.setState(p, 'open_bit', powered)
+}
+
+function toggle(world: BlockWorld, p: Pos, perm: BlockPermutation): boolean {
+  world.setState(p, 'open_bit', perm.states.open_bit !== true)
+  return true
+}
+
+export const trapdoors: BlockBehavior = {
+  types: [blockTypes.trapdoor],
+  conducts: false,
+  consumesPower: true,
+  shape: (perm): readonly Box[] => {
+    if (perm.states.open_bit === true) return NONE
+    return perm.states.upside_down_bit === true
+      ? [[0, 1 - TRAPDOOR_THICKNESS, 0, 1, 1, 1]]
+      : [[0, 0, 0, 1, TRAPDOOR_THICKNESS, 1]]
+  },
+  onNeighborChanged: followPower,
+  onUse: (world, p, perm) => toggle(world, p, perm),
+}
+
+export const fenceGates: BlockBehavior = {
+  types: [blockTypes.fenceGate],
+  conducts: false,
+  consumesPower: true,
+  shape: (perm): readonly Box[] => (perm.states.open_bit === true ? NONE : [[0, 0, 0, 1, 1.5, 1]]),
+  onNeighborChanged: followPower,
+  onUse: (world, p, perm) => toggle(world, p, perm),
+}
