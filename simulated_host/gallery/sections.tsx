@@ -40,6 +40,7 @@ import {
   NavigationBarLayout,
   PICTURES,
   ProgressBar,
+  ScrollView,
   SectionList,
   SideMenu,
   SlideTransition,
@@ -427,6 +428,8 @@ function Row({ item }: { item: Parameters<Parameters<typeof List<string>>[0]['re
   )
 }
 
+const LIGHT_LINES = Array.from({ length: 24 }, (_, i) => `Line ${i + 1} on a light panel`)
+
 function Lists() {
   return (
     <Frame current="lists">
@@ -467,6 +470,17 @@ function Lists() {
               )}
               renderItem={(item) => <Row item={item} />}
             />
+          </div>
+        </Cell>
+        <Cell caption="dark scrollbar, light surface">
+          <div className={`${styles.listBox} ${styles.lightSurface}`} data-testid="dark-scroll-view">
+            <ScrollView darkTheme gamepadIndex={3} focusableIfScrollable>
+              {LIGHT_LINES.map((line) => (
+                <Text key={line} variant="body" color="black">
+                  {line}
+                </Text>
+              ))}
+            </ScrollView>
           </div>
         </Cell>
         <Cell caption="tags, progress, messages">
