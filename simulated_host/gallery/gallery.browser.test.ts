@@ -225,6 +225,7 @@ describe.skipIf(!hasBrowser)('the component kit in Chromium', () => {
     for (const [section] of [
       ['typography'],
       ['buttons'],
+      ['states'],
       ['glyphs'],
       ['forms'],
       ['lists'],
@@ -235,7 +236,7 @@ describe.skipIf(!hasBrowser)('the component kit in Chromium', () => {
       await page.evaluate((name) => (location.hash = `#/${name}`), section)
       await page.locator('[data-testid="tab-bar"]').waitFor()
       await page.waitForTimeout(400)
-      if (section === 'glyphs' || section === 'lists')
+      if (section === 'glyphs' || section === 'lists' || section === 'states')
         await page.screenshot({ path: new URL(`${section}.png`, SCREENSHOTS).pathname })
     }
     await page.evaluate(() => document.fonts.ready)
