@@ -310,7 +310,7 @@ function States() {
           <div key={name} className={styles.stateRow} data-testid={`states-${name}`}>
             <div className={`${styles.stateName} ${styles.caption}`}>{name}</div>
             {STATES.map((state) => (
-              <div key={state.name} className={styles.stateCell} data-state={state.name}>
+              <div key={state.name} className={styles.stateCell}>
                 <ForcedLookProvider value={state.look}>{render(state.disabled === true)}</ForcedLookProvider>
               </div>
             ))}
