@@ -40,6 +40,9 @@ import {
   NavigationBarLayout,
   PICTURES,
   ProgressBar,
+  ScrollView,
+  ForcedLookProvider,
+  type ForcedLook,
   SectionList,
   SideMenu,
   SlideTransition,
@@ -59,6 +62,7 @@ import styles from './gallery.module.css'
 export const SECTIONS = [
   ['typography', 'Type'],
   ['buttons', 'Buttons'],
+  ['states', 'States'],
   ['glyphs', 'Glyphs'],
   ['forms', 'Forms'],
   ['lists', 'Lists'],
@@ -87,17 +91,20 @@ function Frame({ current, children }: { current: SectionName; children?: ReactNo
   const { push } = useNavigation()
   return (
     <div className={styles.page}>
-      <TabBar
-        tabs={SECTIONS.map(([value, label]) => ({ value, label }))}
-        value={current}
-        onChange={(value) => push(`/${value}`)}
-        gamepadIndex={0}
-        gamepadAliasNamespace="gallery"
-        enableGamepadShortcuts
-      />
-      <div className={styles.body}>
-        <ColumnFocusContainer gamepadIndex={1}>{children}</ColumnFocusContainer>
-      </div>
+      {/* The tab bar above the section, so a gamepad goes down into it and back up. */}
+      <ColumnFocusContainer>
+        <TabBar
+          tabs={SECTIONS.map(([value, label]) => ({ value, label }))}
+          value={current}
+          onChange={(value) => push(`/${value}`)}
+          gamepadIndex={0}
+          gamepadAliasNamespace="gallery"
+          enableGamepadShortcuts
+        />
+        <div className={styles.body}>
+          <ColumnFocusContainer gamepadIndex={1}>{children}</ColumnFocusContainer>
+        </div>
+      </ColumnFocusContainer>
       <InputLegend shouldDisplayKeyboard />
     </div>
   )
@@ -248,6 +255,72 @@ function Buttons() {
   )
 }
 
+// ---- states ----
+// Each component in a row, one cell per state, forced so a reviewer sees every look without input.
+const STATES: { name: string; look?: ForcedLook; disabled?: boolean }[] = [
+  { name: 'normal' },
+  { name: 'hovered', look: 'hovered' },
+  { name: 'pressed', look: 'pressed' },
+  { name: 'focused', look: 'focused' },
+  { name: 'disabled', disabled: true },
+]
+const STATE_ROWS: [string, (disabled: boolean) => ReactNode][] = [
+  ...VARIANTS.map((variant): [string, (disabled: boolean) => ReactNode] => [
+    variant,
+    (disabled) => (
+      <Button variant={variant} disabled={disabled}>
+        {variant === 'hero' ? 'Play' : variant}
+      </Button>
+    ),
+  ]),
+  ['checkbox, off', (disabled) => <Checkbox value={false} disabled={disabled} title="Off" />],
+  ['checkbox, on', (disabled) => <Checkbox value disabled={disabled} title="On" />],
+  ['menu button', () => <MenuButton />],
+  [
+    'list row',
+    () => (
+      <ListRow>
+        <ListRow.Action narrationText="Row">
+          <ListRow.Main>
+            <Text variant="body">A row</Text>
+          </ListRow.Main>
+        </ListRow.Action>
+      </ListRow>
+    ),
+  ],
+  [
+    'text field',
+    (disabled) => <TextField label="Name" value="" placeholder="My World" disabled={disabled} transparent />,
+  ],
+]
+
+function States() {
+  return (
+    <Frame current="states">
+      <div className={styles.section} data-testid="states">
+        <div className={styles.stateRow}>
+          <div className={styles.stateName} />
+          {STATES.map((state) => (
+            <div key={state.name} className={`${styles.stateCell} ${styles.caption}`}>
+              {state.name}
+            </div>
+          ))}
+        </div>
+        {STATE_ROWS.map(([name, render]) => (
+          <div key={name} className={styles.stateRow} data-testid={`states-${name}`}>
+            <div className={`${styles.stateName} ${styles.caption}`}>{name}</div>
+            {STATES.map((state) => (
+              <div key={state.name} className={styles.stateCell}>
+                <ForcedLookProvider value={state.look}>{render(state.disabled === true)}</ForcedLookProvider>
+              </div>
+            ))}
+          </div>
+        ))}
+      </div>
+    </Frame>
+  )
+}
+
 // ---- glyphs ----
 const FAMILY_PLATFORMS = [
   ['Xbox', Platform.XBOX],
@@ -315,77 +388,82 @@ function Forms() {
   const [seed, setSeed] = useState('')
   return (
     <Frame current="forms">
-      <div className={`${styles.section} ${styles.row}`}>
-        <div className={styles.cell} style={{ width: '48rem' }}>
-          <ColumnFocusContainer gamepadIndex={0}>
-            <Checkbox
-              value={checked}
-              onChange={setChecked}
-              title="Show coordinates"
-              description="Shows where you are"
-              gamepad={{ index: 0 }}
-            />
-            <Spacing size={2} />
-            <Checkbox value={false} onChange={() => {}} title="Off" gamepad={{ index: 1 }} />
-            <Spacing size={2} />
-            <Checkbox value disabled title="Disabled, on" gamepad={{ index: 2 }} />
-            <Spacing size={2} />
-            <Checkbox value={false} small title="Small" gamepad={{ index: 3 }} />
-          </ColumnFocusContainer>
-        </div>
-        <div className={styles.cell} style={{ width: '48rem' }}>
-          <ColumnFocusContainer gamepadIndex={1}>
-            <div data-testid="field-name">
+      <RowFocusContainer>
+        <div className={`${styles.section} ${styles.row}`}>
+          <div className={styles.cell} style={{ width: '48rem' }}>
+            <ColumnFocusContainer gamepadIndex={0}>
+              <Checkbox
+                value={checked}
+                onChange={(value) => {
+                  setChecked(value)
+                  report('check', value)
+                }}
+                title="Show coordinates"
+                description="Shows where you are"
+                gamepad={{ index: 0 }}
+              />
+              <Spacing size={2} />
+              <Checkbox value={false} onChange={() => {}} title="Off" gamepad={{ index: 1 }} />
+              <Spacing size={2} />
+              <Checkbox value disabled title="Disabled, on" gamepad={{ index: 2 }} />
+              <Spacing size={2} />
+              <Checkbox value={false} small title="Small" gamepad={{ index: 3 }} />
+            </ColumnFocusContainer>
+          </div>
+          <div className={styles.cell} style={{ width: '48rem' }}>
+            <ColumnFocusContainer gamepadIndex={1}>
+              <div data-testid="field-name">
+                <TextField
+                  gamepadIndex={0}
+                  label="World name"
+                  description="One row: Enter submits"
+                  placeholder="My World"
+                  value={name}
+                  maxLength={30}
+                  onChange={(text) => {
+                    setName(text)
+                    report('change', text)
+                  }}
+                  onBlur={() => {
+                    report('blur', 'name')
+                    return ValidationResult.VALID
+                  }}
+                />
+              </div>
+              <div data-testid="field-seed">
+                <TextField
+                  gamepadIndex={1}
+                  label="Seed"
+                  description="Numbers only: letters shake the field"
+                  placeholder="Random"
+                  value={seed}
+                  onChange={setSeed}
+                  onBlur={() =>
+                    /^\d*$/.test(seed) ? ValidationResult.VALID : ValidationResult.INVALID_CHARACTER
+                  }
+                />
+              </div>
               <TextField
-                gamepadIndex={0}
-                label="World name"
-                description="One row: Enter submits"
-                placeholder="My World"
+                gamepadIndex={2}
+                label="Notes"
+                rows={3}
+                value={notes}
+                onChange={setNotes}
+                placeholder="Three rows"
+              />
+              <TextField gamepadIndex={3} label="Disabled" value="Fixed" disabled />
+              <TextField.WithButton
+                gamepadIndex={4}
+                label="With a button"
                 value={name}
-                maxLength={30}
-                onChange={(text) => {
-                  setName(text)
-                  report('change', text)
-                }}
-                onBlur={() => {
-                  report('blur', 'name')
-                  return ValidationResult.VALID
-                }}
+                onChange={setName}
+                buttonText="Copy"
+                buttonOnClick={() => report('click', 'copy')}
               />
-            </div>
-            <div data-testid="field-seed">
-              <TextField
-                gamepadIndex={1}
-                label="Seed"
-                description="Numbers only: letters shake the field"
-                placeholder="Random"
-                value={seed}
-                onChange={setSeed}
-                onBlur={() =>
-                  /^\d*$/.test(seed) ? ValidationResult.VALID : ValidationResult.INVALID_CHARACTER
-                }
-              />
-            </div>
-            <TextField
-              gamepadIndex={2}
-              label="Notes"
-              rows={3}
-              value={notes}
-              onChange={setNotes}
-              placeholder="Three rows"
-            />
-            <TextField gamepadIndex={3} label="Disabled" value="Fixed" disabled />
-            <TextField.WithButton
-              gamepadIndex={4}
-              label="With a button"
-              value={name}
-              onChange={setName}
-              buttonText="Copy"
-              buttonOnClick={() => report('click', 'copy')}
-            />
-          </ColumnFocusContainer>
+            </ColumnFocusContainer>
+          </div>
         </div>
-      </div>
+      </RowFocusContainer>
     </Frame>
   )
 }
@@ -418,6 +496,8 @@ function Row({ item }: { item: Parameters<Parameters<typeof List<string>>[0]['re
     </ListRow>
   )
 }
+
+const LIGHT_LINES = Array.from({ length: 24 }, (_, i) => `Line ${i + 1} on a light panel`)
 
 function Lists() {
   return (
@@ -459,6 +539,17 @@ function Lists() {
               )}
               renderItem={(item) => <Row item={item} />}
             />
+          </div>
+        </Cell>
+        <Cell caption="dark scrollbar, light surface">
+          <div className={`${styles.listBox} ${styles.lightSurface}`} data-testid="dark-scroll-view">
+            <ScrollView darkTheme gamepadIndex={3} focusableIfScrollable>
+              {LIGHT_LINES.map((line) => (
+                <Text key={line} variant="body" color="black">
+                  {line}
+                </Text>
+              ))}
+            </ScrollView>
           </div>
         </Cell>
         <Cell caption="tags, progress, messages">
@@ -673,6 +764,7 @@ function Transitions() {
 const SCREENS: Record<SectionName, () => ReactNode> = {
   typography: Typography,
   buttons: Buttons,
+  states: States,
   glyphs: Glyphs,
   forms: Forms,
   lists: Lists,
