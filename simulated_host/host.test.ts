@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { createBindingKitEngine } from '../hbui/facets/remote/bindingKit'
 import { CORE_FACET_NAMES } from '../hbui/shell/services/coreFacets'
+import { createBrowserHostHistory } from './browserHistory'
 import { createSimulatedHost } from './host'
 
 // The host answers on a later turn, as the game's bridge does.
@@ -150,5 +151,32 @@ describe('simulated host', () => {
       'facet:request',
       'core:exception',
     ])
+  })
+})
+
+describe('the UI history in the browser history', () => {
+  afterEach(() => {
+    vi.restoreAllMocks()
+    history.replaceState(null, '', '#/')
+  })
+
+  it('never goes back past the page it started on', () => {
+    history.replaceState('from before', '', '#/')
+    const steps: number[] = []
+    vi.spyOn(history, 'go').mockImplementation((delta) => void steps.push(delta ?? 0))
+    vi.spyOn(history, 'back').mockImplementation(() => steps.push(-1))
+    const hostHistory = createBrowserHostHistory(window, () => {})
+    hostHistory.goBack()
+    hostHistory.go(-3)
+    hostHistory.push('/a', '')
+    hostHistory.push('/b', 'kept')
+    hostHistory.replace('/c', 'replaced')
+    hostHistory.go(-5)
+    hostHistory.goBack()
+    hostHistory.goForward()
+    expect(steps).toEqual([-2, -1, 1])
+    expect(hostHistory.location).toEqual({ pathname: '/c', search: '', hash: '', state: 'replaced' })
+    // A reload keeps the entry's place.
+    expect(createBrowserHostHistory(window, () => {}).location.state).toBe('replaced')
   })
 })

@@ -47,6 +47,8 @@ export interface HostSettings {
    * game does; off, every answer is a new object.
    */
   sendInPlace: boolean
+  /** Milliseconds before the host answers: a game busy with a frame answers late. */
+  answerDelay: number
 }
 
 export const DEFAULT_SETTINGS: HostSettings = {
@@ -61,6 +63,7 @@ export const DEFAULT_SETTINGS: HostSettings = {
   achievementsDataSet: 'standard',
   options: DEFAULT_OPTIONS,
   sendInPlace: false,
+  answerDelay: 0,
 }
 
 type PlainFacet =
@@ -92,6 +95,7 @@ const FACETS_OF_SETTING: Record<keyof HostSettings, string | undefined> = {
   achievementsDataSet: 'vanilla.achievements',
   options: 'vanilla.options',
   sendInPlace: undefined,
+  answerDelay: undefined,
 }
 
 export interface SimulatedHost {
@@ -145,7 +149,7 @@ export function createSimulatedHost(
       if (due !== generation || !connection) return
       record('to UI', name, [value])
       connection.emit(name, value)
-    }, 0)
+    }, settings.answerDelay)
   }
 
   const table = (): TranslationTable => TRANSLATIONS[settings.locale] ?? TRANSLATIONS.en_US
@@ -294,7 +298,7 @@ export function createSimulatedHost(
       const value = inPlace(name, values[name]())
       record('to UI', `facet:updated:${name}`, [value])
       connection.emit(`facet:updated:${name}`, value)
-    }, 0)
+    }, settings.answerDelay)
   }
 
   const endpoint: HostEndpoint = {

@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core'
 import type { ViteDevServer } from 'vite'
 import { hasBrowser, launchChromium } from '../tools/browser'
 import { startUiServer } from './testing/harness'
+import { InputMethod, Platform } from '../hbui/shell/services/enums'
 import type { SimulatedHost } from './host'
 
 describe.skipIf(!hasBrowser)('the control panel', () => {
@@ -34,6 +35,18 @@ describe.skipIf(!hasBrowser)('the control panel', () => {
     expect(frameHtml).not.toContain('simulated')
   })
 
+  it('stays on the panel when the UI or the panel goes back at the first entry', async () => {
+    await ui().getByText('Missing Route').waitFor()
+    await page.getByRole('button', { name: 'Back', exact: true }).click()
+    await ui().getByText('Go Back').click()
+    await ui().locator('.missing-route__button.focused').waitFor()
+    await page.keyboard.press('Enter')
+    // Leaving would take a moment; give it one before looking.
+    await page.waitForTimeout(500)
+    expect(page.url()).toMatch(new RegExp(`^${origin}/#/create-new-world/general`))
+    await ui().getByText('Missing Route').waitFor()
+  })
+
   it('logs what the UI sends and answers from the chosen settings', async () => {
     await ui().getByText('Missing Route').waitFor()
     const requests = await hostDo((host) =>
@@ -58,5 +71,183 @@ describe.skipIf(!hasBrowser)('the control panel', () => {
     const frame = page.frames()[1]
     await frame.waitForFunction(() => document.documentElement.style.fontSize === '17.5px')
     expect(await frame.evaluate(() => [innerWidth, innerHeight])).toEqual([1920, 1080])
+  })
+})
+
+describe.skipIf(!hasBrowser)('the control panel, as a new developer finds it', () => {
+  let server: ViteDevServer
+  let origin: string
+  let browser: Browser
+  let page: Page
+
+  beforeAll(async () => {
+    ;({ server, origin } = await startUiServer())
+    browser = await launchChromium()
+  })
+  beforeEach(async () => {
+    page = await browser.newPage({ viewport: { width: 1280, height: 900 } })
+    await page.goto(`${origin}/`)
+    await page.frameLocator('#ui').getByText('Missing Route').waitFor()
+  })
+  afterEach(() => page?.close())
+  afterAll(async () => {
+    await browser?.close()
+    await server?.close()
+  })
+
+  const hostDo = <R, A = undefined>(fn: (host: SimulatedHost, arg: A) => R, arg?: A) =>
+    page.evaluate(`(${fn.toString()})(window.simulatedHost, ${JSON.stringify(arg)})`) as Promise<R>
+  const control = (words: string) =>
+    page
+      .locator('#controls label')
+      .filter({ has: page.locator('.words', { hasText: new RegExp(`^${words}`) }) })
+  const frameFontSize = () => page.frames()[1].evaluate(() => document.documentElement.style.fontSize)
+
+  it.each([
+    [
+      'Reload UI on a pushed screen',
+      async () => {
+        await page.getByRole('button', { name: '/achievements', exact: true }).click()
+        await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/^#\/achievements\?nodeId=\d+$/)
+        await page.getByRole('button', { name: 'Reload UI' }).click()
+        return /^#\/create-new-world\/general/
+      },
+    ],
+    [
+      'opening a deep link with a node id',
+      async () => {
+        await page.close()
+        page = await browser.newPage({ viewport: { width: 1280, height: 900 } })
+        await page.goto(`${origin}/#/achievements?nodeId=8`)
+        // The first entry: going back stays here.
+        return /^#\/achievements\?nodeId=\d+$/
+      },
+    ],
+  ])('after %s the focused Go Back answers Enter', async (_, start) => {
+    const after = await start()
+    const ui = page.frameLocator('#ui')
+    await ui.locator('.missing-route__button.focused').waitFor()
+    await hostDo((host) => {
+      const history = host.history as { goBack(): void }
+      const goBack = history.goBack.bind(history)
+      const counted = host as unknown as { goBacks: number }
+      counted.goBacks = 0
+      history.goBack = () => {
+        counted.goBacks++
+        goBack()
+      }
+    })
+    await ui.getByText('Missing Route').click()
+    await page.keyboard.press('Enter')
+    await expect.poll(() => hostDo((host) => (host as unknown as { goBacks: number }).goBacks)).toBe(1)
+    await expect.poll(() => page.evaluate(() => location.hash)).toMatch(after)
+  })
+
+  it('names every control in words, with the facet field it sets as a hint', async () => {
+    const platform = control('Platform')
+    expect(await platform.locator('.hint').textContent()).toBe('core.deviceInformation.platform')
+    expect(await platform.locator('select option:checked').textContent()).toBe('Xbox (TV)')
+    expect(await control('Touch').locator('.hint').textContent()).toBe('TOUCH_INPUT_METHOD')
+    expect(await control('Language').locator('select option').allTextContents()).toContain(
+      'Japanese (Japan), ja_JP',
+    )
+    expect(await page.getByLabel('Route', { exact: true }).inputValue()).toBe('/achievements')
+    const rawNames = await page
+      .locator('#controls .words')
+      .evaluateAll((words) =>
+        words.map((word) => word.firstChild?.textContent ?? '').filter((text) => /^[A-Z_]+$/.test(text)),
+      )
+    expect(rawNames).toEqual([])
+  })
+
+  it('shows every select whole and keeps log lines inside the panel, a long one in full on demand', async () => {
+    const cut = await page.locator('#controls select').evaluateAll((selects) =>
+      (selects as HTMLSelectElement[]).flatMap((select) => {
+        const shown = select.offsetWidth
+        select.style.maxWidth = 'none'
+        select.style.width = 'max-content'
+        const wanted = select.offsetWidth
+        select.style.width = ''
+        select.style.maxWidth = ''
+        return wanted > shown ? [select.closest('label')?.textContent] : []
+      }),
+    )
+    expect(cut).toEqual([])
+
+    await hostDo((host) => host.change('core.featureFlags', { flags: ['x'.repeat(600)] }))
+    const line = page.locator('#log li', { hasText: 'facet:updated:core.featureFlags' }).last()
+    await line.waitFor()
+    expect(await line.evaluate((li) => li.scrollWidth <= li.clientWidth)).toBe(true)
+    expect((await line.locator('.text').textContent())!.length).toBe(201)
+    await line.getByRole('button', { name: /^show all \d+ characters$/ }).click()
+    expect(await line.locator('.text').textContent()).toContain('x'.repeat(600))
+    expect(await line.evaluate((li) => li.scrollWidth <= li.clientWidth)).toBe(true)
+  })
+
+  it('keeps size, device and the typed width in step', async () => {
+    const sizeSelect = control('Size').locator('select')
+    await sizeSelect.selectOption('1080x2340')
+    expect(await hostDo((host) => host.settings['core.deviceInformation'].platform)).toBe(Platform.GOOGLE)
+    expect(await control('Platform').locator('select').inputValue()).toBe(String(Platform.GOOGLE))
+    await page.frames()[1].waitForFunction(() => innerWidth === 1080 && innerHeight === 2340)
+
+    const width = control('Width').locator('input')
+    await width.fill('1920')
+    await width.press('Tab')
+    await control('Height').locator('input').fill('1080')
+    await control('Height').locator('input').press('Tab')
+    await control('Platform').locator('select').selectOption(String(Platform.XBOX))
+    expect(await sizeSelect.inputValue()).toBe('1920x1080')
+    await width.fill('1000')
+    await width.press('Tab')
+    expect(await sizeSelect.inputValue()).toBe('custom')
+  })
+
+  it('follows a change made through the host’s script interface', async () => {
+    await hostDo((host) => {
+      host.change('core.deviceInformation', { ...host.settings['core.deviceInformation'], platform: 8 })
+      host.change('screenReaderEnabled', false)
+      host.change('core.safeZone', { ...host.settings['core.safeZone'], safeAreaX: 0.95 })
+    })
+    expect(await control('Platform').locator('select').inputValue()).toBe(String(Platform.WIN32))
+    expect(await control('Screen reader').locator('input').isChecked()).toBe(false)
+    expect(await control('Safe area width').locator('input').inputValue()).toBe('0.95')
+  })
+
+  it('says under the frame why the pointer is hidden, until the mouse is the input', async () => {
+    const note = page.locator('#pointer-note')
+    await expect
+      .poll(() => note.textContent())
+      .toBe(
+        'The pointer is hidden over the UI because the UI takes Gamepad input on Xbox. To use the mouse, tick Mouse under Device, then move the mouse over the UI or choose Mouse as the current input type.',
+      )
+    await control('Mouse').locator('input').check()
+    await control('Current input type').locator('select').selectOption(String(InputMethod.MOUSE_INPUT_METHOD))
+    await expect.poll(() => note.isHidden()).toBe(true)
+    expect(await page.frames()[1].evaluate(() => document.body.style.cursor)).toBe('auto')
+  })
+
+  it('has a favicon', async () => {
+    const href = await page.locator('link[rel="icon"]').getAttribute('href')
+    const response = await page.request.get(`${origin}${href}`)
+    expect([response.status(), response.headers()['content-type']]).toEqual([200, 'image/svg+xml'])
+  })
+
+  it('sends objects in place once asked, and the UI still follows them', async () => {
+    await control('Size').locator('select').selectOption('1920x1080')
+    await page.frames()[1].waitForFunction(() => document.documentElement.style.fontSize === '17.5px')
+    await control('Send objects in place').locator('input').check()
+    const modifier = control('GUI scale modifier').locator('input')
+    await modifier.fill('1')
+    await modifier.press('Tab')
+    await expect.poll(frameFontSize).toBe('20px')
+    await modifier.fill('2')
+    await modifier.press('Tab')
+    await expect.poll(frameFontSize).toBe('22.5px')
+    const sentTwice = await hostDo((host) => {
+      const sent = host.log.filter((entry) => entry.name === 'facet:updated:core.deviceInformation')
+      return sent.length >= 2 && sent[sent.length - 1].args[0] === sent[sent.length - 2].args[0]
+    })
+    expect(sentTwice).toBe(true)
   })
 })

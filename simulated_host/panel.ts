@@ -3,9 +3,31 @@
 // that change every facet the host serves.
 import type { BindingKitEngine } from '../hbui/facets/remote/bindingKit'
 import { InputMethod, Platform, SplitScreenDirection } from '../hbui/shell/services/enums'
+import type { DeviceInformation } from '../hbui/shell/services/coreFacets'
 import { ACHIEVEMENT_DATA_SETS } from './data/achievements'
 import { LOCALES } from './data/translations'
-import { createSimulatedHost, type HostSettings, type LogEntry } from './host'
+import { createSimulatedHost, type HostSettings } from './host'
+import {
+  button,
+  checkbox,
+  el,
+  field,
+  group,
+  numberInput,
+  refreshControls,
+  select,
+  textInput,
+} from './panel/dom'
+import { showLog } from './panel/eventLog'
+import {
+  choicesOf,
+  INPUT_METHOD_NAMES,
+  localeName,
+  platformChoices,
+  SPLIT_DIRECTION_NAMES,
+  type Choice,
+} from './panel/names'
+import { pointerNote, watchPointer } from './panel/pointerNote'
 
 const host = createSimulatedHost(window)
 ;(window as unknown as { simulatedHost: typeof host }).simulatedHost = host
@@ -17,71 +39,70 @@ frame.addEventListener('load', () => {
   else console.error('The UI page has no engine to attach to: is /hbui/ the UI page?')
 })
 
-// ---- small DOM helpers ----
-
-type Child = Node | string
-function el<E extends HTMLElement = HTMLElement>(
-  tag: string,
-  props: Record<string, unknown> = {},
-  ...children: Child[]
-): E {
-  const node = document.createElement(tag) as E
-  Object.assign(node, props)
-  node.append(...children)
-  return node
-}
-const group = (title: string, ...children: Child[]) =>
-  el('fieldset', {}, el('legend', { textContent: title }), ...children)
-const labelled = (text: string, control: HTMLElement) => el('label', {}, text, control)
-
-function select<T extends string | number>(
-  text: string,
-  options: [string, T][],
-  value: T,
-  onChange: (value: T) => void,
-) {
-  const control = el<HTMLSelectElement>('select')
-  for (const [name, optionValue] of options)
-    control.append(el('option', { textContent: name, value: String(optionValue) }))
-  control.value = String(value)
-  control.addEventListener('change', () => onChange(options.find(([, v]) => String(v) === control.value)![1]))
-  return labelled(text, control)
-}
-function checkbox(text: string, checked: boolean, onChange: (checked: boolean) => void) {
-  const control = el<HTMLInputElement>('input', { type: 'checkbox', checked })
-  control.addEventListener('change', () => onChange(control.checked))
-  return labelled(text, control)
-}
-function numberInput(text: string, value: number, step: number, onChange: (value: number) => void) {
-  const control = el<HTMLInputElement>('input', { type: 'number', value: String(value), step: String(step) })
-  control.addEventListener('change', () => {
-    const parsed = Number(control.value)
-    if (Number.isFinite(parsed)) onChange(parsed)
-    else control.value = String(value)
-  })
-  return labelled(text, control)
-}
-function button(text: string, onClick: () => void) {
-  const control = el<HTMLButtonElement>('button', { type: 'button', textContent: text })
-  control.addEventListener('click', onClick)
-  return control
-}
-const enumOptions = (enumeration: object): [string, number][] =>
-  Object.entries(enumeration).filter(([, v]) => typeof v === 'number') as [string, number][]
-
+const s = () => host.settings
 function patch<K extends keyof HostSettings>(key: K, fields: Partial<HostSettings[K]>) {
   host.change(key, { ...(host.settings[key] as object), ...fields } as HostSettings[K])
 }
 
-// ---- window size ----
+// ---- window size and device presets ----
 
-const SIZES: [string, string][] = [
-  ['1920 × 1080 (TV, desktop)', '1920x1080'],
-  ['1280 × 720', '1280x720'],
-  ['960 × 540', '960x540'],
-  ['1080 × 2340 (phone)', '1080x2340'],
-  ['2048 × 1536 (tablet)', '2048x1536'],
+interface Preset {
+  value: string
+  label: string
+  width: number
+  height: number
+  /** What the device is, for presets that name one; size-only presets leave the device alone. */
+  device?: Partial<DeviceInformation>
+}
+const PRESETS: Preset[] = [
+  {
+    value: '1920x1080',
+    label: 'TV 1920 × 1080 (Xbox)',
+    width: 1920,
+    height: 1080,
+    device: {
+      platform: Platform.XBOX,
+      inputMethods: [InputMethod.GAMEPAD_INPUT_METHOD],
+      pixelsPerMillimeter: 5,
+    },
+  },
+  {
+    value: '1920x1080-windows',
+    label: 'Desktop 1920 × 1080 (Windows)',
+    width: 1920,
+    height: 1080,
+    device: {
+      platform: Platform.WIN32,
+      inputMethods: [InputMethod.MOUSE_INPUT_METHOD],
+      pixelsPerMillimeter: 5,
+    },
+  },
+  { value: '1280x720', label: '1280 × 720, window only', width: 1280, height: 720 },
+  { value: '960x540', label: '960 × 540, window only', width: 960, height: 540 },
+  {
+    value: '1080x2340',
+    label: 'Phone 1080 × 2340 (Android)',
+    width: 1080,
+    height: 2340,
+    device: {
+      platform: Platform.GOOGLE,
+      inputMethods: [InputMethod.TOUCH_INPUT_METHOD],
+      pixelsPerMillimeter: 12.83,
+    },
+  },
+  {
+    value: '2048x1536',
+    label: 'Tablet 2048 × 1536 (iPad)',
+    width: 2048,
+    height: 1536,
+    device: {
+      platform: Platform.IOS,
+      inputMethods: [InputMethod.TOUCH_INPUT_METHOD],
+      pixelsPerMillimeter: 10.39,
+    },
+  },
 ]
+
 let fit = true
 let size = { width: 1280, height: 720 }
 function layoutFrame() {
@@ -92,34 +113,38 @@ function layoutFrame() {
   frame.style.transform = scale === 1 ? '' : `scale(${scale})`
 }
 window.addEventListener('resize', layoutFrame)
+const resize = (next: { width: number; height: number }) => {
+  size = next
+  layoutFrame()
+  refreshControls()
+}
+
+/** The preset the frame and device now match: one that names this device, else one of this size only. */
+function currentPreset(): string {
+  const { platform } = s()['core.deviceInformation']
+  const sized = PRESETS.filter((preset) => preset.width === size.width && preset.height === size.height)
+  const match =
+    sized.find((preset) => preset.device?.platform === platform) ?? sized.find((preset) => !preset.device)
+  return match?.value ?? 'custom'
+}
 
 // ---- controls ----
 
-const s = host.settings
-const device = s['core.deviceInformation']
-const widthInput = numberInput(
-  'width',
-  size.width,
-  1,
-  (width) => ((size = { ...size, width }), layoutFrame()),
-)
-const heightInput = numberInput(
-  'height',
-  size.height,
-  1,
-  (height) => ((size = { ...size, height }), layoutFrame()),
-)
-
-const inputMethodBoxes = enumOptions(InputMethod).map(([name, value]) =>
-  checkbox(name, device.inputMethods.includes(value), (on) => {
-    const methods = new Set(host.settings['core.deviceInformation'].inputMethods)
-    if (on) methods.add(value)
-    else methods.delete(value)
-    patch('core.deviceInformation', { inputMethods: [...methods].sort() })
-  }),
+const device = () => s()['core.deviceInformation']
+const inputMethodBoxes = choicesOf(InputMethod, INPUT_METHOD_NAMES).map(({ label, value, hint }) =>
+  checkbox(
+    label,
+    hint,
+    () => device().inputMethods.includes(value),
+    (on) => {
+      const methods = new Set(device().inputMethods)
+      if (on) methods.add(value)
+      else methods.delete(value)
+      patch('core.deviceInformation', { inputMethods: [...methods].sort() })
+    },
+  ),
 )
 
-const routeInput = el<HTMLInputElement>('input', { type: 'text', value: '/achievements' })
 const ROUTES = [
   '/',
   '/achievements',
@@ -129,174 +154,265 @@ const ROUTES = [
   '/render-distance-warning-modal',
   '/create-new-world',
 ]
+const routeInput = el<HTMLInputElement>('input', { type: 'text', value: '/achievements', id: 'route' })
+const numbers = (...values: number[]): Choice<number>[] =>
+  values.map((value) => ({ label: String(value), value }))
 
-document.querySelector('#controls')!.append(
+const controls = document.querySelector('#controls')!
+controls.append(
   group(
     'Device',
-    select('platform', enumOptions(Platform), device.platform, (platform) =>
-      patch('core.deviceInformation', { platform }),
+    select(
+      'Platform',
+      'core.deviceInformation.platform',
+      platformChoices(),
+      () => device().platform,
+      (platform) => patch('core.deviceInformation', { platform }),
     ),
+    el('p', { className: 'group-hint', textContent: 'Input methods (core.deviceInformation.inputMethods)' }),
     ...inputMethodBoxes,
-    numberInput('GUI scale modifier', device.guiScaleModifier, 1, (guiScaleModifier) =>
-      patch('core.deviceInformation', { guiScaleModifier }),
+    numberInput(
+      'GUI scale modifier',
+      'core.deviceInformation.guiScaleModifier',
+      1,
+      () => device().guiScaleModifier,
+      (guiScaleModifier) => patch('core.deviceInformation', { guiScaleModifier }),
     ),
-    numberInput('pixels per mm', device.pixelsPerMillimeter, 0.1, (pixelsPerMillimeter) =>
-      patch('core.deviceInformation', { pixelsPerMillimeter }),
+    numberInput(
+      'Pixels per millimetre',
+      'core.deviceInformation.pixelsPerMillimeter',
+      0.1,
+      () => device().pixelsPerMillimeter,
+      (pixelsPerMillimeter) => patch('core.deviceInformation', { pixelsPerMillimeter }),
     ),
-    checkbox('low memory device', device.isLowMemoryDevice, (isLowMemoryDevice) =>
-      patch('core.deviceInformation', { isLowMemoryDevice }),
+    checkbox(
+      'Low-memory device',
+      'core.deviceInformation.isLowMemoryDevice',
+      () => device().isLowMemoryDevice,
+      (isLowMemoryDevice) => patch('core.deviceInformation', { isLowMemoryDevice }),
     ),
   ),
   group(
     'Window',
-    select('size', [['custom', 'custom'], ...SIZES], '1280x720' as string, (value) => {
-      if (value === 'custom') return
-      const [width, height] = value.split('x').map(Number)
-      size = { width, height }
-      ;(widthInput.querySelector('input') as HTMLInputElement).value = String(width)
-      ;(heightInput.querySelector('input') as HTMLInputElement).value = String(height)
-      layoutFrame()
-    }),
-    widthInput,
-    heightInput,
-    checkbox('fit into the stage', fit, (on) => ((fit = on), layoutFrame())),
+    select<string>(
+      'Size',
+      'the UI window; a device preset sets the platform too',
+      [{ label: 'Custom', value: 'custom' }, ...PRESETS.map(({ label, value }) => ({ label, value }))],
+      currentPreset,
+      (value) => {
+        const preset = PRESETS.find((candidate) => candidate.value === value)
+        if (!preset) return
+        if (preset.device) patch('core.deviceInformation', preset.device)
+        resize({ width: preset.width, height: preset.height })
+      },
+    ),
+    numberInput(
+      'Width',
+      'window.innerWidth of the UI',
+      1,
+      () => size.width,
+      (width) => resize({ ...size, width }),
+    ),
+    numberInput(
+      'Height',
+      'window.innerHeight of the UI',
+      1,
+      () => size.height,
+      (height) => resize({ ...size, height }),
+    ),
+    checkbox(
+      'Fit into the stage',
+      'only shrinks the picture; the UI keeps the size above',
+      () => fit,
+      (on) => ((fit = on), layoutFrame()),
+    ),
   ),
   group(
     'Input',
     select<string>(
-      'current input type',
-      [['detect', ''], ...enumOptions(InputMethod).map(([n, v]) => [n, String(v)] as [string, string])],
-      '',
+      'Current input type',
+      'core.input.currentInputType',
+      [
+        { label: 'Detect from the device', value: '' },
+        ...choicesOf(InputMethod, INPUT_METHOD_NAMES).map(({ label, value, hint }) => ({
+          label,
+          value: String(value),
+          hint,
+        })),
+      ],
+      () => String(s()['core.input'].currentInputType ?? ''),
       (value) =>
         patch('core.input', { currentInputType: value === '' ? undefined : (Number(value) as InputMethod) }),
     ),
-    labelled(
-      'game controller id',
-      Object.assign(
-        el<HTMLInputElement>('input', { type: 'text', value: s['core.input'].gameControllerId }),
-        {
-          onchange: (e: Event) =>
-            patch('core.input', { gameControllerId: (e.target as HTMLInputElement).value }),
-        },
-      ),
+    textInput(
+      'Game controller id',
+      'core.input.gameControllerId',
+      () => s()['core.input'].gameControllerId,
+      (gameControllerId) => patch('core.input', { gameControllerId }),
     ),
-    checkbox('accept all controllers', s['core.input'].acceptInputFromAllControllers, (v) =>
-      patch('core.input', { acceptInputFromAllControllers: v }),
+    checkbox(
+      'Accept every controller',
+      'core.input.acceptInputFromAllControllers',
+      () => s()['core.input'].acceptInputFromAllControllers,
+      (acceptInputFromAllControllers) => patch('core.input', { acceptInputFromAllControllers }),
     ),
-    checkbox('swap A/B', s['core.input'].swapABButtons, (v) => patch('core.input', { swapABButtons: v })),
-    checkbox('swap X/Y', s['core.input'].swapXYButtons, (v) => patch('core.input', { swapXYButtons: v })),
+    checkbox(
+      'Swap A and B',
+      'core.input.swapABButtons',
+      () => s()['core.input'].swapABButtons,
+      (swapABButtons) => patch('core.input', { swapABButtons }),
+    ),
+    checkbox(
+      'Swap X and Y',
+      'core.input.swapXYButtons',
+      () => s()['core.input'].swapXYButtons,
+      (swapXYButtons) => patch('core.input', { swapXYButtons }),
+    ),
   ),
   group(
     'Split screen',
     select(
-      'players',
-      [
-        ['1', 1],
-        ['2', 2],
-        ['3', 3],
-        ['4', 4],
-      ],
-      s['core.splitScreen'].numActivePlayers,
+      'Players',
+      'core.splitScreen.numActivePlayers',
+      numbers(1, 2, 3, 4),
+      () => s()['core.splitScreen'].numActivePlayers,
       (numActivePlayers) => patch('core.splitScreen', { numActivePlayers }),
     ),
     select(
-      'direction',
-      enumOptions(SplitScreenDirection),
-      s['core.splitScreen'].splitScreenDirection,
+      'Direction',
+      'core.splitScreen.splitScreenDirection',
+      choicesOf(SplitScreenDirection, SPLIT_DIRECTION_NAMES),
+      () => s()['core.splitScreen'].splitScreenDirection,
       (splitScreenDirection) => patch('core.splitScreen', { splitScreenDirection }),
     ),
     select(
-      'position',
-      [
-        ['0', 0],
-        ['1', 1],
-        ['2', 2],
-        ['3', 3],
-      ],
-      s['core.splitScreen'].splitScreenPosition,
+      'This player’s position',
+      'core.splitScreen.splitScreenPosition',
+      numbers(0, 1, 2, 3),
+      () => s()['core.splitScreen'].splitScreenPosition,
       (splitScreenPosition) => patch('core.splitScreen', { splitScreenPosition }),
     ),
   ),
   group(
     'Safe zone',
-    numberInput('safe area X', s['core.safeZone'].safeAreaX, 0.01, (safeAreaX) =>
-      patch('core.safeZone', { safeAreaX }),
-    ),
-    numberInput('safe area Y', s['core.safeZone'].safeAreaY, 0.01, (safeAreaY) =>
-      patch('core.safeZone', { safeAreaY }),
-    ),
-    numberInput('position X', s['core.safeZone'].screenPositionX, 0.01, (screenPositionX) =>
-      patch('core.safeZone', { screenPositionX }),
-    ),
-    numberInput('position Y', s['core.safeZone'].screenPositionY, 0.01, (screenPositionY) =>
-      patch('core.safeZone', { screenPositionY }),
+    ...(
+      [
+        ['Safe area width', 'safeAreaX'],
+        ['Safe area height', 'safeAreaY'],
+        ['Horizontal shift', 'screenPositionX'],
+        ['Vertical shift', 'screenPositionY'],
+      ] as const
+    ).map(([text, key]) =>
+      numberInput(
+        text,
+        `core.safeZone.${key}`,
+        0.01,
+        () => s()['core.safeZone'][key],
+        (value) => patch('core.safeZone', { [key]: value }),
+      ),
     ),
   ),
   group(
     'Presentation',
-    checkbox('screen animation', s['core.animation'].screenAnimationEnabled, (screenAnimationEnabled) =>
-      host.change('core.animation', { screenAnimationEnabled }),
+    checkbox(
+      'Screen animation',
+      'core.animation.screenAnimationEnabled',
+      () => s()['core.animation'].screenAnimationEnabled,
+      (screenAnimationEnabled) => host.change('core.animation', { screenAnimationEnabled }),
     ),
-    checkbox('screen reader', s.screenReaderEnabled, (on) => host.change('screenReaderEnabled', on)),
+    checkbox(
+      'Screen reader',
+      'core.screenReader.isUITextToSpeechEnabled',
+      () => s().screenReaderEnabled,
+      (on) => host.change('screenReaderEnabled', on),
+    ),
     select(
-      'locale',
-      LOCALES.map((l) => [l, l] as [string, string]),
-      s.locale,
+      'Language',
+      'core.locale.locale',
+      LOCALES.map((locale) => ({ label: localeName(locale), value: locale })),
+      () => s().locale,
       (locale) => host.change('locale', locale),
     ),
   ),
   group(
     'Feature flags',
-    labelled(
-      'flags (comma separated)',
-      Object.assign(
-        el<HTMLInputElement>('input', { type: 'text', value: s['core.featureFlags'].flags.join(', ') }),
-        {
-          onchange: (e: Event) =>
-            host.change('core.featureFlags', {
-              flags: (e.target as HTMLInputElement).value
-                .split(',')
-                .map((f) => f.trim())
-                .filter(Boolean),
-            }),
-        },
-      ),
+    textInput(
+      'Flags, comma separated',
+      'core.featureFlags.flags',
+      () => s()['core.featureFlags'].flags.join(', '),
+      (value) =>
+        host.change('core.featureFlags', {
+          flags: value
+            .split(',')
+            .map((flag) => flag.trim())
+            .filter(Boolean),
+        }),
     ),
   ),
   group(
     'Game data',
     select(
-      'achievements',
-      Object.keys(ACHIEVEMENT_DATA_SETS).map((n) => [n, n] as [string, string]),
-      s.achievementsDataSet,
+      'Achievements',
+      'vanilla.achievements',
+      Object.keys(ACHIEVEMENT_DATA_SETS).map((name) => ({ label: name, value: name })),
+      () => s().achievementsDataSet,
       (name) => host.change('achievementsDataSet', name),
     ),
-    numberInput('render distance', s.options.renderDistance, 1, (renderDistance) =>
-      patch('options', { renderDistance }),
+    numberInput(
+      'Render distance',
+      'vanilla.options.renderDistance',
+      1,
+      () => s().options.renderDistance,
+      (renderDistance) => patch('options', { renderDistance }),
     ),
-    numberInput('recommended distance', s.options.defaultRenderDistance, 1, (defaultRenderDistance) =>
-      patch('options', { defaultRenderDistance }),
+    numberInput(
+      'Recommended distance',
+      'vanilla.options.defaultRenderDistance',
+      1,
+      () => s().options.defaultRenderDistance,
+      (defaultRenderDistance) => patch('options', { defaultRenderDistance }),
     ),
     checkbox(
-      'show distance warning',
-      s.options.showRenderDistanceWarningModal,
+      'Distance warning due',
+      'vanilla.options.showRenderDistanceWarningModal',
+      () => s().options.showRenderDistanceWarningModal,
       (showRenderDistanceWarningModal) => patch('options', { showRenderDistanceWarningModal }),
     ),
   ),
   group(
+    'Host',
+    checkbox(
+      'Send objects in place',
+      'sendInPlace: each facet is sent again as the object first sent, changed in place, as the game does',
+      () => s().sendInPlace,
+      (on) => host.change('sendInPlace', on),
+    ),
+    numberInput(
+      'Answer delay (ms)',
+      'answerDelay: how long the host takes to answer a request or send a change',
+      10,
+      () => s().answerDelay,
+      (delay) => host.change('answerDelay', Math.max(0, delay)),
+    ),
+  ),
+  group(
     'Route',
-    ...ROUTES.map((route) => button(route, () => host.history.push(route, ''))),
+    el(
+      'div',
+      { className: 'routes' },
+      ...ROUTES.map((route) => button(route, () => host.history.push(route, ''))),
+    ),
+    field('Route', 'core.router history: push or replace this path', routeInput),
     el(
       'div',
       {},
-      routeInput,
       button('Push', () => host.history.push(routeInput.value, '')),
       button('Replace', () => host.history.replace(routeInput.value, '')),
     ),
     el(
       'div',
       {},
-      button('Back', () => host.history.goBack()),
+      button('Back', () => host.history.goBack(), 'goes back no further than the first screen'),
       button('Forward', () => host.history.goForward()),
       button('Reload UI', () => frame.contentWindow?.location.reload()),
     ),
@@ -308,12 +424,12 @@ document.querySelector('#controls')!.append(
 const spoken = el('ol', { className: 'spoken' })
 const failName = el<HTMLInputElement>('input', { type: 'text', value: 'vanilla.achievements' })
 const failText = el<HTMLInputElement>('input', { type: 'text', value: 'service unavailable' })
-document.querySelector('#controls')!.append(
+controls.append(
   group('Screen reader and sound', spoken),
   group(
     'Facet error',
-    labelled('facet', failName),
-    labelled('error', failText),
+    field('Facet', 'the name of the facet that fails', failName),
+    field('Error', 'the text of "facet:error:"', failText),
     button('Send error', () => host.fail(failName.value, failText.value)),
   ),
 )
@@ -327,34 +443,32 @@ host.events.on('log', (entry) => {
   while (spoken.childElementCount > 8) spoken.firstElementChild?.remove()
 })
 
-// ---- event log ----
+// ---- the pointer note and the event log ----
+
+const note = el('p', { id: 'pointer-note' })
+frame.parentElement!.after(note)
+let pointerHidden = false
+const showNote = () => {
+  note.textContent = pointerNote(host.settings, pointerHidden)
+  note.hidden = note.textContent === ''
+}
+watchPointer(frame, (hidden) => {
+  pointerHidden = hidden
+  showNote()
+})
 
 const logList = document.querySelector('#log')!
-const describe = (value: unknown) => {
-  try {
-    const text = JSON.stringify(value, (_k, v) => (typeof v === 'function' ? 'ƒ' : v))
-    return text === undefined ? String(value) : text.length > 200 ? `${text.slice(0, 200)}…` : text
-  } catch {
-    return String(value)
-  }
-}
-function showEntry(entry: LogEntry) {
-  const arrow =
-    entry.direction === 'to host' ? 'UI → host' : entry.direction === 'to UI' ? 'host → UI' : 'host'
-  logList.append(
-    el('li', {
-      className: entry.direction.replace(' ', '-'),
-      textContent: `${(entry.time / 1000).toFixed(3)}s  ${arrow}  ${entry.name}  ${entry.args.map(describe).join(' ')}`,
-    }),
-  )
-  while (logList.childElementCount > 500) logList.firstElementChild?.remove()
-  logList.lastElementChild?.scrollIntoView({ block: 'nearest' })
-}
-host.log.forEach(showEntry)
-host.events.on('log', showEntry)
+host.events.on('log', showLog(logList, host.log))
 document.querySelector('#clear-log')!.addEventListener('click', () => {
   host.clearLog()
   logList.replaceChildren()
 })
 
+// A change through the host's script interface (`simulatedHost.change(...)`) shows here too.
+host.events.on('settings', () => {
+  refreshControls()
+  showNote()
+})
+
 layoutFrame()
+showNote()

@@ -18,11 +18,12 @@ import { useRouterFocus, type RouterFocus } from './router/routeContexts'
 import { FeatureFlagsProvider, useFeatureFlag } from './services/featureFlags'
 import { SafeZoneProvider, useSafeZone } from './services/safeZone'
 import { SplitScreenProvider } from './services/splitScreen'
+import { SoundProvider, usePlaySound } from './services/sound'
 import { InputMethod, Platform, SplitScreenDirection } from './services/enums'
 import { DEFAULT_DEVICE_INFORMATION, DEFAULT_INPUT } from './services/coreFacets'
 import { ShellInputProvider } from './bootstrap/focusAndInput'
 import { useIsMouseInput } from '../rendering/input/inputMethodContexts'
-import { NarrationProvider, useNarrationEnabled } from './narration/NarrationProvider'
+import { NarrationProvider, useNarration, useNarrationEnabled } from './narration/NarrationProvider'
 import { TranslationContext } from './localization/translation'
 
 let root: Root
@@ -199,6 +200,38 @@ describe('feature flags', () => {
   })
 })
 
+describe('narration', () => {
+  it('speaks and reports itself enabled only while the host’s screen reader is on', () => {
+    const spoken: string[] = []
+    const reader = (isUITextToSpeechEnabled: boolean) => ({
+      isUITextToSpeechEnabled,
+      read: (text: string) => void spoken.push(text),
+      clear() {},
+    })
+    function Probe() {
+      seen.narration = useNarration()
+      seen.enabled = useNarrationEnabled()
+      return null
+    }
+    const host = createFakeHost({ 'core.screenReader': reader(false) })
+    withHost(
+      host,
+      <NarrationProvider>
+        <Probe />
+      </NarrationProvider>,
+    )
+    const say = (text: string) => (seen.narration as ReturnType<typeof useNarration>).readText(text)
+    say('off')
+    expect(seen.enabled).toBe(false)
+    act(() => host.set('core.screenReader', reader(true)))
+    say('on')
+    expect(seen.enabled).toBe(true)
+    act(() => host.set('core.screenReader', reader(false)))
+    say('off again')
+    expect([spoken, seen.enabled]).toEqual([['on'], false])
+  })
+})
+
 describe('on-screen keyboard', () => {
   it('registers a handler with the engine until its removal is called', () => {
     let keyboard: OnScreenKeyboard | undefined
@@ -330,6 +363,7 @@ describe('host objects updated in place and sent again', () => {
     seen.reward = useFeatureFlag('vanilla.achievementsReward')
     seen.narration = useNarrationEnabled()
     seen.mouse = useIsMouseInput()
+    seen.play = usePlaySound()
     return null
   }
   const stack = (
@@ -339,9 +373,11 @@ describe('host objects updated in place and sent again', () => {
           <SafeZoneProvider>
             <FeatureFlagsProvider>
               <NarrationProvider>
-                <ScalingProvider scalingMode="legacy">
-                  <Probe />
-                </ScalingProvider>
+                <SoundProvider>
+                  <ScalingProvider scalingMode="legacy">
+                    <Probe />
+                  </ScalingProvider>
+                </SoundProvider>
               </NarrationProvider>
             </FeatureFlagsProvider>
           </SafeZoneProvider>
@@ -350,6 +386,7 @@ describe('host objects updated in place and sent again', () => {
     </TranslationProvider>
   )
   const font2 = () => document.body.style.getPropertyValue('--fallbackFont2')
+  const played: string[] = []
 
   it.each<[string, string, (value: Record) => void, () => unknown, unknown, unknown]>([
     [
@@ -409,6 +446,14 @@ describe('host objects updated in place and sent again', () => {
       true,
     ],
     [
+      'a sound driver that changes its play operation',
+      'core.sound',
+      (sound) => (sound.play = (name: string) => void played.push(`new ${name}`)),
+      () => ((seen.play as (name: string, delay: number) => void)('random.click', 0), played.splice(0)),
+      ['old random.click'],
+      ['new random.click'],
+    ],
+    [
       'the screen reader turned on',
       'core.screenReader',
       (reader) => (reader.isUITextToSpeechEnabled = true),
@@ -427,6 +472,11 @@ describe('host objects updated in place and sent again', () => {
       'core.featureFlags': { flags: [] },
       'core.screenReader': { isUITextToSpeechEnabled: false, read() {}, clear() {} },
       'core.input': { ...DEFAULT_INPUT },
+      'core.sound': {
+        play: (name: string) => void played.push(`old ${name}`),
+        isPlaying: () => false,
+        fadeOut() {},
+      },
     }
     const host = createFakeHost(values)
     withHost(host, stack)

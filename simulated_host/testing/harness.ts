@@ -44,6 +44,8 @@ export interface OpenOptions {
   route?: string
   settings?: Partial<HostSettings>
   viewport?: { width: number; height: number }
+  /** Hears the page's uncaught errors; without it they are printed. */
+  onPageError?: (error: Error) => void
 }
 
 export interface Ui {
@@ -107,7 +109,7 @@ export async function startUi(): Promise<Ui> {
       const context = await browser.newContext({ viewport: options.viewport ?? { width: 1280, height: 720 } })
       contexts.add(context)
       const page = await context.newPage()
-      page.on('pageerror', (error) => console.error(`[page] ${error.message}`))
+      page.on('pageerror', options.onPageError ?? ((error) => console.error(`[page] ${error.message}`)))
       const query = new URLSearchParams({ screen: `/@fs${path}` })
       if (options.settings) query.set('settings', JSON.stringify(options.settings))
       await page.goto(`${origin}/simulated_host/testing/page.html?${query}#${options.route ?? '/'}`)

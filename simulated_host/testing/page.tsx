@@ -1,7 +1,7 @@
 // The test page: the UI's own start-up with a test screen in place of the
 // route table, and the simulated host in the same window.
 import type { ComponentProps, ReactNode } from 'react'
-import { engine } from '../../hbui/facets'
+import { chooseEngine } from '../../hbui/facets'
 import type { BindingKitEngine } from '../../hbui/facets/remote/bindingKit'
 import { render } from '../../hbui/rendering/renderer'
 import { AppRoot, type ErrorComponentProps } from '../../hbui/shell/bootstrap'
@@ -22,6 +22,7 @@ async function start() {
   if (!screen) throw new Error('The test page needs ?screen=/@fs/path/to/screen.tsx')
   const settings = JSON.parse(query.get('settings') ?? '{}') as Partial<HostSettings>
 
+  const engine = chooseEngine()
   const host = createSimulatedHost(window, settings)
   host.attach(engine as BindingKitEngine)
   const module = (await import(/* @vite-ignore */ screen)) as TestScreenModule

@@ -104,9 +104,16 @@ describe('Map item past the end', () => {
         }}
       </Map>,
     )
-    list.set(['a'])
-    expect(items[2].get()).toBe(NO_VALUE)
-    expect(items[0].get()).toBe('a')
+    // This looks between the write and the render it sets going, so outside `act`.
+    const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }
+    scope.IS_REACT_ACT_ENVIRONMENT = false
+    try {
+      list.set(['a'])
+      expect(items[2].get()).toBe(NO_VALUE)
+      expect(items[0].get()).toBe('a')
+    } finally {
+      scope.IS_REACT_ACT_ENVIRONMENT = true
+    }
   })
 })
 

@@ -117,6 +117,14 @@ describe('binding kit engine', () => {
 describe('choosing the engine', () => {
   const hostEngine = { on() {}, off() {}, trigger() {}, translate: (key: string) => key }
 
+  it('is a step of the start-up: importing the facet layer leaves the page alone', async () => {
+    const scope = globalThis as { engine?: unknown }
+    const before = scope.engine
+    await import('../index.ts')
+    expect(scope.engine).toBe(before)
+    expect(before).toBeUndefined()
+  })
+
   it.each([
     ['the host flag is exactly true', { __vantorProvidedCohtmljs: true, engine: hostEngine }, 'host'],
     ['the flag is a truthy non-boolean', { __vantorProvidedCohtmljs: 'true', engine: hostEngine }, 'kit'],

@@ -1,5 +1,7 @@
-// The one place that chooses the engine object and keeps it for the life of
-// the page: the host's own when it says it provides one, else the binding kit.
+// Choosing the engine object: the host's own when it says it provides one,
+// else the binding kit, installed as the page's global `engine`. The start-up
+// calls this once, as its first step; importing the facet layer does nothing
+// to the page by itself.
 import { createBindingKitEngine, installBindingKit } from './bindingKit.ts'
 import type { Engine } from './bindingKit.ts'
 
@@ -24,5 +26,3 @@ export function chooseEngine(scope: EngineScope = globalThis as EngineScope): En
   }
   return provided as Engine
 }
-
-export const engine: Engine = chooseEngine()

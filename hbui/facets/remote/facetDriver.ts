@@ -1,7 +1,6 @@
 // The host facet driver: one subscription with the host per facet name,
 // shared by reference counting, with the last value replayed to late users.
 import type { Engine } from './bindingKit.ts'
-import { engine } from './engine.ts'
 
 export type FacetDriverTeardown = () => void
 
@@ -82,6 +81,3 @@ export function createFacetDriver(engine: Engine): FacetDriver {
     }
   }
 }
-
-/** The application's driver, over the engine chosen for this page. */
-export const hostFacetDriver: FacetDriver = createFacetDriver(engine)

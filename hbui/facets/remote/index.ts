@@ -1,8 +1,8 @@
 export { createBindingKitEngine, installBindingKit } from './bindingKit.ts'
 export type { BindingKitEngine, Engine, HostConnection, HostEndpoint } from './bindingKit.ts'
-export { chooseEngine, engine } from './engine.ts'
+export { chooseEngine } from './engine.ts'
 export type { EngineScope } from './engine.ts'
-export { createFacetDriver, FACET_NOT_FOUND, hostFacetDriver } from './facetDriver.ts'
+export { createFacetDriver, FACET_NOT_FOUND } from './facetDriver.ts'
 export type { FacetDriver, FacetDriverTeardown } from './facetDriver.ts'
 export {
   FACET_FACTORY,
@@ -17,6 +17,7 @@ export {
   RemoteFacetDriverProvider,
   remoteFacetDriverContext,
   useFacet,
+  useFacetOrDefault,
   useRemoteFacet,
   useRemoteFacetPropSetter,
 } from './remoteContext.tsx'

@@ -37,6 +37,15 @@ export function useFacet<T>(factory: FacetFactory<T>): T | undefined {
 }
 
 /**
+ * The factory's current value, or the fallback while there is none (nothing
+ * sent yet, or null): for facets the host may leave out, whose defaults hold.
+ */
+export function useFacetOrDefault<T>(factory: FacetFactory<T>, fallback: T): T {
+  const value = useFacetUnwrap(useRemoteFacet(factory))
+  return value === NO_VALUE || value === null || value === undefined ? fallback : (value as T)
+}
+
+/**
  * Assigns one field of a remote facet's host object, which the host applies
  * to the game, and writes the object again so observers hear of it. Does
  * nothing while the facet holds no object.

@@ -3,10 +3,9 @@
 // navigation (and the focused key) only while a gamepad is in hand or the
 // keyboard is navigating.
 import type { ReactNode } from 'react'
-import { NO_VALUE, type Facet, type Option, type WritableFacet } from '../../facets/core/types.ts'
+import type { Facet, WritableFacet } from '../../facets/core/types.ts'
 import { useFacetMap } from '../../facets/hooks/useFacetMap.ts'
-import { useFacetUnwrap } from '../../facets/hooks/useFacetUnwrap.ts'
-import { useRemoteFacet } from '../../facets/remote/remoteContext.tsx'
+import { useFacetOrDefault } from '../../facets/remote/remoteContext.tsx'
 import {
   animationFacet,
   DEFAULT_ANIMATION,
@@ -29,9 +28,6 @@ export interface AppFocusProviderProps {
   environment?: InputEnvironment
 }
 
-const orDefault = <T,>(value: Option<T | null | undefined>, fallback: T): T =>
-  value === NO_VALUE || value === null || value === undefined ? fallback : value
-
 export function AppFocusProvider({
   children,
   focusedId,
@@ -39,9 +35,9 @@ export function AppFocusProvider({
   keyboardGamepadMap,
   environment,
 }: AppFocusProviderProps) {
-  const input = orDefault(useFacetUnwrap(useRemoteFacet(inputFacet)), DEFAULT_INPUT)
-  const animation = orDefault(useFacetUnwrap(useRemoteFacet(animationFacet)), DEFAULT_ANIMATION)
-  const splitScreen = orDefault(useFacetUnwrap(useRemoteFacet(splitScreenFacet)), DEFAULT_SPLIT_SCREEN)
+  const input = useFacetOrDefault(inputFacet, DEFAULT_INPUT)
+  const animation = useFacetOrDefault(animationFacet, DEFAULT_ANIMATION)
+  const splitScreen = useFacetOrDefault(splitScreenFacet, DEFAULT_SPLIT_SCREEN)
   const isGamepad = useIsGamepadInput()
   const isKeyboardNavigation = useIsKeyboardNavigation()
   const disabledNavigation = !(isGamepad || isKeyboardNavigation)

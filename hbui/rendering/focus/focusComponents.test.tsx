@@ -164,6 +164,39 @@ describe('focus components', () => {
     expect(ui.focused()).toEqual(['row'])
   })
 
+  it('shows focus on a focusable that mounts after its key was set', () => {
+    const ui = screen(<TestButton alias="a" autofocus />)
+    act2(() => ui.focusedId.set('late'))
+    ui.show(
+      <>
+        <TestButton alias="a" autofocus />
+        <TestButton alias="late" />
+      </>,
+    )
+    expect(ui.focused()).toEqual(['late'])
+  })
+
+  it('fires no disabled shortcut, and one again once it is enabled', () => {
+    const calls: string[] = []
+    const tree = (disabled: boolean) => (
+      <>
+        <GlobalShortcut button="B" onClick={() => calls.push('global B')} />
+        <ColumnFocusContainer>
+          <ParentShortcut button="B" disabled={disabled} onClick={() => calls.push('parent B')} />
+          <GlobalShortcut button="START" disabled={disabled} onClick={() => calls.push('global START')} />
+          <TestButton alias="a" autofocus />
+        </ColumnFocusContainer>
+      </>
+    )
+    const ui = screen(tree(true))
+    key(KeyCodes.ESCAPE)
+    key(KeyCodes.F10)
+    ui.show(tree(false))
+    key(KeyCodes.ESCAPE)
+    key(KeyCodes.F10)
+    expect(calls).toEqual(['global B', 'parent B', 'global START'])
+  })
+
   it('re-registers a focusable whose settings change', () => {
     const tree = (disabled: boolean) => (
       <ColumnFocusContainer>

@@ -61,6 +61,28 @@ describe('input legends', () => {
     return delivered
   }
 
+  it.each(['A', 'B', 'X', 'Y', 'LEFT', 'RIGHT', 'UP', 'DOWN', 'START'] as const)(
+    'delivers again when only the legend of %s changes',
+    (button) => {
+      const navigation = navigate(column({ name: 'c' }, item('focused')), { focus: 'focused' })
+      const delivered = watchLegends(navigation)
+      const legend = (inputLegend: string) =>
+        navigation.navigator.addOrUpdateNode({
+          type: 'shortcut',
+          id: 6000,
+          path: [navigation.id('c')],
+          scope: 'parent',
+          shortcut: button,
+          inputLegend,
+        })
+      legend('first')
+      vi.advanceTimersByTime(TREE_VERSION_DEBOUNCE)
+      legend('second')
+      vi.advanceTimersByTime(TREE_VERSION_DEBOUNCE)
+      expect(delivered).toEqual([{ [button]: 'first' }, { [button]: 'second' }])
+    },
+  )
+
   it('delivers again when the focused element’s legend changes', () => {
     const navigation = navigate(column({ name: 'c' }, item('focused', { inputLegend: 'Open' })), {
       focus: 'focused',

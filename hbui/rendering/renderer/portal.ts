@@ -3,11 +3,10 @@
 // observations of what it rendered there as well.
 import type { ReactNode, ReactPortal } from 'react'
 import { createContainerRecord, type InstanceRecord } from './nodes.ts'
-import { createReconciler, type FacetReconciler } from './render.ts'
+import { pageReconciler } from './render.ts'
 import { describeValue } from './errors.ts'
 
 // A portal element is the same for every reconciler; one made on first use serves them all.
-let shared: FacetReconciler | undefined
 
 // The reconciler keeps a portal's children only while its container stays the
 // same object, so each target node keeps one record; a fresh one per render
@@ -27,6 +26,10 @@ export function createPortal(children: ReactNode, target: Element, key?: string 
   if (!target || typeof (target as Element).appendChild !== 'function') {
     throw new TypeError(`createPortal needs a document node to render into, not ${describeValue(target)}`)
   }
-  shared ??= createReconciler()
-  return shared.createPortal(children, containerFor(target), null, key ?? null) as unknown as ReactPortal
+  return pageReconciler().createPortal(
+    children,
+    containerFor(target),
+    null,
+    key ?? null,
+  ) as unknown as ReactPortal
 }

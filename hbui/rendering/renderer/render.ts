@@ -1,5 +1,5 @@
-// Mounting: one reconciler per call of `render`, one root container per node,
-// in the framework's synchronous (legacy) mode, without hydration.
+// Mounting: one reconciler for the page, one root container per node, in the
+// framework's synchronous (legacy) mode, without hydration.
 import type { ReactNode } from 'react'
 import Reconciler from 'react-reconciler'
 import { LegacyRoot } from 'react-reconciler/constants.js'
@@ -11,6 +11,17 @@ export function createReconciler() {
 }
 
 export type FacetReconciler = ReturnType<typeof createReconciler>
+
+let shared: FacetReconciler | undefined
+/**
+ * The page's reconciler. Every root and portal goes through this one: the
+ * framework keeps a context's current value per renderer, and two instances
+ * rendering the same provider would trample each other's.
+ */
+export function pageReconciler(): FacetReconciler {
+  shared ??= createReconciler()
+  return shared
+}
 export type FiberRoot = ReturnType<FacetReconciler['createContainer']>
 
 function reportRecoverableError(error: unknown): void {
@@ -40,7 +51,7 @@ const nothing = () => {}
  */
 export function render(tree: ReactNode, root: Element | null | undefined): () => void {
   if (!root) return nothing
-  const reconciler = createReconciler()
+  const reconciler = pageReconciler()
   const container = createFiberRoot(reconciler)(root)
   reconciler.updateContainer(tree, container, null, null)
   return () => {

@@ -3,12 +3,12 @@
 import type { ReactNode } from 'react'
 import { vi } from 'vitest'
 import { createFacet } from '../../facets/core/index.ts'
-import { createFiberRoot, createReconciler } from './render.ts'
+import { createFiberRoot, pageReconciler } from './render.ts'
 
 /** Mounts a tree into a fresh node; `show` replaces it, as a render of the owner would. */
 export function mount(tree: ReactNode) {
   const node = document.createElement('div')
-  const reconciler = createReconciler()
+  const reconciler = pageReconciler()
   const root = createFiberRoot(reconciler)(node)
   const show = (next: ReactNode) => reconciler.updateContainer(next, root, null, null)
   show(tree)

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react'
-import { NO_VALUE, useFacetUnwrap, useRemoteFacet, type Option } from '../../facets'
+import { useFacetOrDefault } from '../../facets'
 import { AppFocusProvider } from '../../rendering/focus'
 import { InputMethodProvider } from '../../rendering/input/InputMethodProvider.tsx'
 import type { KeyboardGamepadMap } from '../../rendering/input/keyboardGamepadMap.ts'
@@ -11,13 +11,10 @@ import {
   inputFacet,
 } from '../services/coreFacets'
 
-const orDefault = <T,>(value: Option<T | null | undefined>, fallback: T): T =>
-  value === NO_VALUE || value == null ? fallback : value
-
 /** The input-method provider, fed from "core.deviceInformation" and "core.input". */
 export function ShellInputProvider({ children }: { children?: ReactNode }) {
-  const device = orDefault(useFacetUnwrap(useRemoteFacet(deviceInformationFacet)), DEFAULT_DEVICE_INFORMATION)
-  const input = orDefault(useFacetUnwrap(useRemoteFacet(inputFacet)), DEFAULT_INPUT)
+  const device = useFacetOrDefault(deviceInformationFacet, DEFAULT_DEVICE_INFORMATION)
+  const input = useFacetOrDefault(inputFacet, DEFAULT_INPUT)
   return (
     <InputMethodProvider
       platform={device.platform}

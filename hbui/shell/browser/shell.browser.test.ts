@@ -132,6 +132,20 @@ describe.skipIf(!hasBrowser)('the shell in Chromium', () => {
     })
   })
 
+  it('loses no press to a host that answers late', async () => {
+    const page = await ui.open(screen('focusRouterScreens'), {
+      route: '/first',
+      settings: { answerDelay: 300 },
+    })
+    const focused = () => page.locator('.item.focused').getAttribute('data-testid')
+    await expect.poll(focused).toBe('item1')
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/first?alias=item1')
+    await page.keyboard.press('ArrowDown')
+    await page.keyboard.press('ArrowDown')
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/first?alias=item3')
+    await expect.poll(focused).toBe('item3')
+  })
+
   it('reads only the new part of the narration path', async () => {
     const page = await ui.open(screen('narrationScreen'), { route: '/test' })
     const reads = async () => (await ui.events(page, 'screenReader.read')).map((entry) => entry.args[0])
@@ -140,12 +154,17 @@ describe.skipIf(!hasBrowser)('the shell in Chromium', () => {
   })
 
   it('shows the error component and tells the host when a screen throws', async () => {
-    const page = await ui.open(screen('throwingScreen'), { route: '/test' })
+    const errors: string[] = []
+    const page = await ui.open(screen('throwingScreen'), {
+      route: '/test',
+      onPageError: (error) => errors.push(error.message),
+    })
     page.on('console', () => {})
     await testId(page, 'break').click()
     await testId(page, 'error-component').waitFor()
     expect(await testId(page, 'screen').count()).toBe(0)
     await expect.poll(() => eventNames(page, ['core:exception'])).toEqual(['core:exception'])
+    expect(errors).toEqual(['the screen broke'])
   })
 
   it('sends the first contentful paint before the first meaningful paint', async () => {

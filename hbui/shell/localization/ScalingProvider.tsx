@@ -1,6 +1,6 @@
 import EventEmitter from 'eventemitter3'
 import { useContext, useLayoutEffect, useMemo, useState, type ReactNode } from 'react'
-import { NO_VALUE, useFacetUnwrap, useRemoteFacet, type Option } from '../../facets'
+import { useFacetOrDefault } from '../../facets'
 import {
   animationFacet,
   DEFAULT_ANIMATION,
@@ -16,9 +16,6 @@ import { applyFallbackFonts } from './fallbackFonts'
 import { applyGuiScale, baseFontSizeFor, computeGuiScale, type ScalingMode } from './guiScale'
 import { BaseFontSizeContext, LayoutEventsContext, ScreenAnimationContext } from './scalingContexts'
 import { TranslationContext } from './translation'
-
-const orDefault = <T,>(value: Option<T | null | undefined>, fallback: T): T =>
-  value === NO_VALUE || value == null ? fallback : value
 
 type ScaleInputs = Pick<DeviceInformation, 'platform' | 'guiScaleModifier' | 'pixelsPerMillimeter'>
 
@@ -42,9 +39,9 @@ export interface ScalingProviderProps {
 
 export function ScalingProvider({ scalingMode = 'default', children }: ScalingProviderProps) {
   const engine = useEngine()
-  const device = orDefault(useFacetUnwrap(useRemoteFacet(deviceInformationFacet)), DEFAULT_DEVICE_INFORMATION)
-  const splitScreen = orDefault(useFacetUnwrap(useRemoteFacet(splitScreenFacet)), DEFAULT_SPLIT_SCREEN)
-  const animation = orDefault(useFacetUnwrap(useRemoteFacet(animationFacet)), DEFAULT_ANIMATION)
+  const device = useFacetOrDefault(deviceInformationFacet, DEFAULT_DEVICE_INFORMATION)
+  const splitScreen = useFacetOrDefault(splitScreenFacet, DEFAULT_SPLIT_SCREEN)
+  const animation = useFacetOrDefault(animationFacet, DEFAULT_ANIMATION)
   const { locale } = useContext(TranslationContext)
 
   // The host updates its record in place and sends it again: the fields are

@@ -1,5 +1,5 @@
 import { useMemo, type ReactNode } from 'react'
-import { NO_VALUE, useFacetUnwrap, useRemoteFacet } from '../../facets'
+import { useFacet } from '../../facets'
 import { localeFacet } from '../services/coreFacets'
 import { useEngine } from '../bootstrap/engineContext'
 import { createTranslation, TranslationContext, type TranslationContextValue } from './translation'
@@ -7,8 +7,7 @@ import { createTranslation, TranslationContext, type TranslationContextValue } f
 /** Shows nothing below it until "core.locale" has a value. */
 export function TranslationProvider({ children }: { children?: ReactNode }) {
   const engine = useEngine()
-  const unwrapped = useFacetUnwrap(useRemoteFacet(localeFacet))
-  const hostLocale = unwrapped === NO_VALUE || unwrapped == null ? undefined : unwrapped
+  const hostLocale = useFacet(localeFacet) ?? undefined
   // The host updates its record in place and sends it again: the locale and
   // the operations it offers are what counts, never the record's identity.
   const locale = hostLocale?.locale

@@ -1,4 +1,5 @@
 import { HandheldFormFactor, ScreenType } from '../services/enums'
+import { roundHalfUp } from '../services/roundHalfUp'
 
 export type ScalingMode = 'compat' | 'legacy' | 'default'
 
@@ -36,9 +37,6 @@ const BASE_SIZES: Record<ScalingMode, BaseSizes> = {
 
 /** 163 pixels per inch, the density handheld layouts were drawn for. */
 export const REFERENCE_PIXELS_PER_MILLIMETER = 6.417322835
-
-// Scale factors such as 0.6666 × 7.5 land a hair under a half in binary.
-export const roundHalfUp = (value: number) => Math.floor(value + 0.5 + 1e-9)
 
 export function baseSize(
   mode: ScalingMode,

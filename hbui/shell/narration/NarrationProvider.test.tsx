@@ -52,6 +52,21 @@ describe('narration components', () => {
     })
   })
 
+  it('gives a group’s shouldSkipParent to its node, so reading skips its parent', () => {
+    show(
+      <NarrationGroup text="Screen">
+        <NarrationGroup text="List" shouldSkipParent={[0]}>
+          <NarrationText text="Row" />
+        </NarrationGroup>
+      </NarrationGroup>,
+    )
+    expect(narrator.narrationTree.get('root-Screen-List')).toEqual({
+      text: 'List',
+      parentNarrationId: 'root-Screen',
+      shouldSkipParent: [0],
+    })
+  })
+
   it('narrates a text 200 ms after it mounts and again when it changes', () => {
     show(<NarrationText text="Loading" />)
     vi.advanceTimersByTime(199)

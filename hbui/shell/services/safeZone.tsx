@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react'
-import { NO_VALUE, useFacetUnwrap, useRemoteFacet } from '../../facets'
+import { useFacetOrDefault } from '../../facets'
 import { DEFAULT_SAFE_ZONE, safeZoneFacet } from './coreFacets'
 import { useSplitScreen } from './splitScreen'
 import { computeSafeZoneInsets, NO_INSETS, type SafeZoneInsets } from './safeZoneInsets'
@@ -14,8 +14,7 @@ function sameInsets(a: SafeZoneInsets, b: SafeZoneInsets) {
 }
 
 export function SafeZoneProvider({ children }: { children?: ReactNode }) {
-  const unwrapped = useFacetUnwrap(useRemoteFacet(safeZoneFacet))
-  const safeZone = unwrapped === NO_VALUE || unwrapped == null ? DEFAULT_SAFE_ZONE : unwrapped
+  const safeZone = useFacetOrDefault(safeZoneFacet, DEFAULT_SAFE_ZONE)
   const splitScreen = useSplitScreen()
   const [insets, setInsets] = useState(NO_INSETS)
   // The host updates its record in place and sends it again: the fields are

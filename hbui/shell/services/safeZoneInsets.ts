@@ -2,6 +2,7 @@ import { clamp } from 'lodash-es'
 import { SplitScreenDirection } from './enums'
 import type { CoreSafeZone } from './coreFacets'
 import type { SplitScreen } from './splitScreenTypes'
+import { roundHalfUp } from './roundHalfUp'
 
 export interface SafeZoneInsets {
   top: number
@@ -48,9 +49,6 @@ export function edgesTouched({
       return { top: true, bottom: true, left: true, right: true }
   }
 }
-
-// (1 - 0.9) / 2 * 10 is 0.49999999999999994 in binary; a half must still round up.
-const roundHalfUp = (value: number) => Math.floor(value + 0.5 + 1e-9)
 
 /**
  * The safe area shrinks the screen by at most a tenth and may shift it by at

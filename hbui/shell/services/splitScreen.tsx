@@ -1,5 +1,5 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react'
-import { useFacetUnwrap, useRemoteFacet, NO_VALUE } from '../../facets'
+import { useFacetOrDefault } from '../../facets'
 import { DEFAULT_SPLIT_SCREEN, splitScreenFacet } from './coreFacets'
 import { DEFAULT_SPLIT_SCREEN_CONTEXT, type SplitScreen } from './splitScreenTypes'
 
@@ -9,8 +9,7 @@ SplitScreenContext.displayName = 'SplitScreenContext'
 export const useSplitScreen = () => useContext(SplitScreenContext)
 
 export function SplitScreenProvider({ children }: { children?: ReactNode }) {
-  const unwrapped = useFacetUnwrap(useRemoteFacet(splitScreenFacet))
-  const value = unwrapped === NO_VALUE || unwrapped == null ? DEFAULT_SPLIT_SCREEN : unwrapped
+  const value = useFacetOrDefault(splitScreenFacet, DEFAULT_SPLIT_SCREEN)
   const { numActivePlayers, splitScreenDirection, splitScreenPosition } = value
   const splitScreen = useMemo(
     () => ({ numActivePlayers, direction: splitScreenDirection, position: splitScreenPosition }),
