@@ -88,7 +88,7 @@ describe('the application', () => {
       '/render-distance-warning-modal',
       '/achievements/locked',
     ]) {
-      act(() => host.history.push(route))
+      act(() => host.history.push(route, ''))
       settle()
     }
     const requested = host.sent
