@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto'
 import { relative } from 'node:path'
+import postcssRtlcss from 'postcss-rtlcss'
 import { defineConfig, type Plugin } from 'vite'
 import { kitAssets } from './tools/kitAssets.ts'
 import { rightToLeftStylesheet } from './tools/mirrorStylesheet.ts'
@@ -49,10 +50,42 @@ function assetFileName({ names }: { names?: string[] }): string {
   return 'assets/[name]-[hash:5][extname]'
 }
 
+// A style module is kept in the stylesheet even when no code reads its table,
+// so the page's one stylesheet holds every component's styles; the kit's
+// pictures are written to the build in the same way.
+function keepComponentStyles(): Plugin {
+  return {
+    name: 'hbui-keep-component-styles',
+    enforce: 'post',
+    transform(code, id) {
+      const path = id.split('?')[0]
+      if (path.endsWith('.module.css') || /\/generated\/pictures\/.*\.png$/.test(path))
+        return { code, moduleSideEffects: 'no-treeshake' }
+    },
+  }
+}
+
 export default defineConfig(({ command }) => ({
   base: command === 'build' ? '/hbui/' : '/',
-  plugins: [kitAssets(), pagePaths(), rightToLeftStylesheet()],
-  css: { modules: { generateScopedName: shortClassName } },
+  plugins: [kitAssets(), pagePaths(), keepComponentStyles(), rightToLeftStylesheet()],
+  css: {
+    modules: { generateScopedName: shortClassName },
+    // The dev server has no built stylesheet to swap: its styles carry both
+    // directions, chosen by the document's data-direction. The build writes the
+    // two separate files instead.
+    postcss:
+      command === 'serve'
+        ? {
+            plugins: [
+              postcssRtlcss({
+                ltrPrefix: '[data-direction="ltr"]',
+                rtlPrefix: '[data-direction="rtl"]',
+                processKeyFrames: true,
+              }),
+            ],
+          }
+        : {},
+  },
   appType: 'mpa',
   server: {
     port: 5173,
@@ -69,7 +102,12 @@ export default defineConfig(({ command }) => ({
     },
   },
   optimizeDeps: {
-    entries: [UI_PAGE, CONTROL_PANEL, 'simulated_host/testing/page.html'],
+    entries: [
+      UI_PAGE,
+      CONTROL_PANEL,
+      'simulated_host/testing/page.html',
+      'simulated_host/gallery/index.html',
+    ],
     // Pre-bundled up front: a dependency found only while a page loads makes
     // Vite reload that page, which a browser test would see as a flake.
     include: [

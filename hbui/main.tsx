@@ -4,5 +4,9 @@
 import { chooseEngine } from './facets'
 import { render } from './rendering/renderer'
 import { App } from './app'
+// Every component's styles belong to the page's one stylesheet, used by a screen or not yet
+// (the build keeps style modules whose tables nothing reads).
+import.meta.glob('./kit/**/*.module.css', { eager: true })
+import.meta.glob('./kit/pictures.ts', { eager: true })
 
 render(<App engine={chooseEngine()} />, document.getElementById('root') ?? undefined)

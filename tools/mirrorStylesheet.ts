@@ -1,25 +1,12 @@
-// The right-to-left stylesheet: the left-to-right one mirrored by rtlcss, plus
-// the one case rtlcss leaves alone that our mirroring needs: a horizontal
-// gradient angle (90deg becomes -90deg).
-import postcss, { type Plugin as PostcssPlugin } from 'postcss'
+// The right-to-left stylesheet: the left-to-right one mirrored by rtlcss, which
+// exchanges left and right and mirrors horizontal motion (transform origins,
+// translations in keyframes, horizontal gradient angles, background positions).
+import postcss from 'postcss'
 import rtlcss from 'rtlcss'
 import type { Plugin } from 'vite'
 
-const HORIZONTAL_GRADIENT = /(linear-gradient\(\s*)(-?)90deg/g
-
-export const mirrorGradientAngles: PostcssPlugin = {
-  postcssPlugin: 'hbui-mirror-gradient-angles',
-  Declaration(declaration) {
-    if (!declaration.value.includes('gradient')) return
-    declaration.value = declaration.value.replace(
-      HORIZONTAL_GRADIENT,
-      (_match, head: string, sign: string) => (sign === '-' ? `${head}90deg` : `${head}-90deg`),
-    )
-  },
-}
-
 export function mirrorStylesheet(css: string, from = 'index.css'): string {
-  return postcss([rtlcss(), mirrorGradientAngles]).process(css, { from }).css
+  return postcss([rtlcss()]).process(css, { from }).css
 }
 
 /** The RTL file beside the one LTR stylesheet of the build: "index-abcde.css" gets "index-abcde.rtl.css". */

@@ -9,3 +9,8 @@ declare module '*.png' {
   const url: string
   export default url
 }
+
+// The build's module globbing, used to gather every component style into the page's stylesheet.
+interface ImportMeta {
+  glob(pattern: string, options?: { eager?: boolean }): Record<string, unknown>
+}

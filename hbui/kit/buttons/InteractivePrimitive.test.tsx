@@ -146,6 +146,15 @@ describe('the interactive primitive', () => {
     expect(ui.log.some((entry) => entry.what === 'click')).toBe(taps)
   })
 
+  it('a touch that ends 4 pixels away is no tap, even when the browser reported no move', () => {
+    const { ui, element } = primitive('touch')
+    ui.dispatch(element, touchEvent('touchstart', 10, 10))
+    ui.dispatch(element, touchEvent('touchend', 14, 10))
+    ui.dispatch(element, mouseEvent('click'))
+    ui.wait(300)
+    expect(ui.log.some((entry) => entry.what === 'click')).toBe(false)
+  })
+
   it.each<[InputMode, boolean, string[]]>([
     ['mouse', false, ['click', 'mousedown', 'mouseup', 'mouseenter', 'mouseleave']],
     ['touch', false, ['click', 'touchstart', 'touchend']],

@@ -190,18 +190,24 @@ export function InteractivePrimitive(
     queue.run([TOUCH_PRESS_DELAY, pressDown])
     latest.current.onPressChanged?.(true)
   }
+  // Whether a touch point has wandered beyond the slop from where the touch began.
+  const wandered = (event: TouchEvent) => {
+    const point = event.touches[0] ?? event.changedTouches[0]
+    const start = touch.current
+    if (!point || !start) return false
+    return Math.abs(point.clientX - start.x) > TOUCH_SLOP || Math.abs(point.clientY - start.y) > TOUCH_SLOP
+  }
   const touchMove = (event: TouchEvent) => {
     if (isDisabled() || !touch.current) return
-    const point = event.touches[0] ?? event.changedTouches[0]
-    if (!point) return
-    const start = touch.current
-    if (Math.abs(point.clientX - start.x) > TOUCH_SLOP || Math.abs(point.clientY - start.y) > TOUCH_SLOP) {
-      start.moved = true
+    if (wandered(event)) {
+      touch.current.moved = true
       queue.run([pressUp])
     }
   }
-  const touchEnd = () => {
+  const touchEnd = (event: TouchEvent) => {
     if (isDisabled()) return
+    // The browser may keep small moves to itself; where the touch ended tells them.
+    if (touch.current && wandered(event)) touch.current.moved = true
     queue.run([pressUp])
     latest.current.onPressChanged?.(false)
   }

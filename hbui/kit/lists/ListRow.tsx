@@ -21,6 +21,7 @@ export interface ListRowProps {
   defaultFocusedChildBehavior?: DefaultFocusedChildBehavior
 }
 
+/** The whole row waits for its turn, so a long list's first frame holds no row at all. */
 export function ListRow({
   children,
   gamepadIndex,
@@ -29,16 +30,16 @@ export function ListRow({
   defaultFocusedChildBehavior,
 }: ListRowProps) {
   return (
-    <div ref={innerRef as RefObject<HTMLDivElement>} className={styles.row} style={style}>
-      <RowFocusContainer
-        gamepadIndex={gamepadIndex}
-        defaultFocusedChildBehavior={defaultFocusedChildBehavior}
-      >
-        <DeferredMount>
+    <DeferredMount>
+      <div ref={innerRef as RefObject<HTMLDivElement>} className={styles.row} style={style}>
+        <RowFocusContainer
+          gamepadIndex={gamepadIndex}
+          defaultFocusedChildBehavior={defaultFocusedChildBehavior}
+        >
           <div className={styles.rowInner}>{children}</div>
-        </DeferredMount>
-      </RowFocusContainer>
-    </div>
+        </RowFocusContainer>
+      </div>
+    </DeferredMount>
   )
 }
 

@@ -5,6 +5,8 @@ import { List } from './List.tsx'
 import { SectionList, type Section } from './SectionList.tsx'
 import { ProgressBar, PERCENTAGE_WARNING } from './ProgressBar.tsx'
 import { ListRow } from './ListRow.tsx'
+import { ScrollView } from './ScrollView.tsx'
+import { KeyCodes } from '../../rendering/input/keyCodes.ts'
 import {
   canScroll,
   dragOffset,
@@ -156,5 +158,71 @@ describe('lists', () => {
     const ui = kitScreen(<ProgressBar percentage={percentage} />)
     expect(ui.byTestId('progress-fill').style.width).toBe(width)
     expect(warn.mock.calls.some(([text]) => text === PERCENTAGE_WARNING)).toBe(warns)
+  })
+})
+
+describe('scroll views and rows', () => {
+  it('shows its loading overlay while loading, reports the content visible once it has gone', () => {
+    const loading = createFacet({ initialValue: true })
+    const seen: boolean[] = []
+    const ui = kitScreen(
+      <ScrollView
+        loading={loading}
+        renderTracker={(visible) => {
+          seen.push(visible)
+          return null
+        }}
+      >
+        <div>content</div>
+      </ScrollView>,
+    )
+    expect(ui.node.querySelector('[data-testid="loading-overlay"]')).not.toBeNull()
+    ui.act(() => loading.set(false))
+    // 150 ms to settle, then 500 + 100 ms of fading.
+    ui.wait(749)
+    expect([ui.node.querySelector('[data-testid="loading-overlay"]') !== null, seen.at(-1)]).toEqual([
+      true,
+      false,
+    ])
+    ui.wait(2)
+    expect([ui.node.querySelector('[data-testid="loading-overlay"]'), seen.at(-1)]).toEqual([null, true])
+  })
+
+  it('an additional action answers its shortcut while its row has focus, also while hidden', () => {
+    const onClick = vi.fn()
+    const ui = kitScreen(
+      <ListRow>
+        <ListRow.Action autofocus>row</ListRow.Action>
+        <ListRow.AdditionalAction shortcut="X" hidden onClick={onClick} inputLegend="Pin" />
+      </ListRow>,
+      { input: 'gamepad' },
+    )
+    ui.wait(50)
+    ui.key(KeyCodes.KEY_X)
+    expect(onClick).toHaveBeenCalledTimes(1)
+  })
+
+  it('puts each section in a narration group of its title, position and count', () => {
+    const ui = kitScreen(
+      <SectionList
+        data={[
+          { id: 'a', title: 'First', data: ['x'] },
+          { id: 'b', title: 'Second', data: ['y'] },
+        ]}
+        renderSectionHeader={() => null}
+        renderItem={(item) => (
+          <ListRow.Action autofocus narrationText={item}>
+            <fast-text text={item} />
+          </ListRow.Action>
+        )}
+      />,
+      { input: 'gamepad' },
+    )
+    ui.wait(600)
+    ui.key(KeyCodes.DOWN)
+    ui.wait(250)
+    expect(ui.log.map((entry) => entry.what).filter((what) => what.startsWith('read'))).toEqual([
+      'read hbui.SectionList.groupNarration . y',
+    ])
   })
 })

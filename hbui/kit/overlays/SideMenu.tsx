@@ -53,7 +53,7 @@ export interface RenderedItem {
   gamepadAlias: string
 }
 
-function ItemList<V extends string, T extends SideMenuItem<V>>({
+function ItemList<T extends SideMenuItem<string>>({
   items,
   renderItem,
   gamepadIndex,
@@ -63,7 +63,7 @@ function ItemList<V extends string, T extends SideMenuItem<V>>({
   items: readonly T[]
   renderItem: (item: T & RenderedItem) => ReactNode
   gamepadIndex?: number
-  selectedValue?: V
+  selectedValue?: T['value']
   gamepadAliasNamespace?: string
 }) {
   return (

@@ -1,18 +1,18 @@
 // Semantic colour tokens: a screen pushes a theme into the style tree as
 // inherited custom properties that its descendants may read.
-import { useContext, type RefObject } from 'react'
-import { createContext } from 'react'
-import { createFacet } from '../../facets/core/createFacet.ts'
+import type { RefObject } from 'react'
+import {
+  COLOR_GROUPS,
+  COLOR_MEMBERS,
+  type ColorGroup,
+  type ColorMember,
+  type SemanticColorTheme,
+} from '../../shell/localization/theme.ts'
 import type { Facet } from '../../facets/core/types.ts'
 import { useFacetEffect } from '../../facets/hooks/useFacetEffect.ts'
 
-export const COLOR_GROUPS = ['background', 'border', 'text', 'shadow'] as const
-export const COLOR_MEMBERS = ['accent', 'danger', 'default', 'disabled', 'inverse', 'subtle'] as const
-export type ColorGroup = (typeof COLOR_GROUPS)[number]
-export type ColorMember = (typeof COLOR_MEMBERS)[number]
-export type SemanticColorTheme = Partial<
-  Record<ColorGroup, Partial<Record<ColorMember, string | null>> | null>
->
+export { COLOR_GROUPS, COLOR_MEMBERS, ThemeContext, useTheme } from '../../shell/localization/theme.ts'
+export type { ColorGroup, ColorMember, SemanticColorTheme } from '../../shell/localization/theme.ts'
 
 const capitalised = (word: string) => word[0].toUpperCase() + word.slice(1)
 export const colorPropertyName = (group: ColorGroup, member: ColorMember) =>
@@ -78,8 +78,3 @@ export const ACHIEVEMENTS_THEME: SemanticColorTheme = {
     subtle: '#58585a',
   },
 }
-
-/** The theme the scaling provider offers; empty until a screen gives one. */
-export const ThemeContext = createContext<Facet<SemanticColorTheme>>(createFacet({ initialValue: {} }))
-ThemeContext.displayName = 'ThemeContext'
-export const useTheme = () => useContext(ThemeContext)

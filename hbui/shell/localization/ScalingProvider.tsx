@@ -16,6 +16,9 @@ import { applyFallbackFonts } from './fallbackFonts'
 import { applyGuiScale, baseFontSizeFor, computeGuiScale, type ScalingMode } from './guiScale'
 import { BaseFontSizeContext, LayoutEventsContext, ScreenAnimationContext } from './scalingContexts'
 import { TranslationContext } from './translation'
+import { applyDirectionStylesheet } from './directionStylesheet'
+import { EMPTY_THEME, ThemeContext, type SemanticColorTheme } from './theme'
+import type { Facet } from '../../facets'
 
 type ScaleInputs = Pick<DeviceInformation, 'platform' | 'guiScaleModifier' | 'pixelsPerMillimeter'>
 
@@ -34,10 +37,16 @@ export interface ScalingProviderProps {
   scalingMode?: ScalingMode
   /** The layout is always left to right; the flag is accepted for symmetry with focus. */
   isRtl?: boolean
+  /** The semantic colours offered to the screens. */
+  theme?: Facet<SemanticColorTheme>
   children?: ReactNode
 }
 
-export function ScalingProvider({ scalingMode = 'default', children }: ScalingProviderProps) {
+export function ScalingProvider({
+  scalingMode = 'default',
+  theme = EMPTY_THEME,
+  children,
+}: ScalingProviderProps) {
   const engine = useEngine()
   const device = useFacetOrDefault(deviceInformationFacet, DEFAULT_DEVICE_INFORMATION)
   const splitScreen = useFacetOrDefault(splitScreenFacet, DEFAULT_SPLIT_SCREEN)
@@ -61,7 +70,9 @@ export function ScalingProvider({ scalingMode = 'default', children }: ScalingPr
   }, [guiScale, engine])
 
   useLayoutEffect(() => {
-    if (locale !== undefined) applyFallbackFonts(document.body, locale)
+    if (locale === undefined) return
+    applyFallbackFonts(document.body, locale)
+    applyDirectionStylesheet(document, locale)
   }, [locale])
 
   const layoutEvents = useMemo(() => new EventEmitter(), [])
@@ -72,7 +83,7 @@ export function ScalingProvider({ scalingMode = 'default', children }: ScalingPr
     <BaseFontSizeContext.Provider value={baseFontSizeFor(guiScale)}>
       <LayoutEventsContext.Provider value={layoutEvents}>
         <ScreenAnimationContext.Provider value={screenAnimationEnabled}>
-          {children}
+          <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>
         </ScreenAnimationContext.Provider>
       </LayoutEventsContext.Provider>
     </BaseFontSizeContext.Provider>

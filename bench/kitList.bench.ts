@@ -1,0 +1,115 @@
+// A List of 1,000 rows mounting in Chromium: every frame's length while it
+// mounts through deferred mounting, against the same rows mounted at once in
+// the same run (each run a fresh page, so a renderer process of its own).
+// Production build of the kit, served from plain files.
+import { mkdtemp, readFile, rm } from 'node:fs/promises'
+import { createServer } from 'node:http'
+import { tmpdir } from 'node:os'
+import { extname, join, normalize } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { build } from 'vite'
+import { printTable } from './table.ts'
+import type { MountRun } from './kitList.page.tsx'
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url))
+const RUNS = 5
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+}
+
+const { chromiumPath, launchChromium } = await import('../tools/browser.ts')
+if (!chromiumPath) {
+  console.log('No Chromium installed: the List mount benchmark is skipped.')
+  process.exit(0)
+}
+
+const outDir = await mkdtemp(join(tmpdir(), 'hbui-bench-'))
+await build({
+  root: ROOT,
+  configFile: `${ROOT}vite.config.ts`,
+  logLevel: 'silent',
+  build: { outDir, emptyOutDir: true, rollupOptions: { input: join(ROOT, 'bench/kitList.html') } },
+})
+const server = createServer(async (request, response) => {
+  const path = normalize(decodeURIComponent((request.url ?? '/').split('?')[0])).replace(/^\/hbui\//, '/')
+  try {
+    const body = await readFile(join(outDir, path))
+    response.writeHead(200, { 'content-type': TYPES[extname(path)] ?? 'application/octet-stream' }).end(body)
+  } catch {
+    response.writeHead(404).end()
+  }
+})
+await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+const address = server.address()
+const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
+
+const quantile = (values: number[], q: number) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)]
+}
+const median = (values: number[]) => quantile(values, 0.5)
+
+const browser = await launchChromium()
+const results: Record<string, MountRun[]> = { deferred: [], 'all at once': [] }
+try {
+  for (let run = 0; run < RUNS; run++) {
+    for (const [name, deferred] of [
+      ['deferred', true],
+      ['all at once', false],
+    ] as const) {
+      const context = await browser.newContext({ viewport: { width: 1280, height: 720 } })
+      const page = await context.newPage()
+      await page.goto(`${origin}/hbui/bench/kitList.html`)
+      await page.waitForFunction(() => 'mountList' in window)
+      await page.waitForTimeout(300)
+      results[name].push(
+        await page.evaluate(
+          (isDeferred) =>
+            (window as unknown as { mountList(d: boolean): Promise<MountRun> }).mountList(isDeferred),
+          deferred,
+        ),
+      )
+      await context.close()
+    }
+  }
+} finally {
+  await browser.close()
+  server.close()
+  await rm(outDir, { recursive: true, force: true })
+}
+
+const rows = Object.entries(results).map(([name, runs]) => {
+  const perRun = runs.map((run) => ({
+    median: median(run.frames),
+    p95: quantile(run.frames, 0.95),
+    longest: Math.max(...run.frames),
+    mount: run.mountMs,
+    frames: run.frames.length,
+    rows: run.rows,
+  }))
+  const spread = (key: keyof (typeof perRun)[number]) => {
+    const values = perRun.map((entry) => entry[key])
+    return `${median(values).toFixed(1)} (${Math.min(...values).toFixed(1)}–${Math.max(...values).toFixed(1)})`
+  }
+  return {
+    mounting: name,
+    'median frame ms': spread('median'),
+    'p95 frame ms': spread('p95'),
+    'longest frame ms': spread('longest'),
+    'fully mounted ms': spread('mount'),
+    frames: spread('frames'),
+    rows: Math.min(...perRun.map((entry) => entry.rows)),
+  }
+})
+console.log(`List of 1,000 rows mounting in Chromium, ${RUNS} runs each; median of the runs (lowest–highest)`)
+printTable(rows)
+const deferredLongest = median(results.deferred.map((run) => Math.max(...run.frames)))
+const immediateLongest = median(results['all at once'].map((run) => Math.max(...run.frames)))
+console.log(`\nlongest frame, all at once / deferred: ${(immediateLongest / deferredLongest).toFixed(2)}`)
+console.log(
+  'Goals for deferred mounting: 95th percentile within 16.7 ms, no frame over 33 ms, fully mounted within 1 s ' +
+    '(budget 16 ms a frame). The machine is shared with other work, so frame times carry its load.',
+)

@@ -1,0 +1,294 @@
+// The kit as a player meets it, in Chromium: the gallery's sections under the
+// application root on the simulated host, driven by mouse, touch, keyboard
+// and a simulated gamepad.
+import { mkdirSync } from 'node:fs'
+import type { BrowserContextOptions, Page } from 'playwright-core'
+import { hasBrowser } from '../../tools/browser'
+import { startUi, type Ui } from '../testing/harness'
+import { InputMethod } from '../../hbui/shell/services/enums'
+import type { HostSettings, LogEntry } from '../host'
+
+const SECTIONS = new URL('./sections.tsx', import.meta.url)
+const SCREENSHOTS = new URL('../../reports/gallery/', import.meta.url)
+
+const inputSettings = (currentInputType: InputMethod): Partial<HostSettings> => ({
+  'core.input': {
+    acceptInputFromAllControllers: false,
+    gameControllerId: '0',
+    swapABButtons: false,
+    swapXYButtons: false,
+    currentInputType,
+  },
+})
+
+// A standard gamepad the page reads through navigator.getGamepads; the test holds its buttons.
+const FAKE_GAMEPAD = () => {
+  const pressed = new Set<number>()
+  const pad = () => ({
+    id: '0',
+    index: 0,
+    connected: true,
+    mapping: 'standard',
+    timestamp: performance.now(),
+    axes: [0, 0, 0, 0],
+    buttons: Array.from({ length: 17 }, (_, i) => ({
+      pressed: pressed.has(i),
+      touched: false,
+      value: pressed.has(i) ? 1 : 0,
+    })),
+  })
+  Object.defineProperty(navigator, 'getGamepads', { value: () => [pad()] })
+  ;(window as unknown as { gamepadButton: (i: number, down: boolean) => void }).gamepadButton = (i, down) =>
+    down ? pressed.add(i) : pressed.delete(i)
+}
+
+describe.skipIf(!hasBrowser)('the component kit in Chromium', () => {
+  let ui: Ui
+  beforeAll(async () => {
+    ui = await startUi()
+    mkdirSync(SCREENSHOTS, { recursive: true })
+  })
+  afterAll(() => ui?.close())
+
+  const failed: string[] = []
+  /** Opens a section in a context of its own (touch, gamepad), watching for failed requests. */
+  async function open(route: string, settings: Partial<HostSettings>, context: BrowserContextOptions = {}) {
+    const browserContext = await ui.browser.newContext({ viewport: { width: 1280, height: 720 }, ...context })
+    await browserContext.addInitScript(FAKE_GAMEPAD)
+    const page = await browserContext.newPage()
+    page.on('pageerror', (error) => console.error(`[page] ${error.message}`))
+    page.on('requestfailed', (request) => failed.push(`${request.url()} ${request.failure()?.errorText}`))
+    page.on('response', (response) => {
+      if (response.status() >= 400) failed.push(`${response.url()} ${response.status()}`)
+    })
+    const query = new URLSearchParams({
+      screen: `/@fs${SECTIONS.pathname}`,
+      settings: JSON.stringify(settings),
+    })
+    await page.goto(`${ui.origin}/simulated_host/testing/page.html?${query}#${route}`)
+    await page.waitForFunction(() => (window as { simulatedHost?: unknown }).simulatedHost !== undefined)
+    await page.locator('[data-testid="tab-bar"]').waitFor()
+    return page
+  }
+  const log = (page: Page, names: string[]) =>
+    page.evaluate(
+      (wanted) =>
+        (window as unknown as { simulatedHost: { log: LogEntry[] } }).simulatedHost.log
+          .filter((entry) => wanted.includes(entry.name))
+          .map((entry) => ({
+            time: entry.time,
+            name: entry.name,
+            args: JSON.parse(JSON.stringify(entry.args)),
+          })),
+      names,
+    )
+  const pressEvents = ['sound.play', 'gallery:click', 'screenReader.read']
+  const gamepad = async (page: Page, button: number) => {
+    await page.evaluate(
+      (i) => (window as unknown as { gamepadButton: (i: number, d: boolean) => void }).gamepadButton(i, true),
+      button,
+    )
+    await page.waitForTimeout(80)
+    await page.evaluate(
+      (i) =>
+        (window as unknown as { gamepadButton: (i: number, d: boolean) => void }).gamepadButton(i, false),
+      button,
+    )
+    await page.waitForTimeout(80)
+  }
+
+  it('a mouse press shows the press look, plays the press sound, then clicks; the right button does nothing', async () => {
+    const page = await open('/buttons', inputSettings(InputMethod.MOUSE_INPUT_METHOD))
+    const button = page.locator('[data-testid="button-primary"]')
+    const box = (await button.boundingBox())!
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await page.mouse.down({ button: 'right' })
+    await page.mouse.up({ button: 'right' })
+    await page.waitForTimeout(300)
+    const beforeLeft = await log(page, pressEvents)
+    expect(
+      beforeLeft.filter((entry) => entry.name !== 'screenReader.read').map((entry) => entry.args[0]),
+    ).toEqual(['Button.primary.hovered'])
+    await page.mouse.down()
+    const pressedClass = await button.getAttribute('class')
+    await page.screenshot({ path: new URL('buttons-pressed.png', SCREENSHOTS).pathname })
+    await page.mouse.up()
+    await expect.poll(async () => (await log(page, ['gallery:click'])).length).toBe(1)
+    const entries = (await log(page, pressEvents)).slice(beforeLeft.length)
+    expect(entries.map((entry) => `${entry.name} ${entry.args[0]}`)).toEqual([
+      'sound.play Button.primary.pressed',
+      'gallery:click primary',
+    ])
+    expect(pressedClass).toMatch(/\S+ \S+ \S+/)
+    expect((await button.getAttribute('class'))!.split(' ').length).toBeLessThan(
+      pressedClass!.split(' ').length,
+    )
+  })
+
+  it.each([
+    ['Enter', 'button-primary', false],
+    ['Enter', 'button-delayed', true],
+  ])('%s on %s runs the activation steps (delayed %s)', async (_key, testId, delayed) => {
+    const page = await open('/buttons', inputSettings(InputMethod.GAMEPAD_INPUT_METHOD))
+    await page.waitForTimeout(300)
+    if (testId === 'button-delayed') await page.keyboard.press('ArrowDown')
+    await expect
+      .poll(() =>
+        page.locator(`[data-testid="${testId}"]`).evaluate((element) => element.className.split(' ').length),
+      )
+      .toBeGreaterThan(2)
+    await page.waitForTimeout(300)
+    const before = (await log(page, pressEvents)).length
+    await page.keyboard.press('Enter')
+    await page.waitForTimeout(400)
+    const entries = (await log(page, ['sound.play', 'gallery:click'])).filter(
+      (_, i, all) => i >= 0 && all.length > 0,
+    )
+    const press = entries.findLast(
+      (entry) => entry.name === 'sound.play' && String(entry.args[0]).endsWith('.pressed'),
+    )!
+    const click = entries.findLast((entry) => entry.name === 'gallery:click')!
+    expect([before >= 0, click.args[0]]).toEqual([true, delayed ? 'delayed' : 'primary'])
+    const gap = click.time - press.time
+    // Timers fire late under load, never early: 10 ms normally, 160 ms when delayed.
+    if (delayed) expect([gap >= 160, gap < 400]).toEqual([true, true])
+    else expect([gap >= 10, gap < 140]).toEqual([true, true])
+  })
+
+  it("a gamepad's A activates the focused button: press sound, narration and click", async () => {
+    const page = await open('/buttons', inputSettings(InputMethod.GAMEPAD_INPUT_METHOD))
+    await page.waitForTimeout(500)
+    await gamepad(page, 0)
+    await expect.poll(async () => (await log(page, ['gallery:click'])).length).toBe(1)
+    const entries = await log(page, pressEvents)
+    const names = entries.map((entry) => `${entry.name} ${entry.args[0]}`)
+    expect(names).toContain('sound.play Button.primary.pressed')
+    expect(
+      names.some((name) => name.startsWith('screenReader.read') && name.includes('A primary button')),
+    ).toBe(true)
+    expect(names.indexOf('sound.play Button.primary.pressed')).toBeLessThan(
+      names.indexOf('gallery:click primary'),
+    )
+  })
+
+  it('a tap clicks 10 ms after the press; a touch that moves 4 pixels never clicks', async () => {
+    const page = await open('/buttons', inputSettings(InputMethod.TOUCH_INPUT_METHOD), { hasTouch: true })
+    const box = (await page.locator('[data-testid="button-secondary"]').boundingBox())!
+    const [x, y] = [Math.round(box.x + box.width / 2), Math.round(box.y + box.height / 2)]
+    const cdp = await page.context().newCDPSession(page)
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points })
+    await touch('touchStart', [{ x, y, id: 1 } as never])
+    await page.waitForTimeout(30)
+    await touch('touchMove', [{ x: x + 4, y, id: 1 } as never])
+    await touch('touchEnd', [])
+    await page.waitForTimeout(400)
+    expect(await log(page, ['gallery:click'])).toEqual([])
+    await page.touchscreen.tap(x, y)
+    await expect.poll(async () => (await log(page, ['gallery:click'])).length).toBe(1)
+    const entries = await log(page, ['sound.play', 'gallery:click'])
+    const press = entries.findLast((entry) => entry.args[0] === 'Button.secondary.pressed')!
+    const click = entries.findLast((entry) => entry.name === 'gallery:click')!
+    expect([click.args[0], click.time - press.time >= 10]).toEqual(['secondary', true])
+  })
+
+  it('RB on the last tab does nothing; LB goes to the tab before', async () => {
+    const page = await open('/transitions', inputSettings(InputMethod.GAMEPAD_INPUT_METHOD))
+    await page.waitForTimeout(300)
+    await gamepad(page, 5)
+    await page.waitForTimeout(300)
+    expect(await page.evaluate(() => location.hash)).toMatch(/^#\/transitions/)
+    await gamepad(page, 4)
+    await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/^#\/layout/)
+  })
+
+  it('a floating side bar is dismissed by the glass pane but not by a click inside', async () => {
+    const page = await open('/layout', inputSettings(InputMethod.MOUSE_INPUT_METHOD))
+    await page.locator('[data-testid="inside-side-bar"]').click()
+    await page.waitForTimeout(100)
+    expect(await log(page, ['gallery:dismiss'])).toEqual([])
+    const stage = (await page.locator('[data-testid="floating-stage"]').boundingBox())!
+    await page.mouse.click(stage.x + stage.width - 20, stage.y + stage.height / 2)
+    await expect.poll(async () => (await log(page, ['gallery:dismiss'])).length).toBe(1)
+  })
+
+  it('a one-row text field leaves editing once on Enter; B while editing leaves editing only', async () => {
+    const page = await open('/forms', inputSettings(InputMethod.GAMEPAD_INPUT_METHOD))
+    const input = page.locator('[data-testid="field-name"] input')
+    await input.focus()
+    await page.keyboard.type('Hi')
+    await page.keyboard.press('Enter')
+    await page.waitForTimeout(100)
+    expect(await log(page, ['gallery:blur'])).toHaveLength(1)
+    expect(await input.evaluate((element) => document.activeElement === element)).toBe(false)
+    await input.focus()
+    await page.waitForTimeout(100)
+    await gamepad(page, 1)
+    await page.waitForTimeout(100)
+    expect(await input.evaluate((element) => document.activeElement === element)).toBe(false)
+    expect(await page.evaluate(() => location.hash)).toMatch(/^#\/forms/)
+    expect(await log(page, ['gallery:blur'])).toHaveLength(2)
+  })
+
+  it.each([
+    ['en_US', 'ltr', 1],
+    ['ar_SA', 'rtl', -1],
+  ])('in %s (%s) the forward slide comes in from the %i side', async (locale, direction, side) => {
+    const page = await open('/transitions', { ...inputSettings(InputMethod.MOUSE_INPUT_METHOD), locale })
+    expect(await page.evaluate(() => document.documentElement.getAttribute('data-direction'))).toBe(direction)
+    await page.locator('[data-testid="slide-forward"]').click()
+    await page.waitForTimeout(1000)
+    await page.locator('[data-testid="slide-forward"]').click()
+    // 150 ms until "entering", then 400 ms of slide: sample near the start.
+    await page.waitForTimeout(220)
+    const [stage, content] = await Promise.all([
+      page.locator('[data-testid="slide-stage"]').boundingBox(),
+      page.locator('[data-testid="slide-stage"] [data-testid="slide-content"]').boundingBox(),
+    ])
+    expect(Math.sign(content!.x - stage!.x)).toBe(side)
+    if (direction === 'rtl') await page.screenshot({ path: new URL('slide-rtl.png', SCREENSHOTS).pathname })
+  })
+
+  it.each([
+    [InputMethod.TOUCH_INPUT_METHOD, false],
+    [InputMethod.GAMEPAD_INPUT_METHOD, true],
+  ])(
+    'with input method %i a list ending near the bottom raises its scrollbar above the legend: %s',
+    async (method, raised) => {
+      const page = await open('/lists', inputSettings(method))
+      const rail = page.locator('[data-testid="long-list"] [data-testid="indicator-scrollbar"]')
+      await rail.waitFor({ state: 'attached' })
+      await page.waitForTimeout(600)
+      const [bottom, rem, distance] = await rail.evaluate((element) => [
+        parseFloat((element as HTMLElement).style.bottom),
+        parseFloat(getComputedStyle(document.documentElement).fontSize),
+        // Measured from the list's own bottom, where the rail ends when not raised.
+        window.innerHeight - element.parentElement!.getBoundingClientRect().bottom,
+      ])
+      // Closer to the bottom than 8rem plus the 4rem legend bar: raised by the bar's height, on a gamepad only.
+      expect([distance < 12 * rem, bottom]).toEqual([true, raised ? 4 * rem : 0])
+    },
+  )
+
+  it('every section loads its fonts, pictures and styles without a failed request', async () => {
+    const page = await open('/typography', inputSettings(InputMethod.MOUSE_INPUT_METHOD))
+    for (const [section] of [
+      ['typography'],
+      ['buttons'],
+      ['glyphs'],
+      ['forms'],
+      ['lists'],
+      ['overlays'],
+      ['layout'],
+      ['transitions'],
+    ]) {
+      await page.evaluate((name) => (location.hash = `#/${name}`), section)
+      await page.locator('[data-testid="tab-bar"]').waitFor()
+      await page.waitForTimeout(400)
+      if (section === 'glyphs' || section === 'lists')
+        await page.screenshot({ path: new URL(`${section}.png`, SCREENSHOTS).pathname })
+    }
+    await page.evaluate(() => document.fonts.ready)
+    expect(failed.filter((entry) => !entry.startsWith('id://'))).toEqual([])
+  })
+})
