@@ -7,6 +7,7 @@ import {
   EmptyStateMessage,
   GlassPane,
   Grid,
+  InputLegend,
   NavigationBarLayout,
   ScrollView,
   Spacing,
@@ -52,10 +53,6 @@ export function detailsNarration(t: Translate, formatDate: (value: unknown) => s
 
 export const hasRewardColumn = (rewardsOn: boolean, record: Achievement | undefined) =>
   rewardsOn && record !== undefined && record.rewardName !== '' && record.rewardImage !== ''
-
-function LegendSpacer() {
-  return <div style={{ height: '4.8rem' }} />
-}
 
 export function AchievementDetailsRoute() {
   const { id = '' } = useRouteParams()
@@ -148,7 +145,7 @@ export function AchievementDetailsRoute() {
                           gamepadIndex={0}
                         />
                         <Spacing size={2} />
-                        <LegendSpacer />
+                        <InputLegend.Space />
                       </ScrollView>
                     </Grid.Column>
                     {rewardColumn && record !== undefined && (
@@ -161,7 +158,7 @@ export function AchievementDetailsRoute() {
                             isOwned={owned}
                             onClickView={() => push(rewardPath(record.rewardId))}
                           />
-                          <LegendSpacer />
+                          <InputLegend.Space />
                         </ScrollView>
                       </Grid.Column>
                     )}

@@ -1,7 +1,15 @@
 // The three tab pages: all (in sections), locked and completed.
 import type { ReactNode } from 'react'
 import { type Facet, useFacetUnwrap, useRemoteFacet, useFacetMap, NO_VALUE } from '../../facets'
-import { EmptyStateMessage, List, SectionList, Spacing, TagHeader, type TagVariant } from '../../kit'
+import {
+  EmptyStateMessage,
+  InputLegend,
+  List,
+  SectionList,
+  Spacing,
+  TagHeader,
+  type TagVariant,
+} from '../../kit'
 import { useTranslation } from '../../shell/localization'
 import { NarrationGroup } from '../../shell/narration'
 import { PaintMark } from '../app/PaintMark'
@@ -22,16 +30,10 @@ const SECTION_TITLES: Record<SectionId, string> = {
   completed: '.completed',
 }
 
-function LegendSpacer() {
-  // The height the input legend takes at the bottom of the screen.
-  return <div style={{ height: '4.8rem' }} />
-}
-
 function Footer() {
   return (
     <>
-      <LegendSpacer />
-      <Spacing size={1} />
+      <InputLegend.Space extraSpace={<Spacing size={1} />} />
       <Spacing size={1} />
     </>
   )

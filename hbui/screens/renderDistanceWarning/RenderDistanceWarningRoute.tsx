@@ -7,11 +7,16 @@ import { NarrationGroup, useNarrationEnabled } from '../../shell/narration'
 import { useNavigation } from '../../shell/router'
 import {
   applyRecommendedDistance,
-  chunksCaption,
   keepCurrentDistance,
   optionsFacet,
   type VanillaOptions,
 } from './optionsFacet'
+
+export type ChunksCaption = '.chunksPluralCaption' | '.chunksSingularCaption'
+
+/** Which caption names a number of chunks. */
+export const chunksCaption = (chunks: number): ChunksCaption =>
+  chunks > 1 ? '.chunksPluralCaption' : '.chunksSingularCaption'
 
 export function RenderDistanceWarningRoute() {
   const facet = useRemoteFacet(optionsFacet)

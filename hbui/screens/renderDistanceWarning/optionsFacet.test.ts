@@ -1,9 +1,5 @@
-import {
-  applyRecommendedDistance,
-  chunksCaption,
-  keepCurrentDistance,
-  type VanillaOptions,
-} from './optionsFacet'
+import { chunksCaption } from './RenderDistanceWarningRoute'
+import { applyRecommendedDistance, keepCurrentDistance, type VanillaOptions } from './optionsFacet'
 
 describe('the render distance warning', () => {
   it.each([

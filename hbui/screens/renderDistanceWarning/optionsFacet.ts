@@ -9,11 +9,6 @@ export interface VanillaOptions {
 
 export const optionsFacet = remoteFacet<VanillaOptions>('vanilla.options')
 
-export type ChunksCaption = '.chunksPluralCaption' | '.chunksSingularCaption'
-
-export const chunksCaption = (chunks: number): ChunksCaption =>
-  chunks > 1 ? '.chunksPluralCaption' : '.chunksSingularCaption'
-
 /** Switches to the recommended distance; the warning is no longer due. */
 export function applyRecommendedDistance(options: VanillaOptions): void {
   options.renderDistance = options.defaultRenderDistance
