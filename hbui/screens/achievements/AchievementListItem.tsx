@@ -4,7 +4,7 @@ import { NO_VALUE, type Facet, Mount, useFacetMap, useFacetRef } from '../../fac
 import { EllipsisText, Image, InteractivePrimitive, ListRow, ProgressBar, Spacing, Text } from '../../kit'
 import { useTranslation } from '../../shell/localization'
 import { useNarrationEnabled } from '../../shell/narration'
-import { useNavigation } from '../../shell/router'
+import { useNavigation, useRouteActive } from '../../shell/router'
 import { useFeatureFlag } from '../../shell/services'
 import type { Achievement } from './achievementsFacet'
 import styles from './achievements.module.css'
@@ -62,6 +62,8 @@ export function AchievementListItem({
   const narrationEnabled = useNarrationEnabled()
   const rewardsOn = useFeatureFlag(REWARD_FLAG)
   const { push } = useNavigation()
+  // A row mounting on a hidden tab (its page is not active) must not take the focus.
+  const pageShown = useRouteActive()
   const current = useFacetRef(item)
   const ref = useRef<HTMLElement>(null)
 
@@ -111,7 +113,7 @@ export function AchievementListItem({
         classNameFocused={styles.rowFocused}
         gamepadIndex={0}
         gamepadAlias={alias}
-        autofocus={index === 0 && sectionIndex === 0 && !narrationEnabled}
+        autofocus={pageShown && index === 0 && sectionIndex === 0 && !narrationEnabled}
         inputLegend={t('.view')}
         soundEffectPressed="random.click"
         narrationText={narrationText}

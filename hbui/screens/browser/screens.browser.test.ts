@@ -67,6 +67,7 @@ describe.skipIf(!hasBrowser)('the screens, as a player finds them', () => {
 
     await page.keyboard.press(']')
     await expect.poll(() => path(page)).toBe('/achievements/completed')
+    await expect.poll(alias).toMatch(/^achievement-completed-/)
     await page.keyboard.press('[')
     await expect.poll(() => path(page)).toBe('/achievements/locked')
     await expect.poll(alias).toBe(secondOfLocked)
