@@ -270,6 +270,26 @@ describe.skipIf(!hasBrowser)('the component kit in Chromium', () => {
     },
   )
 
+  it('the control panel links to the gallery page, which starts on its own host', async () => {
+    const context = await ui.browser.newContext({ viewport: { width: 1280, height: 720 } })
+    const page = await context.newPage()
+    await page.goto(`${ui.origin}/`)
+    const href = await page.locator('#gallery-link').getAttribute('href')
+    await page.goto(`${ui.origin}${href}#/buttons`)
+    await page.locator('[data-testid="button-primary"]').click()
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            (window as unknown as { simulatedHost: { log: LogEntry[] } }).simulatedHost.log.filter(
+              (entry) => entry.name === 'gallery:click',
+            ).length,
+        ),
+      )
+      .toBe(1)
+    await context.close()
+  })
+
   it('every section loads its fonts, pictures and styles without a failed request', async () => {
     const page = await open('/typography', inputSettings(InputMethod.MOUSE_INPUT_METHOD))
     for (const [section] of [

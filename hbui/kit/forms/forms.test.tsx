@@ -186,4 +186,27 @@ describe('the text field', () => {
       'hbui.TextField.field - Seed - Any number - hbui.TextField.disabled - hbui.TextField.currentValue - 42',
     )
   })
+
+  it('a disabled field shows its value as text with a non-breaking space and has no input', () => {
+    const ui = kitScreen(<TextField label="Seed" value="42" disabled />)
+    expect([ui.node.querySelector('input'), ui.byTestId('text-field-disabled').textContent]).toEqual([
+      null,
+      '42\u00a0',
+    ])
+  })
+
+  it('the button beside a field is disabled with the field', () => {
+    const onClick = vi.fn()
+    const ui = kitScreen(
+      <TextField.WithButton label="Name" value="" disabled buttonText="Copy" buttonOnClick={onClick} />,
+    )
+    const button = [...ui.node.querySelectorAll('.interactivePrimitive')].find((element) =>
+      element.textContent?.includes('Copy'),
+    )!
+    ui.dispatch(button, mouseEvent('click'))
+    expect([onClick.mock.calls.length, button.className.split(' ')]).toEqual([
+      0,
+      expect.arrayContaining(['disabled']),
+    ])
+  })
 })

@@ -124,6 +124,29 @@ describe('lists', () => {
     expect(ui.node.querySelector('[data-testid="scroll-container"] > div > div')).toBe(first)
   })
 
+  it('places a long list a hundred positions at a time, with indexes and separators running across', () => {
+    const data = Array.from({ length: 250 }, (_, i) => i)
+    const list = createFacet<number[]>({ initialValue: [] })
+    const seen: number[] = []
+    const ui = kitScreen(
+      <List
+        data={list}
+        itemSeparator={<hr />}
+        renderItem={(_item, index) => {
+          seen.push(index)
+          return <div className="row" data-testid={String(index)} />
+        }}
+      />,
+    )
+    const placed = () => ui.node.querySelectorAll('.row').length
+    ui.act(() => list.set(data))
+    const first = placed()
+    ui.wait(200)
+    expect([first, placed(), ui.node.querySelectorAll('hr').length]).toEqual([100, 250, 249])
+    expect([...new Set(seen)].sort((a, b) => a - b)).toEqual(data)
+    expect(ui.node.querySelector('[data-testid="249"]')?.previousElementSibling?.tagName).toBe('HR')
+  })
+
   it('a section list drops empty sections and renders none when all are empty', () => {
     const sections = createFacet<Section<string>[]>({
       initialValue: [
