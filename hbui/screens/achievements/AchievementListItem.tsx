@@ -1,6 +1,14 @@
 // One achievement in a tab's list: picture, name and description, progress, score and reward.
 import { useRef } from 'react'
-import { NO_VALUE, type Facet, Mount, useFacetMap, useFacetRef } from '../../facets'
+import {
+  NO_VALUE,
+  shallowObjectEqualityCheck,
+  type Facet,
+  Mount,
+  useFacetMap,
+  useFacetMemo,
+  useFacetRef,
+} from '../../facets'
 import { EllipsisText, Image, InteractivePrimitive, ListRow, ProgressBar, Spacing, Text } from '../../kit'
 import { useTranslation } from '../../shell/localization'
 import { useNarrationEnabled } from '../../shell/narration'
@@ -52,13 +60,17 @@ const greyWhenLocked = (record: Achievement) =>
   record.isLocked ? `${styles.pictureLayer} ${styles.greyscale}` : styles.pictureLayer
 
 export function AchievementListItem({
-  item,
+  item: hostItem,
   index,
   listLength,
   filterName,
   sectionIndex = 0,
 }: AchievementListItemProps) {
   const { t } = useTranslation('AchievementListItem')
+  // A copy of the record's fields that fires only when one of them changed: the
+  // host sends the whole list again for one changed record, and the other rows
+  // then have nothing to compute.
+  const item = useFacetMemo((record) => ({ ...record }), [], [hostItem], shallowObjectEqualityCheck)
   const narrationEnabled = useNarrationEnabled()
   const rewardsOn = useFeatureFlag(REWARD_FLAG)
   const { push } = useNavigation()

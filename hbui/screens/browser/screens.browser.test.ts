@@ -177,6 +177,26 @@ describe.skipIf(!hasBrowser)('the screens, as a player finds them', () => {
     await expect.poll(() => path(page)).toBe('/achievements')
   })
 
+  it.each([false, true])(
+    'follows a host that changes one achievement every second (sent in place: %s)',
+    async (sendInPlace) => {
+      const page = await open('/achievements', {
+        ...KEYBOARD,
+        sendInPlace,
+        achievementsDataSet: 'changing every second',
+      })
+      const fill = page
+        .locator('[data-testid=achievement-row]:visible', { hasText: 'Time to Strike!' })
+        .locator('[data-testid=progress-fill]')
+      await fill.waitFor()
+      const before = await fill.evaluate((element) => (element as HTMLElement).style.width)
+      await expect
+        .poll(() => fill.evaluate((element) => (element as HTMLElement).style.width), { timeout: 5000 })
+        .not.toBe(before)
+      expect((await ui.events(page, 'achievements.tick')).length).toBeGreaterThan(0)
+    },
+  )
+
   it('sends the first contentful, then the first meaningful paint for the achievements screen', async () => {
     const page = await open('/achievements')
     await waitForRows(page)
