@@ -25,7 +25,7 @@ export const en_US: TranslationTable = {
   'hbui.TabBar.notSelected': 'not selected',
   'hbui.TabBar.open': 'Open',
   'hbui.TabBar.selected': 'selected',
-  'hbui.TextField.currentValue': 'Current value: %1',
+  'hbui.TextField.currentValue': 'current value',
   'hbui.TextField.disabled': 'disabled',
   'hbui.TextField.empty': 'empty',
   'hbui.TextField.field': 'text field',

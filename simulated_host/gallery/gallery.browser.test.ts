@@ -2,100 +2,30 @@
 // application root on the simulated host, driven by mouse, touch, keyboard
 // and a simulated gamepad.
 import { mkdirSync } from 'node:fs'
-import type { BrowserContextOptions, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { hasBrowser } from '../../tools/browser'
 import { startUi, type Ui } from '../testing/harness'
 import { InputMethod } from '../../hbui/shell/services/enums'
-import type { HostSettings, LogEntry } from '../host'
+import type { LogEntry } from '../host'
+import { galleryPages, inputSettings, type GalleryPages } from './galleryPages'
 
-const SECTIONS = new URL('./sections.tsx', import.meta.url)
 const SCREENSHOTS = new URL('../../reports/gallery/', import.meta.url)
-
-const inputSettings = (currentInputType: InputMethod): Partial<HostSettings> => ({
-  'core.input': {
-    acceptInputFromAllControllers: false,
-    gameControllerId: '0',
-    swapABButtons: false,
-    swapXYButtons: false,
-    currentInputType,
-  },
-})
-
-// A standard gamepad the page reads through navigator.getGamepads; the test holds its buttons.
-const FAKE_GAMEPAD = () => {
-  const pressed = new Set<number>()
-  const pad = () => ({
-    id: '0',
-    index: 0,
-    connected: true,
-    mapping: 'standard',
-    timestamp: performance.now(),
-    axes: [0, 0, 0, 0],
-    buttons: Array.from({ length: 17 }, (_, i) => ({
-      pressed: pressed.has(i),
-      touched: false,
-      value: pressed.has(i) ? 1 : 0,
-    })),
-  })
-  Object.defineProperty(navigator, 'getGamepads', { value: () => [pad()] })
-  ;(window as unknown as { gamepadButton: (i: number, down: boolean) => void }).gamepadButton = (i, down) =>
-    down ? pressed.add(i) : pressed.delete(i)
-}
 
 describe.skipIf(!hasBrowser)('the component kit in Chromium', () => {
   let ui: Ui
   beforeAll(async () => {
     ui = await startUi()
+    pages = galleryPages(ui, failed)
     mkdirSync(SCREENSHOTS, { recursive: true })
   })
   afterAll(() => ui?.close())
 
   const failed: string[] = []
-  /** Opens a section in a context of its own (touch, gamepad), watching for failed requests. */
-  async function open(route: string, settings: Partial<HostSettings>, context: BrowserContextOptions = {}) {
-    const browserContext = await ui.browser.newContext({ viewport: { width: 1280, height: 720 }, ...context })
-    await browserContext.addInitScript(FAKE_GAMEPAD)
-    const page = await browserContext.newPage()
-    page.on('pageerror', (error) => console.error(`[page] ${error.message}`))
-    page.on('requestfailed', (request) => failed.push(`${request.url()} ${request.failure()?.errorText}`))
-    page.on('response', (response) => {
-      if (response.status() >= 400) failed.push(`${response.url()} ${response.status()}`)
-    })
-    const query = new URLSearchParams({
-      screen: `/@fs${SECTIONS.pathname}`,
-      settings: JSON.stringify(settings),
-    })
-    await page.goto(`${ui.origin}/simulated_host/testing/page.html?${query}#${route}`)
-    await page.waitForFunction(() => (window as { simulatedHost?: unknown }).simulatedHost !== undefined)
-    await page.locator('[data-testid="tab-bar"]').waitFor()
-    return page
-  }
-  const log = (page: Page, names: string[]) =>
-    page.evaluate(
-      (wanted) =>
-        (window as unknown as { simulatedHost: { log: LogEntry[] } }).simulatedHost.log
-          .filter((entry) => wanted.includes(entry.name))
-          .map((entry) => ({
-            time: entry.time,
-            name: entry.name,
-            args: JSON.parse(JSON.stringify(entry.args)),
-          })),
-      names,
-    )
+  let pages: GalleryPages
+  const open = (...args: Parameters<GalleryPages['open']>) => pages.open(...args)
+  const log = (page: Page, names: string[]) => pages.log(page, names)
+  const gamepad = (page: Page, button: number) => pages.gamepad(page, button)
   const pressEvents = ['sound.play', 'gallery:click', 'screenReader.read']
-  const gamepad = async (page: Page, button: number) => {
-    await page.evaluate(
-      (i) => (window as unknown as { gamepadButton: (i: number, d: boolean) => void }).gamepadButton(i, true),
-      button,
-    )
-    await page.waitForTimeout(80)
-    await page.evaluate(
-      (i) =>
-        (window as unknown as { gamepadButton: (i: number, d: boolean) => void }).gamepadButton(i, false),
-      button,
-    )
-    await page.waitForTimeout(80)
-  }
 
   it('a mouse press shows the press look, plays the press sound, then clicks; the right button does nothing', async () => {
     const page = await open('/buttons', inputSettings(InputMethod.MOUSE_INPUT_METHOD))

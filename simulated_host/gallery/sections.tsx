@@ -40,6 +40,7 @@ import {
   NavigationBarLayout,
   PICTURES,
   ProgressBar,
+  ScrollView,
   SectionList,
   SideMenu,
   SlideTransition,
@@ -87,17 +88,20 @@ function Frame({ current, children }: { current: SectionName; children?: ReactNo
   const { push } = useNavigation()
   return (
     <div className={styles.page}>
-      <TabBar
-        tabs={SECTIONS.map(([value, label]) => ({ value, label }))}
-        value={current}
-        onChange={(value) => push(`/${value}`)}
-        gamepadIndex={0}
-        gamepadAliasNamespace="gallery"
-        enableGamepadShortcuts
-      />
-      <div className={styles.body}>
-        <ColumnFocusContainer gamepadIndex={1}>{children}</ColumnFocusContainer>
-      </div>
+      {/* The tab bar above the section, so a gamepad goes down into it and back up. */}
+      <ColumnFocusContainer>
+        <TabBar
+          tabs={SECTIONS.map(([value, label]) => ({ value, label }))}
+          value={current}
+          onChange={(value) => push(`/${value}`)}
+          gamepadIndex={0}
+          gamepadAliasNamespace="gallery"
+          enableGamepadShortcuts
+        />
+        <div className={styles.body}>
+          <ColumnFocusContainer gamepadIndex={1}>{children}</ColumnFocusContainer>
+        </div>
+      </ColumnFocusContainer>
       <InputLegend shouldDisplayKeyboard />
     </div>
   )
@@ -315,77 +319,82 @@ function Forms() {
   const [seed, setSeed] = useState('')
   return (
     <Frame current="forms">
-      <div className={`${styles.section} ${styles.row}`}>
-        <div className={styles.cell} style={{ width: '48rem' }}>
-          <ColumnFocusContainer gamepadIndex={0}>
-            <Checkbox
-              value={checked}
-              onChange={setChecked}
-              title="Show coordinates"
-              description="Shows where you are"
-              gamepad={{ index: 0 }}
-            />
-            <Spacing size={2} />
-            <Checkbox value={false} onChange={() => {}} title="Off" gamepad={{ index: 1 }} />
-            <Spacing size={2} />
-            <Checkbox value disabled title="Disabled, on" gamepad={{ index: 2 }} />
-            <Spacing size={2} />
-            <Checkbox value={false} small title="Small" gamepad={{ index: 3 }} />
-          </ColumnFocusContainer>
-        </div>
-        <div className={styles.cell} style={{ width: '48rem' }}>
-          <ColumnFocusContainer gamepadIndex={1}>
-            <div data-testid="field-name">
+      <RowFocusContainer>
+        <div className={`${styles.section} ${styles.row}`}>
+          <div className={styles.cell} style={{ width: '48rem' }}>
+            <ColumnFocusContainer gamepadIndex={0}>
+              <Checkbox
+                value={checked}
+                onChange={(value) => {
+                  setChecked(value)
+                  report('check', value)
+                }}
+                title="Show coordinates"
+                description="Shows where you are"
+                gamepad={{ index: 0 }}
+              />
+              <Spacing size={2} />
+              <Checkbox value={false} onChange={() => {}} title="Off" gamepad={{ index: 1 }} />
+              <Spacing size={2} />
+              <Checkbox value disabled title="Disabled, on" gamepad={{ index: 2 }} />
+              <Spacing size={2} />
+              <Checkbox value={false} small title="Small" gamepad={{ index: 3 }} />
+            </ColumnFocusContainer>
+          </div>
+          <div className={styles.cell} style={{ width: '48rem' }}>
+            <ColumnFocusContainer gamepadIndex={1}>
+              <div data-testid="field-name">
+                <TextField
+                  gamepadIndex={0}
+                  label="World name"
+                  description="One row: Enter submits"
+                  placeholder="My World"
+                  value={name}
+                  maxLength={30}
+                  onChange={(text) => {
+                    setName(text)
+                    report('change', text)
+                  }}
+                  onBlur={() => {
+                    report('blur', 'name')
+                    return ValidationResult.VALID
+                  }}
+                />
+              </div>
+              <div data-testid="field-seed">
+                <TextField
+                  gamepadIndex={1}
+                  label="Seed"
+                  description="Numbers only: letters shake the field"
+                  placeholder="Random"
+                  value={seed}
+                  onChange={setSeed}
+                  onBlur={() =>
+                    /^\d*$/.test(seed) ? ValidationResult.VALID : ValidationResult.INVALID_CHARACTER
+                  }
+                />
+              </div>
               <TextField
-                gamepadIndex={0}
-                label="World name"
-                description="One row: Enter submits"
-                placeholder="My World"
+                gamepadIndex={2}
+                label="Notes"
+                rows={3}
+                value={notes}
+                onChange={setNotes}
+                placeholder="Three rows"
+              />
+              <TextField gamepadIndex={3} label="Disabled" value="Fixed" disabled />
+              <TextField.WithButton
+                gamepadIndex={4}
+                label="With a button"
                 value={name}
-                maxLength={30}
-                onChange={(text) => {
-                  setName(text)
-                  report('change', text)
-                }}
-                onBlur={() => {
-                  report('blur', 'name')
-                  return ValidationResult.VALID
-                }}
+                onChange={setName}
+                buttonText="Copy"
+                buttonOnClick={() => report('click', 'copy')}
               />
-            </div>
-            <div data-testid="field-seed">
-              <TextField
-                gamepadIndex={1}
-                label="Seed"
-                description="Numbers only: letters shake the field"
-                placeholder="Random"
-                value={seed}
-                onChange={setSeed}
-                onBlur={() =>
-                  /^\d*$/.test(seed) ? ValidationResult.VALID : ValidationResult.INVALID_CHARACTER
-                }
-              />
-            </div>
-            <TextField
-              gamepadIndex={2}
-              label="Notes"
-              rows={3}
-              value={notes}
-              onChange={setNotes}
-              placeholder="Three rows"
-            />
-            <TextField gamepadIndex={3} label="Disabled" value="Fixed" disabled />
-            <TextField.WithButton
-              gamepadIndex={4}
-              label="With a button"
-              value={name}
-              onChange={setName}
-              buttonText="Copy"
-              buttonOnClick={() => report('click', 'copy')}
-            />
-          </ColumnFocusContainer>
+            </ColumnFocusContainer>
+          </div>
         </div>
-      </div>
+      </RowFocusContainer>
     </Frame>
   )
 }
@@ -418,6 +427,8 @@ function Row({ item }: { item: Parameters<Parameters<typeof List<string>>[0]['re
     </ListRow>
   )
 }
+
+const LIGHT_LINES = Array.from({ length: 24 }, (_, i) => `Line ${i + 1} on a light panel`)
 
 function Lists() {
   return (
@@ -459,6 +470,17 @@ function Lists() {
               )}
               renderItem={(item) => <Row item={item} />}
             />
+          </div>
+        </Cell>
+        <Cell caption="dark scrollbar, light surface">
+          <div className={`${styles.listBox} ${styles.lightSurface}`} data-testid="dark-scroll-view">
+            <ScrollView darkTheme gamepadIndex={3} focusableIfScrollable>
+              {LIGHT_LINES.map((line) => (
+                <Text key={line} variant="body" color="black">
+                  {line}
+                </Text>
+              ))}
+            </ScrollView>
           </div>
         </Cell>
         <Cell caption="tags, progress, messages">

@@ -43,6 +43,7 @@ export interface ScrollViewProps {
   horizontal?: boolean
   innerRef?: RefObject<HTMLElement | null>
   floating?: boolean
+  /** A dark scrollbar for a view on a light surface. */
   darkTheme?: boolean
 }
 
@@ -104,6 +105,7 @@ interface ScrollbarProps {
   kind: 'mouse' | 'indicator'
   keepVisible: boolean
   floating?: boolean
+  darkTheme?: boolean
   bottomInset: number
 }
 
@@ -114,6 +116,7 @@ function Scrollbar({
   kind,
   keepVisible,
   floating,
+  darkTheme,
   bottomInset,
 }: ScrollbarProps) {
   const rail = useRef<HTMLDivElement>(null)
@@ -251,6 +254,7 @@ function Scrollbar({
       horizontal ? styles.mouseRailHorizontal : '',
       scrollable ? '' : styles.cannotScroll,
       floating ? styles.floating : '',
+      darkTheme ? styles.darkTheme : '',
     ]
     return (
       <fast-div
@@ -268,7 +272,13 @@ function Scrollbar({
   return (
     <div
       ref={rail}
-      className={`${styles.indicatorRail} ${horizontal ? styles.indicatorRailHorizontal : ''}`}
+      className={[
+        styles.indicatorRail,
+        horizontal ? styles.indicatorRailHorizontal : '',
+        darkTheme ? styles.darkTheme : '',
+      ]
+        .filter(Boolean)
+        .join(' ')}
       data-testid="indicator-scrollbar"
     >
       <div ref={handle} className={`${styles.indicatorHandle} ${visible ? styles.indicatorVisible : ''}`} />
@@ -307,6 +317,7 @@ export function ScrollView({
   horizontal = false,
   innerRef,
   floating,
+  darkTheme,
 }: ScrollViewProps) {
   const ownRef = useRef<HTMLElement | null>(null)
   const container = innerRef ?? ownRef
@@ -363,6 +374,7 @@ export function ScrollView({
           kind={isMouse ? 'mouse' : 'indicator'}
           keepVisible={hiddenFocused}
           floating={floating}
+          darkTheme={darkTheme}
           bottomInset={insets.bottom}
         />
       )}

@@ -211,6 +211,22 @@ describe('scroll views and rows', () => {
     expect([ui.node.querySelector('[data-testid="loading-overlay"]'), seen.at(-1)]).toEqual([null, true])
   })
 
+  it.each([
+    ['mouse', 'mouse-scrollbar', true],
+    ['mouse', 'mouse-scrollbar', false],
+    ['gamepad', 'indicator-scrollbar', true],
+    ['gamepad', 'indicator-scrollbar', false],
+  ] as const)('with the %s the %s is dark only when asked (darkTheme %s)', (input, testId, darkTheme) => {
+    const ui = kitScreen(
+      <ScrollView loading={false} darkTheme={darkTheme}>
+        <div>content</div>
+      </ScrollView>,
+      { input },
+    )
+    const rail = ui.node.querySelector(`[data-testid="${testId}"]`)!
+    expect(rail.classList.contains('darkTheme')).toBe(darkTheme)
+  })
+
   it('an additional action answers its shortcut while its row has focus, also while hidden', () => {
     const onClick = vi.fn()
     const ui = kitScreen(

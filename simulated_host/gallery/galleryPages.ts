@@ -1,0 +1,109 @@
+// Opening gallery sections in Chromium for browser tests: each page in a
+// context of its own (touch, gamepad), with a simulated gamepad the test
+// holds, and the host's log read back with the host's clock.
+import type { BrowserContextOptions, Page } from 'playwright-core'
+import type { Ui } from '../testing/harness'
+import { InputMethod } from '../../hbui/shell/services/enums'
+import type { HostSettings, LogEntry } from '../host'
+
+const SECTIONS = new URL('./sections.tsx', import.meta.url)
+
+export const inputSettings = (currentInputType: InputMethod): Partial<HostSettings> => ({
+  'core.input': {
+    acceptInputFromAllControllers: false,
+    gameControllerId: '0',
+    swapABButtons: false,
+    swapXYButtons: false,
+    currentInputType,
+  },
+})
+
+/** Standard gamepad button numbers. */
+export const PAD = { A: 0, B: 1, LB: 4, RB: 5 } as const
+
+// A standard gamepad the page reads through navigator.getGamepads; the test holds its buttons.
+const FAKE_GAMEPAD = () => {
+  const pressed = new Set<number>()
+  const pad = () => ({
+    id: '0',
+    index: 0,
+    connected: true,
+    mapping: 'standard',
+    timestamp: performance.now(),
+    axes: [0, 0, 0, 0],
+    buttons: Array.from({ length: 17 }, (_, i) => ({
+      pressed: pressed.has(i),
+      touched: false,
+      value: pressed.has(i) ? 1 : 0,
+    })),
+  })
+  Object.defineProperty(navigator, 'getGamepads', { value: () => [pad()] })
+  ;(window as unknown as { gamepadButton: (i: number, down: boolean) => void }).gamepadButton = (i, down) =>
+    down ? pressed.add(i) : pressed.delete(i)
+}
+
+export interface LoggedEvent {
+  time: number
+  name: string
+  args: unknown[]
+}
+
+export interface GalleryPages {
+  /** Opens a section; failed requests of the page are added to `failed`. */
+  open(route: string, settings: Partial<HostSettings>, context?: BrowserContextOptions): Promise<Page>
+  /** The host's log entries with these names, in order. */
+  log(page: Page, names: string[]): Promise<LoggedEvent[]>
+  /** Presses and releases a gamepad button, holding it long enough for the page's frame poll. */
+  gamepad(page: Page, button: number): Promise<void>
+}
+
+export function galleryPages(ui: Ui, failed: string[] = []): GalleryPages {
+  return {
+    async open(route, settings, context = {}) {
+      const browserContext = await ui.browser.newContext({
+        viewport: { width: 1280, height: 720 },
+        ...context,
+      })
+      await browserContext.addInitScript(FAKE_GAMEPAD)
+      const page = await browserContext.newPage()
+      page.on('pageerror', (error) => console.error(`[page] ${error.message}`))
+      page.on('requestfailed', (request) => failed.push(`${request.url()} ${request.failure()?.errorText}`))
+      page.on('response', (response) => {
+        if (response.status() >= 400) failed.push(`${response.url()} ${response.status()}`)
+      })
+      const query = new URLSearchParams({
+        screen: `/@fs${SECTIONS.pathname}`,
+        settings: JSON.stringify(settings),
+      })
+      await page.goto(`${ui.origin}/simulated_host/testing/page.html?${query}#${route}`)
+      await page.waitForFunction(() => (window as { simulatedHost?: unknown }).simulatedHost !== undefined)
+      await page.locator('[data-testid="tab-bar"]').waitFor()
+      return page
+    },
+    log(page, names) {
+      return page.evaluate(
+        (wanted) =>
+          (window as unknown as { simulatedHost: { log: LogEntry[] } }).simulatedHost.log
+            .filter((entry) => wanted.includes(entry.name))
+            .map((entry) => ({
+              time: entry.time,
+              name: entry.name,
+              args: JSON.parse(JSON.stringify(entry.args)),
+            })),
+        names,
+      )
+    },
+    async gamepad(page, button) {
+      const hold = (down: boolean) =>
+        page.evaluate(
+          ([i, d]) =>
+            (window as unknown as { gamepadButton: (i: number, d: boolean) => void }).gamepadButton(i, d),
+          [button, down] as [number, boolean],
+        )
+      await hold(true)
+      await page.waitForTimeout(80)
+      await hold(false)
+      await page.waitForTimeout(80)
+    },
+  }
+}
