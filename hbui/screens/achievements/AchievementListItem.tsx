@@ -79,7 +79,8 @@ export function AchievementListItem({
   const current = useFacetRef(item)
   const ref = useRef<HTMLElement>(null)
 
-  const alias = useFacetMap((record) => rowAlias(filterName, record.id), [filterName], [item])
+  // From the host's facet itself, so the alias is there the moment the row mounts and focus can return to it.
+  const alias = useFacetMap((record) => rowAlias(filterName, record.id), [filterName], [hostItem])
   const narrationText = useFacetMap(
     (record, length) => rowNarration(t, record, index + 1, length, rewardsOn),
     [t, index, rewardsOn],
