@@ -1,5 +1,5 @@
 // One achievement in a tab's list: picture, name and description, progress, score and reward.
-import { useRef } from 'react'
+import { useRef, useState } from 'react'
 import {
   NO_VALUE,
   shallowObjectEqualityCheck,
@@ -12,7 +12,7 @@ import {
 import { EllipsisText, Image, InteractivePrimitive, ListRow, ProgressBar, Spacing, Text } from '../../kit'
 import { useTranslation } from '../../shell/localization'
 import { useNarrationEnabled } from '../../shell/narration'
-import { useNavigation, useRouteActive } from '../../shell/router'
+import { useNavigation, useRouteActive, useRouterFocus } from '../../shell/router'
 import { useFeatureFlag } from '../../shell/services'
 import type { Achievement } from './achievementsFacet'
 import styles from './achievements.module.css'
@@ -76,6 +76,13 @@ export function AchievementListItem({
   const { push } = useNavigation()
   // A row mounting on a hidden tab (its page is not active) must not take the focus.
   const pageShown = useRouteActive()
+  // Coming back to a row of this tab (back, reload): the rows mount a few at a
+  // time, and the first one's autofocus must not take the focus before that row is there.
+  const routerFocus = useRouterFocus()
+  const [returning] = useState(() => {
+    const key = routerFocus?.focusedId.get()
+    return typeof key === 'string' && key.startsWith(rowAlias(filterName, ''))
+  })
   const current = useFacetRef(item)
   const ref = useRef<HTMLElement>(null)
 
@@ -126,7 +133,7 @@ export function AchievementListItem({
         classNameFocused={styles.rowFocused}
         gamepadIndex={0}
         gamepadAlias={alias}
-        autofocus={pageShown && index === 0 && sectionIndex === 0 && !narrationEnabled}
+        autofocus={pageShown && !returning && index === 0 && sectionIndex === 0 && !narrationEnabled}
         inputLegend={t('.view')}
         soundEffectPressed="random.click"
         narrationText={narrationText}
