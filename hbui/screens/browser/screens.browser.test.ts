@@ -201,6 +201,29 @@ describe.skipIf(!hasBrowser)('the screens, as a player finds them', () => {
     },
   )
 
+  it('shows rewards only with the rewards flag, and the reward button opens its item', async () => {
+    const off = await open('/achievements', { ...KEYBOARD, 'core.featureFlags': { flags: [] } })
+    await waitForRows(off)
+    expect(await off.locator('[data-testid=reward-cell]').count()).toBe(0)
+    expect(await off.locator('[data-testid=summary-row]').allInnerTexts()).toEqual([
+      expect.stringMatching(/^In progress/),
+      expect.stringMatching(/^Gamerscore/),
+      expect.stringMatching(/^Time played/),
+    ])
+    await ui.host(off, (host) => host.history.push('/achievement-detail/when-pigs-fly', ''))
+    await off.locator('[data-testid=achievement-details]:visible').getByText('When Pigs Fly').waitFor()
+    expect(await off.locator('[data-testid=achievement-reward]').count()).toBe(0)
+
+    const on = await open('/achievements')
+    await waitForRows(on)
+    expect(await on.locator('[data-testid=reward-cell]:visible').count()).toBeGreaterThan(0)
+    expect(await on.locator('[data-testid=summary-row]').count()).toBe(4)
+    await ui.host(on, (host) => host.history.push('/achievement-detail/when-pigs-fly', ''))
+    await on.locator(`[data-testid=view-reward].${FOCUSED_BUTTON}`).waitFor()
+    await on.keyboard.press('Enter')
+    await expect.poll(() => on.evaluate(() => location.hash)).toMatch(/^#\/persona\?itemId=boots-15(&|$)/)
+  })
+
   it('sends the first contentful, then the first meaningful paint for the achievements screen', async () => {
     const page = await open('/achievements')
     await waitForRows(page)
