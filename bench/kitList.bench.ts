@@ -106,6 +106,18 @@ const rows = Object.entries(results).map(([name, runs]) => {
 })
 console.log(`List of 1,000 rows mounting in Chromium, ${RUNS} runs each; median of the runs (lowest–highest)`)
 printTable(rows)
+// Where the long frames fall: the frame's position and the rows in the document before and after it.
+const longFrames = results.deferred.flatMap((run, index) =>
+  run.frames.flatMap((length, frame) =>
+    length > 25
+      ? [
+          `run ${index + 1}, frame ${frame + 1}: ${length.toFixed(1)} ms, rows ${run.rowsAfter[frame - 1] ?? 0} → ${run.rowsAfter[frame]}`,
+        ]
+      : [],
+  ),
+)
+console.log(`\ndeferred frames over 25 ms: ${longFrames.length === 0 ? 'none' : ''}`)
+for (const line of longFrames) console.log(`  ${line}`)
 const deferredLongest = median(results.deferred.map((run) => Math.max(...run.frames)))
 const immediateLongest = median(results['all at once'].map((run) => Math.max(...run.frames)))
 console.log(`\nlongest frame, all at once / deferred: ${(immediateLongest / deferredLongest).toFixed(2)}`)

@@ -18,6 +18,8 @@ const data = createFacet({ initialValue: Array.from({ length: ROWS }, (_, i) => 
 
 export interface MountRun {
   frames: number[]
+  /** Rows in the document at the end of each frame, to tell which step a long frame belongs to. */
+  rowsAfter: number[]
   mountMs: number
   rows: number
 }
@@ -69,6 +71,7 @@ function Screen() {
 function mountList(deferred: boolean): Promise<MountRun> {
   return new Promise((resolve) => {
     const frames: number[] = []
+    const rowsAfter: number[] = []
     let idle = 5
     let last = 0
     let start = 0
@@ -86,7 +89,8 @@ function mountList(deferred: boolean): Promise<MountRun> {
       frames.push(now - last)
       last = now
       const rows = document.querySelectorAll('.bench-row').length
-      if (rows >= ROWS || now - start > 10_000) resolve({ frames, mountMs: now - start, rows })
+      rowsAfter.push(rows)
+      if (rows >= ROWS || now - start > 10_000) resolve({ frames, rowsAfter, mountMs: now - start, rows })
       else requestAnimationFrame(tick)
     }
     requestAnimationFrame(tick)

@@ -200,6 +200,34 @@ describe.skipIf(!hasBrowser)('the component kit in Chromium', () => {
     },
   )
 
+  it.each([
+    ['focused', 'rgb(255, 255, 255)'],
+    ['normal', 'rgb(30, 30, 31)'],
+  ])('a %s list row in the states section has %s just outside its top edge', async (state, colour) => {
+    const page = await open('/states', inputSettings(InputMethod.MOUSE_INPUT_METHOD))
+    // The row's cells: its name, then normal, hovered, pressed, focused and disabled.
+    const cell = state === 'focused' ? 5 : 2
+    const row = page.locator(`[data-testid="states-list row"] > :nth-child(${cell}) > *`).first()
+    await page.waitForTimeout(300)
+    const box = (await row.boundingBox())!
+    // One pixel above the row, half way along: the ring's place, clipped away when the row's paint stops at its edge.
+    const shot = await page.screenshot({
+      clip: { x: Math.round(box.x + box.width / 2), y: Math.floor(box.y) - 1, width: 1, height: 1 },
+    })
+    const pixel = await page.evaluate(async (png) => {
+      const image = new Image()
+      image.src = `data:image/png;base64,${png}`
+      await image.decode()
+      const canvas = document.createElement('canvas')
+      canvas.width = canvas.height = 1
+      const context = canvas.getContext('2d')!
+      context.drawImage(image, 0, 0)
+      const [r, g, b] = context.getImageData(0, 0, 1, 1).data
+      return `rgb(${r}, ${g}, ${b})`
+    }, shot.toString('base64'))
+    expect(pixel).toBe(colour)
+  })
+
   it('the control panel links to the gallery page, which starts on its own host', async () => {
     const context = await ui.browser.newContext({ viewport: { width: 1280, height: 720 } })
     const page = await context.newPage()
@@ -225,6 +253,7 @@ describe.skipIf(!hasBrowser)('the component kit in Chromium', () => {
     for (const [section] of [
       ['typography'],
       ['buttons'],
+      ['states'],
       ['glyphs'],
       ['forms'],
       ['lists'],
@@ -235,7 +264,7 @@ describe.skipIf(!hasBrowser)('the component kit in Chromium', () => {
       await page.evaluate((name) => (location.hash = `#/${name}`), section)
       await page.locator('[data-testid="tab-bar"]').waitFor()
       await page.waitForTimeout(400)
-      if (section === 'glyphs' || section === 'lists')
+      if (section === 'glyphs' || section === 'lists' || section === 'states')
         await page.screenshot({ path: new URL(`${section}.png`, SCREENSHOTS).pathname })
     }
     await page.evaluate(() => document.fonts.ready)

@@ -41,6 +41,8 @@ import {
   PICTURES,
   ProgressBar,
   ScrollView,
+  ForcedLookProvider,
+  type ForcedLook,
   SectionList,
   SideMenu,
   SlideTransition,
@@ -60,6 +62,7 @@ import styles from './gallery.module.css'
 export const SECTIONS = [
   ['typography', 'Type'],
   ['buttons', 'Buttons'],
+  ['states', 'States'],
   ['glyphs', 'Glyphs'],
   ['forms', 'Forms'],
   ['lists', 'Lists'],
@@ -247,6 +250,72 @@ function Buttons() {
             </Cell>
           </div>
         </RowFocusContainer>
+      </div>
+    </Frame>
+  )
+}
+
+// ---- states ----
+// Each component in a row, one cell per state, forced so a reviewer sees every look without input.
+const STATES: { name: string; look?: ForcedLook; disabled?: boolean }[] = [
+  { name: 'normal' },
+  { name: 'hovered', look: 'hovered' },
+  { name: 'pressed', look: 'pressed' },
+  { name: 'focused', look: 'focused' },
+  { name: 'disabled', disabled: true },
+]
+const STATE_ROWS: [string, (disabled: boolean) => ReactNode][] = [
+  ...VARIANTS.map((variant): [string, (disabled: boolean) => ReactNode] => [
+    variant,
+    (disabled) => (
+      <Button variant={variant} disabled={disabled}>
+        {variant === 'hero' ? 'Play' : variant}
+      </Button>
+    ),
+  ]),
+  ['checkbox, off', (disabled) => <Checkbox value={false} disabled={disabled} title="Off" />],
+  ['checkbox, on', (disabled) => <Checkbox value disabled={disabled} title="On" />],
+  ['menu button', () => <MenuButton />],
+  [
+    'list row',
+    () => (
+      <ListRow>
+        <ListRow.Action narrationText="Row">
+          <ListRow.Main>
+            <Text variant="body">A row</Text>
+          </ListRow.Main>
+        </ListRow.Action>
+      </ListRow>
+    ),
+  ],
+  [
+    'text field',
+    (disabled) => <TextField label="Name" value="" placeholder="My World" disabled={disabled} transparent />,
+  ],
+]
+
+function States() {
+  return (
+    <Frame current="states">
+      <div className={styles.section} data-testid="states">
+        <div className={styles.stateRow}>
+          <div className={styles.stateName} />
+          {STATES.map((state) => (
+            <div key={state.name} className={`${styles.stateCell} ${styles.caption}`}>
+              {state.name}
+            </div>
+          ))}
+        </div>
+        {STATE_ROWS.map(([name, render]) => (
+          <div key={name} className={styles.stateRow} data-testid={`states-${name}`}>
+            <div className={`${styles.stateName} ${styles.caption}`}>{name}</div>
+            {STATES.map((state) => (
+              <div key={state.name} className={styles.stateCell}>
+                <ForcedLookProvider value={state.look}>{render(state.disabled === true)}</ForcedLookProvider>
+              </div>
+            ))}
+          </div>
+        ))}
       </div>
     </Frame>
   )
@@ -695,6 +764,7 @@ function Transitions() {
 const SCREENS: Record<SectionName, () => ReactNode> = {
   typography: Typography,
   buttons: Buttons,
+  states: States,
   glyphs: Glyphs,
   forms: Forms,
   lists: Lists,

@@ -4,6 +4,7 @@ import { KeyCodes } from '../../rendering/input/keyCodes.ts'
 import { createStepQueue } from './stepQueue.ts'
 import { InteractivePrimitive, type InteractivePrimitiveProps } from './InteractivePrimitive.tsx'
 import { kitScreen, mouseEvent, touchEvent, type InputMode } from '../testing/kitScreen.tsx'
+import { ForcedLookProvider } from './forcedLook.ts'
 
 beforeEach(() => {
   vi.useFakeTimers({ now: 0 })
@@ -209,5 +210,43 @@ describe('the interactive primitive', () => {
       '100 sound focus.a',
       '300 read First',
     ])
+  })
+})
+
+describe('a forced look', () => {
+  it.each([
+    ['hovered', 'interactivePrimitive base hov', ['hoverChanged true']],
+    ['pressed', 'interactivePrimitive base prs', ['pressChanged true']],
+    ['focused', 'interactivePrimitive base foc', ['focusChanged true']],
+  ] as const)('starts a pressable %s without input: classes %s, callbacks %j', (look, classes, calls) => {
+    const seen: string[] = []
+    const ui = kitScreen(
+      <ForcedLookProvider value={look}>
+        <InteractivePrimitive
+          data-testid="p"
+          className="base"
+          classNameHovered="hov"
+          classNamePressed="prs"
+          classNameFocused="foc"
+          onPressChanged={(pressed) => seen.push(`pressChanged ${pressed}`)}
+          onHoverChanged={(hovered) => seen.push(`hoverChanged ${hovered}`)}
+          onFocusChanged={(focused) => seen.push(`focusChanged ${focused}`)}
+        />
+      </ForcedLookProvider>,
+      { input: 'mouse' },
+    )
+    ui.wait(50)
+    expect([ui.byTestId('p').className, seen]).toEqual([classes, calls])
+  })
+
+  it('gives way to real input: the pointer leaving ends a forced hover', () => {
+    const ui = kitScreen(
+      <ForcedLookProvider value="hovered">
+        <InteractivePrimitive data-testid="p" className="base" classNameHovered="hov" />
+      </ForcedLookProvider>,
+      { input: 'mouse' },
+    )
+    ui.dispatch(ui.byTestId('p'), mouseEvent('mouseleave'))
+    expect(ui.byTestId('p').className).toBe('interactivePrimitive base')
   })
 })

@@ -22,6 +22,7 @@ import {
 import { usePlaySound } from '../../shell/services/sound.tsx'
 import { createStepQueue, type Step } from './stepQueue.ts'
 import styles from './interactivePrimitive.module.css'
+import { useForcedLook } from './forcedLook.ts'
 
 export const DEFAULT_PRESS_DURATION = 150
 /** How far a touch may wander, in pixels, and still be a press. */
@@ -109,8 +110,10 @@ export function InteractivePrimitive(
   const ownRef = useRef<HTMLElement | null>(null)
   const ref = innerRef ?? ownRef
 
-  const [hovered, setHovered] = useFacetState(false)
-  const [pressed, setPressed] = useFacetState(false)
+  const forcedLook = useForcedLook()
+  const [hovered, setHovered] = useFacetState(forcedLook === 'hovered')
+  const [pressed, setPressed] = useFacetState(forcedLook === 'pressed')
+  const [forcedFocus] = useFacetState(forcedLook === 'focused')
   const [queue] = useState(() => createStepQueue())
   useEffect(() => () => queue.cancel(), [queue])
 
@@ -256,7 +259,14 @@ export function InteractivePrimitive(
     ] as const,
     shallowObjectEqualityCheck as unknown as EqualityCheckFactory<FocusableSettings>,
   )
-  const focused = useFocusable(focusSettings, activate, ref as RefObject<HTMLElement>)
+  const navigationFocused = useFocusable(focusSettings, activate, ref as RefObject<HTMLElement>)
+  const focused = forcedLook === 'focused' ? forcedFocus : navigationFocused
+  // Components that draw their own layers from these callbacks start in the forced state too.
+  useEffect(() => {
+    if (forcedLook === 'hovered') latest.current.onHoverChanged?.(true)
+    if (forcedLook === 'pressed') latest.current.onPressChanged?.(true)
+    if (forcedLook === 'focused') latest.current.onFocusChanged?.(true)
+  }, [forcedLook])
   if (stateRef) stateRef.current = { hovered, pressed, focused }
 
   const className = useFacetMap(composeInteractiveClassName, [], [

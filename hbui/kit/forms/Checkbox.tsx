@@ -6,6 +6,7 @@ import { useFacetWrap } from '../../facets/hooks/useFacetWrap.ts'
 import type { FacetProp } from '../../facets/hooks/useFacetUnwrap.ts'
 import { NO_VALUE } from '../../facets/core/types.ts'
 import { useTranslation } from '../../shell/localization/translation.ts'
+import { useForcedLook } from '../buttons/forcedLook.ts'
 import { InteractivePrimitive } from '../buttons/InteractivePrimitive.tsx'
 import { PICTURES } from '../pictures.ts'
 import { Spacing } from '../tokens/Spacing.tsx'
@@ -54,7 +55,8 @@ export function Checkbox({
   const valueFacet = useFacetWrap(value)
   const disabledFacet = useFacetWrap(disabled)
   const current = useFacetRef(valueFacet)
-  const [hovered, setHovered] = useFacetState(false)
+  // Hover is the box's own, so a forced hover look starts here.
+  const [hovered, setHovered] = useFacetState(useForcedLook() === 'hovered')
   const [focused, setFocused] = useFacetState(false)
   const [pressed, setPressed] = useFacetState(false)
   const boxRef = useRef<HTMLDivElement>(null)
