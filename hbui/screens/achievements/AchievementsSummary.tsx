@@ -127,12 +127,20 @@ export function AchievementsSummary(props: AchievementsSummaryProps) {
   )
 }
 
+/** The spinner's placeholder; once the data is there it fades out over the panel. */
 function SummaryLoading({ visible }: { visible: boolean }) {
   return (
-    <Transition visible={visible} appear timeout={SUMMARY_LOADING_FADE}>
+    <Transition visible={visible} timeout={SUMMARY_LOADING_FADE}>
       {(state) =>
         state === 'exited' || state === 'unmounted' ? null : (
-          <div className={styles.summaryLoading} data-testid="summary-loading">
+          <div
+            className={
+              state === 'exiting'
+                ? `${styles.summaryLoading} ${styles.summaryLoadingExiting}`
+                : styles.summaryLoading
+            }
+            data-testid="summary-loading"
+          >
             <Image src={PICTURES.spinner} filtering="point" className={styles.spinner} />
           </div>
         )
@@ -146,18 +154,22 @@ export function AchievementsSummaryPanel({ gamepadIndex }: { gamepadIndex?: numb
   const summary = useFacetUnwrap(useRemoteFacet(achievementsSummarySelector))
   const rewardsOn = useFeatureFlag(REWARD_FLAG)
   if (summary === NO_VALUE) return null
-  if (!summary.loaded) return <SummaryLoading visible />
   return (
-    <AchievementsSummary
-      inProgress={summary.inProgressCount}
-      achievementsUnlocked={summary.unlocked}
-      achievementsTotal={summary.total}
-      rewardsUnlocked={rewardsOn ? summary.rewardsUnlocked : undefined}
-      rewardsTotal={rewardsOn ? summary.rewardsTotal : 0}
-      gamerScore={summary.gamerScore}
-      gamerScoreTotal={summary.maxGamerScore}
-      hoursPlayed={summary.hoursPlayed}
-      gamepadIndex={gamepadIndex}
-    />
+    <div className={styles.summaryPanel}>
+      <SummaryLoading visible={!summary.loaded} />
+      {summary.loaded && (
+        <AchievementsSummary
+          inProgress={summary.inProgressCount}
+          achievementsUnlocked={summary.unlocked}
+          achievementsTotal={summary.total}
+          rewardsUnlocked={rewardsOn ? summary.rewardsUnlocked : undefined}
+          rewardsTotal={rewardsOn ? summary.rewardsTotal : 0}
+          gamerScore={summary.gamerScore}
+          gamerScoreTotal={summary.maxGamerScore}
+          hoursPlayed={summary.hoursPlayed}
+          gamepadIndex={gamepadIndex}
+        />
+      )}
+    </div>
   )
 }
