@@ -19,7 +19,14 @@ import {
   type CoreSplitScreen,
   type DeviceInformation,
 } from '../hbui/shell/services/coreFacets'
-import { ACHIEVEMENT_DATA_SETS, DEFAULT_OPTIONS, type AchievementsValue } from './data/achievements'
+import {
+  ACHIEVEMENT_DATA_SETS,
+  CHANGE_INTERVAL,
+  CHANGING_DATA_SET,
+  DEFAULT_OPTIONS,
+  TYPICAL_DATA_SET,
+  type AchievementsValue,
+} from './data/achievements'
 import { substitute, TRANSLATIONS, type TranslationTable } from './data/translations'
 import { createBrowserHostHistory } from './browserHistory'
 
@@ -60,7 +67,7 @@ export const DEFAULT_SETTINGS: HostSettings = {
   'core.featureFlags': { flags: ['vanilla.achievementsReward'] },
   locale: 'en_US',
   screenReaderEnabled: true,
-  achievementsDataSet: 'standard',
+  achievementsDataSet: TYPICAL_DATA_SET,
   options: DEFAULT_OPTIONS,
   sendInPlace: false,
   answerDelay: 0,
@@ -132,6 +139,22 @@ export function createSimulatedHost(
   let connection: HostConnection | undefined
   let achievementsOverride: AchievementsValue | undefined
   let nextSoundId = 1
+  // The changing data set moves on once a second while the UI holds the facet.
+  let achievementsTick = 0
+  let ticker: number | undefined
+  function followTicker() {
+    const wanted = settings.achievementsDataSet === CHANGING_DATA_SET && requested.has('vanilla.achievements')
+    if (wanted && ticker === undefined) {
+      ticker = win.setInterval(() => {
+        achievementsTick++
+        record('host', 'achievements.tick', [achievementsTick])
+        publish('vanilla.achievements')
+      }, CHANGE_INTERVAL)
+    } else if (!wanted && ticker !== undefined) {
+      win.clearInterval(ticker)
+      ticker = undefined
+    }
+  }
   const playingSounds = new Set<number>()
 
   function record(direction: LogEntry['direction'], name: string, args: unknown[]) {
@@ -225,7 +248,9 @@ export function createSimulatedHost(
     'core.user': () => ({}),
     'vanilla.achievements': () =>
       achievementsOverride ??
-      (ACHIEVEMENT_DATA_SETS[settings.achievementsDataSet] ?? ACHIEVEMENT_DATA_SETS.standard)(),
+      (ACHIEVEMENT_DATA_SETS[settings.achievementsDataSet] ?? ACHIEVEMENT_DATA_SETS[TYPICAL_DATA_SET])(
+        achievementsTick,
+      ),
     'vanilla.options': options,
     // Declared by the world-creation and resource-pack screens; no screen of this build reads them.
     'vanilla.createNewWorld': () => ({
@@ -313,6 +338,7 @@ export function createSimulatedHost(
       }
       if (name === 'facet:discard') {
         requested.delete(facetName)
+        followTicker()
         return
       }
       if (!(facetName in values)) {
@@ -320,6 +346,7 @@ export function createSimulatedHost(
         return
       }
       requested.add(facetName)
+      followTicker()
       publish(facetName)
     },
     translate,
@@ -329,7 +356,11 @@ export function createSimulatedHost(
     settings[key] = clone(value)
     // Sending in place starts from the next answer's object.
     if (key === 'sendInPlace') sentObjects.clear()
-    if (key === 'achievementsDataSet') achievementsOverride = undefined
+    if (key === 'achievementsDataSet') {
+      achievementsOverride = undefined
+      achievementsTick = 0
+      followTicker()
+    }
     record('host', `set ${key}`, [value])
     publish(FACETS_OF_SETTING[key])
     events.emit('settings', settings)
@@ -344,6 +375,7 @@ export function createSimulatedHost(
       connection?.detach()
       connection = undefined
       requested.clear()
+      followTicker()
       sentObjects.clear()
       generation++
       connection = engine.attachHost(endpoint)
@@ -363,6 +395,8 @@ export function createSimulatedHost(
     },
     dispose() {
       generation++
+      requested.clear()
+      followTicker()
       connection?.detach()
       connection = undefined
       history.detach()

@@ -4,6 +4,7 @@ import { hasBrowser, launchChromium } from '../tools/browser'
 import { startUiServer } from './testing/harness'
 import { InputMethod, Platform } from '../hbui/shell/services/enums'
 import type { SimulatedHost } from './host'
+import { FOCUSED_BUTTON } from '../hbui/screens/testing/moduleClass'
 
 describe.skipIf(!hasBrowser)('the control panel', () => {
   let server: ViteDevServer
@@ -15,7 +16,7 @@ describe.skipIf(!hasBrowser)('the control panel', () => {
     ;({ server, origin } = await startUiServer())
     browser = await launchChromium()
     page = await browser.newPage({ viewport: { width: 1600, height: 900 } })
-    await page.goto(`${origin}/`)
+    await page.goto(`${origin}/#/`)
   })
   afterAll(async () => {
     await browser?.close()
@@ -38,8 +39,8 @@ describe.skipIf(!hasBrowser)('the control panel', () => {
   it('stays on the panel when the UI or the panel goes back at the first entry', async () => {
     await ui().getByText('Missing Route').waitFor()
     await page.getByRole('button', { name: 'Back', exact: true }).click()
-    await ui().getByText('Go Back').click()
-    await ui().locator('.missing-route__button.focused').waitFor()
+    await ui().getByTestId('missing-route-go-back').click()
+    await ui().locator(`[data-testid=missing-route-go-back].${FOCUSED_BUTTON}`).waitFor()
     await page.keyboard.press('Enter')
     // Leaving would take a moment; give it one before looking.
     await page.waitForTimeout(500)
@@ -86,7 +87,7 @@ describe.skipIf(!hasBrowser)('the control panel, as a new developer finds it', (
   })
   beforeEach(async () => {
     page = await browser.newPage({ viewport: { width: 1280, height: 900 } })
-    await page.goto(`${origin}/`)
+    await page.goto(`${origin}/#/`)
     await page.frameLocator('#ui').getByText('Missing Route').waitFor()
   })
   afterEach(() => page?.close())
@@ -108,9 +109,13 @@ describe.skipIf(!hasBrowser)('the control panel, as a new developer finds it', (
       'Reload UI on a pushed screen',
       async () => {
         await page.getByRole('button', { name: '/achievements', exact: true }).click()
-        await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/^#\/achievements\?nodeId=\d+$/)
+        await page.locator('#route').fill('/create-new-world/general')
+        await page.getByRole('button', { name: 'Push', exact: true }).click()
+        await expect
+          .poll(() => page.evaluate(() => location.hash))
+          .toMatch(/^#\/create-new-world\/general\?nodeId=\d+$/)
         await page.getByRole('button', { name: 'Reload UI' }).click()
-        return /^#\/create-new-world\/general/
+        return /^#\/achievements/
       },
     ],
     [
@@ -118,15 +123,15 @@ describe.skipIf(!hasBrowser)('the control panel, as a new developer finds it', (
       async () => {
         await page.close()
         page = await browser.newPage({ viewport: { width: 1280, height: 900 } })
-        await page.goto(`${origin}/#/achievements?nodeId=8`)
+        await page.goto(`${origin}/#/create-new-world/general?nodeId=8`)
         // The first entry: going back stays here.
-        return /^#\/achievements\?nodeId=\d+$/
+        return /^#\/create-new-world\/general\?nodeId=\d+$/
       },
     ],
   ])('after %s the focused Go Back answers Enter', async (_, start) => {
     const after = await start()
     const ui = page.frameLocator('#ui')
-    await ui.locator('.missing-route__button.focused').waitFor()
+    await ui.locator(`[data-testid=missing-route-go-back].${FOCUSED_BUTTON}`).waitFor()
     await hostDo((host) => {
       const history = host.history as { goBack(): void }
       const goBack = history.goBack.bind(history)

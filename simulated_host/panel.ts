@@ -29,6 +29,12 @@ import {
 } from './panel/names'
 import { pointerNote, watchPointer } from './panel/pointerNote'
 
+const REWARD_FLAG = 'vanilla.achievementsReward'
+
+// The panel opens on the achievements screen unless its address names another route.
+if (location.hash === '')
+  history.replaceState(history.state, '', `${location.pathname}${location.search}#/achievements`)
+
 const host = createSimulatedHost(window)
 ;(window as unknown as { simulatedHost: typeof host }).simulatedHost = host
 
@@ -373,8 +379,17 @@ controls.append(
       (defaultRenderDistance) => patch('options', { defaultRenderDistance }),
     ),
     checkbox(
+      'Achievement rewards',
+      `core.featureFlags: ${REWARD_FLAG} (reward cells, the rewards row and the reward column)`,
+      () => s()['core.featureFlags'].flags.includes(REWARD_FLAG),
+      (on) => {
+        const others = s()['core.featureFlags'].flags.filter((flag) => flag !== REWARD_FLAG)
+        host.change('core.featureFlags', { flags: on ? [...others, REWARD_FLAG] : others })
+      },
+    ),
+    checkbox(
       'Distance warning due',
-      'vanilla.options.showRenderDistanceWarningModal',
+      'vanilla.options.showRenderDistanceWarningModal: the UI only writes it (both buttons set it false, see the log); the game decides when to open the warning',
       () => s().options.showRenderDistanceWarningModal,
       (showRenderDistanceWarningModal) => patch('options', { showRenderDistanceWarningModal }),
     ),

@@ -111,7 +111,8 @@ describe.skipIf(!hasBrowser)('the built page in Chromium', () => {
     })
     await page.goto(`${origin}/hbui/index.html`)
     await page.evaluate(attachHost, locale)
-    await page.locator('.missing-route').waitFor()
+    // The achievements screen: the route table shows it at /achievements.
+    await page.locator('[data-testid=glass-pane]').waitFor()
     return { page, failed, loaded }
   }
 

@@ -1,4 +1,5 @@
 // Data sets for "vanilla.achievements" that the control panel switches between.
+import { achievementPicture, REWARD_KINDS, rewardPicture } from './pictures'
 
 export interface AchievementRecord {
   id: string
@@ -51,38 +52,82 @@ function record(id: string, name: string, fields: Partial<AchievementRecord>): A
   }
 }
 
-const STANDARD: AchievementRecord[] = [
-  record('taking-inventory', 'Taking Inventory', { isLocked: false, dateUnlocked: BASE_DATE - 30 * DAY }),
-  record('getting-wood', 'Getting Wood', {
-    isLocked: false,
-    dateUnlocked: BASE_DATE - 29 * DAY,
-    gamerScore: 15,
-  }),
-  record('benchmarking', 'Benchmarking', {
-    isLocked: false,
-    dateUnlocked: BASE_DATE - 2 * DAY,
-    gamerScore: 20,
-  }),
-  record('monster-hunter', 'Monster Hunter', { progress: 0.4, progressTarget: 10, gamerScore: 20 }),
-  record('sniper-duel', 'Sniper Duel', {
-    progress: 0.9,
-    progressTarget: 10,
-    gamerScore: 30,
-    hasReward: true,
-    rewardName: 'Bow Cape',
-    rewardImage: 'reward-cape',
-    rewardId: 'cape-01',
-  }),
-  record('the-end', 'The End?', {
-    gamerScore: 40,
-    hasReward: true,
-    rewardName: 'Dragon Wings',
-    rewardImage: 'reward-wings',
-    rewardId: 'wings-02',
-  }),
-  record('diamonds', 'DIAMONDS!', { gamerScore: 25 }),
-  record('sweet-dreams', 'Sweet Dreams', { gamerScore: 0 }),
-]
+const reward = (kind: string, name: string, id: string, owned = false): Partial<AchievementRecord> => ({
+  hasReward: true,
+  isRewardOwned: owned,
+  rewardName: name,
+  rewardImage: rewardPicture(kind),
+  rewardId: id,
+})
+
+const NAMES = [
+  ['Taking Inventory', 'Open your inventory.'],
+  ['Getting Wood', 'Punch a tree until a block of wood pops out.'],
+  ['Benchmarking', 'Craft a workbench from four blocks of planks.'],
+  ['Time to Mine!', 'Use planks and sticks to make a pickaxe.'],
+  ['Hot Topic', 'Construct a furnace out of eight stone blocks.'],
+  ['Acquire Hardware', 'Smelt an iron ingot.'],
+  ['Time to Farm!', 'Make a hoe.'],
+  ['Bake Bread', 'Turn wheat into bread.'],
+  ['The Lie', 'Bake a cake using wheat, sugar, milk and eggs.'],
+  ['Getting an Upgrade', 'Construct a better pickaxe.'],
+  ['Delicious Fish', 'Catch and cook a fish.'],
+  ['On A Rail', 'Travel by minecart at least 500 blocks in one direction.'],
+  ['Time to Strike!', 'Use planks and sticks to make a sword.'],
+  ['Monster Hunter', 'Attack and destroy a monster.'],
+  ['Cow Tipper', 'Harvest some leather.'],
+  [
+    'When Pigs Fly',
+    'Use a saddle to ride a pig, then have the pig get hurt from fall damage while riding it.',
+  ],
+  ['Leader of the Pack', 'Befriend five wolves.'],
+  ['Sniper Duel', 'Kill a skeleton with an arrow from more than 50 meters.'],
+  ['DIAMONDS!', 'Acquire diamonds with your iron tools.'],
+  ['Into The Nether', 'Construct a portal to the Nether.'],
+  ['Return to Sender', 'Destroy a ghast with a fireball.'],
+  ['Into Fire', 'Relieve a blaze of its rod.'],
+  ['Local Brewery', 'Brew a potion.'],
+  ['The End?', 'Enter an End portal.'],
+  ['The End.', 'Kill the Ender Dragon.'],
+  ['Enchanter', 'Use a book, obsidian and diamonds to construct an enchantment table.'],
+  ['Overkill', 'Deal nine hearts of damage in a single hit.'],
+  ['Librarian', 'Build some bookshelves to improve your enchantment table.'],
+  ['Adventuring Time', 'Discover 17 biomes.'],
+  ['Repopulation', 'Breed two cows with wheat.'],
+  ['Diamonds to you!', 'Throw diamonds at another player.'],
+  ['Sweet Dreams', 'Sleep in a bed to change your respawn point.'],
+  ['Beaconator', 'Create and fully power a beacon.'],
+  ['Tie Dye Outfit', 'Use a cauldron to dye all four unique pieces of leather armour.'],
+  ['Camouflage', 'Kill a mob while wearing the same type of mob head.'],
+  ['Zoologist', 'Breed two pandas with bamboo.'],
+] as const
+
+/** A few dozen: some done, some in progress (a few with rewards), some untouched. */
+function typical(): AchievementRecord[] {
+  return NAMES.map(([name, description], i) => {
+    const id = name
+      .toLowerCase()
+      .replace(/[^a-z0-9]+/g, '-')
+      .replace(/^-|-$/g, '')
+    const fields: Partial<AchievementRecord> = {
+      description,
+      image: i % 7 === 6 ? undefined : achievementPicture(i),
+      gamerScore: i % 9 === 8 ? 0 : 5 + (i % 5) * 5,
+    }
+    if (i < 12)
+      Object.assign(fields, { isLocked: false, progress: 1, dateUnlocked: BASE_DATE - (40 - i * 3) * DAY })
+    else if (i < 22)
+      Object.assign(fields, { progress: ((i % 9) + 1) / 10, progressTarget: 10 * ((i % 3) + 1) })
+    if (i % 6 === 3) {
+      const kind = REWARD_KINDS[i % REWARD_KINDS.length]
+      Object.assign(
+        fields,
+        reward(kind, `${name} ${kind[0].toUpperCase()}${kind.slice(1)}`, `${kind}-${i}`, i === 27),
+      )
+    }
+    return record(id, name, fields)
+  })
+}
 
 export function achievementsValue(
   achievements: AchievementRecord[],
@@ -106,33 +151,58 @@ export function achievementsValue(
 function many(count: number): AchievementRecord[] {
   return Array.from({ length: count }, (_, i) =>
     record(`generated-${i + 1}`, `Achievement ${i + 1}`, {
+      image: achievementPicture(i),
       isLocked: i % 3 !== 0,
       dateUnlocked: i % 3 === 0 ? BASE_DATE - i * DAY : 0,
       progress: i % 3 === 1 ? ((i % 9) + 1) / 10 : 0,
       progressTarget: 10,
       gamerScore: 5 + (i % 6) * 5,
-      hasReward: i % 10 === 0,
-      rewardName: i % 10 === 0 ? `Reward ${i + 1}` : '',
-      rewardImage: i % 10 === 0 ? 'reward-generic' : '',
-      rewardId: i % 10 === 0 ? `reward-${i + 1}` : '',
+      ...(i % 10 === 0
+        ? reward(REWARD_KINDS[i % REWARD_KINDS.length], `Reward ${i + 1}`, `reward-${i + 1}`)
+        : {}),
     }),
   )
 }
 
-export const ACHIEVEMENT_DATA_SETS: Record<string, () => AchievementsValue> = {
-  standard: () => achievementsValue(STANDARD),
+/**
+ * The typical game, a second at a time: at each tick one in-progress
+ * achievement moves a step on, and unlocks when it gets there.
+ */
+export function changingValue(tick: number): AchievementsValue {
+  const records = typical()
+  const moving = records.filter((a) => a.isLocked)
+  for (let step = 0; step < tick; step++) {
+    const target = moving[step % moving.length]
+    const next = Math.min(1, Math.round(((target.progress ?? 0) + 0.1) * 10) / 10)
+    target.progress = next
+    if (next >= 1) {
+      target.isLocked = false
+      target.dateUnlocked = BASE_DATE + step * 1000
+    }
+  }
+  return achievementsValue(records, 42 + Math.floor(tick / 3600))
+}
+
+export const TYPICAL_DATA_SET = 'typical'
+export const CHANGING_DATA_SET = 'changing every second'
+/** How often the changing data set moves on. */
+export const CHANGE_INTERVAL = 1000
+
+export const ACHIEVEMENT_DATA_SETS: Record<string, (tick: number) => AchievementsValue> = {
+  [TYPICAL_DATA_SET]: () => achievementsValue(typical()),
   loading: () => ({ ...achievementsValue([]), status: 0 }),
   empty: () => achievementsValue([], 0),
   'all unlocked': () =>
     achievementsValue(
-      STANDARD.map((a, i) => ({ ...a, isLocked: false, progress: 1, dateUnlocked: BASE_DATE - i * DAY })),
+      typical().map((a, i) => ({ ...a, isLocked: false, progress: 1, dateUnlocked: BASE_DATE - i * DAY })),
     ),
   'none unlocked': () =>
     achievementsValue(
-      STANDARD.map((a) => ({ ...a, isLocked: true, progress: 0, dateUnlocked: 0 })),
+      typical().map((a) => ({ ...a, isLocked: true, progress: 0, dateUnlocked: 0 })),
       1,
     ),
-  'two hundred': () => achievementsValue(many(200), 1234),
+  '1,000 achievements': () => achievementsValue(many(1000), 1234),
+  [CHANGING_DATA_SET]: changingValue,
 }
 
 export const DEFAULT_OPTIONS = {

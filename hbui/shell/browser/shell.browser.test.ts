@@ -176,7 +176,7 @@ describe.skipIf(!hasBrowser)('the shell in Chromium', () => {
     await testId(page, 'screen').waitFor()
     expect(await eventNames(page, paints)).toEqual([])
 
-    await ui.host(page, (host) => host.change('achievementsDataSet', 'standard'))
+    await ui.host(page, (host) => host.change('achievementsDataSet', 'typical'))
     await expect.poll(() => eventNames(page, paints)).toEqual(paints)
   })
 })

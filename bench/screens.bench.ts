@@ -1,0 +1,149 @@
+// The achievements screen with 1,000 achievements, production build in Chromium:
+// time from navigation to the first meaningful paint, every frame while the
+// list mounts, and a host update of one achievement against a plain DOM write
+// of the same text node (each run a fresh page, so a renderer process of its own).
+import { mkdtemp, readFile, rm } from 'node:fs/promises'
+import { createServer } from 'node:http'
+import { tmpdir } from 'node:os'
+import { extname, join, normalize } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { build } from 'vite'
+import { printTable } from './table.ts'
+import type { UpdateRun } from './screens.page.tsx'
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url))
+const RUNS = 5
+const UPDATES = 50
+const ROWS = 1000
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.otf': 'font/otf',
+  '.ttf': 'font/ttf',
+}
+
+const { chromiumPath, launchChromium } = await import('../tools/browser.ts')
+if (!chromiumPath) {
+  console.log('No Chromium installed: the screens benchmark is skipped.')
+  process.exit(0)
+}
+
+const outDir = await mkdtemp(join(tmpdir(), 'hbui-bench-screens-'))
+await build({
+  root: ROOT,
+  configFile: `${ROOT}vite.config.ts`,
+  logLevel: 'silent',
+  build: { outDir, emptyOutDir: true, rollupOptions: { input: join(ROOT, 'bench/screens.html') } },
+})
+const server = createServer(async (request, response) => {
+  const path = normalize(decodeURIComponent((request.url ?? '/').split('?')[0])).replace(/^\/hbui\//, '/')
+  try {
+    const body = await readFile(join(outDir, path))
+    response.writeHead(200, { 'content-type': TYPES[extname(path)] ?? 'application/octet-stream' }).end(body)
+  } catch {
+    response.writeHead(404).end()
+  }
+})
+await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+const address = server.address()
+const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
+
+const quantile = (values: number[], q: number) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)]
+}
+const median = (values: number[]) => quantile(values, 0.5)
+
+interface Run {
+  meaningfulPaint: number
+  frames: number[]
+  mounted: number
+  updates: UpdateRun[]
+}
+interface State {
+  frames: number[]
+  meaningfulPaintAt?: number
+  rows: number
+}
+
+const browser = await launchChromium()
+const runs: Run[] = []
+try {
+  for (let run = 0; run < RUNS; run++) {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 720 } })
+    const page = await context.newPage()
+    await page.goto(`${origin}/hbui/bench/screens.html#/achievements`)
+    await page.waitForFunction(
+      (rows) => {
+        const state = (window as unknown as { benchState?: () => State }).benchState?.()
+        return state !== undefined && state.rows >= rows && state.meaningfulPaintAt !== undefined
+      },
+      ROWS,
+      { timeout: 60_000, polling: 50 },
+    )
+    const state = await page.evaluate(() => (window as unknown as { benchState(): State }).benchState())
+    // The frames from the first one to the one that found every row in place.
+    const durations = state.frames.slice(1).map((time, i) => time - state.frames[i])
+    const updates = await page.evaluate(
+      (times) => (window as unknown as { measureUpdates(n: number): UpdateRun[] }).measureUpdates(times),
+      UPDATES,
+    )
+    runs.push({
+      meaningfulPaint: state.meaningfulPaintAt!,
+      frames: durations,
+      mounted: state.frames[state.frames.length - 1],
+      updates: updates.slice(5),
+    })
+    await context.close()
+  }
+} finally {
+  await browser.close()
+  server.close()
+  await rm(outDir, { recursive: true, force: true })
+}
+
+const spread = (values: number[], digits = 1) =>
+  `${median(values).toFixed(digits)} (${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)})`
+
+console.log(
+  `Achievements screen with ${ROWS} achievements in Chromium, ${RUNS} runs; median of the runs (lowest–highest)`,
+)
+printTable([
+  {
+    'first meaningful paint ms': spread(runs.map((r) => r.meaningfulPaint)),
+    'median frame ms': spread(runs.map((r) => median(r.frames))),
+    'p95 frame ms': spread(runs.map((r) => quantile(r.frames, 0.95))),
+    'longest frame ms': spread(runs.map((r) => Math.max(...r.frames))),
+    'all rows in ms': spread(runs.map((r) => r.mounted)),
+  },
+])
+const updateMs = runs.map((r) => median(r.updates.map((u) => u.facetUpdate)))
+const writeMs = runs.map((r) => median(r.updates.map((u) => u.domWrite)))
+console.log(
+  `\nA host update of one achievement (the whole facet sent again, one name changed), ${UPDATES - 5} per run`,
+)
+printTable([
+  {
+    'host update ms': spread(updateMs, 3),
+    'plain DOM write ms': spread(writeMs, 4),
+    'update / write': spread(
+      runs.map((_, i) => updateMs[i] / Math.max(writeMs[i], 0.0001)),
+      0,
+    ),
+    'rows whose nodes changed': spread(
+      runs.flatMap((r) => r.updates.map((u) => u.rowsTouched)),
+      0,
+    ),
+    'nodes changed outside rows': spread(
+      runs.flatMap((r) => r.updates.map((u) => u.otherNodesTouched)),
+      0,
+    ),
+  },
+])
+console.log(
+  'Goals: first meaningful paint within 300 ms of navigation, no frame over 33 ms, an update within 2x of a ' +
+    'plain DOM write of the same nodes, touching that row only. The machine is shared with other work, so the ' +
+    'figures carry its load.',
+)

@@ -1,0 +1,152 @@
+import type { Achievement } from './achievementsFacet'
+import {
+  achievementSections,
+  bottleLevel,
+  classify,
+  completedList,
+  completionRatio,
+  displayedPercentage,
+  lockedList,
+  summaryOf,
+} from './rules'
+
+const record = (id: string, fields: Partial<Achievement> = {}): Achievement => ({
+  id,
+  name: id,
+  description: '',
+  isLocked: true,
+  progress: 0,
+  progressTarget: 1,
+  gamerScore: 10,
+  dateUnlocked: 0,
+  hasReward: false,
+  isRewardOwned: false,
+  rewardName: '',
+  rewardImage: '',
+  rewardId: '',
+  ...fields,
+})
+const ids = (records: readonly Achievement[]) => records.map((r) => r.id)
+
+describe('classification of a record', () => {
+  it.each([
+    ['locked without progress', { isLocked: true, progress: 0 }, 'locked'],
+    ['locked with no progress field', { isLocked: true, progress: undefined }, 'locked'],
+    ['locked with null progress', { isLocked: true, progress: null }, 'locked'],
+    ['locked with progress 0.4', { isLocked: true, progress: 0.4 }, 'inProgress'],
+    ['unlocked', { isLocked: false, progress: 1 }, 'completed'],
+    ['unlocked without progress', { isLocked: false, progress: 0 }, 'completed'],
+  ] as const)('%s is %s', (_, fields, expected) => {
+    expect(classify(record('a', fields))).toBe(expected)
+  })
+
+  it('lists a locked record with progress 0.4 in the in-progress section but not in the locked tab', () => {
+    const records = [record('started', { progress: 0.4 }), record('untouched')]
+    const [inProgress, locked] = achievementSections(records)
+    expect(ids(inProgress.data)).toEqual(['started'])
+    expect(ids(locked.data)).toEqual(['untouched'])
+    expect(ids(lockedList(records))).toEqual(['untouched'])
+  })
+})
+
+describe('the sorted lists', () => {
+  it('puts rewarded in-progress records first, then by progress, equal records in their order', () => {
+    const records = [
+      record('high', { progress: 0.9 }),
+      record('rewarded-low', { progress: 0.2, hasReward: true }),
+      record('mid-a', { progress: 0.5 }),
+      record('mid-b', { progress: 0.5 }),
+      record('rewarded-high', { progress: 0.6, hasReward: true }),
+    ]
+    expect(ids(achievementSections(records)[0].data)).toEqual([
+      'rewarded-high',
+      'rewarded-low',
+      'high',
+      'mid-a',
+      'mid-b',
+    ])
+  })
+
+  it('lists completed records newest first, equal dates in their order, in both the section and the tab', () => {
+    const records = [
+      record('old', { isLocked: false, dateUnlocked: 100 }),
+      record('new', { isLocked: false, dateUnlocked: 300 }),
+      record('same-a', { isLocked: false, dateUnlocked: 200 }),
+      record('same-b', { isLocked: false, dateUnlocked: 200 }),
+      record('locked'),
+    ]
+    const expected = ['new', 'same-a', 'same-b', 'old']
+    expect(ids(achievementSections(records)[2].data)).toEqual(expected)
+    expect(ids(completedList(records))).toEqual(expected)
+  })
+
+  it('keeps the locked section and tab in the facet order', () => {
+    const records = [record('c'), record('a'), record('b')]
+    expect(ids(achievementSections(records)[1].data)).toEqual(['c', 'a', 'b'])
+    expect(ids(lockedList(records))).toEqual(['c', 'a', 'b'])
+  })
+
+  it('names the sections inProgress, default and completed, in that order', () => {
+    expect(achievementSections([]).map((section) => section.id)).toEqual([
+      'inProgress',
+      'default',
+      'completed',
+    ])
+  })
+})
+
+describe('the summary panel', () => {
+  it.each([
+    [3, 4, 75, 8],
+    [1, 200, 1, 1],
+    [0, 0, 0, 0],
+    [0, 10, 0, 0],
+    [1, 2, 50, 5],
+    [197, 200, 98, 9], // 98.5 % is rounded down
+    [999, 1000, 99, 9],
+    [200, 200, 100, 9],
+    [49, 50, 98, 9], // exactly 98 % is not above 98: rounded up, which changes nothing
+    [3, 20, 15, 2], // 1.5 tenths go up to 2
+    [1, 7, 15, 1], // 0.142…: below 0.15
+    [17, 20, 85, 9], // 8.5 tenths go up to 9
+  ])('%i of %i shows %i percent and bottle level %i', (unlocked, total, percent, level) => {
+    expect(displayedPercentage(unlocked, total)).toBe(percent)
+    expect(bottleLevel(completionRatio(unlocked, total))).toBe(level)
+  })
+
+  it('shows 1 for half a percent', () => {
+    expect(displayedPercentage(1, 200)).toBe(1)
+    expect(displayedPercentage(1, 1000)).toBe(1)
+  })
+
+  it('counts in progress and rewards from the records, the rest from the data', () => {
+    const summary = summaryOf({
+      status: 1,
+      data: {
+        achievements: [
+          record('progress', { progress: 0.3 }),
+          record('reward-locked', { hasReward: true }),
+          record('reward-owned', { hasReward: true, isRewardOwned: true }),
+          record('reward-unlocked', { hasReward: true, isLocked: false }),
+          record('done', { isLocked: false, progress: 1 }),
+        ],
+        achievementsUnlocked: 7,
+        maxAchievements: 9,
+        currentGamerScore: 40,
+        maxGamerScore: 90,
+        hoursPlayed: 12.5,
+      },
+    })
+    expect(summary).toEqual({
+      loaded: true,
+      unlocked: 7,
+      total: 9,
+      inProgressCount: 1,
+      rewardsTotal: 3,
+      rewardsUnlocked: 2,
+      gamerScore: 40,
+      maxGamerScore: 90,
+      hoursPlayed: 12.5,
+    })
+  })
+})

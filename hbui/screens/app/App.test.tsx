@@ -1,0 +1,101 @@
+// @vitest-environment happy-dom
+import { act } from 'react'
+import { mount } from '../../rendering/renderer/testing'
+import { createFakeHost, WAITED_FOR_FACETS } from '../../testing/fakeHost'
+import { App } from './App'
+import { MISSING_ROUTE_TEXT, MISSING_ROUTE_TITLE } from './MissingRouteDialog'
+
+;(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true
+
+const WORLD_AND_PACK_FACETS = [
+  'vanilla.createNewWorld',
+  'vanilla.resourcePacks',
+  'vanilla.simulationDistanceOptions',
+]
+
+function start(route: string) {
+  const host = createFakeHost(
+    {
+      ...WAITED_FOR_FACETS,
+      'core.animation': { screenAnimationEnabled: false },
+      'vanilla.achievements': {
+        status: 1,
+        data: {
+          achievements: [],
+          achievementsUnlocked: 0,
+          maxAchievements: 0,
+          currentGamerScore: 0,
+          maxGamerScore: 0,
+          hoursPlayed: 0,
+        },
+      },
+      'vanilla.options': {
+        renderDistance: 20,
+        defaultRenderDistance: 10,
+        showRenderDistanceWarningModal: true,
+      },
+      // Served, as the game serves them: only a request would fetch them.
+      'vanilla.createNewWorld': {
+        worldCreationData: { betaFeatures: [] },
+        levelId: '',
+        showedAchievementWarning: false,
+      },
+      'vanilla.resourcePacks': { status: 1 },
+      'vanilla.simulationDistanceOptions': {},
+    },
+    route,
+  )
+  let ui!: ReturnType<typeof mount>
+  act(() => {
+    ui = mount(<App engine={host.engine} />)
+  })
+  document.body.appendChild(ui.node)
+  const settle = () => act(() => vi.advanceTimersByTime(1000))
+  settle()
+  return { host, ui, settle }
+}
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+describe('the application', () => {
+  it('redirects "/" through the default route to the missing-route dialog', () => {
+    const { host, ui } = start('/')
+    expect(host.history.location.pathname).toMatch(/^\/create-new-world\/general(\?|$)/)
+    expect(ui.node.textContent).toContain(MISSING_ROUTE_TITLE)
+    expect(ui.node.textContent).toContain(MISSING_ROUTE_TEXT)
+    expect(ui.node.textContent).toContain('Go Back')
+    act(() => ui.show(null))
+  })
+
+  it.each(['/create-new-world/general', '/create-new-world/advanced/abc'])(
+    'shows the missing-route dialog on %s',
+    (route) => {
+      const { ui } = start(route)
+      expect(ui.node.textContent).toContain(MISSING_ROUTE_TITLE)
+      act(() => ui.show(null))
+    },
+  )
+
+  it('asks the host for no world-creation or resource-pack facet on any route', () => {
+    const { host, ui, settle } = start('/achievements')
+    for (const route of [
+      '/achievement-detail/x',
+      '/create-new-world',
+      '/render-distance-warning-modal',
+      '/achievements/locked',
+    ]) {
+      act(() => host.history.push(route, ''))
+      settle()
+    }
+    const requested = host.sent
+      .filter(([name]) => name === 'facet:request')
+      .map(([, args]) => (args[0] as string[])[0])
+    expect(requested).toEqual(expect.arrayContaining(['vanilla.achievements', 'vanilla.options']))
+    for (const name of WORLD_AND_PACK_FACETS) expect(requested).not.toContain(name)
+    act(() => ui.show(null))
+  })
+})
