@@ -1,14 +1,16 @@
 import { Fragment, type ReactElement, type ReactNode } from 'react'
 import type { Facet } from '../../facets/core/types.ts'
 import { DeferredMount, DeferredMountProvider, useIsDeferring } from '../../facets/hooks/deferredMount.tsx'
-import { Map } from '../../facets/hooks/Map.tsx'
 import { useIsPaused } from '../../facets/hooks/pauseMount.tsx'
 import { useFacetMap } from '../../facets/hooks/useFacetMap.ts'
 import { useFacetUnwrap, type FacetProp } from '../../facets/hooks/useFacetUnwrap.ts'
 import { useFacetWrap } from '../../facets/hooks/useFacetWrap.ts'
 import { NO_VALUE } from '../../facets/core/types.ts'
 import type { ScrollAlign } from '../../rendering/focus/focusTree.ts'
+import { ChunkedMap } from './ChunkedMap.tsx'
 import { ScrollView } from './ScrollView.tsx'
+
+export { LIST_CHUNK } from './ChunkedMap.tsx'
 
 export interface ListProps<T> {
   data: FacetProp<readonly T[]>
@@ -37,52 +39,6 @@ export function useListLoading(loading: FacetProp<boolean> | undefined): Facet<b
   ] as const)
 }
 
-/** Rows are placed a hundred positions at a time, each hundred taking its turn, so no frame places them all. */
-export const LIST_CHUNK = 100
-
-function Chunk<T>({
-  start,
-  data,
-  length,
-  renderItem,
-  itemSeparator,
-}: {
-  start: number
-  data: Facet<readonly T[]>
-  length: Facet<number>
-  renderItem: ListProps<T>['renderItem']
-  itemSeparator?: ReactNode
-}) {
-  // Every delivery of the list counts: the host may send the same records changed in place.
-  const slice = useFacetMap((list) => list.slice(start, start + LIST_CHUNK), [start], [data])
-  return (
-    <Map array={slice}>
-      {(item, index) => (
-        <Fragment>
-          {start + index > 0 && itemSeparator}
-          {renderItem(item, start + index, length)}
-        </Fragment>
-      )}
-    </Map>
-  )
-}
-
-function Chunks<T>({ count, ...props }: { count: number } & Omit<Parameters<typeof Chunk<T>>[0], 'start'>) {
-  const chunks: ReactElement[] = []
-  for (let start = 0; start < count; start += LIST_CHUNK) {
-    chunks.push(
-      start === 0 ? (
-        <Chunk key={start} start={start} {...props} />
-      ) : (
-        <DeferredMount key={start}>
-          <Chunk start={start} {...props} />
-        </DeferredMount>
-      ),
-    )
-  }
-  return <>{chunks}</>
-}
-
 function ListContent<T>(props: ListProps<T>) {
   const data = useFacetWrap(props.data)
   const paused = useIsPaused()
@@ -102,13 +58,14 @@ function ListContent<T>(props: ListProps<T>) {
       {header}
       {header !== undefined && itemSeparator}
       {!paused && count !== NO_VALUE && (
-        <Chunks
-          count={count}
-          data={data}
-          length={length}
-          renderItem={renderItem}
-          itemSeparator={itemSeparator}
-        />
+        <ChunkedMap array={data} count={count}>
+          {(item, index) => (
+            <Fragment>
+              {index > 0 && itemSeparator}
+              {renderItem(item, index, length)}
+            </Fragment>
+          )}
+        </ChunkedMap>
       )}
       {!paused && count === 0 && props.emptyMessage !== undefined && (
         <DeferredMount>{props.emptyMessage}</DeferredMount>

@@ -5,10 +5,13 @@ import { Map } from '../../facets/hooks/Map.tsx'
 import { useIsPaused } from '../../facets/hooks/pauseMount.tsx'
 import { useFacetMap } from '../../facets/hooks/useFacetMap.ts'
 import { useFacetWrap } from '../../facets/hooks/useFacetWrap.ts'
+import { useFacetUnwrap } from '../../facets/hooks/useFacetUnwrap.ts'
+import { NO_VALUE } from '../../facets/core/types.ts'
 import type { FacetProp } from '../../facets/hooks/useFacetUnwrap.ts'
 import { ColumnFocusContainer } from '../../rendering/focus/FocusContainer.tsx'
 import { useTranslation } from '../../shell/localization/translation.ts'
 import { NarrationGroup } from '../../shell/narration/NarrationProvider.tsx'
+import { ChunkedMap } from './ChunkedMap.tsx'
 import { useListLoading } from './List.tsx'
 import { ScrollView } from './ScrollView.tsx'
 
@@ -43,7 +46,7 @@ export const nonEmptySections = <T,>(sections: readonly Section<T>[]) =>
 function SectionView<T>({
   section,
   index,
-  count,
+  count: sectionCount,
   props,
 }: {
   section: Facet<Section<T>>
@@ -56,17 +59,22 @@ function SectionView<T>({
   const id = useFacetMap((value) => value.id, [], [section])
   const items = useFacetMap((value) => value.data, [], [section])
   const itemCount = useFacetMap((value) => value.data.length, [], [section])
+  const count = useFacetUnwrap(itemCount)
   const narration = useFacetMap(
     (value, total) => t('.groupNarration', [value.title, index + 1, total]),
     [t, index],
-    [section, count] as const,
+    [section, sectionCount] as const,
   )
   return (
     <ColumnFocusContainer gamepadIndex={index}>
       <NarrationGroup text={narration}>
         {index > 0 && props.sectionSeparator}
         {props.renderSectionHeader(title, id)}
-        <Map array={items}>{(item, itemIndex) => props.renderItem(item, itemIndex, index, itemCount)}</Map>
+        {count !== NO_VALUE && (
+          <ChunkedMap array={items} count={count}>
+            {(item, itemIndex) => props.renderItem(item, itemIndex, index, itemCount)}
+          </ChunkedMap>
+        )}
       </NarrationGroup>
     </ColumnFocusContainer>
   )

@@ -147,6 +147,33 @@ describe('lists', () => {
     expect(ui.node.querySelector('[data-testid="249"]')?.previousElementSibling?.tagName).toBe('HR')
   })
 
+  it('places a long section a hundred items at a time, each with its index in the section', () => {
+    const items = Array.from({ length: 250 }, (_, i) => i)
+    const sections = createFacet<Section<number>[]>({ initialValue: [] })
+    const ui = kitScreen(
+      <SectionList
+        data={sections}
+        renderSectionHeader={() => <div className="header" />}
+        renderItem={(_item, index, sectionIndex) => (
+          <div className="item" data-testid={`${sectionIndex}:${index}`} />
+        )}
+      />,
+    )
+    const placed = () => ui.node.querySelectorAll('.item').length
+    ui.act(() =>
+      sections.set([
+        { id: 'short', title: 'Short', data: [0, 1] },
+        { id: 'long', title: 'Long', data: items },
+      ]),
+    )
+    const first = placed()
+    ui.wait(200)
+    expect([first, placed()]).toEqual([102, 252])
+    expect(ui.node.querySelector('[data-testid="1:249"]')?.previousElementSibling).toBe(
+      ui.node.querySelector('[data-testid="1:248"]'),
+    )
+  })
+
   it('a section list drops empty sections and renders none when all are empty', () => {
     const sections = createFacet<Section<string>[]>({
       initialValue: [
