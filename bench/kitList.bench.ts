@@ -2,23 +2,11 @@
 // mounts through deferred mounting, against the same rows mounted at once in
 // the same run (each run a fresh page, so a renderer process of its own).
 // Production build of the kit, served from plain files.
-import { mkdtemp, readFile, rm } from 'node:fs/promises'
-import { createServer } from 'node:http'
-import { tmpdir } from 'node:os'
-import { extname, join, normalize } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { build } from 'vite'
+import { median, quantile, serveBuiltPage } from './builtPage.ts'
 import { printTable } from './table.ts'
 import type { MountRun } from './kitList.page.tsx'
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const RUNS = 5
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-}
 
 const { chromiumPath, launchChromium } = await import('../tools/browser.ts')
 if (!chromiumPath) {
@@ -26,31 +14,7 @@ if (!chromiumPath) {
   process.exit(0)
 }
 
-const outDir = await mkdtemp(join(tmpdir(), 'hbui-bench-'))
-await build({
-  root: ROOT,
-  configFile: `${ROOT}vite.config.ts`,
-  logLevel: 'silent',
-  build: { outDir, emptyOutDir: true, rollupOptions: { input: join(ROOT, 'bench/kitList.html') } },
-})
-const server = createServer(async (request, response) => {
-  const path = normalize(decodeURIComponent((request.url ?? '/').split('?')[0])).replace(/^\/hbui\//, '/')
-  try {
-    const body = await readFile(join(outDir, path))
-    response.writeHead(200, { 'content-type': TYPES[extname(path)] ?? 'application/octet-stream' }).end(body)
-  } catch {
-    response.writeHead(404).end()
-  }
-})
-await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-const address = server.address()
-const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
-
-const quantile = (values: number[], q: number) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)]
-}
-const median = (values: number[]) => quantile(values, 0.5)
+const { origin, close } = await serveBuiltPage('kitList')
 
 const browser = await launchChromium()
 const results: Record<string, MountRun[]> = { deferred: [], 'all at once': [] }
@@ -77,8 +41,7 @@ try {
   }
 } finally {
   await browser.close()
-  server.close()
-  await rm(outDir, { recursive: true, force: true })
+  await close()
 }
 
 const rows = Object.entries(results).map(([name, runs]) => {

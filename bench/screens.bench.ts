@@ -2,27 +2,13 @@
 // time from navigation to the first meaningful paint, every frame while the
 // list mounts, and a host update of one achievement against a plain DOM write
 // of the same text node (each run a fresh page, so a renderer process of its own).
-import { mkdtemp, readFile, rm } from 'node:fs/promises'
-import { createServer } from 'node:http'
-import { tmpdir } from 'node:os'
-import { extname, join, normalize } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { build } from 'vite'
+import { median, quantile, serveBuiltPage } from './builtPage.ts'
 import { printTable } from './table.ts'
 import type { UpdateRun } from './screens.page.tsx'
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const RUNS = 5
 const UPDATES = 50
 const ROWS = 1000
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.otf': 'font/otf',
-  '.ttf': 'font/ttf',
-}
 
 const { chromiumPath, launchChromium } = await import('../tools/browser.ts')
 if (!chromiumPath) {
@@ -30,31 +16,7 @@ if (!chromiumPath) {
   process.exit(0)
 }
 
-const outDir = await mkdtemp(join(tmpdir(), 'hbui-bench-screens-'))
-await build({
-  root: ROOT,
-  configFile: `${ROOT}vite.config.ts`,
-  logLevel: 'silent',
-  build: { outDir, emptyOutDir: true, rollupOptions: { input: join(ROOT, 'bench/screens.html') } },
-})
-const server = createServer(async (request, response) => {
-  const path = normalize(decodeURIComponent((request.url ?? '/').split('?')[0])).replace(/^\/hbui\//, '/')
-  try {
-    const body = await readFile(join(outDir, path))
-    response.writeHead(200, { 'content-type': TYPES[extname(path)] ?? 'application/octet-stream' }).end(body)
-  } catch {
-    response.writeHead(404).end()
-  }
-})
-await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-const address = server.address()
-const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
-
-const quantile = (values: number[], q: number) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)]
-}
-const median = (values: number[]) => quantile(values, 0.5)
+const { origin, close } = await serveBuiltPage('screens')
 
 interface Run {
   meaningfulPaint: number
@@ -100,8 +62,7 @@ try {
   }
 } finally {
   await browser.close()
-  server.close()
-  await rm(outDir, { recursive: true, force: true })
+  await close()
 }
 
 const spread = (values: number[], digits = 1) =>
