@@ -153,6 +153,11 @@ describe('structure files', () => {
         containers: [{ at: [0, 1, 0], items: [{ slot: 0, type: 'tessel:diamond_pickaxe', amount: 2 }] }],
         text: /amount: expected 1 to 1 tessel:diamond_pickaxe, got 2/,
       },
+      {
+        fault: 'a turn for a chest',
+        containers: [{ at: [0, 1, 0], items: [], rotation: 1 }],
+        text: /containers\[0\]\.rotation: tessel:chest does not turn what it holds/,
+      },
     ])('names the field of $fault', ({ containers, text }) => {
       const data = { ...chestRow([]), containers } as StructureData
       expect(() => buildStructure('T:t', data, 'T/t.json')).toThrow(text)
@@ -184,6 +189,33 @@ describe('structure files', () => {
       const fresh = place()
       expect(fresh[4]).toMatchObject({ id: 'tessel:apple', amount: 5 })
       expect(fresh.filter(Boolean)).toHaveLength(1)
+    })
+
+    it.each([
+      { rotation: 7, ok: true },
+      { rotation: 8, ok: false },
+      { rotation: -1, ok: false },
+    ])("turns an item frame's item by $rotation eighths: allowed $ok", ({ rotation, ok }) => {
+      const data: StructureData = {
+        size: [2, 1, 1],
+        palette: { '#': 'tessel:stone', F: { type: 'tessel:frame', states: { facing_direction: 4 } } },
+        layers: [['F#']],
+        containers: [{ at: [0, 0, 0], items: [{ slot: 0, type: 'tessel:apple' }], rotation }],
+      }
+      if (!ok) {
+        expect(() => buildStructure('T:t', data, 'T/t.json')).toThrow(
+          `T/t.json: containers[0].rotation: expected a turn from 0 to 7, got ${rotation}`,
+        )
+        return
+      }
+      const world = new World(catalogOf([]))
+      placeStructure(
+        world,
+        buildStructure('T:t', data),
+        new BlockLocation(0, 0, 0),
+        new Rotation(Direction.south),
+      )
+      expect(world.cellAt({ x: 0, y: 0, z: 0 })!.data).toMatchObject({ itemRotation: 7 })
     })
   })
 })

@@ -10,7 +10,8 @@
 //   }
 //
 // "containers" fills the block standing at a position with what it holds;
-// slots left out are empty. Only blocks that hold items take contents.
+// slots left out are empty. Only blocks that hold items take contents. An item
+// frame's entry may also give "rotation", its item's turn in eighths (0 to 7).
 //
 // "." and " " are air in every palette. Layers above those written, and rows or
 // columns left short, are air. Structures are authored facing south; a test run
@@ -38,7 +39,11 @@ export interface StructureData {
   palette: Record<string, string | PaletteEntry>
   layers: string[][]
   entities?: { type: string; location: [number, number, number] }[]
-  containers?: { at: [number, number, number]; items: { slot: number; type: string; amount?: number }[] }[]
+  containers?: {
+    at: [number, number, number]
+    items: { slot: number; type: string; amount?: number }[]
+    rotation?: number
+  }[]
 }
 
 /** What a block of the structure holds: one entry per filled slot. */
@@ -54,6 +59,7 @@ export interface Structure {
     perm: BlockPermutation
     waterlogged: boolean
     contents?: Contents
+    itemRotation?: number
   }[]
   entities: { type: string; location: Location }[]
 }
@@ -172,6 +178,13 @@ export function buildStructure(name: string, data: StructureData, file = name): 
         return { slot: item.slot, type, amount }
       },
     )
+    if (c.rotation !== undefined) {
+      const turns = blockRegistry.of(block!.perm.type).createData?.(block!.perm)?.itemRotation
+      if (turns === undefined) fail(`${field}.rotation`, `${block!.perm.type.id} does not turn what it holds`)
+      if (!Number.isInteger(c.rotation) || c.rotation < 0 || c.rotation > 7)
+        fail(`${field}.rotation`, `expected a turn from 0 to 7, got ${JSON.stringify(c.rotation)}`)
+      block!.itemRotation = c.rotation
+    }
   }
   return { name, size: [sx, sy, sz], blocks, entities }
 }
@@ -227,6 +240,7 @@ export function placeStructure(
       // Each world gets stacks of its own: its tests take from and add to them.
       const container = b.contents && world.cellAt(at)?.data?.container
       if (container) for (const c of b.contents!) container[c.slot] = new ItemStack(c.type, c.amount)
+      if (b.itemRotation !== undefined) world.cellAt(at)!.data!.itemRotation = b.itemRotation
     }
   })
   for (const e of plan.entities)
@@ -242,6 +256,7 @@ interface Plan {
     perm: BlockPermutation
     waterlogged: boolean
     contents?: Contents
+    itemRotation?: number
   }[]
   entities: readonly { type: string; dx: number; dy: number; dz: number }[]
 }
@@ -269,6 +284,7 @@ function makePlan(structure: Structure, rotation: Rotation): Plan {
       perm: rotatePermutation(b.perm, rotation),
       waterlogged: b.waterlogged,
       contents: b.contents,
+      itemRotation: b.itemRotation,
     }
   })
   const entities = structure.entities.map((e) => {
