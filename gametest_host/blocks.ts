@@ -212,6 +212,7 @@ export const blockTypes = {
   glowLichen: define('glow_lichen', { solid: false, resistance: 0.2 }, { multi_face_direction_bits: 63 }),
   cauldron: define('cauldron', { solid: false, resistance: 2 }, { fill_level: 0, cauldron_liquid: 'water' }),
   jukebox: define('jukebox', { resistance: 6 }),
+  frame: define('frame', { solid: false, resistance: 0.25 }, { facing_direction: Direction.north }),
   tnt: define('tnt', { resistance: 0 }),
   wool: define('wool', { resistance: 0.8, flammable: true }, { color: 'white' }),
   // Circuit parts, what pistons move and what players place and break.

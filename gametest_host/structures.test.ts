@@ -94,4 +94,128 @@ describe('structure files', () => {
     expect(place(Direction.east).permAt(at).states.facing_direction).toBe(Direction.east)
     expect(place(Direction.west).permAt(at).states.facing_direction).toBe(Direction.west)
   })
+
+  describe('container contents', () => {
+    const chestRow = (items: { slot: number; type: string; amount?: number }[]): StructureData => ({
+      size: [3, 2, 1],
+      palette: {
+        C: 'tessel:chest',
+        '#': 'tessel:stone',
+        e: { type: 'tessel:unpowered_comparator', states: { direction: 3 } },
+      },
+      layers: [['###'], ['Ce#']],
+      containers: [{ at: [0, 1, 0], items }],
+    })
+    const stacks = (n: number) =>
+      Array.from({ length: n }, (_, slot) => ({ slot, type: 'tessel:redstone', amount: 64 }))
+
+    it.each([
+      {
+        fault: 'a position with no block',
+        containers: [{ at: [1, 1, 1], items: [] }],
+        text: /containers\[0\]\.at: no block/,
+      },
+      {
+        fault: 'a block that holds no items',
+        containers: [{ at: [2, 1, 0], items: [] }],
+        text: /containers\[0\]\.at: tessel:stone .* holds no items/,
+      },
+      {
+        fault: 'a slot past the last',
+        containers: [{ at: [0, 1, 0], items: [{ slot: 27, type: 'tessel:redstone' }] }],
+        text: /items\[0\]\.slot: expected a slot from 0 to 26, got 27/,
+      },
+      {
+        fault: 'a slot filled twice',
+        containers: [
+          {
+            at: [0, 1, 0],
+            items: [
+              { slot: 3, type: 'tessel:redstone' },
+              { slot: 3, type: 'tessel:apple' },
+            ],
+          },
+        ],
+        text: /items\[1\]\.slot: slot 3 is filled twice/,
+      },
+      {
+        fault: 'an unknown item',
+        containers: [{ at: [0, 1, 0], items: [{ slot: 0, type: 'tessel:unobtainium' }] }],
+        text: /items\[0\]\.type: unknown item type "tessel:unobtainium"/,
+      },
+      {
+        fault: 'more than a stack',
+        containers: [{ at: [0, 1, 0], items: [{ slot: 0, type: 'tessel:redstone', amount: 65 }] }],
+        text: /items\[0\]\.amount: expected 1 to 64 tessel:redstone, got 65/,
+      },
+      {
+        fault: 'a pickaxe stacked',
+        containers: [{ at: [0, 1, 0], items: [{ slot: 0, type: 'tessel:diamond_pickaxe', amount: 2 }] }],
+        text: /amount: expected 1 to 1 tessel:diamond_pickaxe, got 2/,
+      },
+      {
+        fault: 'a turn for a chest',
+        containers: [{ at: [0, 1, 0], items: [], rotation: 1 }],
+        text: /containers\[0\]\.rotation: tessel:chest does not turn what it holds/,
+      },
+    ])('names the field of $fault', ({ containers, text }) => {
+      const data = { ...chestRow([]), containers } as StructureData
+      expect(() => buildStructure('T:t', data, 'T/t.json')).toThrow(text)
+    })
+
+    it.each([
+      { full: 27, level: 15 },
+      { full: 26, level: 14 },
+      { full: 1, level: 1 },
+      { full: 0, level: 0 },
+    ])('fills a chest with $full full stacks, which a comparator reads as $level', ({ full, level }) => {
+      const structure = buildStructure('T:t', chestRow(stacks(full)))
+      const world = new World(catalogOf([]))
+      placeStructure(world, structure, new BlockLocation(0, 0, 0), new Rotation(Direction.south))
+      for (let i = 0; i < 4; i++) world.step()
+      expect(world.cellAt({ x: 0, y: 1, z: 0 })!.data!.container!.filter(Boolean)).toHaveLength(full)
+      expect(Number(world.cellAt({ x: 1, y: 1, z: 0 })!.data?.comparator ?? 0)).toBe(level)
+    })
+
+    it('gives every world stacks of its own, turned with the chest', () => {
+      const structure = buildStructure('T:t', chestRow([{ slot: 4, type: 'tessel:apple', amount: 5 }]))
+      const place = () => {
+        const world = new World(catalogOf([]))
+        placeStructure(world, structure, new BlockLocation(10, 0, 10), new Rotation(Direction.east))
+        // Facing east the chest at x 0 stands at z 10 + 2.
+        return world.cellAt({ x: 10, y: 1, z: 12 })!.data!.container!
+      }
+      place()[4]!.amount = 1
+      const fresh = place()
+      expect(fresh[4]).toMatchObject({ id: 'tessel:apple', amount: 5 })
+      expect(fresh.filter(Boolean)).toHaveLength(1)
+    })
+
+    it.each([
+      { rotation: 7, ok: true },
+      { rotation: 8, ok: false },
+      { rotation: -1, ok: false },
+    ])("turns an item frame's item by $rotation eighths: allowed $ok", ({ rotation, ok }) => {
+      const data: StructureData = {
+        size: [2, 1, 1],
+        palette: { '#': 'tessel:stone', F: { type: 'tessel:frame', states: { facing_direction: 4 } } },
+        layers: [['F#']],
+        containers: [{ at: [0, 0, 0], items: [{ slot: 0, type: 'tessel:apple' }], rotation }],
+      }
+      if (!ok) {
+        expect(() => buildStructure('T:t', data, 'T/t.json')).toThrow(
+          `T/t.json: containers[0].rotation: expected a turn from 0 to 7, got ${rotation}`,
+        )
+        return
+      }
+      const world = new World(catalogOf([]))
+      placeStructure(
+        world,
+        buildStructure('T:t', data),
+        new BlockLocation(0, 0, 0),
+        new Rotation(Direction.south),
+      )
+      expect(world.cellAt({ x: 0, y: 0, z: 0 })!.data).toMatchObject({ itemRotation: 7 })
+    })
+  })
 })

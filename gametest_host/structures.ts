@@ -5,8 +5,13 @@
 //     "size": [x, y, z],
 //     "palette": { "#": "tessel:stone", "c": { "type": "tessel:chest", "states": {...}, "waterlogged": true } },
 //     "layers": [ [ "row z=0, one palette key per x", ... ], ... ],   // y = 0 upward, then z, then x
-//     "entities": [ { "type": "tessel:armor_stand", "location": [1.5, 2, 1.5] } ]
+//     "entities": [ { "type": "tessel:armor_stand", "location": [1.5, 2, 1.5] } ],
+//     "containers": [ { "at": [x, y, z], "items": [ { "slot": 0, "type": "tessel:stone", "amount": 64 } ] } ]
 //   }
+//
+// "containers" fills the block standing at a position with what it holds;
+// slots left out are empty. Only blocks that hold items take contents. An item
+// frame's entry may also give "rotation", its item's turn in eighths (0 to 7).
 //
 // "." and " " are air in every palette. Layers above those written, and rows or
 // columns left short, are air. Structures are authored facing south; a test run
@@ -19,6 +24,8 @@ import { parse as parseJsonc, type ParseError, printParseErrorCode } from 'jsonc
 import { blockTypeOf, BlockPermutation, stairAscends, type PropertyValue } from './blocks.ts'
 import { BlockLocation, Direction, Location, type Rotation } from './positions.ts'
 import type { World } from './world/world.ts'
+import { blockRegistry } from './world/blocks/index.ts'
+import { ItemStack, itemTypeOf, type ItemType } from './items.ts'
 
 export interface PaletteEntry {
   type: string
@@ -32,12 +39,28 @@ export interface StructureData {
   palette: Record<string, string | PaletteEntry>
   layers: string[][]
   entities?: { type: string; location: [number, number, number] }[]
+  containers?: {
+    at: [number, number, number]
+    items: { slot: number; type: string; amount?: number }[]
+    rotation?: number
+  }[]
 }
+
+/** What a block of the structure holds: one entry per filled slot. */
+export type Contents = readonly { slot: number; type: ItemType; amount: number }[]
 
 export interface Structure {
   name: string
   size: [number, number, number]
-  blocks: { x: number; y: number; z: number; perm: BlockPermutation; waterlogged: boolean }[]
+  blocks: {
+    x: number
+    y: number
+    z: number
+    perm: BlockPermutation
+    waterlogged: boolean
+    contents?: Contents
+    itemRotation?: number
+  }[]
   entities: { type: string; location: Location }[]
 }
 
@@ -128,6 +151,41 @@ export function buildStructure(name: string, data: StructureData, file = name): 
       fail(`entities[${i}].location`, 'expected [x, y, z]')
     return { type: e.type, location: new Location(e.location[0], e.location[1], e.location[2]) }
   })
+  for (const [i, c] of (data.containers ?? []).entries()) {
+    const field = `containers[${i}]`
+    if (!Array.isArray(c?.at) || c.at.length !== 3) fail(`${field}.at`, 'expected [x, y, z]')
+    const [x, y, z] = c.at
+    const block = blocks.find((b) => b.x === x && b.y === y && b.z === z)
+    if (!block) fail(`${field}.at`, `no block stands at [${x}, ${y}, ${z}]`)
+    const slots = blockRegistry.of(block!.perm.type).createData?.(block!.perm)?.container?.length ?? 0
+    if (slots === 0) fail(`${field}.at`, `${block!.perm.type.id} at [${x}, ${y}, ${z}] holds no items`)
+    if (block!.contents) fail(`${field}.at`, `[${x}, ${y}, ${z}] is filled twice`)
+    const taken = new Set<number>()
+    block!.contents = (Array.isArray(c.items) ? c.items : fail(`${field}.items`, 'expected a list')).map(
+      (item, j) => {
+        const at = `${field}.items[${j}]`
+        if (!Number.isInteger(item.slot) || item.slot < 0 || item.slot >= slots)
+          fail(`${at}.slot`, `expected a slot from 0 to ${slots - 1}, got ${JSON.stringify(item.slot)}`)
+        if (taken.has(item.slot)) fail(`${at}.slot`, `slot ${item.slot} is filled twice`)
+        taken.add(item.slot)
+        const type =
+          itemTypeOf(String(item.type)) ??
+          fail(`${at}.type`, `unknown item type ${JSON.stringify(item.type)}`)
+        const amount = item.amount ?? 1
+        const most = type.traits.maxStack ?? 64
+        if (!Number.isInteger(amount) || amount < 1 || amount > most)
+          fail(`${at}.amount`, `expected 1 to ${most} ${type.id}, got ${JSON.stringify(amount)}`)
+        return { slot: item.slot, type, amount }
+      },
+    )
+    if (c.rotation !== undefined) {
+      const turns = blockRegistry.of(block!.perm.type).createData?.(block!.perm)?.itemRotation
+      if (turns === undefined) fail(`${field}.rotation`, `${block!.perm.type.id} does not turn what it holds`)
+      if (!Number.isInteger(c.rotation) || c.rotation < 0 || c.rotation > 7)
+        fail(`${field}.rotation`, `expected a turn from 0 to 7, got ${JSON.stringify(c.rotation)}`)
+      block!.itemRotation = c.rotation
+    }
+  }
   return { name, size: [sx, sy, sz], blocks, entities }
 }
 
@@ -176,8 +234,14 @@ export function placeStructure(
   // One build: the blocks settle together once all of them stand.
   world.build(() => {
     const { x, y, z } = origin
-    for (const b of plan.blocks)
-      world.setBlock({ x: x + b.dx, y: y + b.dy, z: z + b.dz }, b.perm, b.waterlogged)
+    for (const b of plan.blocks) {
+      const at = { x: x + b.dx, y: y + b.dy, z: z + b.dz }
+      world.setBlock(at, b.perm, b.waterlogged)
+      // Each world gets stacks of its own: its tests take from and add to them.
+      const container = b.contents && world.cellAt(at)?.data?.container
+      if (container) for (const c of b.contents!) container[c.slot] = new ItemStack(c.type, c.amount)
+      if (b.itemRotation !== undefined) world.cellAt(at)!.data!.itemRotation = b.itemRotation
+    }
   })
   for (const e of plan.entities)
     world.spawn(e.type, new Location(origin.x + e.dx, origin.y + e.dy, origin.z + e.dz))
@@ -185,7 +249,15 @@ export function placeStructure(
 
 /** A structure turned one way: where each block and entity stands from the origin, and what it is. */
 interface Plan {
-  blocks: readonly { dx: number; dy: number; dz: number; perm: BlockPermutation; waterlogged: boolean }[]
+  blocks: readonly {
+    dx: number
+    dy: number
+    dz: number
+    perm: BlockPermutation
+    waterlogged: boolean
+    contents?: Contents
+    itemRotation?: number
+  }[]
   entities: readonly { type: string; dx: number; dy: number; dz: number }[]
 }
 
@@ -211,6 +283,8 @@ function makePlan(structure: Structure, rotation: Rotation): Plan {
       dz: Math.floor(z),
       perm: rotatePermutation(b.perm, rotation),
       waterlogged: b.waterlogged,
+      contents: b.contents,
+      itemRotation: b.itemRotation,
     }
   })
   const entities = structure.entities.map((e) => {

@@ -5,6 +5,7 @@ import { air, carpets, fire, glass, immovable, lava, plants, soulSand, water } f
 import { fences, panes, walls } from './connecting.ts'
 import { cauldrons, chests, dispensers, jukeboxes } from './containers.ts'
 import { fallingBlocks } from './falling.ts'
+import { itemFrames } from './frames.ts'
 import { glowLichen } from './lichen.ts'
 import { pistonArms, pistons } from './pistons.ts'
 import { lamps, redstoneBlocks, wires } from './redstone.ts'
@@ -37,6 +38,7 @@ export const families: readonly BlockBehavior[] = [
   dispensers,
   cauldrons,
   jukeboxes,
+  itemFrames,
   fallingBlocks,
   torches,
   redstoneTorches,

@@ -28,6 +28,8 @@ export interface CellData {
   fluid?: FluidData
   record?: { item: string; startedAt: number; length: number }
   piston?: PistonData
+  /** How far the item in an item frame is turned, in eighths of a full turn (0 to 7). */
+  itemRotation?: number
   [family: string]: unknown
 }
 
