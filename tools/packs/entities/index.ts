@@ -30,7 +30,8 @@ export function baseEntitySources(): (EntitySource & { folder?: string })[] {
  */
 function withSpawnGroup<T extends EntitySource>(src: T): T {
   const events = src.events ?? {}
-  if (events['tessel:entity_spawned'] || !src.components['tessel:health'] || src.id === 'tessel:player') return src
+  if (events['tessel:entity_spawned'] || !src.components['tessel:health'] || src.id === 'tessel:player')
+    return src
   const moved = ['tessel:loot', 'tessel:experience_reward'].filter((k) => src.components[k])
   if (moved.length === 0) return src
   const [ns, name] = src.id.split(':')
