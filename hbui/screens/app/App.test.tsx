@@ -17,6 +17,13 @@ function start(route: string) {
   const host = createFakeHost(
     {
       ...WAITED_FOR_FACETS,
+      // A host as complete as the game's, so the screens' sounds and captions
+      // take their normal path instead of the missing-service diagnostics.
+      'core.locale': {
+        locale: 'en_US',
+        translateWithParameters: (key: string, parameters: unknown[]) => `T:${key}:${parameters.join(',')}`,
+      },
+      'core.sound': { play: () => 1, isPlaying: () => false, fadeOut() {} },
       'core.animation': { screenAnimationEnabled: false },
       'vanilla.achievements': {
         status: 1,
