@@ -69,6 +69,38 @@ describe('pistons', () => {
     expect(row(world, 2, 3)).toBe('planks air')
   })
 
+  it.each([
+    { piston: 'P', kind: 'plain', name: 'piston', back: 'piston air planks', settled: 'piston air planks' },
+    {
+      piston: 'S',
+      kind: 'sticky',
+      name: 'sticky_piston',
+      back: 'sticky_piston air planks',
+      settled: 'sticky_piston planks air',
+    },
+  ])(
+    'a $kind piston that loses power mid-extension finishes the push and retracts at once',
+    ({ piston, name, back, settled }) => {
+      const world = worldOf(palette, [['#####'], [`.${piston}p..`]])
+      world.setBlockType(at(0, 1, 0), blockTypes.redstoneBlock)
+      // Noticed on tick 1, the push starts on tick 3; the power goes while it moves.
+      ticks(world, 3)
+      world.setBlockType(at(0, 1, 0), blockTypes.air)
+      ticks(world, 1)
+      expect(row(world, 1, 3)).toBe(`${name} planks air`)
+      // Tick 5: the push ends as it would have; the loss seen on tick 4 is due on tick 6.
+      ticks(world, 1)
+      expect(row(world, 2, 3)).toMatch(/arm_collision planks/)
+      // Tick 6: the head leaves at once; a pulled block arrives when the motion ends on tick 8.
+      ticks(world, 1)
+      expect(row(world, 1, 3)).toBe(back)
+      ticks(world, 1)
+      expect(row(world, 1, 3)).toBe(back)
+      ticks(world, 1)
+      expect(row(world, 1, 3)).toBe(settled)
+    },
+  )
+
   it('is not powered through its front', () => {
     // A button on the face of the block in front of the piston powers that block, not the piston.
     const world = worldOf(palette, [['####'], ['.PRb']])
