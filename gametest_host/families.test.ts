@@ -17,6 +17,7 @@ import type { Test } from './test.ts'
 import { catalogOf, packCatalog, type EntityCatalog } from './world/catalog.ts'
 import { Container, type Entity } from './world/entity.ts'
 import { World } from './world/world.ts'
+import { handMadeTest } from './testing/handMadeTest.ts'
 
 function definition(identifier: string, components: object, groups: object = {}, events: object = {}) {
   const { definition } = readEntity(
@@ -96,21 +97,7 @@ const suiteTest = (className: string, testName: string): Registration => {
 }
 
 function bodyTest(body: (test: Test) => void, maxTicks = 40): Registration {
-  return {
-    className: 'Host',
-    testName: 'case',
-    body,
-    structureName: 'Host:floor',
-    maxTicks,
-    setupTicks: undefined,
-    padding: undefined,
-    batch: undefined,
-    tags: [],
-    required: undefined,
-    rotateTest: undefined,
-    maxAttempts: undefined,
-    order: 0,
-  }
+  return handMadeTest(body, { maxTicks })
 }
 
 const run = (reg: Registration, options: RunOptions = {}) =>

@@ -5,6 +5,7 @@ import { buildStructure } from './structures.ts'
 import { blockTypes } from './blocks.ts'
 import type { Test } from './test.ts'
 import { catalogOf } from './world/catalog.ts'
+import { handMadeTest } from './testing/handMadeTest.ts'
 
 // A floor, and sand three blocks up that falls once the world ticks.
 const box = buildStructure('Host:box', {
@@ -14,22 +15,7 @@ const box = buildStructure('Host:box', {
 })
 
 function reg(body: (test: Test) => void, options: Partial<Registration> = {}): Registration {
-  return {
-    className: 'Host',
-    testName: 'case',
-    body,
-    structureName: 'Host:box',
-    maxTicks: 40,
-    setupTicks: undefined,
-    padding: undefined,
-    batch: undefined,
-    tags: [],
-    required: undefined,
-    rotateTest: undefined,
-    maxAttempts: undefined,
-    order: 0,
-    ...options,
-  }
+  return handMadeTest(body, { structureName: 'Host:box', ...options })
 }
 
 const options: RunOptions = { catalog: catalogOf([]), loadStructure: () => box }

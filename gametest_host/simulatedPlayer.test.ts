@@ -8,6 +8,7 @@ import { breakTicks, WALK_SPEED, SNEAK_FACTOR, type SimulatedPlayer } from './si
 import { buildStructure } from './structures.ts'
 import { itemOfBlock } from './world/blocks/registry.ts'
 import type { Test } from './test.ts'
+import { handMadeTest } from './testing/handMadeTest.ts'
 
 // A 7x7 stone floor at y 1 with a glass wall across z 4 from x 0 to 5 (open at x 6).
 const floor = buildStructure('Host:floor', {
@@ -17,21 +18,7 @@ const floor = buildStructure('Host:floor', {
 })
 
 function reg(body: (test: Test) => void, maxTicks = 100): Registration {
-  return {
-    className: 'Host',
-    testName: 'player',
-    body,
-    structureName: 'Host:floor',
-    maxTicks,
-    setupTicks: undefined,
-    padding: undefined,
-    batch: undefined,
-    tags: [],
-    required: undefined,
-    rotateTest: undefined,
-    maxAttempts: undefined,
-    order: 0,
-  }
+  return handMadeTest(body, { testName: 'player', maxTicks })
 }
 
 /** Runs a body and returns its outcome; the body reports what it saw through `seen`. */
