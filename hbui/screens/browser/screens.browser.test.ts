@@ -117,6 +117,10 @@ describe.skipIf(!hasBrowser)('the screens, as a player finds them', () => {
     await expect.poll(() => path(page)).toMatch(/^\/achievement-detail\//)
     await page.reload()
     await page.locator('[data-testid=achievement-details]').getByText(name).waitFor()
+    // As a player would, press once the reloaded page has settled: the keys must
+    // work without an arrow press first, which is what this part pins.
+    await page.waitForFunction(() => (window as { simulatedHost?: unknown }).simulatedHost !== undefined)
+    await page.waitForTimeout(300)
     await page.keyboard.press('Escape')
     await expect.poll(() => path(page)).toBe('/achievements')
     await expect.poll(() => focusedRowName(page)).toBe(name)
