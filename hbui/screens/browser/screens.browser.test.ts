@@ -193,14 +193,17 @@ describe.skipIf(!hasBrowser)('the screens, as a player finds them', () => {
         sendInPlace,
         achievementsDataSet: 'changing every second',
       })
-      const fill = page
-        .locator('[data-testid=achievement-row]:visible', { hasText: 'Time to Strike!' })
-        .locator('[data-testid=progress-fill]')
-      await fill.waitFor()
-      const before = await fill.evaluate((element) => (element as HTMLElement).style.width)
-      await expect
-        .poll(() => fill.evaluate((element) => (element as HTMLElement).style.width), { timeout: 5000 })
-        .not.toBe(before)
+      // The host moves a different achievement on each second, so watch every
+      // row's progress: one record seen alone may not come round again for a while.
+      await waitForRows(page)
+      const widths = () =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('[data-testid=achievement-row] [data-testid=progress-fill]')]
+            .map((element) => (element as HTMLElement).style.width)
+            .join(' '),
+        )
+      const before = await widths()
+      await expect.poll(widths, { timeout: 5000 }).not.toBe(before)
       expect((await ui.events(page, 'achievements.tick')).length).toBeGreaterThan(0)
     },
   )
