@@ -194,16 +194,30 @@ describe.skipIf(!hasBrowser)('the screens, as a player finds them', () => {
         achievementsDataSet: 'changing every second',
       })
       // The host moves a different achievement on each second, so watch every
-      // row's progress: one record seen alone may not come round again for a while.
+      // row's progress by the row's title: one record seen alone may not come
+      // round again for a while, and rows are still mounting at first.
       await waitForRows(page)
       const widths = () =>
         page.evaluate(() =>
-          [...document.querySelectorAll('[data-testid=achievement-row] [data-testid=progress-fill]')]
-            .map((element) => (element as HTMLElement).style.width)
-            .join(' '),
+          Object.fromEntries(
+            [...document.querySelectorAll('[data-testid=achievement-row]')].map((row) => [
+              (row.querySelectorAll('div')[1] as HTMLElement | undefined)?.innerText.split('\n')[0] ?? '',
+              (row.querySelector('[data-testid=progress-fill]') as HTMLElement | null)?.style.width ?? '',
+            ]),
+          ),
         )
       const before = await widths()
-      await expect.poll(widths, { timeout: 5000 }).not.toBe(before)
+      await expect
+        .poll(
+          async () => {
+            const now = await widths()
+            return Object.keys(before).some(
+              (title) => title !== '' && title in now && now[title] !== before[title],
+            )
+          },
+          { timeout: 5000 },
+        )
+        .toBe(true)
       expect((await ui.events(page, 'achievements.tick')).length).toBeGreaterThan(0)
     },
   )
