@@ -360,8 +360,8 @@ export function lootTables(): Map<string, Obj> {
       ],
     ]),
   )
-  set(
-    'chests/monster_room.json',
+  // Dungeon spawner rooms have two names for one chest.
+  const dungeonChest = (): Obj =>
     chest(
       [
         [1, 3],
@@ -402,8 +402,8 @@ export function lootTables(): Map<string, Obj> {
           ['string', 10, [1, 8]],
         ],
       ],
-    ),
-  )
+    )
+  set('chests/monster_room.json', dungeonChest())
   set(
     'chests/nether_bridge.json',
     chest([
@@ -515,50 +515,7 @@ export function lootTables(): Map<string, Obj> {
       ],
     ),
   )
-  set(
-    'chests/simple_dungeon.json',
-    chest(
-      [
-        [1, 3],
-        [
-          ['saddle', 20],
-          ['golden_apple', 15],
-          ['appleEnchanted', 2],
-          ['record_13', 15],
-          ['record_cat', 15],
-          ['name_tag', 20],
-          ['golden_horse_armor', 10],
-          ['iron_horse_armor', 15],
-          ['diamond_horse_armor', 5],
-          ['book', 10, undefined, [randomly]],
-        ],
-      ],
-      [
-        [1, 4],
-        [
-          ['iron_ingot', 10, [1, 4]],
-          ['gold_ingot', 5, [1, 4]],
-          ['bread', 20],
-          ['wheat', 20, [1, 4]],
-          ['bucket', 10],
-          ['redstone', 15, [1, 4]],
-          ['coal', 15, [1, 4]],
-          ['melon_seeds', 10, [2, 4]],
-          ['pumpkin_seeds', 10, [2, 4]],
-          ['beetroot_seeds', 10, [2, 4]],
-        ],
-      ],
-      [
-        3,
-        [
-          ['bone', 10, [1, 8]],
-          ['gunpowder', 10, [1, 8]],
-          ['rotten_flesh', 10, [1, 8]],
-          ['string', 10, [1, 8]],
-        ],
-      ],
-    ),
-  )
+  set('chests/simple_dungeon.json', dungeonChest())
   set(
     'chests/spawn_bonus_chest.json',
     chest(
