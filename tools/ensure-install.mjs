@@ -12,11 +12,14 @@ import { findChromium } from './find-chromium.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const stamp = join(root, 'node_modules', '.install-stamp')
+// npm rewrites this copy of the lock file on every install, so an `npm ci` or
+// `npm install` run by hand counts as well as one run from here.
+const installedLock = join(root, 'node_modules', '.package-lock.json')
 const lock = join(root, 'package-lock.json')
 
 function installedIsCurrent() {
-  if (!existsSync(stamp)) return false
-  return statSync(stamp).mtimeMs >= statSync(lock).mtimeMs
+  const lockTime = statSync(lock).mtimeMs
+  return [stamp, installedLock].some((file) => existsSync(file) && statSync(file).mtimeMs >= lockTime)
 }
 
 if (!installedIsCurrent()) {
