@@ -23,7 +23,7 @@ import { Tags } from '../gametest_host/registry.ts'
 import { loadSuite } from '../gametest_host/suite.ts'
 import { catalogOf } from '../gametest_host/world/catalog.ts'
 import { World } from '../gametest_host/world/world.ts'
-import { printTable } from './table.ts'
+import { printGoal, printTable } from './table.ts'
 
 const REAL_TICK_US = 50_000
 const SAMPLES = Number(process.env.GAMETEST_BENCH_SAMPLES ?? 7)
@@ -177,18 +177,19 @@ if (asChild >= 0) {
     `\nAPITests: set-up ${setupUs.toFixed(1)} µs (median test), ticks ${median(tick('api')).toFixed(2)} µs; ` +
       `set-up = ${setupInTicks.toFixed(1)} ticks (spread ${spread(api.map((a) => a.setupInTicks!))})`,
   )
-  const goal = (text: string, met: boolean) => console.log(`${met ? 'met   ' : 'MISSED'}  ${text}`)
   console.log('')
   for (const s of ['carpet16', 'carpet32', 'redstone', 'pistons'] as const)
-    goal(
-      `${s} at least 1,000x real time (<= 50 µs a tick): ${median(tick(s)).toFixed(1)} µs`,
+    printGoal(
+      `${s} at least 1,000x real time (<= 50 µs a tick)`,
       median(tick(s)) <= 50,
+      `${median(tick(s)).toFixed(1)} µs, spread ${spread(tick(s))}`,
     )
   const idleRatio = median(tick('lamp+idle')) / median(tick('lamp'))
-  goal(`10,000 idle blocks within 2x of the lamp alone: ${idleRatio.toFixed(2)}x`, idleRatio <= 2)
-  goal(
-    `set-up of a typical API test within 5 of its ticks: ${setupInTicks.toFixed(1)} ticks`,
+  printGoal('10,000 idle blocks within 2x of the lamp alone', idleRatio <= 2, `${idleRatio.toFixed(2)}x`)
+  printGoal(
+    'set-up of a typical API test within 5 of its ticks',
     setupInTicks <= 5,
+    `${setupInTicks.toFixed(1)} ticks, spread ${spread(api.map((a) => a.setupInTicks!))}`,
   )
   console.log(
     `\nsamples run one at a time, each in its own process, scenarios in turn; other work shares the machine`,

@@ -3,7 +3,7 @@
 // the same run (each run a fresh page, so a renderer process of its own).
 // Production build of the kit, served from plain files.
 import { median, quantile, serveBuiltPage } from './builtPage.ts'
-import { printTable } from './table.ts'
+import { printGoal, printTable } from './table.ts'
 import type { MountRun } from './kitList.page.tsx'
 
 const RUNS = 5
@@ -84,7 +84,24 @@ for (const line of longFrames) console.log(`  ${line}`)
 const deferredLongest = median(results.deferred.map((run) => Math.max(...run.frames)))
 const immediateLongest = median(results['all at once'].map((run) => Math.max(...run.frames)))
 console.log(`\nlongest frame, all at once / deferred: ${(immediateLongest / deferredLongest).toFixed(2)}`)
-console.log(
-  'Goals for deferred mounting: 95th percentile within 16.7 ms, no frame over 33 ms, fully mounted within 1 s ' +
-    '(budget 16 ms a frame). The machine is shared with other work, so frame times carry its load.',
+// Verdicts on the median of the runs, so one run's collection pause does not decide alone.
+const deferredRuns = results.deferred
+const deferredP95 = median(deferredRuns.map((run) => quantile(run.frames, 0.95)))
+const deferredMount = median(deferredRuns.map((run) => run.mountMs))
+console.log()
+printGoal(
+  'deferred mounting: 95th percentile frame within 16.7 ms',
+  deferredP95 <= 16.7,
+  `${deferredP95.toFixed(1)} ms`,
 )
+printGoal(
+  'deferred mounting: no frame over 33 ms',
+  deferredLongest <= 33,
+  `longest ${deferredLongest.toFixed(1)} ms`,
+)
+printGoal(
+  'deferred mounting: all 1,000 rows within 1 s',
+  deferredMount <= 1000,
+  `${deferredMount.toFixed(0)} ms`,
+)
+console.log('(budget 16 ms a frame; the machine is shared with other work, so frame times carry its load)')

@@ -19,7 +19,7 @@ import {
   readPackFile,
   stripLineComments,
 } from '../pack_loader/index.ts'
-import { measure, printTable } from './table.ts'
+import { measure, printGoal, printTable } from './table.ts'
 
 const FILES = Number(process.env.PACKS_BENCH_FILES ?? 4000)
 // Real goal names, so the files are clean ones: the careful path is for files with findings.
@@ -300,13 +300,14 @@ printTable([
 ])
 
 // The two goals, each with its figure from this run.
-const goal = (met: boolean, text: string) => console.log(`${met ? 'met' : 'missed'}: ${text}`)
 console.log()
-goal(
+printGoal(
+  'a clean entity file read as validate reads it within 1.5x of the JSON.parse floor',
   asValidate / floor <= 1.5,
-  `a clean entity file read as validate reads it within 1.5x of the JSON.parse floor: ${(asValidate / floor).toFixed(2)}x`,
+  `${(asValidate / floor).toFixed(2)}x`,
 )
-goal(
+printGoal(
+  'npm run packs -- validate behavior_packs within 1 s, node start included',
   median(viaNpm.out) <= 1000,
-  `npm run packs -- validate behavior_packs within 1 s, node start included: ${median(viaNpm.out).toFixed(0)} ms (spread ${spread(viaNpm.out)})`,
+  `${median(viaNpm.out).toFixed(0)} ms, spread ${spread(viaNpm.out)}`,
 )

@@ -3,7 +3,7 @@
 // list mounts, and a host update of one achievement against a plain DOM write
 // of the same text node (each run a fresh page, so a renderer process of its own).
 import { median, quantile, serveBuiltPage } from './builtPage.ts'
-import { printTable } from './table.ts'
+import { printGoal, printTable } from './table.ts'
 import type { UpdateRun } from './screens.page.tsx'
 
 const RUNS = 5
@@ -103,8 +103,23 @@ printTable([
     ),
   },
 ])
-console.log(
-  'Goals: first meaningful paint within 300 ms of navigation, no frame over 33 ms, an update within 2x of a ' +
-    'plain DOM write of the same nodes, touching that row only. The machine is shared with other work, so the ' +
-    'figures carry its load.',
+// Verdicts on the median of the runs.
+const paint = median(runs.map((r) => r.meaningfulPaint))
+const longest = median(runs.map((r) => Math.max(...r.frames)))
+const ratio = median(runs.map((_, i) => updateMs[i] / Math.max(writeMs[i], 0.0001)))
+const rowsTouched = Math.max(...runs.flatMap((r) => r.updates.map((u) => u.rowsTouched)))
+const othersTouched = Math.max(...runs.flatMap((r) => r.updates.map((u) => u.otherNodesTouched)))
+console.log()
+printGoal('first meaningful paint within 300 ms of navigation', paint <= 300, `${paint.toFixed(0)} ms`)
+printGoal('no frame over 33 ms while the list mounts', longest <= 33, `longest ${longest.toFixed(1)} ms`)
+printGoal(
+  'a host update within 2x of a plain DOM write of the same nodes',
+  ratio <= 2,
+  `${ratio.toFixed(0)}x`,
 )
+printGoal(
+  'a host update touches that row only',
+  rowsTouched <= 1 && othersTouched === 0,
+  `at most ${rowsTouched} row(s) and ${othersTouched} other node(s)`,
+)
+console.log('(the machine is shared with other work, so the figures carry its load)')
