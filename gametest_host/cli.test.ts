@@ -154,6 +154,33 @@ describe('the runner tried as a new user would', () => {
     expect(run.stdout).toBe('')
   })
 
+  it('runs a selection over seeds and all four rotations, naming the test that fails in some of them', () => {
+    const facing = suite(
+      'facing.ts',
+      [
+        "import * as GameTest from 'korvan-gametest'",
+        "import { Direction } from 'korvan-tessel'",
+        "GameTest.register('Facing', 'any_way', (test) => test.succeed()).structureName('APITests:cauldron')",
+        "GameTest.register('Facing', 'north_only', (test) => {",
+        "  if (test.getTestDirection() !== Direction.north) throw new Error('turned away')",
+        '  test.succeed()',
+        "}).structureName('APITests:cauldron').rotateTest(true)",
+        '',
+      ].join('\n'),
+    )
+    const run = cli('--suite', facing, '--seeds', '2', '--rotation', 'all', '--workers', '2')
+    expect(run.status, run.stderr).toBe(1)
+    expect(run.stdout).toContain('seed 2, rotation west: 1 passed, 1 failed, 0 timed out, 0 skipped')
+    expect(run.stdout).toContain(
+      'failed in 6 of 8 runs: Facing:north_only (seed 1, rotation east; seed 1, rotation south; seed 1, rotation west; ' +
+        'seed 2, rotation east; seed 2, rotation south; seed 2, rotation west)\n    turned away',
+    )
+    expect(run.stdout.trim().split('\n').at(-1)).toBe('10 passed, 6 failed, 0 timed out, 0 skipped')
+    const withReport = cli('--suite', facing, '--rotation', 'all', '--report', 'reports/x.xml')
+    expect(withReport.status).toBe(2)
+    expect(withReport.stderr).toMatch(/^gametest: --report writes one run/)
+  })
+
   it('counts one test as "1 test" and lists the structure a test builds when it sets none', () => {
     expect(cli('--list', '--test', 'APITests:piston').stdout.trim().split('\n').at(-1)).toBe('1 test')
     const [entry] = JSON.parse(cli('--list', '--json', '--test', 'APITests:piston').stdout) as Listed[]

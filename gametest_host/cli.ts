@@ -7,6 +7,7 @@ import { parseArgs } from 'node:util'
 import { describeRegistration, fullName, structureOf, DEFAULT_MAX_TICKS } from './registry.ts'
 import { Direction } from './positions.ts'
 import { classTable, htmlReport, junitXml, summarize, summaryLine } from './report.ts'
+import type { TestResult } from './lifecycle.ts'
 import { runAll } from './runner.ts'
 import { parseShard, select, selectionProblems } from './select.ts'
 import { loadSuite, SuiteLoadError, suiteEntry } from './suite.ts'
@@ -34,11 +35,16 @@ Output:
 Running:
   --workers N      worker threads (default: cores - 1)
   --seed N         seed of the worlds' random sources (default 1)
-  --rotation DIR   north, east, south, west, or auto (default): the direction of tests that allow rotation
+  --seeds N        run the selection N times, with seeds N from --seed on (default 1)
+  --rotation DIR   north, east, south, west, or auto (default): the direction of tests that allow
+                   rotation; all runs the selection once in each of the four
   --hang-ms N      wall-clock limit per test before its worker is ended (default 30000)
   --suite FILE     the entry module to load instead of the vanilla_gametest suite's Main
 
-Exit status 1 when a required test fails or times out.`
+With more than one run (--seeds, --rotation all), each run prints its line and the end
+lists every test that failed in any run, with how many runs it failed.
+
+Exit status 1 when a required test fails or times out (in any run).`
 
 /** Ends with exit status 2, one line for each problem and a pointer to the usage. */
 function stop(lines: string[]): never {
@@ -60,6 +66,7 @@ const stringOptions = new Set([
   '--report',
   '--workers',
   '--seed',
+  '--seeds',
   '--rotation',
   '--hang-ms',
   '--suite',
@@ -100,6 +107,7 @@ function parse() {
       report: { type: 'string' },
       workers: { type: 'string' },
       seed: { type: 'string', default: '1' },
+      seeds: { type: 'string', default: '1' },
       rotation: { type: 'string', default: 'auto' },
       'hang-ms': { type: 'string', default: '30000' },
       suite: { type: 'string' },
@@ -134,8 +142,8 @@ const rotations: Record<string, Direction> = {
   south: Direction.south,
   west: Direction.west,
 }
-if (v.rotation !== 'auto' && !(v.rotation! in rotations))
-  fail(`--rotation takes north, east, south, west or auto, got "${v.rotation}"`)
+if (v.rotation !== 'auto' && v.rotation !== 'all' && !(v.rotation! in rotations))
+  fail(`--rotation takes north, east, south, west, auto or all, got "${v.rotation}"`)
 if (v.json && !v.list)
   fail('--json goes with --list (it prints the registrations as JSON instead of running them)')
 if (v.report && !/\.(xml|html?)$/i.test(v.report))
@@ -201,46 +209,93 @@ const bar = (done: number, total: number) => {
 }
 const mark = { passed: '.', failed: 'F', timedOut: 'T' } as const
 
-const results = await runAll(run, {
-  workers,
-  seed: whole('seed', v.seed, 0)!,
-  rotation: v.rotation === 'auto' ? 'auto' : rotations[v.rotation!],
-  timeline: Boolean(v.report && /\.html?$/i.test(v.report)),
-  trace: v.trace ? 'all' : v.report && /\.html?$/i.test(v.report) ? 'failed' : undefined,
-  hangMs: whole('hang-ms', v['hang-ms'], 1)!,
-  entry,
-  onResult: (result, done, total) => {
-    if (tty)
-      process.stderr.write(
-        `\r${bar(done, total)} ${`${result.className}:${result.testName}`.slice(0, 40).padEnd(40)}`,
-      )
-    else process.stderr.write(mark[result.outcome])
-  },
-})
-process.stderr.write('\n')
+const firstSeed = whole('seed', v.seed, 0)!
+const seedCount = whole('seeds', v.seeds, 1)!
+const directions: ('auto' | Direction)[] =
+  v.rotation === 'all' ? Object.values(rotations) : [v.rotation === 'auto' ? 'auto' : rotations[v.rotation!]]
+const runsOf = Array.from({ length: seedCount }, (_, i) => firstSeed + i).flatMap((seed) =>
+  directions.map((rotation) => ({ seed, rotation })),
+)
+const matrix = runsOf.length > 1
+if (matrix && v.report) fail('--report writes one run: leave out --seeds and --rotation all, or the report')
+const directionName = (d: 'auto' | Direction) =>
+  d === 'auto' ? 'auto' : Object.keys(rotations).find((name) => rotations[name] === d)!
 
-const failing = results.filter((r) => r.outcome !== 'passed')
-for (const r of failing) {
-  const label = r.outcome === 'timedOut' ? 'timed out' : 'failed'
-  console.log(
-    `${label}: ${r.className}:${r.testName}${r.required ? '' : ' (not required)'}\n    ${r.message ?? '(no text)'}`,
-  )
+const allResults: TestResult[] = []
+const failedRuns = new Map<string, { runs: string[]; message: string; required: boolean }>()
+for (const { seed, rotation } of runsOf) {
+  const label = `seed ${seed}, rotation ${directionName(rotation)}`
+  if (matrix) process.stderr.write(`${label}: `)
+  const results = await runAll(run, {
+    workers,
+    seed,
+    rotation,
+    timeline: Boolean(v.report && /\.html?$/i.test(v.report)),
+    trace: v.trace ? 'all' : v.report && /\.html?$/i.test(v.report) ? 'failed' : undefined,
+    hangMs: whole('hang-ms', v['hang-ms'], 1)!,
+    entry,
+    onResult: (result, done, total) => {
+      if (tty && !matrix)
+        process.stderr.write(
+          `\r${bar(done, total)} ${`${result.className}:${result.testName}`.slice(0, 40).padEnd(40)}`,
+        )
+      else process.stderr.write(mark[result.outcome])
+    },
+  })
+  process.stderr.write('\n')
+  allResults.push(...results)
+
+  const failing = results.filter((r) => r.outcome !== 'passed')
+  if (matrix) {
+    console.log(`${label}: ${summaryLine(summarize(results, skipped.length))}`)
+    for (const r of failing) {
+      const name = `${r.className}:${r.testName}`
+      const entry = failedRuns.get(name) ?? {
+        runs: [],
+        message: r.message ?? '(no text)',
+        required: r.required,
+      }
+      entry.runs.push(label)
+      failedRuns.set(name, entry)
+    }
+    continue
+  }
+  for (const r of failing) {
+    const label = r.outcome === 'timedOut' ? 'timed out' : 'failed'
+    console.log(
+      `${label}: ${r.className}:${r.testName}${r.required ? '' : ' (not required)'}\n    ${r.message ?? '(no text)'}`,
+    )
+  }
+  const summary = summarize(results, skipped.length)
+  if (new Set([...results, ...skipped].map((r) => r.className)).size > 1)
+    console.log(`\n${classTable(results, skipped)}\n`)
+  console.log(summaryLine(summary))
+
+  if (v.report) {
+    const text = /\.xml$/i.test(v.report)
+      ? junitXml(
+          results,
+          skipped.map((r) => ({ className: r.className, testName: r.testName })),
+        )
+      : htmlReport(results, summary)
+    mkdirSync(dirname(resolve(v.report)), { recursive: true })
+    writeFileSync(v.report, text)
+    console.log(`report written to ${relative(process.cwd(), resolve(v.report))}`)
+  }
 }
-const summary = summarize(results, skipped.length)
-if (new Set([...results, ...skipped].map((r) => r.className)).size > 1)
-  console.log(`\n${classTable(results, skipped)}\n`)
-console.log(summaryLine(summary))
 
-if (v.report) {
-  const text = /\.xml$/i.test(v.report)
-    ? junitXml(
-        results,
-        skipped.map((r) => ({ className: r.className, testName: r.testName })),
-      )
-    : htmlReport(results, summary)
-  mkdirSync(dirname(resolve(v.report)), { recursive: true })
-  writeFileSync(v.report, text)
-  console.log(`report written to ${relative(process.cwd(), resolve(v.report))}`)
+if (matrix) {
+  // A test that fails in some runs only is the one to look at first: it rests on a seed or a direction.
+  console.log(failedRuns.size === 0 ? `\nevery test passed in all ${runsOf.length} runs` : '')
+  for (const [name, { runs, message, required }] of failedRuns) {
+    const where = runs.length === runsOf.length ? 'every run' : runs.join('; ')
+    console.log(
+      `failed in ${runs.length} of ${runsOf.length} runs: ${name}${required ? '' : ' (not required)'} (${where})\n    ${message}`,
+    )
+  }
+  const skippedAll = runsOf.flatMap(() => skipped)
+  console.log(`\n${classTable(allResults, skippedAll)}\n`)
+  console.log(summaryLine(summarize(allResults, skippedAll.length)))
 }
 
-process.exit(failing.some((r) => r.required) ? 1 : 0)
+process.exit(allResults.some((r) => r.outcome !== 'passed' && r.required) ? 1 : 0)
