@@ -21,7 +21,64 @@ describe('wire', () => {
     expect(levels(world, [1, 2, 4, 5])).toEqual([15, 14, 0, 0])
     world.setBlockType(at(3, 1, 0), blockTypes.redstoneWire)
     world.setBlockType(at(0, 1, 0), blockTypes.air)
+    // The line rose between ticks, so it holds until the third tick.
+    ticks(world, 3)
     expect(levels(world, xs)).toEqual([0, 0, 0, 0, 0])
+  })
+
+  describe('keeps a level it rose to for one redstone tick', () => {
+    // Each case: the ticks on which the source is placed and removed (0 between
+    // ticks, before the first step; otherwise in the first phase of that tick),
+    // and the level next to the source read after each of the first 6 ticks.
+    it.each([
+      { what: 'placed and removed between ticks', on: 0, off: 0, seen: [15, 15, 0, 0, 0, 0] },
+      { what: 'placed and removed in tick 1', on: 1, off: 1, seen: [15, 15, 0, 0, 0, 0] },
+      { what: 'placed in tick 1, removed in tick 2', on: 1, off: 2, seen: [15, 15, 0, 0, 0, 0] },
+      { what: 'placed in tick 1, removed in tick 4', on: 1, off: 4, seen: [15, 15, 15, 0, 0, 0] },
+      { what: 'placed between ticks, removed in tick 5', on: 0, off: 5, seen: [15, 15, 15, 15, 0, 0] },
+    ])('$what', ({ on, off, seen }) => {
+      const world = worldOf({}, [['###'], ['.ww']])
+      const source = at(0, 1, 0)
+      const place = () => world.setBlockType(source, blockTypes.redstoneBlock)
+      const remove = () => world.setBlockType(source, blockTypes.air)
+      if (on === 0) place()
+      else world.after(on, place)
+      if (off === 0) {
+        // Read between ticks too: the line is lit at once.
+        expect(world.powerAt(at(1, 1, 0))).toBe(15)
+        remove()
+      } else world.after(off, remove)
+      const read: number[] = []
+      for (let t = 1; t <= 6; t++) {
+        world.step()
+        read.push(world.powerAt(at(1, 1, 0)))
+      }
+      expect(read).toEqual(seen)
+    })
+
+    it('then a loop of wire goes dark all round', () => {
+      // A ring of 8 wires round a block, fed at one corner.
+      const world = worldOf({}, [
+        ['####', '####', '####'],
+        ['Rwww', '.w#w', '.www'],
+      ])
+      const ring = [
+        at(1, 1, 0),
+        at(2, 1, 0),
+        at(3, 1, 0),
+        at(3, 1, 1),
+        at(3, 1, 2),
+        at(2, 1, 2),
+        at(1, 1, 2),
+        at(1, 1, 1),
+      ]
+      world.setBlockType(at(0, 1, 0), blockTypes.air)
+      expect(ring.map((p) => world.powerAt(p))).toEqual([15, 14, 13, 12, 11, 12, 13, 14])
+      ticks(world, 2)
+      expect(ring.map((p) => world.powerAt(p))).toEqual([15, 14, 13, 12, 11, 12, 13, 14])
+      world.step()
+      expect(ring.map((p) => world.powerAt(p))).toEqual([0, 0, 0, 0, 0, 0, 0, 0])
+    })
   })
 
   it.each([
@@ -40,7 +97,7 @@ describe('wire', () => {
     expect(world.powerAt({ x, y, z: 0 })).toBe(level)
   })
 
-  it('agrees, after any run of changes, with a world built in the final state at once', () => {
+  it('agrees, after any run of changes and once its holds have lapsed, with a world built in the final state at once', () => {
     // A 6 x 6 carpet on stone; random toggles of sources and wires, checked against a fresh build.
     const size = 6
     const floor = Array.from({ length: size }, () => '#'.repeat(size))
@@ -56,6 +113,8 @@ describe('wire', () => {
         next === 'w' ? blockTypes.redstoneWire : next === 'R' ? blockTypes.redstoneBlock : blockTypes.air
       world.setBlockType(at(x, 1, z), type)
       if (round % 3 === 0) world.step()
+      // Past the redstone tick a rise is kept for.
+      ticks(world, 2)
       const fresh = worldOf({}, [floor, cells.map((r) => r.join(''))])
       for (let zz = 0; zz < size; zz++)
         for (let xx = 0; xx < size; xx++)
