@@ -2,6 +2,10 @@ import { blockTypes } from '../../blocks.ts'
 import { at, ticks, worldOf } from '../tiny-world.ts'
 import type { World } from '../world.ts'
 
+const gate = { type: 'tessel:fence_gate', states: { direction: 0, open_bit: false, in_wall_bit: false } }
+/** A lever on the floor, already on. */
+const leverOn = { type: 'tessel:lever', states: { facing_direction: 1, open_bit: true } }
+
 const levels = (world: World, xs: number[], y = 1) => xs.map((x) => world.powerAt({ x, y, z: 0 }))
 
 describe('wire', () => {
@@ -92,9 +96,75 @@ describe('wire', () => {
       y: 1,
       level: 0,
     },
+    // A fence gate conducts nothing, so it cuts no step.
+    { what: 'up a step under a fence gate', layers: [['####'], ['Rw#.'], ['.gw.']], x: 2, y: 2, level: 14 },
+    { what: 'down a step past a fence gate', layers: [['###'], ['##w'], ['Rwg']], x: 2, y: 1, level: 14 },
   ])('links $what', ({ layers, x, y, level }) => {
-    const world = worldOf({}, layers)
+    const world = worldOf({ g: gate }, layers)
     expect(world.powerAt({ x, y, z: 0 })).toBe(level)
+  })
+
+  describe('powers the fence gates it points into, and only those', () => {
+    // Layers from y 0 up, rows along z; each case names its gates and which of them open.
+    it.each([
+      { what: 'the end of a line points on', layers: [['####'], ['Rwwg']], open: [[3, 1, 0]], closed: [] },
+      {
+        what: 'a line runs past the gates beside it',
+        layers: [
+          ['###', '###', '###'],
+          ['.g.', 'Rww', '.g.'],
+        ],
+        open: [],
+        closed: [
+          [1, 1, 0],
+          [1, 1, 2],
+        ],
+      },
+      {
+        what: 'a wire linked to a lever and on along a line turns the corner',
+        layers: [
+          ['###', '###', '###'],
+          ['.l.', 'gww', '.g.'],
+        ],
+        open: [],
+        closed: [
+          [0, 1, 1],
+          [1, 1, 2],
+        ],
+      },
+      {
+        what: 'a wire climbing past a gate points into it',
+        layers: [['###'], ['RwG'], ['.gw']],
+        open: [[1, 2, 0]],
+        closed: [],
+      },
+      {
+        what: 'a gate passes no power on to the gate beyond it',
+        layers: [['####'], ['Rwgg']],
+        open: [[2, 1, 0]],
+        closed: [[3, 1, 0]],
+      },
+      {
+        what: 'a block does, when the wire points into it',
+        layers: [['####'], ['Rw#g']],
+        open: [[3, 1, 0]],
+        closed: [],
+      },
+      {
+        what: 'glass under a wire passes nothing on',
+        layers: [['###'], ['RGg'], ['.w.']],
+        open: [],
+        closed: [[2, 1, 0]],
+      },
+    ])('$what', ({ layers, open, closed }) => {
+      const world = worldOf({ g: gate, l: leverOn }, layers)
+      ticks(world, 1)
+      const bit = ([x, y, z]: number[]) => [x, y, z, world.permAt({ x, y, z }).states.open_bit]
+      expect([...open, ...closed].map(bit)).toEqual([
+        ...open.map(([x, y, z]) => [x, y, z, true]),
+        ...closed.map(([x, y, z]) => [x, y, z, false]),
+      ])
+    })
   })
 
   it('agrees, after any run of changes and once its holds have lapsed, with a world built in the final state at once', () => {
