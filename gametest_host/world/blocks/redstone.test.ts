@@ -60,6 +60,16 @@ describe('wire', () => {
       expect(read).toEqual(seen)
     })
 
+    it('but not when only its network was rebuilt', () => {
+      const world = worldOf({}, [['#####'], ['Rwww.']])
+      ticks(world, 3)
+      // A block that conducts, beside the line: its network is taken apart and rebuilt in the next tick.
+      world.setBlockType(at(4, 1, 0), blockTypes.stone)
+      world.step()
+      world.setBlockType(at(0, 1, 0), blockTypes.air)
+      expect(levels(world, [1, 2, 3])).toEqual([0, 0, 0])
+    })
+
     it('then a loop of wire goes dark all round', () => {
       // A ring of 8 wires round a block, fed at one corner.
       const world = worldOf({}, [

@@ -163,7 +163,7 @@ export class Circuit implements PowerView {
     // The input is read now, so a source that comes and goes before the circuit phase still counts.
     const input = this.inputAt(p.x, p.y, p.z)
     if (!at) {
-      this.holdIfStronger(key, this.looseInput.get(key) ?? 0, input)
+      this.holdIfStronger(key, this.looseInput.get(key) ?? this.shownLevel(p.x, p.y, p.z), input)
       this.looseInput.set(key, input)
       this.loose.add(key)
       return
@@ -184,6 +184,11 @@ export class Circuit implements PowerView {
     if (held && held.until > this.host.currentTick() && held.level > now)
       this.holds.set(key, { level: held.level, until: Math.max(held.until, until) })
     else this.holds.set(key, { level: now, until })
+  }
+
+  /** The level the wire at (x, y, z) shows in its block. */
+  private shownLevel(x: number, y: number, z: number): number {
+    return Number(this.host.permAtXYZ(x, y, z)?.states.redstone_signal ?? 0)
   }
 
   /** The level a hold still gives the wire, or 0. */
@@ -234,7 +239,7 @@ export class Circuit implements PowerView {
       const key = net.keys[i]
       this.byWire.delete(key)
       this.loose.add(key)
-      if (net.input[i] > 0) this.looseInput.set(key, net.input[i])
+      this.looseInput.set(key, net.input[i])
     }
   }
 
@@ -249,8 +254,8 @@ export class Circuit implements PowerView {
         for (const key of loose) {
           if (this.byWire.has(key)) continue
           const [x, y, z] = positionOf(key)
-          this.looseInput.delete(key)
           if (!this.host.isWire(this.host.permAtXYZ(x, y, z))) {
+            this.looseInput.delete(key)
             this.holds.delete(key)
             continue
           }
@@ -337,6 +342,9 @@ export class Circuit implements PowerView {
       this.loose.delete(key)
       this.byWire.set(key, { net, index: i })
       this.remember(net, i)
+      // A wire whose input was never read (one built with its structure) rises only above the level it shows.
+      net.input[i] = this.looseInput.get(key) ?? net.level[i]
+      this.looseInput.delete(key)
     }
     return net
   }
