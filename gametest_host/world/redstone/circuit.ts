@@ -21,7 +21,7 @@ import { keyOf, positionOf, type Cell } from '../core/grid.ts'
 
 export const MAX_POWER = 15
 
-/** Game ticks a wire keeps its level after its input weakened: one redstone tick. */
+/** Game ticks a wire keeps a level it rose to, at least: one redstone tick. */
 export const WIRE_HOLD_TICKS = 2
 
 /** What the circuit needs from the world. */
@@ -179,11 +179,10 @@ export class Circuit implements PowerView {
   /** A wire whose input rose from `before` to `now` keeps `now` for at least one redstone tick. */
   private holdIfStronger(key: number, before: number, now: number): void {
     if (now <= before) return
-    const until = this.host.changeTick() + WIRE_HOLD_TICKS
     const held = this.holds.get(key)
-    if (held && held.until > this.host.currentTick() && held.level > now)
-      this.holds.set(key, { level: held.level, until: Math.max(held.until, until) })
-    else this.holds.set(key, { level: now, until })
+    // A stronger level still held stands for its own redstone tick.
+    if (held && held.until > this.host.currentTick() && held.level > now) return
+    this.holds.set(key, { level: now, until: this.host.changeTick() + WIRE_HOLD_TICKS })
   }
 
   /** The level the wire at (x, y, z) shows in its block. */
