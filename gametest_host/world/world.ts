@@ -661,7 +661,7 @@ export class World implements BlockWorld {
     }
   }
 
-  /** Whether a tick is running: a change made between ticks belongs to the next one. */
+  /** The tick a change made now belongs to: the running one, or the next when made between ticks. */
   get changeTick(): number {
     return this.stepping ? this.tick : this.tick + 1
   }
