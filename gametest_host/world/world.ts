@@ -653,6 +653,22 @@ export class World implements BlockWorld {
   /** One game tick of every rule, in the fixed phases above. */
   step(): void {
     this.tick++
+    this.stepping = true
+    try {
+      this.stepPhases()
+    } finally {
+      this.stepping = false
+    }
+  }
+
+  /** The tick a change made now belongs to: the running one, or the next when made between ticks. */
+  get changeTick(): number {
+    return this.stepping ? this.tick : this.tick + 1
+  }
+
+  private stepping = false
+
+  private stepPhases(): void {
     this.clock.advance()
     this.guard(() => this.runHostTasks())
     this.guard(() =>
@@ -731,6 +747,12 @@ class CircuitLink implements CircuitHost {
   }
   isConsumer(x: number, y: number, z: number): boolean {
     return this.world.isConsumer(x, y, z)
+  }
+  changeTick(): number {
+    return this.world.changeTick
+  }
+  currentTick(): number {
+    return this.world.tick
   }
 }
 

@@ -560,7 +560,8 @@ GameTest.register('RedstoneTests', 'dust_propagation_vantor', (test) => {
   test.setBlockType(TesselBlockTypes.redstoneBlock, dustSource)
   test.runAfterDelay(2, () => {
     for (const [pos, level] of levels) test.assertRedstonePower(pos, level)
-    test.succeedIf(() => {
+    // The levels just read cannot be 0 in the same tick: the end of the line's power is waited for.
+    test.succeedWhen(() => {
       for (const [pos] of levels) test.assertRedstonePower(pos, 0)
     })
   })

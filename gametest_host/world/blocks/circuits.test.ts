@@ -76,6 +76,30 @@ describe('repeaters', () => {
     // The lock repeater goes off after its 2 ticks; unlocked, the main one follows its input 2 ticks later.
     expect(stepsUntil(world, () => !lit(world, 2, 1, 1))).toBe(4)
   })
+
+  it.each([
+    { first: 'the lock comes', then: 'the input goes' },
+    { first: 'the input goes', then: 'the lock comes' },
+  ])('are held by a lock that comes in the tick they would change: $first, then $then', ({ first }) => {
+    const world = worldOf({ r: repeater(EAST, 0), k: repeater(SOUTH, 0) }, [
+      ['###', '###'],
+      ['.k.', '.rL'],
+    ])
+    world.setBlockType(at(0, 1, 1), blockTypes.redstoneBlock)
+    ticks(world, 3)
+    const lock = () => world.setBlockType(at(1, 1, -1), blockTypes.redstoneBlock)
+    const unfeed = () => world.setBlockType(at(0, 1, 1), blockTypes.air)
+    // Both repeaters have a delay of 2 ticks: the lock arrives in the very tick the main one would go off.
+    if (first === 'the lock comes') {
+      lock()
+      unfeed()
+    } else {
+      unfeed()
+      lock()
+    }
+    ticks(world, 10)
+    expect(lit(world, 2, 1, 1)).toBe(true)
+  })
 })
 
 describe('observers', () => {

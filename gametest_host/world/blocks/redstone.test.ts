@@ -2,6 +2,10 @@ import { blockTypes } from '../../blocks.ts'
 import { at, ticks, worldOf } from '../tiny-world.ts'
 import type { World } from '../world.ts'
 
+const gate = { type: 'tessel:fence_gate', states: { direction: 0, open_bit: false, in_wall_bit: false } }
+/** A lever on the floor, already on. */
+const leverOn = { type: 'tessel:lever', states: { facing_direction: 1, open_bit: true } }
+
 const levels = (world: World, xs: number[], y = 1) => xs.map((x) => world.powerAt({ x, y, z: 0 }))
 
 describe('wire', () => {
@@ -21,7 +25,74 @@ describe('wire', () => {
     expect(levels(world, [1, 2, 4, 5])).toEqual([15, 14, 0, 0])
     world.setBlockType(at(3, 1, 0), blockTypes.redstoneWire)
     world.setBlockType(at(0, 1, 0), blockTypes.air)
+    // The line rose between ticks, so it holds until the third tick.
+    ticks(world, 3)
     expect(levels(world, xs)).toEqual([0, 0, 0, 0, 0])
+  })
+
+  describe('keeps a level it rose to for one redstone tick', () => {
+    // Each case: the ticks on which the source is placed and removed (0 between
+    // ticks, before the first step; otherwise in the first phase of that tick),
+    // and the level next to the source read after each of the first 6 ticks.
+    it.each([
+      { what: 'placed and removed between ticks', on: 0, off: 0, seen: [15, 15, 0, 0, 0, 0] },
+      { what: 'placed and removed in tick 1', on: 1, off: 1, seen: [15, 15, 0, 0, 0, 0] },
+      { what: 'placed in tick 1, removed in tick 2', on: 1, off: 2, seen: [15, 15, 0, 0, 0, 0] },
+      { what: 'placed in tick 1, removed in tick 4', on: 1, off: 4, seen: [15, 15, 15, 0, 0, 0] },
+      { what: 'placed between ticks, removed in tick 5', on: 0, off: 5, seen: [15, 15, 15, 15, 0, 0] },
+    ])('$what', ({ on, off, seen }) => {
+      const world = worldOf({}, [['###'], ['.ww']])
+      const source = at(0, 1, 0)
+      const place = () => world.setBlockType(source, blockTypes.redstoneBlock)
+      const remove = () => world.setBlockType(source, blockTypes.air)
+      if (on === 0) place()
+      else world.after(on, place)
+      if (off === 0) {
+        // Read between ticks too: the line is lit at once.
+        expect(world.powerAt(at(1, 1, 0))).toBe(15)
+        remove()
+      } else world.after(off, remove)
+      const read: number[] = []
+      for (let t = 1; t <= 6; t++) {
+        world.step()
+        read.push(world.powerAt(at(1, 1, 0)))
+      }
+      expect(read).toEqual(seen)
+    })
+
+    it('but not when only its network was rebuilt', () => {
+      const world = worldOf({}, [['#####'], ['Rwww.']])
+      ticks(world, 3)
+      // A block that conducts, beside the line: its network is taken apart and rebuilt in the next tick.
+      world.setBlockType(at(4, 1, 0), blockTypes.stone)
+      world.step()
+      world.setBlockType(at(0, 1, 0), blockTypes.air)
+      expect(levels(world, [1, 2, 3])).toEqual([0, 0, 0])
+    })
+
+    it('then a loop of wire goes dark all round', () => {
+      // A ring of 8 wires round a block, fed at one corner.
+      const world = worldOf({}, [
+        ['####', '####', '####'],
+        ['Rwww', '.w#w', '.www'],
+      ])
+      const ring = [
+        at(1, 1, 0),
+        at(2, 1, 0),
+        at(3, 1, 0),
+        at(3, 1, 1),
+        at(3, 1, 2),
+        at(2, 1, 2),
+        at(1, 1, 2),
+        at(1, 1, 1),
+      ]
+      world.setBlockType(at(0, 1, 0), blockTypes.air)
+      expect(ring.map((p) => world.powerAt(p))).toEqual([15, 14, 13, 12, 11, 12, 13, 14])
+      ticks(world, 2)
+      expect(ring.map((p) => world.powerAt(p))).toEqual([15, 14, 13, 12, 11, 12, 13, 14])
+      world.step()
+      expect(ring.map((p) => world.powerAt(p))).toEqual([0, 0, 0, 0, 0, 0, 0, 0])
+    })
   })
 
   it.each([
@@ -35,12 +106,78 @@ describe('wire', () => {
       y: 1,
       level: 0,
     },
+    // A fence gate conducts nothing, so it cuts no step.
+    { what: 'up a step under a fence gate', layers: [['####'], ['Rw#.'], ['.gw.']], x: 2, y: 2, level: 14 },
+    { what: 'down a step past a fence gate', layers: [['###'], ['##w'], ['Rwg']], x: 2, y: 1, level: 14 },
   ])('links $what', ({ layers, x, y, level }) => {
-    const world = worldOf({}, layers)
+    const world = worldOf({ g: gate }, layers)
     expect(world.powerAt({ x, y, z: 0 })).toBe(level)
   })
 
-  it('agrees, after any run of changes, with a world built in the final state at once', () => {
+  describe('powers the fence gates it points into, and only those', () => {
+    // Layers from y 0 up, rows along z; each case names its gates and which of them open.
+    it.each([
+      { what: 'the end of a line points on', layers: [['####'], ['Rwwg']], open: [[3, 1, 0]], closed: [] },
+      {
+        what: 'a line runs past the gates beside it',
+        layers: [
+          ['###', '###', '###'],
+          ['.g.', 'Rww', '.g.'],
+        ],
+        open: [],
+        closed: [
+          [1, 1, 0],
+          [1, 1, 2],
+        ],
+      },
+      {
+        what: 'a wire linked to a lever and on along a line turns the corner',
+        layers: [
+          ['###', '###', '###'],
+          ['.l.', 'gww', '.g.'],
+        ],
+        open: [],
+        closed: [
+          [0, 1, 1],
+          [1, 1, 2],
+        ],
+      },
+      {
+        what: 'a wire climbing past a gate points into it',
+        layers: [['###'], ['RwG'], ['.gw']],
+        open: [[1, 2, 0]],
+        closed: [],
+      },
+      {
+        what: 'a gate passes no power on to the gate beyond it',
+        layers: [['####'], ['Rwgg']],
+        open: [[2, 1, 0]],
+        closed: [[3, 1, 0]],
+      },
+      {
+        what: 'a block does, when the wire points into it',
+        layers: [['####'], ['Rw#g']],
+        open: [[3, 1, 0]],
+        closed: [],
+      },
+      {
+        what: 'glass under a wire passes nothing on',
+        layers: [['###'], ['RGg'], ['.w.']],
+        open: [],
+        closed: [[2, 1, 0]],
+      },
+    ])('$what', ({ layers, open, closed }) => {
+      const world = worldOf({ g: gate, l: leverOn }, layers)
+      ticks(world, 1)
+      const bit = ([x, y, z]: number[]) => [x, y, z, world.permAt({ x, y, z }).states.open_bit]
+      expect([...open, ...closed].map(bit)).toEqual([
+        ...open.map(([x, y, z]) => [x, y, z, true]),
+        ...closed.map(([x, y, z]) => [x, y, z, false]),
+      ])
+    })
+  })
+
+  it('agrees, after any run of changes and once its holds have lapsed, with a world built in the final state at once', () => {
     // A 6 x 6 carpet on stone; random toggles of sources and wires, checked against a fresh build.
     const size = 6
     const floor = Array.from({ length: size }, () => '#'.repeat(size))
@@ -56,6 +193,8 @@ describe('wire', () => {
         next === 'w' ? blockTypes.redstoneWire : next === 'R' ? blockTypes.redstoneBlock : blockTypes.air
       world.setBlockType(at(x, 1, z), type)
       if (round % 3 === 0) world.step()
+      // Past the redstone tick a rise is kept for.
+      ticks(world, 2)
       const fresh = worldOf({}, [floor, cells.map((r) => r.join(''))])
       for (let zz = 0; zz < size; zz++)
         for (let xx = 0; xx < size; xx++)

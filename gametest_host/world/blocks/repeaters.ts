@@ -47,9 +47,33 @@ export function isLocked(world: BlockWorld, p: Pos, perm: BlockPermutation): boo
   return false
 }
 
+/**
+ * A repeater pointing into the side of a repeater or comparator ticks before
+ * the other ticks due with it: a lock that comes in the tick a locked repeater
+ * would change holds it, whichever change came first.
+ */
+const LOCKING_PRIORITY = -1
+
+function tickPriority(world: BlockWorld, p: Pos, perm: BlockPermutation): number {
+  const front = outputSide(perm)
+  const ahead = world.permAt(step(p, front))
+  const diode =
+    ahead.type === on ||
+    ahead.type === off ||
+    ahead.type === blockTypes.poweredComparator ||
+    ahead.type === blockTypes.unpoweredComparator
+  if (!diode) return 0
+  const aheadOut = outputSide(ahead)
+  return aheadOut !== front && aheadOut !== opposite(front) ? LOCKING_PRIORITY : 0
+}
+
+function schedule(world: BlockWorld, p: Pos, perm: BlockPermutation): void {
+  world.scheduleTick(p, repeaterDelay(perm), tickPriority(world, p, perm))
+}
+
 function check(world: BlockWorld, p: Pos, perm: BlockPermutation): void {
   if (isLocked(world, p, perm)) return
-  if (input(world, p, perm) > 0 !== (perm.type === on)) world.scheduleTick(p, repeaterDelay(perm))
+  if (input(world, p, perm) > 0 !== (perm.type === on)) schedule(world, p, perm)
 }
 
 /** The repeater's state changed: the block it powers and that block's neighbours hear of it. */
@@ -87,7 +111,7 @@ export const repeaters: BlockBehavior = {
     }
     become(world, p, perm, on)
     // A pulse shorter than the delay still leaves the repeater on for its delay.
-    if (!powered) world.scheduleTick(p, repeaterDelay(perm))
+    if (!powered) schedule(world, p, world.permAt(p))
   },
   weakPower: (_world, _p, perm, toward) => (perm.type === on && toward === outputSide(perm) ? 15 : 0),
   strongPower: (_world, _p, perm, toward) => (perm.type === on && toward === outputSide(perm) ? 15 : 0),

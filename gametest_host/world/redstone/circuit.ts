@@ -5,15 +5,24 @@
 // circuit phase re-evaluates only the networks so marked, sets the levels of the
 // wires whose level changed and updates the readers next to those wires. Nothing
 // that does not change costs anything.
+//
+// A wire reads its input the moment a change reaches it and takes a stronger one
+// at once; having risen, it keeps that level for at least one redstone tick (two
+// game ticks from the tick of the rise), so a source placed and taken away in one
+// tick still powers the line for a redstone tick. A change made between ticks (by
+// a test or a command) belongs to the next tick. Longer pulses pass unchanged.
 
 import type { BlockPermutation } from '../../blocks.ts'
 import { Direction, opposite } from '../../positions.ts'
 import type { BlockBehavior, BlockWorld, PowerView } from '../blocks/behavior.ts'
 import { conducts } from '../blocks/registry.ts'
 import { HORIZONTAL, type Pos } from '../core/faces.ts'
-import { keyOf, type Cell } from '../core/grid.ts'
+import { keyOf, positionOf, type Cell } from '../core/grid.ts'
 
 export const MAX_POWER = 15
+
+/** Game ticks a wire keeps a level it rose to, at least: one redstone tick. */
+export const WIRE_HOLD_TICKS = 2
 
 /** What the circuit needs from the world. */
 export interface CircuitHost {
@@ -27,6 +36,16 @@ export interface CircuitHost {
   /** Gives the block at the position a neighbour update from direction `from`. */
   notify(x: number, y: number, z: number, from: Direction): void
   isConsumer(x: number, y: number, z: number): boolean
+  /** The tick a change made now belongs to: the current one inside a tick, the next one between ticks. */
+  changeTick(): number
+  /** The tick the world is in (the last one stepped). */
+  currentTick(): number
+}
+
+/** The level a wire keeps, and the tick from which it lets it go. */
+interface Hold {
+  level: number
+  until: number
 }
 
 interface Network {
@@ -37,7 +56,9 @@ interface Network {
   /** Links of wire i: targets[offsets[i] .. offsets[i + 1]). */
   offsets: Int32Array
   targets: Int32Array
+  /** The power each wire last took from outside, and what it goes by: that or a level it still holds. */
   input: Uint8Array
+  taken: Uint8Array
   level: Uint8Array
   /** Readers next to wire i: flat triples (x, y, z, from) from readerOffsets[i]. */
   readerOffsets: Int32Array
@@ -67,6 +88,10 @@ export class Circuit implements PowerView {
   /** Wires that need a network (new, or their old one was taken apart). */
   private readonly loose = new Set<number>()
   private readonly dirtyNets = new Set<Network>()
+  /** The input each loose wire last took, to see a weaker one when it comes. */
+  private readonly looseInput = new Map<number, number>()
+  /** Wires keeping a level they rose to for at least a redstone tick, by key. */
+  private readonly holds = new Map<number, Hold>()
   /** Wires in the world, to skip work where there are none. */
   wireCount = 0
 
@@ -135,14 +160,54 @@ export class Circuit implements PowerView {
   touch(p: Pos): void {
     const key = keyOf(p.x, p.y, p.z)
     const at = this.byWire.get(key)
+    // The input is read now, so a source that comes and goes before the circuit phase still counts.
+    const input = this.inputAt(p.x, p.y, p.z)
     if (!at) {
+      this.holdIfStronger(key, this.looseInput.get(key) ?? this.shownLevel(p.x, p.y, p.z), input)
+      this.looseInput.set(key, input)
       this.loose.add(key)
       return
     }
+    this.holdIfStronger(key, at.net.input[at.index], input)
+    at.net.input[at.index] = input
     // The wire itself may have been set anew from outside: take its level and properties from the block.
     this.remember(at.net, at.index)
     at.net.dirty.add(at.index)
     this.dirtyNets.add(at.net)
+  }
+
+  /** A wire whose input rose from `before` to `now` keeps `now` for at least one redstone tick. */
+  private holdIfStronger(key: number, before: number, now: number): void {
+    if (now <= before) return
+    const held = this.holds.get(key)
+    // A stronger level still held stands for its own redstone tick.
+    if (held && held.until > this.host.currentTick() && held.level > now) return
+    this.holds.set(key, { level: now, until: this.host.changeTick() + WIRE_HOLD_TICKS })
+  }
+
+  /** The level the wire at (x, y, z) shows in its block. */
+  private shownLevel(x: number, y: number, z: number): number {
+    return Number(this.host.permAtXYZ(x, y, z)?.states.redstone_signal ?? 0)
+  }
+
+  /** The level a hold still gives the wire, or 0. */
+  private heldLevel(key: number): number {
+    const held = this.holds.get(key)
+    return held && held.until > this.host.currentTick() ? held.level : 0
+  }
+
+  /** Lets go of the holds that are due: their wires take their input as it is. */
+  private releaseHolds(): void {
+    const now = this.host.currentTick()
+    for (const [key, held] of this.holds) {
+      if (held.until > now) continue
+      this.holds.delete(key)
+      const at = this.byWire.get(key)
+      if (at) {
+        at.net.dirty.add(at.index)
+        this.dirtyNets.add(at.net)
+      } else this.loose.add(key)
+    }
   }
 
   /**
@@ -169,14 +234,17 @@ export class Circuit implements PowerView {
 
   private dissolve(net: Network): void {
     this.dirtyNets.delete(net)
-    for (const key of net.keys) {
+    for (let i = 0; i < net.keys.length; i++) {
+      const key = net.keys[i]
       this.byWire.delete(key)
       this.loose.add(key)
+      this.looseInput.set(key, net.input[i])
     }
   }
 
   /** The circuit phase: settle every network a change reached. */
   settle(): void {
+    if (this.holds.size > 0) this.releaseHolds()
     // Settling sets wire levels, whose readers may change blocks again; a few rounds reach rest.
     for (let round = 0; round < 64 && (this.loose.size > 0 || this.dirtyNets.size > 0); round++) {
       if (this.loose.size > 0) {
@@ -184,8 +252,12 @@ export class Circuit implements PowerView {
         this.loose.clear()
         for (const key of loose) {
           if (this.byWire.has(key)) continue
-          const [x, y, z] = this.positionOfLoose(key)
-          if (!this.host.isWire(this.host.permAtXYZ(x, y, z))) continue
+          const [x, y, z] = positionOf(key)
+          if (!this.host.isWire(this.host.permAtXYZ(x, y, z))) {
+            this.looseInput.delete(key)
+            this.holds.delete(key)
+            continue
+          }
           const net = this.build(x, y, z)
           this.dirtyNets.add(net)
         }
@@ -194,14 +266,6 @@ export class Circuit implements PowerView {
       this.dirtyNets.clear()
       for (const net of nets) this.evaluate(net)
     }
-  }
-
-  private positionOfLoose(key: number): [number, number, number] {
-    const OFFSET = 65536
-    const SPAN = 131072
-    const z = (key % SPAN) - OFFSET
-    const rest = Math.floor(key / SPAN)
-    return [Math.floor(rest / SPAN) - OFFSET, (rest % SPAN) - OFFSET, z]
   }
 
   // ---- networks ---------------------------------------------------------------
@@ -262,6 +326,7 @@ export class Circuit implements PowerView {
       offsets,
       targets,
       input: new Uint8Array(n),
+      taken: new Uint8Array(n),
       level: new Uint8Array(n),
       ...this.findReaders(xs, ys, zs),
       dirty: new Set(),
@@ -276,6 +341,9 @@ export class Circuit implements PowerView {
       this.loose.delete(key)
       this.byWire.set(key, { net, index: i })
       this.remember(net, i)
+      // A wire whose input was never read (one built with its structure) rises only above the level it shows.
+      net.input[i] = this.looseInput.get(key) ?? net.level[i]
+      this.looseInput.delete(key)
     }
     return net
   }
@@ -341,12 +409,17 @@ export class Circuit implements PowerView {
     return { readerOffsets, readers: Int32Array.from(flat) }
   }
 
-  /** The power wire i takes from outside its network. */
+  /** The power wire i takes from outside its network, or a level it still holds. */
   private inputOf(net: Network, i: number): number {
+    const input = this.inputAt(net.xs[i], net.ys[i], net.zs[i])
+    this.holdIfStronger(net.keys[i], net.input[i], input)
+    net.input[i] = input
+    return this.holds.size > 0 ? Math.max(input, this.heldLevel(net.keys[i])) : input
+  }
+
+  /** The power the wire at (x, y, z) takes from outside its network. */
+  private inputAt(x: number, y: number, z: number): number {
     let best = 0
-    const x = net.xs[i]
-    const y = net.ys[i]
-    const z = net.zs[i]
     for (const d of DIRS) {
       const v = VEC[d]
       const level = this.powerFrom(x + v[0], y + v[1], z + v[2], opposite(d), false)
@@ -362,9 +435,9 @@ export class Circuit implements PowerView {
   private evaluate(net: Network): void {
     const n = net.keys.length
     if (net.allDirty) {
-      for (let i = 0; i < n; i++) net.input[i] = this.inputOf(net, i)
+      for (let i = 0; i < n; i++) net.taken[i] = this.inputOf(net, i)
       net.allDirty = false
-    } else for (const i of net.dirty) net.input[i] = this.inputOf(net, i)
+    } else for (const i of net.dirty) net.taken[i] = this.inputOf(net, i)
     net.dirty.clear()
     // Levels: every wire takes its input or one less than its strongest linked wire.
     // A queue per level (each a slice of net.queue), strongest first: each wire is settled once.
@@ -373,7 +446,7 @@ export class Circuit implements PowerView {
     const { heads, tails } = this
     for (let level = 0; level <= MAX_POWER; level++) heads[level] = tails[level] = level * n
     for (let i = 0; i < n; i++) {
-      const v = net.input[i]
+      const v = net.taken[i]
       next[i] = v
       if (v > 1) queue[tails[v]++] = i
     }
