@@ -141,6 +141,46 @@ describe('pistons', () => {
     expect(row(refuses, 1, 3)).toBe('piston planks obsidian')
   })
 
+  describe('moving pistons', () => {
+    // The back sticky piston at x 1 is powered from x 0; a redstone block over a cell powers only the piston in it.
+    const line = (over: number) => worldOf(palette, [['########'], ['.SSp....'], [' '.repeat(over) + 'R']])
+
+    it('pushes a retracted piston into a powered cell, where it fires 5 ticks after it arrived', () => {
+      const world = line(3)
+      world.setBlockType(at(0, 1, 0), blockTypes.redstoneBlock)
+      ticks(world, 5)
+      expect(row(world, 1, 5)).toBe('sticky_piston sticky_piston_arm_collision sticky_piston planks air')
+      ticks(world, 4)
+      expect(row(world, 3, 5)).toBe('sticky_piston planks air')
+      ticks(world, 1)
+      expect(row(world, 3, 5)).toBe('sticky_piston sticky_piston_arm_collision planks')
+    })
+
+    it.each([
+      { front: 'retracted', over: 7, back: 'sticky_piston sticky_piston air planks' },
+      { front: 'extended', over: 3, back: 'sticky_piston air sticky_piston sticky_piston_arm_collision' },
+    ])(
+      'pulls a $front piston back, leaving the block that piston pushed, or leaves it: $back',
+      ({ over, back }) => {
+        const world = line(over)
+        world.setBlockType(at(0, 1, 0), blockTypes.redstoneBlock)
+        ticks(world, 12)
+        world.setBlockType(at(0, 1, 0), blockTypes.air)
+        ticks(world, 12)
+        expect(row(world, 1, 4)).toBe(back)
+      },
+    )
+
+    it('cannot push an extended piston', () => {
+      const world = line(2)
+      ticks(world, 6)
+      world.setBlockType(at(0, 1, 0), blockTypes.redstoneBlock)
+      ticks(world, 12)
+      expect(row(world, 1, 4)).toBe('sticky_piston sticky_piston sticky_piston_arm_collision planks')
+      expect(world.cellAt({ x: 1, y: 1, z: 0 })?.data?.piston?.extended).toBe(false)
+    })
+  })
+
   describe('with slime and honey', () => {
     const sticky = { ...palette, m: 'tessel:slime', h: 'tessel:honey_block' }
 
