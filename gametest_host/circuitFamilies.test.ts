@@ -257,3 +257,26 @@ describe('the simulated player scenarios built on a floor', () => {
     })
   })
 })
+
+describe('the circuit families run on the host', () => {
+  // Each default test is run with two seeds, so a pass resting on one seed's random ticks shows.
+  const defaults = ['RedstoneTests', 'PistonTests', 'FlyingMachineTests'].flatMap((className) =>
+    of(className)
+      .filter((r) => r.tags.includes(Tags.suiteDefault))
+      .map((r) => `${className}:${r.testName}`),
+  )
+
+  it('has the 42 default tests of the three families', () => expect(defaults).toHaveLength(42))
+
+  it.each(defaults)('%s passes with seeds 1 and 2', (name) => {
+    const reg = allRegistrations().find((r) => `${r.className}:${r.testName}` === name)!
+    for (const seed of [1, 2]) {
+      const result = runTest(reg, { timeline: false, seed })
+      expect({ seed, outcome: result.outcome, message: result.message }).toEqual({
+        seed,
+        outcome: 'passed',
+        message: undefined,
+      })
+    }
+  })
+})
