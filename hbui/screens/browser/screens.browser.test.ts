@@ -104,7 +104,6 @@ describe.skipIf(!hasBrowser)('the screens, as a player finds them', () => {
     const name = await focusedRowName(page)
     // The host has the row's alias in the location before the player presses on.
     await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/alias=achievement-all-/)
-    await page.waitForTimeout(200)
     await page.keyboard.press('Enter')
     await expect.poll(() => path(page)).toMatch(/^\/achievement-detail\//)
     await page.locator('[data-testid=achievement-details]:visible').getByText(name).waitFor()
@@ -126,11 +125,15 @@ describe.skipIf(!hasBrowser)('the screens, as a player finds them', () => {
         if (!document.querySelector('[data-testid=achievement-details]')) return
         watch.disconnect()
         document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', keyCode: 27, bubbles: true }))
+        ;(window as { pressedOnFirstSight?: boolean }).pressedOnFirstSight = true
       })
       watch.observe(document, { childList: true, subtree: true })
     })
     await page.reload()
-    await expect.poll(() => path(page)).toBe('/achievements')
+    // A loaded machine may take a while to show the screen again; the press comes with it.
+    await page.waitForFunction(() => (window as { pressedOnFirstSight?: boolean }).pressedOnFirstSight)
+    await expect.poll(() => path(page), { timeout: 5000 }).toBe('/achievements')
+    await waitForRows(page)
     await expect.poll(() => focusedRowName(page)).toBe(name)
     // And the keys go on working from there.
     await page.keyboard.press('Enter')
