@@ -90,17 +90,26 @@ export function FocusProvider({
   const [legends] = useState(() => createFacet<InputLegends>({ initialValue: {} }))
   const [ready, setReady] = useState(() => navigator.isReady())
 
+  // The ready flag is followed from the layout phase, like the nodes that
+  // turn it: a screen is listened to from the commit that shows it. Followed
+  // from a later effect, a press in the moment between (a player pressing B as
+  // a reloaded screen appears, on a busy machine) found no listener and was lost.
+  useLayoutEffect(() => {
+    navigator.events.on('ready', setReady)
+    setReady(navigator.isReady())
+    return () => {
+      navigator.events.off('ready', setReady)
+    }
+  }, [navigator])
+
   useEffect(() => {
     const onVersion = (time: number) => treeVersion.set(time)
     const onLegends = (next: InputLegends) => legends.set(next)
-    navigator.events.on('ready', setReady)
     navigator.events.on('treeVersion', onVersion)
     navigator.events.on('legends', onLegends)
     const current = navigator.currentLegends()
     if (current) legends.set(current)
-    setReady(navigator.isReady())
     return () => {
-      navigator.events.off('ready', setReady)
       navigator.events.off('treeVersion', onVersion)
       navigator.events.off('legends', onLegends)
     }
@@ -123,7 +132,12 @@ export function FocusProvider({
     [navigator, focusedId],
   )
 
-  useEffect(() => {
+  // In the same commit as the ready flag turns: the flag is React state, and a
+  // change of it set during a commit is rendered and committed before the page
+  // handles anything else, while a passive effect may wait behind input. A
+  // screen swapped for another in one commit leaves the flag as it was, so the
+  // loop goes on undisturbed.
+  useLayoutEffect(() => {
     if (!ready) return
     return startInputLoop({
       onButton: navigator.handleButton,

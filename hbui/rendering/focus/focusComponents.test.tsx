@@ -53,6 +53,11 @@ function screen(tree: ReactNode) {
     ...mounted,
     focusedId,
     show: (next: ReactNode) => act2(() => mounted.show(view(next))),
+    /**
+     * Shows the next tree as a host answer does: committed at once, with what
+     * the commit leaves for later still waiting, so a press can come between.
+     */
+    showUnbatched: (next: ReactNode) => mounted.show(view(next)),
     focused: () =>
       [...mounted.node.querySelectorAll('.focused')].map((element) => element.getAttribute('data-testid')),
   }
@@ -124,6 +129,27 @@ describe('focus components', () => {
     key(KeyCodes.ENTER)
     expect(onClick).not.toHaveBeenCalled()
   })
+
+  it.each([
+    ['Escape', KeyCodes.ESCAPE, 'B'],
+    ['Enter', KeyCodes.ENTER, 'a'],
+  ])(
+    'answers %s pressed the moment a screen shows, before the page runs anything else',
+    (_, keyCode, answer) => {
+      // As after a reload: the provider waits with nothing to navigate, the
+      // screen comes with the host's answer, and the player presses as it appears.
+      const calls: string[] = []
+      const ui = screen(null)
+      ui.showUnbatched(
+        <>
+          <GlobalShortcut button="B" onClick={() => calls.push('B')} />
+          <TestButton alias="a" autofocus onClick={() => calls.push('a')} />
+        </>,
+      )
+      document.dispatchEvent(new KeyboardEvent('keydown', { keyCode, bubbles: true } as never))
+      expect(calls).toEqual([answer])
+    },
+  )
 
   it('follows the document focus into an element', () => {
     const ui = screen(

@@ -94,45 +94,51 @@ describe.skipIf(!hasBrowser)('the screens, as a player finds them', () => {
     expect(await empty.innerText()).toContain(text)
   })
 
-  // On a machine loaded by a full parallel run on 8 cores, Escape after the
-  // reload is sometimes not answered (about one run in three); alone it always
-  // is. Until the cause is found (it is noted on the screens work), one retry
-  // keeps a loaded CI from failing on it while a steady fault still fails.
-  it(
-    'opens a row on the details screen, and B comes back to the same row; a reload there keeps the keys working',
-    { retry: 1 },
-    async () => {
-      const page = await open('/achievements')
-      await waitForRows(page)
-      await expect.poll(() => focusedRowName(page)).not.toBe('')
-      const first = await focusedRowName(page)
-      await page.keyboard.press('ArrowDown')
-      await expect.poll(() => focusedRowName(page)).not.toBe(first)
-      const name = await focusedRowName(page)
-      // The host has the row's alias in the location before the player presses on.
-      await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/alias=achievement-all-/)
-      await page.waitForTimeout(200)
-      await page.keyboard.press('Enter')
-      await expect.poll(() => path(page)).toMatch(/^\/achievement-detail\//)
-      await page.locator('[data-testid=achievement-details]:visible').getByText(name).waitFor()
+  it('opens a row on the details screen, and B comes back to the same row; after a reload there B works from the first moment', async () => {
+    const page = await open('/achievements')
+    await waitForRows(page)
+    await expect.poll(() => focusedRowName(page)).not.toBe('')
+    const first = await focusedRowName(page)
+    await page.keyboard.press('ArrowDown')
+    await expect.poll(() => focusedRowName(page)).not.toBe(first)
+    const name = await focusedRowName(page)
+    // The host has the row's alias in the location before the player presses on.
+    await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/alias=achievement-all-/)
+    await page.keyboard.press('Enter')
+    await expect.poll(() => path(page)).toMatch(/^\/achievement-detail\//)
+    await page.locator('[data-testid=achievement-details]:visible').getByText(name).waitFor()
 
-      await page.keyboard.press('Escape')
-      await expect.poll(() => path(page)).toBe('/achievements')
-      await expect.poll(() => focusedRowName(page)).toBe(name)
+    await page.keyboard.press('Escape')
+    await expect.poll(() => path(page)).toBe('/achievements')
+    await expect.poll(() => focusedRowName(page)).toBe(name)
 
-      await page.keyboard.press('Enter')
-      await expect.poll(() => path(page)).toMatch(/^\/achievement-detail\//)
-      await page.reload()
-      await page.locator('[data-testid=achievement-details]').getByText(name).waitFor()
-      // As a player would, press once the reloaded page has settled: the keys must
-      // work without an arrow press first, which is what this part pins.
-      await page.waitForFunction(() => (window as { simulatedHost?: unknown }).simulatedHost !== undefined)
-      await page.waitForTimeout(300)
-      await page.keyboard.press('Escape')
-      await expect.poll(() => path(page)).toBe('/achievements')
-      await expect.poll(() => focusedRowName(page)).toBe(name)
-    },
-  )
+    await page.keyboard.press('Enter')
+    await expect.poll(() => path(page)).toMatch(/^\/achievement-detail\//)
+    // The player presses B the moment the reloaded screen shows. A press from
+    // outside cannot be timed that closely, so the reloaded page makes it
+    // itself, in its first turn after the card appears: on a busy machine a
+    // real press lands there too, before the page's later work.
+    await page.addInitScript(() => {
+      const [navigation] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[]
+      if (navigation?.type !== 'reload') return
+      const watch = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid=achievement-details]')) return
+        watch.disconnect()
+        document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', keyCode: 27, bubbles: true }))
+        ;(window as { pressedOnFirstSight?: boolean }).pressedOnFirstSight = true
+      })
+      watch.observe(document, { childList: true, subtree: true })
+    })
+    await page.reload()
+    // A loaded machine may take a while to show the screen again; the press comes with it.
+    await page.waitForFunction(() => (window as { pressedOnFirstSight?: boolean }).pressedOnFirstSight)
+    await expect.poll(() => path(page), { timeout: 5000 }).toBe('/achievements')
+    await waitForRows(page)
+    await expect.poll(() => focusedRowName(page)).toBe(name)
+    // And the keys go on working from there.
+    await page.keyboard.press('Enter')
+    await page.locator('[data-testid=achievement-details]:visible').getByText(name).waitFor()
+  })
 
   it('gives the first focus to the summary and reads it first when the screen reader is on', async () => {
     const page = await open('/achievements', { screenReaderEnabled: true })

@@ -109,7 +109,8 @@ describe.skipIf(!hasBrowser)('the shell in Chromium', () => {
       await expect.poll(() => hash(page)).toMatch(/^#\/second\?nodeId=\d+$/)
 
       await page.reload()
-      await page.waitForFunction(() => (window as { simulatedHost?: unknown }).simulatedHost !== undefined)
+      // The screen shows once the host has answered, which a loaded machine may take a while to do.
+      await testId(page, 'second').waitFor()
       await expect.poll(() => focused(page)).toBe('back')
       await page.keyboard.press('Escape')
       await testId(page, 'first').waitFor()
