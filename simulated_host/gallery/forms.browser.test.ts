@@ -56,19 +56,21 @@ describe.skipIf(!hasBrowser)('form controls and the older dialog in Chromium', (
       const input = page.locator('[data-testid="field-seed"] input')
       await input.click()
       await page.keyboard.type(text)
+      // The page's timers run on a clock the test moves, so a loaded machine cannot stretch the shake.
+      await page.clock.install()
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
       await watchClasses(input)
       await page.keyboard.press('Escape')
-      await page.waitForTimeout(400)
+      await page.clock.runFor(400)
       const changes = await classChanges(page)
       const on = changes.findIndex((change) => change.animated)
       if (!shakes) {
         expect(on).toBe(-1)
         return
       }
-      // The shake is a class for 200 ms: on once, then off; timers run late under load, never early.
+      // The shake is a class for 200 ms: on once, then off.
       const off = changes.findIndex((change, i) => i > on && !change.animated)
-      const held = changes[off].time - changes[on].time
-      expect([on >= 0, off > on, held >= 195, held < 300]).toEqual([true, true, true, true])
+      expect([on >= 0, off > on, changes[off].time - changes[on].time]).toEqual([true, true, 200])
     })
 
     it('moves 0.4rem right at a quarter and 0.4rem left at three quarters of 200 ms', async () => {
