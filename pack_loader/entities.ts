@@ -627,9 +627,8 @@ function normalizeParameters(
     return copy ?? value
   }
   const object = value as Record<string, unknown>
-  const keys = Object.keys(object)
   // The older scheduler entry: { "scheduled_event": { "filters": ..., "event": ... } }.
-  if (keys.length === 1 && keys[0] === 'scheduled_event' && isObject(object.scheduled_event)) {
+  if (isObject(object.scheduled_event) && onlyKey(object) === 'scheduled_event') {
     path.push('scheduled_event')
     const inner = normalizeParameters(object.scheduled_event, path, report, triggers, depth + 1)
     path.pop()
@@ -652,9 +651,12 @@ function normalizeParameters(
     }
     if (own) triggers.push({ event: object.event, path: [...path, 'event'] })
   }
+  // Keys are walked with for-in, which allocates no array of keys: this runs for
+  // every object inside every component of every file.
   let copy: Record<string, unknown> | undefined
-  for (let i = 0; i < keys.length; i++) {
-    const key = keys[i]
+  let i = -1
+  for (const key in object) {
+    i++
     const original = object[key]
     const newer = OLDER_KEYS.get(key)
     let v = original
@@ -674,7 +676,11 @@ function normalizeParameters(
     }
     if (!copy && (v !== original || newer !== undefined)) {
       copy = record()
-      for (let j = 0; j < i; j++) copy[keys[j]] = object[keys[j]]
+      let j = 0
+      for (const before in object) {
+        if (j++ === i) break
+        copy[before] = object[before]
+      }
     }
     if (copy && v !== SKIP) copy[newer ?? key] = v
   }
@@ -682,6 +688,17 @@ function normalizeParameters(
 }
 
 const SKIP = Symbol('skip')
+
+/** The key of an object that has exactly one, else undefined. */
+function onlyKey(object: Record<string, unknown>): string | undefined {
+  let only: string | undefined
+  let count = 0
+  for (const key in object) {
+    if (++count > 1) return undefined
+    only = key
+  }
+  return only
+}
 
 const RESPONSE_KEYS = new Set([
   'add',
