@@ -5,6 +5,7 @@ import { componentShape, KNOWN_COMPONENTS } from './components.ts'
 import { check, closest } from './impl/shape.ts'
 import {
   evaluateFilter,
+  filterIsClean,
   OLDER_KEYS as OLDER_KEY_TABLE,
   parseEntityReference,
   parseFilter,
@@ -20,6 +21,7 @@ const OLDER_KEYS = new Map(Object.entries(OLDER_KEY_TABLE))
 const checkShape = check
 const shapeOfComponent = componentShape
 const readFilter = parseFilter
+const filterIsFine = filterIsClean
 const KNOWN_COMPONENT_NAMES: ReadonlySet<string> = KNOWN_COMPONENTS
 /**
  * Maps keyed by what a file says have no prototype: a component, group or event
@@ -668,7 +670,8 @@ function normalizeParameters(
     } else if (typeof v === 'object' && v !== null) {
       path.push(key)
       if (FILTER_KEYS.has(key)) {
-        readFilter(v, path, report)
+        // Parsed here only for its mistakes; a clean one needs no record built.
+        if (!filterIsFine(v)) readFilter(v, path, report)
         if (Array.isArray(v)) v = { all_of: v }
       }
       v = normalizeParameters(v, path, report, triggers, depth + 1)
