@@ -30,6 +30,11 @@ const KNOWN_COMPONENT_NAMES: ReadonlySet<string> = KNOWN_COMPONENTS
 const record = <T>(): Record<string, T> => Object.create(null) as Record<string, T>
 const own = <T>(map: Record<string, T>, key: string): T | undefined =>
   Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined
+/**
+ * A lookup in one of the reader's own records, which have no prototype: nothing
+ * but what the file named can be found, so no own-property test is needed.
+ */
+const inRecord = <T>(map: Record<string, T>, key: string): T | undefined => map[key]
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
 
@@ -359,7 +364,7 @@ function readDefinition(value: unknown, report: Reporter, file: string): EntityD
             report.expected([...dpath, 'scripts', 'animate', i], 'an animation name', name)
           else {
             animate.push(short)
-            if (own(animations, short) === undefined)
+            if (inRecord(animations, short) === undefined)
               report.warning(
                 [...dpath, 'scripts', 'animate', i],
                 'unknown-animation',
@@ -873,7 +878,7 @@ function checkReferences(
   checkTriggerChains(definition, report)
 
   for (const t of triggers)
-    if (own(definition.events, t.event) === undefined)
+    if (inRecord(definition.events, t.event) === undefined)
       report.warning(t.path, 'unknown-event', `event "${t.event}" is not defined in this file`)
 }
 
@@ -890,7 +895,7 @@ function checkResponseReferences(
     if (step.kind === 'add' || step.kind === 'remove') {
       for (let i = 0; i < step.groups.length; i++) {
         const g = step.groups[i]
-        if (own(definition.componentGroups, g) === undefined)
+        if (inRecord(definition.componentGroups, g) === undefined)
           report.warning(
             [...path, step.kind, 'component_groups', i],
             'unknown-group',
@@ -899,7 +904,7 @@ function checkResponseReferences(
       }
     } else if (step.kind === 'trigger') {
       const self = step.target === 'self' || closest(step.target, TRIGGER_TARGETS) === 'self'
-      if (self && own(definition.events, step.event) === undefined)
+      if (self && inRecord(definition.events, step.event) === undefined)
         report.warning(
           [...path, 'trigger'],
           'unknown-event',
@@ -949,7 +954,7 @@ function checkTriggerChains(definition: EntityDefinition, report: Reporter): voi
   for (const name of Object.keys(definition.events))
     next.set(
       name,
-      selfTriggers(definition.events[name], []).filter((e) => own(definition.events, e) !== undefined),
+      selfTriggers(definition.events[name], []).filter((e) => inRecord(definition.events, e) !== undefined),
     )
   // Longest chain from each event, loops cut at the first repeat (applyEvent does the same).
   const longest = new Map<string, number>()
