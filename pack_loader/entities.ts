@@ -386,9 +386,9 @@ function readDefinition(value: unknown, report: Reporter, file: string): EntityD
         body.component_groups,
       )
     else
-      for (const [name, group] of Object.entries(body.component_groups))
+      for (const name in body.component_groups)
         componentGroups[name] = readComponentMap(
-          group,
+          body.component_groups[name],
           [...base, 'component_groups', name],
           report,
           triggers,
@@ -400,8 +400,8 @@ function readDefinition(value: unknown, report: Reporter, file: string): EntityD
     if (!isObject(body.events))
       report.expected([...base, 'events'], 'an object of event names to responses', body.events)
     else
-      for (const [name, response] of Object.entries(body.events))
-        events[name] = readResponse(response, [...base, 'events', name], report, 0)
+      for (const name in body.events)
+        events[name] = readResponse(body.events[name], [...base, 'events', name], report, 0)
   }
   for (const key of Object.keys(body))
     if (!['description', 'components', 'component_groups', 'events'].includes(key))
@@ -444,7 +444,7 @@ function readComponentMap(
   }
   const at = [...path]
   const cx = { report, defs: {}, skipFilters: true }
-  for (const name of Object.keys(value)) {
+  for (const name in value) {
     const parameters = value[name]
     at.push(name)
     checkComponentName(name, at, report)
@@ -733,9 +733,7 @@ function readResponse(value: unknown, path: PathSegment[], report: Reporter, dep
     report.expected(path, 'an event response object', value)
     return response
   }
-  const keys = Object.keys(value)
-  for (let k = 0; k < keys.length; k++) {
-    const key = keys[k]
+  for (const key in value) {
     path.push(key)
     readStep(response, key, value[key], path, report, depth)
     path.pop()
