@@ -1,7 +1,8 @@
 // Pack loading: a generated pack of several thousand entity-sized files with
 // line comments (and `//` inside strings), read as validate reads them, by the
 // loader's fast path and by its careful path, against the floor of JSON.parse
-// over the same bytes with the comments already removed; the pack read from disk
+// over the same bytes with the comments already removed, with the entity reader's
+// own share measured on values parsed beforehand; the pack read from disk
 // five times over; the shipped set loaded by loadPackSet against its own floor;
 // and `npm run packs -- validate behavior_packs` end to end, node start included,
 // with a met/missed line for each of the two goals.
@@ -14,6 +15,7 @@ import { parse as parseJsonc } from 'jsonc-parser'
 import {
   COMPONENT_NAMES,
   loadPackSet,
+  readEntity,
   readJsonc,
   readPack,
   readPackFile,
@@ -119,6 +121,15 @@ function perFile(fn: (i: number) => void, ms = 1500): number {
 }
 
 let sink: unknown
+/**
+ * The entity reader's own share, on values parsed beforehand: what the reader adds
+ * above the fast path. The values live only while this is measured, so that the
+ * other scenarios run with the heap they would have.
+ */
+function readerAlone(): number {
+  const values: unknown[] = stripped.map((t) => JSON.parse(t))
+  return perFile((i) => (sink = readEntity(values[i], 'entities/x.json')))
+}
 const parseStripped = () => perFile((i) => (sink = JSON.parse(stripped[i])))
 // The floor is taken before and after the others and the faster kept, so that
 // warm-up and the garbage of generating the files do not flatter the ratios.
@@ -131,6 +142,7 @@ const scenarios: [string, number][] = [
     'readJsonc thorough (fast path + duplicate-key screen)',
     perFile((i) => (sink = readJsonc(texts[i], 'f.json', { thorough: true }))),
   ],
+  ['entity reader alone, on values parsed beforehand', readerAlone()],
   ['fast path + entity reader', perFile((i) => (sink = readPackFile('entities/x.json', texts[i])))],
   [
     'as validate reads a file (thorough: duplicate-key screen, checks)',

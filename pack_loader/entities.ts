@@ -5,6 +5,7 @@ import { componentShape, KNOWN_COMPONENTS } from './components.ts'
 import { check, closest } from './impl/shape.ts'
 import {
   evaluateFilter,
+  filterIsClean,
   OLDER_KEYS as OLDER_KEY_TABLE,
   parseEntityReference,
   parseFilter,
@@ -20,6 +21,7 @@ const OLDER_KEYS = new Map(Object.entries(OLDER_KEY_TABLE))
 const checkShape = check
 const shapeOfComponent = componentShape
 const readFilter = parseFilter
+const filterIsFine = filterIsClean
 const KNOWN_COMPONENT_NAMES: ReadonlySet<string> = KNOWN_COMPONENTS
 /**
  * Maps keyed by what a file says have no prototype: a component, group or event
@@ -28,6 +30,11 @@ const KNOWN_COMPONENT_NAMES: ReadonlySet<string> = KNOWN_COMPONENTS
 const record = <T>(): Record<string, T> => Object.create(null) as Record<string, T>
 const own = <T>(map: Record<string, T>, key: string): T | undefined =>
   Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined
+/**
+ * A lookup in one of the reader's own records, which have no prototype: nothing
+ * but what the file named can be found, so no own-property test is needed.
+ */
+const inRecord = <T>(map: Record<string, T>, key: string): T | undefined => map[key]
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
 
@@ -357,7 +364,7 @@ function readDefinition(value: unknown, report: Reporter, file: string): EntityD
             report.expected([...dpath, 'scripts', 'animate', i], 'an animation name', name)
           else {
             animate.push(short)
-            if (own(animations, short) === undefined)
+            if (inRecord(animations, short) === undefined)
               report.warning(
                 [...dpath, 'scripts', 'animate', i],
                 'unknown-animation',
@@ -379,9 +386,9 @@ function readDefinition(value: unknown, report: Reporter, file: string): EntityD
         body.component_groups,
       )
     else
-      for (const [name, group] of Object.entries(body.component_groups))
+      for (const name in body.component_groups)
         componentGroups[name] = readComponentMap(
-          group,
+          body.component_groups[name],
           [...base, 'component_groups', name],
           report,
           triggers,
@@ -393,8 +400,8 @@ function readDefinition(value: unknown, report: Reporter, file: string): EntityD
     if (!isObject(body.events))
       report.expected([...base, 'events'], 'an object of event names to responses', body.events)
     else
-      for (const [name, response] of Object.entries(body.events))
-        events[name] = readResponse(response, [...base, 'events', name], report, 0)
+      for (const name in body.events)
+        events[name] = readResponse(body.events[name], [...base, 'events', name], report, 0)
   }
   for (const key of Object.keys(body))
     if (!['description', 'components', 'component_groups', 'events'].includes(key))
@@ -437,7 +444,7 @@ function readComponentMap(
   }
   const at = [...path]
   const cx = { report, defs: {}, skipFilters: true }
-  for (const name of Object.keys(value)) {
+  for (const name in value) {
     const parameters = value[name]
     at.push(name)
     checkComponentName(name, at, report)
@@ -627,9 +634,8 @@ function normalizeParameters(
     return copy ?? value
   }
   const object = value as Record<string, unknown>
-  const keys = Object.keys(object)
   // The older scheduler entry: { "scheduled_event": { "filters": ..., "event": ... } }.
-  if (keys.length === 1 && keys[0] === 'scheduled_event' && isObject(object.scheduled_event)) {
+  if (isObject(object.scheduled_event) && onlyKey(object) === 'scheduled_event') {
     path.push('scheduled_event')
     const inner = normalizeParameters(object.scheduled_event, path, report, triggers, depth + 1)
     path.pop()
@@ -652,9 +658,12 @@ function normalizeParameters(
     }
     if (own) triggers.push({ event: object.event, path: [...path, 'event'] })
   }
+  // Keys are walked with for-in, which allocates no array of keys: this runs for
+  // every object inside every component of every file.
   let copy: Record<string, unknown> | undefined
-  for (let i = 0; i < keys.length; i++) {
-    const key = keys[i]
+  let i = -1
+  for (const key in object) {
+    i++
     const original = object[key]
     const newer = OLDER_KEYS.get(key)
     let v = original
@@ -666,7 +675,8 @@ function normalizeParameters(
     } else if (typeof v === 'object' && v !== null) {
       path.push(key)
       if (FILTER_KEYS.has(key)) {
-        readFilter(v, path, report)
+        // Parsed here only for its mistakes; a clean one needs no record built.
+        if (!filterIsFine(v)) readFilter(v, path, report)
         if (Array.isArray(v)) v = { all_of: v }
       }
       v = normalizeParameters(v, path, report, triggers, depth + 1)
@@ -674,7 +684,11 @@ function normalizeParameters(
     }
     if (!copy && (v !== original || newer !== undefined)) {
       copy = record()
-      for (let j = 0; j < i; j++) copy[keys[j]] = object[keys[j]]
+      let j = 0
+      for (const before in object) {
+        if (j++ === i) break
+        copy[before] = object[before]
+      }
     }
     if (copy && v !== SKIP) copy[newer ?? key] = v
   }
@@ -682,6 +696,17 @@ function normalizeParameters(
 }
 
 const SKIP = Symbol('skip')
+
+/** The key of an object that has exactly one, else undefined. */
+function onlyKey(object: Record<string, unknown>): string | undefined {
+  let only: string | undefined
+  let count = 0
+  for (const key in object) {
+    if (++count > 1) return undefined
+    only = key
+  }
+  return only
+}
 
 const RESPONSE_KEYS = new Set([
   'add',
@@ -708,9 +733,7 @@ function readResponse(value: unknown, path: PathSegment[], report: Reporter, dep
     report.expected(path, 'an event response object', value)
     return response
   }
-  const keys = Object.keys(value)
-  for (let k = 0; k < keys.length; k++) {
-    const key = keys[k]
+  for (const key in value) {
     path.push(key)
     readStep(response, key, value[key], path, report, depth)
     path.pop()
@@ -853,7 +876,7 @@ function checkReferences(
   checkTriggerChains(definition, report)
 
   for (const t of triggers)
-    if (own(definition.events, t.event) === undefined)
+    if (inRecord(definition.events, t.event) === undefined)
       report.warning(t.path, 'unknown-event', `event "${t.event}" is not defined in this file`)
 }
 
@@ -870,7 +893,7 @@ function checkResponseReferences(
     if (step.kind === 'add' || step.kind === 'remove') {
       for (let i = 0; i < step.groups.length; i++) {
         const g = step.groups[i]
-        if (own(definition.componentGroups, g) === undefined)
+        if (inRecord(definition.componentGroups, g) === undefined)
           report.warning(
             [...path, step.kind, 'component_groups', i],
             'unknown-group',
@@ -879,7 +902,7 @@ function checkResponseReferences(
       }
     } else if (step.kind === 'trigger') {
       const self = step.target === 'self' || closest(step.target, TRIGGER_TARGETS) === 'self'
-      if (self && own(definition.events, step.event) === undefined)
+      if (self && inRecord(definition.events, step.event) === undefined)
         report.warning(
           [...path, 'trigger'],
           'unknown-event',
@@ -929,7 +952,7 @@ function checkTriggerChains(definition: EntityDefinition, report: Reporter): voi
   for (const name of Object.keys(definition.events))
     next.set(
       name,
-      selfTriggers(definition.events[name], []).filter((e) => own(definition.events, e) !== undefined),
+      selfTriggers(definition.events[name], []).filter((e) => inRecord(definition.events, e) !== undefined),
     )
   // Longest chain from each event, loops cut at the first repeat (applyEvent does the same).
   const longest = new Map<string, number>()

@@ -1,8 +1,13 @@
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { Reporter } from './diagnostics.ts'
+import { readJsonc } from './impl/jsonc.ts'
 import {
   asList,
   compareVersions,
   evaluateFilter,
+  filterIsClean,
   parseEntityReference,
   parseFilter,
   parseItemReference,
@@ -286,5 +291,102 @@ describe('reading a filter from component parameters', () => {
         message: 'expected a test name, found a number',
       },
     ])
+  })
+})
+
+// Readers that only want a filter's mistakes ask `filterIsClean` first and skip
+// the parse when it says yes: it must say yes exactly when the parse is silent.
+describe('the quick verdict on a filter agrees with parsing it', () => {
+  const parseIsSilent = (value: unknown) => {
+    const report = new Reporter('f.json')
+    parseFilter(value, [], report)
+    return report.found.length === 0
+  }
+  const nested = (n: number) => {
+    let v: unknown = { test: 'on_ground' }
+    for (let i = 0; i < n; i++) v = { all_of: [v] }
+    return v
+  }
+  it.each<[string, unknown, boolean]>([
+    ['a test', { test: 'is_family', subject: 'other', value: 'player' }, true],
+    [
+      'a test with every field',
+      { test: 'has_equipment', subject: 'self', operator: 'not', domain: 'hand', value: 'tessel:bow' },
+      true,
+    ],
+    ['a test without a value', { test: 'on_ground' }, true],
+    [
+      'a group of tests',
+      { all_of: [{ test: 'on_ground' }, { any_of: [{ test: 'in_water', value: true }] }] },
+      true,
+    ],
+    ['a bare array', [{ test: 'on_ground' }, { test: 'is_riding' }], true],
+    ['none_of given one filter', { none_of: { test: 'on_ground' } }, true],
+    ['the families shorthand', { other_with_families: ['zombie', 'skeleton'] }, true],
+    ['the families shorthand with one name', { other_with_families: 'zombie' }, true],
+    ['a test beside a group', { test: 'on_ground', all_of: [{ test: 'is_riding' }] }, true],
+    ['an empty object', {}, true],
+    ['an empty group', { all_of: [] }, true],
+    ['a misspelt test', { test: 'is_famly', value: 'x' }, false],
+    ['a test without a name', { test: '' }, false],
+    ['a test named by a number', { test: 7 }, false],
+    ['a time against a word', { test: 'hourly_clock_time', value: 'noon' }, false],
+    ['a truth against a word', { test: 'in_water', value: 'yes' }, false],
+    ['a whole number against a fraction', { test: 'hourly_clock_time', value: 1.5 }, false],
+    ['a value too large for a number', { test: 'hourly_clock_time', value: Infinity }, false],
+    ['a value that is an object', { test: 'is_family', value: { a: 1 } }, false],
+    ['an unknown operator', { test: 'on_ground', operator: '=>' }, false],
+    ['an operator that is a number', { test: 'on_ground', operator: 1 }, false],
+    ['an operator named like an object member', { test: 'on_ground', operator: 'toString' }, false],
+    ['an unknown subject', { test: 'on_ground', subject: 'slef' }, false],
+    ['a subject that is a number', { test: 'on_ground', subject: 2 }, false],
+    ['an unknown slot', { test: 'has_equipment', domain: 'pocket', value: 'x' }, false],
+    ['a slot that is a number', { test: 'has_equipment', domain: 1, value: 'x' }, false],
+    ['test fields without a test', { subject: 'other', value: 'player' }, false],
+    ['test fields beside a group', { subject: 'other', all_of: [{ test: 'on_ground' }] }, false],
+    ['an unknown key', { test: 'on_ground', colour: 'red' }, false],
+    ['only unknown keys', { colour: 'red' }, false],
+    ['a group that is not an array', { any_of: { test: 'on_ground' } }, false],
+    ['none_of that is a word', { none_of: 'on_ground' }, false],
+    [
+      'a bad member deep in a group',
+      { all_of: [{ any_of: [{ test: 'on_ground' }, { test: 'is_famly' }] }] },
+      false,
+    ],
+    ['a bad member of none_of', { none_of: [{ test: 7 }] }, false],
+    ['no families', { other_with_families: [] }, false],
+    ['a family that is a number', { other_with_families: ['zombie', 3] }, false],
+    ['a filter that is a word', 'on_ground', false],
+    ['a filter that is null', null, false],
+    ['filters nested to the limit', nested(200), true],
+    ['filters nested past the limit', nested(201), false],
+  ])('%s', (_, value, clean) => {
+    expect(parseIsSilent(value)).toBe(clean)
+    expect(filterIsClean(value)).toBe(clean)
+  })
+
+  it('agrees on every filter of the shipped entity files', () => {
+    const root = fileURLToPath(new URL('../behavior_packs', import.meta.url))
+    const filters: unknown[] = []
+    const collect = (v: unknown): void => {
+      if (typeof v !== 'object' || v === null) return
+      for (const [key, item] of Object.entries(v)) {
+        if (/filters?$/.test(key)) filters.push(item)
+        collect(item)
+      }
+    }
+    for (const pack of readdirSync(root)) {
+      let names: string[]
+      try {
+        names = readdirSync(join(root, pack, 'entities'))
+      } catch {
+        continue
+      }
+      for (const name of names.filter((n) => n.endsWith('.json')))
+        collect(readJsonc(readFileSync(join(root, pack, 'entities', name), 'utf8'), name).value)
+    }
+    expect(filters.length).toBeGreaterThan(500)
+    const disagreeing = filters.filter((f) => filterIsClean(f) !== parseIsSilent(f))
+    expect(disagreeing).toEqual([])
   })
 })

@@ -460,6 +460,88 @@ function isUnreadable(filter: Filter): boolean {
   return filter.kind !== 'test' && filter.members.some(isUnreadable)
 }
 
+/**
+ * Whether `parseFilter` would report nothing about a filter: the same rules, with
+ * no record built and no path kept. A reader that only wants a filter's mistakes
+ * reported asks this first and parses only a filter with something to say.
+ */
+export function filterIsClean(value: unknown, depth = 0): boolean {
+  if (depth > MAX_FILTER_DEPTH) return false
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) if (!filterIsClean(value[i], depth + 1)) return false
+    return true
+  }
+  if (!isObject(value)) return false
+  let keys = 0
+  let parts = 0
+  let test = false
+  let testField = false
+  for (const key in value) {
+    keys++
+    switch (key) {
+      case 'test':
+        test = true
+        break
+      case 'subject':
+      case 'operator':
+      case 'domain':
+      case 'value':
+        testField = true
+        break
+      case 'other_with_families': {
+        const families = value.other_with_families
+        if (Array.isArray(families)) {
+          if (families.length === 0) return false
+          for (let i = 0; i < families.length; i++) if (typeof families[i] !== 'string') return false
+        } else if (typeof families !== 'string') return false
+        parts++
+        break
+      }
+      case 'all_of':
+      case 'any_of':
+      case 'none_of': {
+        const raw = value[key]
+        if (key === 'none_of' && isObject(raw)) {
+          if (!filterIsClean(raw, depth + 1)) return false
+        } else if (Array.isArray(raw)) {
+          for (let i = 0; i < raw.length; i++) if (!filterIsClean(raw[i], depth + 1)) return false
+        } else return false
+        parts++
+        break
+      }
+      default:
+        return false
+    }
+  }
+  if (test) {
+    if (!testIsClean(value)) return false
+    parts++
+  } else if (testField) return false
+  // An empty object asks nothing and passes; one with nothing to read is a mistake.
+  return parts > 0 || keys === 0
+}
+
+/** Whether `parseTest` would report nothing about a test object. */
+function testIsClean(value: Record<string, unknown>): boolean {
+  const test = value.test
+  if (typeof test !== 'string' || test === '' || !Object.hasOwn(FILTER_TESTS, test)) return false
+  const subject = value.subject === undefined ? 'self' : value.subject
+  if (typeof subject !== 'string' || !SUBJECTS.has(subject)) return false
+  const operator = value.operator === undefined ? '==' : value.operator
+  if (typeof operator !== 'string' || !Object.prototype.hasOwnProperty.call(OPERATORS, operator)) return false
+  const domain = value.domain
+  if (domain !== undefined) {
+    if (typeof domain !== 'string') return false
+    if (test === 'has_equipment' && !(EQUIPMENT_DOMAINS as readonly string[]).includes(domain)) return false
+  }
+  const expected = value.value
+  if (expected === undefined) return true
+  if (typeof expected === 'number' && !Number.isFinite(expected)) return false
+  if (typeof expected !== 'string' && typeof expected !== 'number' && typeof expected !== 'boolean')
+    return false
+  return fitsType(expected, FILTER_TESTS[test])
+}
+
 function parseMembers(
   items: unknown[],
   path: PathSegment[],

@@ -137,6 +137,20 @@ export function check(
   cx: CheckContext,
   depth = 0,
 ): boolean {
+  // Most values are clean: a walk that only answers "nothing to say" costs less
+  // than the reporting one, which keeps field order for its findings. Only a value
+  // with something to report is walked again, by the reporting check.
+  if (isClean(value, shape, cx, depth)) return true
+  return checkReporting(value, shape, path, cx, depth)
+}
+
+function checkReporting(
+  value: unknown,
+  shape: Shape,
+  path: PathSegment[],
+  cx: CheckContext,
+  depth: number,
+): boolean {
   if (depth > MAX_CHECK_DEPTH) {
     cx.report.error(path, 'too-deep', `values nested deeper than ${MAX_CHECK_DEPTH} levels`)
     return false
@@ -145,7 +159,7 @@ export function check(
     case 'any':
       return true
     case 'ref':
-      return check(value, cx.defs[shape.name], path, cx, depth + 1)
+      return checkReporting(value, cx.defs[shape.name], path, cx, depth + 1)
     case 'number':
       if (typeof value !== 'number')
         return fail(cx, path, shape.integer ? 'a whole number' : 'a number', value)
@@ -190,7 +204,7 @@ export function check(
     case 'array':
     case 'oneOrList': {
       if (!Array.isArray(value)) {
-        if (shape.t === 'oneOrList') return check(value, shape.items, path, cx, depth + 1)
+        if (shape.t === 'oneOrList') return checkReporting(value, shape.items, path, cx, depth + 1)
         return fail(cx, path, 'an array', value)
       }
       if (shape.t === 'array') {
@@ -209,7 +223,7 @@ export function check(
       let ok = true
       for (let i = 0; i < value.length; i++) {
         path.push(i)
-        ok = check(value[i], shape.items, path, cx, depth + 1) && ok
+        ok = checkReporting(value[i], shape.items, path, cx, depth + 1) && ok
         path.pop()
       }
       return ok
@@ -221,7 +235,7 @@ export function check(
         path.push(key)
         if (shape.keyPattern && !regex(shape.keyPattern).test(key))
           cx.report.error(path, 'key', `"${key}" is not ${shape.keyLabel ?? 'a valid key here'}`)
-        ok = check(value[key], shape.values, path, cx, depth + 1) && ok
+        ok = checkReporting(value[key], shape.values, path, cx, depth + 1) && ok
         path.pop()
       }
       return ok
@@ -245,7 +259,7 @@ export function check(
           continue
         }
         path.push(present)
-        ok = check(value[present], field.shape, path, cx, depth + 1) && ok
+        ok = checkReporting(value[present], field.shape, path, cx, depth + 1) && ok
         path.pop()
       }
       if (!shape.open)
@@ -254,7 +268,7 @@ export function check(
           const pattern = Object.keys(shape.patterns ?? {}).find((p) => regex(p).test(key))
           if (pattern) {
             path.push(key)
-            ok = check(value[key], shape.patterns![pattern], path, cx, depth + 1) && ok
+            ok = checkReporting(value[key], shape.patterns![pattern], path, cx, depth + 1) && ok
             path.pop()
             continue
           }
@@ -269,10 +283,113 @@ export function check(
     }
     case 'either': {
       for (const option of shape.options)
-        if (fits(value, option, cx.defs)) return check(value, option, path, cx, depth + 1)
+        if (fits(value, option, cx.defs)) return checkReporting(value, option, path, cx, depth + 1)
       return fail(cx, path, shape.label, value)
     }
   }
+}
+
+/**
+ * Whether `check` would find nothing at all to report (no error, no warning):
+ * the same rules, read in the value's own key order and without paths. It may say
+ * no where unsure; the reporting check then decides.
+ */
+function isClean(value: unknown, shape: Shape, cx: CheckContext, depth: number): boolean {
+  if (depth > MAX_CHECK_DEPTH) return false
+  switch (shape.t) {
+    case 'any':
+      return true
+    case 'ref':
+      return isClean(value, cx.defs[shape.name], cx, depth + 1)
+    case 'number':
+      return (
+        typeof value === 'number' &&
+        (!shape.integer || Number.isInteger(value)) &&
+        (shape.min === undefined || value >= shape.min) &&
+        (shape.max === undefined || value <= shape.max)
+      )
+    case 'string':
+      return (
+        typeof value === 'string' &&
+        (!shape.values || shape.values.includes(value)) &&
+        (!shape.pattern || regex(shape.pattern).test(value))
+      )
+    case 'boolean':
+      return typeof value === 'boolean'
+    case 'expression':
+      if (typeof value === 'number') return true
+      return typeof value === 'string' && !('error' in parseExpression(value))
+    case 'filter':
+      // Filters report through the reader's own parse; only a skipped one is certainly quiet.
+      return cx.skipFilters === true
+    case 'array':
+    case 'oneOrList': {
+      if (!Array.isArray(value)) return shape.t === 'oneOrList' && isClean(value, shape.items, cx, depth + 1)
+      if (shape.t === 'array') {
+        if (shape.min !== undefined && value.length < shape.min) return false
+        if (shape.max !== undefined && value.length > shape.max) return false
+      }
+      for (let i = 0; i < value.length; i++) if (!isClean(value[i], shape.items, cx, depth + 1)) return false
+      return true
+    }
+    case 'map': {
+      if (!isObject(value)) return false
+      const pattern = shape.keyPattern === undefined ? undefined : regex(shape.keyPattern)
+      for (const key in value) {
+        if (pattern && !pattern.test(key)) return false
+        if (!isClean(value[key], shape.values, cx, depth + 1)) return false
+      }
+      return true
+    }
+    case 'object': {
+      if (!isObject(value)) return false
+      const plan = planOf(shape)
+      for (let r = 0; r < plan.required.length; r++)
+        if (presentKey(value, plan.required[r]) === undefined) return false
+      if (plan.overlapping) {
+        for (const field of plan.fields) {
+          const key = presentKey(value, field)
+          if (key !== undefined && !isClean(value[key], field.shape, cx, depth + 1)) return false
+        }
+        for (const key in value)
+          if (!plan.known.has(key) && !shape.open) {
+            const pattern = patternFor(shape, key)
+            if (pattern === undefined || !isClean(value[key], pattern, cx, depth + 1)) return false
+          }
+        return true
+      }
+      for (const key in value) {
+        const field = plan.byKey.get(key)
+        if (field === undefined) {
+          if (shape.open) continue
+          const pattern = patternFor(shape, key)
+          if (pattern === undefined || !isClean(value[key], pattern, cx, depth + 1)) return false
+          continue
+        }
+        // Of a field given under several spellings, the check reads the first present one only.
+        if (field.aliases !== undefined && presentKey(value, field) !== key) continue
+        if (!isClean(value[key], field.shape, cx, depth + 1)) return false
+      }
+      return true
+    }
+    case 'either':
+      for (const option of shape.options)
+        if (fits(value, option, cx.defs)) return isClean(value, option, cx, depth + 1)
+      return false
+  }
+}
+
+/** The key a field is given under in an object (its name first, then its older spellings), if any. */
+function presentKey(value: Record<string, unknown>, field: PlannedField): string | undefined {
+  if (Object.hasOwn(value, field.key)) return field.key
+  if (field.aliases) for (const alias of field.aliases) if (Object.hasOwn(value, alias)) return alias
+  return undefined
+}
+
+function patternFor(shape: { patterns?: Record<string, Shape> }, key: string): Shape | undefined {
+  if (!shape.patterns) return undefined
+  for (const p of Object.keys(shape.patterns)) if (regex(p).test(key)) return shape.patterns[p]
+  return undefined
 }
 
 const regexes = new Map<string, RegExp>()
@@ -291,18 +408,36 @@ interface ObjectPlan {
   entries: [string, Field][]
   names: string[]
   known: Set<string>
+  /** Every known key (names and older spellings) to its field. */
+  byKey: Map<string, PlannedField>
+  required: PlannedField[]
+  fields: PlannedField[]
+  /** Some older spelling is also another field's name or spelling: keys are then read field by field. */
+  overlapping: boolean
 }
+type PlannedField = Field & { key: string }
 const plans = new WeakMap<object, ObjectPlan>()
 function planOf(shape: { fields: Record<string, Field> }): ObjectPlan {
   let plan = plans.get(shape)
   if (!plan) {
     const entries = Object.entries(shape.fields)
     const known = new Set<string>()
+    const byKey = new Map<string, PlannedField>()
+    const required: PlannedField[] = []
+    const fields: PlannedField[] = []
+    let overlapping = false
     for (const [key, field] of entries) {
-      known.add(key)
-      for (const alias of field.aliases ?? []) known.add(alias)
+      const planned: PlannedField = { ...field, key }
+      fields.push(planned)
+      if (field.required) required.push(planned)
+      for (const k of [key, ...(field.aliases ?? [])]) {
+        known.add(k)
+        if (byKey.has(k)) overlapping = true
+        else byKey.set(k, planned)
+      }
     }
-    plans.set(shape, (plan = { entries, names: Object.keys(shape.fields), known }))
+    const names = Object.keys(shape.fields)
+    plans.set(shape, (plan = { entries, names, known, byKey, required, fields, overlapping }))
   }
   return plan
 }
