@@ -17,7 +17,7 @@ import { ItemStack } from '../items.ts'
 import { BlockLocation, type Direction, directionVectors, Location, opposite } from '../positions.ts'
 import type { BlockBehavior, BlockEvents, BlockWorld, SetBlockOptions } from './blocks/behavior.ts'
 import { blockRegistry } from './blocks/index.ts'
-import type { BlockRegistry } from './blocks/registry.ts'
+import type { BlockFacts, BlockRegistry } from './blocks/registry.ts'
 import { spreadFromFace } from './blocks/lichen.ts'
 import { connectedSides, isConnecting } from './blocks/connecting.ts'
 import { conducts, dropsOf, isSturdy, shapeOf } from './blocks/registry.ts'
@@ -146,6 +146,7 @@ export class World implements BlockWorld {
   private building = 0
   private built: Pos[] = []
   private reshapedInBuild = false
+  private readonly airFacts: BlockFacts
 
   constructor(
     readonly catalog: EntityCatalog,
@@ -154,6 +155,7 @@ export class World implements BlockWorld {
     readonly blocks: BlockRegistry = blockRegistry,
   ) {
     this.random = seededRandom(seed)
+    this.airFacts = blocks.factsOf(blockTypes.air)
     // The circuit and the block events reach the world through objects of
     // methods, not closures: a world is made for every test, and closures made
     // per world cost more than the world's own fields.
@@ -256,39 +258,43 @@ export class World implements BlockWorld {
   setBlock(p: Pos, perm: BlockPermutation, options: boolean | SetBlockOptions = {}): void {
     const opts: SetBlockOptions = typeof options === 'boolean' ? (options ? WET : DRY) : options
     const { x, y, z } = p
-    const key = keyOf(x, y, z)
-    const cell = this.grid.getByKey(key)
+    const cell = this.grid.get(x, y, z)
     const before = cell?.perm ?? airPerm
     const sameType = before.type === perm.type
     if (cell && sameType && opts.data === undefined && opts.waterlogged === undefined && !opts.moving)
       return this.restate(cell, p, perm, opts.updateNeighbors !== false)
-    const oldB = this.blocks.of(before.type)
-    const newB = this.blocks.of(perm.type)
-    if (!sameType && !opts.moving) oldB.onRemove?.(this, p, before, perm)
+    const oldF = cell ? this.blocks.factsOf(before.type) : this.airFacts
+    const newF = this.blocks.factsOf(perm.type)
+    if (!sameType && !opts.moving && oldF.removeHook) oldF.behavior.onRemove!(this, p, before, perm)
     const waterlogged = opts.waterlogged ?? (sameType ? (cell?.waterlogged ?? false) : false)
-    const data = opts.data ?? (sameType ? cell?.data : newB.createData?.(perm))
+    const data =
+      opts.data ?? (sameType ? cell?.data : newF.plain ? undefined : newF.behavior.createData?.(perm))
     this.grid.store(
       x,
       y,
       z,
       perm.type === blockTypes.air && !waterlogged ? undefined : { perm, waterlogged, data },
-      key,
     )
-    if (!sameType) this.retype(p, key, before, perm, oldB, newB)
-    for (const listener of this.blockChanged) listener({ x, y, z, before, after: perm })
+    if (!sameType) {
+      const key = keyOf(x, y, z)
+      if (oldF.plain && newF.plain && oldF.conducts === newF.conducts) this.unindex(p, key)
+      else this.retype(p, key, oldF, newF)
+    }
+    if (this.blockChanged.length > 0)
+      for (const listener of this.blockChanged) listener({ x, y, z, before, after: perm })
     if (this.building > 0) {
       // Only blocks with placement hooks have anything to do once the build stands.
-      if (!sameType && newB.onPlace) this.built.push({ x, y, z })
+      if (!sameType && newF.placeHook) this.built.push({ x, y, z })
       return
     }
     // A block set from outside hears of it even when only its properties changed
     // (a wire set anew must take its level again); the circuit's own writes do not.
     if (opts.updateNeighbors === false) {
-      if (!sameType) newB.onPlace?.(this, p, perm, before)
+      if (!sameType && newF.placeHook) newF.behavior.onPlace!(this, p, perm, before)
       this.drain()
       return
     }
-    newB.onPlace?.(this, p, perm, before)
+    if (newF.placeHook) newF.behavior.onPlace!(this, p, perm, before)
     this.updateNeighbors(p)
   }
 
@@ -319,34 +325,31 @@ export class World implements BlockWorld {
   }
 
   /** Keeps the world's indexes of a position in step with a new block type. */
-  private retype(
-    p: Pos,
-    key: number,
-    before: BlockPermutation,
-    after: BlockPermutation,
-    oldB: BlockBehavior,
-    newB: BlockBehavior,
-  ) {
-    // Most blocks of a build are plain: skip the indexes that cannot hold them.
-    if (this.scheduler.size > 0) this.scheduler.drop(p.x, p.y, p.z)
-    if (this.active.size > 0) this.active.delete(key)
-    if (newB.onRandomTick) this.randomTicking.add(key)
-    else if (oldB.onRandomTick) this.randomTicking.delete(key)
-    const wasConsumer = oldB.consumesPower === true
-    if (newB.consumesPower) this.consumers.add(key)
-    else if (wasConsumer) this.consumers.delete(key)
-    if (oldB.wire) this.circuit.wireCount--
-    if (newB.wire) this.circuit.wireCount++
+  private retype(p: Pos, key: number, oldF: BlockFacts, newF: BlockFacts) {
+    this.unindex(p, key)
+    if (newF.randomTicks) this.randomTicking.add(key)
+    else if (oldF.randomTicks) this.randomTicking.delete(key)
+    if (newF.consumesPower) this.consumers.add(key)
+    else if (oldF.consumesPower) this.consumers.delete(key)
+    if (oldF.wire) this.circuit.wireCount--
+    if (newF.wire) this.circuit.wireCount++
     if (
-      oldB.wire ||
-      newB.wire ||
-      wasConsumer !== (newB.consumesPower === true) ||
-      conducts(oldB, before) !== conducts(newB, after)
+      oldF.wire ||
+      newF.wire ||
+      oldF.consumesPower !== newF.consumesPower ||
+      oldF.conducts !== newF.conducts
     ) {
       // A build settles its circuits once, at its end.
       if (this.building > 0) this.reshapedInBuild = true
       else this.circuit.reshape(p)
     }
+  }
+
+  /** A position whose block type changed keeps no scheduled ticks and no block entity ticks. */
+  private unindex(p: Pos, key: number): void {
+    // Most blocks of a build are plain: skip the indexes that cannot hold them.
+    if (this.scheduler.size > 0) this.scheduler.drop(p.x, p.y, p.z)
+    if (this.active.size > 0) this.active.delete(key)
   }
 
   setBlockType(p: Pos, type: BlockType): void {
@@ -400,7 +403,8 @@ export class World implements BlockWorld {
     }
     for (const p of built) {
       const perm = this.permAt(p)
-      this.blocks.of(perm.type).onPlace?.(this, p, perm, airPerm)
+      const facts = this.blocks.factsOf(perm.type)
+      if (facts.placeHook) facts.behavior.onPlace!(this, p, perm, airPerm)
     }
     this.drain()
   }
