@@ -276,9 +276,8 @@ export class World implements BlockWorld {
       perm.type === blockTypes.air && !waterlogged ? undefined : { perm, waterlogged, data },
     )
     if (!sameType) {
-      const key = keyOf(x, y, z)
-      if (oldF.plain && newF.plain && oldF.conducts === newF.conducts) this.unindex(p, key)
-      else this.retype(p, key, oldF, newF)
+      if (oldF.plain && newF.plain && oldF.conducts === newF.conducts) this.unindex(x, y, z)
+      else this.retype(x, y, z, oldF, newF)
     }
     if (this.blockChanged.length > 0)
       for (const listener of this.blockChanged) listener({ x, y, z, before, after: perm })
@@ -296,6 +295,31 @@ export class World implements BlockWorld {
     }
     if (newF.placeHook) newF.behavior.onPlace!(this, p, perm, before)
     this.updateNeighbors(p)
+  }
+
+  /**
+   * Sets a block of a build (inside `build`): what `setBlock` does, by a shorter
+   * way where the position holds nothing yet, which is every block of a structure
+   * placed into open space. Blocks with no data, hooks or indexes of their own
+   * then cost little more than storing them.
+   */
+  setBuiltBlock(x: number, y: number, z: number, perm: BlockPermutation, waterlogged: boolean): void {
+    const air = this.airFacts
+    if (
+      this.building === 0 ||
+      perm.type === air.type ||
+      air.removeHook ||
+      this.grid.get(x, y, z) !== undefined
+    )
+      return this.setBlock({ x, y, z }, perm, waterlogged ? WET : DRY)
+    const facts = this.blocks.factsOf(perm.type)
+    const data = facts.plain ? undefined : facts.behavior.createData?.(perm)
+    this.grid.store(x, y, z, { perm, waterlogged, data })
+    if (!(air.plain && facts.plain && air.conducts === facts.conducts)) this.retype(x, y, z, air, facts)
+    else if (this.scheduler.size > 0 || this.active.size > 0) this.unindex(x, y, z)
+    if (this.blockChanged.length > 0)
+      for (const listener of this.blockChanged) listener({ x, y, z, before: airPerm, after: perm })
+    if (facts.placeHook) this.built.push({ x, y, z })
   }
 
   /** The circuit sets a wire's level: no neighbour updates, it updates the readers itself. */
@@ -325,8 +349,9 @@ export class World implements BlockWorld {
   }
 
   /** Keeps the world's indexes of a position in step with a new block type. */
-  private retype(p: Pos, key: number, oldF: BlockFacts, newF: BlockFacts) {
-    this.unindex(p, key)
+  private retype(x: number, y: number, z: number, oldF: BlockFacts, newF: BlockFacts) {
+    const key = keyOf(x, y, z)
+    this.unindex(x, y, z)
     if (newF.randomTicks) this.randomTicking.add(key)
     else if (oldF.randomTicks) this.randomTicking.delete(key)
     if (newF.consumesPower) this.consumers.add(key)
@@ -341,15 +366,15 @@ export class World implements BlockWorld {
     ) {
       // A build settles its circuits once, at its end.
       if (this.building > 0) this.reshapedInBuild = true
-      else this.circuit.reshape(p)
+      else this.circuit.reshape({ x, y, z })
     }
   }
 
   /** A position whose block type changed keeps no scheduled ticks and no block entity ticks. */
-  private unindex(p: Pos, key: number): void {
+  private unindex(x: number, y: number, z: number): void {
     // Most blocks of a build are plain: skip the indexes that cannot hold them.
-    if (this.scheduler.size > 0) this.scheduler.drop(p.x, p.y, p.z)
-    if (this.active.size > 0) this.active.delete(key)
+    if (this.scheduler.size > 0) this.scheduler.drop(x, y, z)
+    if (this.active.size > 0) this.active.delete(keyOf(x, y, z))
   }
 
   setBlockType(p: Pos, type: BlockType): void {
