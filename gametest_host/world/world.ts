@@ -315,8 +315,12 @@ export class World implements BlockWorld {
     const facts = this.blocks.factsOf(perm.type)
     const data = facts.plain ? undefined : facts.behavior.createData?.(perm)
     this.grid.store(x, y, z, { perm, waterlogged, data })
-    if (!(air.plain && facts.plain && air.conducts === facts.conducts)) this.retype(x, y, z, air, facts)
-    else if (this.scheduler.size > 0 || this.active.size > 0) this.unindex(x, y, z)
+    if (!(air.plain && facts.plain)) this.retype(x, y, z, air, facts)
+    else {
+      // What retype comes to for two plain types: a conducting block reshapes circuits at the build's end.
+      if (this.scheduler.size > 0 || this.active.size > 0) this.unindex(x, y, z)
+      if (air.conducts !== facts.conducts) this.reshapedInBuild = true
+    }
     if (this.blockChanged.length > 0)
       for (const listener of this.blockChanged) listener({ x, y, z, before: airPerm, after: perm })
     if (facts.placeHook) this.built.push({ x, y, z })
