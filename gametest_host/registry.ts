@@ -142,8 +142,17 @@ export function clearRegistrations(): void {
   registrations.length = 0
 }
 
+// Every run asks for its structure by name: the joined default name is made once,
+// for a new text would be hashed anew by each lookup of the structure.
+const defaultNames = new Map<string, Map<string, string>>()
+
 export function structureOf(r: Registration): string {
-  return r.structureName ?? `${r.className}:${r.testName}`
+  if (r.structureName !== undefined && r.structureName !== null) return r.structureName
+  let byTest = defaultNames.get(r.className)
+  if (!byTest) defaultNames.set(r.className, (byTest = new Map()))
+  let name = byTest.get(r.testName)
+  if (name === undefined) byTest.set(r.testName, (name = `${r.className}:${r.testName}`))
+  return name
 }
 
 export function fullName(r: Registration): string {

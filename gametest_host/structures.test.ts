@@ -72,6 +72,56 @@ describe('structure files', () => {
     expect(world.typeAt(11, 0, 10)).toBe(blockTypes.glass)
   })
 
+  it('builds a structure as setting its blocks one by one in a build would', () => {
+    const t = blockTypes
+    // Every kind of block the change path treats apart: plain, conducting, with data,
+    // with placement hooks, power readers, wires, waterlogged, explicit air, and a
+    // position that already holds a block.
+    const blocks: [number, number, number, typeof t.stone, boolean][] = [
+      [0, 0, 0, t.stone, false],
+      [1, 0, 0, t.glass, false],
+      [2, 0, 0, t.chest, true],
+      [0, 1, 0, t.redstoneBlock, false],
+      [1, 1, 0, t.redstoneWire, false],
+      [2, 1, 0, t.redstoneLamp, false],
+      [3, 1, 0, t.piston, false],
+      [1, 2, 0, t.air, true],
+      [2, 2, 0, t.air, false],
+      [0, 0, 1, t.torch, false],
+    ]
+    const run = (fast: boolean, listen: boolean) => {
+      const world = new World(catalogOf([]))
+      world.setBlock({ x: 2, y: 2, z: 0 }, t.stone.createDefaultBlockPermutation())
+      world.setBlock({ x: 0, y: 0, z: 0 }, t.dirt.createDefaultBlockPermutation())
+      const log: string[] = []
+      if (listen)
+        world.blockChanged.push((c) =>
+          log.push(`${world.tick} ${c.x},${c.y},${c.z} ${c.before.type.id}>${c.after.type.id}`),
+        )
+      world.build(() => {
+        for (const [x, y, z, type, wet] of blocks) {
+          const p = type.createDefaultBlockPermutation()
+          if (fast) world.setBuiltBlock(x, y, z, p, wet)
+          else world.setBlock({ x, y, z }, p, wet)
+        }
+      })
+      for (let i = 0; i < 4; i++) world.step()
+      // Without a listener the world then goes on as it would have.
+      if (!listen)
+        world.blockChanged.push((c) => log.push(`${world.tick} ${c.x},${c.y},${c.z} ${c.after.type.id}`))
+      world.setBlock({ x: 0, y: 0, z: 0 }, t.air.createDefaultBlockPermutation())
+      for (let i = 0; i < 4; i++) world.step()
+      const cells = [...world.grid.entries()]
+        .map(
+          ([key, c]) =>
+            `${key} ${c.perm.type.id} ${JSON.stringify(c.perm.states)} ${c.waterlogged} ${JSON.stringify(c.data)}`,
+        )
+        .sort()
+      return { log, cells, power: blocks.map(([x, y, z]) => world.powerAt({ x, y, z })) }
+    }
+    for (const listen of [true, false]) expect(run(true, listen)).toEqual(run(false, listen))
+  })
+
   it('places a structure the same in every world and turns it anew for each rotation', () => {
     const structure = buildStructure('T:t', {
       size: [1, 2, 1],

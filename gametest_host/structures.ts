@@ -235,8 +235,9 @@ export function placeStructure(
   world.build(() => {
     const { x, y, z } = origin
     for (const b of plan.blocks) {
+      world.setBuiltBlock(x + b.dx, y + b.dy, z + b.dz, b.perm, b.waterlogged)
+      if (b.contents === undefined && b.itemRotation === undefined) continue
       const at = { x: x + b.dx, y: y + b.dy, z: z + b.dz }
-      world.setBlock(at, b.perm, b.waterlogged)
       // Each world gets stacks of its own: its tests take from and add to them.
       const container = b.contents && world.cellAt(at)?.data?.container
       if (container) for (const c of b.contents!) container[c.slot] = new ItemStack(c.type, c.amount)

@@ -17,7 +17,7 @@ import { ItemStack } from '../items.ts'
 import { BlockLocation, type Direction, directionVectors, Location, opposite } from '../positions.ts'
 import type { BlockBehavior, BlockEvents, BlockWorld, SetBlockOptions } from './blocks/behavior.ts'
 import { blockRegistry } from './blocks/index.ts'
-import type { BlockRegistry } from './blocks/registry.ts'
+import type { BlockFacts, BlockRegistry } from './blocks/registry.ts'
 import { spreadFromFace } from './blocks/lichen.ts'
 import { connectedSides, isConnecting } from './blocks/connecting.ts'
 import { conducts, dropsOf, isSturdy, shapeOf } from './blocks/registry.ts'
@@ -146,6 +146,7 @@ export class World implements BlockWorld {
   private building = 0
   private built: Pos[] = []
   private reshapedInBuild = false
+  private readonly airFacts: BlockFacts
 
   constructor(
     readonly catalog: EntityCatalog,
@@ -154,6 +155,7 @@ export class World implements BlockWorld {
     readonly blocks: BlockRegistry = blockRegistry,
   ) {
     this.random = seededRandom(seed)
+    this.airFacts = blocks.factsOf(blockTypes.air)
     // The circuit and the block events reach the world through objects of
     // methods, not closures: a world is made for every test, and closures made
     // per world cost more than the world's own fields.
@@ -256,40 +258,72 @@ export class World implements BlockWorld {
   setBlock(p: Pos, perm: BlockPermutation, options: boolean | SetBlockOptions = {}): void {
     const opts: SetBlockOptions = typeof options === 'boolean' ? (options ? WET : DRY) : options
     const { x, y, z } = p
-    const key = keyOf(x, y, z)
-    const cell = this.grid.getByKey(key)
+    const cell = this.grid.get(x, y, z)
     const before = cell?.perm ?? airPerm
     const sameType = before.type === perm.type
     if (cell && sameType && opts.data === undefined && opts.waterlogged === undefined && !opts.moving)
       return this.restate(cell, p, perm, opts.updateNeighbors !== false)
-    const oldB = this.blocks.of(before.type)
-    const newB = this.blocks.of(perm.type)
-    if (!sameType && !opts.moving) oldB.onRemove?.(this, p, before, perm)
+    const oldF = cell ? this.blocks.factsOf(before.type) : this.airFacts
+    const newF = this.blocks.factsOf(perm.type)
+    if (!sameType && !opts.moving && oldF.removeHook) oldF.behavior.onRemove!(this, p, before, perm)
     const waterlogged = opts.waterlogged ?? (sameType ? (cell?.waterlogged ?? false) : false)
-    const data = opts.data ?? (sameType ? cell?.data : newB.createData?.(perm))
+    const data =
+      opts.data ?? (sameType ? cell?.data : newF.plain ? undefined : newF.behavior.createData?.(perm))
     this.grid.store(
       x,
       y,
       z,
       perm.type === blockTypes.air && !waterlogged ? undefined : { perm, waterlogged, data },
-      key,
     )
-    if (!sameType) this.retype(p, key, before, perm, oldB, newB)
-    for (const listener of this.blockChanged) listener({ x, y, z, before, after: perm })
+    if (!sameType) {
+      if (oldF.plain && newF.plain && oldF.conducts === newF.conducts) this.unindex(x, y, z)
+      else this.retype(x, y, z, oldF, newF)
+    }
+    if (this.blockChanged.length > 0)
+      for (const listener of this.blockChanged) listener({ x, y, z, before, after: perm })
     if (this.building > 0) {
       // Only blocks with placement hooks have anything to do once the build stands.
-      if (!sameType && newB.onPlace) this.built.push({ x, y, z })
+      if (!sameType && newF.placeHook) this.built.push({ x, y, z })
       return
     }
     // A block set from outside hears of it even when only its properties changed
     // (a wire set anew must take its level again); the circuit's own writes do not.
     if (opts.updateNeighbors === false) {
-      if (!sameType) newB.onPlace?.(this, p, perm, before)
+      if (!sameType && newF.placeHook) newF.behavior.onPlace!(this, p, perm, before)
       this.drain()
       return
     }
-    newB.onPlace?.(this, p, perm, before)
+    if (newF.placeHook) newF.behavior.onPlace!(this, p, perm, before)
     this.updateNeighbors(p)
+  }
+
+  /**
+   * Sets a block of a build (inside `build`): what `setBlock` does, by a shorter
+   * way where the position holds nothing yet, which is every block of a structure
+   * placed into open space. Blocks with no data, hooks or indexes of their own
+   * then cost little more than storing them.
+   */
+  setBuiltBlock(x: number, y: number, z: number, perm: BlockPermutation, waterlogged: boolean): void {
+    const air = this.airFacts
+    if (
+      this.building === 0 ||
+      perm.type === air.type ||
+      air.removeHook ||
+      this.grid.get(x, y, z) !== undefined
+    )
+      return this.setBlock({ x, y, z }, perm, waterlogged ? WET : DRY)
+    const facts = this.blocks.factsOf(perm.type)
+    const data = facts.plain ? undefined : facts.behavior.createData?.(perm)
+    this.grid.store(x, y, z, { perm, waterlogged, data })
+    if (!(air.plain && facts.plain)) this.retype(x, y, z, air, facts)
+    else {
+      // What retype comes to for two plain types: a conducting block reshapes circuits at the build's end.
+      if (this.scheduler.size > 0 || this.active.size > 0) this.unindex(x, y, z)
+      if (air.conducts !== facts.conducts) this.reshapedInBuild = true
+    }
+    if (this.blockChanged.length > 0)
+      for (const listener of this.blockChanged) listener({ x, y, z, before: airPerm, after: perm })
+    if (facts.placeHook) this.built.push({ x, y, z })
   }
 
   /** The circuit sets a wire's level: no neighbour updates, it updates the readers itself. */
@@ -319,34 +353,32 @@ export class World implements BlockWorld {
   }
 
   /** Keeps the world's indexes of a position in step with a new block type. */
-  private retype(
-    p: Pos,
-    key: number,
-    before: BlockPermutation,
-    after: BlockPermutation,
-    oldB: BlockBehavior,
-    newB: BlockBehavior,
-  ) {
-    // Most blocks of a build are plain: skip the indexes that cannot hold them.
-    if (this.scheduler.size > 0) this.scheduler.drop(p.x, p.y, p.z)
-    if (this.active.size > 0) this.active.delete(key)
-    if (newB.onRandomTick) this.randomTicking.add(key)
-    else if (oldB.onRandomTick) this.randomTicking.delete(key)
-    const wasConsumer = oldB.consumesPower === true
-    if (newB.consumesPower) this.consumers.add(key)
-    else if (wasConsumer) this.consumers.delete(key)
-    if (oldB.wire) this.circuit.wireCount--
-    if (newB.wire) this.circuit.wireCount++
+  private retype(x: number, y: number, z: number, oldF: BlockFacts, newF: BlockFacts) {
+    const key = keyOf(x, y, z)
+    this.unindex(x, y, z)
+    if (newF.randomTicks) this.randomTicking.add(key)
+    else if (oldF.randomTicks) this.randomTicking.delete(key)
+    if (newF.consumesPower) this.consumers.add(key)
+    else if (oldF.consumesPower) this.consumers.delete(key)
+    if (oldF.wire) this.circuit.wireCount--
+    if (newF.wire) this.circuit.wireCount++
     if (
-      oldB.wire ||
-      newB.wire ||
-      wasConsumer !== (newB.consumesPower === true) ||
-      conducts(oldB, before) !== conducts(newB, after)
+      oldF.wire ||
+      newF.wire ||
+      oldF.consumesPower !== newF.consumesPower ||
+      oldF.conducts !== newF.conducts
     ) {
       // A build settles its circuits once, at its end.
       if (this.building > 0) this.reshapedInBuild = true
-      else this.circuit.reshape(p)
+      else this.circuit.reshape({ x, y, z })
     }
+  }
+
+  /** A position whose block type changed keeps no scheduled ticks and no block entity ticks. */
+  private unindex(x: number, y: number, z: number): void {
+    // Most blocks of a build are plain: skip the indexes that cannot hold them.
+    if (this.scheduler.size > 0) this.scheduler.drop(x, y, z)
+    if (this.active.size > 0) this.active.delete(keyOf(x, y, z))
   }
 
   setBlockType(p: Pos, type: BlockType): void {
@@ -400,7 +432,8 @@ export class World implements BlockWorld {
     }
     for (const p of built) {
       const perm = this.permAt(p)
-      this.blocks.of(perm.type).onPlace?.(this, p, perm, airPerm)
+      const facts = this.blocks.factsOf(perm.type)
+      if (facts.placeHook) facts.behavior.onPlace!(this, p, perm, airPerm)
     }
     this.drain()
   }

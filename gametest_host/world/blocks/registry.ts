@@ -9,9 +9,46 @@ import type { Pos } from '../core/faces.ts'
 import type { BlockBehavior, BlockWorld, PushReaction } from './behavior.ts'
 import { coversFace, FULL, NONE, type Box } from './shapes.ts'
 
+/**
+ * What the world's one path of block changes asks of a type's family, read once
+ * per type. Families are objects of many shapes; reading their optional hooks on
+ * every block placed is a lookup by name each time, while these facts all have
+ * one shape.
+ */
+export class BlockFacts {
+  readonly placeHook: boolean
+  readonly removeHook: boolean
+  readonly randomTicks: boolean
+  readonly consumesPower: boolean
+  readonly wire: boolean
+  readonly conducts: boolean
+  /** A plain block to the change path: no data, hooks, indexes or circuit part of its own. */
+  readonly plain: boolean
+
+  constructor(
+    readonly type: BlockType,
+    readonly behavior: BlockBehavior,
+  ) {
+    this.placeHook = behavior.onPlace !== undefined
+    this.removeHook = behavior.onRemove !== undefined
+    this.randomTicks = behavior.onRandomTick !== undefined
+    this.consumesPower = behavior.consumesPower === true
+    this.wire = behavior.wire === true
+    this.conducts = behavior.conducts ?? type.traits.solid === true
+    this.plain =
+      !this.placeHook &&
+      !this.removeHook &&
+      !this.randomTicks &&
+      !this.consumesPower &&
+      !this.wire &&
+      behavior.createData === undefined
+  }
+}
+
 export class BlockRegistry {
   private readonly byType = new Map<BlockType, BlockBehavior>()
   private readonly plain = new Map<BlockType, BlockBehavior>()
+  private readonly facts = new Map<BlockType, BlockFacts>()
   /** Whether any family reacts to entities inside its blocks; when none does, the physics skips asking. */
   readonly entityContact: boolean
 
@@ -30,6 +67,12 @@ export class BlockRegistry {
     let plain = this.plain.get(type)
     if (!plain) this.plain.set(type, (plain = { types: [type] }))
     return plain
+  }
+
+  factsOf(type: BlockType): BlockFacts {
+    let facts = this.facts.get(type)
+    if (!facts) this.facts.set(type, (facts = new BlockFacts(type, this.of(type))))
+    return facts
   }
 }
 

@@ -10,6 +10,7 @@ import { applyBatch } from '../../lifecycle.ts'
 import { effectTypes } from '../../effects.ts'
 import { ticks, worldOf } from '../tiny-world.ts'
 import { TickScheduler } from './scheduler.ts'
+import { Grid, keyOf } from './grid.ts'
 
 describe('scheduled block ticks', () => {
   it('run by due tick, then priority, then the order they were asked for', () => {
@@ -79,6 +80,40 @@ describe('commands', () => {
     expect(world.runCommand('kill @e[type=!pig]').statusMessage).toBe('Killed 1 entities')
     expect([pig.alive, chicken.alive]).toEqual([true, false])
     expect(() => world.runCommand('fly away')).toThrow('unknown command "fly" in "fly away"')
+  })
+})
+
+describe('the block grid', () => {
+  it('keeps each position apart, across the edges of its storage and below zero', () => {
+    const grid = new Grid()
+    const stone = blockTypes.stone.createDefaultBlockPermutation()
+    // Neighbours across storage edges (7|8, -1|0, -8|-9) and the ends of the span.
+    const positions: [number, number, number][] = [
+      [7, 0, 0],
+      [8, 0, 0],
+      [-1, 0, 0],
+      [0, 0, 0],
+      [-8, -1, -9],
+      [-9, -1, -8],
+      [0, 7, -1],
+      [0, 8, -1],
+      [65535, -65536, 65535],
+      [-65536, 65535, -65536],
+    ]
+    positions.forEach(([x, y, z], i) => grid.store(x, y, z, { perm: stone, waterlogged: false, data: { i } }))
+    positions.forEach(([x, y, z], i) => expect(grid.get(x, y, z)?.data?.i).toBe(i))
+    expect(grid.get(1, 0, 0)).toBeUndefined()
+    expect(grid.permAt(-2, 0, 0)).toBeUndefined()
+    expect(grid.min).toEqual([-65536, -65536, -65536])
+    expect(grid.max).toEqual([65535, 65535, 65535])
+    grid.store(8, 0, 0, undefined)
+    expect(grid.get(8, 0, 0)).toBeUndefined()
+    expect(grid.get(7, 0, 0)?.data?.i).toBe(0)
+    const listed = [...grid.entries()].map(([key, cell]) => [key, cell.data?.i])
+    const expected = positions.map(([x, y, z], i) => [keyOf(x, y, z), i]).filter(([, i]) => i !== 1)
+    expect(listed.sort((a, b) => Number(a[0]) - Number(b[0]))).toEqual(
+      expected.sort((a, b) => Number(a[0]) - Number(b[0])),
+    )
   })
 })
 

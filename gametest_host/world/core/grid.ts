@@ -54,43 +54,72 @@ export function positionOf(key: number): [number, number, number] {
   return [x, y, z]
 }
 
-/**
- * A position that held a block and holds air now. Its entry stays: a hash map
- * whose same key is deleted and added again every tick (a toggled block) keeps
- * the dead entries in its chains until it rehashes, and with many blocks that
- * makes every lookup near the toggled one slow.
- */
-const EMPTY = { perm: undefined } as unknown as Cell
+// Cells are kept in cubes of 8 x 8 x 8 positions (chunks), each an array found by
+// its chunk's key. A structure of a test mostly fits one or two chunks: placing
+// it fills slots of an array instead of growing a hash map a block at a time,
+// and reads near the last one read skip the map altogether.
+const CHUNK_BITS = 3
+const CHUNK_MASK = (1 << CHUNK_BITS) - 1
+const CHUNK_CELLS = 1 << (3 * CHUNK_BITS)
+const CHUNK_OFFSET = OFFSET >> CHUNK_BITS
+const CHUNK_SPAN = SPAN >> CHUNK_BITS
+
+type Chunk = (Cell | undefined)[]
+
+// Coordinates are whole numbers within the world's span, so shifts and masks
+// split them into chunk and slot (also below zero: >> rounds down).
+function chunkKeyOf(x: number, y: number, z: number): number {
+  return (
+    ((x >> CHUNK_BITS) + CHUNK_OFFSET) * CHUNK_SPAN * CHUNK_SPAN +
+    ((y >> CHUNK_BITS) + CHUNK_OFFSET) * CHUNK_SPAN +
+    ((z >> CHUNK_BITS) + CHUNK_OFFSET)
+  )
+}
+
+function slotOf(x: number, y: number, z: number): number {
+  return ((((x & CHUNK_MASK) << CHUNK_BITS) | (y & CHUNK_MASK)) << CHUNK_BITS) | (z & CHUNK_MASK)
+}
 
 /** The storage alone: no rules, no events. The world's `setBlock` is the way to change it. */
 export class Grid {
-  private readonly cells = new Map<number, Cell>()
+  private readonly chunks = new Map<number, Chunk>()
+  // The chunk last looked up (or found missing): most reads and writes follow one another closely.
+  private lastKey = NaN
+  private last: Chunk | undefined = undefined
   /** A box around every block ever placed; outside it the world is air. */
   readonly min = [Infinity, Infinity, Infinity]
   readonly max = [-Infinity, -Infinity, -Infinity]
 
-  get(x: number, y: number, z: number): Cell | undefined {
-    const cell = this.cells.get(keyOf(x, y, z))
-    return cell === EMPTY ? undefined : cell
+  private chunkAt(x: number, y: number, z: number): Chunk | undefined {
+    const key = chunkKeyOf(x, y, z)
+    if (key === this.lastKey) return this.last
+    this.lastKey = key
+    return (this.last = this.chunks.get(key))
   }
 
-  getByKey(key: number): Cell | undefined {
-    const cell = this.cells.get(key)
-    return cell === EMPTY ? undefined : cell
+  get(x: number, y: number, z: number): Cell | undefined {
+    const chunk = this.chunkAt(x, y, z)
+    return chunk === undefined ? undefined : chunk[slotOf(x, y, z)]
   }
 
   permAt(x: number, y: number, z: number): BlockPermutation | undefined {
-    // EMPTY has no permutation, so this reads undefined for air without a test.
-    return this.cells.get(keyOf(x, y, z))?.perm
+    const chunk = this.chunkAt(x, y, z)
+    return chunk === undefined ? undefined : chunk[slotOf(x, y, z)]?.perm
   }
 
   /** Stores a cell, or forgets the position when `cell` is undefined (air). */
-  store(x: number, y: number, z: number, cell: Cell | undefined, key = keyOf(x, y, z)): void {
+  store(x: number, y: number, z: number, cell: Cell | undefined): void {
+    let chunk = this.chunkAt(x, y, z)
     if (!cell) {
-      if (this.cells.has(key)) this.cells.set(key, EMPTY)
+      if (chunk !== undefined) chunk[slotOf(x, y, z)] = undefined
       return
     }
-    this.cells.set(key, cell)
+    if (chunk === undefined) {
+      chunk = new Array<Cell | undefined>(CHUNK_CELLS)
+      this.chunks.set(this.lastKey, chunk)
+      this.last = chunk
+    }
+    chunk[slotOf(x, y, z)] = cell
     if (x < this.min[0]) this.min[0] = x
     if (y < this.min[1]) this.min[1] = y
     if (z < this.min[2]) this.min[2] = z
@@ -99,8 +128,21 @@ export class Grid {
     if (z > this.max[2]) this.max[2] = z
   }
 
-  /** The blocks that are not air, with their keys. */
+  /** The blocks that are not air, with their keys, chunk by chunk. */
   *entries(): IterableIterator<[number, Cell]> {
-    for (const entry of this.cells) if (entry[1] !== EMPTY) yield entry
+    for (const [key, chunk] of this.chunks) {
+      const cz = (key % CHUNK_SPAN) - CHUNK_OFFSET
+      const rest = Math.floor(key / CHUNK_SPAN)
+      const cy = (rest % CHUNK_SPAN) - CHUNK_OFFSET
+      const cx = Math.floor(rest / CHUNK_SPAN) - CHUNK_OFFSET
+      for (let slot = 0; slot < CHUNK_CELLS; slot++) {
+        const cell = chunk[slot]
+        if (cell === undefined) continue
+        const x = (cx << CHUNK_BITS) | (slot >> (2 * CHUNK_BITS))
+        const y = (cy << CHUNK_BITS) | ((slot >> CHUNK_BITS) & CHUNK_MASK)
+        const z = (cz << CHUNK_BITS) | (slot & CHUNK_MASK)
+        yield [keyOf(x, y, z), cell]
+      }
+    }
   }
 }

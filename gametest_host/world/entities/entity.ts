@@ -407,8 +407,19 @@ function componentsOf(definition: EntityDefinition, groups: readonly string[]): 
   return components
 }
 
+// Spawning asks for the same event names of the same definitions again and again.
+const eventNames = new WeakMap<EntityDefinition, Map<string, string>>()
+
 /** Events are named with or without namespace in the files; find the one the definition has. */
 function qualifyEvent(definition: EntityDefinition, event: string): string {
+  let names = eventNames.get(definition)
+  if (!names) eventNames.set(definition, (names = new Map()))
+  let name = names.get(event)
+  if (name === undefined) names.set(event, (name = findEvent(definition, event)))
+  return name
+}
+
+function findEvent(definition: EntityDefinition, event: string): string {
   if (definition.events[event]) return event
   const q = qualify(event)
   if (definition.events[q]) return q

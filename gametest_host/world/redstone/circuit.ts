@@ -229,6 +229,8 @@ export class Circuit implements PowerView {
 
   /** Takes every network apart, to be rebuilt when next needed (after a build of many blocks). */
   dissolveAll(): void {
+    // A fresh world's build has no networks yet.
+    if (this.byWire.size === 0) return
     for (const net of new Set([...this.byWire.values()].map((at) => at.net))) this.dissolve(net)
   }
 
