@@ -5,6 +5,7 @@ import { parentPort, workerData } from 'node:worker_threads'
 import { runTest, type RunOptions } from './lifecycle.ts'
 import { fullName } from './registry.ts'
 import { loadSuite } from './suite.ts'
+import { packCatalog } from './world/catalog.ts'
 
 export interface WorkerRequest {
   name: string
@@ -25,4 +26,7 @@ port.on('message', (request: WorkerRequest) => {
   }
   port.postMessage({ name: request.name, result: runTest(reg, request.options) })
 })
+// The packs are read before the worker says it is ready, so a test's wall-clock
+// limit measures the test and not the worker's start on a loaded machine.
+packCatalog()
 port.postMessage({ ready: true })
