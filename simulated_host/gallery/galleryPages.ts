@@ -42,6 +42,19 @@ const FAKE_GAMEPAD = () => {
     down ? pressed.add(i) : pressed.delete(i)
 }
 
+const onPausedClock = new WeakSet<Page>()
+
+/**
+ * Puts the page's timers, frames and clocks (the host's log reads performance.now) on a clock the test
+ * moves with `page.clock.runFor`, paused a second on from now, so a loaded machine cannot stretch a delay.
+ * React's scheduler keeps the real clock it took at load, so rendering goes on by itself.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  onPausedClock.add(page)
+  await page.clock.install()
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+}
+
 export interface LoggedEvent {
   time: number
   name: string
@@ -53,7 +66,10 @@ export interface GalleryPages {
   open(route: string, settings: Partial<HostSettings>, context?: BrowserContextOptions): Promise<Page>
   /** The host's log entries with these names, in order. */
   log(page: Page, names: string[]): Promise<LoggedEvent[]>
-  /** Presses and releases a gamepad button, holding it long enough for the page's frame poll. */
+  /**
+   * Presses and releases a gamepad button, holding it long enough for the page's frame poll; on a
+   * paused clock the hold moves that clock, whose frames the poll then runs on.
+   */
   gamepad(page: Page, button: number): Promise<void>
 }
 
@@ -100,10 +116,11 @@ export function galleryPages(ui: Ui, failed: string[] = []): GalleryPages {
             (window as unknown as { gamepadButton: (i: number, d: boolean) => void }).gamepadButton(i, d),
           [button, down] as [number, boolean],
         )
+      const wait = () => (onPausedClock.has(page) ? page.clock.runFor(80) : page.waitForTimeout(80))
       await hold(true)
-      await page.waitForTimeout(80)
+      await wait()
       await hold(false)
-      await page.waitForTimeout(80)
+      await wait()
     },
   }
 }
