@@ -198,10 +198,13 @@ describe.skipIf(!hasBrowser)('the component kit in Chromium', () => {
   ])(
     'with input method %i a list ending near the bottom raises its scrollbar above the legend: %s',
     async (method, raised) => {
-      const page = await open('/lists', inputSettings(method))
+      const page = await open('/lists', inputSettings(method), {}, { clock: true })
       const rail = page.locator('[data-testid="long-list"] [data-testid="indicator-scrollbar"]')
       await rail.waitFor({ state: 'attached' })
-      await page.waitForTimeout(600)
+      // The overlap is checked 250 ms after the rail mounts and drawn on the next frame: a second on,
+      // both have run.
+      await pauseClock(page, { installed: true })
+      await page.clock.runFor(100)
       const [bottom, rem, distance] = await rail.evaluate((element) => [
         parseFloat((element as HTMLElement).style.bottom),
         parseFloat(getComputedStyle(document.documentElement).fontSize),
@@ -221,7 +224,9 @@ describe.skipIf(!hasBrowser)('the component kit in Chromium', () => {
     // The row's cells: its name, then normal, hovered, pressed, focused and disabled.
     const cell = state === 'focused' ? 5 : 2
     const row = page.locator(`[data-testid="states-list row"] > :nth-child(${cell}) > *`).first()
-    await page.waitForTimeout(300)
+    await row.waitFor()
+    // The row's height follows its font.
+    await page.evaluate(() => document.fonts.ready)
     const box = (await row.boundingBox())!
     // One pixel above the row, half way along: the ring's place, clipped away when the row's paint stops at its edge.
     const shot = await page.screenshot({
@@ -275,8 +280,7 @@ describe.skipIf(!hasBrowser)('the component kit in Chromium', () => {
       ['transitions'],
     ]) {
       await page.evaluate((name) => (location.hash = `#/${name}`), section)
-      await page.locator('[data-testid="tab-bar"]').waitFor()
-      await page.waitForTimeout(400)
+      await pages.settled(page, section)
       if (section === 'glyphs' || section === 'lists' || section === 'states')
         await page.screenshot({ path: new URL(`${section}.png`, SCREENSHOTS).pathname })
     }
