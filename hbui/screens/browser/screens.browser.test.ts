@@ -207,8 +207,12 @@ describe.skipIf(!hasBrowser)('the screens, as a player finds them', () => {
     const page = await open('/achievements', { ...KEYBOARD, achievementsDataSet: 'loading' })
     await ui.host(page, (host) => host.history.push('/achievement-detail/no-such-achievement', ''))
     await page.locator('[data-testid=achievement-details]').waitFor()
-    await page.waitForTimeout(300)
+    // While the data loads the details stay, however long the page's timers run.
+    await page.clock.install()
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+    await page.clock.runFor(300)
     expect(await path(page)).toBe('/achievement-detail/no-such-achievement')
+    await page.clock.resume()
     await ui.host(page, (host) => host.change('achievementsDataSet', 'typical'))
     await expect.poll(() => path(page)).toBe('/achievements')
   })
@@ -294,7 +298,11 @@ describe.skipIf(!hasBrowser)('the screens, as a player finds them', () => {
     const boxes = async (locale: string) => {
       const page = await open('/achievements', { ...KEYBOARD, locale })
       await waitForRows(page)
-      await page.waitForTimeout(300)
+      // The rows are laid out for the locale's direction once the page has it.
+      await page.waitForFunction(
+        (wanted) => document.documentElement.getAttribute('data-direction') === wanted,
+        locale === 'ar_SA' ? 'rtl' : 'ltr',
+      )
       return page.evaluate(() => ({
         direction: document.documentElement.getAttribute('data-direction'),
         summary: document.querySelector('[data-testid=achievements-summary]')!.getBoundingClientRect().x,
