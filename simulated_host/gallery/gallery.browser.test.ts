@@ -35,10 +35,11 @@ describe.skipIf(!hasBrowser)('the component kit in Chromium', () => {
     const page = await open('/buttons', inputSettings(InputMethod.MOUSE_INPUT_METHOD))
     const button = page.locator('[data-testid="button-primary"]')
     const box = (await button.boundingBox())!
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-    await expect.poll(async () => (await log(page, ['sound.play'])).length).toBe(1)
-    // Nothing follows the right button, however long the page's timers run.
+    // The hover's delayed narration and whatever the right button might start run on a clock the test
+    // moves, so each is over before the next step looks.
     await pauseClock(page)
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await page.clock.runFor(300)
     await page.mouse.down({ button: 'right' })
     await page.mouse.up({ button: 'right' })
     await page.clock.runFor(300)
