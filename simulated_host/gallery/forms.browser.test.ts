@@ -5,7 +5,8 @@ import type { Locator, Page } from 'playwright-core'
 import { hasBrowser } from '../../tools/browser'
 import { startUi, type Ui } from '../testing/harness'
 import { InputMethod } from '../../hbui/shell/services/enums'
-import { galleryPages, inputSettings, PAD, type GalleryPages } from './galleryPages'
+import { FOCUSED_BUTTON } from '../../hbui/screens/testing/moduleClass'
+import { galleryPages, inputSettings, PAD, pauseClock, type GalleryPages } from './galleryPages'
 
 /** Records, in the page, each change of the element's classes with the page clock, whether a CSS animation runs and its display. */
 function watchClasses(locator: Locator) {
@@ -57,8 +58,7 @@ describe.skipIf(!hasBrowser)('form controls and the older dialog in Chromium', (
       await input.click()
       await page.keyboard.type(text)
       // The page's timers run on a clock the test moves, so a loaded machine cannot stretch the shake.
-      await page.clock.install()
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+      await pauseClock(page)
       await watchClasses(input)
       await page.keyboard.press('Escape')
       await page.clock.runFor(400)
@@ -118,12 +118,8 @@ describe.skipIf(!hasBrowser)('form controls and the older dialog in Chromium', (
 
     it('narrates the field word, label, description, current value and placeholder, then follows the value', async () => {
       const page = await pages.open('/forms', inputSettings(InputMethod.GAMEPAD_INPUT_METHOD))
-      await page.waitForTimeout(300)
       // The checkbox column first, the field column to its right.
-      for (const key of ['ArrowDown', 'ArrowDown', 'ArrowRight']) {
-        await page.keyboard.press(key)
-        await page.waitForTimeout(150)
-      }
+      for (const key of ['ArrowDown', 'ArrowDown', 'ArrowRight']) await page.keyboard.press(key)
       const readings = async () =>
         (await pages.log(page, ['screenReader.read'])).map((entry) => String(entry.args[0]))
       await expect
@@ -132,11 +128,9 @@ describe.skipIf(!hasBrowser)('form controls and the older dialog in Chromium', (
       await page.locator('[data-testid="field-name"] input').focus()
       await page.keyboard.type('Ab')
       await page.keyboard.press('Enter')
-      await page.waitForTimeout(300)
-      for (const key of ['ArrowDown', 'ArrowUp']) {
-        await page.keyboard.press(key)
-        await page.waitForTimeout(150)
-      }
+      // Enter leaves editing; the keys navigate again from there.
+      await expect.poll(async () => (await pages.log(page, ['gallery:blur'])).length).toBe(1)
+      for (const key of ['ArrowDown', 'ArrowUp']) await page.keyboard.press(key)
       await expect
         .poll(readings)
         .toContain('text field - World name - One row: Enter submits - current value - Ab')
@@ -176,7 +170,6 @@ describe.skipIf(!hasBrowser)('form controls and the older dialog in Chromium', (
       ['gamepad A', async (page: Page) => pages.gamepad(page, PAD.A)],
     ])('%s toggles the focused checkbox each time and its narration follows', async (_input, press) => {
       const page = await pages.open('/forms', inputSettings(InputMethod.GAMEPAD_INPUT_METHOD))
-      await page.waitForTimeout(300)
       for (const button of [DOWN, DOWN]) await pages.gamepad(page, button)
       await expect
         .poll(async () => (await pages.log(page, ['screenReader.read'])).map((e) => String(e.args[0])))
@@ -211,14 +204,17 @@ describe.skipIf(!hasBrowser)('form controls and the older dialog in Chromium', (
       async open(page: Page) {
         for (const button of [DOWN, DOWN, RIGHT, PAD.A]) await pages.gamepad(page, button)
       },
-      async close(page: Page) {
+      /** Down into the dialog, until its button holds the focus. */
+      async enter(page: Page) {
         await pages.gamepad(page, DOWN)
-        await pages.gamepad(page, PAD.B)
+        await page.locator(`[data-testid="deprecated-modal"] .${FOCUSED_BUTTON}`).waitFor()
       },
+      close: (page: Page) => pages.gamepad(page, PAD.B),
     }
     const MOUSE = {
       method: InputMethod.MOUSE_INPUT_METHOD,
       open: (page: Page) => page.locator('[data-testid="open-deprecated"]').click(),
+      enter: async () => {},
       close: (page: Page) => page.mouse.click(20, 700),
     }
 
@@ -229,7 +225,6 @@ describe.skipIf(!hasBrowser)('form controls and the older dialog in Chromium', (
       '%s: silent at first, the show sound, the pop, the hide sound and 300 ms more on screen',
       async (_way, input) => {
         const page = await pages.open('/overlays', inputSettings(input.method))
-        await page.waitForTimeout(300)
         expect([await displayed(page), await modalSounds(page)]).toEqual([false, []])
         await watchClasses(page.locator('[data-testid="deprecated-modal"]'))
         await input.open(page)
@@ -243,15 +238,17 @@ describe.skipIf(!hasBrowser)('form controls and the older dialog in Chromium', (
         )
         // The box pops from its top-left corner (origin "left") in 0.3 s; the overlay fades in over 0.5 s.
         expect([box, overlay[0]]).toEqual([['0.3s', 'ease-out', '0px 0px'], '0.5s'])
-        await page.waitForTimeout(600)
+        await input.enter(page)
+        // The hide timer runs on a clock the test moves, so a loaded machine cannot stretch the 300 ms.
+        await pauseClock(page)
         await input.close(page)
-        await expect.poll(() => displayed(page)).toBe(false)
+        await page.clock.runFor(500)
+        expect(await displayed(page)).toBe(false)
         expect(await modalSounds(page)).toEqual(['DeprecatedModal.show', 'DeprecatedModal.hide'])
         const changes = await classChanges(page)
         const hiding = changes.findLastIndex((change) => change.display !== 'none')
         const gone = changes.findIndex((change, i) => i > hiding && change.display === 'none')
-        const shown = changes[gone].time - changes[hiding].time
-        expect([shown >= 295, shown < 420]).toEqual([true, true])
+        expect(changes[gone].time - changes[hiding].time).toBe(300)
         // B reaches the dialog only: the section under it stays.
         expect(await page.evaluate(() => location.hash)).toMatch(/^#\/overlays/)
       },

@@ -7,7 +7,8 @@ import { hasBrowser } from '../../tools/browser'
 import { startUi, type Ui } from '../testing/harness'
 import { InputMethod } from '../../hbui/shell/services/enums'
 import type { LogEntry } from '../host'
-import { galleryPages, inputSettings, type GalleryPages } from './galleryPages'
+import { FOCUSED_BUTTON } from '../../hbui/screens/testing/moduleClass'
+import { galleryPages, inputSettings, pauseClock, type GalleryPages } from './galleryPages'
 
 const SCREENSHOTS = new URL('../../reports/gallery/', import.meta.url)
 
@@ -26,15 +27,22 @@ describe.skipIf(!hasBrowser)('the component kit in Chromium', () => {
   const log = (page: Page, names: string[]) => pages.log(page, names)
   const gamepad = (page: Page, button: number) => pages.gamepad(page, button)
   const pressEvents = ['sound.play', 'gallery:click', 'screenReader.read']
+  /** Waits until the kit button with this test id shows focus. */
+  const focused = (page: Page, testId: string) =>
+    page.locator(`[data-testid="${testId}"].${FOCUSED_BUTTON}`).waitFor()
 
   it('a mouse press shows the press look, plays the press sound, then clicks; the right button does nothing', async () => {
     const page = await open('/buttons', inputSettings(InputMethod.MOUSE_INPUT_METHOD))
     const button = page.locator('[data-testid="button-primary"]')
     const box = (await button.boundingBox())!
+    // The hover's delayed narration and whatever the right button might start run on a clock the test
+    // moves, so each is over before the next step looks.
+    await pauseClock(page)
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await page.clock.runFor(300)
     await page.mouse.down({ button: 'right' })
     await page.mouse.up({ button: 'right' })
-    await page.waitForTimeout(300)
+    await page.clock.runFor(300)
     const beforeLeft = await log(page, pressEvents)
     expect(
       beforeLeft.filter((entry) => entry.name !== 'screenReader.read').map((entry) => entry.args[0]),
@@ -43,7 +51,7 @@ describe.skipIf(!hasBrowser)('the component kit in Chromium', () => {
     const pressedClass = await button.getAttribute('class')
     await page.screenshot({ path: new URL('buttons-pressed.png', SCREENSHOTS).pathname })
     await page.mouse.up()
-    await expect.poll(async () => (await log(page, ['gallery:click'])).length).toBe(1)
+    await page.clock.runFor(300)
     const entries = (await log(page, pressEvents)).slice(beforeLeft.length)
     expect(entries.map((entry) => `${entry.name} ${entry.args[0]}`)).toEqual([
       'sound.play Button.primary.pressed',
@@ -60,42 +68,40 @@ describe.skipIf(!hasBrowser)('the component kit in Chromium', () => {
     ['Enter', 'button-delayed', true],
   ])('%s on %s runs the activation steps (delayed %s)', async (_key, testId, delayed) => {
     const page = await open('/buttons', inputSettings(InputMethod.GAMEPAD_INPUT_METHOD))
-    await page.waitForTimeout(300)
-    if (testId === 'button-delayed') await page.keyboard.press('ArrowDown')
-    await expect
-      .poll(() =>
-        page.locator(`[data-testid="${testId}"]`).evaluate((element) => element.className.split(' ').length),
-      )
-      .toBeGreaterThan(2)
-    await page.waitForTimeout(300)
-    const before = (await log(page, pressEvents)).length
+    await focused(page, 'button-primary')
+    if (delayed) {
+      await page.keyboard.press('ArrowDown')
+      await focused(page, testId)
+    }
+    // The steps' timers run on a clock the test moves, and the host's log reads the same clock.
+    await pauseClock(page)
+    const before = (await log(page, ['sound.play', 'gallery:click'])).length
     await page.keyboard.press('Enter')
-    await page.waitForTimeout(400)
-    const entries = (await log(page, ['sound.play', 'gallery:click'])).filter(
-      (_, i, all) => i >= 0 && all.length > 0,
-    )
-    const press = entries.findLast(
-      (entry) => entry.name === 'sound.play' && String(entry.args[0]).endsWith('.pressed'),
-    )!
-    const click = entries.findLast((entry) => entry.name === 'gallery:click')!
-    expect([before >= 0, click.args[0]]).toEqual([true, delayed ? 'delayed' : 'primary'])
-    const gap = click.time - press.time
-    // Timers fire late under load, never early: 10 ms normally, 160 ms when delayed.
-    if (delayed) expect([gap >= 160, gap < 400]).toEqual([true, true])
-    else expect([gap >= 10, gap < 140]).toEqual([true, true])
+    await page.clock.runFor(400)
+    const entries = (await log(page, ['sound.play', 'gallery:click'])).slice(before)
+    const name = delayed ? 'delayed' : 'primary'
+    // The click comes 10 ms after the press sound, or after the 150 ms press as well when delayed.
+    expect(entries.map((entry) => `${entry.name} ${entry.args[0]}`)).toEqual([
+      'sound.play Button.primary.pressed',
+      `gallery:click ${name}`,
+    ])
+    expect(entries[1].time - entries[0].time).toBe(delayed ? 160 : 10)
   })
 
   it("a gamepad's A activates the focused button: press sound, narration and click", async () => {
     const page = await open('/buttons', inputSettings(InputMethod.GAMEPAD_INPUT_METHOD))
-    await page.waitForTimeout(500)
+    await focused(page, 'button-primary')
     await gamepad(page, 0)
     await expect.poll(async () => (await log(page, ['gallery:click'])).length).toBe(1)
+    // The focused button is read a moment after it takes the focus.
+    const read = async () =>
+      (await log(page, ['screenReader.read'])).some((entry) =>
+        String(entry.args[0]).includes('A primary button'),
+      )
+    await expect.poll(read).toBe(true)
     const entries = await log(page, pressEvents)
     const names = entries.map((entry) => `${entry.name} ${entry.args[0]}`)
     expect(names).toContain('sound.play Button.primary.pressed')
-    expect(
-      names.some((name) => name.startsWith('screenReader.read') && name.includes('A primary button')),
-    ).toBe(true)
     expect(names.indexOf('sound.play Button.primary.pressed')).toBeLessThan(
       names.indexOf('gallery:click primary'),
     )
@@ -108,35 +114,41 @@ describe.skipIf(!hasBrowser)('the component kit in Chromium', () => {
     const cdp = await page.context().newCDPSession(page)
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points })
+    // The touch's timers run on a clock the test moves, and the host's log reads the same clock.
+    await pauseClock(page)
     await touch('touchStart', [{ x, y, id: 1 } as never])
-    await page.waitForTimeout(30)
+    await page.clock.runFor(30)
     await touch('touchMove', [{ x: x + 4, y, id: 1 } as never])
     await touch('touchEnd', [])
-    await page.waitForTimeout(400)
+    await page.clock.runFor(400)
     expect(await log(page, ['gallery:click'])).toEqual([])
     await page.touchscreen.tap(x, y)
-    await expect.poll(async () => (await log(page, ['gallery:click'])).length).toBe(1)
+    await page.clock.runFor(400)
     const entries = await log(page, ['sound.play', 'gallery:click'])
     const press = entries.findLast((entry) => entry.args[0] === 'Button.secondary.pressed')!
     const click = entries.findLast((entry) => entry.name === 'gallery:click')!
-    expect([click.args[0], click.time - press.time >= 10]).toEqual(['secondary', true])
+    expect([click.args[0], click.time - press.time]).toEqual(['secondary', 10])
   })
 
   it('RB on the last tab does nothing; LB goes to the tab before', async () => {
     const page = await open('/transitions', inputSettings(InputMethod.GAMEPAD_INPUT_METHOD))
-    await page.waitForTimeout(300)
+    // The page's frames and timers, the host's answers among them, run on a clock the test moves.
+    await pauseClock(page)
     await gamepad(page, 5)
-    await page.waitForTimeout(300)
+    await page.clock.runFor(300)
     expect(await page.evaluate(() => location.hash)).toMatch(/^#\/transitions/)
+    await page.clock.resume()
     await gamepad(page, 4)
     await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/^#\/layout/)
   })
 
   it('a floating side bar is dismissed by the glass pane but not by a click inside', async () => {
     const page = await open('/layout', inputSettings(InputMethod.MOUSE_INPUT_METHOD))
+    await pauseClock(page)
     await page.locator('[data-testid="inside-side-bar"]').click()
-    await page.waitForTimeout(100)
+    await page.clock.runFor(300)
     expect(await log(page, ['gallery:dismiss'])).toEqual([])
+    await page.clock.resume()
     const stage = (await page.locator('[data-testid="floating-stage"]').boundingBox())!
     await page.mouse.click(stage.x + stage.width - 20, stage.y + stage.height / 2)
     await expect.poll(async () => (await log(page, ['gallery:dismiss'])).length).toBe(1)
@@ -147,15 +159,17 @@ describe.skipIf(!hasBrowser)('the component kit in Chromium', () => {
     const input = page.locator('[data-testid="field-name"] input')
     await input.focus()
     await page.keyboard.type('Hi')
+    const editing = () => input.evaluate((element) => document.activeElement === element)
     await page.keyboard.press('Enter')
-    await page.waitForTimeout(100)
+    await expect.poll(editing).toBe(false)
     expect(await log(page, ['gallery:blur'])).toHaveLength(1)
-    expect(await input.evaluate((element) => document.activeElement === element)).toBe(false)
     await input.focus()
-    await page.waitForTimeout(100)
+    // B leaves editing once the field's shortcut for it is in the legend.
+    await page.getByText('Deselect').waitFor()
+    await pauseClock(page)
     await gamepad(page, 1)
-    await page.waitForTimeout(100)
-    expect(await input.evaluate((element) => document.activeElement === element)).toBe(false)
+    await page.clock.runFor(300)
+    expect(await editing()).toBe(false)
     expect(await page.evaluate(() => location.hash)).toMatch(/^#\/forms/)
     expect(await log(page, ['gallery:blur'])).toHaveLength(2)
   })
@@ -185,10 +199,13 @@ describe.skipIf(!hasBrowser)('the component kit in Chromium', () => {
   ])(
     'with input method %i a list ending near the bottom raises its scrollbar above the legend: %s',
     async (method, raised) => {
-      const page = await open('/lists', inputSettings(method))
+      const page = await open('/lists', inputSettings(method), {}, { clock: true })
       const rail = page.locator('[data-testid="long-list"] [data-testid="indicator-scrollbar"]')
       await rail.waitFor({ state: 'attached' })
-      await page.waitForTimeout(600)
+      // The overlap is checked 250 ms after the rail mounts and drawn on the next frame: a second on,
+      // both have run.
+      await pauseClock(page, { installed: true })
+      await page.clock.runFor(100)
       const [bottom, rem, distance] = await rail.evaluate((element) => [
         parseFloat((element as HTMLElement).style.bottom),
         parseFloat(getComputedStyle(document.documentElement).fontSize),
@@ -208,7 +225,9 @@ describe.skipIf(!hasBrowser)('the component kit in Chromium', () => {
     // The row's cells: its name, then normal, hovered, pressed, focused and disabled.
     const cell = state === 'focused' ? 5 : 2
     const row = page.locator(`[data-testid="states-list row"] > :nth-child(${cell}) > *`).first()
-    await page.waitForTimeout(300)
+    await row.waitFor()
+    // The row's height follows its font.
+    await page.evaluate(() => document.fonts.ready)
     const box = (await row.boundingBox())!
     // One pixel above the row, half way along: the ring's place, clipped away when the row's paint stops at its edge.
     const shot = await page.screenshot({
@@ -262,8 +281,7 @@ describe.skipIf(!hasBrowser)('the component kit in Chromium', () => {
       ['transitions'],
     ]) {
       await page.evaluate((name) => (location.hash = `#/${name}`), section)
-      await page.locator('[data-testid="tab-bar"]').waitFor()
-      await page.waitForTimeout(400)
+      await pages.settled(page, section)
       if (section === 'glyphs' || section === 'lists' || section === 'states')
         await page.screenshot({ path: new URL(`${section}.png`, SCREENSHOTS).pathname })
     }

@@ -1,7 +1,8 @@
 // Opening gallery sections in Chromium for browser tests: each page in a
 // context of its own (touch, gamepad), with a simulated gamepad the test
 // holds, and the host's log read back with the host's clock.
-import type { BrowserContextOptions, Page } from 'playwright-core'
+import type { BrowserContextOptions, Page, Request } from 'playwright-core'
+import { moduleClass } from '../../hbui/screens/testing/moduleClass'
 import type { Ui } from '../testing/harness'
 import { InputMethod } from '../../hbui/shell/services/enums'
 import type { HostSettings, LogEntry } from '../host'
@@ -42,6 +43,19 @@ const FAKE_GAMEPAD = () => {
     down ? pressed.add(i) : pressed.delete(i)
 }
 
+const onPausedClock = new WeakSet<Page>()
+
+/**
+ * Puts the page's timers, frames and clocks (the host's log reads performance.now) on a clock the test
+ * moves with `page.clock.runFor`, paused a second on from now, so a loaded machine cannot stretch a delay.
+ * React's scheduler keeps the real clock it took at load, so rendering goes on by itself.
+ */
+export async function pauseClock(page: Page, { installed = false } = {}): Promise<void> {
+  onPausedClock.add(page)
+  if (!installed) await page.clock.install()
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+}
+
 export interface LoggedEvent {
   time: number
   name: string
@@ -49,28 +63,56 @@ export interface LoggedEvent {
 }
 
 export interface GalleryPages {
-  /** Opens a section; failed requests of the page are added to `failed`. */
-  open(route: string, settings: Partial<HostSettings>, context?: BrowserContextOptions): Promise<Page>
+  /**
+   * Opens a section; failed requests of the page are added to `failed`. With `clock`, the page loads on
+   * Playwright's clock, running with real time until the test pauses it, so timers set while the
+   * section mounts are the test's to move too.
+   */
+  open(
+    route: string,
+    settings: Partial<HostSettings>,
+    context?: BrowserContextOptions,
+    options?: { clock?: boolean },
+  ): Promise<Page>
+  /**
+   * Waits until the section is the selected tab, the only one on screen, and its fonts, pictures and
+   * other requests have all come in.
+   */
+  settled(page: Page, section: string): Promise<void>
   /** The host's log entries with these names, in order. */
   log(page: Page, names: string[]): Promise<LoggedEvent[]>
-  /** Presses and releases a gamepad button, holding it long enough for the page's frame poll. */
+  /**
+   * Presses and releases a gamepad button, holding it long enough for the page's frame poll; on a
+   * paused clock the hold moves that clock, whose frames the poll then runs on.
+   */
   gamepad(page: Page, button: number): Promise<void>
 }
 
+const SELECTED_TAB = moduleClass('hbui/kit/overlays/overlays.module.css', 'tabSelected')
+
 export function galleryPages(ui: Ui, failed: string[] = []): GalleryPages {
+  const inFlight = new WeakMap<Page, Set<Request>>()
   return {
-    async open(route, settings, context = {}) {
+    async open(route, settings, context = {}, options = {}) {
       const browserContext = await ui.browser.newContext({
         viewport: { width: 1280, height: 720 },
         ...context,
       })
       await browserContext.addInitScript(FAKE_GAMEPAD)
       const page = await browserContext.newPage()
+      const requests = new Set<Request>()
+      inFlight.set(page, requests)
+      page.on('request', (request) => requests.add(request))
+      page.on('requestfinished', (request) => requests.delete(request))
       page.on('pageerror', (error) => console.error(`[page] ${error.message}`))
-      page.on('requestfailed', (request) => failed.push(`${request.url()} ${request.failure()?.errorText}`))
+      page.on('requestfailed', (request) => {
+        requests.delete(request)
+        failed.push(`${request.url()} ${request.failure()?.errorText}`)
+      })
       page.on('response', (response) => {
         if (response.status() >= 400) failed.push(`${response.url()} ${response.status()}`)
       })
+      if (options.clock) await page.clock.install()
       const query = new URLSearchParams({
         screen: `/@fs${SECTIONS.pathname}`,
         settings: JSON.stringify(settings),
@@ -79,6 +121,13 @@ export function galleryPages(ui: Ui, failed: string[] = []): GalleryPages {
       await page.waitForFunction(() => (window as { simulatedHost?: unknown }).simulatedHost !== undefined)
       await page.locator('[data-testid="tab-bar"]').waitFor()
       return page
+    },
+    async settled(page, section) {
+      await page.locator(`[data-testid="tab-${section}"].${SELECTED_TAB}`).waitFor()
+      await expect.poll(() => page.locator('[data-testid="tab-bar"]').count()).toBe(1)
+      await page.evaluate(() => document.fonts.ready)
+      await page.waitForFunction(() => [...document.images].every((image) => image.complete))
+      await expect.poll(() => inFlight.get(page)?.size ?? 0).toBe(0)
     },
     log(page, names) {
       return page.evaluate(
@@ -100,10 +149,11 @@ export function galleryPages(ui: Ui, failed: string[] = []): GalleryPages {
             (window as unknown as { gamepadButton: (i: number, d: boolean) => void }).gamepadButton(i, d),
           [button, down] as [number, boolean],
         )
+      const wait = () => (onPausedClock.has(page) ? page.clock.runFor(80) : page.waitForTimeout(80))
       await hold(true)
-      await page.waitForTimeout(80)
+      await wait()
       await hold(false)
-      await page.waitForTimeout(80)
+      await wait()
     },
   }
 }

@@ -170,31 +170,49 @@ describe.skipIf(!hasBrowser)('the screens, as a player finds them', () => {
 
   it('says it is loading after 1.5 s and shows the error after 10 s of loading', async () => {
     const page = await open('/achievements', { screenReaderEnabled: true, achievementsDataSet: 'loading' })
+    // The page comes back on a paused clock that only the test moves, so the timers are timed exactly
+    // and the ten seconds pass at once. Paused, the clock stands where the host's log starts.
+    await page.clock.install()
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+    await page.reload()
+    await page.waitForFunction(() => (window as { simulatedHost?: unknown }).simulatedHost !== undefined)
+    const start = await page.evaluate(() => performance.now())
+    const runTo = async (time: number) =>
+      page.clock.runFor(start + time - (await page.evaluate(() => performance.now())))
     const reads = async () =>
-      (await ui.events(page, 'screenReader.read')).map((entry) => entry.args[0] as string)
-    const loadingMessage = (text: string) => text.endsWith('Loading achievements')
-    await expect.poll(async () => (await reads()).some(loadingMessage), { timeout: 5000 }).toBe(true)
-    const request = (await ui.events(page, 'facet:request')).find(
-      (entry) => (entry.args[0] as string[])[0] === 'vanilla.achievements',
-    )!
-    const said = (await ui.events(page, 'screenReader.read')).find((e) =>
-      loadingMessage(e.args[0] as string),
-    )!
+      (await ui.events(page, 'screenReader.read')).filter((entry) =>
+        (entry.args[0] as string).endsWith('Loading achievements'),
+      )
+    // The timers start when the data first reports not loaded: the host's answer.
+    const answer = async () => (await ui.events(page, 'facet:updated:vanilla.achievements'))[0]
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(1)
+        return (await answer()) !== undefined
+      })
+      .toBe(true)
+    const answered = (await answer()).time
+    await runTo(answered + 9999)
     // The slow flag waits 1500 ms, then narration waits its 200 ms.
-    expect(said.time - request.time).toBeGreaterThanOrEqual(1500)
+    expect((await reads()).map((entry) => entry.time - answered)).toEqual([1500 + 200])
     expect(await page.getByText('Achievements unavailable').count()).toBe(0)
-    await page.getByText('Achievements unavailable').waitFor({ timeout: 12_000 })
-    const [error] = await ui.events(page, 'core:telemetry:firstMeaningfulPaint')
-    expect(error.time - request.time).toBeGreaterThanOrEqual(10_000)
-    expect((await reads()).filter(loadingMessage)).toHaveLength(1)
-  }, 30_000)
+    // At 10 s exactly.
+    await page.clock.runFor(1)
+    await page.getByText('Achievements unavailable').waitFor({ timeout: 5000 })
+    await page.clock.runFor(1000)
+    expect(await reads()).toHaveLength(1)
+  })
 
   it('goes back from the details of an id the data does not have, as soon as the data is loaded', async () => {
     const page = await open('/achievements', { ...KEYBOARD, achievementsDataSet: 'loading' })
     await ui.host(page, (host) => host.history.push('/achievement-detail/no-such-achievement', ''))
     await page.locator('[data-testid=achievement-details]').waitFor()
-    await page.waitForTimeout(300)
+    // While the data loads the details stay, however long the page's timers run.
+    await page.clock.install()
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+    await page.clock.runFor(300)
     expect(await path(page)).toBe('/achievement-detail/no-such-achievement')
+    await page.clock.resume()
     await ui.host(page, (host) => host.change('achievementsDataSet', 'typical'))
     await expect.poll(() => path(page)).toBe('/achievements')
   })
@@ -280,7 +298,11 @@ describe.skipIf(!hasBrowser)('the screens, as a player finds them', () => {
     const boxes = async (locale: string) => {
       const page = await open('/achievements', { ...KEYBOARD, locale })
       await waitForRows(page)
-      await page.waitForTimeout(300)
+      // The rows are laid out for the locale's direction once the page has it.
+      await page.waitForFunction(
+        (wanted) => document.documentElement.getAttribute('data-direction') === wanted,
+        locale === 'ar_SA' ? 'rtl' : 'ltr',
+      )
       return page.evaluate(() => ({
         direction: document.documentElement.getAttribute('data-direction'),
         summary: document.querySelector('[data-testid=achievements-summary]')!.getBoundingClientRect().x,

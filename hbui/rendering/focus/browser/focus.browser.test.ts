@@ -141,13 +141,21 @@ describe.skipIf(!hasBrowser)('focus navigation in Chromium', () => {
     await page.keyboard.press('ArrowDown')
     await expect.poll(() => focusedButton(page)).toEqual(['c0'])
     const before = (await testLog(page)).buttons.length
+    // The poll's frames run on a clock the test moves, a frame every 16 ms, so a loaded machine
+    // cannot stretch a gap; a couple of frames first, so the poll is on that clock when the pad goes down.
+    await page.clock.install()
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+    await page.clock.runFor(32)
     await setPad(page, { pressed: [13] })
-    await expect.poll(() => focusedButton(page), { timeout: 10_000 }).toEqual(['c6'])
+    // The first report, then five repeats: the first frame past 400 ms, then the first frames past 100 ms.
+    await page.clock.runFor(900)
     await setPad(page, {})
+    await page.clock.runFor(32)
+    await page.clock.resume()
+    await expect.poll(() => focusedButton(page)).toEqual(['c6'])
     const downs = (await testLog(page)).buttons.slice(before).filter((entry) => entry.button === 'DOWN')
     const gaps = downs.slice(1).map((entry, i) => entry.time - downs[i].time)
-    expect(gaps[0]).toBeGreaterThanOrEqual(395)
-    for (const gap of gaps.slice(1, 5)) expect(gap).toBeGreaterThanOrEqual(95)
+    expect(gaps).toEqual([416, 112, 112, 112, 112])
 
     // A stick inside the threshold does nothing; past it, it moves.
     await setPad(page, { axes: [0, -0.3, 0, 0] })
