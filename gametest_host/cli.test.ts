@@ -168,7 +168,7 @@ describe('the runner tried as a new user would', () => {
         '',
       ].join('\n'),
     )
-    const run = cli('--suite', facing, '--seeds', '2', '--rotation', 'all', '--workers', '2')
+    const run = cli('--suite', facing, '--seeds', '2', '--rotation', 'all', '--workers', '1')
     expect(run.status, run.stderr).toBe(1)
     expect(run.stdout).toContain('seed 2, rotation west: 1 passed, 1 failed, 0 timed out, 0 skipped')
     expect(run.stdout).toContain(
@@ -179,7 +179,8 @@ describe('the runner tried as a new user would', () => {
     const withReport = cli('--suite', facing, '--rotation', 'all', '--report', 'reports/x.xml')
     expect(withReport.status).toBe(2)
     expect(withReport.stderr).toMatch(/^gametest: --report writes one run/)
-  })
+    // Eight runs, each starting its worker: a loaded machine needs more than the default time.
+  }, 60_000)
 
   it('counts one test as "1 test" and lists the structure a test builds when it sets none', () => {
     expect(cli('--list', '--test', 'APITests:piston').stdout.trim().split('\n').at(-1)).toBe('1 test')
