@@ -1,7 +1,8 @@
 // The entity component catalogue: every component name the shipped entity files
 // use, the typed parameters of the components that carry the packs' design, and
-// typed views of the most used ones. Unknown parameters are kept, never reported:
-// the data carries keys that only some engine versions read.
+// typed views of the most used ones. Unknown parameters are always kept; in a
+// component the catalogue details they are reported, since there they are almost
+// always a misspelt key. Goals and components it does not detail take any key.
 import { S, type Shape } from './impl/shape.ts'
 import {
   OLDER_KEYS,
@@ -365,12 +366,12 @@ export const KNOWN_COMPONENTS: ReadonlySet<string> = new Set(COMPONENT_NAMES.map
 // ---------------------------------------------------------------------------
 // Parameter shapes
 
-const trigger = S.open({ event: S.str(), target: S.str(), filters: S.filter() })
+const trigger = S.obj({ event: S.str(), target: S.str(), filters: S.filter() })
 const triggers = S.list(trigger)
 const items = S.list(S.str())
 const range = S.range()
 const pair = S.arr(S.num(), 2, 2)
-const targetDescription = S.open({
+const targetDescription = S.obj({
   filters: S.filter(),
   max_dist: S.num(0),
   walk_speed_multiplier: S.num(0),
@@ -381,33 +382,35 @@ const targetDescription = S.open({
   max_flee: S.num(0),
   attack_interval: S.num(0),
 })
-const goal = (fields: Record<string, Shape> = {}) =>
-  S.open({
-    priority: S.int(0),
-    speed_multiplier: S.num(),
-    within_radius: S.num(0),
-    search_range: S.num(0),
-    search_height: S.num(0),
-    search_count: S.int(0),
-    goal_radius: S.num(0),
-    entity_types: S.list(targetDescription),
-    target_blocks: S.list(S.str()),
-    sound_interval: range,
-    ...fields,
-  })
-const value = (shape: Shape) => S.open({ value: shape })
+/** The parameters many goals share, with a goal's own. */
+const goalFields = (fields: Record<string, Shape> = {}): Record<string, Shape> => ({
+  priority: S.int(0),
+  speed_multiplier: S.num(),
+  within_radius: S.num(0),
+  search_range: S.num(0),
+  search_height: S.num(0),
+  search_count: S.int(0),
+  goal_radius: S.num(0),
+  entity_types: S.list(targetDescription),
+  target_blocks: S.list(S.str()),
+  sound_interval: range,
+  ...fields,
+})
+const goal = (fields: Record<string, Shape> = {}) => S.obj(goalFields(fields))
+const scheduledEvent = S.obj({ filters: S.filter(), event: S.str() })
+const value = (shape: Shape) => S.obj({ value: shape })
 
 /** Typed parameters of the components whose design the packs carry, by name without the namespace. */
 export const COMPONENT_SHAPES: Readonly<Record<string, Shape>> = {
-  type_family: S.open({ family: S.req(S.list(S.str())) }),
-  collision_box: S.open({ width: S.num(0), height: S.num(0) }),
-  physics: S.open({ has_gravity: S.bool(), has_collision: S.bool() }),
-  pushable: S.open({ is_pushable: S.bool(), is_pushable_by_piston: S.bool() }),
-  health: S.open({ value: range, max: S.num(0) }),
-  movement: S.open({ value: range, max: S.num(0) }),
+  type_family: S.obj({ family: S.req(S.list(S.str())) }),
+  collision_box: S.obj({ width: S.num(0), height: S.num(0) }),
+  physics: S.obj({ has_gravity: S.bool(), has_collision: S.bool() }),
+  pushable: S.obj({ is_pushable: S.bool(), is_pushable_by_piston: S.bool() }),
+  health: S.obj({ value: range, max: S.num(0) }),
+  movement: S.obj({ value: range, max: S.num(0) }),
   scale: value(S.num(0)),
-  scale_by_age: S.open({ start_scale: S.num(0), end_scale: S.num(0) }),
-  breathable: S.open({
+  scale_by_age: S.obj({ start_scale: S.num(0), end_scale: S.num(0) }),
+  breathable: S.obj({
     total_supply: S.num(),
     suffocate_time: S.num(),
     breathes_air: S.bool(),
@@ -417,84 +420,88 @@ export const COMPONENT_SHAPES: Readonly<Record<string, Shape>> = {
     generates_bubbles: S.bool(),
     inhale_time: S.num(0),
   }),
-  hurt_on_condition: S.open({
-    damage_conditions: S.arr(S.open({ cause: S.str(), damage_per_tick: S.num(), filters: S.filter() })),
+  hurt_on_condition: S.obj({
+    damage_conditions: S.arr(S.obj({ cause: S.str(), damage_per_tick: S.num(), filters: S.filter() })),
   }),
-  nameable: S.open({
+  nameable: S.obj({
     always_show: S.bool(),
     allow_name_tag_renaming: S.bool(),
-    name_actions: S.list(S.open({ name_filter: S.list(S.str()), on_named: trigger })),
+    name_actions: S.list(S.obj({ name_filter: S.list(S.str()), on_named: trigger })),
     default_trigger: trigger,
   }),
-  boss: S.open({ hud_range: S.num(0), should_darken_sky: S.bool(), name: S.str() }),
-  loot: S.open({ table: S.req(S.str('a loot table path such as "loot_tables/entities/zombie.json"')) }),
-  equipment: S.open({
+  boss: S.obj({ hud_range: S.num(0), should_darken_sky: S.bool(), name: S.str() }),
+  loot: S.obj({ table: S.req(S.str('a loot table path such as "loot_tables/entities/zombie.json"')) }),
+  equipment: S.obj({
     table: S.str(),
-    slot_drop_chance: S.arr(S.open({ slot: S.req(S.str()), drop_chance: S.num(0, 1) })),
+    slot_drop_chance: S.arr(S.obj({ slot: S.req(S.str()), drop_chance: S.num(0, 1) })),
   }),
-  experience_reward: S.open({ on_death: S.expr(), on_bred: S.expr() }),
-  barter: S.open({ barter_table: S.str(), cooldown_after_being_attacked: S.num(0) }),
-  ageable: S.open({
+  experience_reward: S.obj({ on_death: S.expr(), on_bred: S.expr() }),
+  barter: S.obj({ barter_table: S.str(), cooldown_after_being_attacked: S.num(0) }),
+  ageable: S.obj({
     duration: S.num(),
     feed_items: S.list(
       S.either(
         'an item name or an object with "item"',
         S.str(),
-        S.open({ item: S.req(S.str()), growth: S.num(0) }),
+        S.obj({ item: S.req(S.str()), growth: S.num(0) }),
       ),
     ),
     drop_items: items,
     grow_up: trigger,
   }),
-  breedable: S.open({
+  breedable: S.obj({
     require_tame: S.bool(),
     breed_items: items,
-    breeds_with: S.list(S.open({ mate_type: S.str(), baby_type: S.str(), breed_event: trigger })),
+    breeds_with: S.list(S.obj({ mate_type: S.str(), baby_type: S.str(), breed_event: trigger })),
     causes_pregnancy: S.bool(),
     inherit_tamed: S.bool(),
     allow_sitting: S.bool(),
     require_full_health: S.bool(),
     blend_attributes: S.bool(),
-    mutation_factor: S.open({ variant: S.num(0, 1), color: S.num(0, 1), extra_variant: S.num(0, 1) }),
-    deny_parents_variant: S.open({ chance: S.num(0, 1), min_variant: S.int(), max_variant: S.int() }),
-    environment_requirements: S.list(S.open({ blocks: items, count: S.int(0), radius: S.num(0) })),
+    mutation_factor: S.obj({ variant: S.num(0, 1), color: S.num(0, 1), extra_variant: S.num(0, 1) }),
+    deny_parents_variant: S.obj({ chance: S.num(0, 1), min_variant: S.int(), max_variant: S.int() }),
+    environment_requirements: S.list(S.obj({ blocks: items, count: S.int(0), radius: S.num(0) })),
     love_filters: S.filter(),
   }),
-  genetics: S.open({
+  genetics: S.obj({
     mutation_rate: S.num(0, 1),
     genes: S.arr(
-      S.open({
+      S.obj({
         name: S.str(),
         allele_range: S.either(
           'a number or an object with "range_min" and "range_max"',
           S.int(),
-          S.open({ range_min: S.int(), range_max: S.int() }),
+          S.obj({ range_min: S.int(), range_max: S.int() }),
         ),
-        genetic_variants: S.arr(S.open({ main_allele: S.int(), both_allele: S.any(), birth_event: trigger })),
+        genetic_variants: S.arr(S.obj({ main_allele: S.int(), both_allele: S.any(), birth_event: trigger })),
       }),
     ),
   }),
-  tameable: S.open({ probability: S.num(0, 1), tame_items: items, tame_event: trigger }),
-  tamemount: S.open({
+  tameable: S.obj({ probability: S.num(0, 1), tame_items: items, tame_event: trigger }),
+  tamemount: S.obj({
     min_temper: S.num(),
     max_temper: S.num(),
     feed_items: S.list(
-      S.either('an item name or an object with "item"', S.str(), S.open({ item: S.req(S.str()) })),
+      S.either(
+        'an item name or an object with "item"',
+        S.str(),
+        S.obj({ item: S.req(S.str()), temper_mod: S.num() }),
+      ),
     ),
     auto_reject_items: S.list(
-      S.either('an item name or an object with "item"', S.str(), S.open({ item: S.req(S.str()) })),
+      S.either('an item name or an object with "item"', S.str(), S.obj({ item: S.req(S.str()) })),
     ),
     feed_text: S.str(),
     ride_text: S.str(),
     tame_event: trigger,
   }),
-  trusting: S.open({ probability: S.num(0, 1), trust_items: items, trust_event: trigger }),
-  transformation: S.open({
+  trusting: S.obj({ probability: S.num(0, 1), trust_items: items, trust_event: trigger }),
+  transformation: S.obj({
     into: S.str('an entity reference such as "tessel:zombie<tessel:as_adult>"'),
     delay: S.either(
       'seconds, or an object with "value"',
       S.num(0),
-      S.open({
+      S.obj({
         value: S.num(0),
         block_assist_chance: S.num(0, 1),
         block_chance: S.num(0, 1),
@@ -508,34 +515,40 @@ export const COMPONENT_SHAPES: Readonly<Record<string, Shape>> = {
     transformation_sound: S.str(),
     begin_transform_sound: S.str(),
   }),
-  timer: S.open({
+  timer: S.obj({
     time: range,
-    random_time_choices: S.arr(S.open({ value: S.num(), weight: S.num(0) })),
+    random_time_choices: S.arr(S.obj({ value: S.num(), weight: S.num(0) })),
     looping: S.bool(),
     randomInterval: S.bool(),
     time_down_event: trigger,
   }),
-  scheduler: S.open({
+  scheduler: S.obj({
     min_delay_secs: S.num(0),
     max_delay_secs: S.num(0),
-    scheduled_events: S.arr(S.open({ filters: S.filter(), event: S.str() })),
+    scheduled_events: S.arr(
+      S.either(
+        'an entry with filters and an event, or the older form wrapped in "scheduled_event"',
+        scheduledEvent,
+        S.obj({ scheduled_event: S.req(scheduledEvent) }),
+      ),
+    ),
   }),
-  despawn: S.open({
-    despawn_from_distance: S.open({}),
+  despawn: S.obj({
+    despawn_from_distance: S.obj({}),
     filters: S.filter(),
     remove_child_entities: S.bool(),
   }),
-  interact: S.open({
+  interact: S.obj({
     interactions: S.list(
-      S.open({
+      S.obj({
         on_interact: trigger,
         use_item: S.bool(),
         hurt_item: S.num(),
         transform_to_item: S.str(),
-        spawn_items: S.open({ table: S.str() }),
-        add_items: S.open({ table: S.str() }),
+        spawn_items: S.obj({ table: S.str() }),
+        add_items: S.obj({ table: S.str() }),
         play_sounds: S.str(),
-        particle_on_start: S.open({
+        particle_on_start: S.obj({
           particle_type: S.str(),
           particle_y_offset: S.num(),
           particle_offset_towards_interactor: S.bool(),
@@ -548,10 +561,10 @@ export const COMPONENT_SHAPES: Readonly<Record<string, Shape>> = {
       }),
     ),
   }),
-  rideable: S.open({
+  rideable: S.obj({
     seat_count: S.int(0),
     seats: S.list(
-      S.open({
+      S.obj({
         position: S.vec3(),
         min_rider_count: S.int(0),
         max_rider_count: S.int(0),
@@ -565,7 +578,7 @@ export const COMPONENT_SHAPES: Readonly<Record<string, Shape>> = {
     pull_in_entities: S.bool(),
     priority: S.int(),
   }),
-  leashable: S.open({
+  leashable: S.obj({
     soft_distance: S.num(0),
     hard_distance: S.num(0),
     max_distance: S.num(0),
@@ -573,9 +586,9 @@ export const COMPONENT_SHAPES: Readonly<Record<string, Shape>> = {
     on_unleash: trigger,
     can_be_stolen: S.bool(),
   }),
-  equippable: S.open({
+  equippable: S.obj({
     slots: S.arr(
-      S.open({
+      S.obj({
         slot: S.int(0),
         item: S.str(),
         accepted_items: items,
@@ -584,7 +597,7 @@ export const COMPONENT_SHAPES: Readonly<Record<string, Shape>> = {
       }),
     ),
   }),
-  inventory: S.open({
+  inventory: S.obj({
     container_type: S.str(),
     inventory_size: S.int(0),
     additional_slots_per_strength: S.int(0),
@@ -592,14 +605,14 @@ export const COMPONENT_SHAPES: Readonly<Record<string, Shape>> = {
     private: S.bool(),
     restrict_to_owner: S.bool(),
   }),
-  healable: S.open({
-    items: S.arr(S.open({ item: S.req(S.str()), heal_amount: S.num(), effects: S.any() })),
+  healable: S.obj({
+    items: S.arr(S.obj({ item: S.req(S.str()), heal_amount: S.num(), effects: S.any() })),
     force_use: S.bool(),
     filters: S.filter(),
   }),
-  shareables: S.open({
+  shareables: S.obj({
     items: S.arr(
-      S.open({
+      S.obj({
         item: S.req(S.str()),
         want_amount: S.int(),
         surplus_amount: S.int(),
@@ -616,11 +629,11 @@ export const COMPONENT_SHAPES: Readonly<Record<string, Shape>> = {
     all_items: S.bool(),
     all_items_max_amount: S.int(),
   }),
-  giveable: S.open({ triggers: S.open({ items, cooldown: S.num(0), on_give: trigger }) }),
-  environment_sensor: S.open({ triggers }),
-  damage_sensor: S.open({
+  giveable: S.obj({ triggers: S.obj({ items, cooldown: S.num(0), on_give: trigger }) }),
+  environment_sensor: S.obj({ triggers }),
+  damage_sensor: S.obj({
     triggers: S.list(
-      S.open({
+      S.obj({
         cause: S.str(),
         deals_damage: S.bool(),
         damage_multiplier: S.num(),
@@ -629,7 +642,7 @@ export const COMPONENT_SHAPES: Readonly<Record<string, Shape>> = {
       }),
     ),
   }),
-  target_nearby_sensor: S.open({
+  target_nearby_sensor: S.obj({
     inside_range: S.num(0),
     outside_range: S.num(0),
     must_see: S.bool(),
@@ -637,7 +650,7 @@ export const COMPONENT_SHAPES: Readonly<Record<string, Shape>> = {
     on_outside_range: trigger,
     on_vision_lost_inside_range: trigger,
   }),
-  entity_sensor: S.open({
+  entity_sensor: S.obj({
     sensor_range: S.num(0),
     relative_range: S.bool(),
     minimum_count: S.int(),
@@ -645,9 +658,9 @@ export const COMPONENT_SHAPES: Readonly<Record<string, Shape>> = {
     event_filters: S.filter(),
     event: S.str(),
   }),
-  block_sensor: S.open({
+  block_sensor: S.obj({
     sensor_radius: S.num(0),
-    on_break: S.arr(S.open({ block_list: items, on_block_broken: S.str() })),
+    on_break: S.arr(S.obj({ block_list: items, on_block_broken: S.str() })),
   }),
   ...Object.fromEntries(
     [
@@ -663,7 +676,7 @@ export const COMPONENT_SHAPES: Readonly<Record<string, Shape>> = {
       'on_wake_with_owner',
     ].map((n) => [n, trigger]),
   ),
-  angry: S.open({
+  angry: S.obj({
     duration: S.num(),
     broadcast_anger: S.bool(),
     broadcast_range: S.num(0),
@@ -676,8 +689,8 @@ export const COMPONENT_SHAPES: Readonly<Record<string, Shape>> = {
     sound_interval: range,
     filters: S.filter(),
   }),
-  attack: S.open({ damage: range, effect_name: S.str(), effect_duration: S.num(0) }),
-  explode: S.open({
+  attack: S.obj({ damage: range, effect_name: S.str(), effect_duration: S.num(0) }),
+  explode: S.obj({
     fuse_length: range,
     fuse_lit: S.bool(),
     power: S.num(0),
@@ -686,8 +699,8 @@ export const COMPONENT_SHAPES: Readonly<Record<string, Shape>> = {
     fire_affected_by_griefing: S.bool(),
     max_resistance: S.num(0),
   }),
-  shooter: S.open({ def: S.str(), aux_val: S.int(), type: S.str() }),
-  projectile: S.open({
+  shooter: S.obj({ def: S.str(), aux_val: S.int(), type: S.str() }),
+  projectile: S.obj({
     power: S.num(),
     gravity: S.num(),
     inertia: S.num(),
@@ -712,8 +725,8 @@ export const COMPONENT_SHAPES: Readonly<Record<string, Shape>> = {
     semi_random_diff_damage: S.bool(),
     crit_particle_on_hurt: S.bool(),
     shoot_target: S.bool(),
-    on_hit: S.open({
-      impact_damage: S.open({
+    on_hit: S.obj({
+      impact_damage: S.obj({
         damage: range,
         knockback: S.bool(),
         destroy_on_hit: S.bool(),
@@ -724,9 +737,9 @@ export const COMPONENT_SHAPES: Readonly<Record<string, Shape>> = {
         max_critical_damage: S.num(),
         filter: S.str(),
       }),
-      stick_in_ground: S.open({ shake_time: S.num(0) }),
-      remove_on_hit: S.open({}),
-      spawn_aoe_cloud: S.open({
+      stick_in_ground: S.obj({ shake_time: S.num(0) }),
+      remove_on_hit: S.obj({}),
+      spawn_aoe_cloud: S.obj({
         radius: S.num(0),
         radius_on_use: S.num(),
         duration: S.num(0),
@@ -736,7 +749,7 @@ export const COMPONENT_SHAPES: Readonly<Record<string, Shape>> = {
         affect_owner: S.bool(),
         reapplication_delay: S.num(0),
       }),
-      spawn_chance: S.open({
+      spawn_chance: S.obj({
         first_spawn_chance: S.num(0),
         first_spawn_percent_chance: S.num(0, 100),
         first_spawn_count: S.int(0),
@@ -745,21 +758,27 @@ export const COMPONENT_SHAPES: Readonly<Record<string, Shape>> = {
         spawn_definition: S.str(),
         spawn_baby: S.bool(),
       }),
-      mob_effect: S.open({
+      mob_effect: S.obj({
         effect: S.str(),
         amplifier: S.int(0),
         durationeasy: S.num(0),
         durationnormal: S.num(0),
         durationhard: S.num(0),
       }),
-      grant_xp: S.open({ minXP: S.int(0), maxXP: S.int(0) }),
-      freeze_on_hit: S.open({ shape: S.str(), size: S.num(0), snap_to_block: S.bool() }),
-      definition_event: S.open({ affect_projectile: S.bool(), event_trigger: trigger }),
+      grant_xp: S.obj({ minXP: S.int(0), maxXP: S.int(0) }),
+      freeze_on_hit: S.obj({ shape: S.str(), size: S.num(0), snap_to_block: S.bool() }),
+      definition_event: S.obj({ affect_projectile: S.bool(), event_trigger: trigger }),
+      particle_on_hit: S.any(),
+      douse_fire: S.any(),
+      arrow_effect: S.any(),
+      thrown_potion_effect: S.any(),
+      teleport_owner: S.any(),
+      catch_fire: S.any(),
     }),
   }),
-  spawn_entity: S.open({
+  spawn_entity: S.obj({
     entities: S.list(
-      S.open({
+      S.obj({
         spawn_entity: S.str(),
         spawn_item: S.str(),
         spawn_event: S.str(),
@@ -774,11 +793,16 @@ export const COMPONENT_SHAPES: Readonly<Record<string, Shape>> = {
     ),
     spawn_entity: S.str(),
     spawn_item: S.str(),
+    spawn_event: S.str(),
     min_wait_time: S.num(0),
     max_wait_time: S.num(0),
+    num_to_spawn: S.int(0),
+    single_use: S.bool(),
+    should_leash: S.bool(),
+    spawn_sound: S.str(),
     filters: S.filter(),
   }),
-  dweller: S.open({
+  dweller: S.obj({
     dwelling_type: S.str(),
     dweller_role: S.oneOf(['inhabitant', 'defender', 'hostile', 'passive']),
     preferred_profession: S.str(),
@@ -788,17 +812,17 @@ export const COMPONENT_SHAPES: Readonly<Record<string, Shape>> = {
     update_interval_base: S.num(0),
     update_interval_variant: S.num(0),
   }),
-  economy_trade_table: S.open({
+  economy_trade_table: S.obj({
     table: S.str(),
     display_name: S.str(),
     new_screen: S.bool(),
     persist_trades: S.bool(),
   }),
-  trade_table: S.open({ table: S.str(), display_name: S.str(), convert_trades_economy: S.bool() }),
+  trade_table: S.obj({ table: S.str(), display_name: S.str(), convert_trades_economy: S.bool() }),
   ...Object.fromEntries(
     ['variant', 'mark_variant', 'skin_id', 'color', 'color2'].map((n) => [n, value(S.int())]),
   ),
-  ...Object.fromEntries(FLAG_COMPONENTS.map((n) => [n, S.open({})])),
+  ...Object.fromEntries(FLAG_COMPONENTS.map((n) => [n, S.obj({})])),
   'behavior.nearest_attackable_target': goal({
     must_see: S.bool(),
     must_see_forget_duration: S.num(),
@@ -821,10 +845,10 @@ export const COMPONENT_SHAPES: Readonly<Record<string, Shape>> = {
     max_dist: S.num(0),
     look_distance: S.num(0),
     untrackable_cooldown_delay: S.num(0),
-    target_tracking: S.open({
+    target_tracking: S.obj({
       refresh_period_min: S.num(0),
       refresh_period_max: S.num(0),
-      backoff: S.arr(S.open({ distance_squared_gt: S.num(0), refresh_period_delta: S.num() })),
+      backoff: S.arr(S.obj({ distance_squared_gt: S.num(0), refresh_period_delta: S.num() })),
     }),
   }),
   'behavior.ranged_attack': goal({
@@ -881,7 +905,7 @@ export const COMPONENT_SHAPES: Readonly<Record<string, Shape>> = {
     success_chance: S.expr(),
     time_until_eat: S.num(0),
     on_eat: trigger,
-    eat_and_replace_block_pairs: S.arr(S.open({ eat_block: S.str(), replace_block: S.str() })),
+    eat_and_replace_block_pairs: S.arr(S.obj({ eat_block: S.str(), replace_block: S.str() })),
   }),
 }
 
@@ -900,7 +924,8 @@ export function componentShape(name: string): Shape {
 
 const shapesByName = new Map<string, Shape>()
 
-const ANY_GOAL = goal()
+// Goals the catalogue does not detail keep any parameter without a word.
+const ANY_GOAL: Shape = S.open(goalFields())
 const ANY_COMPONENT = S.open({})
 
 // ---------------------------------------------------------------------------

@@ -7,7 +7,18 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { run } from './cli.ts'
+import { getLanguageService, TextDocument } from 'vscode-json-languageservice'
+import { COMPONENT_NAMES, COMPONENT_SHAPES } from './components.ts'
+import {
+  COMPONENT_DESCRIPTIONS,
+  FILTER_TEST_DESCRIPTIONS,
+  parameterDescription,
+  valueDescription,
+} from './impl/descriptions.ts'
+import { type Shape } from './impl/shape.ts'
 import { kindOf, packSchemas, readPack, readPackFile, type Diagnostic } from './index.ts'
+import { LOOT_CONDITIONS, LOOT_FUNCTIONS } from './loot.ts'
+import { FILTER_TESTS } from './shared.ts'
 
 const shipped = fileURLToPath(new URL('../behavior_packs', import.meta.url))
 const ajv = new Ajv2020({ strict: false, allErrors: true })
@@ -22,9 +33,21 @@ function schemaFor(path: string): string | undefined {
   return schemas.find((s) => s.matches.some((m) => m.split('/')[1] === kind))?.file
 }
 
-/** validate's verdict in the schema's terms: no error, and no key the definitions do not name. */
+/**
+ * validate's verdict in the schema's terms: no error, no key the definitions do not
+ * name, and no "tessel:" component outside the catalogue (another namespace's are
+ * kept as written by both). validate grades the last (a warning
+ * with a suggestion near a known name, an information line otherwise); an editor
+ * cannot tell a misspelling from a newer engine's component, so it flags both.
+ */
 const passes = (diagnostics: Diagnostic[]) =>
-  !diagnostics.some((d) => d.severity === 'error' || d.code === 'unknown-key' || d.code === 'syntax')
+  !diagnostics.some(
+    (d) =>
+      d.severity === 'error' ||
+      d.code === 'unknown-key' ||
+      d.code === 'syntax' ||
+      (d.code === 'unknown-component' && /component "tessel:/.test(d.message)),
+  )
 
 describe('schemas for editors', () => {
   it('writes one schema per file kind and the editor settings that map them to files', () => {
@@ -133,6 +156,15 @@ describe('schemas for editors', () => {
         },
       },
     ],
+    ...[
+      { 'tessel:healht': { value: 3 } },
+      { 'tessel:health': { vlaue: 3 } },
+      { 'tessel:buoyant': { base_buoyancy: 1 } },
+      { 'tessel:projectile': { on_hit: { impact_damage: { damgae: 2 } } } },
+    ].map((components): [string, unknown] => [
+      'entities/a.json',
+      { 'tessel:entity': { description: { identifier: 'tessel:x' }, components } },
+    ]),
     [
       'manifest.json',
       {
@@ -164,7 +196,7 @@ describe('schemas for editors', () => {
         'tessel:entity': {
           description: { identifier: 'tessel:x' },
           components: {
-            'tessel:buoyant': { base_buoyancy: 1 },
+            'ex:buoyant': { base_buoyancy: 1 },
             'tessel:timer': { time: [1, 2], randomInterval: true },
           },
         },
@@ -192,3 +224,90 @@ describe('schemas for editors', () => {
     expect(validators.get(schemaFor(path)!)!(value)).toBe(true)
   })
 })
+
+describe('the entity schema in an editor', () => {
+  const entity = schemas.find((s) => s.file === 'entity.schema.json')!.schema
+  const written = JSON.stringify(entity)
+  const service = getLanguageService({})
+  // The service is handed the schema as written to disk: it resolves references in place.
+  service.configure({
+    validate: true,
+    schemas: [{ uri: 'mem://entity.schema.json', fileMatch: ['*.json'], schema: JSON.parse(written) }],
+  })
+  const text = JSON.stringify(
+    {
+      'tessel:entity': {
+        description: { identifier: 'tessel:x' },
+        components: {
+          'tessel:breathable': { total_supply: 15, total_suply: 15 },
+          'tessel:healht': { value: 10 },
+          'tessel:environment_sensor': {
+            triggers: { filters: { test: 'is_daytime', value: true }, event: 'e' },
+          },
+          'ex:buoyant': {},
+        },
+      },
+    },
+    null,
+    2,
+  )
+  const doc = TextDocument.create('file:///entities/a.json', 'json', 1, text)
+  const json = service.parseJSONDocument(doc)
+  const at = (word: string) => doc.positionAt(text.indexOf(word) + 2)
+  const hover = async (word: string) => JSON.stringify((await service.doHover(doc, at(word), json))?.contents)
+
+  it('explains components, parameters and filter tests on hover', async () => {
+    expect(await hover('"tessel:breathable"')).toContain(
+      'where it can breathe and how long it can hold its breath',
+    )
+    expect(await hover('"total_supply"')).toContain('seconds of air it can hold')
+    expect(await hover('"is_daytime"')).toContain('whether it is day')
+  })
+
+  it('offers the catalogue with its texts as completions', async () => {
+    const offset = text.indexOf('"ex:buoyant"')
+    const list = await service.doComplete(doc, doc.positionAt(offset), json)
+    const health = list?.items.find((i) => i.label === 'tessel:health')
+    expect(health?.documentation).toBe('its starting and largest health')
+  })
+
+  it('flags a misspelt component name and a misspelt parameter, and nothing else', async () => {
+    const problems = await service.doValidation(doc, json, { schemaValidation: 'warning' })
+    const found = problems.map((p) => [
+      p.message,
+      text.slice(doc.offsetAt(p.range.start), doc.offsetAt(p.range.end)),
+    ])
+    expect(found).toEqual([
+      ['Property total_suply is not allowed.', '"total_suply"'],
+      ['Property tessel:healht is not allowed.', '"tessel:healht"'],
+    ])
+  })
+
+  it('writes the catalogue once and gives every name of the vocabulary its line', () => {
+    expect(written.split('"tessel:breathable":').length - 1).toBe(1)
+    const missing = [
+      ...COMPONENT_NAMES.filter((n) => !COMPONENT_DESCRIPTIONS.has(n)),
+      ...Object.keys(FILTER_TESTS).filter((t) => !FILTER_TEST_DESCRIPTIONS.has(t)),
+      ...[...LOOT_FUNCTIONS, ...LOOT_CONDITIONS].filter((f) => !valueDescription(f)),
+      ...parametersWithoutText(),
+    ]
+    expect(missing).toEqual([])
+  })
+})
+
+/** "component.key" for every parameter of a detailed component that has no line of its own. */
+function parametersWithoutText(): string[] {
+  const missing: string[] = []
+  const walk = (component: string, shape: Shape): void => {
+    if (shape.t === 'object')
+      for (const [key, field] of Object.entries(shape.fields)) {
+        if (!parameterDescription(component, key)) missing.push(`${component}.${key}`)
+        walk(component, field.shape)
+      }
+    else if (shape.t === 'array' || shape.t === 'oneOrList') walk(component, shape.items)
+    else if (shape.t === 'either') shape.options.forEach((o) => walk(component, o))
+    else if (shape.t === 'map') walk(component, shape.values)
+  }
+  for (const [name, shape] of Object.entries(COMPONENT_SHAPES)) walk(name, shape)
+  return missing
+}

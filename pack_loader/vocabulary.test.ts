@@ -88,6 +88,12 @@ describe('the fixed vocabulary', () => {
       /unknown component "tessel:healht"; did you mean "tessel:health"\?/,
     ],
     [
+      'a misspelt parameter of a component the catalogue details',
+      { components: { 'tessel:breathable': { total_suply: 15 } } },
+      'tessel:entity.components.tessel:breathable.total_suply',
+      /unknown key "total_suply"; did you mean "total_supply"\?/,
+    ],
+    [
       'a fractional randomize weight',
       {
         component_groups: { a: {} },

@@ -6,6 +6,13 @@
 import { type PathSegment, type Reporter } from '../diagnostics.ts'
 import { EQUIPMENT_DOMAINS, FILTER_SUBJECTS, FILTER_TESTS, parseFilter } from '../shared.ts'
 import { parseExpression } from './expression.ts'
+import {
+  EQUIPMENT_DOMAIN_DESCRIPTIONS,
+  FILTER_OPERATOR_DESCRIPTIONS,
+  FILTER_SUBJECT_DESCRIPTIONS,
+  FILTER_TEST_DESCRIPTIONS,
+  valueDescription,
+} from './descriptions.ts'
 
 export type Shape =
   | { t: 'number'; integer?: boolean; min?: number; max?: number; doc?: string }
@@ -26,7 +33,7 @@ export type Shape =
   | { t: 'either'; options: Shape[]; label: string; doc?: string }
   | { t: 'expression'; doc?: string }
   | { t: 'filter'; doc?: string }
-  | { t: 'ref'; name: string }
+  | { t: 'ref'; name: string; doc?: string }
   | { t: 'any'; doc?: string }
 
 export interface Field {
@@ -55,7 +62,7 @@ export const S = {
   any: (doc?: string): Shape => ({ t: 'any', doc }),
   expr: (doc?: string): Shape => ({ t: 'expression', doc }),
   filter: (doc?: string): Shape => ({ t: 'filter', doc }),
-  ref: (name: string): Shape => ({ t: 'ref', name }),
+  ref: (name: string, doc?: string): Shape => ({ t: 'ref', name, doc }),
   arr: (items: Shape, min?: number, max?: number, doc?: string): Shape => ({
     t: 'array',
     items,
@@ -564,17 +571,40 @@ const FILTER_SCHEMA: JsonSchema = {
     {
       type: 'object',
       properties: {
-        test: { enum: Object.keys(FILTER_TESTS) },
-        subject: { enum: [...FILTER_SUBJECTS] },
-        operator: { enum: ['==', '!=', '<', '<=', '>', '>=', 'not', '=', 'equals', '<>'] },
-        domain: { type: 'string' },
-        value: { type: ['string', 'number', 'boolean'] },
-        all_of: { type: 'array', items: { $ref: '#/$defs/filter' } },
-        any_of: { type: 'array', items: { $ref: '#/$defs/filter' } },
+        test: described('the test', Object.keys(FILTER_TESTS), FILTER_TEST_DESCRIPTIONS),
+        subject: described(
+          'whom the test is about (default self)',
+          FILTER_SUBJECTS,
+          FILTER_SUBJECT_DESCRIPTIONS,
+        ),
+        operator: described(
+          'how the subject is compared with value (default ==)',
+          ['==', '!=', '<', '<=', '>', '>=', 'not', '=', 'equals', '<>'],
+          FILTER_OPERATOR_DESCRIPTIONS,
+        ),
+        domain: {
+          type: 'string',
+          description: 'what the test looks at: a slot, a game rule, a damage cause',
+        },
+        value: { type: ['string', 'number', 'boolean'], description: 'what the test compares with' },
+        all_of: {
+          type: 'array',
+          items: { $ref: '#/$defs/filter' },
+          description: 'holds when every filter holds',
+        },
+        any_of: {
+          type: 'array',
+          items: { $ref: '#/$defs/filter' },
+          description: 'holds when some filter holds',
+        },
         none_of: {
           anyOf: [{ type: 'array', items: { $ref: '#/$defs/filter' } }, { $ref: '#/$defs/filter' }],
+          description: 'holds when no filter holds',
         },
-        other_with_families: { anyOf: [{ type: 'string' }, { type: 'array', items: { type: 'string' } }] },
+        other_with_families: {
+          anyOf: [{ type: 'string' }, { type: 'array', items: { type: 'string' } }],
+          description: 'the families the other creature must belong to',
+        },
       },
       additionalProperties: false,
       allOf: [
@@ -584,16 +614,34 @@ const FILTER_SCHEMA: JsonSchema = {
         })),
         {
           if: { properties: { test: { const: 'has_equipment' } }, required: ['test'] },
-          then: { properties: { domain: { enum: [...EQUIPMENT_DOMAINS] } } },
+          then: {
+            properties: {
+              domain: described('the slots to look in', EQUIPMENT_DOMAINS, EQUIPMENT_DOMAIN_DESCRIPTIONS),
+            },
+          },
         },
       ],
     },
   ],
 }
 
+/** A fixed list with a line for the list and one for each value (editors show both on hover). */
+function described(
+  description: string,
+  values: readonly string[],
+  texts: ReadonlyMap<string, string>,
+): JsonSchema {
+  return { enum: [...values], description, enumDescriptions: values.map((v) => texts.get(v) ?? '') }
+}
+
 /** A JSON Schema (draft 2020-12) for a root shape and the named shapes it refers to. */
-export function schemaOf(title: string, root: Shape, defs: Record<string, Shape> = {}): JsonSchema {
-  const $defs: Record<string, JsonSchema> = { filter: FILTER_SCHEMA }
+export function schemaOf(
+  title: string,
+  root: Shape,
+  defs: Record<string, Shape> = {},
+  schemaDefs: Record<string, JsonSchema> = {},
+): JsonSchema {
+  const $defs: Record<string, JsonSchema> = { filter: FILTER_SCHEMA, ...schemaDefs }
   for (const [name, shape] of Object.entries(defs)) $defs[name] = toSchema(shape)
   return {
     $schema: 'https://json-schema.org/draft/2020-12/schema',
@@ -603,13 +651,14 @@ export function schemaOf(title: string, root: Shape, defs: Record<string, Shape>
   }
 }
 
-function toSchema(shape: Shape): JsonSchema {
+/** The JSON Schema of one shape; refers to `$defs` for refs and filters. */
+export function toSchema(shape: Shape): JsonSchema {
   const doc = 'doc' in shape && shape.doc ? { description: shape.doc } : {}
   switch (shape.t) {
     case 'any':
       return { ...doc }
     case 'ref':
-      return { $ref: `#/$defs/${shape.name}` }
+      return { $ref: `#/$defs/${shape.name}`, ...doc }
     case 'number':
       return {
         type: shape.integer ? 'integer' : 'number',
@@ -620,7 +669,9 @@ function toSchema(shape: Shape): JsonSchema {
     case 'string':
       return {
         type: 'string',
-        ...(shape.values ? { enum: [...shape.values] } : {}),
+        ...(shape.values
+          ? { enum: [...shape.values], enumDescriptions: shape.values.map((v) => valueDescription(v) ?? '') }
+          : {}),
         ...(shape.pattern ? { pattern: shape.pattern } : {}),
         ...doc,
       }
@@ -632,7 +683,7 @@ function toSchema(shape: Shape): JsonSchema {
         description: shape.doc ?? 'an expression such as "query.is_baby ? 0.02 : 0.001"',
       }
     case 'filter':
-      return { $ref: '#/$defs/filter' }
+      return { $ref: '#/$defs/filter', ...doc }
     case 'array':
       return {
         type: 'array',
