@@ -1,5 +1,5 @@
 // Writes the generated files of the shipped packs, then their contents lists. Run
-// `npx tsx tools/packs/build.ts` after changing a table in tools/packs/; the output
+// `npm run packs:generate` after changing a table in tools/packs/; the output
 // is committed beside it (tests/packs/generated.test.ts fails while they differ).
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
