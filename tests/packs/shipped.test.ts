@@ -860,6 +860,27 @@ describe('loot and trade tables', () => {
       expect([copy, text(`entities/${copy}.json`)]).toEqual([copy, text(`${original}.json`)])
   })
 
+  it('repeats no table of the base pack but those eleven', () => {
+    const byValue = new Map<string, string[]>()
+    for (const path of filesOf(pack('vanilla'), 'loot_tables')) {
+      const key = JSON.stringify(pack('vanilla').files.get(path)!.value)
+      byValue.set(key, [...(byValue.get(key) ?? []), path.slice('loot_tables/'.length, -'.json'.length)])
+    }
+    const repeated = [...byValue.values()].filter((paths) => paths.length > 1).map((paths) => paths.sort())
+    expect(repeated.sort()).toEqual([
+      [
+        'empty',
+        ...['bat', 'clownfish', 'endermite', 'giant', 'ocelot', 'silverfish', 'wolf'].map(
+          (n) => `entities/${n}`,
+        ),
+      ],
+      ['entities/armor_stand', 'entities/boat'],
+      ['entities/cave_spider', 'entities/spider'],
+      ['entities/cow', 'entities/mooshroom'],
+      ['entities/horse', 'entities/llama'],
+    ])
+  })
+
   it('weighs the fishing tables and orders the armour tiers', () => {
     const entries = (p: string, pool = 0) =>
       ((json('vanilla', `loot_tables/${p}`).pools as Obj[])[pool].entries as Obj[]).map((e) => [
@@ -877,6 +898,13 @@ describe('loot and trade tables', () => {
       ['tessel:salmon', 25],
       ['tessel:pufferfish', 13],
       ['tessel:clownfish', 2],
+    ])
+    // Jungle waters swap cod and salmon for tropical fish.
+    expect(entries('gameplay/fishing/jungle_fish.json').map(([n, w]) => [n, w])).toEqual([
+      ['tessel:fish', 45],
+      ['tessel:salmon', 15],
+      ['tessel:pufferfish', 13],
+      ['tessel:clownfish', 27],
     ])
     const tiers = (json('vanilla', 'loot_tables/entities/zombie_equipment.json').pools as Obj[])[1]
     expect(tiers.tiers).toEqual({ initial_range: 2, bonus_rolls: 3, bonus_chance: 0.095 })

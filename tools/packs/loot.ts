@@ -77,7 +77,9 @@ const drops = (...rows: [string, Count, [number, number]?, Obj[]?][]): Obj => ({
 })
 
 /** A chest: pools of [rolls, rows of [item, weight, count?, extra functions?]]. */
-function chest(...pools: [number | [number, number], [string, number, Count?, Obj[]?][]][]): Obj {
+type ChestEntry = [string, number, Count?, Obj[]?]
+
+function chest(...pools: [number | [number, number], ChestEntry[]][]): Obj {
   return {
     pools: pools.map(([rolls, rows]) =>
       pool(
@@ -136,14 +138,14 @@ function fishingTop(jungle: boolean): Obj {
   }
 }
 
-const fishTable = (extra: Obj[] = []): Obj => ({
+// Jungle waters give tropical fish far more often, at the cost of cod and salmon.
+const fishTable = (jungle: boolean): Obj => ({
   pools: [
     pool([
-      item('fish', { weight: 60, functions: [burning] }),
-      item('salmon', { weight: 25, functions: [burning] }),
+      item('fish', { weight: jungle ? 45 : 60, functions: [burning] }),
+      item('salmon', { weight: jungle ? 15 : 25, functions: [burning] }),
       item('pufferfish', { weight: 13 }),
-      item('clownfish', { weight: 2 }),
-      ...extra,
+      item('clownfish', { weight: jungle ? 27 : 2 }),
     ]),
   ],
 })
@@ -360,22 +362,24 @@ export function lootTables(): Map<string, Obj> {
       ],
     ]),
   )
-  // Dungeon spawner rooms have two names for one chest.
-  const dungeonChest = (): Obj =>
+  // Dungeon spawner rooms come in two generations: the simple dungeon keeps the
+  // older chest, without the enchanted apple, the diamond horse armour and the book.
+  const dungeonChest = (older: boolean): Obj =>
     chest(
       [
         [1, 3],
         [
           ['saddle', 20],
           ['golden_apple', 15],
-          ['appleEnchanted', 2],
+          ...(older ? [] : [['appleEnchanted', 2] as ChestEntry]),
           ['record_13', 15],
           ['record_cat', 15],
           ['name_tag', 20],
           ['golden_horse_armor', 10],
           ['iron_horse_armor', 15],
-          ['diamond_horse_armor', 5],
-          ['book', 10, undefined, [randomly]],
+          ...(older
+            ? []
+            : [['diamond_horse_armor', 5] as ChestEntry, ['book', 10, undefined, [randomly]] as ChestEntry]),
         ],
       ],
       [
@@ -403,7 +407,7 @@ export function lootTables(): Map<string, Obj> {
         ],
       ],
     )
-  set('chests/monster_room.json', dungeonChest())
+  set('chests/monster_room.json', dungeonChest(false))
   set(
     'chests/nether_bridge.json',
     chest([
@@ -515,7 +519,7 @@ export function lootTables(): Map<string, Obj> {
       ],
     ),
   )
-  set('chests/simple_dungeon.json', dungeonChest())
+  set('chests/simple_dungeon.json', dungeonChest(true))
   set(
     'chests/spawn_bonus_chest.json',
     chest(
@@ -659,6 +663,7 @@ export function lootTables(): Map<string, Obj> {
   )
   set(
     'chests/village_blacksmith.json',
+    // The older village's smithy, from before horse armour was found in chests.
     chest([
       [3, 8],
       [
@@ -676,9 +681,6 @@ export function lootTables(): Map<string, Obj> {
         ['obsidian', 5, [3, 7]],
         ['sapling', 5, [3, 7]],
         ['saddle', 3],
-        ['iron_horse_armor', 1],
-        ['golden_horse_armor', 1],
-        ['diamond_horse_armor', 1],
       ],
     ]),
   )
@@ -1340,8 +1342,8 @@ export function lootTables(): Map<string, Obj> {
   })
   set('gameplay/fishing.json', fishingTop(false))
   set('gameplay/jungle_fishing.json', fishingTop(true))
-  set('gameplay/fishing/fish.json', fishTable())
-  set('gameplay/fishing/jungle_fish.json', fishTable())
+  set('gameplay/fishing/fish.json', fishTable(false))
+  set('gameplay/fishing/jungle_fish.json', fishTable(true))
   set('gameplay/fishing/junk.json', junkTable(false))
   set('gameplay/fishing/jungle_junk.json', junkTable(true))
   set('gameplay/fishing/treasure.json', treasureTable)
