@@ -292,6 +292,23 @@ describe('entities', () => {
     expect(files.every((f) => !f.def.isExperimental)).toBe(true)
   })
 
+  it('gives no two base creatures the same definition under other names', () => {
+    // Identifiers, file names and the tables a creature names are its names; the rest is its design.
+    const design = new Map<string, string[]>()
+    for (const [path, file] of pack('vanilla').files) {
+      if (!file.entity) continue
+      const name = file.entity.identifier.split(':')[1]
+      const text = JSON.stringify(file.value)
+        .split(file.entity.identifier)
+        .join('ID')
+        .split(name)
+        .join('NAME')
+        .replace(/loot_tables\/[\w/]+\.json/g, 'TABLE')
+      design.set(text, [...(design.get(text) ?? []), path])
+    }
+    expect([...design.values()].filter((paths) => paths.length > 1)).toEqual([])
+  })
+
   it('uses every family of the vocabulary and no other', () => {
     const vocabulary =
       `armor_stand armorer arthropod artisan baby_turtle bat bee blacksmith blaze boat butcher cartographer cat chicken cleric cod cow creeper dolphin donkey dragon drowned enderman endermite evocation_illager farmer fish fisherman fletcher fox ghast guardian guardian_elder horse husk illager inanimate irongolem leatherworker librarian lightning llama magmacube mason minecart mob monster mule mushroomcow nitwit npc ocelot pacified panda panda_aggressive parrot_tame parrot_wild peasant pedestal phantom pig piglin piglin_hunter pillager player polarbear priest pufferfish rabbit ravager salmon sheep shepherd shulker silverfish skeleton skeletonhorse slime snowgolem squid stone_mason stray tnt toolsmith tripodcamera tropicalfish turtle undead unskilled vex villager vindicator wandering_trader wandering_trader_despawning weaponsmith witch wither wolf zombie zombie_pigman zombie_villager zombiehorse`.split(

@@ -23,7 +23,7 @@ const XP_10 = 'query.last_hit_by_player ? 10 : 0'
 const XP_5 = 'query.last_hit_by_player ? 5 : 0'
 const NETHER_PREY = ['player', 'irongolem', 'snowgolem']
 
-function blazeKind(id: string, loot: string, health: number, extra: Obj = {}): EntitySource {
+function blazeKind(id: string, loot: string, health: number, extra: Obj = {}, speed = 0.23): EntitySource {
   return {
     id,
     format: '1.16.0',
@@ -32,7 +32,7 @@ function blazeKind(id: string, loot: string, health: number, extra: Obj = {}): E
       living({
         families: ['blaze', 'monster', 'mob'],
         health,
-        speed: 0.23,
+        speed,
         size: [0.5, 1.8],
         loot,
         xpOnDeath: XP_10,
@@ -61,7 +61,13 @@ function blazeKind(id: string, loot: string, health: number, extra: Obj = {}): E
   }
 }
 
-function ghastKind(id: string, loot: string | undefined, health: number, size: number): EntitySource {
+function ghastKind(
+  id: string,
+  loot: string | undefined,
+  health: number,
+  size: number,
+  reach = 64,
+): EntitySource {
   return {
     id,
     format: '1.16.0',
@@ -84,19 +90,20 @@ function ghastKind(id: string, loot: string | undefined, health: number, size: n
         shooter: { def: 'tessel:fireball' },
         'behavior.float_wander': goal(2, { must_reach: true }),
         'behavior.ranged_attack': goal(2, {
-          attack_radius: 64,
+          attack_radius: reach,
           charge_shoot_trigger: 2,
           charge_charged_trigger: 1,
         }),
         'behavior.nearest_attackable_target': goal(2, {
-          entity_types: [{ filters: family('player'), max_dist: 64 }],
+          entity_types: [{ filters: family('player'), max_dist: reach }],
         }),
       }),
     ),
   }
 }
 
-function golemKind(id: string, hostile: boolean): EntitySource {
+/** An iron golem of the Nether; the elder kind is larger, tougher and hits harder. */
+function golemKind(id: string, hostile: boolean, elder = false): EntitySource {
   return {
     id,
     format: '1.16.0',
@@ -104,14 +111,14 @@ function golemKind(id: string, hostile: boolean): EntitySource {
     components: merge(
       living({
         families: hostile ? ['irongolem', 'monster', 'mob'] : ['irongolem', 'mob'],
-        health: 100,
-        speed: 0.25,
-        size: [1.4, 2.9],
+        health: elder ? 150 : 100,
+        speed: elder ? 0.22 : 0.25,
+        size: elder ? [1.6, 3.3] : [1.4, 2.9],
         loot: 'iron_golem',
       }),
       walker(),
       comps({
-        attack: { damage: { range_min: 7, range_max: 21 } },
+        attack: { damage: elder ? { range_min: 10, range_max: 25 } : { range_min: 7, range_max: 21 } },
         knockback_resistance: { value: 1.0 },
         fire_immune: {},
         hurt_on_condition: null as never,
@@ -134,7 +141,14 @@ function golemKind(id: string, hostile: boolean): EntitySource {
   }
 }
 
-function fungus(id: string, loot: string, runtime?: string): EntitySource {
+/** A walking Nether fungus; the black ones are tougher and bite harder but are slower. */
+function fungus(
+  id: string,
+  loot: string,
+  runtime?: string,
+  black = false,
+  size: [number, number] = [0.6, 0.9],
+): EntitySource {
   return {
     id,
     format: '1.16.0',
@@ -142,14 +156,14 @@ function fungus(id: string, loot: string, runtime?: string): EntitySource {
     components: monster({
       body: {
         families: ['monster', 'mob'],
-        health: 16,
-        speed: 0.3,
-        size: [0.6, 0.9],
+        health: black ? 24 : 16,
+        speed: black ? 0.26 : 0.3,
+        size,
         loot,
         xpOnDeath: XP_5,
         fireImmune: true,
       },
-      damage: 4,
+      damage: black ? 6 : 4,
       targets: NETHER_PREY,
       components: comps({
         hurt_on_condition: null as never,
@@ -159,7 +173,7 @@ function fungus(id: string, loot: string, runtime?: string): EntitySource {
   }
 }
 
-function candyPig(id: string, loot: string, hostile: boolean): EntitySource {
+function candyPig(id: string, loot: string, hostile: boolean, health = 10, speed = 0.25): EntitySource {
   const name = id.split(':')[1]
   const baby = `sc:${name}_baby`
   return {
@@ -168,8 +182,8 @@ function candyPig(id: string, loot: string, hostile: boolean): EntitySource {
     components: merge(
       living({
         families: hostile ? ['pig', 'monster', 'mob'] : ['pig', 'mob'],
-        health: 10,
-        speed: 0.25,
+        health,
+        speed,
         size: [0.9, 0.9],
         loot,
         xpOnDeath: XP_PLAYER_KILL,
@@ -258,14 +272,14 @@ function creeperKind(id: string, power: number): EntitySource {
   }
 }
 
-function pet(id: string, file: string, hostile: boolean): EntitySource {
+function pet(id: string, file: string, hostile: boolean, health = 30, speed = 0.25): EntitySource {
   return {
     id,
     file,
     leading: ['MASCOTA: a chest that follows its owner once tamed with a Nether fungus'],
     format: '1.16.0',
     components: merge(
-      living({ families: ['pacified', 'mob'], health: 30, speed: 0.25, size: [0.9, 0.9] }),
+      living({ families: ['pacified', 'mob'], health, speed, size: [0.9, 0.9] }),
       walker(),
       comps({
         fire_immune: {},
@@ -439,9 +453,10 @@ function butterfly(): EntitySource {
 
 export function added(): (EntitySource & { folder?: string })[] {
   const list: (EntitySource & { folder?: string })[] = [
-    blazeKind('sc:blazebasalto', 'blazebasalto', 20),
+    // basalt blazes are heavy and slow, the twisted ones quick
+    blazeKind('sc:blazebasalto', 'blazebasalto', 24, {}, 0.2),
     blazeKind('sc:blazecarmesi', 'blazecarmesi', 20),
-    blazeKind('sc:blazeretorcido', 'blazeretorcido', 20),
+    blazeKind('sc:blazeretorcido', 'blazeretorcido', 18, {}, 0.27),
     blazeKind('sc:blazesould', 'blazesould', 24),
     blazeKind(
       'tt:bloodymeat',
@@ -451,19 +466,22 @@ export function added(): (EntitySource & { folder?: string })[] {
     ),
     ghastKind('sc:cthulhu', undefined, 120, 4),
     ghastKind('sc:demonio', 'demonio_blue', 40, 2),
-    ghastKind('sc:demonio_blood', 'demonio_red', 40, 2),
+    // the blood demon sees and shoots farther
+    ghastKind('sc:demonio_blood', 'demonio_red', 40, 2, 80),
     golemKind('sc:golem_carmesi', false),
-    golemKind('sc:golem_carmesi2', false),
+    golemKind('sc:golem_carmesi2', false, true),
     golemKind('sc:golem_retorcido', true),
-    golemKind('sc:golem_retorcido2', true),
+    golemKind('sc:golem_retorcido2', true, true),
     fungus('sc:hongo_carmesi', 'loot_tables/entities/blazecarmesi.json', 'tessel:wolf'),
-    fungus('sc:hongo_carmesiblack', 'loot_tables/entities/blazecarmesi.json'),
+    // the crimson black fungus grows a head taller than the others
+    fungus('sc:hongo_carmesiblack', 'loot_tables/entities/blazecarmesi.json', undefined, true, [0.7, 1.1]),
     fungus('sc:hongo_torcido', 'loot_tables/entities/piglin.json'),
-    fungus('sc:hongo_torcidoblack', 'loot_tables/entities/piglin.json'),
+    fungus('sc:hongo_torcidoblack', 'loot_tables/entities/piglin.json', undefined, true),
     candyPig('sc:pig_nethercandy', 'loot_tables/entities/red_candy.json', false),
-    candyPig('sc:pig_nethercandy2', 'loot_tables/entities/green_candy.json', false),
+    // the green pig is the quick one; the red hostile one the sturdiest
+    candyPig('sc:pig_nethercandy2', 'loot_tables/entities/green_candy.json', false, 10, 0.3),
     candyPig('sc:pig_nethercandy3', 'loot_tables/entities/candy_acua.json', true),
-    candyPig('sc:pig_nethercandy4', 'loot_tables/entities/candy_red.json', true),
+    candyPig('sc:pig_nethercandy4', 'loot_tables/entities/candy_red.json', true, 14, 0.23),
     creeperKind('tt:crimsoncreeper', 3),
     creeperKind('tt:twistedcreeper', 4),
     {
@@ -484,9 +502,10 @@ export function added(): (EntitySource & { folder?: string })[] {
         components: comps({ hurt_on_condition: null as never, knockback_resistance: { value: 1.0 } }),
       }),
     },
-    pet('tt:petblackstone', 'chest_blackstone', true),
+    // the blackstone chest is sturdy and slow, the twisted one quick
+    pet('tt:petblackstone', 'chest_blackstone', true, 40, 0.2),
     pet('tt:petcarmesi', 'chest_crismon', false),
-    pet('tt:pettwisted', 'chest_twisted', true),
+    pet('tt:pettwisted', 'chest_twisted', true, 30, 0.3),
     pedestal('ip:pedestal', 'entities', false),
     pedestal('ip:pedestal_break', 'entities', true),
     butterfly(),
