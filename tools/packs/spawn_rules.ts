@@ -83,10 +83,19 @@ function animal(
   weight: number,
   h: [number, number],
   extra: Partial<Condition> = {},
+  ...more: Partial<Condition>[]
 ): RuleFile {
-  return rule(name, T(name), 'animal', [
-    { surface: true, onBlock: T('grass'), light: ANIMAL_LIGHT, weight, herd: herd(...h), biome, ...extra },
-  ])
+  const first: Condition = {
+    surface: true,
+    onBlock: T('grass'),
+    light: ANIMAL_LIGHT,
+    weight,
+    herd: herd(...h),
+    biome,
+    ...extra,
+  }
+  // Further conditions are the first one in other biomes, with their own weight or herd.
+  return rule(name, T(name), 'animal', [first, ...more.map((c) => ({ ...first, ...c }))])
 }
 function monster(
   name: string,
@@ -111,7 +120,9 @@ function monster(
     },
   ])
 }
-const OVERWORLD_MONSTER = { all_of: [tag('monster'), tag('mooshroom_island', '!=')] }
+// Mushroom islands carry neither tag, so no overworld monster or farm animal spawns there.
+const OVERWORLD_MONSTER = tag('monster')
+const FARM_ANIMAL = tag('animal')
 
 /** The pillager patrol: one condition per difficulty, each with its own delay timer. */
 export function pillagerPatrol(biome: Json): RuleFile {
@@ -153,7 +164,8 @@ export function pillagerPatrol(biome: Json): RuleFile {
 
 const HORSE_COLORS = ['white', 'creamy', 'chestnut', 'brown', 'black', 'gray', 'darkbrown']
 
-const nether = (...biomes: string[]): Obj => ({ all_of: [tag('nether'), anyTag(...biomes)] })
+// The Nether's biome tags are its own: naming one already places a rule in the Nether.
+const nether = (...biomes: string[]): Obj => anyTag(...biomes)
 /** Five added creatures name the soul sand valley by value alone. */
 const soulValley: Obj = { all_of: [{ value: 'nether' }, { value: 'soulsand_valley' }] }
 const NETHER_FLOOR = ['tessel:nether_wart_block', 'tessel:shroomlight']
@@ -163,7 +175,8 @@ function netherRule(
   id: string,
   population: string,
   biome: Json,
-  blocks: Json,
+  // undefined where the biome's floor is any of its blocks
+  blocks: Json | undefined,
   weight = 10,
   h: [number, number] = [1, 2],
 ): RuleFile {
@@ -197,11 +210,11 @@ export function baseSpawnRules(): RuleFile[] {
         weight: 10,
         herd: herd(2, 2),
         height: [0, 63],
-        biome: { all_of: [tag('animal'), tag('mooshroom_island', '!=')] },
+        biome: FARM_ANIMAL,
       },
     ]),
-    animal('chicken', { all_of: [tag('animal'), tag('mooshroom_island', '!=')] }, 10, [2, 4]),
-    animal('cow', { all_of: [tag('animal'), tag('mooshroom_island', '!=')] }, 8, [4, 4]),
+    animal('chicken', FARM_ANIMAL, 10, [2, 4]),
+    animal('cow', FARM_ANIMAL, 8, [4, 4]),
     rule('dolphin', T('dolphin'), 'animal', [
       {
         underwater: true,
@@ -209,8 +222,10 @@ export function baseSpawnRules(): RuleFile[] {
         herd: herd(1, 3),
         biome: { all_of: [tag('ocean'), tag('frozen', '!=')] },
       },
+      // warm oceans see them more often, in larger pods
+      { underwater: true, weight: 4, herd: herd(2, 4), biome: { all_of: [tag('ocean'), tag('warm')] } },
     ]),
-    animal('donkey', anyTag('plains', 'savanna'), 1, [1, 3]),
+    animal('donkey', tag('plains'), 1, [1, 3], {}, { biome: tag('savanna'), herd: herd(1, 1) }),
     rule('fox', T('fox'), 'animal', [
       {
         surface: true,
@@ -220,9 +235,20 @@ export function baseSpawnRules(): RuleFile[] {
         herd: herd(2, 4),
         biome: { all_of: [tag('taiga'), tag('mega', '!=')] },
       },
-    ]),
-    rule('horse', T('horse'), 'animal', [
       {
+        surface: true,
+        onBlock: [T('grass'), T('snow_layer'), T('podzol')],
+        light: ANIMAL_LIGHT,
+        weight: 4,
+        herd: herd(2, 4),
+        biome: tag('mega'),
+      },
+    ]),
+    rule(
+      'horse',
+      T('horse'),
+      'animal',
+      [tag('plains'), tag('flower_forest')].map((biome) => ({
         surface: true,
         onBlock: T('grass'),
         light: ANIMAL_LIGHT,
@@ -233,10 +259,10 @@ export function baseSpawnRules(): RuleFile[] {
           event: `tessel:make_${c}`,
           event_skip_count: 0,
         })),
-        biome: anyTag('plains', 'savanna'),
-      },
-    ]),
-    animal('llama', anyTag('savanna', 'extreme_hills'), 5, [4, 6]),
+        biome,
+      })),
+    ),
+    animal('llama', tag('savanna'), 5, [4, 6], {}, { biome: tag('extreme_hills'), weight: 6 }),
     rule('mooshroom', T('mooshroom'), 'animal', [
       {
         surface: true,
@@ -247,9 +273,14 @@ export function baseSpawnRules(): RuleFile[] {
         biome: tag('mooshroom_island'),
       },
     ]),
-    animal('ocelot', { all_of: [tag('jungle'), tag('mooshroom_island', '!=')] }, 2, [1, 3], {
-      onBlock: [T('grass'), T('leaves')],
-    }),
+    animal(
+      'ocelot',
+      tag('jungle'),
+      2,
+      [1, 3],
+      { onBlock: [T('grass'), T('leaves')] },
+      { biome: tag('bamboo'), weight: 1, herd: herd(1, 1) },
+    ),
     rule('panda', T('panda'), 'animal', [
       {
         surface: true,
@@ -278,7 +309,7 @@ export function baseSpawnRules(): RuleFile[] {
         biome: tag('jungle'),
       },
     ]),
-    animal('pig', { all_of: [tag('animal'), tag('mooshroom_island', '!=')] }, 10, [2, 4]),
+    animal('pig', FARM_ANIMAL, 10, [2, 4]),
     rule('polar_bear', T('polar_bear'), 'animal', [
       {
         surface: true,
@@ -310,7 +341,7 @@ export function baseSpawnRules(): RuleFile[] {
         biome: { all_of: [tag('frozen'), { test: 'is_snow_covered', value: true }] },
       },
     ]),
-    animal('sheep', { all_of: [tag('animal'), tag('mooshroom_island', '!=')] }, 12, [2, 3]),
+    animal('sheep', FARM_ANIMAL, 12, [2, 3]),
     rule('squid', T('squid'), 'animal', [
       { underwater: true, weight: 2, herd: herd(2, 4), biome: anyTag('ocean', 'river') },
     ]),
@@ -398,6 +429,16 @@ export function baseSpawnRules(): RuleFile[] {
         herd: herd(2, 4),
         biome: tag('ocean'),
       },
+      // a lone guardian now and then in the dark deep water of any ocean
+      {
+        underwater: true,
+        light: [0, 4, false],
+        difficulty: HOSTILE,
+        weight: 1,
+        herd: herd(1, 1),
+        height: [0, 40],
+        biome: tag('ocean'),
+      },
     ]),
     rule('husk', T('husk'), 'monster', [
       {
@@ -437,8 +478,8 @@ export function baseSpawnRules(): RuleFile[] {
           light: MONSTER_LIGHT,
           difficulty: HOSTILE,
           weight: 1,
+          // no biome filter: phantoms find a sleepless player wherever they are
           herd: herd(1, 3),
-          biome: tag('overworld'),
         },
       ],
       '1.10.0',
@@ -489,13 +530,15 @@ export function baseSpawnRules(): RuleFile[] {
         biome: OVERWORLD_MONSTER,
         permute: [{ weight: 95 }, { weight: 5, entity_type: 'tessel:zombie_villager' }],
       },
+      // lone zombies in the caves, without villagers among them
       {
-        surface: true,
+        underground: true,
         light: MONSTER_LIGHT,
         difficulty: HOSTILE,
         weight: 5,
         herd: herd(1, 1),
-        biome: tag('desert'),
+        density: [8, 8],
+        biome: OVERWORLD_MONSTER,
       },
     ]),
     rule('zombie_pigman', T('zombie_pigman'), 'monster', [
@@ -509,21 +552,28 @@ export function baseSpawnRules(): RuleFile[] {
     ]),
     rule('pillager', T('pillager'), 'pillager', undefined),
     pillagerPatrol(tag('mooshroom_island', '!=')),
-    ...['cod', 'salmon', 'pufferfish', 'tropicalfish'].map((n, i) =>
-      rule(n, T(n), 'water_animal', [
-        {
-          underwater: true,
-          weight: [15, 5, 3, 25][i],
-          herd: herd(3, [6, 5, 3, 8][i]),
-          biome:
-            n === 'cod'
-              ? { all_of: [tag('ocean'), tag('warm', '!=')] }
-              : n === 'salmon'
-                ? anyTag('frozen', 'river')
-                : { all_of: [tag('ocean'), tag('warm')] },
-        },
-      ]),
-    ),
+    ...['cod', 'salmon', 'pufferfish', 'tropicalfish'].map((n, i) => {
+      const warm = n === 'pufferfish' || n === 'tropicalfish'
+      const first: Condition = {
+        underwater: true,
+        weight: [15, 5, 3, 25][i],
+        herd: herd(3, [6, 5, 3, 8][i]),
+        biome:
+          n === 'cod'
+            ? { all_of: [tag('ocean'), tag('warm', '!=')] }
+            : n === 'salmon'
+              ? anyTag('frozen', 'river')
+              : { all_of: [tag('ocean'), tag('warm')] },
+      }
+      // warm-water fish also come alone or in pairs in the shallows
+      const shallows: Condition = {
+        ...first,
+        weight: n === 'pufferfish' ? 2 : 10,
+        herd: herd(1, 2),
+        height: [50, 63],
+      }
+      return rule(n, T(n), 'water_animal', warm ? [first, shallows] : [first])
+    }),
     // added creatures
     netherRule(
       'golem_carmesi',
@@ -568,22 +618,23 @@ export function baseSpawnRules(): RuleFile[] {
         light: ANIMAL_LIGHT,
         weight: 6,
         herd: herd(2, 5),
-        biome: anyTag('flower_forest', 'plains', 'forest'),
+        biome: tag('flower_forest'),
+      },
+      {
+        surface: true,
+        onBlock: T('grass'),
+        light: ANIMAL_LIGHT,
+        weight: 2,
+        herd: herd(1, 3),
+        biome: anyTag('forest', 'forest_hills'),
       },
     ]),
-    netherRule('blazebasalto', 'sc:blazebasalto', 'monster', soulValley, [T('soul_sand'), T('soul_soil')]),
+    // the basalt blaze keeps to the basalt deltas, where the magma cubes swarm
+    netherRule('blazebasalto', 'sc:blazebasalto', 'monster', tag('spawn_many_magma_cubes'), undefined),
     netherRule('blazecarmesi', 'sc:blazecarmesi', 'monster', nether('crimson_forest'), T('crimson_nylium')),
     netherRule('blazeretorcido', 'sc:blazeretorcido', 'monster', nether('warped_forest'), T('warped_nylium')),
     netherRule('blazesould', 'sc:blazesould', 'monster', soulValley, [T('soul_sand'), T('soul_soil')]),
-    netherRule(
-      'bloodymeat',
-      'tt:bloodymeat',
-      'monster',
-      nether('crimson_forest'),
-      T('crimson_nylium'),
-      1,
-      [1, 1],
-    ),
+    netherRule('bloodymeat', 'tt:bloodymeat', 'monster', tag('spawn_piglin'), T('crimson_nylium'), 1, [1, 1]),
     netherRule(
       'crimsoncreeper',
       'tt:crimsoncreeper',
@@ -628,22 +679,20 @@ export function baseSpawnRules(): RuleFile[] {
       T('crimson_nylium'),
     ),
     netherRule('hongo_torcido', 'sc:hongo_torcido', 'monster', nether('warped_forest'), T('warped_nylium')),
-    netherRule(
-      'hongo_torcidoblack',
-      'sc:hongo_torcidoblack',
-      'monster',
-      nether('warped_forest'),
-      T('warped_nylium'),
-    ),
-    netherRule(
-      'infernalgolem',
-      'tt:infernalgolem',
-      'monster',
-      nether('crimson_forest', 'warped_forest'),
-      [T('crimson_nylium'), T('warped_nylium')],
-      2,
-      [1, 1],
-    ),
+    netherRule('hongo_torcidoblack', 'sc:hongo_torcidoblack', 'monster', tag('spawn_magma_cubes'), undefined),
+    // the infernal golem haunts the lava lakes of the Nether wastes and the deltas
+    rule('infernalgolem', 'tt:infernalgolem', 'monster', [
+      ...['spawn_magma_cubes', 'spawn_many_magma_cubes'].map((place, i): Condition => ({
+        underground: true,
+        notOnBlock: NETHER_FLOOR,
+        light: [0, 11, false],
+        difficulty: HOSTILE,
+        weight: i === 0 ? 2 : 1,
+        herd: herd(1, 1),
+        density: [4, 4],
+        biome: { all_of: [tag('nether'), tag(place)] },
+      })),
+    ]),
     netherRule(
       'chest_blackstone',
       'tt:petblackstone',
@@ -662,7 +711,7 @@ export function baseSpawnRules(): RuleFile[] {
       2,
       [1, 1],
     ),
-    netherRule('pig_nethercandy3', 'sc:pig_nethercandy3', 'monster', nether('soulsand_valley'), [
+    netherRule('pig_nethercandy3', 'sc:pig_nethercandy3', 'monster', soulValley, [
       T('soul_sand'),
       T('soul_soil'),
     ]),
@@ -670,10 +719,11 @@ export function baseSpawnRules(): RuleFile[] {
       'pig_nethercandy4',
       'sc:pig_nethercandy4',
       'monster',
-      nether('crimson_forest'),
+      tag('spawn_few_piglins'),
       T('crimson_nylium'),
     ),
-    netherRule('twistedcreeper', 'tt:twistedcreeper', 'monster', nether('warped_forest'), T('warped_nylium')),
+    // the twisted creeper follows the endermen through the warped woods
+    netherRule('twistedcreeper', 'tt:twistedcreeper', 'monster', tag('spawn_endermen'), T('warped_nylium')),
   ]
   return rules
 }
@@ -687,7 +737,15 @@ export function spawnRules114(): RuleFile[] {
         light: ANIMAL_LIGHT,
         weight: 2,
         herd: herd(1, 3),
-        biome: anyTag('flower_forest', 'plains', 'sunflower_plains'),
+        biome: tag('flower_forest'),
+      },
+      {
+        surface: true,
+        onBlock: T('grass'),
+        light: ANIMAL_LIGHT,
+        weight: 1,
+        herd: herd(1, 2),
+        biome: anyTag('plains', 'sunflower_plains'),
       },
     ]),
     pillagerPatrol({ all_of: [tag('mooshroom_island', '!='), tag('nether', '!='), tag('the_end', '!=')] }),
