@@ -1,8 +1,10 @@
-// Totals the pack descriptions state about the shipped spawn rules, computed from
-// the files: how many alternative conditions the rules carry, which biome tags
-// they name how often, and which blocks they spawn on. The generator writes the
-// rules; these figures are what an author of them relies on.
+// Totals the pack descriptions state about the shipped files, computed from the
+// files: the comments the packs carry, and of the spawn rules how many alternative
+// conditions they have, which biome tags they name how often and which blocks they
+// spawn on. The generator writes the data; these figures are what its readers rely on.
+import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { visit } from 'jsonc-parser'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import { readPack } from '../../pack_loader/index.ts'
@@ -30,11 +32,34 @@ function* objects(value: unknown): Generator<Obj> {
   }
 }
 
-const count = <T extends string | number>(items: T[]) => {
+const count = (items: (string | number)[]) => {
   const counts: Record<string, number> = {}
   for (const i of items) counts[i] = (counts[i] ?? 0) + 1
   return counts
 }
+
+/** The packs whose contents are described in full (the later versioned packs are known by path only). */
+const DESCRIBED = [
+  'vanilla',
+  'vanilla_1.14',
+  'vanilla_1.15',
+  'test_vanilla_1.11',
+  'test_vanilla_1.12',
+  'chemistry',
+  'experimental_vanilla_experiments',
+]
+
+describe('comments', () => {
+  it('number 191 in the described packs, at the top of files, inside objects and in arrays', () => {
+    let comments = 0
+    for (const name of DESCRIBED)
+      for (const entry of readdirSync(join(root, name), { recursive: true, withFileTypes: true })) {
+        if (!entry.isFile() || !entry.name.endsWith('.json')) continue
+        visit(readFileSync(join(entry.parentPath, entry.name), 'utf8'), { onComment: () => void comments++ })
+      }
+    expect(comments).toBe(191)
+  })
+})
 
 describe('the spawn rules', () => {
   it('carry one condition in 45 rules, two in 18, three in 3 and none in 4', () => {

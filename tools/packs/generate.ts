@@ -9,7 +9,7 @@ import { versionedEntityFiles } from './entities/versioned.ts'
 import { featureRules, sculkFeatures, sculkRules, structureFeatures } from './features.ts'
 import { animationController, baseItems, behaviourTrees, blocks, items114 } from './items.ts'
 import { renderFile, type FileNotes, type Json } from './json.ts'
-import { laterLootTables, LOOT_COPIES, lootTables, lootTables115 } from './loot.ts'
+import { TABLE_NOTES, laterLootTables, LOOT_COPIES, lootTables, lootTables115 } from './loot.ts'
 import { recipesByPack } from './recipes/index.ts'
 import { reissuedFiles } from './reissued.ts'
 import { baseSpawnRules, spawnRules114, spawnRules115 } from './spawn_rules.ts'
@@ -39,7 +39,13 @@ export function generatePacks(packsRoot: string): GeneratedFile[] {
   for (const { pack, files } of versionedEntityFiles(packsRoot)) many(pack, files)
 
   const loot = lootTables()
-  for (const [path, value] of loot) emit('vanilla', `loot_tables/${path}`, value)
+  for (const [path, value] of loot)
+    emit(
+      'vanilla',
+      `loot_tables/${path}`,
+      value,
+      TABLE_NOTES[path] ? { leading: [TABLE_NOTES[path]] } : undefined,
+    )
   for (const [copy, original] of Object.entries(LOOT_COPIES))
     emit('vanilla', `loot_tables/${copy}`, loot.get(original)!)
   for (const [path, value] of lootTables115()) emit('vanilla_1.15', `loot_tables/${path}`, value)

@@ -186,6 +186,35 @@ const treasureTable: Obj = {
 }
 
 /** The tables with text, by path under loot_tables/. */
+/** The note a table starts with: where in the world its chest stands, or what the fishing line draws. */
+export const TABLE_NOTES: Readonly<Record<string, string>> = {
+  'chests/abandoned_mineshaft.json': 'Chest minecarts along the tunnels of abandoned mineshafts',
+  'chests/buriedtreasure.json': 'The buried treasure chest a treasure map leads to',
+  'chests/desert_pyramid.json': 'The four chests under a desert pyramid, beside the TNT trap',
+  'chests/dispenser_trap.json': 'The dispensers of jungle temple traps',
+  'chests/end_city_treasure.json': 'Chests of end cities and end ships',
+  'chests/igloo_chest.json': 'The chest in the basement of an igloo',
+  'chests/jungle_temple.json': 'The chests of jungle temples',
+  'chests/monster_room.json': 'Chests of dungeons with a monster spawner',
+  'chests/nether_bridge.json': 'Chests along the corridors of Nether fortresses',
+  'chests/pillager_outpost.json': 'The chest at the top of a pillager outpost',
+  'chests/shipwreck.json': 'The map chest of a shipwreck',
+  'chests/shipwrecksupply.json': 'The supply chest of a shipwreck',
+  'chests/shipwrecktreasure.json': 'The treasure chest of a shipwreck',
+  'chests/simple_dungeon.json': 'Chests of the older, smaller dungeons',
+  'chests/spawn_bonus_chest.json': 'The bonus chest beside the world spawn',
+  'chests/stronghold_corridor.json': 'Chests in the corridors of strongholds',
+  'chests/stronghold_crossing.json': 'Chests at the crossings of strongholds',
+  'chests/stronghold_library.json': 'Chests in stronghold libraries',
+  'chests/underwater_ruin_big.json': 'Chests of the large underwater ruins',
+  'chests/underwater_ruin_small.json': 'Chests of the small underwater ruins',
+  'chests/woodland_mansion.json': 'Chests of woodland mansions',
+  'chests/village_blacksmith.json': 'The smithy chest of the older villages',
+  'chests/village_two_room_house.json': "The chest of the older villages' two-room houses",
+  'gameplay/fishing.json': 'What a fishing line draws: junk, treasure or fish by weight and luck',
+  'gameplay/jungle_fishing.json': 'What a fishing line draws in jungle waters',
+}
+
 export function lootTables(): Map<string, Obj> {
   const t = new Map<string, Obj>()
   const set = (path: string, value: Obj) => t.set(path, value)

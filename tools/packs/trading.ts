@@ -1,7 +1,7 @@
 // The villager trade tables: the older tiered tables of tessel:villager and the
 // economy tables of tessel:villager_v2 and the wandering trader. A trade is written
 // "20 wheat > 1 emerald" (what the villager wants, then what it gives).
-import { comment, type Json } from './json.ts'
+import { Comment, comment, type Json } from './json.ts'
 
 type Obj = { [key: string]: Json }
 
@@ -46,6 +46,20 @@ function economyTrade(t: TradeSpec): Obj {
 }
 
 const EXP = [0, 10, 60, 160, 310]
+const LEVELS = ['Novice', 'Apprentice', 'Journeyman', 'Expert', 'Master']
+
+/**
+ * The tables with a comment line naming each tier before it, as their authors
+ * mark them; a table that names its tiers already keeps its own.
+ */
+function labelled(tables: Map<string, Obj>, name: (tier: number) => string): Map<string, Obj> {
+  for (const [path, table] of tables) {
+    const tiers = table.tiers as Json[]
+    if (tiers.some((t) => t instanceof Comment)) continue
+    tables.set(path, { ...table, tiers: tiers.flatMap((tier, i) => [comment(name(i)), tier]) })
+  }
+  return tables
+}
 
 /** Five tiers; each tier is a list of groups of which one trade is chosen. */
 function economyTable(tiers: TradeSpec[][][]): Obj {
@@ -452,7 +466,7 @@ export function economyTables(): Map<string, Obj> {
       },
     ],
   })
-  return t
+  return labelled(t, (i) => LEVELS[i])
 }
 
 /** The older tiered tables: one list of trades per tier. */
@@ -614,5 +628,5 @@ export function olderTables(): Map<string, Obj> {
       ['3-4 diamond > 1 emerald', '12-15 emerald > 1 diamond_sword', '9-12 emerald > 1 diamond_axe'],
     ]),
   )
-  return t
+  return labelled(t, (i) => `Tier ${i + 1}`)
 }
