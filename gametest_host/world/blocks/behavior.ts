@@ -26,6 +26,8 @@ export interface SetBlockOptions {
 export interface EntityLike {
   readonly id: string
   readonly alive: boolean
+  /** A minecart: what detector rails notice. */
+  readonly ridesRails?: boolean
 }
 
 /** The world as a block family sees it. */

@@ -117,6 +117,11 @@ export class Entity {
     return this.inventoryStore
   }
 
+  /** Whether the entity runs on rails (a minecart). */
+  get ridesRails(): boolean {
+    return this.components['tessel:rail_movement'] !== undefined
+  }
+
   /** A player's name; other entities go by their name tag or their type. */
   get name(): string {
     return this.nameTag || this.id

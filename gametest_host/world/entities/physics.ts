@@ -10,6 +10,7 @@ import type { World } from '../world.ts'
 import type { Entity } from './entity.ts'
 import { runBehaviors } from './behaviors.ts'
 import { followPath, STEP_HEIGHT } from './navigation.ts'
+import { moveOnRails } from './minecarts.ts'
 
 export { STEP_HEIGHT }
 
@@ -152,6 +153,11 @@ function isLight(e: Entity): boolean {
   return e.itemStack !== undefined || e.fallingBlock !== undefined
 }
 
+/** An entity that was sent moving sideways (by a blast, or off the end of a track) and does not walk. */
+function drifts(e: Entity): boolean {
+  return e.walk === undefined && (e.velocity.x !== 0 || e.velocity.z !== 0)
+}
+
 /** One tick of one entity: effects, a lit fuse, behaviours, walking, then the move. */
 export function tickEntity(world: World, e: Entity): void {
   e.tickEffects()
@@ -169,6 +175,7 @@ export function tickEntity(world: World, e: Entity): void {
     e.location = new Location(mount.x, mount.y, mount.z)
     return
   }
+  if (e.ridesRails && moveOnRails(world, e)) return
   runBehaviors(world, e)
   let dx = 0
   let dz = 0
@@ -179,7 +186,7 @@ export function tickEntity(world: World, e: Entity): void {
     dz = wish.dz
     stepHeight = STEP_HEIGHT
     if (wish.jump && e.onGround) e.velocity.y = JUMP_VELOCITY
-  } else if (isLight(e)) {
+  } else if (isLight(e) || drifts(e)) {
     dx = e.velocity.x
     dz = e.velocity.z
   }
@@ -200,7 +207,7 @@ export function tickEntity(world: World, e: Entity): void {
   const result = moveEntity(world, e, dx, dy === 0 && e.hasGravity ? -EPS : dy, dz, stepHeight)
   if (result.hitY) e.velocity.y = 0
   e.onGround = result.landed || standsOnSomething(world, e)
-  if (isLight(e)) {
+  if (isLight(e) || drifts(e)) {
     const keep = e.onGround ? GROUND_FRICTION : AIR_DRAG
     e.velocity.x = result.hitX ? 0 : e.velocity.x * keep
     e.velocity.z = result.hitZ ? 0 : e.velocity.z * keep
