@@ -9,6 +9,7 @@ import { itemFrames } from './frames.ts'
 import { glowLichen } from './lichen.ts'
 import { pistonArms, pistons } from './pistons.ts'
 import { detectorRails, poweredRails, rails } from './rails.ts'
+import { tntBlocks } from './tnt.ts'
 import { lamps, redstoneBlocks, wires } from './redstone.ts'
 import { comparators } from './comparators.ts'
 import { observers } from './observers.ts'
@@ -61,6 +62,7 @@ export const families: readonly BlockBehavior[] = [
   rails,
   poweredRails,
   detectorRails,
+  tntBlocks,
 ]
 
 export const blockRegistry = new BlockRegistry(families)

@@ -11,6 +11,7 @@ import type { Entity } from './entity.ts'
 import { runBehaviors } from './behaviors.ts'
 import { followPath, STEP_HEIGHT } from './navigation.ts'
 import { moveOnRails } from './minecarts.ts'
+import { burnFuse } from '../explosions.ts'
 
 export { STEP_HEIGHT }
 
@@ -162,14 +163,7 @@ function drifts(e: Entity): boolean {
 export function tickEntity(world: World, e: Entity): void {
   e.tickEffects()
   if (!e.alive) return
-  if (e.fuse && --e.fuse.ticks <= 0) {
-    const { power, causesFire, breaksBlocks } = e.fuse
-    e.fuse = undefined
-    e.kill()
-    const at = new Location(e.location.x, e.location.y + e.size.height / 16, e.location.z)
-    world.explode(at, power, { causesFire, breaksBlocks, source: e })
-    return
-  }
+  if (burnFuse(world, e)) return
   if (e.ridingOn) {
     const mount = e.ridingOn.location
     e.location = new Location(mount.x, mount.y, mount.z)
