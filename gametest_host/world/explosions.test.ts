@@ -3,7 +3,11 @@ import { Location } from '../positions.ts'
 import { at, ticks, worldOf } from './tiny-world.ts'
 import { exposure } from './explosions.ts'
 
-const palette = { d: 'tessel:dirt', T: 'tessel:tnt', L: { type: 'tessel:lever', states: { facing_direction: 1 } } }
+const palette = {
+  d: 'tessel:dirt',
+  T: 'tessel:tnt',
+  L: { type: 'tessel:lever', states: { facing_direction: 1 } },
+}
 const floor = (n: number) => Array.from({ length: 3 }, () => '#'.repeat(n))
 
 describe('explosions and entities', () => {

@@ -136,7 +136,8 @@ export function explode(world: World, center: Location, power: number, options: 
     const behavior = world.behaviorAt(p)
     world.setBlock(p, blockTypes.air.createDefaultBlockPermutation())
     if (behavior.onExploded) behavior.onExploded(world, p, perm)
-    else if (world.random() < 1 / power) for (const stack of dropsOf(behavior, perm)) world.spawnItemAt(p, stack)
+    else if (world.random() < 1 / power)
+      for (const stack of dropsOf(behavior, perm)) world.spawnItemAt(p, stack)
     const block = world.blockAt(p)
     world.events.blockExplode.emit({
       dimension,

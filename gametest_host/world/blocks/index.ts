@@ -10,6 +10,7 @@ import { glowLichen } from './lichen.ts'
 import { pistonArms, pistons } from './pistons.ts'
 import { detectorRails, poweredRails, rails } from './rails.ts'
 import { tntBlocks } from './tnt.ts'
+import { pressurePlates } from './plates.ts'
 import { lamps, redstoneBlocks, wires } from './redstone.ts'
 import { comparators } from './comparators.ts'
 import { observers } from './observers.ts'
@@ -63,6 +64,7 @@ export const families: readonly BlockBehavior[] = [
   poweredRails,
   detectorRails,
   tntBlocks,
+  pressurePlates,
 ]
 
 export const blockRegistry = new BlockRegistry(families)

@@ -46,7 +46,10 @@ describe('rails', () => {
     expect(world.typeAt(0, 1, 0)).toBe(blockTypes.air)
 
     // A piston pushing the middle of a line of rails pops that rail alone.
-    const pushed = worldOf(palette, [['###', '###', '###'], ['...', 'rrr', '.P.']])
+    const pushed = worldOf(palette, [
+      ['###', '###', '###'],
+      ['...', 'rrr', '.P.'],
+    ])
     pushed.pulseRedstone(at(1, 1, 3), 2)
     ticks(pushed, 6)
     expect(railItems(pushed)).toEqual(['tessel:rail@1'])

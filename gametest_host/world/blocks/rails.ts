@@ -69,9 +69,7 @@ export function risesToward(perm: BlockPermutation): Direction | undefined {
 /** The shape whose ends are these (in either order), or undefined when no shape has them. */
 function shapeWith(a: RailEnd, b: RailEnd, curves: boolean): number | undefined {
   const same = (x: RailEnd, y: RailEnd) => x.side === y.side && x.rises === y.rises
-  const found = RAIL_SHAPES.findIndex(
-    ([p, q]) => (same(p, a) && same(q, b)) || (same(p, b) && same(q, a)),
-  )
+  const found = RAIL_SHAPES.findIndex(([p, q]) => (same(p, a) && same(q, b)) || (same(p, b) && same(q, a)))
   if (found < 0 || (!curves && found > 5)) return undefined
   return found
 }
@@ -95,7 +93,8 @@ function neighbourEnds(world: BlockWorld, p: Pos): RailEnd[] {
   const out: RailEnd[] = []
   for (const side of HORIZONTAL) {
     const q = step(p, side)
-    if (isRail(world.permAt(q)) || isRail(world.permAt(step(q, Direction.down)))) out.push({ side, rises: false })
+    if (isRail(world.permAt(q)) || isRail(world.permAt(step(q, Direction.down))))
+      out.push({ side, rises: false })
     else if (isRail(world.permAt(step(q, Direction.up)))) out.push({ side, rises: true })
   }
   return out
@@ -244,6 +243,7 @@ export const detectorRails: BlockBehavior = {
     if (detectorOn(perm)) world.updateNeighbors(step(p, Direction.down))
   },
   weakPower: (_world, _p, perm) => (detectorOn(perm) ? DETECTOR_POWER : 0),
-  strongPower: (_world, _p, perm, toward) => (detectorOn(perm) && toward === Direction.down ? DETECTOR_POWER : 0),
+  strongPower: (_world, _p, perm, toward) =>
+    detectorOn(perm) && toward === Direction.down ? DETECTOR_POWER : 0,
   powerLevel: (_world, _p, perm) => (detectorOn(perm) ? DETECTOR_POWER : 0),
 }

@@ -143,7 +143,8 @@ export class Entity {
     // A new explode component with a fuse of another length (TNT lit by a blast) lights its own.
     const relit =
       !this.fuse ||
-      (this.fuseLitBy !== undefined && JSON.stringify(this.fuseLitBy.fuse_length) !== JSON.stringify(explode?.fuse_length))
+      (this.fuseLitBy !== undefined &&
+        JSON.stringify(this.fuseLitBy.fuse_length) !== JSON.stringify(explode?.fuse_length))
     if (explode && explode !== before['tessel:explode'] && relit && explode.fuse_lit === true)
       this.lightFuse(explode)
     if (!explode) this.fuse = undefined

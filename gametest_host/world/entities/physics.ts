@@ -12,6 +12,7 @@ import { runBehaviors } from './behaviors.ts'
 import { followPath, STEP_HEIGHT } from './navigation.ts'
 import { moveOnRails } from './minecarts.ts'
 import { burnFuse } from '../explosions.ts'
+import { breathe } from './breathing.ts'
 
 export { STEP_HEIGHT }
 
@@ -162,6 +163,7 @@ function drifts(e: Entity): boolean {
 /** One tick of one entity: effects, a lit fuse, behaviours, walking, then the move. */
 export function tickEntity(world: World, e: Entity): void {
   e.tickEffects()
+  breathe(world, e)
   if (!e.alive) return
   if (burnFuse(world, e)) return
   if (e.ridingOn) {
