@@ -52,9 +52,17 @@ const directions: [number, number, number][] = (() => {
   return out
 })()
 
-/** The positions the rays reach, air included, each once. */
-function castRays(world: World, center: Location, power: number, underwater: boolean): Set<number> {
-  const reached = new Set<number>()
+/** The positions the rays reach, air included, each once (as keys of the grid). */
+function castRays(world: World, center: Location, power: number, underwater: boolean): number[] {
+  // No ray gets farther than its greatest strength buys in air: the cells it can
+  // reach fit a cube around the centre, marked in a flat array.
+  const r = rayReach(power)
+  const side = 2 * r + 1
+  const seen = new Uint8Array(side * side * side)
+  const cx = Math.floor(center.x) - r
+  const cy = Math.floor(center.y) - r
+  const cz = Math.floor(center.z) - r
+  const reached: number[] = []
   for (const [dx, dy, dz] of directions) {
     let strength = power * (0.7 + world.random() * 0.6)
     // Walk the grid cell by cell along the ray (no corner is skipped).
@@ -90,7 +98,11 @@ function castRays(world: World, center: Location, power: number, underwater: boo
       if (type !== blockTypes.air && !type.traits.liquid)
         strength -= (resistanceOf(world.behaviorAt({ x, y, z }), cell!.perm) + 0.3) * 0.3
       if (strength <= 0) break
-      reached.add(keyOf(x, y, z))
+      const at = ((x - cx) * side + (y - cy)) * side + (z - cz)
+      if (seen[at] === 0) {
+        seen[at] = 1
+        reached.push(keyOf(x, y, z))
+      }
       const next = Math.min(tMaxX, tMaxY, tMaxZ)
       strength -= (next - t) * AIR_COST_PER_BLOCK
       t = next
@@ -109,10 +121,39 @@ function castRays(world: World, center: Location, power: number, underwater: boo
   return reached
 }
 
+/** The farthest a ray gets from the centre, in whole cells. */
+function rayReach(power: number): number {
+  return Math.ceil((power * 1.3) / AIR_COST_PER_BLOCK) + 1
+}
+
+/** Whether any block within the rays' reach gives way to the strongest ray (obsidian walls do not). */
+function anyBreakableInReach(world: World, center: Location, power: number): boolean {
+  const r = rayReach(power)
+  const { min, max } = world.grid
+  const strongest = power * 1.3
+  const x0 = Math.max(min[0], Math.floor(center.x) - r)
+  const y0 = Math.max(min[1], Math.floor(center.y) - r)
+  const z0 = Math.max(min[2], Math.floor(center.z) - r)
+  const x1 = Math.min(max[0], Math.floor(center.x) + r)
+  const y1 = Math.min(max[1], Math.floor(center.y) + r)
+  const z1 = Math.min(max[2], Math.floor(center.z) + r)
+  for (let x = x0; x <= x1; x++)
+    for (let y = y0; y <= y1; y++)
+      for (let z = z0; z <= z1; z++) {
+        const perm = world.grid.permAt(x, y, z)
+        if (!perm || perm.type === blockTypes.air || perm.type.traits.liquid) continue
+        const p = { x, y, z }
+        if ((resistanceOf(world.behaviorAt(p), perm) + 0.3) * 0.3 < strongest) return true
+      }
+  return false
+}
+
 export function explode(world: World, center: Location, power: number, options: ExplosionOptions = {}): void {
   if (!(power > 0)) throw new RangeError(`an explosion needs a power above 0, got ${power}`)
   const breaks = options.breaksBlocks !== false
-  const reached = castRays(world, center, power, options.allowUnderwater === true)
+  // Rays find the blocks to break and the cells to set alight; without either there is nothing to find.
+  const rays = options.causesFire === true || (breaks && anyBreakableInReach(world, center, power))
+  const reached = rays ? castRays(world, center, power, options.allowUnderwater === true) : []
   const impacted: BlockLocation[] = []
   if (breaks) {
     for (const key of reached) {
