@@ -19,6 +19,10 @@ describe('explosions and entities', () => {
     expect(tnt.alive).toBe(true)
     expect(tnt.velocity.x).toBeCloseTo(1 - 3 / 8, 12)
     expect([tnt.velocity.y, tnt.velocity.z]).toEqual([0, 0])
+    // It drifts on along the ground, keeping 0.6 · 0.98 of its speed a tick.
+    ticks(world, 1)
+    expect(tnt.location.x).toBeCloseTo(4.5 + 0.625, 12)
+    expect(tnt.velocity.x).toBeCloseTo(0.625 * 0.588, 12)
   })
 
   it.each([
@@ -50,6 +54,19 @@ describe('explosions and entities', () => {
     const items = world.entities.filter((e) => e.itemStack?.id === 'tessel:dirt')
     const broken = [0, 1, 2].filter((x) => world.typeAt(x, 0, 0) === blockTypes.air).length
     expect(items.length).toBe(broken)
+
+    // At power 4 about a quarter of some hundreds of broken blocks drop.
+    const cube = Array.from({ length: 9 }, () => Array.from({ length: 9 }, () => 'd'.repeat(9)))
+    const big = worldOf(palette, cube)
+    big.explode(new Location(4.5, 4.5, 4.5), 4)
+    let gone = 0
+    for (let x = 0; x < 9; x++)
+      for (let y = 0; y < 9; y++)
+        for (let z = 0; z < 9; z++) if (big.typeAt(x, y, z) === blockTypes.air) gone++
+    const dropped = big.entities.filter((e) => e.itemStack?.id === 'tessel:dirt').length
+    expect(gone).toBeGreaterThan(100)
+    expect(dropped / gone).toBeGreaterThan(0.17)
+    expect(dropped / gone).toBeLessThan(0.33)
   })
 
   it('set off the blasts of a tick once every entity has moved, whatever the order of the entities', () => {

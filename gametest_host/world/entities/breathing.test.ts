@@ -30,6 +30,19 @@ describe('breathing', () => {
     expect(villager.airSupply).toBe(300)
   })
 
+  it.each([
+    { depth: 1, air: 300 },
+    { depth: 2, air: 290 },
+  ])(
+    'counts water at its eyes, 0.85 of its height up: in water $depth deep a villager has $air air after 10 ticks',
+    ({ depth, air }) => {
+      const world = pool([['#'], ['w'], [depth > 1 ? 'w' : '.']])
+      const villager = world.spawn('tessel:villager_v2', new Location(0.5, 1, 0.5), { behaviors: false })
+      ticks(world, 10)
+      expect(villager.airSupply).toBe(air)
+    },
+  )
+
   it('a fish, which breathes water, keeps its air under water', () => {
     const world = pool(layers)
     const cod = world.spawn('tessel:cod', new Location(0.5, 1, 0.5), { behaviors: false })

@@ -42,6 +42,13 @@ describe('minecarts on rails', () => {
     expect(cart.velocity.x).toBeCloseTo((0.02 * 0.96 + 0.06) * 0.96, 12)
   })
 
+  it('a powered rail that is on gives nothing to a cart slower than 0.01, which counts as at rest', () => {
+    const { world, cart } = track('-g---', 1.5, 0.009)
+    world.setBlockType(at(1, 1, 1), blockTypes.redstoneBlock)
+    ticks(world, 1)
+    expect(cart.velocity.x).toBeCloseTo(0.009 * 0.96, 12)
+  })
+
   it('a slope pulls a cart at rest down by 0.0078125 a tick', () => {
     const { world, cart } = track('.-/', 2.5)
     ticks(world, 1)
