@@ -23,6 +23,11 @@ describe('explosions and entities', () => {
     ticks(world, 1)
     expect(tnt.location.x).toBeCloseTo(4.5 + 0.625, 12)
     expect(tnt.velocity.x).toBeCloseTo(0.625 * 0.588, 12)
+    // And stops once under 0.003 a tick: 0.625 · 0.588¹⁰ is just above, the next just below.
+    ticks(world, 9)
+    expect(tnt.velocity.x).toBeCloseTo(0.625 * 0.588 ** 10, 12)
+    ticks(world, 1)
+    expect(tnt.velocity.x).toBe(0)
   })
 
   it.each([

@@ -22,6 +22,8 @@ export const LIGHT_GRAVITY = 0.04
 /** Velocity kept per tick: in the air, in water. */
 export const AIR_DRAG = 0.98
 export const WATER_DRAG = 0.8
+/** Below this horizontal speed a pushed entity that does not walk stops drifting. */
+export const DRIFT_STOP = 0.003
 /** Horizontal velocity kept per tick by something lying on the ground. */
 export const GROUND_FRICTION = 0.6 * 0.98
 const EPS = 1e-7
@@ -207,6 +209,8 @@ export function tickEntity(world: World, e: Entity): void {
     const keep = e.onGround ? GROUND_FRICTION : AIR_DRAG
     e.velocity.x = result.hitX ? 0 : e.velocity.x * keep
     e.velocity.z = result.hitZ ? 0 : e.velocity.z * keep
+    // A drift too slow to see ends, so that a pushed mob comes to rest.
+    if (!isLight(e) && Math.hypot(e.velocity.x, e.velocity.z) < DRIFT_STOP) e.velocity.x = e.velocity.z = 0
   }
   if (e.fallingBlock && e.onGround) {
     e.kill()
