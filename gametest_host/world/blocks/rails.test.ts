@@ -68,6 +68,16 @@ describe('rails', () => {
     expect(on.indexOf(false)).toBe(9)
   })
 
+  it('powered rails pass power up and down slopes, to rails that are not neighbours of the one that changed', () => {
+    const g = { type: 'tessel:golden_rail', states: { rail_direction: 1 } }
+    const up = { type: 'tessel:golden_rail', states: { rail_direction: 2 } }
+    const world = worldOf({ g, u: up }, [['####'], ['ggu#'], ['...g']])
+    world.setBlockType(at(0, 1, 1), blockTypes.redstoneBlock)
+    expect([world.permAt(at(2, 1, 0)), world.permAt(at(3, 2, 0))].map((p) => p.states.rail_data_bit)).toEqual(
+      [true, true],
+    )
+  })
+
   it('a detector rail gives 15 from the tick a cart enters until a check every 20 ticks finds it gone', () => {
     // A lamp beside the stone under the rail shows the strong power it gets.
     const world = worldOf(palette, [['#L'], ['d.']])

@@ -180,8 +180,16 @@ function poweredRailReached(world: BlockWorld, p: Pos): boolean {
 }
 
 function refreshPoweredRail(world: BlockWorld, p: Pos): void {
+  const perm = world.permAt(p)
   const on = poweredRailReached(world, p)
-  if (world.permAt(p).states.rail_data_bit !== on) world.setState(p, 'rail_data_bit', on)
+  if (perm.states.rail_data_bit === on) return
+  world.setState(p, 'rail_data_bit', on)
+  // Rails a step up or down the line are no neighbours of this one: they hear of it here.
+  for (const end of railEnds(perm)) {
+    const ahead = step(p, end.side)
+    for (const q of [step(ahead, Direction.up), step(ahead, Direction.down)])
+      if (world.permAt(q).type === blockTypes.goldenRail) refreshPoweredRail(world, q)
+  }
 }
 
 export const poweredRails: BlockBehavior = {
