@@ -39,6 +39,17 @@ describe('rails', () => {
     expect(world.permAt(at(0, 1, 1)).states.rail_direction).toBe(shape)
   })
 
+  it('turn a rail beside a new one into the corner that joins both its neighbours', () => {
+    // A rail at (0, 1, 1) with a rail north of it; the new rail goes east of it.
+    const world = worldOf(palette, [
+      ['###', '###'],
+      ['r..', 'r..'],
+    ])
+    expect(world.permAt(at(0, 1, 1)).states.rail_direction).toBe(0)
+    world.setBlockType(at(1, 1, 1), blockTypes.rail)
+    expect([0, 1].map((x) => world.permAt(at(x, 1, 1)).states.rail_direction)).toEqual([9, 1])
+  })
+
   it('pop into exactly one item when the block under them goes, and when a piston pushes them', () => {
     const world = worldOf(palette, [['###'], ['rrd']])
     world.setBlockType(at(0, 0, 0), blockTypes.air)

@@ -3,7 +3,8 @@
 // it. "rail_direction" is its shape: 0 north-south, 1 east-west, 2 to 5 rising
 // toward east, west, north and south, 6 to 9 the curves south-east, south-west,
 // north-west and north-east (plain rails only). A plain rail placed beside
-// other rails bends to join them. A powered rail is on while power reaches it,
+// other rails bends to join them, and the rails beside it bend toward it where
+// that joins them to more rails. A powered rail is on while power reaches it,
 // directly or along the powered rails in line with it (up to
 // POWERED_RAIL_REACH of them). A detector rail gives power 15 (and strong power
 // to the block under it) from the tick a minecart enters it until a check finds
@@ -138,11 +139,20 @@ const railBase: Omit<BlockBehavior, 'types'> = {
   support: (_perm, p) => [{ at: step(p, Direction.down), face: Direction.up }],
 }
 
-/** A rail just placed turns to join the rails beside it. */
-function shapeOnPlacing(world: BlockWorld, p: Pos, perm: BlockPermutation, previous: BlockPermutation): void {
-  if (previous.type === perm.type) return
+function reshape(world: BlockWorld, p: Pos, perm: BlockPermutation): void {
   const shape = shapeFor(world, p, perm)
   if (shape !== Number(perm.states.rail_direction)) world.setState(p, 'rail_direction', shape)
+}
+
+/** A rail just placed turns to join the rails beside it, and those turn to join it where that joins them better. */
+function shapeOnPlacing(world: BlockWorld, p: Pos, perm: BlockPermutation, previous: BlockPermutation): void {
+  if (previous.type === perm.type) return
+  reshape(world, p, perm)
+  for (const side of HORIZONTAL) {
+    const q = step(p, side)
+    const neighbour = world.permAt(q)
+    if (isRail(neighbour)) reshape(world, q, neighbour)
+  }
 }
 
 export const rails: BlockBehavior = {
