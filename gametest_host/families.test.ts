@@ -266,7 +266,7 @@ describe('the test object', () => {
   it.each([
     { fuse: 20, gone: 21 },
     { fuse: 1, gone: 2 },
-  ])('setTntFuse $fuse: the TNT burns $fuse ticks and explodes on tick $gone, not before', ({ fuse, gone }) => {
+  ])('setTntFuse $fuse: the TNT burns $fuse ticks, goes off on tick $gone', ({ fuse, gone }) => {
     const seen: number[] = []
     const result = run(
       bodyTest((test) => {
