@@ -27,7 +27,16 @@ import { printGoal, printTable } from './table.ts'
 
 const REAL_TICK_US = 50_000
 const SAMPLES = Number(process.env.GAMETEST_BENCH_SAMPLES ?? 7)
-const scenarios = ['api', 'carpet16', 'carpet32', 'lamp', 'lamp+idle', 'redstone', 'pistons'] as const
+const scenarios = [
+  'api',
+  'carpet16',
+  'carpet32',
+  'lamp',
+  'lamp+idle',
+  'redstone',
+  'pistons',
+  'entities',
+] as const
 type Scenario = (typeof scenarios)[number]
 
 interface Sample {
@@ -89,6 +98,15 @@ const familyClasses: Partial<Record<Scenario, readonly string[]>> = {
   api: ['APITests'],
   redstone: ['RedstoneTests'],
   pistons: ['PistonTests', 'FlyingMachineTests'],
+  // Minecarts on rails, TNT and explosions, entity components.
+  entities: [
+    'MinecartTests',
+    'TntTests',
+    'DuplicationTests',
+    'EntityTests',
+    'ComponentTests',
+    'ExtensionTests',
+  ],
 }
 
 async function sample(scenario: Scenario): Promise<Sample> {
@@ -178,7 +196,7 @@ if (asChild >= 0) {
       `set-up = ${setupInTicks.toFixed(1)} ticks (spread ${spread(api.map((a) => a.setupInTicks!))})`,
   )
   console.log('')
-  for (const s of ['carpet16', 'carpet32', 'redstone', 'pistons'] as const)
+  for (const s of ['carpet16', 'carpet32', 'redstone', 'pistons', 'entities'] as const)
     printGoal(
       `${s} at least 1,000x real time (<= 50 µs a tick)`,
       median(tick(s)) <= 50,

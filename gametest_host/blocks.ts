@@ -319,6 +319,11 @@ export const blockTypes = {
     { solid: false, resistance: 0.5 },
     { redstone_signal: 0 },
   ),
+  lightWeightedPressurePlate: define(
+    'light_weighted_pressure_plate',
+    { solid: false, resistance: 0.5 },
+    { redstone_signal: 0 },
+  ),
   turtleEgg: define(
     'turtle_egg',
     { solid: false, resistance: 0.5 },

@@ -264,9 +264,9 @@ describe('component views', () => {
 
 describe('the test object', () => {
   it.each([
-    { fuse: 20, gone: 20 },
-    { fuse: 1, gone: 1 },
-  ])('setTntFuse $fuse: the TNT explodes on tick $gone, not before', ({ fuse, gone }) => {
+    { fuse: 20, gone: 21 },
+    { fuse: 1, gone: 2 },
+  ])('setTntFuse $fuse: the TNT burns $fuse ticks, goes off on tick $gone', ({ fuse, gone }) => {
     const seen: number[] = []
     const result = run(
       bodyTest((test) => {

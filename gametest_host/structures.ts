@@ -26,6 +26,7 @@ import { BlockLocation, Direction, Location, type Rotation } from './positions.t
 import type { World } from './world/world.ts'
 import { blockRegistry } from './world/blocks/index.ts'
 import { ItemStack, itemTypeOf, type ItemType } from './items.ts'
+import { turnRailDirection } from './world/blocks/rails.ts'
 
 export interface PaletteEntry {
   type: string
@@ -210,6 +211,8 @@ export function rotatePermutation(perm: BlockPermutation, rotation: Rotation): B
     s.weirdo_direction = stairAscends.indexOf(rotation.toWorld(stairAscends[s.weirdo_direction]))
   if (typeof s.direction === 'number')
     s.direction = byQuarter.indexOf(rotation.toWorld(byQuarter[s.direction & 3]))
+  if (typeof s.rail_direction === 'number')
+    s.rail_direction = turnRailDirection(s.rail_direction, (d) => rotation.toWorld(d))
   if (typeof s.multi_face_direction_bits === 'number') {
     let bits = 0
     for (let d = 0; d < 6; d++)

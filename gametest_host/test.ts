@@ -509,7 +509,7 @@ export class Test {
     this.world.setFluidContainer(this.worldBlockLocation(pos), kind)
   }
 
-  /** Lights the fuse of an entity that explodes (TNT), or sets one already burning, to `ticks`. */
+  /** Lights the fuse of an entity that explodes (TNT), or sets one already burning, to `ticks`: it explodes in the tick after those. */
   setTntFuse(entity: Entity, ticks: number): void {
     if (!Number.isInteger(ticks) || ticks < 1)
       throw new RangeError(`setTntFuse needs at least one tick, got ${ticks}`)

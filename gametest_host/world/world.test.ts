@@ -321,14 +321,14 @@ describe('entities', () => {
     expect(villager.getEffect(effectTypes.speed)).toBeUndefined()
   })
 
-  it('explodes a creeper whose forced fuse was lit, at the fuse length of its definition', () => {
+  it('explodes a creeper whose forced fuse was lit once the fuse of its definition (30 ticks) has burnt', () => {
     const world = worldOf(floor, [['###']])
     const creeper = world.spawn('creeper', new Location(1.5, 1, 0.5))
     creeper.triggerEvent('tessel:start_exploding_forced')
     const exploded: number[] = []
     world.events.explosion.subscribe(() => exploded.push(world.tick))
     ticks(world, 40)
-    expect(exploded).toEqual([30])
+    expect(exploded).toEqual([31])
     expect(creeper.alive).toBe(false)
   })
 

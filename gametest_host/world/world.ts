@@ -6,7 +6,8 @@
 //   3. random block ticks (seeded; off for the batch that asks for none)
 //   4. the circuit: wire networks a change reached settle, their readers update
 //   5. block entities that asked to tick (moving pistons)
-//   6. entities: effects, fuses, behaviours, walking, physics
+//   6. entities: effects, fuses, behaviours, walking, physics; then the
+//      explosions of the fuses that burnt out
 //
 // The test's own steps follow in the test host. Block rules live in the block
 // families (./blocks); nothing here names a block type.
@@ -595,6 +596,10 @@ export class World implements BlockWorld {
     return entity
   }
 
+  spawnEntityAt(p: Pos, identifier: string): void {
+    this.spawn(identifier, new Location(p.x + 0.5, p.y, p.z + 0.5))
+  }
+
   spawnItemAt(p: Pos, stack: ItemStack): void {
     this.spawnItem(stack, new Location(p.x + 0.5, p.y + 0.25, p.z + 0.5))
   }
@@ -718,7 +723,19 @@ export class World implements BlockWorld {
       if (!entity.alive) continue
       this.guard(() => tickEntity(this, entity))
     }
+    if (this.entityAftermath.length > 0) {
+      const due = this.entityAftermath
+      this.entityAftermath = []
+      for (const run of due) this.guard(run)
+    }
   }
+
+  /** Work to do in this tick once every entity has moved (the explosions of burnt-out fuses). */
+  afterEntities(run: () => void): void {
+    this.entityAftermath.push(run)
+  }
+
+  private entityAftermath: (() => void)[] = []
 
   private guard(fn: () => void): void {
     try {

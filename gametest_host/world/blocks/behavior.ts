@@ -26,6 +26,8 @@ export interface SetBlockOptions {
 export interface EntityLike {
   readonly id: string
   readonly alive: boolean
+  /** A minecart: what detector rails notice. */
+  readonly ridesRails?: boolean
 }
 
 /** The world as a block family sees it. */
@@ -50,6 +52,8 @@ export interface BlockWorld {
   /** Entities standing on or inside the cells a piston moved go one block toward `dir` with them. */
   carryEntities(cells: readonly Pos[], dir: Direction): void
   spawnItemAt(p: Pos, stack: ItemStack): void
+  /** Spawns an entity (an identifier, optionally with a spawn event in angle brackets) standing in the middle of the cell. */
+  spawnEntityAt(p: Pos, identifier: string): void
   spawnFallingBlock(p: Pos, perm: BlockPermutation, data: CellData | undefined): void
   readonly power: PowerView
   readonly blockEvents: BlockEvents
@@ -127,6 +131,8 @@ export interface BlockBehavior {
   comparatorOutput?(world: BlockWorld, p: Pos, perm: BlockPermutation): number
   /** The block components it offers a script ("piston", "recordPlayer", "inventory", "fluidContainer"). */
   readonly components?: readonly string[]
+  /** Caught by an explosion (after it became air), in place of dropping its items (TNT lights). */
+  onExploded?(world: BlockWorld, p: Pos, perm: BlockPermutation): void
   /** Explosion resistance. Default: the type's. */
   resistance?(perm: BlockPermutation): number
 }

@@ -8,6 +8,9 @@ import { fallingBlocks } from './falling.ts'
 import { itemFrames } from './frames.ts'
 import { glowLichen } from './lichen.ts'
 import { pistonArms, pistons } from './pistons.ts'
+import { detectorRails, poweredRails, rails } from './rails.ts'
+import { tntBlocks } from './tnt.ts'
+import { pressurePlates } from './plates.ts'
 import { lamps, redstoneBlocks, wires } from './redstone.ts'
 import { comparators } from './comparators.ts'
 import { observers } from './observers.ts'
@@ -57,6 +60,11 @@ export const families: readonly BlockBehavior[] = [
   comparators,
   slimeBlocks,
   honeyBlocks,
+  rails,
+  poweredRails,
+  detectorRails,
+  tntBlocks,
+  pressurePlates,
 ]
 
 export const blockRegistry = new BlockRegistry(families)

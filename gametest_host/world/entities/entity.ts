@@ -66,6 +66,8 @@ export class Entity {
   health = 0
   airSupply = 0
   fuse: { ticks: number; power: number; causesFire: boolean; breaksBlocks: boolean } | undefined
+  /** The explode component whose fuse burns. */
+  private fuseLitBy: ComponentParameters | undefined
   walk: Walk | undefined
   readonly itemStack: ItemStack | undefined
   readonly fallingBlock: import('../../blocks.ts').BlockPermutation | undefined
@@ -117,6 +119,11 @@ export class Entity {
     return this.inventoryStore
   }
 
+  /** Whether the entity runs on rails (a minecart). */
+  get ridesRails(): boolean {
+    return this.components['tessel:rail_movement'] !== undefined
+  }
+
   /** A player's name; other entities go by their name tag or their type. */
   get name(): string {
     return this.nameTag || this.id
@@ -133,12 +140,18 @@ export class Entity {
     const before = this.components
     this.components = this.definition ? componentsOf(this.definition, this.activeGroups) : {}
     const explode = this.components['tessel:explode']
-    if (explode && explode !== before['tessel:explode'] && !this.fuse && explode.fuse_lit === true)
+    // A new explode component with a fuse of another length (TNT lit by a blast) lights its own.
+    const relit =
+      !this.fuse ||
+      (this.fuseLitBy !== undefined &&
+        JSON.stringify(this.fuseLitBy.fuse_length) !== JSON.stringify(explode?.fuse_length))
+    if (explode && explode !== before['tessel:explode'] && relit && explode.fuse_lit === true)
       this.lightFuse(explode)
     if (!explode) this.fuse = undefined
   }
 
   private lightFuse(p: ComponentParameters): void {
+    this.fuseLitBy = p
     const seconds = readRange(p.fuse_length) ?? { min: 1.5, max: 1.5 }
     this.fuse = {
       ticks: Math.max(1, Math.round(pickInRange(seconds, this.world.random) * 20)),

@@ -10,6 +10,9 @@ import type { World } from '../world.ts'
 import type { Entity } from './entity.ts'
 import { runBehaviors } from './behaviors.ts'
 import { followPath, STEP_HEIGHT } from './navigation.ts'
+import { moveOnRails } from './minecarts.ts'
+import { burnFuse } from '../explosions.ts'
+import { breathe } from './breathing.ts'
 
 export { STEP_HEIGHT }
 
@@ -19,6 +22,8 @@ export const LIGHT_GRAVITY = 0.04
 /** Velocity kept per tick: in the air, in water. */
 export const AIR_DRAG = 0.98
 export const WATER_DRAG = 0.8
+/** Below this horizontal speed a pushed entity that does not walk stops drifting. */
+export const DRIFT_STOP = 0.003
 /** Horizontal velocity kept per tick by something lying on the ground. */
 export const GROUND_FRICTION = 0.6 * 0.98
 const EPS = 1e-7
@@ -152,23 +157,23 @@ function isLight(e: Entity): boolean {
   return e.itemStack !== undefined || e.fallingBlock !== undefined
 }
 
+/** An entity that was sent moving sideways (by a blast, or off the end of a track) and does not walk. */
+function drifts(e: Entity): boolean {
+  return e.walk === undefined && (e.velocity.x !== 0 || e.velocity.z !== 0)
+}
+
 /** One tick of one entity: effects, a lit fuse, behaviours, walking, then the move. */
 export function tickEntity(world: World, e: Entity): void {
   e.tickEffects()
+  breathe(world, e)
   if (!e.alive) return
-  if (e.fuse && --e.fuse.ticks <= 0) {
-    const { power, causesFire, breaksBlocks } = e.fuse
-    e.fuse = undefined
-    e.kill()
-    const at = new Location(e.location.x, e.location.y + e.size.height / 16, e.location.z)
-    world.explode(at, power, { causesFire, breaksBlocks, source: e })
-    return
-  }
+  if (burnFuse(world, e)) return
   if (e.ridingOn) {
     const mount = e.ridingOn.location
     e.location = new Location(mount.x, mount.y, mount.z)
     return
   }
+  if (e.ridesRails && moveOnRails(world, e)) return
   runBehaviors(world, e)
   let dx = 0
   let dz = 0
@@ -179,7 +184,7 @@ export function tickEntity(world: World, e: Entity): void {
     dz = wish.dz
     stepHeight = STEP_HEIGHT
     if (wish.jump && e.onGround) e.velocity.y = JUMP_VELOCITY
-  } else if (isLight(e)) {
+  } else if (isLight(e) || drifts(e)) {
     dx = e.velocity.x
     dz = e.velocity.z
   }
@@ -200,10 +205,12 @@ export function tickEntity(world: World, e: Entity): void {
   const result = moveEntity(world, e, dx, dy === 0 && e.hasGravity ? -EPS : dy, dz, stepHeight)
   if (result.hitY) e.velocity.y = 0
   e.onGround = result.landed || standsOnSomething(world, e)
-  if (isLight(e)) {
+  if (isLight(e) || drifts(e)) {
     const keep = e.onGround ? GROUND_FRICTION : AIR_DRAG
     e.velocity.x = result.hitX ? 0 : e.velocity.x * keep
     e.velocity.z = result.hitZ ? 0 : e.velocity.z * keep
+    // A drift too slow to see ends, so that a pushed mob comes to rest.
+    if (!isLight(e) && Math.hypot(e.velocity.x, e.velocity.z) < DRIFT_STOP) e.velocity.x = e.velocity.z = 0
   }
   if (e.fallingBlock && e.onGround) {
     e.kill()
