@@ -106,3 +106,39 @@ describe('the application', () => {
     act(() => ui.show(null))
   })
 })
+
+describe('the legend and the way back on every screen', () => {
+  const hint = (ui: ReturnType<typeof start>['ui'], button: string) => {
+    const node = ui.node.querySelector<HTMLElement>(`[data-testid="hint-${button}"]`)
+    return node === null || node.className.includes('hidden') ? '' : (node.textContent ?? '')
+  }
+  const pressEnter = () =>
+    act(() => {
+      document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', code: 'Enter', keyCode: 13 }))
+      document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', code: 'Enter', keyCode: 13 }))
+    })
+
+  it('tells B only where B goes back: not on a dialog pushed over the achievements screen', () => {
+    const { host, ui, settle } = start('/achievements')
+    expect(hint(ui, 'B')).toBe('T:hbui.BackButton.back')
+    for (const route of ['/render-distance-warning-modal', '/create-new-world/general']) {
+      act(() => host.history.push(route, ''))
+      settle()
+      expect([route, hint(ui, 'B')]).toEqual([route, ''])
+    }
+    act(() => ui.show(null))
+  })
+
+  it('answers a path no route has (the reward\'s "/persona") with the missing-route dialog, whose Go Back returns', () => {
+    const { host, ui, settle } = start('/achievements')
+    act(() => host.history.push('/persona?itemId=cape', ''))
+    settle()
+    expect(ui.node.textContent).toContain(MISSING_ROUTE_TITLE)
+    expect([hint(ui, 'A'), hint(ui, 'B')]).toEqual(['Go Back', ''])
+    pressEnter()
+    settle()
+    expect(host.history.location.pathname).toMatch(/^\/achievements(\?|$)/)
+    expect(ui.node.textContent).not.toContain(MISSING_ROUTE_TITLE)
+    act(() => ui.show(null))
+  })
+})
