@@ -4,6 +4,7 @@ import { useTranslation } from '../../shell/localization'
 import { useNarrationEnabled } from '../../shell/narration'
 import styles from './achievements.module.css'
 import { ACHIEVEMENT_PICTURES } from './pictures'
+import { countOf, showsProgressBar } from './rules'
 
 export interface AchievementDetailsProps {
   title: string
@@ -121,7 +122,7 @@ export function AchievementDetails({
             <DescriptionRow label={t('.gamerscore')}>
               <Image src={ACHIEVEMENT_PICTURES.gamerPoints} filtering="point" className={styles.smallIcon} />
               <Text variant="captionShort" color="inherit">
-                {String(gamerscore)}
+                {String(countOf(gamerscore))}
               </Text>
             </DescriptionRow>
             {completedOnAnotherPlatform && (
@@ -131,7 +132,7 @@ export function AchievementDetails({
                 </Text>
               </DescriptionRow>
             )}
-            {progress !== 0 && progress !== 1 && (
+            {showsProgressBar(progress) && (
               <>
                 <DescriptionRow label={PROGRESS_LABEL}>
                   <Text variant="captionShort" color="inherit">

@@ -18,7 +18,7 @@ import type { Achievement } from './achievementsFacet'
 import styles from './achievements.module.css'
 import { REWARD_FLAG } from './AchievementsSummary'
 import { ACHIEVEMENT_PICTURES } from './pictures'
-import { isPartlyDone } from './rules'
+import { countOf, isPartlyDone, showsProgressBar } from './rules'
 
 export type FilterName = 'all' | 'locked' | 'completed'
 
@@ -49,7 +49,7 @@ export function rowNarration(
     record.name,
     t('.siblingNarration', [String(position), String(listLength)]),
     isPartlyDone(progress) ? t('.percentageNarration', [String(Math.round(progress * 100))]) : '',
-    t('.gamerscoreNarration', [String(record.gamerScore)]),
+    t('.gamerscoreNarration', [String(countOf(record.gamerScore))]),
     reward,
     record.description,
   ].join(' . ')
@@ -108,9 +108,9 @@ export function AchievementListItem({
   const name = useFacetMap((record) => record.name, [], [item])
   const description = useFacetMap((record) => record.description, [], [item])
   const progress = useFacetMap((record) => record.progress ?? 0, [], [item])
-  const showProgress = useFacetMap((record) => record.progress != null && record.progress !== 1, [], [item])
-  const score = useFacetMap((record) => String(record.gamerScore), [], [item])
-  const showScore = useFacetMap((record) => record.gamerScore !== 0, [], [item])
+  const showProgress = useFacetMap((record) => showsProgressBar(record.progress), [], [item])
+  const score = useFacetMap((record) => String(countOf(record.gamerScore)), [], [item])
+  const showScore = useFacetMap((record) => countOf(record.gamerScore) !== 0, [], [item])
   const showReward = useFacetMap((record) => rewardsOn && record.hasReward, [rewardsOn], [item])
   const rewardImage = useFacetMap(
     (record) => picture(record.rewardImage, ACHIEVEMENT_PICTURES.rewardPlaceholder),

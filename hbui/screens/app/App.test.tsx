@@ -1,8 +1,6 @@
 // @vitest-environment happy-dom
 import { act } from 'react'
-import { mount } from '../../rendering/renderer/testing'
-import { createFakeHost, WAITED_FOR_FACETS } from '../../testing/fakeHost'
-import { App } from './App'
+import { startApp } from '../testing/startApp'
 import { MISSING_ROUTE_TEXT, MISSING_ROUTE_TITLE } from './MissingRouteDialog'
 
 ;(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true
@@ -13,54 +11,7 @@ const WORLD_AND_PACK_FACETS = [
   'vanilla.simulationDistanceOptions',
 ]
 
-function start(route: string) {
-  const host = createFakeHost(
-    {
-      ...WAITED_FOR_FACETS,
-      // A host as complete as the game's, so the screens' sounds and captions
-      // take their normal path instead of the missing-service diagnostics.
-      'core.locale': {
-        locale: 'en_US',
-        translateWithParameters: (key: string, parameters: unknown[]) => `T:${key}:${parameters.join(',')}`,
-      },
-      'core.sound': { play: () => 1, isPlaying: () => false, fadeOut() {} },
-      'core.animation': { screenAnimationEnabled: false },
-      'vanilla.achievements': {
-        status: 1,
-        data: {
-          achievements: [],
-          achievementsUnlocked: 0,
-          maxAchievements: 0,
-          currentGamerScore: 0,
-          maxGamerScore: 0,
-          hoursPlayed: 0,
-        },
-      },
-      'vanilla.options': {
-        renderDistance: 20,
-        defaultRenderDistance: 10,
-        showRenderDistanceWarningModal: true,
-      },
-      // Served, as the game serves them: only a request would fetch them.
-      'vanilla.createNewWorld': {
-        worldCreationData: { betaFeatures: [] },
-        levelId: '',
-        showedAchievementWarning: false,
-      },
-      'vanilla.resourcePacks': { status: 1 },
-      'vanilla.simulationDistanceOptions': {},
-    },
-    route,
-  )
-  let ui!: ReturnType<typeof mount>
-  act(() => {
-    ui = mount(<App engine={host.engine} />)
-  })
-  document.body.appendChild(ui.node)
-  const settle = () => act(() => vi.advanceTimersByTime(1000))
-  settle()
-  return { host, ui, settle }
-}
+const start = (route: string) => startApp(route)
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
