@@ -96,7 +96,7 @@ export function ShineButton({
 }: LayerProps) {
   const className = [
     styles.shine,
-    isElevated ? (classNameElevated ?? styles.elevatedShine) : '',
+    isElevated ? (classNameElevated ?? styles.elevated) : '',
     styles[variant],
     horizontal ? styles.horizontal : '',
   ]

@@ -1,6 +1,6 @@
 // The summary panel: completion with its bottle, then in progress, rewards, gamerscore and time played.
 import { NO_VALUE, useFacetUnwrap, useRemoteFacet } from '../../facets'
-import { Image, InteractivePrimitive, PICTURES, Text, Transition } from '../../kit'
+import { EllipsisText, Image, InteractivePrimitive, PICTURES, Text, Transition } from '../../kit'
 import { useTranslation } from '../../shell/localization'
 import { useNarrationEnabled } from '../../shell/narration'
 import { useFeatureFlag } from '../../shell/services'
@@ -71,7 +71,7 @@ function SummaryRow({ icon, label, value }: { icon: string; label: string; value
       <Image src={icon} filtering="point" className={styles.summaryIcon} />
       <div className={styles.summaryLabel}>
         <Text variant="captionShort" color="inherit">
-          {label}
+          <EllipsisText>{label}</EllipsisText>
         </Text>
       </div>
       <div className={styles.summaryValue}>
