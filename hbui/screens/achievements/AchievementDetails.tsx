@@ -3,7 +3,7 @@ import { Image, InteractivePrimitive, PICTURES, ProgressBar, Spacing, Text } fro
 import { useTranslation } from '../../shell/localization'
 import { useNarrationEnabled } from '../../shell/narration'
 import styles from './achievements.module.css'
-import { ACHIEVEMENT_PICTURES } from './pictures'
+import { ACHIEVEMENT_PICTURES, pictureOrPlaceholder } from './pictures'
 import { countOf, showsProgressBar } from './rules'
 
 export interface AchievementDetailsProps {
@@ -95,7 +95,7 @@ export function AchievementDetails({
             <Spacing size={5} />
             <div className={styles.detailsPicture}>
               <Image
-                src={image ? image : ACHIEVEMENT_PICTURES.achievementPlaceholder}
+                src={pictureOrPlaceholder(image, ACHIEVEMENT_PICTURES.achievementPlaceholder)}
                 className={isLocked ? `${styles.pictureLayer} ${styles.greyscale}` : styles.pictureLayer}
               />
               <Image

@@ -9,7 +9,16 @@ import {
   useFacetMemo,
   useFacetRef,
 } from '../../facets'
-import { EllipsisText, Image, InteractivePrimitive, ListRow, ProgressBar, Spacing, Text } from '../../kit'
+import {
+  EllipsisText,
+  Image,
+  imageSource,
+  InteractivePrimitive,
+  ListRow,
+  ProgressBar,
+  Spacing,
+  Text,
+} from '../../kit'
 import { useTranslation } from '../../shell/localization'
 import { useNarrationEnabled } from '../../shell/narration'
 import { useNavigation, useRouteActive, useRouterFocus } from '../../shell/router'
@@ -17,7 +26,7 @@ import { useFeatureFlag } from '../../shell/services'
 import type { Achievement } from './achievementsFacet'
 import styles from './achievements.module.css'
 import { REWARD_FLAG } from './AchievementsSummary'
-import { ACHIEVEMENT_PICTURES } from './pictures'
+import { ACHIEVEMENT_PICTURES, pictureOrPlaceholder } from './pictures'
 import { countOf, isPartlyDone, showsProgressBar } from './rules'
 
 export type FilterName = 'all' | 'locked' | 'completed'
@@ -55,7 +64,6 @@ export function rowNarration(
   ].join(' . ')
 }
 
-const picture = (image: string | null | undefined, fallback: string) => (image ? image : fallback)
 const greyWhenLocked = (record: Achievement) =>
   record.isLocked ? `${styles.pictureLayer} ${styles.greyscale}` : styles.pictureLayer
 
@@ -95,12 +103,15 @@ export function AchievementListItem({
   )
   const frame = useFacetMap(
     (record) =>
-      record.isLocked ? ACHIEVEMENT_PICTURES.listFrameLocked : ACHIEVEMENT_PICTURES.listFrameUnlocked,
+      imageSource(
+        record.isLocked ? ACHIEVEMENT_PICTURES.listFrameLocked : ACHIEVEMENT_PICTURES.listFrameUnlocked,
+        'point',
+      ),
     [],
     [item],
   )
   const image = useFacetMap(
-    (record) => picture(record.image, ACHIEVEMENT_PICTURES.achievementPlaceholder),
+    (record) => pictureOrPlaceholder(record.image, ACHIEVEMENT_PICTURES.achievementPlaceholder),
     [],
     [item],
   )
@@ -113,7 +124,7 @@ export function AchievementListItem({
   const showScore = useFacetMap((record) => countOf(record.gamerScore) !== 0, [], [item])
   const showReward = useFacetMap((record) => rewardsOn && record.hasReward, [rewardsOn], [item])
   const rewardImage = useFacetMap(
-    (record) => picture(record.rewardImage, ACHIEVEMENT_PICTURES.rewardPlaceholder),
+    (record) => pictureOrPlaceholder(record.rewardImage, ACHIEVEMENT_PICTURES.rewardPlaceholder),
     [],
     [item],
   )

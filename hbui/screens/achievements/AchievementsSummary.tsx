@@ -1,6 +1,6 @@
 // The summary panel: completion with its bottle, then in progress, rewards, gamerscore and time played.
 import { NO_VALUE, useFacetUnwrap, useRemoteFacet } from '../../facets'
-import { EllipsisText, Image, InteractivePrimitive, PICTURES, Text, Transition } from '../../kit'
+import { EllipsisText, Image, imageSource, InteractivePrimitive, PICTURES, Text, Transition } from '../../kit'
 import { useTranslation } from '../../shell/localization'
 import { useNarrationEnabled } from '../../shell/narration'
 import { useFeatureFlag } from '../../shell/services'
@@ -106,7 +106,12 @@ export function AchievementsSummary(given: AchievementsSummaryProps) {
     >
       <div className={styles.featured}>
         <div className={styles.featuredTop}>
-          <img src={BOTTLES[level]} className={styles.bottle} data-testid="bottle" data-level={level} />
+          <img
+            src={imageSource(BOTTLES[level], 'point')}
+            className={styles.bottle}
+            data-testid="bottle"
+            data-level={level}
+          />
           <Text variant="header2" shadow>
             {String(percentage)}
           </Text>

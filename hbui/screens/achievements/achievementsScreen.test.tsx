@@ -104,6 +104,34 @@ describe('the achievements screen', () => {
   })
 })
 
+describe('the pictures of our own', () => {
+  it.each(['/achievements', '/achievement-detail/plain'])(
+    'on %s (frames, bottle, placeholders, icons) all ask for point filtering',
+    (route) => {
+      const { ui, settle } = startApp(route, {
+        ...achievements([
+          record('plain', { hasReward: true, rewardName: 'Cape', rewardImage: '' }),
+          record('done', {
+            isLocked: false,
+            progress: 1,
+            dateUnlocked: 5,
+            image: 'data:image/png;base64,AA',
+          }),
+        ]),
+        'core.featureFlags': { flags: ['vanilla.achievementsReward'] },
+      })
+      settle()
+      const sources = [...ui.node.querySelectorAll('img')]
+        .filter(visible)
+        .map((img) => img.getAttribute('src') ?? '')
+      const own = sources.filter((source) => !source.startsWith('data:'))
+      expect(own.length).toBeGreaterThan(3)
+      expect(own.filter((source) => !source.endsWith('?filtering=point'))).toEqual([])
+      act(() => ui.show(null))
+    },
+  )
+})
+
 describe('the details narration', () => {
   const t = (key: string, parameters: string[] = []) => `${key}(${parameters.join(',')})`
   it.each([
