@@ -135,10 +135,7 @@ describe.skipIf(!hasBrowser)('the achievements screen laid out', () => {
         })
         return { offCentre, between, clipped }
       }, TAG_LABEL)
-      expect(
-        tabs.offCentre.every((distance) => distance <= 1),
-        `label off centre by ${tabs.offCentre}`,
-      ).toBe(true)
+      expect(tabs.offCentre.filter((distance) => distance > 1)).toEqual([])
       expect(tabs.clipped).toEqual([])
       const strip = PNG.sync.read(
         await page.screenshot({ clip: { x: tabs.between.x - 1, y: tabs.between.y, width: 3, height: 1 } }),
@@ -146,9 +143,9 @@ describe.skipIf(!hasBrowser)('the achievements screen laid out', () => {
       const colours = [0, 1, 2].map((i) => strip.data.subarray(i * 4, i * 4 + 3).join(','))
       // The tab face is #48494a: somewhere on the seam the outline shows.
       expect(
-        colours.some((colour) => colour !== '72,73,74'),
+        colours.filter((colour) => colour !== '72,73,74'),
         `seam ${colours.join(' ')}`,
-      ).toBe(true)
+      ).not.toEqual([])
     },
   )
 
@@ -174,10 +171,7 @@ describe.skipIf(!hasBrowser)('the achievements screen laid out', () => {
         },
         [SUMMARY_LABEL, SUMMARY_VALUE],
       )
-      expect(
-        measured.gaps.every((gap) => gap >= 0.8),
-        `gaps in rem: ${measured.gaps}`,
-      ).toBe(true)
+      expect(measured.gaps.filter((gap) => gap < 0.8)).toEqual([])
       expect(measured.tabIndent).toBe(0)
     },
   )
