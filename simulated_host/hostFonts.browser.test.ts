@@ -15,7 +15,8 @@ describe.skipIf(!hasBrowser)('the host-supplied fonts on the simulated host', ()
   /** Every face of the two host families, loaded as a screen would ask for it. */
   const hostFaces = () =>
     Promise.all(
-      ['400 16px "Noto Sans"', '400 16px "Noto Sans CJK"'].map((font) => document.fonts.load(font)),
+      // Latin and Arabic letters: the Arabic file serves the right-to-left locale's texts.
+      ['400 16px "Noto Sans"', '400 16px "Noto Sans CJK"'].map((font) => document.fonts.load(font, 'Aع')),
     ).then(() =>
       [...document.fonts]
         .filter(
@@ -27,7 +28,7 @@ describe.skipIf(!hasBrowser)('the host-supplied fonts on the simulated host', ()
         .sort(),
     )
 
-  it('loads the regular Noto Sans and Noto Sans CJK on the UI page, without a console error', async () => {
+  it('loads the regular Noto Sans (Latin and Arabic) and Noto Sans CJK on the UI page, without a console error', async () => {
     const errors: string[] = []
     const page = await ui.open(APP, { route: '/achievements', settings: { screenReaderEnabled: false } })
     page.on('console', (message: ConsoleMessage) => {
@@ -36,7 +37,11 @@ describe.skipIf(!hasBrowser)('the host-supplied fonts on the simulated host', ()
     // Errors of the page's first requests came before the listener: reload under it.
     await page.reload()
     await page.locator('[data-testid=achievement-row]').first().waitFor()
-    expect(await page.evaluate(hostFaces)).toEqual(['Noto Sans CJK loaded', 'Noto Sans loaded'])
+    expect(await page.evaluate(hostFaces)).toEqual([
+      'Noto Sans CJK loaded',
+      'Noto Sans loaded',
+      'Noto Sans loaded',
+    ])
     await page.evaluate(() => document.fonts.ready)
     expect(errors).toEqual([])
   })
@@ -46,7 +51,11 @@ describe.skipIf(!hasBrowser)('the host-supplied fonts on the simulated host', ()
     const pages = galleryPages(ui, failed)
     const page = await pages.open('/states', {})
     await pages.settled(page, 'states')
-    expect(await page.evaluate(hostFaces)).toEqual(['Noto Sans CJK loaded', 'Noto Sans loaded'])
+    expect(await page.evaluate(hostFaces)).toEqual([
+      'Noto Sans CJK loaded',
+      'Noto Sans loaded',
+      'Noto Sans loaded',
+    ])
     expect(failed).toEqual([])
   })
 })

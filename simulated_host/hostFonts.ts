@@ -9,22 +9,43 @@ import type { Plugin } from 'vite'
 
 const require = createRequire(import.meta.url)
 
-/** Each host font id and the file that stands in for it. */
-export const HOST_FONTS: Record<string, string> = {
-  'NotoSans-Regular': '@fontsource/noto-sans/files/noto-sans-latin-400-normal.woff2',
+interface StandIn {
+  file: string
+  /** The characters this file serves; a face of several files lists them all. */
+  unicodeRange?: string
+}
+
+const NOTO_SANS_LATIN: StandIn = { file: '@fontsource/noto-sans/files/noto-sans-latin-400-normal.woff2' }
+// Arabic for the right-to-left locale, whose texts would otherwise take the system's face.
+const NOTO_SANS_ARABIC: StandIn = {
+  file: '@fontsource/noto-sans-arabic/files/noto-sans-arabic-arabic-400-normal.woff2',
+  unicodeRange: 'U+0600-06FF, U+0750-077F, U+0870-08FF, U+200C-200E, U+FB50-FDFF, U+FE70-FEFC',
+}
+
+/** Each host font id and the files that stand in for it. */
+export const HOST_FONTS: Record<string, StandIn[]> = {
+  'NotoSans-Regular': [NOTO_SANS_LATIN, NOTO_SANS_ARABIC],
   // No CJK face is among the packages: the Latin face stands in, and CJK
   // glyphs fall back to the system's, as they would without the id.
-  'NotoSansCJK-Regular': '@fontsource/noto-sans/files/noto-sans-latin-400-normal.woff2',
+  'NotoSansCJK-Regular': [NOTO_SANS_LATIN],
 }
 
 export const HOST_FONT_PATH = '/simulated-host/fonts/'
-const HOST_FONT_URL = /url\((['"]?)id:\/\/([\w.-]+)\1\)/g
+const HOST_FONT_FACE = /@font-face\s*\{([^}]*?)src:\s*url\((['"]?)id:\/\/([\w.-]+)\2\)\s*;?([^}]*)\}/g
 
-/** A stylesheet's "id://" sources pointed at the simulated host's files; other ids are left alone. */
+/** A stylesheet's "id://" faces pointed at the simulated host's files, one face per file; other ids are left alone. */
 export function serveHostFontIds(css: string): string {
-  return css.replace(HOST_FONT_URL, (whole, _quote, id: string) =>
-    id in HOST_FONTS ? `url('${HOST_FONT_PATH}${id}.woff2') format('woff2')` : whole,
-  )
+  return css.replace(HOST_FONT_FACE, (whole, before: string, _quote, id: string, after: string) => {
+    const standIns = HOST_FONTS[id]
+    if (standIns === undefined) return whole
+    return standIns
+      .map((standIn, index) => {
+        const range = standIn.unicodeRange === undefined ? '' : ` unicode-range: ${standIn.unicodeRange};`
+        const src = `src: url('${HOST_FONT_PATH}${id}/${index}.woff2') format('woff2');`
+        return `@font-face {${before}${src}${range}${after}}`
+      })
+      .join('\n')
+  })
 }
 
 export function hostFonts(): Plugin {
@@ -37,11 +58,11 @@ export function hostFonts(): Plugin {
     },
     configureServer(server) {
       server.middlewares.use(HOST_FONT_PATH, (request, response, next) => {
-        const id = decodeURIComponent((request.url ?? '').replace(/^\//, '').replace(/\.woff2(\?.*)?$/, ''))
-        const file = HOST_FONTS[id]
-        if (file === undefined) return next()
+        const match = /^\/([\w.-]+)\/(\d+)\.woff2(\?.*)?$/.exec(request.url ?? '')
+        const standIn = match ? HOST_FONTS[match[1]]?.[Number(match[2])] : undefined
+        if (standIn === undefined) return next()
         response.setHeader('Content-Type', 'font/woff2')
-        response.end(readFileSync(require.resolve(file)))
+        response.end(readFileSync(require.resolve(standIn.file)))
       })
     },
   }
