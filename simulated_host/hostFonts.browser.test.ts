@@ -44,7 +44,8 @@ describe.skipIf(!hasBrowser)('the host-supplied fonts on the simulated host', ()
     ])
     await page.evaluate(() => document.fonts.ready)
     expect(errors).toEqual([])
-  })
+    // Two page loads: on a machine busy with the whole suite they took longer than the default 20 s.
+  }, 60_000)
 
   it('loads them in the gallery too', async () => {
     const failed: string[] = []

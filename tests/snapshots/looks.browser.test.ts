@@ -29,6 +29,13 @@ const MOST_DIFFERING = 0.0005
 /** A fixed day, so dates and the page's clock are the same on every run. */
 const FIXED_TIME = new Date('2026-06-01T12:00:00Z')
 
+/**
+ * A page load here waits for every font and picture: on a machine busy with
+ * the whole suite the first one (the dev server compiling on demand) took
+ * longer than the default 20 s.
+ */
+const PAGE_TEST_TIMEOUT = 60_000
+
 const STILL: Partial<HostSettings> = {
   screenReaderEnabled: false,
   'core.animation': { screenAnimationEnabled: false },
@@ -105,22 +112,30 @@ describe.skipIf(!hasBrowser)('how the UI looks', () => {
   it.each([
     ['achievements-en_US', 'en_US'],
     ['achievements-ar_SA', 'ar_SA'],
-  ])('the achievements screen looks as in %s.png', async (name, locale) => {
-    const page = await openScreen('/achievements', locale)
-    const taken = await page.screenshot({ animations: 'disabled', caret: 'hide' })
-    const { differing, total } = compare(name, taken)
-    expect(differing, `${differing} of ${total} pixels differ`).toBeLessThanOrEqual(MOST_DIFFERING * total)
-  })
+  ])(
+    'the achievements screen looks as in %s.png',
+    async (name, locale) => {
+      const page = await openScreen('/achievements', locale)
+      const taken = await page.screenshot({ animations: 'disabled', caret: 'hide' })
+      const { differing, total } = compare(name, taken)
+      expect(differing, `${differing} of ${total} pixels differ`).toBeLessThanOrEqual(MOST_DIFFERING * total)
+    },
+    PAGE_TEST_TIMEOUT,
+  )
 
-  it('the gallery States section looks as in gallery-states.png', async () => {
-    const pages = galleryPages(ui)
-    const page = await pages.open('/states', STILL, { deviceScaleFactor: 1 }, { clock: true })
-    await pages.settled(page, 'states')
-    await still(page)
-    const taken = await page
-      .locator('[data-testid=states]')
-      .screenshot({ animations: 'disabled', caret: 'hide' })
-    const { differing, total } = compare('gallery-states', taken)
-    expect(differing, `${differing} of ${total} pixels differ`).toBeLessThanOrEqual(MOST_DIFFERING * total)
-  })
+  it(
+    'the gallery States section looks as in gallery-states.png',
+    async () => {
+      const pages = galleryPages(ui)
+      const page = await pages.open('/states', STILL, { deviceScaleFactor: 1 }, { clock: true })
+      await pages.settled(page, 'states')
+      await still(page)
+      const taken = await page
+        .locator('[data-testid=states]')
+        .screenshot({ animations: 'disabled', caret: 'hide' })
+      const { differing, total } = compare('gallery-states', taken)
+      expect(differing, `${differing} of ${total} pixels differ`).toBeLessThanOrEqual(MOST_DIFFERING * total)
+    },
+    PAGE_TEST_TIMEOUT,
+  )
 })
