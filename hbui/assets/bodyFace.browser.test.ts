@@ -54,5 +54,6 @@ describe.skipIf(!hasBrowser)('the body pixel face', () => {
       { digits: DIGITS, letters: LOOKALIKE_LETTERS, least: LEAST_DIFFERENCE },
     )
     expect(alike).toEqual([])
-  })
+    // The page waits for its fonts: with the whole suite running it took longer than the default 20 s.
+  }, 60_000)
 })
