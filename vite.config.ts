@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto'
 import { relative } from 'node:path'
 import postcssRtlcss from 'postcss-rtlcss'
 import { defineConfig, type Plugin } from 'vite'
+import { hostFonts } from './simulated_host/hostFonts.ts'
 import { kitAssets } from './tools/kitAssets.ts'
 import { rightToLeftStylesheet } from './tools/mirrorStylesheet.ts'
 
@@ -67,7 +68,7 @@ function keepComponentStyles(): Plugin {
 
 export default defineConfig(({ command }) => ({
   base: command === 'build' ? '/hbui/' : '/',
-  plugins: [kitAssets(), pagePaths(), keepComponentStyles(), rightToLeftStylesheet()],
+  plugins: [kitAssets(), hostFonts(), pagePaths(), keepComponentStyles(), rightToLeftStylesheet()],
   css: {
     modules: { generateScopedName: shortClassName },
     // The dev server has no built stylesheet to swap: its styles carry both

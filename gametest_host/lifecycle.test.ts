@@ -266,7 +266,7 @@ describe('outcomes and timing', () => {
         )
       }),
     )
-    expect(returned.every((r) => r === sequence)).toBe(true)
+    expect(returned.filter((r) => r !== sequence)).toEqual([])
   })
 
   it.each([

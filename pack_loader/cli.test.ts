@@ -20,7 +20,7 @@ describe('packs validate', () => {
     const { status, out } = tool('validate', shipped)
     expect(status).toBe(0)
     const lines = out.split('\n')
-    expect(lines.slice(0, -1).every((l) => l.includes(': info: '))).toBe(true)
+    expect(lines.slice(0, -1).filter((l) => !l.includes(': info: '))).toEqual([])
     expect(lines.at(-1)).toMatch(/ in \d+ packs: 0 errors, 0 warnings, \d+ information lines$/)
   })
 

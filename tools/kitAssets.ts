@@ -17,7 +17,7 @@ const require = createRequire(import.meta.url)
 /** Which face fills which role; docs/fonts.md says why and under which licence. */
 export const FONT_FILES: Record<string, string> = {
   'Tessel-Ten.otf': '@fontsource/jersey-10/files/jersey-10-latin-400-normal.woff2',
-  'Tessel-Seven.otf': '@fontsource/pixelify-sans/files/pixelify-sans-latin-400-normal.woff2',
+  'Tessel-Seven.otf': '@fontsource/vt323/files/vt323-latin-400-normal.woff2',
   'Tessel-Five.otf': '@fontsource/silkscreen/files/silkscreen-latin-400-normal.woff2',
   'Tessel-Five-Bold.otf': '@fontsource/silkscreen/files/silkscreen-latin-700-normal.woff2',
   'NotoSans-Bold.ttf': '@fontsource/noto-sans/files/noto-sans-latin-700-normal.woff2',
@@ -61,15 +61,30 @@ export async function makePictures(): Promise<number> {
   return made
 }
 
+// Which package file each font was unpacked from: a role given to another
+// face must be unpacked again even when the old file is newer than the new source.
+const FONT_SOURCES = join(GENERATED, 'fonts', 'sources.json')
+
+function unpackedSources(): Record<string, string> {
+  try {
+    return JSON.parse(readFileSync(FONT_SOURCES, 'utf8')) as Record<string, string>
+  } catch {
+    return {}
+  }
+}
+
 export async function makeFonts(): Promise<number> {
   const { decompress } = await import('wawoff2')
   let made = 0
+  const unpacked = unpackedSources()
   for (const [name, packagePath] of Object.entries(FONT_FILES)) {
     const source = require.resolve(packagePath)
     const output = join(GENERATED, 'fonts', name)
-    if (isFresh(output, source)) continue
+    if (unpacked[name] === packagePath && isFresh(output, source)) continue
     try {
       writeFile(output, await decompress(readFileSync(source)))
+      unpacked[name] = packagePath
+      writeFile(FONT_SOURCES, new TextEncoder().encode(JSON.stringify(unpacked, null, 2)))
       made++
     } catch (error) {
       throw new Error(`Cannot unpack the font ${packagePath} into ${name}: ${(error as Error).message}`, {

@@ -26,7 +26,7 @@ describe('the production build', () => {
     const styles = [...html.matchAll(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g)].map((m) => m[1])
     expect(html).toContain('<div id="root"></div>')
     expect([scripts.length, styles.length]).toEqual([1, 1])
-    expect([...scripts, ...styles].every((path) => path.startsWith('/hbui/assets/'))).toBe(true)
+    expect([...scripts, ...styles].filter((path) => !path.startsWith('/hbui/assets/'))).toEqual([])
     expect(styles[0]).toMatch(/^\/hbui\/assets\/index-[0-9a-f]{5}\.css$/)
   })
 
@@ -52,7 +52,11 @@ describe('the production build', () => {
       Array(7).fill(0x00010000),
     )
     const pictures = asset(/\.png$/)
-    expect(pictures.every((file) => /^assets\/[A-Za-z0-9]+-[0-9a-f]{5}\.png$/.test(file.fileName))).toBe(true)
+    expect(
+      pictures
+        .map((file) => file.fileName)
+        .filter((name) => !/^assets\/[A-Za-z0-9]+-[0-9a-f]{5}\.png$/.test(name)),
+    ).toEqual([])
     expect(
       pictures.map((file) =>
         Buffer.from(file.source as Uint8Array)

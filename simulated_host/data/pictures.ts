@@ -3,9 +3,14 @@
 
 type Art = string[]
 
-function dataUrl(art: Art, palette: Record<string, string>, background = ''): string {
-  const height = art.length
-  const width = Math.max(...art.map((row) => row.length))
+/** The picture of `art`; `size` is the drawing's whole extent when a background reaches past the art. */
+function dataUrl(
+  art: Art,
+  palette: Record<string, string>,
+  background = '',
+  size = { width: Math.max(...art.map((row) => row.length)), height: art.length },
+): string {
+  const { width, height } = size
   const rects: string[] = [background]
   art.forEach((row, y) =>
     [...row].forEach((cell, x) => {
@@ -17,11 +22,15 @@ function dataUrl(art: Art, palette: Record<string, string>, background = ''): st
 }
 
 // Achievement pictures are 21×12 scenes: a sky, the ground and a motif in the middle.
+export const SCENE = { width: 21, height: 12 }
+const MOTIF_WIDTH = 7
+
 function scene(motif: Art, sky: string, ground: string, colors: Record<string, string>): string {
   // Sky and ground are two rectangles; only the motif goes pixel by pixel.
-  const rows: Art = Array.from({ length: 12 }, (_, y) => '.'.repeat(7) + (motif[y - 2] ?? ''))
-  const background = `<rect width="21" height="9" fill="${sky}"/><rect y="9" width="21" height="3" fill="${ground}"/>`
-  return dataUrl(rows, colors, background)
+  const left = (SCENE.width - MOTIF_WIDTH) / 2
+  const rows: Art = Array.from({ length: SCENE.height }, (_, y) => '.'.repeat(left) + (motif[y - 2] ?? ''))
+  const background = `<rect width="${SCENE.width}" height="9" fill="${sky}"/><rect y="9" width="${SCENE.width}" height="3" fill="${ground}"/>`
+  return dataUrl(rows, colors, background, SCENE)
 }
 
 const MOTIFS: Record<string, Art> = {

@@ -104,7 +104,11 @@ describe('placeholders', () => {
     const contact = doc.getElementById('s9')
     const after = [...doc.body.querySelectorAll('h3, p')]
     const email = after.findIndex((el) => el.textContent?.includes('{email}'))
-    expect(email).toBeGreaterThan(after.indexOf(contact!))
+    // Without the heading indexOf gives -1, which any email position is above.
+    expect(contact, 'the contact heading #s9').not.toBeNull()
+    const heading = after.indexOf(contact!)
+    expect(heading, 'the contact heading among the headings and paragraphs').toBeGreaterThanOrEqual(0)
+    expect(email).toBeGreaterThan(heading)
   })
 })
 

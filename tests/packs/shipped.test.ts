@@ -289,7 +289,7 @@ describe('entities', () => {
       'tessel:ender_dragon',
     ])
       expect(notSpawnable.includes(id), id).toBe(id === 'tessel:ender_dragon')
-    expect(files.every((f) => !f.def.isExperimental)).toBe(true)
+    expect(files.filter((f) => f.def.isExperimental)).toEqual([])
   })
 
   it('gives no two base creatures the same definition under other names', () => {

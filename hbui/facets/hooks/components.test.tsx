@@ -205,7 +205,7 @@ describe('deferred mounting', () => {
     expect(mounted).toEqual(mountedAfterEachFrame)
     // Deferring turns false in the frame that grants the last child, not before.
     expect(deferringAfter.at(-1)).toBe('deferring false')
-    expect(deferringAfter.slice(0, -1).every((entry) => entry === 'deferring true')).toBe(true)
+    expect(deferringAfter.slice(0, -1).filter((entry) => entry !== 'deferring true')).toEqual([])
     expect(frames.pending()).toBe(0)
   })
 

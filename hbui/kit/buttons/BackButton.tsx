@@ -36,7 +36,7 @@ export function BackButton({
       soundEffectPressed="random.click"
       onClick={onClick}
     >
-      <Image src={PICTURES.arrowLeft} filtering="point" className={styles.icon} />
+      <Image src={PICTURES.arrowLeft} filtering="point" className={`${styles.icon} ${styles.backIcon}`} />
     </InteractivePrimitive>
   )
 }

@@ -71,6 +71,11 @@ describe('the button', () => {
       expect.arrayContaining(['lip', 'elevatedAndPressed']),
     )
     expect(ui.byTestId('flat').querySelector('.box')!.className.split(' ')).not.toContain('lip')
+    const shineClasses = (testId: string) => ui.byTestId(testId).querySelector('.shine')!.className.split(' ')
+    expect([shineClasses('up').includes('elevated'), shineClasses('flat').includes('elevated')]).toEqual([
+      true,
+      false,
+    ])
   })
 })
 

@@ -1,3 +1,4 @@
+import classNames from 'classnames'
 // The elevated button: the interactive primitive around a box layer (face,
 // outline, focus ring) and a shine layer (lip and bevel) with the label.
 import { useRef, type ReactNode } from 'react'
@@ -65,18 +66,16 @@ export function BoxButton({
     : (rest.classNameElevatedAndPressed ?? styles.elevatedAndPressed)
   const className = useFacetMap(
     (isDisabled, isPressed) =>
-      [
+      classNames(
         styles.box,
         styles.border,
         styles.background,
         styles.focusHighlight,
         styles[variant],
         isDisabled ? styles.disabled : styles.enabled,
-        isElevated ? styles.lip : '',
-        isElevated && isPressed ? elevatedAndPressed : '',
-      ]
-        .filter(Boolean)
-        .join(' '),
+        isElevated && styles.lip,
+        isElevated && isPressed && elevatedAndPressed,
+      ),
     [variant, isElevated, elevatedAndPressed],
     [disabled, pressed] as const,
   )
@@ -94,14 +93,12 @@ export function ShineButton({
   classNameElevated,
   children,
 }: LayerProps) {
-  const className = [
+  const className = classNames(
     styles.shine,
-    isElevated ? (classNameElevated ?? styles.elevatedShine) : '',
+    isElevated && (classNameElevated ?? styles.elevated),
     styles[variant],
-    horizontal ? styles.horizontal : '',
-  ]
-    .filter(Boolean)
-    .join(' ')
+    horizontal && styles.horizontal,
+  )
   return <div className={className}>{children}</div>
 }
 
@@ -139,7 +136,7 @@ export function Button({
   )
   const text = disabledTextOverride ?? children
   const wrapper = useRef<HTMLElement | null>(null)
-  const className = horizontal ? `${styles.button} ${styles.buttonHorizontal}` : styles.button
+  const className = classNames(styles.button, { [styles.buttonHorizontal]: horizontal })
 
   return (
     <InteractivePrimitive

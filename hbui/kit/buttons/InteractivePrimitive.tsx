@@ -1,3 +1,4 @@
+import classNames from 'classnames'
 // The one element behind everything pressable: focus registration, hover and
 // press state, sounds, narration and one click callback for mouse, touch,
 // gamepad and keyboard.
@@ -81,16 +82,14 @@ export function composeInteractiveClassName(
   focused: boolean,
   disabled: boolean | undefined,
 ): string {
-  const names = [styles.interactivePrimitive]
-  if (className) names.push(className)
-  if (hovered && hoveredClass) names.push(hoveredClass)
-  if (pressed && pressedClass) names.push(pressedClass)
-  if (focused && focusedClass) names.push(focusedClass)
-  if (disabled === true) {
-    names.push(styles.disabled)
-    if (disabledClass) names.push(disabledClass)
-  }
-  return names.join(' ')
+  return classNames(
+    styles.interactivePrimitive,
+    className,
+    hovered && hoveredClass,
+    pressed && pressedClass,
+    focused && focusedClass,
+    disabled === true && [styles.disabled, disabledClass],
+  )
 }
 
 export interface InteractiveState {

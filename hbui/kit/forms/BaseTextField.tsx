@@ -1,3 +1,4 @@
+import classNames from 'classnames'
 // A text input that works with mouse, touch, keyboard, gamepad and the host's
 // on-screen keyboard. "Selected" means focus navigation is on the field;
 // "editing" means the input holds the document focus.
@@ -137,26 +138,19 @@ export function BaseTextField(props: BaseTextFieldProps) {
 
   const inputClass = useFacetMap(
     (extra, isEditing, isSelected) =>
-      [
-        styles.textFieldWrapper,
-        extra,
-        isEditing ? styles.editing : '',
-        isSelected && !isEditing ? styles.selected : '',
-      ]
-        .filter(Boolean)
-        .join(' '),
+      classNames(styles.textFieldWrapper, extra, {
+        [styles.editing]: isEditing,
+        [styles.selected]: isSelected && !isEditing,
+      }),
     [],
     [useFacetWrap(className), editing, selected] as const,
   )
   const placeholderClass = useFacetMap(
     (current, isEditing) =>
-      [
-        styles.placeholder,
-        isDisabled ? styles.placeholderDisabled : '',
-        !isEmpty(current) || isEditing ? styles.hidden : '',
-      ]
-        .filter(Boolean)
-        .join(' '),
+      classNames(styles.placeholder, {
+        [styles.placeholderDisabled]: isDisabled,
+        [styles.hidden]: !isEmpty(current) || isEditing,
+      }),
     [isDisabled],
     [valueFacet, editing] as const,
   )

@@ -1,3 +1,4 @@
+import classNames from 'classnames'
 import { useRef } from 'react'
 import { useFacetMap } from '../../facets/hooks/useFacetMap.ts'
 import { useFacetRef } from '../../facets/hooks/useFacetRef.ts'
@@ -32,13 +33,14 @@ export function boxClassName(
   focused: boolean,
   pressed: boolean,
 ): string {
-  const names = [styles.box]
-  if (value) names.push(styles.on)
-  if (disabled) names.push(styles.boxDisabled)
-  if (hovered && !disabled) names.push(value ? styles.hoveredOn : styles.hoveredOff)
-  if (focused) names.push(styles.boxFocused)
-  if (pressed) names.push(value ? styles.pressedOn : styles.pressedOff)
-  return names.join(' ')
+  return classNames(
+    styles.box,
+    value && styles.on,
+    disabled && styles.boxDisabled,
+    hovered && !disabled && (value ? styles.hoveredOn : styles.hoveredOff),
+    focused && styles.boxFocused,
+    pressed && (value ? styles.pressedOn : styles.pressedOff),
+  )
 }
 
 /** A toggle row; it shows the value it is given and asks for the other one, never changing itself. */
@@ -87,7 +89,7 @@ export function Checkbox({
   return (
     <InteractivePrimitive
       data-testid="checkbox"
-      className={small ? `${styles.checkbox} ${styles.small}` : styles.checkbox}
+      className={classNames(styles.checkbox, { [styles.small]: small })}
       classNameFocused={styles.checkboxFocused}
       disabled={disabledFacet}
       gamepadIndex={gamepad?.index}

@@ -1,3 +1,4 @@
+import classNames from 'classnames'
 import { useFacetMap } from '../../facets/hooks/useFacetMap.ts'
 import { useFacetWrap } from '../../facets/hooks/useFacetWrap.ts'
 import type { FacetProp } from '../../facets/hooks/useFacetUnwrap.ts'
@@ -15,9 +16,7 @@ export function gamepadGlyphClassName(family: GlyphFamily, button: string, theme
   if (!entry) return ''
   const styles = FAMILY_STYLES[family]
   const [picture, sizeClass] = entry
-  const names = [styles.glyph, styles[picture], styles[sizeClass]]
-  if (theme !== 'light') names.push(styles[theme])
-  return names.join(' ')
+  return classNames(styles.glyph, styles[picture], styles[sizeClass], theme !== 'light' && styles[theme])
 }
 
 export interface GamepadButtonIconProps {

@@ -79,7 +79,8 @@ function LegendHint({ button, keyboard }: { button: LegendButton; keyboard: bool
   const { swapABButtons, swapXYButtons } = useButtonSwaps()
   const map = useKeyboardGamepadMap()
   const label = useFacetMap((current) => current[button] ?? '', [button], [legends])
-  const hidden = useFacetMap((current) => current[button] === undefined, [button], [legends])
+  // An entry without text (the summary's and the card's empty legend) says nothing, so its glyph goes too.
+  const hidden = useFacetMap((current) => !current[button], [button], [legends])
   const glyph = glyphButtonFor(button, swapABButtons, swapXYButtons)
   const testId = `hint-${button}`
   if (keyboard) {
@@ -99,6 +100,9 @@ export interface WrapperProps {
 function Wrapper({ left, right, safeZone }: WrapperProps) {
   const ownSafeZone = useSafeZone()
   const insets = safeZone ?? ownSafeZone
+  // The insets are the screen's physical edges, so they are margins of the row
+  // (the same in both directions); the two containers are pinned inside it by
+  // the stylesheet alone, which the mirrored one exchanges.
   return (
     <div
       className={`${styles.InputLegend} ${styles.Custom}`}
@@ -106,10 +110,12 @@ function Wrapper({ left, right, safeZone }: WrapperProps) {
     >
       <div
         className={styles.row}
-        style={{ paddingLeft: `${insets.left}px`, paddingRight: `${insets.right}px` }}
+        style={{ marginLeft: `${insets.left}px`, marginRight: `${insets.right}px` }}
       >
-        <div className={styles.left}>{left}</div>
-        <div className={styles.right} style={{ right: `${insets.right}px` }}>
+        <div className={styles.left} data-testid="legend-left">
+          {left}
+        </div>
+        <div className={styles.right} data-testid="legend-right">
           {right}
         </div>
       </div>

@@ -67,11 +67,12 @@ describe('the input legend', () => {
     },
   )
 
-  it('on a gamepad shows the back text on the left, hides buttons without a legend and draws no back button', () => {
+  it('on a gamepad shows the back text on the left, hides buttons without a legend or with an empty one and draws no back button', () => {
     const ui = kitScreen(
       <>
         <BackButton onClick={() => {}} />
         <GlobalShortcut button="X" inputLegend="" />
+        <GlobalShortcut button="START" inputLegend="Menu" />
         <InputLegend />
       </>,
       { input: 'gamepad' },
@@ -79,12 +80,13 @@ describe('the input legend', () => {
     ui.wait(200)
     expect(ui.node.querySelector('[data-testid="back-button"]')).toBeNull()
     const hint = (button: string) => ui.byTestId(`hint-${button}`)
-    expect([hint('B').textContent, hint('B').className, hint('Y').className, hint('X').className]).toEqual([
-      'T:hbui.BackButton.back',
-      'hint',
-      'hint hidden',
-      'hint',
-    ])
+    expect([
+      hint('B').textContent,
+      hint('B').className,
+      hint('START').className,
+      hint('Y').className,
+      hint('X').className,
+    ]).toEqual(['T:hbui.BackButton.back', 'hint', 'hint', 'hint hidden', 'hint hidden'])
   })
 
   it('shows nothing for a mouse player, and the keyboard legend while the keyboard is in use', () => {

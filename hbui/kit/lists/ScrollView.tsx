@@ -1,3 +1,4 @@
+import classNames from 'classnames'
 // A clipped scrolling area: its focus container scrolls the focused child into
 // view, a spinner covers it while loading, and one of two scrollbars shows
 // where the player is.
@@ -259,7 +260,7 @@ function Scrollbar({
     return (
       <fast-div
         ref={rail}
-        className={railClass.filter(Boolean).join(' ')}
+        className={classNames(railClass)}
         onClick={onTrackClick}
         data-testid="mouse-scrollbar"
       >
@@ -272,16 +273,16 @@ function Scrollbar({
   return (
     <div
       ref={rail}
-      className={[
-        styles.indicatorRail,
-        horizontal ? styles.indicatorRailHorizontal : '',
-        darkTheme ? styles.darkTheme : '',
-      ]
-        .filter(Boolean)
-        .join(' ')}
+      className={classNames(styles.indicatorRail, {
+        [styles.indicatorRailHorizontal]: horizontal,
+        [styles.darkTheme]: darkTheme,
+      })}
       data-testid="indicator-scrollbar"
     >
-      <div ref={handle} className={`${styles.indicatorHandle} ${visible ? styles.indicatorVisible : ''}`} />
+      <div
+        ref={handle}
+        className={classNames(styles.indicatorHandle, { [styles.indicatorVisible]: visible })}
+      />
     </div>
   )
 }
@@ -293,7 +294,7 @@ function LoadingOverlay({ state, onGone }: { state: TransitionState; onGone(gone
   if (gone) return null
   return (
     <div
-      className={`${styles.overlay} ${state === 'exiting' ? styles.exiting : ''}`}
+      className={classNames(styles.overlay, { [styles.exiting]: state === 'exiting' })}
       data-testid="loading-overlay"
     >
       <Image src={PICTURES.spinner} filtering="point" className={styles.spinner} />
@@ -338,12 +339,9 @@ export function ScrollView({
       </Transition>
       {renderTracker?.(overlayGone)}
       <div
-        className={[
-          horizontal ? styles.ScrollViewHorizontal : styles.ScrollView,
-          isLoading ? styles.loading : '',
-        ]
-          .filter(Boolean)
-          .join(' ')}
+        className={classNames(horizontal ? styles.ScrollViewHorizontal : styles.ScrollView, {
+          [styles.loading]: isLoading,
+        })}
       >
         <fast-div
           ref={container as RefObject<HTMLDivElement>}

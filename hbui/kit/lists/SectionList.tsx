@@ -1,6 +1,6 @@
 import { useMemo, type ReactElement, type ReactNode } from 'react'
 import type { Facet } from '../../facets/core/types.ts'
-import { DeferredMountProvider } from '../../facets/hooks/deferredMount.tsx'
+import { DeferredMount, DeferredMountProvider } from '../../facets/hooks/deferredMount.tsx'
 import { Map } from '../../facets/hooks/Map.tsx'
 import { useIsPaused } from '../../facets/hooks/pauseMount.tsx'
 import { useFacetMap } from '../../facets/hooks/useFacetMap.ts'
@@ -31,6 +31,11 @@ export interface SectionListProps<T> {
     listLengthFacet: Facet<number>,
   ) => ReactElement | null
   loading?: FacetProp<boolean>
+  /**
+   * Shown when no section has items. Without it such a list never stops
+   * loading: no row mounts, so the deferred mounting never ends.
+   */
+  emptyMessage?: ReactNode
   header?: ReactNode
   footer?: ReactNode
   itemSeparator?: ReactNode
@@ -84,6 +89,7 @@ function SectionListContent<T>(props: SectionListProps<T>) {
   const data = useFacetWrap(props.data)
   const sections = useFacetMap(nonEmptySections, [], [data])
   const count = useFacetMap((list) => list.length, [], [sections])
+  const sectionCount = useFacetUnwrap(count)
   const paused = useIsPaused()
   const loading = useListLoading(props.loading)
   const render = useMemo(
@@ -97,6 +103,9 @@ function SectionListContent<T>(props: SectionListProps<T>) {
       {props.header}
       {props.header !== undefined && props.itemSeparator}
       {!paused && <Map array={sections}>{render}</Map>}
+      {!paused && sectionCount === 0 && props.emptyMessage !== undefined && (
+        <DeferredMount>{props.emptyMessage}</DeferredMount>
+      )}
       {props.footer}
     </ScrollView>
   )

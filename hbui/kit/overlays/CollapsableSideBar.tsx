@@ -1,3 +1,4 @@
+import classNames from 'classnames'
 import type { ReactNode } from 'react'
 import { ColumnFocusContainer } from '../../rendering/focus/FocusContainer.tsx'
 import { ScrollView } from '../lists/ScrollView.tsx'
@@ -33,7 +34,7 @@ export function CollapsableSideBar({
     >
       {/* Clicks inside the bar stay inside, so they never reach the pane that dismisses it. */}
       <fast-div
-        className={[styles.sideBar, side, collapsed ? styles.collapsed : ''].filter(Boolean).join(' ')}
+        className={classNames(styles.sideBar, side, { [styles.collapsed]: collapsed })}
         onClick={swallow}
         data-testid={`side-bar-${align}`}
       >

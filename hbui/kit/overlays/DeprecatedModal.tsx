@@ -1,3 +1,4 @@
+import classNames from 'classnames'
 // The older dialog, still used for the error dialog: a pop-up box over a dim overlay.
 import { useEffect, useRef, useState, type ReactNode } from 'react'
 import { ColumnFocusContainer } from '../../rendering/focus/FocusContainer.tsx'
@@ -73,7 +74,7 @@ export function DeprecatedModal({
     <ColumnFocusContainer gamepadIndex={0} bounded disabled={isHidden}>
       <CloseShortcut onClose={onClose} />
       <fast-div
-        className={wrapperClass.filter(Boolean).join(' ')}
+        className={classNames(wrapperClass)}
         data-testid="deprecated-modal"
         onClick={(event) => {
           // Only a click on the overlay or around the box closes.

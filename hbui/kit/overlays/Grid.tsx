@@ -1,3 +1,4 @@
+import classNames from 'classnames'
 import type { ReactNode } from 'react'
 import { ColumnFocusContainer, RowFocusContainer } from '../../rendering/focus/FocusContainer.tsx'
 import type { DefaultFocusedChildBehavior } from '../../rendering/focus/focusTree.ts'
@@ -8,11 +9,11 @@ import { createContext, useContext } from 'react'
 const BreakpointContext = createContext<LayoutSizeClass>('desktop')
 
 export function gridClassName(breakpoint: LayoutSizeClass, noGutters: boolean): string {
-  const names = [styles.grid]
-  if (breakpoint === 'narrow') names.push(styles.gridNarrow)
-  if (breakpoint === 'tablet') names.push(styles.gridTablet)
-  if (breakpoint === 'desktop' || !noGutters) names.push(styles.gutters)
-  return names.join(' ')
+  return classNames(styles.grid, {
+    [styles.gridNarrow]: breakpoint === 'narrow',
+    [styles.gridTablet]: breakpoint === 'tablet',
+    [styles.gutters]: breakpoint === 'desktop' || !noGutters,
+  })
 }
 
 /** A column's width in percent, or undefined when it is hidden at this breakpoint. */
@@ -50,7 +51,7 @@ function Row({
 }: FocusOptions & { children?: ReactNode; fullHeight?: boolean }) {
   return (
     <RowFocusContainer {...options}>
-      <div className={fullHeight ? `${styles.gridRow} ${styles.fullHeight}` : styles.gridRow}>{children}</div>
+      <div className={classNames(styles.gridRow, { [styles.fullHeight]: fullHeight })}>{children}</div>
     </RowFocusContainer>
   )
 }
@@ -66,7 +67,7 @@ function Column({
   const width = columnWidth(breakpoint, wideSize, narrowSize)
   const block = (content?: ReactNode) => (
     <div
-      className={width === undefined ? `${styles.column} ${styles.hiddenColumn}` : styles.column}
+      className={classNames(styles.column, { [styles.hiddenColumn]: width === undefined })}
       style={width === undefined ? undefined : { width: `${width}%` }}
       data-testid="grid-column"
     >

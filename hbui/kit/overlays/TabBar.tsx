@@ -1,3 +1,4 @@
+import classNames from 'classnames'
 // A row of equally wide tabs; LB and RB step to the neighbouring tab.
 import type { ReactNode } from 'react'
 import { RowFocusContainer } from '../../rendering/focus/FocusContainer.tsx'
@@ -59,9 +60,10 @@ export function TabBar<V extends string>({
   }
   useGlobalShortcut({ button: 'LB', disabled: !enableGamepadShortcuts }, step(-1))
   useGlobalShortcut({ button: 'RB', disabled: !enableGamepadShortcuts }, step(1))
+  const showBumpers = enableGamepadShortcuts && isGamepad
   return (
-    <div className={styles.tabBar} data-testid="tab-bar">
-      {enableGamepadShortcuts && isGamepad && (
+    <div className={classNames(styles.tabBar, { [styles.withBumpers]: showBumpers })} data-testid="tab-bar">
+      {showBumpers && (
         <div className={styles.bumperLeft}>
           <GamepadButtonIcon button="LB" />
         </div>
@@ -100,7 +102,7 @@ export function TabBar<V extends string>({
           )
         })}
       </RowFocusContainer>
-      {enableGamepadShortcuts && isGamepad && (
+      {showBumpers && (
         <div className={styles.bumperRight}>
           <GamepadButtonIcon button="RB" />
         </div>

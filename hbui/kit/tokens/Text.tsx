@@ -1,3 +1,4 @@
+import classNames from 'classnames'
 import type { ReactNode } from 'react'
 import { isFacet, type Facet } from '../../facets/core/types.ts'
 import { useFacetMap } from '../../facets/hooks/useFacetMap.ts'
@@ -48,14 +49,14 @@ export function textClassName(
   variant: string | undefined,
   verticalAlign: string | undefined,
 ): string {
-  const names = [styles.Typography]
-  if (variant !== undefined && VARIANTS.has(variant)) names.push(styles[variant])
-  if (align === 'center') names.push(styles.center)
-  else if (align === 'right') names.push(styles.right)
-  if (verticalAlign === 'center') names.push(styles.verticalCenter)
-  if (color !== undefined && COLORS.has(color)) names.push(styles[color])
-  if (shadow) names.push(styles.shadow)
-  return names.join(' ')
+  return classNames(
+    styles.Typography,
+    variant !== undefined && VARIANTS.has(variant) && styles[variant],
+    { [styles.center]: align === 'center', [styles.right]: align === 'right' },
+    verticalAlign === 'center' && styles.verticalCenter,
+    color !== undefined && COLORS.has(color) && styles[color],
+    shadow && styles.shadow,
+  )
 }
 
 export function Text({

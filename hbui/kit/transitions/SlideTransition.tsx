@@ -1,3 +1,4 @@
+import classNames from 'classnames'
 import { memo, type ComponentType, type ReactNode } from 'react'
 import { PauseMountProvider } from '../../facets/hooks/pauseMount.tsx'
 import { useLayoutEvents } from '../../shell/localization/scalingContexts.ts'
@@ -38,7 +39,7 @@ export function SlideTransition({
     >
       {(state, isInverse) => {
         layoutEvents.emit('recalculate')
-        const className = [styles.slide, isInverse ? styles.right : styles.left, styles[state]].join(' ')
+        const className = classNames(styles.slide, isInverse ? styles.right : styles.left, styles[state])
         return (
           <div className={className}>
             {renderTracker?.(state === 'entered')}

@@ -43,6 +43,16 @@ describe('button dispatch', () => {
       ['global'],
     ],
     [
+      'a global shortcut inside a disabled container (a screen pushed over) is skipped',
+      'B',
+      (calls) => [
+        shortcut('B', { scope: 'global', onClick: by('shown', calls) }),
+        column({ disabled: true }, shortcut('B', { scope: 'global', onClick: by('hidden', calls) })),
+        item('focused'),
+      ],
+      ['shown'],
+    ],
+    [
       'the newest global shortcut wins',
       'B',
       (calls) => [

@@ -2,7 +2,20 @@
 // focused element that has one for the button wins, then the global ones,
 // newest first.
 import type { GamepadButton } from '../input/buttons.ts'
-import type { FocusTree, ShortcutNode } from './focusTree.ts'
+import { isContainer, type FocusTree, type ShortcutNode } from './focusTree.ts'
+
+/**
+ * A shortcut is in force unless it or a container around it is disabled: a
+ * global shortcut of a screen that another was pushed over (its containers
+ * disabled) neither takes the press nor speaks in the legend.
+ */
+export function isShortcutInForce(tree: FocusTree, node: ShortcutNode): boolean {
+  if (node.disabled) return false
+  return node.path.every((id) => {
+    const container = tree.metadata.get(id)
+    return !(isContainer(container) && container.disabled)
+  })
+}
 
 export function findShortcut(
   tree: FocusTree,
@@ -12,7 +25,10 @@ export function findShortcut(
 ): ShortcutNode | undefined {
   const matches = (id: number) => {
     const node = tree.metadata.get(id)
-    return node?.type === 'shortcut' && node.shortcut === button && !node.disabled && accept(node)
+    return node?.type === 'shortcut' &&
+      node.shortcut === button &&
+      isShortcutInForce(tree, node) &&
+      accept(node)
       ? node
       : undefined
   }

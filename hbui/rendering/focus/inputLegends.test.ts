@@ -40,6 +40,14 @@ describe('input legends', () => {
       { X: 'Near' },
     ],
     [
+      'a global shortcut inside a disabled container (a screen pushed over) does not speak',
+      [
+        column({ disabled: true }, shortcut('B', { scope: 'global', inputLegend: 'Back' })),
+        column({}, item('focused', { inputLegend: 'Go Back' })),
+      ],
+      { A: 'Go Back' },
+    ],
+    [
       'only the nine legend buttons are told',
       column(
         {},

@@ -1,6 +1,7 @@
 // Input legends: what each gamepad button would do right now, for the legend
 // bar. A shortcut in force speaks for its button; for A the focused element
 // speaks when no shortcut does.
+import { isShortcutInForce } from './findShortcut.ts'
 import type { FocusTree } from './focusTree.ts'
 
 export const LEGEND_BUTTONS = ['A', 'B', 'X', 'Y', 'LEFT', 'RIGHT', 'UP', 'DOWN', 'START'] as const
@@ -18,7 +19,8 @@ export function computeInputLegends(tree: FocusTree, focused: number | undefined
   const take = (ids: readonly number[] | undefined) => {
     for (const id of ids ?? []) {
       const node = tree.metadata.get(id)
-      if (node?.type !== 'shortcut' || node.disabled || node.inputLegend === undefined) continue
+      if (node?.type !== 'shortcut' || node.inputLegend === undefined || !isShortcutInForce(tree, node))
+        continue
       const button = node.shortcut as LegendButton
       if (LEGEND_SET.has(button) && !(button in legends)) legends[button] = node.inputLegend
     }

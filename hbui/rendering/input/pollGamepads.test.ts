@@ -54,7 +54,7 @@ describe('repeat timing', () => {
     // Each interval is the first polled frame past the delay.
     expect(intervals.slice(0, 15)).toEqual([410, ...Array(14).fill(110)])
     expect(new Set(intervals.slice(15))).toEqual(new Set([50]))
-    expect(reports.every((report) => report.button === 'DOWN')).toBe(true)
+    expect(reports.filter((report) => report.button !== 'DOWN')).toEqual([])
   })
 
   it('starts over when the button is let go', () => {

@@ -3,7 +3,8 @@ import { Image, InteractivePrimitive, PICTURES, ProgressBar, Spacing, Text } fro
 import { useTranslation } from '../../shell/localization'
 import { useNarrationEnabled } from '../../shell/narration'
 import styles from './achievements.module.css'
-import { ACHIEVEMENT_PICTURES } from './pictures'
+import { ACHIEVEMENT_PICTURES, pictureOrPlaceholder } from './pictures'
+import { countOf, showsProgressBar } from './rules'
 
 export interface AchievementDetailsProps {
   title: string
@@ -94,7 +95,7 @@ export function AchievementDetails({
             <Spacing size={5} />
             <div className={styles.detailsPicture}>
               <Image
-                src={image ? image : ACHIEVEMENT_PICTURES.achievementPlaceholder}
+                src={pictureOrPlaceholder(image, ACHIEVEMENT_PICTURES.achievementPlaceholder)}
                 className={isLocked ? `${styles.pictureLayer} ${styles.greyscale}` : styles.pictureLayer}
               />
               <Image
@@ -121,7 +122,7 @@ export function AchievementDetails({
             <DescriptionRow label={t('.gamerscore')}>
               <Image src={ACHIEVEMENT_PICTURES.gamerPoints} filtering="point" className={styles.smallIcon} />
               <Text variant="captionShort" color="inherit">
-                {String(gamerscore)}
+                {String(countOf(gamerscore))}
               </Text>
             </DescriptionRow>
             {completedOnAnotherPlatform && (
@@ -131,7 +132,7 @@ export function AchievementDetails({
                 </Text>
               </DescriptionRow>
             )}
-            {progress !== 0 && progress !== 1 && (
+            {showsProgressBar(progress) && (
               <>
                 <DescriptionRow label={PROGRESS_LABEL}>
                   <Text variant="captionShort" color="inherit">

@@ -24,7 +24,7 @@ import { AchievementDetails } from './AchievementDetails'
 import { AchievementReward, rewardPath } from './AchievementReward'
 import { REWARD_FLAG } from './AchievementsSummary'
 import { useLoadingTimers } from './loadingTimers'
-import { isPartlyDone, isRewardOwned } from './rules'
+import { countOf, isPartlyDone, isRewardOwned, stepsDoneRoundedUp } from './rules'
 
 type Translate = (key: string, parameters?: string[]) => string
 
@@ -37,12 +37,13 @@ export function detailsNarration(t: Translate, formatDate: (value: unknown) => s
     record.name,
     record.description,
   ]
-  if (record.gamerScore !== 0) parts.push(t('.narration.gamerscore'), String(record.gamerScore))
+  const gamerScore = countOf(record.gamerScore)
+  if (gamerScore !== 0) parts.push(t('.narration.gamerscore'), String(gamerScore))
   if (record.isLocked && isPartlyDone(progress)) {
     parts.push(
       t('.narration.progress'),
       t('.narration.percentage', [
-        String(Math.ceil(progress * record.progressTarget)),
+        String(stepsDoneRoundedUp(progress, record.progressTarget)),
         String(record.progressTarget),
       ]),
       `${Math.round(progress * 100)}%`,

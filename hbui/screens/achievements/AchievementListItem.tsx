@@ -9,7 +9,16 @@ import {
   useFacetMemo,
   useFacetRef,
 } from '../../facets'
-import { EllipsisText, Image, InteractivePrimitive, ListRow, ProgressBar, Spacing, Text } from '../../kit'
+import {
+  EllipsisText,
+  Image,
+  imageSource,
+  InteractivePrimitive,
+  ListRow,
+  ProgressBar,
+  Spacing,
+  Text,
+} from '../../kit'
 import { useTranslation } from '../../shell/localization'
 import { useNarrationEnabled } from '../../shell/narration'
 import { useNavigation, useRouteActive, useRouterFocus } from '../../shell/router'
@@ -17,8 +26,8 @@ import { useFeatureFlag } from '../../shell/services'
 import type { Achievement } from './achievementsFacet'
 import styles from './achievements.module.css'
 import { REWARD_FLAG } from './AchievementsSummary'
-import { ACHIEVEMENT_PICTURES } from './pictures'
-import { isPartlyDone } from './rules'
+import { ACHIEVEMENT_PICTURES, pictureOrPlaceholder } from './pictures'
+import { countOf, isPartlyDone, showsProgressBar } from './rules'
 
 export type FilterName = 'all' | 'locked' | 'completed'
 
@@ -49,13 +58,12 @@ export function rowNarration(
     record.name,
     t('.siblingNarration', [String(position), String(listLength)]),
     isPartlyDone(progress) ? t('.percentageNarration', [String(Math.round(progress * 100))]) : '',
-    t('.gamerscoreNarration', [String(record.gamerScore)]),
+    t('.gamerscoreNarration', [String(countOf(record.gamerScore))]),
     reward,
     record.description,
   ].join(' . ')
 }
 
-const picture = (image: string | null | undefined, fallback: string) => (image ? image : fallback)
 const greyWhenLocked = (record: Achievement) =>
   record.isLocked ? `${styles.pictureLayer} ${styles.greyscale}` : styles.pictureLayer
 
@@ -95,12 +103,15 @@ export function AchievementListItem({
   )
   const frame = useFacetMap(
     (record) =>
-      record.isLocked ? ACHIEVEMENT_PICTURES.listFrameLocked : ACHIEVEMENT_PICTURES.listFrameUnlocked,
+      imageSource(
+        record.isLocked ? ACHIEVEMENT_PICTURES.listFrameLocked : ACHIEVEMENT_PICTURES.listFrameUnlocked,
+        'point',
+      ),
     [],
     [item],
   )
   const image = useFacetMap(
-    (record) => picture(record.image, ACHIEVEMENT_PICTURES.achievementPlaceholder),
+    (record) => pictureOrPlaceholder(record.image, ACHIEVEMENT_PICTURES.achievementPlaceholder),
     [],
     [item],
   )
@@ -108,12 +119,12 @@ export function AchievementListItem({
   const name = useFacetMap((record) => record.name, [], [item])
   const description = useFacetMap((record) => record.description, [], [item])
   const progress = useFacetMap((record) => record.progress ?? 0, [], [item])
-  const showProgress = useFacetMap((record) => record.progress != null && record.progress !== 1, [], [item])
-  const score = useFacetMap((record) => String(record.gamerScore), [], [item])
-  const showScore = useFacetMap((record) => record.gamerScore !== 0, [], [item])
+  const showProgress = useFacetMap((record) => showsProgressBar(record.progress), [], [item])
+  const score = useFacetMap((record) => String(countOf(record.gamerScore)), [], [item])
+  const showScore = useFacetMap((record) => countOf(record.gamerScore) !== 0, [], [item])
   const showReward = useFacetMap((record) => rewardsOn && record.hasReward, [rewardsOn], [item])
   const rewardImage = useFacetMap(
-    (record) => picture(record.rewardImage, ACHIEVEMENT_PICTURES.rewardPlaceholder),
+    (record) => pictureOrPlaceholder(record.rewardImage, ACHIEVEMENT_PICTURES.rewardPlaceholder),
     [],
     [item],
   )

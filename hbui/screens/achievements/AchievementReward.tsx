@@ -3,7 +3,7 @@ import { Button, EllipsisText, Image, Text } from '../../kit'
 import { useTranslation } from '../../shell/localization'
 import { NarrationGroup } from '../../shell/narration'
 import styles from './achievements.module.css'
-import { ACHIEVEMENT_PICTURES } from './pictures'
+import { ACHIEVEMENT_PICTURES, pictureOrPlaceholder } from './pictures'
 
 export interface AchievementRewardProps {
   image?: string
@@ -37,7 +37,7 @@ export function AchievementReward({ image, title, isOwned, onClickView }: Achiev
         </Text>
         <div className={styles.rewardFrame}>
           <Image
-            src={image ? image : ACHIEVEMENT_PICTURES.rewardPlaceholder}
+            src={pictureOrPlaceholder(image, ACHIEVEMENT_PICTURES.rewardPlaceholder)}
             className={styles.rewardImage}
           />
           <Image

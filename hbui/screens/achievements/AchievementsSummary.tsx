@@ -1,13 +1,13 @@
 // The summary panel: completion with its bottle, then in progress, rewards, gamerscore and time played.
 import { NO_VALUE, useFacetUnwrap, useRemoteFacet } from '../../facets'
-import { Image, InteractivePrimitive, PICTURES, Text, Transition } from '../../kit'
+import { EllipsisText, Image, imageSource, InteractivePrimitive, PICTURES, Text, Transition } from '../../kit'
 import { useTranslation } from '../../shell/localization'
 import { useNarrationEnabled } from '../../shell/narration'
 import { useFeatureFlag } from '../../shell/services'
 import { achievementsSummarySelector } from './achievementsFacet'
 import styles from './achievements.module.css'
 import { ACHIEVEMENT_PICTURES, BOTTLES } from './pictures'
-import { bottleLevel, completionRatio, displayedPercentage } from './rules'
+import { amountOf, bottleLevel, completionRatio, countOf, displayedPercentage } from './rules'
 
 export const REWARD_FLAG = 'vanilla.achievementsReward'
 export const SUMMARY_LOADING_FADE = 500
@@ -24,11 +24,27 @@ export interface AchievementsSummaryProps {
   gamepadIndex?: number
 }
 
+/** The numbers as the player sees and hears them: never NaN, Infinity or below 0. */
+function shownNumbers(props: AchievementsSummaryProps): AchievementsSummaryProps {
+  return {
+    ...props,
+    inProgress: countOf(props.inProgress),
+    achievementsUnlocked: countOf(props.achievementsUnlocked),
+    achievementsTotal: countOf(props.achievementsTotal),
+    rewardsUnlocked: props.rewardsUnlocked === undefined ? undefined : countOf(props.rewardsUnlocked),
+    rewardsTotal: countOf(props.rewardsTotal),
+    gamerScore: countOf(props.gamerScore),
+    gamerScoreTotal: countOf(props.gamerScoreTotal),
+    hoursPlayed: amountOf(props.hoursPlayed),
+  }
+}
+
 /** The parts the screen reader hears, joined with " - ". */
 export function summaryNarration(
   t: (key: string, parameters?: string[]) => string,
-  props: AchievementsSummaryProps,
+  given: AchievementsSummaryProps,
 ): string {
+  const props = shownNumbers(given)
   const percentage = displayedPercentage(props.achievementsUnlocked, props.achievementsTotal)
   const rewardsUnlocked = props.rewardsUnlocked ?? 0
   return [
@@ -55,7 +71,7 @@ function SummaryRow({ icon, label, value }: { icon: string; label: string; value
       <Image src={icon} filtering="point" className={styles.summaryIcon} />
       <div className={styles.summaryLabel}>
         <Text variant="captionShort" color="inherit">
-          {label}
+          <EllipsisText>{label}</EllipsisText>
         </Text>
       </div>
       <div className={styles.summaryValue}>
@@ -69,7 +85,8 @@ function SummaryRow({ icon, label, value }: { icon: string; label: string; value
 
 const doNothing = () => {}
 
-export function AchievementsSummary(props: AchievementsSummaryProps) {
+export function AchievementsSummary(given: AchievementsSummaryProps) {
+  const props = shownNumbers(given)
   const { t } = useTranslation('AchievementsSummary')
   const narrationEnabled = useNarrationEnabled()
   const { achievementsUnlocked, achievementsTotal, rewardsTotal, gamepadIndex } = props
@@ -82,14 +99,19 @@ export function AchievementsSummary(props: AchievementsSummaryProps) {
       autofocus
       disabled={!narrationEnabled}
       inputLegend=""
-      narrationText={summaryNarration(t, props)}
+      narrationText={summaryNarration(t, given)}
       gamepadIndex={gamepadIndex}
       onClick={doNothing}
       data-testid="achievements-summary"
     >
       <div className={styles.featured}>
         <div className={styles.featuredTop}>
-          <img src={BOTTLES[level]} className={styles.bottle} data-testid="bottle" data-level={level} />
+          <img
+            src={imageSource(BOTTLES[level], 'point')}
+            className={styles.bottle}
+            data-testid="bottle"
+            data-level={level}
+          />
           <Text variant="header2" shadow>
             {String(percentage)}
           </Text>

@@ -58,6 +58,31 @@ function tabNarration(t: (key: string, parameters?: string[]) => string, label: 
   return `${t('.narration.tab', [label, position, '4'])} . ${t('.narration.selected')}`
 }
 
+/** No achievement at all in this game: every tab says so, rather than "all unlocked". */
+function useNoAchievements(): boolean {
+  const sections = useRemoteFacet(achievementSectionsSelector)
+  const none = useFacetUnwrap(
+    useFacetMap((list) => list.every((section) => section.data.length === 0), [], [sections]),
+  )
+  return none === true
+}
+
+function NoAchievementsMessage() {
+  const { t } = useTranslation('Achievements')
+  const title = t('.noAchievementsTitle')
+  const text = t('.noAchievementsText')
+  return (
+    <EmptyStateMessage
+      autofocus
+      gamepadIndex={0}
+      title={title}
+      text={text}
+      narrationText={`${title} . ${text}`}
+      imgSrc={ACHIEVEMENT_PICTURES.emptyLocked}
+    />
+  )
+}
+
 export function AllTab() {
   const { t } = useTranslation('Achievements')
   const sectionsFacet = useRemoteFacet(achievementSectionsSelector)
@@ -86,6 +111,7 @@ export function AllTab() {
             filterName="all"
           />
         )}
+        emptyMessage={<NoAchievementsMessage />}
         footer={<Footer />}
         renderTracker={meaningfulTracker}
       />
@@ -142,14 +168,15 @@ function FilteredTab({
 
 export function LockedTab() {
   const { t } = useTranslation('Achievements')
+  const none = useNoAchievements()
   return (
     <FilteredTab
       data={useRemoteFacet(lockedAchievementsSelector)}
       filterName="locked"
       label={t('.locked')}
       position="3"
-      emptyTitle={t('.lockedEmptyTitle')}
-      emptyText={t('.lockedEmptyText')}
+      emptyTitle={t(none ? '.noAchievementsTitle' : '.lockedEmptyTitle')}
+      emptyText={t(none ? '.noAchievementsText' : '.lockedEmptyText')}
       emptyImage={ACHIEVEMENT_PICTURES.emptyLocked}
     />
   )

@@ -1,4 +1,5 @@
 // The achievements screens' pictures, rasterised from the SVG sources by the build.
+import { imageSource } from '../../kit/tokens/Image.tsx'
 import inProgress from '../../assets/generated/pictures/achievements/InProgress.png'
 import rewards from '../../assets/generated/pictures/achievements/Rewards.png'
 import gamerscore from '../../assets/generated/pictures/achievements/Gamerscore.png'
@@ -68,3 +69,10 @@ export const BOTTLES: readonly string[] = [
   bottle8,
   bottle9,
 ]
+
+/**
+ * The game's own picture of an achievement or reward, else the placeholder:
+ * ours is pixel art, so it asks the host to scale it without smoothing.
+ */
+export const pictureOrPlaceholder = (image: string | null | undefined, placeholder: string) =>
+  image ? image : imageSource(placeholder, 'point')

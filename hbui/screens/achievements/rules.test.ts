@@ -7,6 +7,8 @@ import {
   completionRatio,
   displayedPercentage,
   lockedList,
+  showsProgressBar,
+  stepsDoneRoundedUp,
   summaryOf,
 } from './rules'
 
@@ -114,6 +116,54 @@ describe('the summary panel', () => {
     expect(bottleLevel(completionRatio(unlocked, total))).toBe(level)
   })
 
+  it.each([
+    [11, 20, 55],
+    [7, 100, 7],
+    [7, 50, 14],
+    [29, 100, 29],
+  ])(
+    '%i of %i shows exactly %i percent, though the ratio times 100 lands a hair above it',
+    (u, t, percent) => {
+      expect(displayedPercentage(u, t)).toBe(percent)
+    },
+  )
+
+  it('shows the same percentage as whole-number arithmetic for every count of up to 1,000', () => {
+    // Rounded up, or down once above 98 %, in exact integers.
+    const reference = (unlocked: number, total: number) => {
+      const hundredfold = 100n * BigInt(unlocked)
+      const all = BigInt(total)
+      if (unlocked !== 0 && hundredfold > 98n * all) return Number(hundredfold / all)
+      return Number((hundredfold + all - 1n) / all)
+    }
+    const mismatches: string[] = []
+    for (let total = 1; total <= 1000; total++)
+      for (let unlocked = 0; unlocked <= total; unlocked++) {
+        const shown = displayedPercentage(unlocked, total)
+        if (shown !== reference(unlocked, total))
+          mismatches.push(`${unlocked}/${total}: ${shown}, not ${reference(unlocked, total)}`)
+      }
+    expect(mismatches.slice(0, 10)).toEqual([])
+  })
+
+  it.each([NaN, Infinity, -Infinity, -3, undefined])('shows 0, never NaN, for a count of %s', (bad) => {
+    const summary = summaryOf({
+      status: 1,
+      data: {
+        achievements: [],
+        achievementsUnlocked: bad as number,
+        maxAchievements: bad as number,
+        currentGamerScore: bad as number,
+        maxGamerScore: bad as number,
+        hoursPlayed: bad as number,
+      },
+    })
+    expect(summary).toMatchObject({ unlocked: 0, total: 0, gamerScore: 0, maxGamerScore: 0, hoursPlayed: 0 })
+    expect(displayedPercentage(bad as number, 12)).toBe(0)
+    expect(displayedPercentage(3, bad as number)).toBe(0)
+    expect(bottleLevel(completionRatio(bad as number, bad as number))).toBe(0)
+  })
+
   it('shows 1 for half a percent', () => {
     expect(displayedPercentage(1, 200)).toBe(1)
     expect(displayedPercentage(1, 1000)).toBe(1)
@@ -148,5 +198,31 @@ describe('the summary panel', () => {
       maxGamerScore: 90,
       hoursPlayed: 12.5,
     })
+  })
+})
+
+describe('progress of one achievement', () => {
+  it.each([
+    [0.07, 100, 7],
+    [0.29, 100, 29],
+    [0.57, 100, 57],
+    [0.333, 3, 1],
+    [0.34, 3, 2],
+    [0.5, 3, 2],
+  ])('%f of %i is %i steps, rounded up', (progress, target, steps) => {
+    expect(stepsDoneRoundedUp(progress, target)).toBe(steps)
+  })
+
+  it.each([
+    [0, false],
+    [1, false],
+    [null, false],
+    [undefined, false],
+    [NaN, false],
+    [0.001, true],
+    [0.5, true],
+    [0.999, true],
+  ])('with progress %s a progress bar is drawn: %s', (progress, drawn) => {
+    expect(showsProgressBar(progress)).toBe(drawn)
   })
 })

@@ -73,25 +73,56 @@ export function summaryOf(value: VanillaAchievements): AchievementsSummaryData {
   const rewarded = records.filter((record) => record.hasReward)
   return {
     loaded: value.status === 1,
-    unlocked: data?.achievementsUnlocked ?? 0,
-    total: data?.maxAchievements ?? 0,
+    unlocked: countOf(data?.achievementsUnlocked),
+    total: countOf(data?.maxAchievements),
     inProgressCount: records.filter((record) => record.isLocked && (record.progress ?? 0) > 0).length,
     rewardsTotal: rewarded.length,
     rewardsUnlocked: rewarded.filter((record) => !record.isLocked || record.isRewardOwned).length,
-    gamerScore: data?.currentGamerScore ?? 0,
-    maxGamerScore: data?.maxGamerScore ?? 0,
-    hoursPlayed: data?.hoursPlayed ?? 0,
+    gamerScore: countOf(data?.currentGamerScore),
+    maxGamerScore: countOf(data?.maxGamerScore),
+    hoursPlayed: amountOf(data?.hoursPlayed),
   }
 }
 
-export const completionRatio = (unlocked: number, total: number) => (total === 0 ? 0 : unlocked / total)
+/**
+ * A count as the screens show it. The host's numbers come unchecked: NaN,
+ * Infinity and negative values would reach the player as "NaN" or "-3", so
+ * anything that is not a count shows as 0.
+ */
+export const countOf = (value: number | null | undefined): number =>
+  typeof value === 'number' && Number.isFinite(value) && value >= 0 ? Math.floor(value) : 0
 
-/** Rounded up, except near the end: only a complete set shows 100. */
-export function displayedPercentage(unlocked: number, total: number): number {
-  const percent = completionRatio(unlocked, total) * 100
-  if (total !== 0 && unlocked !== 0 && percent > 98) return Math.floor(percent)
-  return Math.ceil(percent)
+/** A non-negative amount that may have a fraction (hours played), 0 when it is not one. */
+export const amountOf = (value: number | null | undefined): number =>
+  typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : 0
+
+export const completionRatio = (unlocked: number, total: number) => {
+  const whole = countOf(total)
+  return whole === 0 ? 0 : countOf(unlocked) / whole
 }
+
+/**
+ * Rounded up, except near the end: only a complete set shows 100. Worked in
+ * whole numbers: the ratio times 100 in floating point lands a hair above a
+ * whole percent (7 / 100 × 100 is 7.000000000000001) and rounded up to 8.
+ */
+export function displayedPercentage(unlocked: number, total: number): number {
+  const done = countOf(unlocked)
+  const all = countOf(total)
+  if (all === 0) return 0
+  const hundredfold = 100 * done
+  const remainder = hundredfold % all
+  const roundedDown = (hundredfold - remainder) / all
+  if (done !== 0 && hundredfold > 98 * all) return roundedDown
+  return remainder === 0 ? roundedDown : roundedDown + 1
+}
+
+/**
+ * The steps done for a progress fraction, rounded up. The product of a
+ * fraction and its target is a hair off a whole number (0.07 × 100 is
+ * 7.000000000000001), which must not round up to the next step.
+ */
+export const stepsDoneRoundedUp = (progress: number, target: number) => Math.ceil(progress * target - 1e-9)
 
 /** The bottle's fill level, 0 (empty) to 9 (full). */
 export function bottleLevel(ratio: number): number {
@@ -108,3 +139,7 @@ export const isRewardOwned = (record: Pick<Achievement, 'isLocked' | 'isRewardOw
 
 export const isPartlyDone = (progress: number | null | undefined) =>
   progress != null && progress > 0 && progress < 1
+
+/** A row and the card draw a progress bar when the progress is set and is neither 0 (not started) nor 1 (done). */
+export const showsProgressBar = (progress: number | null | undefined): progress is number =>
+  typeof progress === 'number' && Number.isFinite(progress) && progress !== 0 && progress !== 1

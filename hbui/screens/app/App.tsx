@@ -1,4 +1,5 @@
 // The application element: the app frame's settings and the route table.
+import { matchPath, useLocation } from 'react-router'
 import type { Engine } from '../../facets'
 import { InputLegend, InstantTransition, SlideTransition } from '../../kit'
 import { AppRoot } from '../../shell/bootstrap'
@@ -11,31 +12,49 @@ import { MissingRouteDialog } from './MissingRouteDialog'
 
 export const DEFAULT_ROUTE = '/create-new-world'
 
+const ROUTES = {
+  achievements: '/achievements/:status?',
+  achievementDetail: '/achievement-detail/:id',
+  createNewWorld: '/create-new-world/:tab?/:worldTemplateId?',
+  createNewWorldStart: '/create-new-world',
+  renderDistanceWarning: '/render-distance-warning-modal',
+}
+const KNOWN_ROUTES = Object.values(ROUTES)
+
+/**
+ * A path no route matches (the reward's "/persona", say) would leave the
+ * player on an empty screen where nothing answers B; it gets the
+ * missing-route dialog, whose Go Back returns.
+ */
+function UnknownRoute() {
+  const { pathname } = useLocation()
+  const known = matchPath(pathname, { path: KNOWN_ROUTES, exact: true }) !== null
+  if (known || pathname === '/') return null
+  return <RouteHost route="/:unknown*" component={MissingRouteDialog} transitionComponent={SlideTransition} />
+}
+
 /** The routes in their order; the route hosts drop the transition while screen animation is off. */
 export function Routes() {
   return (
     <>
+      <RouteHost route={ROUTES.achievements} component={Achievements} transitionComponent={SlideTransition} />
       <RouteHost
-        route="/achievements/:status?"
-        component={Achievements}
-        transitionComponent={SlideTransition}
-      />
-      <RouteHost
-        route="/achievement-detail/:id"
+        route={ROUTES.achievementDetail}
         component={AchievementDetailsRoute}
         transitionComponent={SlideTransition}
       />
       <RouteHost
-        route="/create-new-world/:tab?/:worldTemplateId?"
+        route={ROUTES.createNewWorld}
         component={MissingRouteDialog}
         transitionComponent={SlideTransition}
       />
-      <Redirect from="/create-new-world" to="/create-new-world/general" />
+      <Redirect from={ROUTES.createNewWorldStart} to="/create-new-world/general" />
       <RouteHost
-        route="/render-distance-warning-modal"
+        route={ROUTES.renderDistanceWarning}
         component={RenderDistanceWarningRoute}
         transitionComponent={InstantTransition}
       />
+      <UnknownRoute />
       <InputLegend />
     </>
   )

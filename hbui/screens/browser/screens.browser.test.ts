@@ -273,8 +273,25 @@ describe.skipIf(!hasBrowser)('the screens, as a player finds them', () => {
     expect(await on.locator('[data-testid=summary-row]').count()).toBe(4)
     await ui.host(on, (host) => host.history.push('/achievement-detail/when-pigs-fly', ''))
     await on.locator(`[data-testid=view-reward].${FOCUSED_BUTTON}`).waitFor()
+    // The entry as pushed: once a screen there takes the focus, the focus key replaces its query.
+    await on.evaluate(() => {
+      const pushed: string[] = ((window as unknown as { pushed: string[] }).pushed = [])
+      const push = history.pushState.bind(history)
+      history.pushState = (state, unused, url) => {
+        pushed.push(String(url))
+        push(state, unused, url)
+      }
+    })
     await on.keyboard.press('Enter')
-    await expect.poll(() => on.evaluate(() => location.hash)).toMatch(/^#\/persona\?itemId=boots-15(&|$)/)
+    await expect
+      .poll(() => on.evaluate(() => (window as unknown as { pushed: string[] }).pushed))
+      .toEqual([expect.stringMatching(/^#\/persona\?itemId=boots-15(&|$)/)])
+    // This build has no such screen: the missing-route dialog offers the way back.
+    await on.locator(`[data-testid=missing-route-go-back].${FOCUSED_BUTTON}`).waitFor()
+    await on.keyboard.press('Enter')
+    await expect
+      .poll(() => on.evaluate(() => location.hash))
+      .toMatch(/^#\/achievement-detail\/when-pigs-fly(\?|$)/)
   })
 
   it('sends the first contentful, then the first meaningful paint for the achievements screen', async () => {
