@@ -244,11 +244,9 @@ export function baseSpawnRules(): RuleFile[] {
         biome: tag('mega'),
       },
     ]),
-    rule(
-      'horse',
-      T('horse'),
-      'animal',
-      [tag('plains'), tag('flower_forest')].map((biome) => ({
+    // herds of one colour, over plains and flower forests alike
+    rule('horse', T('horse'), 'animal', [
+      {
         surface: true,
         onBlock: T('grass'),
         light: ANIMAL_LIGHT,
@@ -259,9 +257,9 @@ export function baseSpawnRules(): RuleFile[] {
           event: `tessel:make_${c}`,
           event_skip_count: 0,
         })),
-        biome,
-      })),
-    ),
+        biome: anyTag('plains', 'flower_forest'),
+      },
+    ]),
     animal('llama', tag('savanna'), 5, [4, 6], {}, { biome: tag('extreme_hills'), weight: 6 }),
     rule('mooshroom', T('mooshroom'), 'animal', [
       {
@@ -343,7 +341,9 @@ export function baseSpawnRules(): RuleFile[] {
     ]),
     animal('sheep', FARM_ANIMAL, 12, [2, 3]),
     rule('squid', T('squid'), 'animal', [
-      { underwater: true, weight: 2, herd: herd(2, 4), biome: anyTag('ocean', 'river') },
+      { underwater: true, weight: 2, herd: herd(2, 4), biome: tag('ocean') },
+      // fewer and in smaller groups up the rivers
+      { underwater: true, weight: 1, herd: herd(1, 2), biome: tag('river') },
     ]),
     rule('turtle', T('turtle'), 'animal', [
       {
