@@ -134,6 +134,11 @@ export const blockTypes = {
     { wall_block_type: 'cobblestone' },
   ),
   smoothStone: define('smooth_stone', { resistance: 6 }),
+  doubleStoneSlab: define(
+    'double_stone_slab',
+    { resistance: 6, hardness: 2, tool: 'pickaxe' },
+    { stone_slab_type: 'smooth_stone', top_slot_bit: false },
+  ),
   stonebrick: define('stonebrick', { resistance: 6 }, { stone_brick_type: 'default' }),
   stoneSlab: define(
     'stone_slab',
@@ -269,13 +274,21 @@ export const blockTypes = {
     { resistance: 3, flammable: true, hardness: 2, tool: 'axe' },
     { wood_type: 'oak', top_slot_bit: false },
   ),
-  crimsonSlab: define('crimson_slab', { resistance: 3, hardness: 2, tool: 'axe' }, { top_slot_bit: false }),
+  crimsonSlab: define(
+    'crimson_slab',
+    { solid: false, resistance: 3, hardness: 2, tool: 'axe' },
+    { top_slot_bit: false },
+  ),
   crimsonDoubleSlab: define(
     'crimson_double_slab',
     { resistance: 3, hardness: 2, tool: 'axe' },
     { top_slot_bit: false },
   ),
-  warpedSlab: define('warped_slab', { resistance: 3, hardness: 2, tool: 'axe' }, { top_slot_bit: false }),
+  warpedSlab: define(
+    'warped_slab',
+    { solid: false, resistance: 3, hardness: 2, tool: 'axe' },
+    { top_slot_bit: false },
+  ),
   warpedDoubleSlab: define(
     'warped_double_slab',
     { resistance: 3, hardness: 2, tool: 'axe' },

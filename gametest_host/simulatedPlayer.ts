@@ -368,8 +368,7 @@ export class SimulatedPlayer extends Entity {
   }
 
   interactWithBlock(pos: BlockLocation, face: Direction = Direction.up): boolean {
-    void face
-    return this.interactWithWorldBlock(this.frame.worldBlockLocation(pos))
+    return this.interactWithWorldBlock(this.frame.worldBlockLocation(pos), face)
   }
 
   interactWithEntity(entity: Entity): boolean {
@@ -379,9 +378,14 @@ export class SimulatedPlayer extends Entity {
     return false
   }
 
-  /** Uses the block as its own rules say (a lever flips, a button presses); false when it has no use. */
-  private interactWithWorldBlock(p: BlockLocation): boolean {
-    return this.world.useBlock(p, this)
+  /** Uses the block with the held item as the block's rules say (a lever flips, a candle lights); false when it has no use. */
+  private interactWithWorldBlock(p: BlockLocation, face: Direction = Direction.up): boolean {
+    const slot = this.selectedSlot
+    return this.world.useBlock(p, this, {
+      item: this.heldItem,
+      face,
+      consume: () => this.consume(slot),
+    })
   }
 
   // ---- using items ----------------------------------------------------------------
@@ -487,7 +491,7 @@ export class SimulatedPlayer extends Entity {
   ): boolean {
     if (!this.alive) return false
     this.#breaking = undefined
-    return applyItemToBlock(this.world, item, p, { face, faceX, faceY, faceGiven })
+    return applyItemToBlock(this.world, item, p, { face, faceX, faceY, faceGiven, user: this })
   }
 
   private findSlot(item: ItemType): number | undefined {

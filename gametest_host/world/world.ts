@@ -14,8 +14,8 @@
 import { blockTypes, BlockPermutation, type BlockType } from '../blocks.ts'
 import { EventSignal } from '../events.ts'
 import { ItemStack } from '../items.ts'
-import { BlockLocation, type Direction, directionVectors, Location, opposite } from '../positions.ts'
-import type { BlockBehavior, BlockEvents, BlockWorld, SetBlockOptions } from './blocks/behavior.ts'
+import { BlockLocation, Direction, directionVectors, Location, opposite } from '../positions.ts'
+import type { BlockBehavior, BlockEvents, BlockWorld, ItemUse, SetBlockOptions } from './blocks/behavior.ts'
 import { blockRegistry } from './blocks/index.ts'
 import type { BlockFacts, BlockRegistry } from './blocks/registry.ts'
 import { spreadFromFace } from './blocks/lichen.ts'
@@ -104,6 +104,15 @@ const UPDATE_LIMIT = 1_000_000
 export const RANDOM_TICK_CHANCE = 3 / 4096
 
 const airPerm = blockTypes.air.createDefaultBlockPermutation()
+/** A use by an empty hand on the top face. */
+const BARE_HAND: ItemUse = Object.freeze({
+  item: undefined,
+  face: Direction.up,
+  faceX: 0.5,
+  faceY: 0.5,
+  user: undefined,
+  consume: () => {},
+})
 const WET: SetBlockOptions = Object.freeze({ waterlogged: true })
 const DRY: SetBlockOptions = Object.freeze({ waterlogged: false })
 
@@ -381,7 +390,9 @@ export class World implements BlockWorld {
     if (this.active.size > 0) this.active.delete(keyOf(x, y, z))
   }
 
+  /** Sets a block of the type; a block already of that type stays as it is (an anchor keeps its charge). */
   setBlockType(p: Pos, type: BlockType): void {
+    if (this.typeAt(p.x, p.y, p.z) === type) return
     this.setBlock(p, type.createDefaultBlockPermutation())
   }
 
@@ -535,11 +546,12 @@ export class World implements BlockWorld {
     })
   }
 
-  /** Uses the block as a player would (presses a button, pulls a lever); false when nothing happened. */
-  useBlock(p: Pos, user?: Entity): boolean {
+  /** Uses the block as a player would (presses a button, pulls a lever, lights a candle); false when nothing happened. */
+  useBlock(p: Pos, user?: Entity, use: Partial<ItemUse> = {}): boolean {
     const perm = this.permAt(p)
     const b = this.blocks.of(perm.type)
-    return b.onUse?.(this, p, perm, user) ?? false
+    if (!b.onUse) return false
+    return b.onUse(this, p, perm, { ...BARE_HAND, user, ...use })
   }
 
   pressButton(p: BlockLocation): void {

@@ -28,6 +28,31 @@ export interface EntityLike {
   readonly alive: boolean
 }
 
+/** Someone using a block, with what is in their hand. */
+export interface ItemUse {
+  /** The stack in the user's hand; undefined for an empty hand. */
+  readonly item: ItemStack | undefined
+  /** The face of the block used, and where on it (0 to 1 across and up). */
+  readonly face: Direction
+  readonly faceX: number
+  readonly faceY: number
+  readonly user: EntityLike | undefined
+  /** The use spends one of the held items (a candle set on a cake, glowstone into an anchor). */
+  consume(): void
+}
+
+/** A dispenser acting on the cell in front of it with one of its stacks. */
+export interface Dispense {
+  readonly item: ItemStack
+  /** The dispenser's own position and the way it faces. */
+  readonly from: Pos
+  readonly facing: Direction
+  /** Takes the dispensed item out of the dispenser. */
+  consume(): void
+  /** Puts `stack` in the dispensed item's place (an empty bucket for a poured one). */
+  replace(stack: ItemStack): void
+}
+
 /** The world as a block family sees it. */
 export interface BlockWorld {
   readonly tick: number
@@ -87,7 +112,7 @@ export interface BlockBehavior {
   readonly replaceable?: boolean
   /** The cell that must hold this block up, and the face of that cell it hangs on. */
   support?(perm: BlockPermutation, p: Pos): { at: Pos; face: Direction }[] | undefined
-  /** Fresh block data for a new block of this family. */
+  /** Fresh block data for a new block of this family: the cell keeps it, a piston moves it, a new type drops it. */
   createData?(perm: BlockPermutation): CellData | undefined
 
   onPlace?(world: BlockWorld, p: Pos, perm: BlockPermutation, previous: BlockPermutation): void
@@ -101,7 +126,16 @@ export interface BlockBehavior {
   /** Runs in the block-entity phase while `activate` asked for it; false to stop. */
   blockEntityTick?(world: BlockWorld, p: Pos, perm: BlockPermutation): boolean
   onEntityInside?(world: BlockWorld, p: Pos, perm: BlockPermutation, entity: EntityLike): void
-  onUse?(world: BlockWorld, p: Pos, perm: BlockPermutation, entity: EntityLike | undefined): boolean
+  /** Used by hand or with an item; false when nothing happened (an item is then placed or used as itself). */
+  onUse?(world: BlockWorld, p: Pos, perm: BlockPermutation, use: ItemUse): boolean
+  /** A dispenser in front of this block fires `dispense.item` at it; false to let the item act as itself. */
+  onDispense?(world: BlockWorld, p: Pos, perm: BlockPermutation, dispense: Dispense): boolean
+  /**
+   * The block a block item of this family becomes when placed into the cell at
+   * `p` (a slab's half, a slab joining the one there); undefined when it cannot
+   * go there. Default: the type's default permutation, into a replaceable cell.
+   */
+  placement?(world: BlockWorld, p: Pos, type: BlockType, use: ItemUse): BlockPermutation | undefined
 
   /** Default "push". */
   readonly pushReaction?: PushReaction

@@ -16,6 +16,7 @@ import { repeaters } from './repeaters.ts'
 import { honeyBlocks, slimeBlocks } from './sticky.ts'
 import { BlockRegistry } from './registry.ts'
 import { slabs, stairs } from './slabs.ts'
+import { crops, farmland, tillable } from './soils.ts'
 import { buttons, levers } from './switches.ts'
 import { redstoneTorches, torches } from './torches.ts'
 
@@ -57,6 +58,9 @@ export const families: readonly BlockBehavior[] = [
   comparators,
   slimeBlocks,
   honeyBlocks,
+  tillable,
+  farmland,
+  crops,
 ]
 
 export const blockRegistry = new BlockRegistry(families)
