@@ -275,6 +275,16 @@ export class World implements BlockWorld {
     const oldF = cell ? this.blocks.factsOf(before.type) : this.airFacts
     const newF = this.blocks.factsOf(perm.type)
     if (!sameType && !opts.moving && oldF.removeHook) oldF.behavior.onRemove!(this, p, before, perm)
+    // A waterlogged block that goes leaves its water behind, a source.
+    const water = this.blocks.water?.types[0]
+    if (
+      cell?.waterlogged &&
+      perm.type === blockTypes.air &&
+      water &&
+      !opts.moving &&
+      opts.waterlogged === undefined
+    )
+      return this.setBlock(p, water.createDefaultBlockPermutation(), opts)
     const waterlogged = opts.waterlogged ?? (sameType ? (cell?.waterlogged ?? false) : false)
     const data =
       opts.data ?? (sameType ? cell?.data : newF.plain ? undefined : newF.behavior.createData?.(perm))
@@ -492,11 +502,21 @@ export class World implements BlockWorld {
       return
     }
     b.onNeighborChanged?.(this, p, perm, from)
+    // The water in a waterlogged block hears of its neighbours as water does.
+    const water = this.blocks.water
+    if (water && water !== b && this.grid.get(x, y, z)?.waterlogged)
+      water.onNeighborChanged?.(this, p, perm, from)
   }
 
   scheduleTick(p: Pos, delay: number, priority = 0): void {
-    const type = this.typeAt(p.x, p.y, p.z)
-    this.scheduler.schedule(p.x, p.y, p.z, type.id, this.tick + Math.max(1, delay), priority)
+    const cell = this.grid.get(p.x, p.y, p.z)
+    const water = this.blocks.water
+    // A waterlogged block's water asks for ticks of its own, as water.
+    const owner =
+      cell?.waterlogged && water && this.blocks.of(cell.perm.type).onScheduledTick === undefined
+        ? water.types[0]
+        : (cell?.perm.type ?? blockTypes.air)
+    this.scheduler.schedule(p.x, p.y, p.z, owner.id, this.tick + Math.max(1, delay), priority)
   }
 
   activate(p: Pos): void {
@@ -655,7 +675,7 @@ export class World implements BlockWorld {
     }
   }
 
-  entitiesAt(p: BlockLocation): Entity[] {
+  entitiesAt(p: Pos): Entity[] {
     return this.entities.filter(
       (e) =>
         e.alive &&
@@ -718,9 +738,12 @@ export class World implements BlockWorld {
     this.guard(() => this.runHostTasks())
     this.guard(() =>
       this.scheduler.runDue(this.tick, (x, y, z, type) => {
-        const perm = this.grid.permAt(x, y, z) ?? airPerm
-        if (perm.type.id !== type) return
-        this.blocks.of(perm.type).onScheduledTick?.(this, { x, y, z }, perm)
+        const cell = this.grid.get(x, y, z)
+        const perm = cell?.perm ?? airPerm
+        const water = this.blocks.water
+        if (perm.type.id === type) this.blocks.of(perm.type).onScheduledTick?.(this, { x, y, z }, perm)
+        else if (cell?.waterlogged && water?.types[0].id === type)
+          water.onScheduledTick?.(this, { x, y, z }, perm)
       }),
     )
     this.guard(() => this.randomTicks())

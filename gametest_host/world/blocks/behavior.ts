@@ -4,7 +4,9 @@
 
 import type { BlockPermutation, BlockType } from '../../blocks.ts'
 import type { ItemStack } from '../../items.ts'
-import type { Direction } from '../../positions.ts'
+import type { Direction, Location } from '../../positions.ts'
+import type { Entity } from '../entities/entity.ts'
+import type { ExplosionOptions } from '../explosions.ts'
 import type { Cell, CellData } from '../core/grid.ts'
 import type { Pos } from '../core/faces.ts'
 import type { Box } from './shapes.ts'
@@ -76,6 +78,13 @@ export interface BlockWorld {
   carryEntities(cells: readonly Pos[], dir: Direction): void
   spawnItemAt(p: Pos, stack: ItemStack): void
   spawnFallingBlock(p: Pos, perm: BlockPermutation, data: CellData | undefined): void
+  /** Spawns an entity by id (a spawn event may follow in angle brackets) at a fractional position. */
+  spawn(id: string, location: Location): Entity
+  /** The live entities whose feet are in the cell at `p`. */
+  entitiesAt(p: Pos): Entity[]
+  explode(center: Location, power: number, options?: ExplosionOptions): void
+  /** Whether the cell holds water, as a liquid or a waterlogged block. */
+  isWaterAt(x: number, y: number, z: number): boolean
   readonly power: PowerView
   readonly blockEvents: BlockEvents
 }

@@ -1,5 +1,6 @@
-// Blocks with contents of their own: chests, dispensers, cauldrons and jukeboxes. Their
-// contents are block data and move with the block.
+// Blocks with contents of their own: chests, cauldrons and jukeboxes (dispensers
+// have a module of their own). Their contents are block data and move with the
+// block.
 
 import { blockTypes } from '../../blocks.ts'
 import { ItemStack, itemTypeOf } from '../../items.ts'
@@ -27,19 +28,6 @@ export const chests: BlockBehavior = {
     for (const s of slots) if (s) fullness += s.amount / (s.type.traits.maxStack ?? 64)
     if (fullness === 0) return 0
     return Math.floor(1 + (fullness / slots.length) * 14)
-  },
-}
-
-export const DISPENSER_SLOTS = 9
-
-/** A dispenser holds nine stacks; what it does when powered is not simulated yet. */
-export const dispensers: BlockBehavior = {
-  types: [blockTypes.dispenser],
-  components: ['inventory'],
-  createData: () => ({ container: new Array(DISPENSER_SLOTS).fill(undefined) }),
-  onRemove: (world, p) => {
-    for (const stack of world.cellAt(p)?.data?.container ?? [])
-      if (stack) world.spawnItemAt(p, new ItemStack(stack.type, stack.amount, stack.data))
   },
 }
 

@@ -1,9 +1,13 @@
 // Every block family, in one list: the registry the world is built with.
 
 import type { BlockBehavior } from './behavior.ts'
-import { air, carpets, fire, glass, immovable, lava, plants, soulSand, water } from './basic.ts'
+import { air, carpets, fire, glass, immovable, plants, soulSand } from './basic.ts'
+import { lava, water } from './fluids.ts'
 import { fences, panes, walls } from './connecting.ts'
-import { cauldrons, chests, dispensers, jukeboxes } from './containers.ts'
+import { cauldrons, chests, jukeboxes } from './containers.ts'
+import { dispensers } from './dispensers.ts'
+import { rails } from './rails.ts'
+import { respawnAnchors } from './anchors.ts'
 import { fallingBlocks } from './falling.ts'
 import { itemFrames } from './frames.ts'
 import { glowLichen } from './lichen.ts'
@@ -58,6 +62,8 @@ export const families: readonly BlockBehavior[] = [
   comparators,
   slimeBlocks,
   honeyBlocks,
+  rails,
+  respawnAnchors,
   tillable,
   farmland,
   crops,
