@@ -29,7 +29,14 @@ import { Grid, keyOf, positionOf, type Cell, type CellData, type FluidData } fro
 import { seededRandom } from './core/random.ts'
 import { TickScheduler } from './core/scheduler.ts'
 import { Block, Dimension, FluidContainer, PistonComponent } from './components/blocks.ts'
-import { Entity, FALLING_BLOCK_ENTITY, ITEM_ENTITY } from './entities/entity.ts'
+import {
+  Entity,
+  FALLING_BLOCK_ENTITY,
+  hostDefinition,
+  ITEM_ENTITY,
+  XP_ORB_ENTITY,
+} from './entities/entity.ts'
+import type { EntityDefinition } from '../../pack_loader/index.ts'
 import { tickEntity } from './entities/physics.ts'
 import { planWalk } from './entities/navigation.ts'
 import { explode, type ExplosionOptions } from './explosions.ts'
@@ -97,6 +104,17 @@ export interface BlockChange {
 
 /** A neighbour and shape update waiting its turn: the block at (x, y, z) hears from `from`. */
 type Update = [number, number, number, Direction]
+
+/** Entity families whose bodies blocks cannot fall into: a falling block landing on one breaks into its item. */
+export const SOLID_BODY_FAMILIES: readonly string[] = ['shulker']
+
+/** Entities the engine has of its own, with no definition in the packs. */
+const hostEntities: Record<string, EntityDefinition> = {
+  [XP_ORB_ENTITY]: hostDefinition(XP_ORB_ENTITY, {
+    'tessel:collision_box': { width: 0.25, height: 0.25 },
+    'tessel:physics': {},
+  }),
+}
 
 /** Updates one change may set off before the world calls it a runaway. */
 const UPDATE_LIMIT = 1_000_000
@@ -607,7 +625,7 @@ export class World implements BlockWorld {
   spawn(text: string, location: Location, options: { behaviors?: boolean } = {}): Entity {
     const { identifier, spawnEvent } = splitEntityId(text)
     if (identifier === ITEM_ENTITY) throw new Error(`spawn an item entity with spawnItem, not as "${text}"`)
-    const definition = this.catalog.lookup(identifier)
+    const definition = this.catalog.lookup(identifier) ?? hostEntities[identifier]
     if (!definition) throw new Error(`unknown entity type "${identifier}": no entity definition in the packs`)
     const entity = new Entity(this, definition, identifier, location)
     entity.behaviors = options.behaviors ?? true
@@ -645,10 +663,33 @@ export class World implements BlockWorld {
     this.entities.push(entity)
   }
 
-  /** A falling block came to rest in the cell at `p`: it becomes a block there, or an item when the cell is taken. */
+  /**
+   * A falling block came to rest in the cell at `p`: it becomes a block there, or
+   * an item when the cell is taken, by a block or by a solid-bodied entity (a
+   * shulker); a family may land its blocks its own way (dripstone shatters).
+   */
   landFallingBlock(p: Pos, perm: BlockPermutation, data: CellData | undefined): void {
-    if (this.isReplaceable(p)) this.setBlock(p, perm, { data })
-    else for (const stack of dropsOf(this.blocks.of(perm.type), perm)) this.spawnItemAt(p, stack)
+    const b = this.blocks.of(perm.type)
+    if (b.onLand?.(this, p, perm)) return
+    if (this.isReplaceable(p) && !this.solidBodyIn(p)) this.setBlock(p, perm, { data })
+    else for (const stack of dropsOf(b, perm)) this.spawnItemAt(p, stack)
+  }
+
+  /** Whether an entity whose body is solid to blocks (SOLID_BODY_FAMILIES) stands in the cell. */
+  private solidBodyIn(p: Pos): boolean {
+    return this.entities.some((e) => {
+      if (!e.alive || !e.families().some((f) => SOLID_BODY_FAMILIES.includes(f))) return false
+      const half = e.size.width / 2
+      const { x, y, z } = e.location
+      return (
+        x + half > p.x &&
+        x - half < p.x + 1 &&
+        z + half > p.z &&
+        z - half < p.z + 1 &&
+        y < p.y + 1 &&
+        y + e.size.height > p.y
+      )
+    })
   }
 
   removeEntity(entity: Entity): void {

@@ -28,6 +28,7 @@ export interface SetBlockOptions {
 export interface EntityLike {
   readonly id: string
   readonly alive: boolean
+  hasComponent(name: string): boolean
 }
 
 /** Someone using a block, with what is in their hand. */
@@ -130,6 +131,8 @@ export interface BlockBehavior {
   onNeighborChanged?(world: BlockWorld, p: Pos, perm: BlockPermutation, from: Direction): void
   onScheduledTick?(world: BlockWorld, p: Pos, perm: BlockPermutation): void
   onRandomTick?(world: BlockWorld, p: Pos, perm: BlockPermutation): void
+  /** A falling block of this family came to rest in the cell at `p`; true when the family dealt with it (else it lands as a block or pops). */
+  onLand?(world: BlockWorld, p: Pos, perm: BlockPermutation): boolean
   /** The block was moved here by a piston. */
   onMoved?(world: BlockWorld, p: Pos, perm: BlockPermutation): void
   /** Runs in the block-entity phase while `activate` asked for it; false to stop. */

@@ -7,8 +7,10 @@ import { fences, panes, walls } from './connecting.ts'
 import { cauldrons, chests, jukeboxes } from './containers.ts'
 import { dispensers } from './dispensers.ts'
 import { rails } from './rails.ts'
+import { turtleEggs } from './eggs.ts'
+import { candleCakes, cakes, candles } from './candles.ts'
 import { respawnAnchors } from './anchors.ts'
-import { fallingBlocks } from './falling.ts'
+import { concretePowder, fallingBlocks } from './falling.ts'
 import { itemFrames } from './frames.ts'
 import { glowLichen } from './lichen.ts'
 import { pistonArms, pistons } from './pistons.ts'
@@ -45,6 +47,7 @@ export const families: readonly BlockBehavior[] = [
   jukeboxes,
   itemFrames,
   fallingBlocks,
+  concretePowder,
   torches,
   redstoneTorches,
   levers,
@@ -63,6 +66,10 @@ export const families: readonly BlockBehavior[] = [
   slimeBlocks,
   honeyBlocks,
   rails,
+  turtleEggs,
+  candles,
+  cakes,
+  candleCakes,
   respawnAnchors,
   tillable,
   farmland,
