@@ -7,6 +7,7 @@ import { fences, panes, walls } from './connecting.ts'
 import { cauldrons, chests, jukeboxes } from './containers.ts'
 import { dispensers } from './dispensers.ts'
 import { rails } from './rails.ts'
+import { pointedDripstone } from './dripstone.ts'
 import { turtleEggs } from './eggs.ts'
 import { candleCakes, cakes, candles } from './candles.ts'
 import { respawnAnchors } from './anchors.ts'
@@ -66,6 +67,7 @@ export const families: readonly BlockBehavior[] = [
   slimeBlocks,
   honeyBlocks,
   rails,
+  pointedDripstone,
   turtleEggs,
   candles,
   cakes,
