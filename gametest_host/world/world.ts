@@ -247,12 +247,14 @@ export class World implements BlockWorld {
     return isSturdy(this.blocks.of(perm.type), perm, face, this, p)
   }
 
-  /** Collision boxes of the block at `p`, in world coordinates. */
-  boxesAt(x: number, y: number, z: number): Box[] {
+  /** Collision boxes of the block at `p`, in world coordinates; none for an entity the block lets through. */
+  boxesAt(x: number, y: number, z: number, entity?: Entity): Box[] {
     const perm = this.grid.permAt(x, y, z)
     if (!perm) return []
     const p = { x, y, z }
-    return shapeOf(this.blocks.of(perm.type), perm, this, p).map(
+    const b = this.blocks.of(perm.type)
+    if (entity && b.holds && !b.holds(perm, entity)) return []
+    return shapeOf(b, perm, this, p).map(
       (b) => [b[0] + x, b[1] + y, b[2] + z, b[3] + x, b[4] + y, b[5] + z] as const,
     )
   }

@@ -28,7 +28,10 @@ export interface SetBlockOptions {
 export interface EntityLike {
   readonly id: string
   readonly alive: boolean
+  readonly location: Location
+  readonly velocity: Location
   hasComponent(name: string): boolean
+  hurt(amount: number, cause?: string): boolean
 }
 
 /** Someone using a block, with what is in their hand. */
@@ -114,6 +117,8 @@ export interface BlockBehavior {
   readonly types: readonly BlockType[]
   /** Collision boxes in block units (0..1, a fence post reaches 1.5). Default: a full cube when solid. */
   shape?(perm: BlockPermutation, world: BlockWorld, p: Pos): readonly Box[]
+  /** Whether the shape holds up and stops this entity; default yes (powder snow holds only wearers of leather boots). */
+  holds?(perm: BlockPermutation, entity: Entity): boolean
   /** Whether the face toward `face` is a full face: it holds attached blocks and joins fences. */
   sturdyFace?(perm: BlockPermutation, face: Direction): boolean
   /** The liquid it is, for entities in it (drag, breathing) and for navigation. */

@@ -29,7 +29,12 @@ function light(world: BlockWorld, p: Pos, perm: BlockPermutation): boolean {
 }
 
 /** What flint and steel, a fire charge or a bare hand does to something that burns like a candle. */
-function flameOrHand(world: BlockWorld, p: Pos, perm: BlockPermutation, item: ItemStack | undefined): boolean {
+function flameOrHand(
+  world: BlockWorld,
+  p: Pos,
+  perm: BlockPermutation,
+  item: ItemStack | undefined,
+): boolean {
   if (lights(item?.type)) return light(world, p, perm)
   if (item === undefined && perm.states.lit === true) {
     world.setState(p, 'lit', false)

@@ -15,7 +15,6 @@ import { ItemStack, itemTypes } from '../../items.ts'
 import { Direction } from '../../positions.ts'
 import type { BlockBehavior, BlockWorld } from './behavior.ts'
 import type { Pos } from '../core/faces.ts'
-import type { Entity } from '../entities/entity.ts'
 import { isSturdy } from './registry.ts'
 import type { Box } from './shapes.ts'
 
@@ -102,7 +101,7 @@ export const pointedDripstone: BlockBehavior = {
   },
   onEntityInside: (_world, _p, perm, entity) => {
     if (hanging(perm) || perm.states.dripstone_thickness !== 'tip') return
-    const e = entity as Entity
-    if (e.hasComponent('tessel:health') && e.velocity.y < 0) e.hurt(STALAGMITE_DAMAGE, 'stalagmite')
+    if (entity.hasComponent('tessel:health') && entity.velocity.y < 0)
+      entity.hurt(STALAGMITE_DAMAGE, 'stalagmite')
   },
 }

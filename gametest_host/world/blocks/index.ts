@@ -7,6 +7,8 @@ import { fences, panes, walls } from './connecting.ts'
 import { cauldrons, chests, jukeboxes } from './containers.ts'
 import { dispensers } from './dispensers.ts'
 import { rails } from './rails.ts'
+import { powderSnow } from './powderSnow.ts'
+import { bigDripleaves } from './dripleaf.ts'
 import { pointedDripstone } from './dripstone.ts'
 import { turtleEggs } from './eggs.ts'
 import { candleCakes, cakes, candles } from './candles.ts'
@@ -67,6 +69,8 @@ export const families: readonly BlockBehavior[] = [
   slimeBlocks,
   honeyBlocks,
   rails,
+  powderSnow,
+  bigDripleaves,
   pointedDripstone,
   turtleEggs,
   candles,

@@ -99,6 +99,8 @@ export class Entity {
   leashHolder: Entity | undefined
   /** What the entity wears, by armour slot: 0 head, 1 chest, 2 legs, 3 feet. */
   readonly armor: (ItemStack | undefined)[] = []
+  /** How long the entity has been freezing in powder snow; the powder snow family keeps it. */
+  freezing: import('../blocks/powderSnow.ts').Freezing | undefined
   /** The cause of the last damage taken. */
   lastCause: string | undefined
   private readonly activeGroups: string[] = []
