@@ -8,6 +8,24 @@ import type { BlockBehavior } from './behavior.ts'
 import { itemOfBlock } from './registry.ts'
 import { FULL, type Box } from './shapes.ts'
 
+export interface FluidData {
+  kind: 'water' | 'lava' | 'powderSnow' | 'potion'
+  level: number
+  /** 8-bit channels; mixing works on these, as the game stores colours. */
+  color: [number, number, number, number]
+}
+
+declare module '../core/grid.ts' {
+  interface CellData {
+    /** The slots of a chest or dispenser. */
+    container?: (ItemStack | undefined)[]
+    /** The liquid in a cauldron. */
+    fluid?: FluidData
+    /** The disc in a jukebox and when it started. */
+    record?: { item: string; startedAt: number; length: number }
+  }
+}
+
 export const CHEST_SLOTS = 27
 
 export const chests: BlockBehavior = {
