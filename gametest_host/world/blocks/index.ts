@@ -7,6 +7,7 @@ import { fences, panes, walls } from './connecting.ts'
 import { cauldrons, chests, jukeboxes } from './containers.ts'
 import { dispensers } from './dispensers.ts'
 import { rails } from './rails.ts'
+import { doors } from './doors.ts'
 import { powderSnow } from './powderSnow.ts'
 import { bigDripleaves } from './dripleaf.ts'
 import { pointedDripstone } from './dripstone.ts'
@@ -69,6 +70,7 @@ export const families: readonly BlockBehavior[] = [
   slimeBlocks,
   honeyBlocks,
   rails,
+  doors,
   powderSnow,
   bigDripleaves,
   pointedDripstone,
