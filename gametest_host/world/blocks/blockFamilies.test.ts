@@ -7,7 +7,7 @@ import { MAX_CANDLES } from './candles.ts'
 import { TRAMPLE_CHANCE } from './eggs.ts'
 
 describe('concrete powder', () => {
-  // Powder dropped from (1, 3, 0) onto the stone floor at y 1, into the cell (1, 2, 0).
+  // Powder dropped from (1, 3, 1) onto the stone floor at y 1, into the cell (1, 2, 1).
   it.each([
     { what: 'into still water', row: 'GWG', hard: true },
     { what: 'into flowing water', row: 'WwG', hard: true },
@@ -21,10 +21,15 @@ describe('concrete powder', () => {
       w: { type: 'tessel:water', states: { liquid_depth: 1 } },
       c: { type: 'tessel:chest', waterlogged: true },
     }
-    const world = worldOf(palette, [['###'], ['###'], [row]])
-    world.setBlockType(at(1, 3, 0), blockTypes.concretePowder)
-    ticks(world, 30)
-    expect(world.typeAt(1, 2, 0)).toBe(hard ? blockTypes.concrete : blockTypes.concretePowder)
+    // Walled in glass on the other sides, so that no water runs round to the powder.
+    const world = worldOf(palette, [
+      ['###', '###', '###'],
+      ['###', '###', '###'],
+      ['GGG', row, 'GGG'],
+    ])
+    world.setBlockType(at(1, 3, 1), blockTypes.concretePowder)
+    ticks(world, 60)
+    expect(world.typeAt(1, 2, 1)).toBe(hard ? blockTypes.concrete : blockTypes.concretePowder)
   })
 
   it('water under it does not harden it: it falls in first', () => {
