@@ -295,8 +295,7 @@ export class World implements BlockWorld {
       return this.restate(cell, p, perm, opts.updateNeighbors !== false)
     const oldF = cell ? this.blocks.factsOf(before.type) : this.airFacts
     const newF = this.blocks.factsOf(perm.type)
-    if (!sameType && !opts.moving && oldF.removeHook) oldF.behavior.onRemove!(this, p, before, perm)
-    // A waterlogged block that goes leaves its water behind, a source.
+    // A waterlogged block that goes leaves its water behind, a source (its removal runs once, on that way).
     const water = this.blocks.water?.types[0]
     if (
       cell?.waterlogged &&
@@ -306,6 +305,7 @@ export class World implements BlockWorld {
       opts.waterlogged === undefined
     )
       return this.setBlock(p, water.createDefaultBlockPermutation(), opts)
+    if (!sameType && !opts.moving && oldF.removeHook) oldF.behavior.onRemove!(this, p, before, perm)
     const waterlogged = opts.waterlogged ?? (sameType ? (cell?.waterlogged ?? false) : false)
     const data =
       opts.data ?? (sameType ? cell?.data : newF.plain ? undefined : newF.behavior.createData?.(perm))

@@ -45,6 +45,15 @@ describe('water', () => {
     expect(depths(world, 1, 1)).toEqual([0])
   })
 
+  it('a broken waterlogged chest spills its contents once and leaves its water', () => {
+    const world = worldOf({ c: { type: 'tessel:chest', waterlogged: true } }, [['#'], ['c']])
+    world.cellData(at(0, 1, 0)).container![0] = new ItemStack(itemTypes.emerald, 5)
+    world.breakBlock(at(0, 1, 0))
+    const spilled = world.entities.filter((e) => e.itemStack?.id === 'tessel:emerald')
+    expect(spilled.map((e) => e.itemStack!.amount)).toEqual([5])
+    expect(depths(world, 1, 1)).toEqual([0])
+  })
+
   it('a cell between two sources over a floor becomes a source', () => {
     const world = worldOf({ W: 'tessel:water' }, [['###'], ['W#W']])
     world.setBlockType(at(1, 1, 0), blockTypes.air)
