@@ -39,6 +39,7 @@ import {
 } from './entities/entity.ts'
 import type { EntityDefinition } from '../../pack_loader/index.ts'
 import { tickEntity } from './entities/physics.ts'
+import { flyProjectile } from './entities/projectiles.ts'
 import { planWalk } from './entities/navigation.ts'
 import { explode, type ExplosionOptions } from './explosions.ts'
 import { Circuit, type CircuitHost } from './redstone/circuit.ts'
@@ -795,7 +796,8 @@ export class World implements BlockWorld {
     this.guard(() => this.tickBlockEntities())
     for (const entity of [...this.entities]) {
       if (!entity.alive) continue
-      this.guard(() => tickEntity(this, entity))
+      // A projectile in flight moves by its own rule; every other entity by the physics.
+      this.guard(() => flyProjectile(this, entity) || tickEntity(this, entity))
     }
   }
 

@@ -5,7 +5,7 @@
 // candle, a minecart onto a rail); then the item acts as itself: shears shear
 // what stands there through its definition's shearing interaction, a water
 // bucket pours a source and keeps the empty bucket, flint and steel or a fire
-// charge set fire, anything else is dropped as an item.
+// charge set fire, an arrow is shot, anything else is dropped as an item.
 
 import { blockTypes } from '../../blocks.ts'
 import { ItemStack, itemTypeOf, itemTypes } from '../../items.ts'
@@ -19,6 +19,8 @@ import { FULL } from './shapes.ts'
 export const DISPENSER_SLOTS = 9
 /** Game ticks from the rising edge of a dispenser's power to its shot. */
 export const DISPENSE_DELAY = 4
+/** Blocks a tick an arrow leaves a dispenser at. */
+export const ARROW_SPEED = 1.1
 
 const facingOf = (world: BlockWorld, p: Pos): Direction =>
   Number(world.permAt(p).states.facing_direction ?? Direction.south) as Direction
@@ -73,6 +75,14 @@ function actAsItem(world: BlockWorld, at: Pos, d: Dispense): boolean {
   if (item === itemTypes.flintAndSteel || item.id === 'tessel:fire_charge') {
     if (!ignite(world, at)) return false
     if (item !== itemTypes.flintAndSteel) d.consume()
+    return true
+  }
+  // An arrow flies from the middle of the cell in front, along the facing.
+  if (item === itemTypes.arrow) {
+    const [dx, dy, dz] = directionVectors[d.facing]
+    const arrow = world.spawn('tessel:arrow', new Location(at.x + 0.5, at.y + 0.375, at.z + 0.5))
+    arrow.velocity = new Location(dx * ARROW_SPEED, dy * ARROW_SPEED, dz * ARROW_SPEED)
+    d.consume()
     return true
   }
   // Anything else flies out as an item, landing in the cell in front.
