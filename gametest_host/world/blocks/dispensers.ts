@@ -8,7 +8,7 @@
 // charge set fire, an arrow is shot, anything else is dropped as an item.
 
 import { blockTypes } from '../../blocks.ts'
-import { ItemStack, itemTypeOf, itemTypes } from '../../items.ts'
+import { ItemStack, itemTypes } from '../../items.ts'
 import { Direction, directionVectors, Location } from '../../positions.ts'
 import type { BlockBehavior, BlockWorld, Dispense } from './behavior.ts'
 import type { Entity } from '../entities/entity.ts'
@@ -91,7 +91,8 @@ function actAsItem(world: BlockWorld, at: Pos, d: Dispense): boolean {
   return true
 }
 
-function fire(world: BlockWorld, p: Pos): void {
+/** One shot: a random filled slot's item, at the cell in front. */
+function shoot(world: BlockWorld, p: Pos): void {
   const slots = world.cellAt(p)?.data?.container
   if (!slots) return
   const filled = slots.flatMap((s, i) => (s ? [i] : []))
@@ -140,12 +141,12 @@ export const dispensers: BlockBehavior = {
     world.setState(p, 'triggered_bit', powered)
     if (powered) world.scheduleTick(p, DISPENSE_DELAY)
   },
-  onScheduledTick: (world, p) => fire(world, p),
+  onScheduledTick: (world, p) => shoot(world, p),
 }
 
 /** A minecart dispensed onto a rail stands on it as an entity. */
 export function placeMinecart(world: BlockWorld, p: Pos, d: Dispense): boolean {
-  if (d.item.type !== itemTypeOf('minecart')) return false
+  if (d.item.type !== itemTypes.minecart) return false
   world.spawn('tessel:minecart', new Location(p.x + 0.5, p.y, p.z + 0.5))
   d.consume()
   return true
