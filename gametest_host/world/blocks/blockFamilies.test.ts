@@ -3,7 +3,7 @@ import { ItemStack, itemTypes } from '../../items.ts'
 import { Location } from '../../positions.ts'
 import { at, ticks, worldOf } from '../tiny-world.ts'
 import type { World } from '../world.ts'
-import { MAX_CANDLES } from './candles.ts'
+import { candleCake, MAX_CANDLES } from './candles.ts'
 import { TRAMPLE_CHANCE } from './eggs.ts'
 
 describe('concrete powder', () => {
@@ -88,7 +88,7 @@ describe('candles and cakes', () => {
     ])
     expect(world.useBlock(at(1, 1, 0), undefined, { item: new ItemStack(itemTypes.candle) })).toBe(false)
     expect(use(world, new ItemStack(itemTypes.candle))).toEqual([true, 1])
-    expect(world.typeAt(0, 1, 0)).toBe(blockTypes.candleCake)
+    expect(world.typeAt(0, 1, 0)).toBe(candleCake)
     expect([use(world, flint()), lit(world)]).toEqual([[true, 0], true])
   })
 })

@@ -4,12 +4,15 @@
 // candle out. A candle set on a whole cake makes a candle cake, which lights and
 // goes out as a candle does.
 
-import { blockTypes, type BlockPermutation } from '../../blocks.ts'
+import { blockTypes, defineBlockType, type BlockPermutation } from '../../blocks.ts'
 import { ItemStack, itemTypes, type ItemType } from '../../items.ts'
 import { Direction } from '../../positions.ts'
 import type { BlockBehavior, BlockWorld } from './behavior.ts'
 import type { Pos } from '../core/faces.ts'
 import type { Box } from './shapes.ts'
+
+export const candle = defineBlockType('candle', { solid: false, resistance: 0.1 }, { candles: 0, lit: false })
+export const candleCake = defineBlockType('candle_cake', { solid: false, resistance: 0.5 }, { lit: false })
 
 /** Candles in one block: the "candles" property counts them from 0 (one candle). */
 export const MAX_CANDLES = 4
@@ -47,7 +50,7 @@ const candleBox: Box = [7 / 16, 0, 7 / 16, 9 / 16, 6 / 16, 9 / 16]
 const cakeBoxes: Box[] = [[1 / 16, 0, 1 / 16, 15 / 16, 8 / 16, 15 / 16]]
 
 export const candles: BlockBehavior = {
-  types: [blockTypes.candle],
+  types: [candle],
   shape: () => [candleBox],
   pushReaction: 'break',
   conducts: false,
@@ -73,7 +76,7 @@ export const cakes: BlockBehavior = {
   support: onFloor,
   onUse: (world, p, perm, use) => {
     if (use.item?.type !== itemTypes.candle || Number(perm.states.bite_counter) !== 0) return false
-    world.setBlock(p, blockTypes.candleCake.createDefaultBlockPermutation())
+    world.setBlock(p, candleCake.createDefaultBlockPermutation())
     use.consume()
     return true
   },
@@ -81,7 +84,7 @@ export const cakes: BlockBehavior = {
 }
 
 export const candleCakes: BlockBehavior = {
-  types: [blockTypes.candleCake],
+  types: [candleCake],
   shape: () => cakeBoxes,
   pushReaction: 'break',
   conducts: false,

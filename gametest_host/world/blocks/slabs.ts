@@ -1,6 +1,12 @@
 // Slabs and stairs: part blocks whose shape follows their properties.
 
-import { blockTypes, stairAscends, type BlockPermutation, type BlockType } from '../../blocks.ts'
+import {
+  blockTypes,
+  defineBlockType,
+  stairAscends,
+  type BlockPermutation,
+  type BlockType,
+} from '../../blocks.ts'
 import { Direction } from '../../positions.ts'
 import type { BlockBehavior, BlockWorld, ItemUse } from './behavior.ts'
 import type { Pos } from '../core/faces.ts'
@@ -8,10 +14,16 @@ import { BOTTOM_HALF, TOP_HALF, type Box } from './shapes.ts'
 
 const upper = (perm: BlockPermutation) => perm.states.top_slot_bit === true
 
+export const doubleStoneSlab = defineBlockType(
+  'double_stone_slab',
+  { resistance: 6, hardness: 2, tool: 'pickaxe' },
+  { stone_slab_type: 'smooth_stone', top_slot_bit: false },
+)
+
 /** Each slab and the full block two of its halves make. */
 const doubles = new Map<BlockType, BlockType>([
   [blockTypes.woodenSlab, blockTypes.doubleWoodenSlab],
-  [blockTypes.stoneSlab, blockTypes.doubleStoneSlab],
+  [blockTypes.stoneSlab, doubleStoneSlab],
   [blockTypes.crimsonSlab, blockTypes.crimsonDoubleSlab],
   [blockTypes.warpedSlab, blockTypes.warpedDoubleSlab],
 ])
