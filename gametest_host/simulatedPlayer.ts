@@ -425,9 +425,10 @@ export class SimulatedPlayer extends Entity {
   ): boolean {
     const stack = this.#container.getItem(slot)
     if (!stack) return false
-    const used = this.useOn(stack.type, this.frame.worldBlockLocation(pos), face, faceX, faceY, true)
-    if (used) this.consume(slot)
-    return used
+    // What the use spends comes out of the slot: a placed block or a sown seed, not the hoe that tilled.
+    return this.useOn(stack.type, this.frame.worldBlockLocation(pos), face, faceX, faceY, true, () =>
+      this.consume(slot),
+    )
   }
 
   private startUsing(item: ItemType, slot: number | undefined): boolean {
@@ -488,10 +489,11 @@ export class SimulatedPlayer extends Entity {
     faceX: number,
     faceY: number,
     faceGiven: boolean,
+    consume: () => void = () => {},
   ): boolean {
     if (!this.alive) return false
     this.#breaking = undefined
-    return applyItemToBlock(this.world, item, p, { face, faceX, faceY, faceGiven, user: this })
+    return applyItemToBlock(this.world, item, p, { face, faceX, faceY, faceGiven, user: this, consume })
   }
 
   private findSlot(item: ItemType): number | undefined {

@@ -19,6 +19,8 @@ export interface FaceUse {
   /** False when the caller named no face: a bucket then takes the liquid of the block itself. */
   faceGiven: boolean
   user?: Entity
+  /** Spends one of the used item (a placed block, a poured bucket, a sown seed); a tool is not spent. */
+  consume?: () => void
 }
 
 export function adjacent(p: BlockLocation, face: Direction): BlockLocation {
@@ -35,14 +37,14 @@ export function applyItemToBlock(world: World, item: ItemType, p: BlockLocation,
     faceX: use.faceX,
     faceY: use.faceY,
     user: use.user,
-    // The caller takes the used item from the hand when the use reports success.
-    consume: () => {},
+    consume: use.consume ?? (() => {}),
   }
   if (item !== itemTypes.air && world.useBlock(p, use.user, itemUse)) return true
   if (item === itemTypes.bucket) {
     const at = faceGiven ? adjacent(p, face) : p
     if (!world.permutationAt(at).type.traits.liquid) return false
     world.setBlock(at, blockTypes.air.createDefaultBlockPermutation())
+    itemUse.consume()
     return true
   }
   if (item === itemTypes.waterBucket)
@@ -51,6 +53,7 @@ export function applyItemToBlock(world: World, item: ItemType, p: BlockLocation,
     if (world.permutationAt(p).type === blockTypes.air) return false
     const at = adjacent(p, face)
     world.spawn('tessel:armor_stand', new Location(at.x + 0.5, at.y, at.z + 0.5))
+    itemUse.consume()
     return true
   }
   return placeBlock(world, item.id, adjacent(p, face), itemUse)
@@ -68,5 +71,6 @@ function placeBlock(world: World, id: string, at: BlockLocation, use: ItemUse): 
       : undefined
   if (!perm) return false
   world.setBlock(at, perm)
+  use.consume()
   return true
 }

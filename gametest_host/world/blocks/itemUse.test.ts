@@ -55,6 +55,19 @@ describe('placing a block item', () => {
   })
 })
 
+describe('what a use spends', () => {
+  it('a hoe tills without being spent; the seed it sows and a placed block are spent', () => {
+    const world = worldOf({ d: 'tessel:dirt' }, [['d#']])
+    let spent = 0
+    const use = { ...up, consume: () => spent++ }
+    expect([applyItemToBlock(world, itemTypes.ironHoe, at(0, 0, 0), use), spent]).toEqual([true, 0])
+    expect(world.typeAt(0, 0, 0)).toBe(blockTypes.farmland)
+    expect([applyItemToBlock(world, itemTypes.wheatSeeds, at(0, 0, 0), use), spent]).toEqual([true, 1])
+    expect(world.typeAt(0, 1, 0)).toBe(blockTypes.wheat)
+    expect([applyItemToBlock(world, itemTypes.dirt, at(1, 0, 0), use), spent]).toEqual([true, 2])
+  })
+})
+
 describe('using a block', () => {
   it("gives the block's family the held item, the face and the user", () => {
     const type = new BlockType('tessel:test_block', {}, { solid: true })

@@ -51,6 +51,7 @@ export const slabs: BlockBehavior = {
     const open = upper(perm) ? Direction.down : Direction.up
     if (use.face !== open || !fills(perm, use, !upper(perm))) return false
     world.setBlock(p, doubled(perm))
+    use.consume()
     return true
   },
   // A slab goes to the half the face points at: the upper one under a ceiling or high on a wall.

@@ -28,6 +28,7 @@ export const farmland: BlockBehavior = {
     const above = { x: p.x, y: p.y + 1, z: p.z }
     if (!type || use.face !== Direction.up || world.behaviorAt(above).replaceable !== true) return false
     world.setBlock(above, type.createDefaultBlockPermutation())
+    use.consume()
     return true
   },
 }
