@@ -108,7 +108,12 @@ export const BlockProperties = {
 
 const registry = new Map<string, BlockType>()
 
-function define(
+/**
+ * Makes a block type and registers it under its id, for structures and
+ * `TesselBlockTypes.get`. The table below holds the types the scripts name; a
+ * family module defines the types only it names with this.
+ */
+export function defineBlockType(
   name: string,
   traits: BlockTraits = {},
   defaults: Record<string, PropertyValue> = {},
@@ -125,236 +130,274 @@ const thin = { solid: false, resistance: 0 }
 const attached = { facing_direction: Direction.up }
 
 export const blockTypes = {
-  air: define('air', { solid: false, resistance: 0 }),
-  stone: define('stone', { resistance: 6, hardness: 1.5, tool: 'pickaxe' }),
-  cobblestone: define('cobblestone', { resistance: 6, hardness: 2, tool: 'pickaxe' }),
-  cobblestoneWall: define(
+  air: defineBlockType('air', { solid: false, resistance: 0 }),
+  stone: defineBlockType('stone', { resistance: 6, hardness: 1.5, tool: 'pickaxe' }),
+  cobblestone: defineBlockType('cobblestone', { resistance: 6, hardness: 2, tool: 'pickaxe' }),
+  cobblestoneWall: defineBlockType(
     'cobblestone_wall',
     { solid: false, resistance: 6 },
     { wall_block_type: 'cobblestone' },
   ),
-  smoothStone: define('smooth_stone', { resistance: 6 }),
-  stonebrick: define('stonebrick', { resistance: 6 }, { stone_brick_type: 'default' }),
-  stoneSlab: define(
+  smoothStone: defineBlockType('smooth_stone', { resistance: 6 }),
+  stonebrick: defineBlockType('stonebrick', { resistance: 6 }, { stone_brick_type: 'default' }),
+  stoneSlab: defineBlockType(
     'stone_slab',
     { solid: false, resistance: 6 },
     { stone_slab_type: 'smooth_stone', top_slot_bit: false },
   ),
-  dirt: define('dirt', { resistance: 0.5, hardness: 0.5, tool: 'shovel' }),
-  grass: define('grass', { resistance: 0.6 }),
-  sand: define('sand', { resistance: 0.5 }),
-  gravel: define('gravel', { resistance: 0.6 }),
-  bedrock: define('bedrock', { resistance: Infinity }),
-  barrier: define('barrier', { resistance: Infinity }),
-  obsidian: define('obsidian', { resistance: 1200 }),
-  glass: define('glass', { resistance: 0.3 }),
-  glassPane: define('glass_pane', { solid: false, resistance: 0.3 }),
-  planks: define(
+  dirt: defineBlockType('dirt', { resistance: 0.5, hardness: 0.5, tool: 'shovel' }),
+  grass: defineBlockType('grass', { resistance: 0.6 }),
+  sand: defineBlockType('sand', { resistance: 0.5 }),
+  gravel: defineBlockType('gravel', { resistance: 0.6 }),
+  bedrock: defineBlockType('bedrock', { resistance: Infinity }),
+  barrier: defineBlockType('barrier', { resistance: Infinity }),
+  obsidian: defineBlockType('obsidian', { resistance: 1200 }),
+  glass: defineBlockType('glass', { resistance: 0.3 }),
+  glassPane: defineBlockType('glass_pane', { solid: false, resistance: 0.3 }),
+  planks: defineBlockType(
     'planks',
     { resistance: 3, flammable: true, hardness: 2, tool: 'axe' },
     { wood_type: 'oak' },
   ),
-  woodenSlab: define(
+  woodenSlab: defineBlockType(
     'wooden_slab',
     { solid: false, resistance: 3, flammable: true, hardness: 2, tool: 'axe' },
     { wood_type: 'oak', top_slot_bit: false },
   ),
-  oakStairs: define(
+  oakStairs: defineBlockType(
     'oak_stairs',
     { solid: false, resistance: 3, flammable: true },
     { weirdo_direction: 0, upside_down_bit: false },
   ),
-  stoneStairs: define(
+  stoneStairs: defineBlockType(
     'stone_stairs',
     { solid: false, resistance: 6 },
     { weirdo_direction: 0, upside_down_bit: false },
   ),
-  fence: define(
+  fence: defineBlockType(
     'fence',
     { solid: false, resistance: 3, flammable: true, hardness: 2, tool: 'axe' },
     { wood_type: 'oak' },
   ),
-  chest: define(
+  chest: defineBlockType(
     'chest',
     { solid: false, resistance: 2.5, hardness: 2.5, tool: 'axe' },
     { facing_direction: Direction.north },
   ),
-  carpet: define('carpet', { solid: false, resistance: 0.1, flammable: true }, { color: 'white' }),
-  water: define('water', { solid: false, liquid: true, resistance: 100 }, { liquid_depth: 0 }),
-  lava: define('lava', { solid: false, liquid: true, resistance: 100 }, { liquid_depth: 0 }),
-  fire: define('fire', thin, { age: 0 }),
-  torch: define('torch', thin, { torch_facing_direction: 'top' }),
-  redstoneBlock: define('redstone_block', { resistance: 6, hardness: 5, tool: 'pickaxe' }),
-  redstoneWire: define('redstone_wire', thin, { redstone_signal: 0 }),
-  redstoneLamp: define('redstone_lamp', { resistance: 0.3 }),
-  litRedstoneLamp: define('lit_redstone_lamp', { resistance: 0.3 }),
-  redstoneTorch: define('redstone_torch', thin, { torch_facing_direction: 'top' }),
-  unlitRedstoneTorch: define('unlit_redstone_torch', thin, { torch_facing_direction: 'top' }),
-  lever: define('lever', { solid: false, resistance: 0.5 }, { ...attached, open_bit: false }),
-  stoneButton: define(
+  carpet: defineBlockType('carpet', { solid: false, resistance: 0.1, flammable: true }, { color: 'white' }),
+  water: defineBlockType('water', { solid: false, liquid: true, resistance: 100 }, { liquid_depth: 0 }),
+  lava: defineBlockType('lava', { solid: false, liquid: true, resistance: 100 }, { liquid_depth: 0 }),
+  fire: defineBlockType('fire', thin, { age: 0 }),
+  torch: defineBlockType('torch', thin, { torch_facing_direction: 'top' }),
+  redstoneBlock: defineBlockType('redstone_block', { resistance: 6, hardness: 5, tool: 'pickaxe' }),
+  redstoneWire: defineBlockType('redstone_wire', thin, { redstone_signal: 0 }),
+  redstoneLamp: defineBlockType('redstone_lamp', { resistance: 0.3 }),
+  litRedstoneLamp: defineBlockType('lit_redstone_lamp', { resistance: 0.3 }),
+  redstoneTorch: defineBlockType('redstone_torch', thin, { torch_facing_direction: 'top' }),
+  unlitRedstoneTorch: defineBlockType('unlit_redstone_torch', thin, { torch_facing_direction: 'top' }),
+  lever: defineBlockType('lever', { solid: false, resistance: 0.5 }, { ...attached, open_bit: false }),
+  stoneButton: defineBlockType(
     'stone_button',
     { solid: false, resistance: 0.5 },
     { ...attached, button_pressed_bit: false },
   ),
-  woodenButton: define(
+  woodenButton: defineBlockType(
     'wooden_button',
     { solid: false, resistance: 0.5 },
     { ...attached, button_pressed_bit: false },
   ),
-  piston: define('piston', { solid: false, resistance: 0.5 }, attached),
-  stickyPiston: define('sticky_piston', { solid: false, resistance: 0.5 }, attached),
-  pistonArmCollision: define('piston_arm_collision', { solid: false, resistance: Infinity }, attached),
-  stickyPistonArmCollision: define(
+  piston: defineBlockType('piston', { solid: false, resistance: 0.5 }, attached),
+  stickyPiston: defineBlockType('sticky_piston', { solid: false, resistance: 0.5 }, attached),
+  pistonArmCollision: defineBlockType(
+    'piston_arm_collision',
+    { solid: false, resistance: Infinity },
+    attached,
+  ),
+  stickyPistonArmCollision: defineBlockType(
     'sticky_piston_arm_collision',
     { solid: false, resistance: Infinity },
     attached,
   ),
-  glowLichen: define('glow_lichen', { solid: false, resistance: 0.2 }, { multi_face_direction_bits: 63 }),
-  cauldron: define('cauldron', { solid: false, resistance: 2 }, { fill_level: 0, cauldron_liquid: 'water' }),
-  jukebox: define('jukebox', { resistance: 6 }),
-  frame: define('frame', { solid: false, resistance: 0.25 }, { facing_direction: Direction.north }),
-  tnt: define('tnt', { resistance: 0 }),
-  wool: define('wool', { resistance: 0.8, flammable: true }, { color: 'white' }),
+  glowLichen: defineBlockType(
+    'glow_lichen',
+    { solid: false, resistance: 0.2 },
+    { multi_face_direction_bits: 63 },
+  ),
+  cauldron: defineBlockType(
+    'cauldron',
+    { solid: false, resistance: 2 },
+    { fill_level: 0, cauldron_liquid: 'water' },
+  ),
+  jukebox: defineBlockType('jukebox', { resistance: 6 }),
+  frame: defineBlockType('frame', { solid: false, resistance: 0.25 }, { facing_direction: Direction.north }),
+  tnt: defineBlockType('tnt', { resistance: 0 }),
+  wool: defineBlockType('wool', { resistance: 0.8, flammable: true }, { color: 'white' }),
   // Circuit parts, what pistons move and what players place and break.
-  trapdoor: define(
+  trapdoor: defineBlockType(
     'trapdoor',
     { solid: false, resistance: 3, flammable: true },
     { direction: 0, open_bit: false, upside_down_bit: false },
   ),
-  fenceGate: define(
+  fenceGate: defineBlockType(
     'fence_gate',
     { solid: false, resistance: 3, flammable: true },
     { direction: 0, open_bit: false, in_wall_bit: false },
   ),
-  unpoweredRepeater: define(
+  unpoweredRepeater: defineBlockType(
     'unpowered_repeater',
     { solid: false, resistance: 0 },
     { direction: 0, repeater_delay: 0 },
   ),
-  poweredRepeater: define(
+  poweredRepeater: defineBlockType(
     'powered_repeater',
     { solid: false, resistance: 0 },
     { direction: 0, repeater_delay: 0 },
   ),
-  unpoweredComparator: define(
+  unpoweredComparator: defineBlockType(
     'unpowered_comparator',
     { solid: false, resistance: 0 },
     { direction: 0, output_subtract_bit: false, output_lit_bit: false },
   ),
-  poweredComparator: define(
+  poweredComparator: defineBlockType(
     'powered_comparator',
     { solid: false, resistance: 0 },
     { direction: 0, output_subtract_bit: false, output_lit_bit: true },
   ),
-  observer: define(
+  observer: defineBlockType(
     'observer',
     { resistance: 3, hardness: 3, tool: 'pickaxe' },
     { facing_direction: Direction.down, powered_bit: false },
   ),
-  goldBlock: define('gold_block', { resistance: 6, hardness: 3, tool: 'pickaxe' }),
-  emeraldBlock: define('emerald_block', { resistance: 6, hardness: 5, tool: 'pickaxe' }),
-  ironOre: define('iron_ore', { resistance: 3, hardness: 3, tool: 'pickaxe' }),
-  concrete: define('concrete', { resistance: 1.8, hardness: 1.8, tool: 'pickaxe' }, { color: 'white' }),
-  stainedGlass: define('stained_glass', { resistance: 0.3 }, { color: 'white' }),
-  greenGlazedTerracotta: define('green_glazed_terracotta', { resistance: 1.4 }, { facing_direction: 0 }),
-  blueGlazedTerracotta: define('blue_glazed_terracotta', { resistance: 1.4 }, { facing_direction: 0 }),
-  purpleGlazedTerracotta: define('purple_glazed_terracotta', { resistance: 1.4 }, { facing_direction: 0 }),
-  cyanGlazedTerracotta: define('cyan_glazed_terracotta', { resistance: 1.4 }, { facing_direction: 0 }),
-  slime: define('slime', { resistance: 0 }),
-  honeyBlock: define('honey_block', { resistance: 0 }),
-  chorusFlower: define('chorus_flower', { solid: false, resistance: 0.4 }, { age: 0 }),
-  snow: define('snow', { resistance: 0.2, hardness: 0.2, tool: 'shovel' }),
-  doubleWoodenSlab: define(
+  goldBlock: defineBlockType('gold_block', { resistance: 6, hardness: 3, tool: 'pickaxe' }),
+  emeraldBlock: defineBlockType('emerald_block', { resistance: 6, hardness: 5, tool: 'pickaxe' }),
+  ironOre: defineBlockType('iron_ore', { resistance: 3, hardness: 3, tool: 'pickaxe' }),
+  concrete: defineBlockType(
+    'concrete',
+    { resistance: 1.8, hardness: 1.8, tool: 'pickaxe' },
+    { color: 'white' },
+  ),
+  stainedGlass: defineBlockType('stained_glass', { resistance: 0.3 }, { color: 'white' }),
+  greenGlazedTerracotta: defineBlockType(
+    'green_glazed_terracotta',
+    { resistance: 1.4 },
+    { facing_direction: 0 },
+  ),
+  blueGlazedTerracotta: defineBlockType(
+    'blue_glazed_terracotta',
+    { resistance: 1.4 },
+    { facing_direction: 0 },
+  ),
+  purpleGlazedTerracotta: defineBlockType(
+    'purple_glazed_terracotta',
+    { resistance: 1.4 },
+    { facing_direction: 0 },
+  ),
+  cyanGlazedTerracotta: defineBlockType(
+    'cyan_glazed_terracotta',
+    { resistance: 1.4 },
+    { facing_direction: 0 },
+  ),
+  slime: defineBlockType('slime', { resistance: 0 }),
+  honeyBlock: defineBlockType('honey_block', { resistance: 0 }),
+  chorusFlower: defineBlockType('chorus_flower', { solid: false, resistance: 0.4 }, { age: 0 }),
+  snow: defineBlockType('snow', { resistance: 0.2, hardness: 0.2, tool: 'shovel' }),
+  doubleWoodenSlab: defineBlockType(
     'double_wooden_slab',
     { resistance: 3, flammable: true, hardness: 2, tool: 'axe' },
     { wood_type: 'oak', top_slot_bit: false },
   ),
-  crimsonSlab: define('crimson_slab', { resistance: 3, hardness: 2, tool: 'axe' }, { top_slot_bit: false }),
-  crimsonDoubleSlab: define(
+  crimsonSlab: defineBlockType(
+    'crimson_slab',
+    { solid: false, resistance: 3, hardness: 2, tool: 'axe' },
+    { top_slot_bit: false },
+  ),
+  crimsonDoubleSlab: defineBlockType(
     'crimson_double_slab',
     { resistance: 3, hardness: 2, tool: 'axe' },
     { top_slot_bit: false },
   ),
-  warpedSlab: define('warped_slab', { resistance: 3, hardness: 2, tool: 'axe' }, { top_slot_bit: false }),
-  warpedDoubleSlab: define(
+  warpedSlab: defineBlockType(
+    'warped_slab',
+    { solid: false, resistance: 3, hardness: 2, tool: 'axe' },
+    { top_slot_bit: false },
+  ),
+  warpedDoubleSlab: defineBlockType(
     'warped_double_slab',
     { resistance: 3, hardness: 2, tool: 'axe' },
     { top_slot_bit: false },
   ),
 
   // Blocks the world holds, with their properties, before it has rules for them.
-  blackstone: define('blackstone', { resistance: 6 }),
-  sandstone: define('sandstone', { resistance: 0.8 }, { sand_stone_type: 'default' }),
-  redSandstone: define('red_sandstone', { resistance: 0.8 }, { sand_stone_type: 'default' }),
-  soulSand: define('soul_sand', { resistance: 0.5 }),
-  magma: define('magma', { resistance: 0.5 }),
-  farmland: define('farmland', { resistance: 0.6 }, { moisturized_amount: 0 }),
-  concretePowder: define('concrete_powder', { resistance: 0.5 }, { color: 'white' }),
-  scaffolding: define('scaffolding', { resistance: 0 }, { stability: 0, stability_check: false }),
-  enchantingTable: define('enchanting_table', { resistance: 1200 }),
-  respawnAnchor: define('respawn_anchor', { resistance: 1200 }, { respawn_anchor_charge: 0 }),
-  dispenser: define(
+  blackstone: defineBlockType('blackstone', { resistance: 6 }),
+  sandstone: defineBlockType('sandstone', { resistance: 0.8 }, { sand_stone_type: 'default' }),
+  redSandstone: defineBlockType('red_sandstone', { resistance: 0.8 }, { sand_stone_type: 'default' }),
+  soulSand: defineBlockType('soul_sand', { resistance: 0.5 }),
+  magma: defineBlockType('magma', { resistance: 0.5 }),
+  farmland: defineBlockType('farmland', { resistance: 0.6 }, { moisturized_amount: 0 }),
+  concretePowder: defineBlockType('concrete_powder', { resistance: 0.5 }, { color: 'white' }),
+  scaffolding: defineBlockType('scaffolding', { resistance: 0 }, { stability: 0, stability_check: false }),
+  enchantingTable: defineBlockType('enchanting_table', { resistance: 1200 }),
+  respawnAnchor: defineBlockType('respawn_anchor', { resistance: 1200 }, { respawn_anchor_charge: 0 }),
+  dispenser: defineBlockType(
     'dispenser',
     { resistance: 3.5 },
     { facing_direction: Direction.south, triggered_bit: false },
   ),
-  tallgrass: define(
+  tallgrass: defineBlockType(
     'tallgrass',
     { solid: false, resistance: 0, flammable: true },
     { tall_grass_type: 'tall' },
   ),
-  rail: define('rail', { solid: false, resistance: 0.7 }, { rail_direction: 0 }),
-  goldenRail: define(
+  rail: defineBlockType('rail', { solid: false, resistance: 0.7 }, { rail_direction: 0 }),
+  goldenRail: defineBlockType(
     'golden_rail',
     { solid: false, resistance: 0.7 },
     { rail_direction: 0, rail_data_bit: false },
   ),
-  detectorRail: define(
+  detectorRail: defineBlockType(
     'detector_rail',
     { solid: false, resistance: 0.7 },
     { rail_direction: 0, rail_data_bit: false },
   ),
-  woodenPressurePlate: define(
+  woodenPressurePlate: defineBlockType(
     'wooden_pressure_plate',
     { solid: false, resistance: 0.5 },
     { redstone_signal: 0 },
   ),
-  lightWeightedPressurePlate: define(
+  lightWeightedPressurePlate: defineBlockType(
     'light_weighted_pressure_plate',
     { solid: false, resistance: 0.5 },
     { redstone_signal: 0 },
   ),
-  turtleEgg: define(
+  turtleEgg: defineBlockType(
     'turtle_egg',
     { solid: false, resistance: 0.5 },
     { turtle_egg_count: 'one_egg', cracked_state: 'no_cracks' },
   ),
-  bigDripleaf: define(
+  bigDripleaf: defineBlockType(
     'big_dripleaf',
     { solid: false, resistance: 0.1 },
     { big_dripleaf_head: true, big_dripleaf_tilt: 'none', direction: 0 },
   ),
-  powderSnow: define('powder_snow', { solid: false, resistance: 0.25 }),
-  cake: define('cake', { solid: false, resistance: 0.5 }, { bite_counter: 0 }),
-  candle: define('candle', { solid: false, resistance: 0.1 }, { candles: 0, lit: false }),
-  candleCake: define('candle_cake', { solid: false, resistance: 0.5 }, { lit: false }),
-  wheat: define('wheat', { solid: false, resistance: 0 }, { growth: 0 }),
-  pointedDripstone: define(
+  powderSnow: defineBlockType('powder_snow', { solid: false, resistance: 0.25 }),
+  cake: defineBlockType('cake', { solid: false, resistance: 0.5 }, { bite_counter: 0 }),
+  wheat: defineBlockType('wheat', { solid: false, resistance: 0 }, { growth: 0 }),
+  pointedDripstone: defineBlockType(
     'pointed_dripstone',
     { solid: false, resistance: 3 },
     { hanging: true, dripstone_thickness: 'tip' },
   ),
-  ironDoor: define(
+  ironDoor: defineBlockType(
     'iron_door',
     { solid: false, resistance: 5 },
     { direction: 0, open_bit: false, upper_block_bit: false, door_hinge_bit: false },
   ),
-  woodenDoor: define(
+  woodenDoor: defineBlockType(
     'wooden_door',
     { solid: false, resistance: 3 },
     { direction: 0, open_bit: false, upper_block_bit: false, door_hinge_bit: false },
   ),
-  bed: define(
+  bed: defineBlockType(
     'bed',
     { solid: false, resistance: 0.2 },
     { direction: 0, head_piece_bit: false, occupied_bit: false },

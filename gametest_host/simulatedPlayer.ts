@@ -13,7 +13,7 @@ import { searchPath } from './world/navigation.ts'
 import { breakTicks } from './player/breaking.ts'
 import { applyItemToBlock } from './player/placing.ts'
 import { lineOfSight, type SightHit } from './player/sight.ts'
-import { standsOnSomething } from './world/entities/physics.ts'
+import { STEP_HEIGHT, standsOnSomething } from './world/entities/physics.ts'
 import type { World } from './world/world.ts'
 
 /** How the player converts between its test's frame and the world. */
@@ -368,8 +368,7 @@ export class SimulatedPlayer extends Entity {
   }
 
   interactWithBlock(pos: BlockLocation, face: Direction = Direction.up): boolean {
-    void face
-    return this.interactWithWorldBlock(this.frame.worldBlockLocation(pos))
+    return this.interactWithWorldBlock(this.frame.worldBlockLocation(pos), face)
   }
 
   interactWithEntity(entity: Entity): boolean {
@@ -379,9 +378,14 @@ export class SimulatedPlayer extends Entity {
     return false
   }
 
-  /** Uses the block as its own rules say (a lever flips, a button presses); false when it has no use. */
-  private interactWithWorldBlock(p: BlockLocation): boolean {
-    return this.world.useBlock(p, this)
+  /** Uses the block with the held item as the block's rules say (a lever flips, a candle lights); false when it has no use. */
+  private interactWithWorldBlock(p: BlockLocation, face: Direction = Direction.up): boolean {
+    const slot = this.selectedSlot
+    return this.world.useBlock(p, this, {
+      item: this.heldItem,
+      face,
+      consume: () => this.consume(slot),
+    })
   }
 
   // ---- using items ----------------------------------------------------------------
@@ -421,9 +425,10 @@ export class SimulatedPlayer extends Entity {
   ): boolean {
     const stack = this.#container.getItem(slot)
     if (!stack) return false
-    const used = this.useOn(stack.type, this.frame.worldBlockLocation(pos), face, faceX, faceY, true)
-    if (used) this.consume(slot)
-    return used
+    // What the use spends comes out of the slot: a placed block or a sown seed, not the hoe that tilled.
+    return this.useOn(stack.type, this.frame.worldBlockLocation(pos), face, faceX, faceY, true, () =>
+      this.consume(slot),
+    )
   }
 
   private startUsing(item: ItemType, slot: number | undefined): boolean {
@@ -484,10 +489,11 @@ export class SimulatedPlayer extends Entity {
     faceX: number,
     faceY: number,
     faceGiven: boolean,
+    consume: () => void = () => {},
   ): boolean {
     if (!this.alive) return false
     this.#breaking = undefined
-    return applyItemToBlock(this.world, item, p, { face, faceX, faceY, faceGiven })
+    return applyItemToBlock(this.world, item, p, { face, faceX, faceY, faceGiven, user: this, consume })
   }
 
   private findSlot(item: ItemType): number | undefined {
@@ -590,23 +596,28 @@ export class SimulatedPlayer extends Entity {
     if (movement.points.length === 0) this.#movement = undefined
   }
 
-  /** Moves horizontally unless a solid block stands in the way at feet or head; slides along walls. */
+  /** Moves horizontally unless a solid block stands in the way at feet or head; slides along walls and steps up low ledges. */
   private stepBy(dx: number, dz: number): boolean {
     const { x, y, z } = this.location
+    let rise = y
     const free = (nx: number, nz: number) => {
       const bx = Math.floor(nx)
       const bz = Math.floor(nz)
       const top = y + this.size.height
-      // A shape that reaches above the feet and below the head is in the way.
+      // A shape that reaches above the feet and below the head is in the way, unless it is low enough to step onto.
       for (let h = Math.floor(y) - 1; h < top; h++)
-        if (this.world.boxesAt(bx, h, bz).some((b) => b[4] > y + 1e-6 && b[1] < top)) return false
+        for (const b of this.world.boxesAt(bx, h, bz)) {
+          if (!(b[4] > y + 1e-6 && b[1] < top)) continue
+          if (b[4] - y > STEP_HEIGHT) return false
+          rise = Math.max(rise, b[4])
+        }
       return true
     }
     let nx = x
     let nz = z
     if (free(x + dx, z)) nx = x + dx
     if (free(nx, z + dz)) nz = z + dz
-    this.location = new Location(nx, y, nz)
+    this.location = new Location(nx, rise, nz)
     return nx !== x || nz !== z
   }
 }

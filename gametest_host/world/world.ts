@@ -15,8 +15,8 @@
 import { blockTypes, BlockPermutation, type BlockType } from '../blocks.ts'
 import { EventSignal } from '../events.ts'
 import { ItemStack } from '../items.ts'
-import { BlockLocation, type Direction, directionVectors, Location, opposite } from '../positions.ts'
-import type { BlockBehavior, BlockEvents, BlockWorld, SetBlockOptions } from './blocks/behavior.ts'
+import { BlockLocation, Direction, directionVectors, Location, opposite } from '../positions.ts'
+import type { BlockBehavior, BlockEvents, BlockWorld, ItemUse, SetBlockOptions } from './blocks/behavior.ts'
 import { blockRegistry } from './blocks/index.ts'
 import type { BlockFacts, BlockRegistry } from './blocks/registry.ts'
 import { spreadFromFace } from './blocks/lichen.ts'
@@ -26,12 +26,21 @@ import type { Box } from './blocks/shapes.ts'
 import { splitEntityId, type EntityCatalog } from './catalog.ts'
 import { WorldClock } from './core/clock.ts'
 import { step as stepPos, UPDATE_ORDER, type Pos } from './core/faces.ts'
-import { Grid, keyOf, positionOf, type Cell, type CellData, type FluidData } from './core/grid.ts'
+import { Grid, keyOf, positionOf, type Cell, type CellData } from './core/grid.ts'
+import type { FluidData } from './blocks/containers.ts'
 import { seededRandom } from './core/random.ts'
 import { TickScheduler } from './core/scheduler.ts'
 import { Block, Dimension, FluidContainer, PistonComponent } from './components/blocks.ts'
-import { Entity, FALLING_BLOCK_ENTITY, ITEM_ENTITY } from './entities/entity.ts'
+import {
+  Entity,
+  FALLING_BLOCK_ENTITY,
+  hostDefinition,
+  ITEM_ENTITY,
+  XP_ORB_ENTITY,
+} from './entities/entity.ts'
+import type { EntityDefinition } from '../../pack_loader/index.ts'
 import { tickEntity } from './entities/physics.ts'
+import { flyProjectile } from './entities/projectiles.ts'
 import { planWalk } from './entities/navigation.ts'
 import { explode, type ExplosionOptions } from './explosions.ts'
 import { Circuit, type CircuitHost } from './redstone/circuit.ts'
@@ -99,12 +108,32 @@ export interface BlockChange {
 /** A neighbour and shape update waiting its turn: the block at (x, y, z) hears from `from`. */
 type Update = [number, number, number, Direction]
 
+/** Entity families whose bodies blocks cannot fall into: a falling block landing on one breaks into its item. */
+export const SOLID_BODY_FAMILIES: readonly string[] = ['shulker']
+
+/** Entities the engine has of its own, with no definition in the packs. */
+const hostEntities: Record<string, EntityDefinition> = {
+  [XP_ORB_ENTITY]: hostDefinition(XP_ORB_ENTITY, {
+    'tessel:collision_box': { width: 0.25, height: 0.25 },
+    'tessel:physics': {},
+  }),
+}
+
 /** Updates one change may set off before the world calls it a runaway. */
 const UPDATE_LIMIT = 1_000_000
 /** The chance that one block with random ticks gets one in a tick. */
 export const RANDOM_TICK_CHANCE = 3 / 4096
 
 const airPerm = blockTypes.air.createDefaultBlockPermutation()
+/** A use by an empty hand on the top face. */
+const BARE_HAND: ItemUse = Object.freeze({
+  item: undefined,
+  face: Direction.up,
+  faceX: 0.5,
+  faceY: 0.5,
+  user: undefined,
+  consume: () => {},
+})
 const WET: SetBlockOptions = Object.freeze({ waterlogged: true })
 const DRY: SetBlockOptions = Object.freeze({ waterlogged: false })
 
@@ -221,12 +250,14 @@ export class World implements BlockWorld {
     return isSturdy(this.blocks.of(perm.type), perm, face, this, p)
   }
 
-  /** Collision boxes of the block at `p`, in world coordinates. */
-  boxesAt(x: number, y: number, z: number): Box[] {
+  /** Collision boxes of the block at `p`, in world coordinates; none for an entity the block lets through. */
+  boxesAt(x: number, y: number, z: number, entity?: Entity): Box[] {
     const perm = this.grid.permAt(x, y, z)
     if (!perm) return []
     const p = { x, y, z }
-    return shapeOf(this.blocks.of(perm.type), perm, this, p).map(
+    const b = this.blocks.of(perm.type)
+    if (entity && b.holds && !b.holds(perm, entity)) return []
+    return shapeOf(b, perm, this, p).map(
       (b) => [b[0] + x, b[1] + y, b[2] + z, b[3] + x, b[4] + y, b[5] + z] as const,
     )
   }
@@ -266,6 +297,16 @@ export class World implements BlockWorld {
       return this.restate(cell, p, perm, opts.updateNeighbors !== false)
     const oldF = cell ? this.blocks.factsOf(before.type) : this.airFacts
     const newF = this.blocks.factsOf(perm.type)
+    // A waterlogged block that goes leaves its water behind, a source (its removal runs once, on that way).
+    const water = this.blocks.water?.types[0]
+    if (
+      cell?.waterlogged &&
+      perm.type === blockTypes.air &&
+      water &&
+      !opts.moving &&
+      opts.waterlogged === undefined
+    )
+      return this.setBlock(p, water.createDefaultBlockPermutation(), opts)
     if (!sameType && !opts.moving && oldF.removeHook) oldF.behavior.onRemove!(this, p, before, perm)
     const waterlogged = opts.waterlogged ?? (sameType ? (cell?.waterlogged ?? false) : false)
     const data =
@@ -382,7 +423,9 @@ export class World implements BlockWorld {
     if (this.active.size > 0) this.active.delete(keyOf(x, y, z))
   }
 
+  /** Sets a block of the type; a block already of that type stays as it is (an anchor keeps its charge). */
   setBlockType(p: Pos, type: BlockType): void {
+    if (this.typeAt(p.x, p.y, p.z) === type) return
     this.setBlock(p, type.createDefaultBlockPermutation())
   }
 
@@ -482,11 +525,21 @@ export class World implements BlockWorld {
       return
     }
     b.onNeighborChanged?.(this, p, perm, from)
+    // The water in a waterlogged block hears of its neighbours as water does.
+    const water = this.blocks.water
+    if (water && water !== b && this.grid.get(x, y, z)?.waterlogged)
+      water.onNeighborChanged?.(this, p, perm, from)
   }
 
   scheduleTick(p: Pos, delay: number, priority = 0): void {
-    const type = this.typeAt(p.x, p.y, p.z)
-    this.scheduler.schedule(p.x, p.y, p.z, type.id, this.tick + Math.max(1, delay), priority)
+    const cell = this.grid.get(p.x, p.y, p.z)
+    const water = this.blocks.water
+    // A waterlogged block's water asks for ticks of its own, as water.
+    const owner =
+      cell?.waterlogged && water && this.blocks.of(cell.perm.type).onScheduledTick === undefined
+        ? water.types[0]
+        : (cell?.perm.type ?? blockTypes.air)
+    this.scheduler.schedule(p.x, p.y, p.z, owner.id, this.tick + Math.max(1, delay), priority)
   }
 
   activate(p: Pos): void {
@@ -536,11 +589,12 @@ export class World implements BlockWorld {
     })
   }
 
-  /** Uses the block as a player would (presses a button, pulls a lever); false when nothing happened. */
-  useBlock(p: Pos, user?: Entity): boolean {
+  /** Uses the block as a player would (presses a button, pulls a lever, lights a candle); false when nothing happened. */
+  useBlock(p: Pos, user?: Entity, use: Partial<ItemUse> = {}): boolean {
     const perm = this.permAt(p)
     const b = this.blocks.of(perm.type)
-    return b.onUse?.(this, p, perm, user) ?? false
+    if (!b.onUse) return false
+    return b.onUse(this, p, perm, { ...BARE_HAND, user, ...use })
   }
 
   pressButton(p: BlockLocation): void {
@@ -576,7 +630,7 @@ export class World implements BlockWorld {
   spawn(text: string, location: Location, options: { behaviors?: boolean } = {}): Entity {
     const { identifier, spawnEvent } = splitEntityId(text)
     if (identifier === ITEM_ENTITY) throw new Error(`spawn an item entity with spawnItem, not as "${text}"`)
-    const definition = this.catalog.lookup(identifier)
+    const definition = this.catalog.lookup(identifier) ?? hostEntities[identifier]
     if (!definition) throw new Error(`unknown entity type "${identifier}": no entity definition in the packs`)
     const entity = new Entity(this, definition, identifier, location)
     entity.behaviors = options.behaviors ?? true
@@ -618,10 +672,33 @@ export class World implements BlockWorld {
     this.entities.push(entity)
   }
 
-  /** A falling block came to rest in the cell at `p`: it becomes a block there, or an item when the cell is taken. */
+  /**
+   * A falling block came to rest in the cell at `p`: it becomes a block there, or
+   * an item when the cell is taken, by a block or by a solid-bodied entity (a
+   * shulker); a family may land its blocks its own way (dripstone shatters).
+   */
   landFallingBlock(p: Pos, perm: BlockPermutation, data: CellData | undefined): void {
-    if (this.isReplaceable(p)) this.setBlock(p, perm, { data })
-    else for (const stack of dropsOf(this.blocks.of(perm.type), perm)) this.spawnItemAt(p, stack)
+    const b = this.blocks.of(perm.type)
+    if (b.onLand?.(this, p, perm)) return
+    if (this.isReplaceable(p) && !this.solidBodyIn(p)) this.setBlock(p, perm, { data })
+    else for (const stack of dropsOf(b, perm)) this.spawnItemAt(p, stack)
+  }
+
+  /** Whether an entity whose body is solid to blocks (SOLID_BODY_FAMILIES) stands in the cell. */
+  private solidBodyIn(p: Pos): boolean {
+    return this.entities.some((e) => {
+      if (!e.alive || !e.families().some((f) => SOLID_BODY_FAMILIES.includes(f))) return false
+      const half = e.size.width / 2
+      const { x, y, z } = e.location
+      return (
+        x + half > p.x &&
+        x - half < p.x + 1 &&
+        z + half > p.z &&
+        z - half < p.z + 1 &&
+        y < p.y + 1 &&
+        y + e.size.height > p.y
+      )
+    })
   }
 
   removeEntity(entity: Entity): void {
@@ -648,7 +725,7 @@ export class World implements BlockWorld {
     }
   }
 
-  entitiesAt(p: BlockLocation): Entity[] {
+  entitiesAt(p: Pos): Entity[] {
     return this.entities.filter(
       (e) =>
         e.alive &&
@@ -711,9 +788,12 @@ export class World implements BlockWorld {
     this.guard(() => this.runHostTasks())
     this.guard(() =>
       this.scheduler.runDue(this.tick, (x, y, z, type) => {
-        const perm = this.grid.permAt(x, y, z) ?? airPerm
-        if (perm.type.id !== type) return
-        this.blocks.of(perm.type).onScheduledTick?.(this, { x, y, z }, perm)
+        const cell = this.grid.get(x, y, z)
+        const perm = cell?.perm ?? airPerm
+        const water = this.blocks.water
+        if (perm.type.id === type) this.blocks.of(perm.type).onScheduledTick?.(this, { x, y, z }, perm)
+        else if (cell?.waterlogged && water?.types[0].id === type)
+          water.onScheduledTick?.(this, { x, y, z }, perm)
       }),
     )
     this.guard(() => this.randomTicks())
@@ -721,7 +801,8 @@ export class World implements BlockWorld {
     this.guard(() => this.tickBlockEntities())
     for (const entity of [...this.entities]) {
       if (!entity.alive) continue
-      this.guard(() => tickEntity(this, entity))
+      // A projectile in flight moves by its own rule; every other entity by the physics.
+      this.guard(() => flyProjectile(this, entity) || tickEntity(this, entity))
     }
     if (this.entityAftermath.length > 0) {
       const due = this.entityAftermath

@@ -1,5 +1,5 @@
-// Air, liquids, fire and glass: blocks with no rules beyond their shape and
-// what may take their place.
+// Air, fire, glass and plants: blocks with no rules beyond their shape and
+// what may take their place. Liquids have a module of their own.
 
 import { blockTypes } from '../../blocks.ts'
 import { Direction } from '../../positions.ts'
@@ -14,18 +14,6 @@ export const air: BlockBehavior = {
   replaceable: true,
   drops: () => [],
 }
-
-/** Water and lava: no collision, replaced by blocks placed or pushed into them. */
-export const water: BlockBehavior = {
-  types: [blockTypes.water],
-  fluid: 'water',
-  shape: () => NONE,
-  replaceable: true,
-  pushReaction: 'break',
-  drops: () => [],
-}
-
-export const lava: BlockBehavior = { ...water, types: [blockTypes.lava], fluid: 'lava' }
 
 /** Fire burns on top of a block and goes out when that block goes. */
 export const fire: BlockBehavior = {

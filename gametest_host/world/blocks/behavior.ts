@@ -4,7 +4,9 @@
 
 import type { BlockPermutation, BlockType } from '../../blocks.ts'
 import type { ItemStack } from '../../items.ts'
-import type { Direction } from '../../positions.ts'
+import type { Direction, Location } from '../../positions.ts'
+import type { Entity } from '../entities/entity.ts'
+import type { ExplosionOptions } from '../explosions.ts'
 import type { Cell, CellData } from '../core/grid.ts'
 import type { Pos } from '../core/faces.ts'
 import type { Box } from './shapes.ts'
@@ -28,6 +30,35 @@ export interface EntityLike {
   readonly alive: boolean
   /** A minecart: what detector rails notice. */
   readonly ridesRails?: boolean
+  readonly location: Location
+  readonly velocity: Location
+  hasComponent(name: string): boolean
+  hurt(amount: number, cause?: string): boolean
+}
+
+/** Someone using a block, with what is in their hand. */
+export interface ItemUse {
+  /** The stack in the user's hand; undefined for an empty hand. */
+  readonly item: ItemStack | undefined
+  /** The face of the block used, and where on it (0 to 1 across and up). */
+  readonly face: Direction
+  readonly faceX: number
+  readonly faceY: number
+  readonly user: EntityLike | undefined
+  /** The use spends one of the held items (a candle set on a cake, glowstone into an anchor). */
+  consume(): void
+}
+
+/** A dispenser acting on the cell in front of it with one of its stacks. */
+export interface Dispense {
+  readonly item: ItemStack
+  /** The dispenser's own position and the way it faces. */
+  readonly from: Pos
+  readonly facing: Direction
+  /** Takes the dispensed item out of the dispenser. */
+  consume(): void
+  /** Puts `stack` in the dispensed item's place (an empty bucket for a poured one). */
+  replace(stack: ItemStack): void
 }
 
 /** The world as a block family sees it. */
@@ -55,6 +86,13 @@ export interface BlockWorld {
   /** Spawns an entity (an identifier, optionally with a spawn event in angle brackets) standing in the middle of the cell. */
   spawnEntityAt(p: Pos, identifier: string): void
   spawnFallingBlock(p: Pos, perm: BlockPermutation, data: CellData | undefined): void
+  /** Spawns an entity by id (a spawn event may follow in angle brackets) at a fractional position. */
+  spawn(id: string, location: Location): Entity
+  /** The live entities whose feet are in the cell at `p`. */
+  entitiesAt(p: Pos): Entity[]
+  explode(center: Location, power: number, options?: ExplosionOptions): void
+  /** Whether the cell holds water, as a liquid or a waterlogged block. */
+  isWaterAt(x: number, y: number, z: number): boolean
   readonly power: PowerView
   readonly blockEvents: BlockEvents
 }
@@ -83,6 +121,8 @@ export interface BlockBehavior {
   readonly types: readonly BlockType[]
   /** Collision boxes in block units (0..1, a fence post reaches 1.5). Default: a full cube when solid. */
   shape?(perm: BlockPermutation, world: BlockWorld, p: Pos): readonly Box[]
+  /** Whether the shape holds up and stops this entity; default yes (powder snow holds only wearers of leather boots). */
+  holds?(perm: BlockPermutation, entity: Entity): boolean
   /** Whether the face toward `face` is a full face: it holds attached blocks and joins fences. */
   sturdyFace?(perm: BlockPermutation, face: Direction): boolean
   /** The liquid it is, for entities in it (drag, breathing) and for navigation. */
@@ -91,7 +131,7 @@ export interface BlockBehavior {
   readonly replaceable?: boolean
   /** The cell that must hold this block up, and the face of that cell it hangs on. */
   support?(perm: BlockPermutation, p: Pos): { at: Pos; face: Direction }[] | undefined
-  /** Fresh block data for a new block of this family. */
+  /** Fresh block data for a new block of this family: the cell keeps it, a piston moves it, a new type drops it. */
   createData?(perm: BlockPermutation): CellData | undefined
 
   onPlace?(world: BlockWorld, p: Pos, perm: BlockPermutation, previous: BlockPermutation): void
@@ -100,12 +140,23 @@ export interface BlockBehavior {
   onNeighborChanged?(world: BlockWorld, p: Pos, perm: BlockPermutation, from: Direction): void
   onScheduledTick?(world: BlockWorld, p: Pos, perm: BlockPermutation): void
   onRandomTick?(world: BlockWorld, p: Pos, perm: BlockPermutation): void
+  /** A falling block of this family came to rest in the cell at `p`; true when the family dealt with it (else it lands as a block or pops). */
+  onLand?(world: BlockWorld, p: Pos, perm: BlockPermutation): boolean
   /** The block was moved here by a piston. */
   onMoved?(world: BlockWorld, p: Pos, perm: BlockPermutation): void
   /** Runs in the block-entity phase while `activate` asked for it; false to stop. */
   blockEntityTick?(world: BlockWorld, p: Pos, perm: BlockPermutation): boolean
   onEntityInside?(world: BlockWorld, p: Pos, perm: BlockPermutation, entity: EntityLike): void
-  onUse?(world: BlockWorld, p: Pos, perm: BlockPermutation, entity: EntityLike | undefined): boolean
+  /** Used by hand or with an item; false when nothing happened (an item is then placed or used as itself). */
+  onUse?(world: BlockWorld, p: Pos, perm: BlockPermutation, use: ItemUse): boolean
+  /** A dispenser in front of this block fires `dispense.item` at it; false to let the item act as itself. */
+  onDispense?(world: BlockWorld, p: Pos, perm: BlockPermutation, dispense: Dispense): boolean
+  /**
+   * The block a block item of this family becomes when placed into the cell at
+   * `p` (a slab's half, a slab joining the one there); undefined when it cannot
+   * go there. Default: the type's default permutation, into a replaceable cell.
+   */
+  placement?(world: BlockWorld, p: Pos, type: BlockType, use: ItemUse): BlockPermutation | undefined
 
   /** Default "push". */
   readonly pushReaction?: PushReaction

@@ -1,11 +1,30 @@
-// Blocks with contents of their own: chests, dispensers, cauldrons and jukeboxes. Their
-// contents are block data and move with the block.
+// Blocks with contents of their own: chests, cauldrons and jukeboxes (dispensers
+// have a module of their own). Their contents are block data and move with the
+// block.
 
 import { blockTypes } from '../../blocks.ts'
 import { ItemStack, itemTypeOf } from '../../items.ts'
 import type { BlockBehavior } from './behavior.ts'
 import { itemOfBlock } from './registry.ts'
 import { FULL, type Box } from './shapes.ts'
+
+export interface FluidData {
+  kind: 'water' | 'lava' | 'powderSnow' | 'potion'
+  level: number
+  /** 8-bit channels; mixing works on these, as the game stores colours. */
+  color: [number, number, number, number]
+}
+
+declare module '../core/grid.ts' {
+  interface CellData {
+    /** The slots of a chest or dispenser. */
+    container?: (ItemStack | undefined)[]
+    /** The liquid in a cauldron. */
+    fluid?: FluidData
+    /** The disc in a jukebox and when it started. */
+    record?: { item: string; startedAt: number; length: number }
+  }
+}
 
 export const CHEST_SLOTS = 27
 
@@ -27,19 +46,6 @@ export const chests: BlockBehavior = {
     for (const s of slots) if (s) fullness += s.amount / (s.type.traits.maxStack ?? 64)
     if (fullness === 0) return 0
     return Math.floor(1 + (fullness / slots.length) * 14)
-  },
-}
-
-export const DISPENSER_SLOTS = 9
-
-/** A dispenser holds nine stacks; what it does when powered is not simulated yet. */
-export const dispensers: BlockBehavior = {
-  types: [blockTypes.dispenser],
-  components: ['inventory'],
-  createData: () => ({ container: new Array(DISPENSER_SLOTS).fill(undefined) }),
-  onRemove: (world, p) => {
-    for (const stack of world.cellAt(p)?.data?.container ?? [])
-      if (stack) world.spawnItemAt(p, new ItemStack(stack.type, stack.amount, stack.data))
   },
 }
 

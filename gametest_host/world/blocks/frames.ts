@@ -11,6 +11,13 @@ import type { BlockBehavior } from './behavior.ts'
 import { itemOfBlock } from './registry.ts'
 import type { Box } from './shapes.ts'
 
+declare module '../core/grid.ts' {
+  interface CellData {
+    /** How far the item in an item frame is turned, in eighths of a full turn (0 to 7). */
+    itemRotation?: number
+  }
+}
+
 /** The turns an item can take in a frame. */
 export const FRAME_ROTATIONS = 8
 

@@ -1,10 +1,19 @@
 // Every block family, in one list: the registry the world is built with.
 
 import type { BlockBehavior } from './behavior.ts'
-import { air, carpets, fire, glass, immovable, lava, plants, soulSand, water } from './basic.ts'
+import { air, carpets, fire, glass, immovable, plants, soulSand } from './basic.ts'
+import { lava, water } from './fluids.ts'
 import { fences, panes, walls } from './connecting.ts'
-import { cauldrons, chests, dispensers, jukeboxes } from './containers.ts'
-import { fallingBlocks } from './falling.ts'
+import { cauldrons, chests, jukeboxes } from './containers.ts'
+import { dispensers } from './dispensers.ts'
+import { doors } from './doors.ts'
+import { powderSnow } from './powderSnow.ts'
+import { bigDripleaves } from './dripleaf.ts'
+import { pointedDripstone } from './dripstone.ts'
+import { turtleEggs } from './eggs.ts'
+import { candleCakes, cakes, candles } from './candles.ts'
+import { respawnAnchors } from './anchors.ts'
+import { concretePowder, fallingBlocks } from './falling.ts'
 import { itemFrames } from './frames.ts'
 import { glowLichen } from './lichen.ts'
 import { pistonArms, pistons } from './pistons.ts'
@@ -19,6 +28,7 @@ import { repeaters } from './repeaters.ts'
 import { honeyBlocks, slimeBlocks } from './sticky.ts'
 import { BlockRegistry } from './registry.ts'
 import { slabs, stairs } from './slabs.ts'
+import { crops, farmland, tillable } from './soils.ts'
 import { buttons, levers } from './switches.ts'
 import { redstoneTorches, torches } from './torches.ts'
 
@@ -43,6 +53,7 @@ export const families: readonly BlockBehavior[] = [
   jukeboxes,
   itemFrames,
   fallingBlocks,
+  concretePowder,
   torches,
   redstoneTorches,
   levers,
@@ -65,6 +76,18 @@ export const families: readonly BlockBehavior[] = [
   detectorRails,
   tntBlocks,
   pressurePlates,
+  doors,
+  powderSnow,
+  bigDripleaves,
+  pointedDripstone,
+  turtleEggs,
+  candles,
+  cakes,
+  candleCakes,
+  respawnAnchors,
+  tillable,
+  farmland,
+  crops,
 ]
 
 export const blockRegistry = new BlockRegistry(families)

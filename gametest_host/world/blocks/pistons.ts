@@ -7,10 +7,24 @@
 import { blockTypes, type BlockPermutation } from '../../blocks.ts'
 import { Direction, directionVectors, opposite } from '../../positions.ts'
 import type { BlockBehavior, BlockWorld } from './behavior.ts'
-import type { PistonData } from '../core/grid.ts'
 import { step, type Pos } from '../core/faces.ts'
 import { pushReactionOf } from './registry.ts'
 import { FULL } from './shapes.ts'
+
+/** What a piston remembers between ticks. */
+export interface PistonData {
+  extended: boolean
+  /** The power it last saw; a change starts a reaction. */
+  powered: boolean
+  motion: { expanding: boolean; attached: { x: number; y: number; z: number }[]; endsAt: number } | undefined
+  pending: { at: number; expand: boolean }[]
+}
+
+declare module '../core/grid.ts' {
+  interface CellData {
+    piston?: PistonData
+  }
+}
 
 /** Ticks from noticing a change of power to starting to move. */
 export const PISTON_REACTION_TICKS = 2

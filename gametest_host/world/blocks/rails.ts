@@ -14,6 +14,7 @@ import { blockTypes, type BlockPermutation } from '../../blocks.ts'
 import { Direction, opposite } from '../../positions.ts'
 import type { BlockBehavior, BlockWorld, EntityLike } from './behavior.ts'
 import { step, type Pos } from '../core/faces.ts'
+import { placeMinecart } from './dispensers.ts'
 import { NONE } from './shapes.ts'
 
 /** Powered rails in a line that pass power on from the one that receives it. */
@@ -137,6 +138,8 @@ const railBase: Omit<BlockBehavior, 'types'> = {
   conducts: false,
   pushReaction: 'break',
   support: (_perm, p) => [{ at: step(p, Direction.down), face: Direction.up }],
+  // a dispenser facing a rail sets a minecart on it
+  onDispense: (world, p, _perm, d) => placeMinecart(world, p, d),
 }
 
 function reshape(world: BlockWorld, p: Pos, perm: BlockPermutation): void {

@@ -51,9 +51,12 @@ export class BlockRegistry {
   private readonly facts = new Map<BlockType, BlockFacts>()
   /** Whether any family reacts to entities inside its blocks; when none does, the physics skips asking. */
   readonly entityContact: boolean
+  /** The water family: the water inside a waterlogged block follows its rules, and stays when the block goes. */
+  readonly water: BlockBehavior | undefined
 
   constructor(families: readonly BlockBehavior[]) {
     this.entityContact = families.some((f) => f.onEntityInside !== undefined)
+    this.water = families.find((f) => f.fluid === 'water')
     for (const family of families)
       for (const type of family.types) {
         if (this.byType.has(type)) throw new Error(`block type ${type.id} belongs to two families`)

@@ -1,17 +1,69 @@
 // Slabs and stairs: part blocks whose shape follows their properties.
 
-import { blockTypes, stairAscends, type BlockPermutation } from '../../blocks.ts'
+import {
+  blockTypes,
+  defineBlockType,
+  stairAscends,
+  type BlockPermutation,
+  type BlockType,
+} from '../../blocks.ts'
 import { Direction } from '../../positions.ts'
-import type { BlockBehavior } from './behavior.ts'
+import type { BlockBehavior, BlockWorld, ItemUse } from './behavior.ts'
+import type { Pos } from '../core/faces.ts'
 import { BOTTOM_HALF, TOP_HALF, type Box } from './shapes.ts'
 
 const upper = (perm: BlockPermutation) => perm.states.top_slot_bit === true
 
+export const doubleStoneSlab = defineBlockType(
+  'double_stone_slab',
+  { resistance: 6, hardness: 2, tool: 'pickaxe' },
+  { stone_slab_type: 'smooth_stone', top_slot_bit: false },
+)
+
+/** Each slab and the full block two of its halves make. */
+const doubles = new Map<BlockType, BlockType>([
+  [blockTypes.woodenSlab, blockTypes.doubleWoodenSlab],
+  [blockTypes.stoneSlab, doubleStoneSlab],
+  [blockTypes.crimsonSlab, blockTypes.crimsonDoubleSlab],
+  [blockTypes.warpedSlab, blockTypes.warpedDoubleSlab],
+])
+
+/** The double block a slab becomes, keeping the properties both forms have (wood, stone kind). */
+function doubled(perm: BlockPermutation): BlockPermutation {
+  const double = doubles.get(perm.type)!.createDefaultBlockPermutation()
+  for (const name of Object.keys(double.states))
+    if (name in perm.states && name !== 'top_slot_bit') double.states[name] = perm.states[name]
+  return double
+}
+
+/** Whether a slab item used on the slab `perm` fills its other half, the one `top` names. */
+function fills(perm: BlockPermutation, use: ItemUse, top: boolean): boolean {
+  return use.item?.type.id === perm.type.id && upper(perm) !== top
+}
+
 export const slabs: BlockBehavior = {
-  types: [blockTypes.woodenSlab, blockTypes.stoneSlab],
+  types: [...doubles.keys()],
   shape: (perm) => [upper(perm) ? TOP_HALF : BOTTOM_HALF],
   sturdyFace: (perm, face) => face === (upper(perm) ? Direction.up : Direction.down),
   conducts: false,
+  // Used on its open half, a slab takes a second one of its kind and becomes double.
+  onUse: (world, p, perm, use) => {
+    const open = upper(perm) ? Direction.down : Direction.up
+    if (use.face !== open || !fills(perm, use, !upper(perm))) return false
+    world.setBlock(p, doubled(perm))
+    use.consume()
+    return true
+  },
+  // A slab goes to the half the face points at: the upper one under a ceiling or high on a wall.
+  placement: (world: BlockWorld, p: Pos, type, use) => {
+    const top = use.face === Direction.down || (use.face !== Direction.up && use.faceY > 0.5)
+    const there = world.permAt(p)
+    if (fills(there, use, top)) return doubled(there)
+    if (world.behaviorAt(p).replaceable !== true) return undefined
+    const perm = type.createDefaultBlockPermutation()
+    perm.states.top_slot_bit = top
+    return perm
+  },
 }
 
 /** The half that rises: the back of the stair, on the side `weirdo_direction` names. */

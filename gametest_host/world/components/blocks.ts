@@ -4,7 +4,7 @@
 import type { BlockPermutation, BlockType } from '../../blocks.ts'
 import type { ItemStack, ItemType } from '../../items.ts'
 import { BlockLocation, Location } from '../../positions.ts'
-import type { FluidData } from '../core/grid.ts'
+import type { FluidData } from '../blocks/containers.ts'
 import type { Entity } from '../entities/entity.ts'
 import type { ExplosionOptions } from '../explosions.ts'
 import type { World } from '../world.ts'

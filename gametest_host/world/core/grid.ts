@@ -4,33 +4,15 @@
 // a piston pushes the block and goes when the block is replaced.
 
 import type { BlockPermutation } from '../../blocks.ts'
-import type { ItemStack } from '../../items.ts'
 
-export interface FluidData {
-  kind: 'water' | 'lava' | 'powderSnow' | 'potion'
-  level: number
-  /** 8-bit channels; mixing works on these, as the game stores colours. */
-  color: [number, number, number, number]
-}
-
-/** What a piston remembers between ticks. */
-export interface PistonData {
-  extended: boolean
-  /** The power it last saw; a change starts a reaction. */
-  powered: boolean
-  motion: { expanding: boolean; attached: { x: number; y: number; z: number }[]; endsAt: number } | undefined
-  pending: { at: number; expand: boolean }[]
-}
-
-/** A block's own data. Each family reads and writes only its own field. */
+/**
+ * A block's own data. The core knows none of its fields: each family declares
+ * the fields it keeps (`declare module` on this interface, in the family's
+ * module) and reads and writes only its own.
+ */
 export interface CellData {
-  container?: (ItemStack | undefined)[]
-  fluid?: FluidData
-  record?: { item: string; startedAt: number; length: number }
-  piston?: PistonData
-  /** How far the item in an item frame is turned, in eighths of a full turn (0 to 7). */
-  itemRotation?: number
-  [family: string]: unknown
+  /** A field a family keeps without declaring its type (a hand-made family of a world's own tests). */
+  [field: string]: unknown
 }
 
 export interface Cell {

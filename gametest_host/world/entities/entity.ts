@@ -31,6 +31,27 @@ export const REGENERATION_INTERVAL = 50
 
 export const ITEM_ENTITY = 'tessel:item'
 export const FALLING_BLOCK_ENTITY = 'tessel:falling_block'
+/** Experience orbs are the engine's own: the packs define none. */
+export const XP_ORB_ENTITY = 'tessel:xp_orb'
+
+/** A definition the host makes for an entity of its own: components alone, no groups or events. */
+export function hostDefinition(identifier: string, components: ComponentMap): EntityDefinition {
+  return {
+    file: '',
+    formatVersion: undefined,
+    identifier,
+    isSpawnable: false,
+    isSummonable: true,
+    isExperimental: false,
+    runtimeIdentifier: undefined,
+    animations: {},
+    animate: [],
+    description: { identifier },
+    components,
+    componentGroups: {},
+    events: {},
+  }
+}
 
 export { Container }
 export type { EntityComponent }
@@ -80,6 +101,8 @@ export class Entity {
   leashHolder: Entity | undefined
   /** What the entity wears, by armour slot: 0 head, 1 chest, 2 legs, 3 feet. */
   readonly armor: (ItemStack | undefined)[] = []
+  /** How long the entity has been freezing in powder snow; the powder snow family keeps it. */
+  freezing: import('../blocks/powderSnow.ts').Freezing | undefined
   /** The cause of the last damage taken. */
   lastCause: string | undefined
   private readonly activeGroups: string[] = []

@@ -35,8 +35,8 @@ export function boxOf(e: Entity, x = e.location.x, y = e.location.y, z = e.locat
   return [x - half, y, z - half, x + half, y + e.size.height, z + half]
 }
 
-/** The shapes of every block that reaches into the region (fence posts reach up from the cell below). */
-export function shapesNear(world: World, r: AABB): Box[] {
+/** The shapes of every block that reaches into the region (fence posts reach up from the cell below), as `e` meets them. */
+export function shapesNear(world: World, r: AABB, e?: Entity): Box[] {
   const out: Box[] = []
   const x0 = Math.floor(r[0])
   const x1 = Math.floor(r[3] - EPS)
@@ -48,7 +48,7 @@ export function shapesNear(world: World, r: AABB): Box[] {
     for (let y = y0; y <= y1; y++)
       for (let z = z0; z <= z1; z++) {
         if (!world.grid.permAt(x, y, z)) continue
-        for (const b of world.boxesAt(x, y, z)) out.push(b)
+        for (const b of world.boxesAt(x, y, z, e)) out.push(b)
       }
   return out
 }
@@ -76,7 +76,7 @@ function shift(box: AABB, axis: 0 | 1 | 2, d: number): void {
 /** Whether the entity's box at its place overlaps no shape. */
 export function fitsAt(world: World, e: Entity, x: number, y: number, z: number): boolean {
   const box = boxOf(e, x, y, z)
-  return !shapesNear(world, box).some(
+  return !shapesNear(world, box, e).some(
     (s) =>
       overlaps(box[0], box[3], s[0], s[3]) &&
       overlaps(box[1], box[4], s[1], s[4]) &&
@@ -109,7 +109,7 @@ export function moveEntity(
     Math.max(start[4], start[4] + dy) + step,
     Math.max(start[5], start[5] + dz),
   ]
-  const shapes = shapesNear(world, region)
+  const shapes = shapesNear(world, region, e)
   const attempt = (lift: number): [AABB, number, number, number] => {
     const box: AABB = [...start]
     const up = clip(shapes, box, 1, lift)
@@ -145,7 +145,7 @@ export function moveEntity(
 export function standsOnSomething(world: World, e: Entity): boolean {
   const box = boxOf(e)
   const below: AABB = [box[0], box[1] - 0.01, box[2], box[3], box[1], box[5]]
-  return shapesNear(world, below).some(
+  return shapesNear(world, below, e).some(
     (s) =>
       overlaps(box[0], box[3], s[0], s[3]) &&
       overlaps(box[2], box[5], s[2], s[5]) &&

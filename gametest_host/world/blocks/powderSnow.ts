@@ -1,0 +1,42 @@
+// Powder snow: a full block that holds up only entities wearing leather boots;
+// others sink into it and freeze. An entity inside for FREEZE_TICKS is frozen
+// and takes FREEZE_DAMAGE every FREEZE_DAMAGE_INTERVAL ticks from then on; out
+// of the snow it thaws twice as fast as it froze.
+
+import { blockTypes } from '../../blocks.ts'
+import type { BlockBehavior } from './behavior.ts'
+import type { Entity } from '../entities/entity.ts'
+import { FULL } from './shapes.ts'
+
+export const FREEZE_TICKS = 140
+export const FREEZE_DAMAGE = 1
+export const FREEZE_DAMAGE_INTERVAL = 40
+/** The armour slot of the feet. */
+const FEET = 3
+
+/** How long each entity has been freezing, and the last tick it was in powder snow. */
+export interface Freezing {
+  ticks: number
+  lastTick: number
+}
+
+const wearsLeatherBoots = (e: Entity) => e.armor[FEET]?.type.id === 'tessel:leather_boots'
+
+export const powderSnow: BlockBehavior = {
+  types: [blockTypes.powderSnow],
+  shape: () => FULL,
+  sturdyFace: () => false,
+  conducts: false,
+  holds: (_perm, entity) => wearsLeatherBoots(entity),
+  onEntityInside: (world, _p, _perm, entity) => {
+    const e = entity as Entity
+    if (!e.hasComponent('tessel:health') || wearsLeatherBoots(e)) return
+    const f = (e.freezing ??= { ticks: 0, lastTick: world.tick - 1 })
+    if (f.lastTick === world.tick) return
+    const away = world.tick - f.lastTick - 1
+    f.ticks = Math.max(0, f.ticks - 2 * away) + 1
+    f.lastTick = world.tick
+    if (f.ticks >= FREEZE_TICKS && (f.ticks - FREEZE_TICKS) % FREEZE_DAMAGE_INTERVAL === 0)
+      e.hurt(FREEZE_DAMAGE, 'freezing', true)
+  },
+}
