@@ -123,10 +123,23 @@ export interface EventOutcome {
    * that would have gone deeper is in `triggers` for the caller to apply later.
    */
   chainLimitReached: boolean
+  /**
+   * True when the call spent MAX_EVENT_WORK: from then on triggers are not followed
+   * but handed back in `triggers`, the events already under way still finishing.
+   */
+  workLimitReached: boolean
 }
 
 /** How many triggered events deep `applyEvent` follows a chain in place. */
 export const MAX_TRIGGER_CHAIN = 64
+
+/**
+ * How much one `applyEvent` call may do when it follows triggers: effects listed
+ * plus events applied in place. Each trigger applies its event once, so events
+ * that trigger an event twice double at every link; without a bound a chain of
+ * forty such events would run 2^39 times.
+ */
+export const MAX_EVENT_WORK = 10_000
 
 /** The components a new entity starts with: the base components. */
 export function initialComponents(definition: EntityDefinition): ComponentMap {
@@ -165,6 +178,7 @@ export function applyEvent(definition: EntityDefinition, event: string, context:
     triggers: [],
     commands: [],
     chainLimitReached: false,
+    workLimitReached: false,
   }
   const response = own(definition.events, event)
   if (!response) return outcome
@@ -179,6 +193,8 @@ export function applyEvent(definition: EntityDefinition, event: string, context:
  */
 class EventRun {
   private readonly visiting: Set<string>
+  /** Effects listed and events followed so far, against MAX_EVENT_WORK. */
+  private work = 0
 
   constructor(
     private readonly definition: EntityDefinition,
@@ -191,6 +207,7 @@ class EventRun {
 
   private push(effect: EventEffect): void {
     const outcome = this.outcome
+    this.work++
     outcome.effects.push(effect)
     if (effect.kind === 'add') outcome.add.push(effect.group)
     else if (effect.kind === 'remove') outcome.remove.push(effect.group)
@@ -220,8 +237,12 @@ class EventRun {
           const next = own(this.definition.events, step.event)
           const follow =
             context.followTriggers && step.target === 'self' && next && !this.visiting.has(step.event)
-          if (follow && this.visiting.size > MAX_TRIGGER_CHAIN) this.outcome.chainLimitReached = true
-          if (follow && this.visiting.size <= MAX_TRIGGER_CHAIN) {
+          const deep = this.visiting.size > MAX_TRIGGER_CHAIN
+          const spent = this.work >= MAX_EVENT_WORK
+          if (follow && deep) this.outcome.chainLimitReached = true
+          else if (follow && spent) this.outcome.workLimitReached = true
+          if (follow && !deep && !spent) {
+            this.work++
             this.visiting.add(step.event)
             this.run(next)
             this.visiting.delete(step.event)
@@ -874,6 +895,7 @@ function checkReferences(
   }
 
   checkTriggerChains(definition, report)
+  checkEventWork(definition, report)
 
   for (const t of triggers)
     if (inRecord(definition.events, t.event) === undefined)
@@ -988,4 +1010,160 @@ function checkTriggerChains(definition: EntityDefinition, report: Reporter): voi
       'trigger-chain',
       `starts a chain of ${length} events triggering one another; applyEvent follows ${MAX_TRIGGER_CHAIN} triggers in place and hands back the rest`,
     )
+}
+
+/**
+ * Events whose worst case, every filter passing and every randomize taking its
+ * costliest entry, makes `applyEvent` with triggers followed spend its whole
+ * MAX_EVENT_WORK, are reported where they start. The count mirrors applyEvent:
+ * an effect or a followed event costs 1, a loop or a chain past MAX_TRIGGER_CHAIN
+ * is cut there, and a count stops once it is over the bound.
+ */
+function checkEventWork(definition: EntityDefinition, report: Reporter): void {
+  const events = definition.events
+  const names = Object.keys(events)
+  const targets = new Map<string, string[]>()
+  let triggers = 0
+  for (const name of names) {
+    const next = selfTriggers(events[name], []).filter((e) => inRecord(events, e) !== undefined)
+    triggers += next.length
+    targets.set(name, next)
+  }
+  // No event follows another: each costs what it lists, far below the bound.
+  if (triggers === 0) return
+  const component = stronglyConnected(names, targets)
+  const limit = MAX_EVENT_WORK
+  // Worst case of an event entered from another component at a chain depth: what
+  // it does then cannot depend on the path, which lies outside its component.
+  const memo = new Map<string, number>()
+  let visits = 0
+  // `room` is what is left of the bound: a count stops as soon as it passes it, so
+  // branches that cannot change the verdict are not walked.
+  const cost = (r: EventResponse, self: string, path: Set<string>, room: number): number => {
+    if (++visits > MAX_WORK_ANALYSIS) throw new WorkAnalysisSpent()
+    let total = 0
+    for (const step of r.steps) {
+      if (total > room) break
+      if (step.kind === 'add' || step.kind === 'remove') total += step.groups.length
+      else if (step.kind === 'run_command') total += step.commands.length
+      else if (step.kind === 'sequence')
+        for (const e of step.entries) {
+          if (total > room) break
+          total += cost(e, self, path, room - total)
+        }
+      else if (step.kind === 'randomize') {
+        let most = 0
+        for (const c of step.choices) most = Math.max(most, cost(c.response, self, path, room - total))
+        total += most
+      } else if (step.kind === 'trigger') {
+        const next = step.target === 'self' ? inRecord(events, step.event) : undefined
+        if (!next || path.has(step.event) || path.size > MAX_TRIGGER_CHAIN) total += 1
+        else total += 1 + eventCost(step.event, self, path, room - total - 1)
+      }
+    }
+    return Math.min(total, room + 1)
+  }
+  // Counts entered from another component are kept whole (up to the bound) so
+  // that they can be reused, whatever room the caller has left.
+  const eventCost = (event: string, from: string, path: Set<string>, room: number): number => {
+    const shared = component.get(event) === component.get(from)
+    const key = `${path.size}\u0000${event}`
+    if (!shared) {
+      const known = memo.get(key)
+      if (known !== undefined) return Math.min(known, room + 1)
+    }
+    path.add(event)
+    const c = cost(events[event], event, path, shared ? room : limit)
+    path.delete(event)
+    if (!shared) memo.set(key, c)
+    return Math.min(c, room + 1)
+  }
+  const fed = new Set([...targets.values()].flat())
+  const starts = names.filter((n) => !fed.has(n))
+  try {
+    let found = false
+    for (const name of starts)
+      if (eventCost(name, '', new Set(), limit) > limit) {
+        found = true
+        tooMuchWork(report, name)
+      }
+    if (!found)
+      for (const name of names)
+        if (fed.has(name) && eventCost(name, '', new Set(), limit) > limit) {
+          tooMuchWork(report, name)
+          break
+        }
+  } catch (e) {
+    if (!(e instanceof WorkAnalysisSpent) && !(e instanceof RangeError)) throw e
+    report.warning(
+      ['tessel:entity', 'events'],
+      'event-work',
+      `the events trigger one another too intricately to bound when read; applyEvent stops following triggers after ${MAX_EVENT_WORK} effects and events`,
+    )
+  }
+}
+
+/** Steps the read-time bound may take on one file before it gives up. */
+const MAX_WORK_ANALYSIS = 2_000_000
+
+class WorkAnalysisSpent extends Error {}
+
+function tooMuchWork(report: Reporter, event: string): void {
+  report.warning(
+    ['tessel:entity', 'events', event],
+    'event-work',
+    `applying it with triggers followed can cause more than ${MAX_EVENT_WORK} effects and events (its triggers branch); applyEvent stops following triggers there and hands back the rest`,
+  )
+}
+
+/** Each node's strongly connected component (Tarjan's, without recursion), as a number. */
+function stronglyConnected(
+  nodes: readonly string[],
+  next: ReadonlyMap<string, string[]>,
+): Map<string, number> {
+  const index = new Map<string, number>()
+  const low = new Map<string, number>()
+  const component = new Map<string, number>()
+  const stack: string[] = []
+  const onStack = new Set<string>()
+  let counter = 0
+  let components = 0
+  for (const root of nodes) {
+    if (index.has(root)) continue
+    const work: { node: string; child: number }[] = [{ node: root, child: 0 }]
+    index.set(root, counter)
+    low.set(root, counter++)
+    stack.push(root)
+    onStack.add(root)
+    while (work.length > 0) {
+      const top = work[work.length - 1]
+      const children = next.get(top.node) ?? []
+      if (top.child < children.length) {
+        const child = children[top.child++]
+        if (!index.has(child)) {
+          index.set(child, counter)
+          low.set(child, counter++)
+          stack.push(child)
+          onStack.add(child)
+          work.push({ node: child, child: 0 })
+        } else if (onStack.has(child)) low.set(top.node, Math.min(low.get(top.node)!, index.get(child)!))
+        continue
+      }
+      work.pop()
+      if (work.length > 0) {
+        const parent = work[work.length - 1].node
+        low.set(parent, Math.min(low.get(parent)!, low.get(top.node)!))
+      }
+      if (low.get(top.node) === index.get(top.node)) {
+        let member: string
+        do {
+          member = stack.pop()!
+          onStack.delete(member)
+          component.set(member, components)
+        } while (member !== top.node)
+        components++
+      }
+    }
+  }
+  return component
 }

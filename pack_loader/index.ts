@@ -75,6 +75,7 @@ export {
   applyEvent,
   pickWeighted,
   MAX_TRIGGER_CHAIN,
+  MAX_EVENT_WORK,
   TRIGGER_TARGETS,
 } from './entities.ts'
 
