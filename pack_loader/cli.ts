@@ -25,7 +25,9 @@ import {
   type Pack,
   type PackRecord,
   lootTablePath,
+  versionFromName,
 } from './index.ts'
+import { checkReferences, withPack } from './references.ts'
 
 const HELP: Record<string, string> = {
   main: `usage: npm run packs -- COMMAND [OPTIONS] ...
@@ -232,6 +234,7 @@ function validateTarget(
       for (const d of validateFile(file)) diagnostics.push(d)
     }
   }
+  const read: Pack[] = []
   for (const dir of dirs) {
     const pack = readPack(dir, {
       thorough: true,
@@ -239,9 +242,45 @@ function validateTarget(
     })
     packs++
     files += pack.files.size
+    read.push(pack)
     for (const d of pack.diagnostics) diagnostics.push({ ...d, file: join(dir, d.file) })
   }
+  for (const d of referenceFindings(read, dirs.length === 1 && dirs[0] === target)) diagnostics.push(d)
   return { files, packs }
+}
+
+const BASE_PACK = 'vanilla'
+
+/**
+ * References between files, checked on the set the packs make: the base pack with
+ * its versioned packs stacked, and each other pack on top of that set. A pack
+ * named on its own is checked on the set of the directory it lies in, when that
+ * holds the base pack, since what it names may well be the base pack's.
+ */
+function referenceFindings(packs: Pack[], alone: boolean): Diagnostic[] {
+  const name = (pack: Pack, path: string) => join(pack.dir, path)
+  const out: Diagnostic[] = []
+  if (alone) {
+    const pack = packs[0]
+    const parent = dirname(resolve(pack.dir))
+    const beside = pack.name !== BASE_PACK && isDirectory(join(parent, BASE_PACK))
+    const set = beside ? loadPackSet(parent, { references: false }) : stackPacks(pack, [])
+    return checkReferences(beside ? withPack(set, pack) : set, { from: pack, name })
+  }
+  const base = packs.find((p) => p.name === BASE_PACK)
+  if (!base) {
+    for (const pack of packs) out.push(...checkReferences(stackPacks(pack, []), { name }))
+    return out
+  }
+  const overlays = packs.filter(
+    (p) => p !== base && p.name.startsWith(`${BASE_PACK}_`) && versionFromName(p.name),
+  )
+  const set = stackPacks(base, overlays)
+  out.push(...checkReferences(set, { name }))
+  for (const pack of packs)
+    if (pack !== base && !overlays.includes(pack))
+      out.push(...checkReferences(withPack(set, pack), { from: pack, name }))
+  return out
 }
 
 /**

@@ -10,6 +10,7 @@ import { readerFor, type PackRecord } from './impl/kinds.ts'
 import { lootTablePath, type LootTable } from './loot.ts'
 import { readContents, readManifest, type Manifest } from './manifest.ts'
 import { compareVersions, formatVersion, parseVersion, type Version } from './shared.ts'
+import { checkReferences } from './references.ts'
 import { readLang, readLanguageNames, readLanguages } from './texts.ts'
 
 export const KIND_DIRECTORIES = [
@@ -551,6 +552,8 @@ export interface PackSetOptions extends ReadOptions {
    * beside the base; the test packs and the others stand apart unless named.
    */
   overlays?: readonly string[]
+  /** Check the references between files across the set (tables, entities, features, events); on by default. */
+  references?: boolean
 }
 
 /**
@@ -600,6 +603,7 @@ export function loadPackSet(root: string, options: PackSetOptions = {}): PackSta
   for (const pack of stack.packs)
     for (const d of pack.diagnostics) carried.push({ ...d, file: `${pack.name}/${d.file}` })
   for (const d of stack.diagnostics) carried.push(d)
+  if (options.references !== false) for (const d of checkReferences(stack)) carried.push(d)
   stack.diagnostics = carried
   return stack
 }
