@@ -468,7 +468,7 @@ export const COMPONENT_SHAPES: Readonly<Record<string, Shape>> = {
         allele_range: S.either(
           'a number or an object with "range_min" and "range_max"',
           S.int(),
-          S.open({ range_min: S.int(), range_max: S.int() }),
+          S.ordered(S.open({ range_min: S.int(), range_max: S.int() }), 'range_min', 'range_max'),
         ),
         genetic_variants: S.arr(S.open({ main_allele: S.int(), both_allele: S.any(), birth_event: trigger })),
       }),

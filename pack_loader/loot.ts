@@ -123,7 +123,7 @@ const functionShape = S.open({
 
 export const LOOT_DEFS: Record<string, Shape> = {
   pool: S.obj({
-    rolls: S.minMax(false, 'how many entries to draw'),
+    rolls: S.minMax(false, 'how many entries to draw', 0),
     tiers: S.obj({
       initial_range: S.req(S.int(0)),
       bonus_rolls: S.req(S.int(0)),

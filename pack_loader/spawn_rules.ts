@@ -60,7 +60,7 @@ export interface SpawnRule {
 export const POPULATIONS = ['monster', 'animal', 'water_animal', 'pillager', 'ambient', 'cat'] as const
 export const DIFFICULTIES = ['peaceful', 'easy', 'normal', 'hard'] as const
 
-const minMax = (doc?: string) => S.obj({ min: S.num(), max: S.num() }, doc)
+const minMax = (doc?: string) => S.ordered(S.obj({ min: S.num(), max: S.num() }, doc), 'min', 'max')
 const herd = S.obj({
   min_size: S.int(0),
   max_size: S.int(0),

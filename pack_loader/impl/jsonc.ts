@@ -132,6 +132,8 @@ export function readJsonc(text: string, file: string, options: ReadJsoncOptions 
   }
   const shape = measure(value)
   if (shape.depth > MAX_DEPTH) return readCarefully(text, body, file, diagnostics)
+  // A number too large for a double reads as Infinity; the careful gear finds where.
+  if (MAYBE_INFINITE.test(stripped)) return readCarefully(text, body, file, diagnostics)
   if (options.thorough && keyColons(stripped) !== shape.keys)
     return readCarefully(text, body, file, diagnostics)
   return { value, ok: true, diagnostics }
@@ -193,7 +195,13 @@ function readCarefully(text: string, body: string, file: string, diagnostics: Di
   const shift = text.length - body.length
   const lines = new LineMap(text)
   const errors: ParseError[] = []
-  const problems: { offset: number; severity: Severity; code: string; message: string }[] = []
+  const problems: {
+    offset: number
+    severity: Severity
+    code: string
+    message: string
+    path?: string
+  }[] = []
   // Keys seen per open object, for duplicate detection.
   const keys: Set<string>[] = []
   let tooDeep = false
@@ -240,6 +248,17 @@ function readCarefully(text: string, body: string, file: string, diagnostics: Di
             })
         },
         onError: (error, offset) => errors.push({ error, offset, length: 0 }),
+        onLiteralValue: (value, offset, length, _line, _column, path) => {
+          if (typeof value !== 'number' || Number.isFinite(value)) return
+          const written = body.slice(offset, offset + Math.min(length, 24))
+          problems.push({
+            offset,
+            severity: 'error',
+            code: 'not-finite',
+            path: formatPath(path()),
+            message: `${written}${length > 24 ? '...' : ''} is too large for a number (it would read as ${value})`,
+          })
+        },
       },
       { allowTrailingComma: false, disallowComments: false },
     )
@@ -266,8 +285,10 @@ function readCarefully(text: string, body: string, file: string, diagnostics: Di
     })
   problems.sort((a, b) => a.offset - b.offset)
   for (const p of problems)
-    diagnostics.push(at(file, '', p.offset + shift, lines, p.severity, p.code, p.message))
-  const ok = !diagnostics.some((d) => d.severity === 'error')
+    diagnostics.push(at(file, p.path ?? '', p.offset + shift, lines, p.severity, p.code, p.message))
+  // A number out of range is an error at its place; the file is still read, so
+  // the rest of it is checked and nothing else is lost.
+  const ok = !diagnostics.some((d) => d.severity === 'error' && d.code !== 'not-finite')
   let value: unknown
   if (ok) {
     try {
@@ -282,6 +303,12 @@ function readCarefully(text: string, body: string, file: string, diagnostics: Di
   }
   return { value, ok, diagnostics }
 }
+
+/**
+ * Text that may hold a number beyond the largest double: an exponent of three
+ * digits or a run of 309 digits. Most files have neither, so they skip the search.
+ */
+const MAYBE_INFINITE = /\d[eE]\+?\d{3}|\d{309}/
 
 /** Values nested deeper than this are refused; no shipped file comes near it. */
 export const MAX_DEPTH = 256

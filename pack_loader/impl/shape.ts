@@ -19,9 +19,11 @@ export type Shape =
       keyPattern?: string
       /** Keys matching a pattern ("^tag:") are known too, with the pattern's shape. */
       patterns?: Record<string, Shape>
+      /** Two number fields of a range: the first may not be above the second. */
+      order?: readonly [string, string]
     }
   | { t: 'map'; values: Shape; keyPattern?: string; doc?: string; keyLabel?: string }
-  | { t: 'array'; items: Shape; min?: number; max?: number; doc?: string }
+  | { t: 'array'; items: Shape; min?: number; max?: number; doc?: string; ordered?: boolean }
   | { t: 'oneOrList'; items: Shape; doc?: string }
   | { t: 'either'; options: Shape[]; label: string; doc?: string }
   | { t: 'expression'; doc?: string }
@@ -86,28 +88,36 @@ export const S = {
     doc,
   }),
   req: (shape: Shape): Field => ({ shape, required: true }),
-  /** A number, or a `min`/`max` object (loot and trade counts). */
-  minMax: (integer = true, doc?: string): Shape => ({
-    t: 'either',
-    label: 'a number or an object with "min" and "max"',
-    options: [
-      integer ? S.int() : S.num(),
-      S.obj({ min: S.req(integer ? S.int() : S.num()), max: S.req(integer ? S.int() : S.num()) }),
-    ],
-    doc,
-  }),
+  /** A number, or a `min`/`max` object (loot and trade counts), none below `least`. */
+  minMax: (integer = true, doc?: string, least?: number): Shape => {
+    const n = integer ? S.int(least) : S.num(least)
+    return {
+      t: 'either',
+      label: 'a number or an object with "min" and "max"',
+      options: [n, S.ordered(S.obj({ min: S.req(n), max: S.req(n) }), 'min', 'max')],
+      doc,
+    }
+  },
   /** A number, a `range_min`/`range_max` object or a [low, high] pair. */
   range: (doc?: string): Shape =>
     S.either(
       'a number, a [low, high] pair or an object with "range_min" and "range_max"',
       S.num(undefined, undefined, doc),
-      S.arr(S.num(), 2, 2),
-      S.obj({ range_min: S.req(S.num()), range_max: S.req(S.num()) }),
+      { t: 'array', items: S.num(), min: 2, max: 2, ordered: true },
+      S.ordered(S.obj({ range_min: S.req(S.num()), range_max: S.req(S.num()) }), 'range_min', 'range_max'),
     ),
+  /** An object shape whose two number fields are a range, low first. */
+  ordered: (shape: Shape, low: string, high: string): Shape =>
+    shape.t === 'object' ? { ...shape, order: [low, high] } : shape,
   vec3: (doc?: string): Shape => S.arr(S.num(), 3, 3, doc),
 }
 
 const IDENTIFIER = '^[A-Za-z0-9_.\\-]+:[A-Za-z0-9_.\\-/]+$'
+
+/** Whether a low and a high end are in order; ends that are not numbers are reported elsewhere. */
+function inOrder(low: unknown, high: unknown): boolean {
+  return typeof low !== 'number' || typeof high !== 'number' || low <= high
+}
 
 function fieldsOf(fields: Record<string, Field | Shape>): Record<string, Field> {
   const out: Record<string, Field> = {}
@@ -163,6 +173,8 @@ function checkReporting(
     case 'number':
       if (typeof value !== 'number')
         return fail(cx, path, shape.integer ? 'a whole number' : 'a number', value)
+      // Reading the file already reported it, at the digits as written.
+      if (!Number.isFinite(value)) return false
       if (shape.integer && !Number.isInteger(value)) {
         cx.report.error(path, 'type', `expected a whole number, found ${value}`)
         return false
@@ -226,6 +238,14 @@ function checkReporting(
         ok = checkReporting(value[i], shape.items, path, cx, depth + 1) && ok
         path.pop()
       }
+      if (shape.t === 'array' && shape.ordered && !inOrder(value[0], value[1])) {
+        cx.report.error(
+          [...path, 1],
+          'range',
+          `the high end ${String(value[1])} is below the low end ${String(value[0])}`,
+        )
+        return false
+      }
       return ok
     }
     case 'map': {
@@ -279,6 +299,15 @@ function checkReporting(
             `unknown key "${key}"${near ? `; did you mean "${near}"?` : ''}`,
           )
         }
+      if (shape.order && !inOrder(value[shape.order[0]], value[shape.order[1]])) {
+        const [low, high] = shape.order
+        cx.report.error(
+          [...path, high],
+          'range',
+          `"${high}" ${String(value[high])} is below "${low}" ${String(value[low])}`,
+        )
+        return false
+      }
       return ok
     }
     case 'either': {
@@ -304,6 +333,7 @@ function isClean(value: unknown, shape: Shape, cx: CheckContext, depth: number):
     case 'number':
       return (
         typeof value === 'number' &&
+        Number.isFinite(value) &&
         (!shape.integer || Number.isInteger(value)) &&
         (shape.min === undefined || value >= shape.min) &&
         (shape.max === undefined || value <= shape.max)
@@ -330,7 +360,7 @@ function isClean(value: unknown, shape: Shape, cx: CheckContext, depth: number):
         if (shape.max !== undefined && value.length > shape.max) return false
       }
       for (let i = 0; i < value.length; i++) if (!isClean(value[i], shape.items, cx, depth + 1)) return false
-      return true
+      return shape.t !== 'array' || !shape.ordered || inOrder(value[0], value[1])
     }
     case 'map': {
       if (!isObject(value)) return false
@@ -356,7 +386,7 @@ function isClean(value: unknown, shape: Shape, cx: CheckContext, depth: number):
             const pattern = patternFor(shape, key)
             if (pattern === undefined || !isClean(value[key], pattern, cx, depth + 1)) return false
           }
-        return true
+        return shape.order === undefined || inOrder(value[shape.order[0]], value[shape.order[1]])
       }
       for (const key in value) {
         const field = plan.byKey.get(key)
@@ -370,7 +400,7 @@ function isClean(value: unknown, shape: Shape, cx: CheckContext, depth: number):
         if (field.aliases !== undefined && presentKey(value, field) !== key) continue
         if (!isClean(value[key], field.shape, cx, depth + 1)) return false
       }
-      return true
+      return shape.order === undefined || inOrder(value[shape.order[0]], value[shape.order[1]])
     }
     case 'either':
       for (const option of shape.options)
@@ -613,8 +643,10 @@ function toSchema(shape: Shape): JsonSchema {
     case 'number':
       return {
         type: shape.integer ? 'integer' : 'number',
-        ...(shape.min !== undefined ? { minimum: shape.min } : {}),
-        ...(shape.max !== undefined ? { maximum: shape.max } : {}),
+        // The largest double as the default bounds: a number written too large
+        // (1e999) reads as Infinity, which then fails here as it fails validate.
+        minimum: shape.min ?? -Number.MAX_VALUE,
+        maximum: shape.max ?? Number.MAX_VALUE,
         ...doc,
       }
     case 'string':
