@@ -28,6 +28,14 @@ import {
   versionFromName,
 } from './index.ts'
 import { checkReferences, withPack } from './references.ts'
+import {
+  cutText,
+  escapeJson,
+  escapeText,
+  MAX_MESSAGE,
+  MAX_PATH_SHOWN,
+  shortenMessage,
+} from './diagnostics.ts'
 
 const HELP: Record<string, string> = {
   main: `usage: npm run packs -- COMMAND [OPTIONS] ...
@@ -204,7 +212,11 @@ function validate({ values, positionals }: Parsed, io: Output): number {
   const counts = countBySeverity(diagnostics)
   const summary = `${files} file${files === 1 ? '' : 's'}${packs ? ` in ${packs} pack${packs === 1 ? '' : 's'}` : ''}: ${counts.error} error${counts.error === 1 ? '' : 's'}, ${counts.warning} warning${counts.warning === 1 ? '' : 's'}, ${counts.info} information line${counts.info === 1 ? '' : 's'}`
   if (values.json)
-    io.out(JSON.stringify({ diagnostics: shown, summary: { files, packs, ...counts } }, null, 2))
+    io.out(
+      escapeJson(
+        JSON.stringify({ diagnostics: shown.map(tidy), summary: { files, packs, ...counts } }, null, 2),
+      ),
+    )
   else {
     for (const line of collapseInformation(shown)) io.out(line)
     io.out(summary)
@@ -283,6 +295,14 @@ function referenceFindings(packs: Pack[], alone: boolean): Diagnostic[] {
   return out
 }
 
+/** A finding as --json gives it: the file name whole (JSON escapes it), a long path or message cut. */
+function tidy(d: Diagnostic): Diagnostic {
+  const path = cutText(d.path, MAX_PATH_SHOWN)
+  // Messages of the readers have their values cut already; this bounds the rest.
+  const message = cutText(d.message, MAX_MESSAGE)
+  return path === d.path && message === d.message ? d : { ...d, path, message }
+}
+
 /**
  * Information lines of one kind from one file beyond the first few are told as a
  * count: a pack whose list lags behind its directory would otherwise bury the
@@ -303,7 +323,9 @@ function collapseInformation(diagnostics: readonly Diagnostic[], keep = 3): stri
     const sample = diagnostics.find((d) => d.file === file && d.code === code)!
     if (sample.severity !== 'info') continue
     const dir = dirname(file)
-    lines.push(`${file}: info: ${n - keep} more like this ("npm run packs -- stats ${dir}" lists them all)`)
+    lines.push(
+      `${escapeText(file)}: info: ${n - keep} more like this ("npm run packs -- stats ${escapeText(dir)}" lists them all)`,
+    )
   }
   return lines
 }
@@ -426,7 +448,9 @@ function stats({ values, positionals }: Parsed, io: Output): number {
     return errors > 0 ? 1 : 0
   }
   const title = packTitle(pack)
-  io.out(`${pack.name} ${versionText(pack)}${title ? ` "${title.name}": ${title.description}` : ''}`)
+  io.out(
+    escapeText(`${pack.name} ${versionText(pack)}${title ? ` "${title.name}": ${title.description}` : ''}`),
+  )
   const rows: [string, number][] = [
     ...KIND_DIRECTORIES.map((k): [string, number] => [k, perKind.get(k) ?? 0]),
     ['root files', perKind.get('root') ?? 0],
@@ -436,11 +460,11 @@ function stats({ values, positionals }: Parsed, io: Output): number {
   const width = Math.max(...rows.map(([k]) => k.length))
   for (const [kind, count] of rows) io.out(`  ${kind.padEnd(width)}  ${String(count).padStart(5)}`)
   io.out(`listed but not carried (${pack.listedMissing.length}):`)
-  for (const p of pack.listedMissing) io.out(`  ${p}`)
+  for (const p of pack.listedMissing) io.out(`  ${escapeText(p)}`)
   io.out(`carried but not listed (${pack.unlisted.length}):`)
-  for (const p of pack.unlisted) io.out(`  ${p}`)
+  for (const p of pack.unlisted) io.out(`  ${escapeText(p)}`)
   io.out(`not read (${pack.skipped.length}):`)
-  for (const s of pack.skipped) io.out(`  ${s.path}: ${s.message}`)
+  for (const s of pack.skipped) io.out(`  ${escapeText(s.path)}: ${escapeText(shortenMessage(s.message))}`)
   for (const d of pack.diagnostics)
     if (d.severity === 'error') io.out(formatDiagnostic({ ...d, file: join(positionals[0], d.file) }))
   return errors > 0 ? 1 : 0
@@ -493,11 +517,13 @@ function stack({ values, positionals }: Parsed, io: Output): number {
     )
     return status
   }
-  io.out(`order: ${stacked.packs.map((p) => `${p.name} (${versionText(p)})`).join(', ')}`)
+  io.out(escapeText(`order: ${stacked.packs.map((p) => `${p.name} (${versionText(p)})`).join(', ')}`))
   const width = Math.max(4, ...rows.map((r) => r.path.length))
   for (const r of rows)
     io.out(
-      `${r.path.padEnd(width)}  ${r.pack.name}${r.replaced.length ? `  replaces ${r.replaced.map((p) => p.name).join(', ')}` : ''}`,
+      escapeText(
+        `${r.path.padEnd(width)}  ${r.pack.name}${r.replaced.length ? `  replaces ${r.replaced.map((p) => p.name).join(', ')}` : ''}`,
+      ),
     )
   const replaced = [...stacked.files.values()].filter((f) => f.replaced.length > 0).length
   io.out(`${stacked.files.size} paths, ${replaced} replaced by a later pack`)
@@ -542,9 +568,10 @@ function show({ values, positionals }: Parsed, io: Output): number {
       if (!file) continue
       const where = `${file.pack.name}/${file.path}${file.replaced.length ? ` (replaces ${file.replaced.map((p) => p.name).join(', ')})` : ''}${stack === stacked ? '' : ' (outside the stack)'}`
       const record = file.file.entity ?? file.file.record ?? file.file.value
-      if (values.json) io.out(JSON.stringify(record, null, 2))
-      else if (file.file.entity) for (const line of describeEntity(file.file.entity, where)) io.out(line)
-      else io.out(`${where}\n${JSON.stringify(record, null, 2)}`)
+      if (values.json) io.out(escapeJson(JSON.stringify(record, null, 2)))
+      else if (file.file.entity)
+        for (const line of describeEntity(file.file.entity, where)) io.out(escapeText(line))
+      else io.out(`${escapeText(where)}\n${escapeJson(JSON.stringify(record, null, 2))}`)
       return status
     }
     io.err(`packs show: no file "${path}" in ${root}`)
@@ -568,8 +595,8 @@ function show({ values, positionals }: Parsed, io: Output): number {
     }
   }
   if (definition) {
-    if (values.json) io.out(JSON.stringify(definition, null, 2))
-    else for (const line of describeEntity(definition, where)) io.out(line)
+    if (values.json) io.out(escapeJson(JSON.stringify(definition, null, 2)))
+    else for (const line of describeEntity(definition, where)) io.out(escapeText(line))
     return status
   }
   const id = wanted.includes(':') ? wanted : `tessel:${wanted}`
@@ -581,8 +608,8 @@ function show({ values, positionals }: Parsed, io: Output): number {
       if (!record || !identifiersOf(record).some((i) => i === wanted || i === id)) continue
       const outside = stack === stacked ? '' : ' (outside the stack)'
       matches.push(
-        `${record.kind.replace(/_/g, ' ')} ${wanted}  ${file.pack.name}/${file.path}${outside}`,
-        JSON.stringify(record, null, 2),
+        escapeText(`${record.kind.replace(/_/g, ' ')} ${wanted}  ${file.pack.name}/${file.path}${outside}`),
+        escapeJson(JSON.stringify(record, null, 2)),
       )
       json.push(record)
     }
@@ -590,7 +617,7 @@ function show({ values, positionals }: Parsed, io: Output): number {
     io.err(`packs show: nothing named "${wanted}" in ${root}`)
     return 1
   }
-  if (values.json) io.out(JSON.stringify(json.length === 1 ? json[0] : json, null, 2))
+  if (values.json) io.out(escapeJson(JSON.stringify(json.length === 1 ? json[0] : json, null, 2)))
   else for (const line of matches) io.out(line)
   return status
 }

@@ -31,12 +31,80 @@ export function formatPath(segments: readonly PathSegment[]): string {
   return text
 }
 
-/** `FILE:LINE:COL PATH: message`, the form compilers and editors understand. */
+/**
+ * `FILE:LINE:COL PATH: message`, the form compilers and editors understand. File
+ * names, keys and values come from the pack, so each is escaped: a newline in a
+ * name cannot start a line of its own, nor an escape sequence reach the terminal.
+ */
 export function formatDiagnostic(d: Diagnostic): string {
-  const place = d.line > 0 ? `${d.file}:${d.line}:${d.column}` : d.file
-  const path = d.path === '' ? '' : ` ${d.path}`
+  const file = escapeText(d.file)
+  const place = d.line > 0 ? `${file}:${d.line}:${d.column}` : file
+  const path = d.path === '' ? '' : ` ${escapeText(cutText(d.path, MAX_PATH_SHOWN))}`
   const severity = d.severity === 'error' ? '' : `${d.severity}: `
-  return `${place}${path}: ${severity}${d.message}`
+  return `${place}${path}: ${severity}${escapeText(cutText(d.message, MAX_MESSAGE))}`
+}
+
+/** Characters a terminal acts on or that reorder a line: C0 and C1 controls, DEL, line and bidi marks. */
+// eslint-disable-next-line no-control-regex -- finding control characters is the point
+const UNSAFE = /[\u0000-\u001f\u007f-\u009f\u2028\u2029\u202a-\u202e\u2066-\u2069]/g
+
+/** Text from a pack made safe for one line of a terminal: unsafe characters as escapes (\n, \x1b, \u202e). */
+export function escapeText(text: string): string {
+  UNSAFE.lastIndex = 0
+  if (!UNSAFE.test(text)) return text
+  return text.replace(UNSAFE, (c) => {
+    if (c === '\n') return '\\n'
+    if (c === '\r') return '\\r'
+    if (c === '\t') return '\\t'
+    const code = c.charCodeAt(0)
+    return code < 0x100
+      ? `\\x${code.toString(16).padStart(2, '0')}`
+      : `\\u${code.toString(16).padStart(4, '0')}`
+  })
+}
+
+/** JSON text with the unsafe characters JSON.stringify leaves as they are written as \u escapes: the same value. */
+export function escapeJson(json: string): string {
+  return json.replace(
+    /[\u007f-\u009f\u2028\u2029\u202a-\u202e\u2066-\u2069]/g,
+    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  )
+}
+
+/** Longest message and path a finding carries; a 6 MB value is not worth echoing. */
+export const MAX_MESSAGE = 2000
+export const MAX_PATH_SHOWN = 300
+/** Longest quoted value kept whole inside a message. */
+export const MAX_VALUE_SHOWN = 120
+
+/** Text cut to at most `max` characters (not inside a surrogate pair), saying how much was left out. */
+export function cutText(text: string, max: number): string {
+  if (text.length <= max) return text
+  let end = max
+  const code = text.charCodeAt(end - 1)
+  if (code >= 0xd800 && code <= 0xdbff) end--
+  return `${text.slice(0, end)}... (${text.length - end} more characters)`
+}
+
+/**
+ * A message with each long quoted value cut, then the whole cut to MAX_MESSAGE.
+ * Found by a scan, not a regular expression: a value may be megabytes long.
+ */
+export function shortenMessage(message: string): string {
+  if (message.length <= MAX_VALUE_SHOWN) return message
+  let out = ''
+  let from = 0
+  for (;;) {
+    const open = message.indexOf('"', from)
+    const close = open < 0 ? -1 : message.indexOf('"', open + 1)
+    if (close < 0) break
+    out += message.slice(from, open + 1)
+    out += cutText(message.slice(open + 1, close), MAX_VALUE_SHOWN)
+    out += '"'
+    from = close + 1
+  }
+  out += message.slice(from)
+  return cutText(out, MAX_MESSAGE)
 }
 
 /** Describes a JSON value by its kind, for "expected ..., found ..." messages. */
@@ -68,15 +136,15 @@ export class Reporter {
   constructor(readonly file: string) {}
 
   error(path: readonly PathSegment[], code: string, message: string): void {
-    this.found.push({ severity: 'error', path: [...path], code, message })
+    this.found.push({ severity: 'error', path: [...path], code, message: shortenMessage(message) })
   }
 
   warning(path: readonly PathSegment[], code: string, message: string): void {
-    this.found.push({ severity: 'warning', path: [...path], code, message })
+    this.found.push({ severity: 'warning', path: [...path], code, message: shortenMessage(message) })
   }
 
   info(path: readonly PathSegment[], code: string, message: string): void {
-    this.found.push({ severity: 'info', path: [...path], code, message })
+    this.found.push({ severity: 'info', path: [...path], code, message: shortenMessage(message) })
   }
 
   /** "expected X, found Y" at a path. */

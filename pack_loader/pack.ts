@@ -90,7 +90,8 @@ export function readPackFile(path: string, text: string, options: ReadOptions = 
   if (path.toLowerCase().endsWith('.lang')) {
     const report = new Reporter(path)
     file.lang = readLang(text, report).entries
-    file.diagnostics = report.found.map((f) => {
+    // Capped like any file's findings: one broken table must not bury the rest.
+    file.diagnostics = report.found.slice(0, MAX_FINDINGS_PER_FILE + 1).map((f) => {
       const line = Number(/^line (\d+)$/.exec(String(f.path[0]))?.[1] ?? 0)
       return {
         severity: f.severity,
@@ -103,6 +104,7 @@ export function readPackFile(path: string, text: string, options: ReadOptions = 
         message: f.message,
       }
     })
+    capFindings(file, report.found.length)
     return file
   }
   if (!JSON_EXTENSIONS.test(path)) return file

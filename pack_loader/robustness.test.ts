@@ -356,3 +356,45 @@ it('lists the libraries the product uses among the dependencies', () => {
     expect(manifest.devDependencies ?? {}).not.toHaveProperty(name)
   }
 })
+
+describe('what a pack puts in the output', () => {
+  it('cannot start a line of its own or reach the terminal through a file name', () => {
+    const forged = 'entities/x\nvanilla/entities/pig.json:1:1 tessel:entity: forged.json'
+    const root = tree(
+      pack('vanilla', [0, 0, 1], { [forged]: '{', 'entities/\u001b[2J\u009b31m\u202ered.json': '{' }),
+    )
+    const { status, out } = tool('validate', join(root, 'vanilla'))
+    expect(status).toBe(1)
+    const lines = out.split('\n')
+    expect(lines.slice(0, -1).every((l) => l.startsWith(join(root, 'vanilla')))).toBe(true)
+    // eslint-disable-next-line no-control-regex -- no control character but the line breaks
+    expect(out).not.toMatch(/[\u0000-\u0009\u000b-\u001f\u007f-\u009f\u202e]/)
+    expect(out).toContain('entities/x\\nvanilla/entities/pig.json:1:1 tessel:entity: forged.json:1:2')
+    expect(out).toContain('entities/\\x1b[2J\\x9b31m\\u202ered.json:1:2')
+    const json = tool('validate', '--json', join(root, 'vanilla')).out
+    expect(json).not.toMatch(/[\u007f-\u009f\u202e]/)
+    const files = (JSON.parse(json) as { diagnostics: { file: string }[] }).diagnostics.map((d) => d.file)
+    expect(files).toContain(join(root, 'vanilla', forged))
+  })
+
+  it('cuts a 6 MB value to its first 120 characters in the finding', () => {
+    const value = 'x'.repeat(6 * 1024 * 1024)
+    const table = JSON.stringify({ pools: [{ rolls: 1, entries: [{ type: value, name: 'a' }] }] })
+    const root = tree(pack('vanilla', [0, 0, 1], { 'loot_tables/big.json': table }))
+    for (const argv of [['validate'], ['validate', '--json']]) {
+      const { status, out } = tool(...argv, join(root, 'vanilla'))
+      expect(status).toBe(1)
+      expect(out.length).toBeLessThan(3000)
+      expect(out).toContain(`${'x'.repeat(120)}... (${value.length - 120} more characters)`)
+    }
+  })
+
+  it(`keeps ${MAX_FINDINGS_PER_FILE} findings of a .lang file and counts the rest`, () => {
+    const lang = Array.from({ length: 1500 }, (_, i) => `broken line ${i}`).join('\n')
+    const file = readPackFile('texts/en_US.lang', lang)
+    expect(file.diagnostics).toHaveLength(MAX_FINDINGS_PER_FILE + 1)
+    expect(file.diagnostics.at(-1)!.message).toBe(
+      '500 more findings in this file are not shown (the first 1000 are)',
+    )
+  })
+})
