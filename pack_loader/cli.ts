@@ -1,7 +1,7 @@
 // The pack tool: `npm run packs -- COMMAND ...`. Everything it prints about a
 // pack is a diagnostic in the `FILE:LINE:COL PATH: message` form or a table; it
 // never prints a stack trace, whatever the input.
-import { existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs'
+import { type Dirent, existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs'
 import { readText } from './impl/files.ts'
 import { packSchemas } from './schemas.ts'
 import { basename, dirname, join, relative, resolve } from 'node:path'
@@ -18,6 +18,7 @@ import {
   packVersion,
   readPack,
   readPackFile,
+  skipReason,
   stackPacks,
   type Diagnostic,
   type EntityDefinition,
@@ -331,31 +332,66 @@ function collapseInformation(diagnostics: readonly Diagnostic[], keep = 3): stri
 }
 
 /**
- * Subdirectories that are packs, or that are meant to be (a directory of packs holds
- * nothing else). Links are not followed, as inside a pack; each one is reported.
+ * Subdirectories that are packs, or that are meant to be: a folder with a
+ * manifest, a contents list or a kind directory, or one whose only content is a
+ * misnamed kind directory (reading it says what is wrong). Links are not
+ * followed, as inside a pack; each one is reported, and so is every folder that
+ * is not read: one that cannot be listed is an error, one that is no pack an
+ * information line. Exported for tests, which hand in a listing that fails.
  */
-function packDirectories(dir: string, diagnostics?: Diagnostic[]): string[] {
-  const entries = readdirSync(dir, { withFileTypes: true }).filter((e) => !e.name.startsWith('.'))
-  for (const e of entries)
-    if (e.isSymbolicLink())
+export function packDirectories(
+  dir: string,
+  diagnostics?: Diagnostic[],
+  list: (dir: string) => Dirent[] = (d) => readdirSync(d, { withFileTypes: true }),
+): string[] {
+  const entries = list(dir).filter((e) => !e.name.startsWith('.'))
+  const packs: string[] = []
+  const notRead: Diagnostic[] = []
+  for (const e of entries) {
+    const path = join(dir, e.name)
+    if (e.isSymbolicLink()) {
       diagnostics?.push({
         ...fileProblem(
-          join(dir, e.name),
+          path,
           'a symbolic link; links in a directory of packs are not followed, so it is not read',
         ),
         severity: 'warning',
         code: 'link',
       })
-  return entries
-    .filter((e) => e.isDirectory())
-    .map((e) => join(dir, e.name))
-    .filter(
-      (d) =>
-        existsSync(join(d, 'manifest.json')) ||
-        existsSync(join(d, 'contents.json')) ||
-        KIND_DIRECTORIES.some((k) => existsSync(join(d, k))),
-    )
-    .sort()
+      continue
+    }
+    if (!e.isDirectory()) continue
+    let inside: Dirent[]
+    try {
+      inside = list(path)
+    } catch (error) {
+      notRead.push({
+        ...fileProblem(
+          path,
+          `cannot read the folder: ${(error as NodeJS.ErrnoException).code ?? String(error)}; the pack in it is not validated`,
+        ),
+        code: 'unreadable',
+      })
+      continue
+    }
+    const names = new Set(inside.map((i) => i.name))
+    const looksLikePack =
+      names.has('manifest.json') ||
+      names.has('contents.json') ||
+      KIND_DIRECTORIES.some((k) => names.has(k)) ||
+      inside.some((i) => i.isDirectory() && skipReason(`${i.name}/x.json`)?.severity === 'error')
+    if (looksLikePack) packs.push(path)
+    else
+      notRead.push({
+        ...fileProblem(path, 'not a pack (no manifest.json, contents.json or kind directory); not read'),
+        severity: 'info',
+        code: 'not-a-pack',
+      })
+  }
+  // Inside a pack (its entities/, say) there are no packs, and its folders are not news.
+  if (packs.length > 0 || notRead.some((d) => d.severity === 'error'))
+    for (const d of notRead) diagnostics?.push(d)
+  return packs.sort()
 }
 
 function validateFile(file: string): Diagnostic[] {

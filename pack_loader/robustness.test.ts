@@ -14,7 +14,7 @@ import {
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { run } from './cli.ts'
+import { packDirectories, run } from './cli.ts'
 import { MAX_FILE_BYTES, walkFiles } from './impl/files.ts'
 import { MAX_DEPTH } from './impl/jsonc.ts'
 import {
@@ -27,6 +27,7 @@ import {
   packVersion,
   readPack,
   readPackFile,
+  type Diagnostic,
 } from './index.ts'
 
 const manifest = (name: string, version: unknown) =>
@@ -396,5 +397,42 @@ describe('what a pack puts in the output', () => {
     expect(file.diagnostics.at(-1)!.message).toBe(
       '500 more findings in this file are not shown (the first 1000 are)',
     )
+  })
+})
+
+describe('a directory of packs', () => {
+  it('reads a folder whose only content is a misnamed kind folder as a pack, and names every folder it does not read', () => {
+    const root = tree({
+      ...pack('vanilla', [0, 0, 1], { 'entities/pig.json': pig(0.25) }),
+      'mystery/Entities/pig.json': pig(0.3),
+      'notes/readme.txt': 'not a pack',
+    })
+    const { status, out } = tool('validate', root)
+    expect(status).toBe(1)
+    const lines = out.split('\n')
+    expect(lines).toContain(
+      `${join(root, 'mystery', 'Entities/pig.json')}: not read: "Entities/" is not a kind directory; did you mean "entities/"?`,
+    )
+    expect(lines).toContain(`${join(root, 'mystery', 'manifest.json')}: the pack has no manifest.json`)
+    expect(lines).toContain(
+      `${join(root, 'notes')}: info: not a pack (no manifest.json, contents.json or kind directory); not read`,
+    )
+    expect(lines.at(-1)).toMatch(/ in 2 packs: /)
+  })
+
+  it('says which pack folder it cannot read, as an error, and validates the others', () => {
+    const root = tree({
+      ...pack('vanilla', [0, 0, 1], { 'entities/pig.json': pig(0.25) }),
+      ...pack('locked', [1, 0, 0]),
+    })
+    const found: Diagnostic[] = []
+    const dirs = packDirectories(root, found, (dir) => {
+      if (dir.endsWith('locked')) throw Object.assign(new Error('denied'), { code: 'EACCES' })
+      return readdirSync(dir, { withFileTypes: true })
+    })
+    expect(dirs).toEqual([join(root, 'vanilla')])
+    expect(found.map(formatDiagnostic)).toEqual([
+      `${join(root, 'locked')}: cannot read the folder: EACCES; the pack in it is not validated`,
+    ])
   })
 })
