@@ -3,6 +3,9 @@
 
 export type Severity = 'error' | 'warning' | 'info'
 
+/** Findings kept per file; beyond it a count says how many more there were. */
+export const MAX_FINDINGS_PER_FILE = 1000
+
 /** One segment of a JSON path: an object key or an array index. */
 export type PathSegment = string | number
 

@@ -1,6 +1,7 @@
 // Entity definitions: the reader that turns one file's value into a record, and
 // the entity API the engine side builds live entities with.
-import { describeValue, type PathSegment, Reporter } from './diagnostics.ts'
+import { describeValue, MAX_FINDINGS_PER_FILE, type PathSegment, Reporter } from './diagnostics.ts'
+import { suggestOne } from './suggest.ts'
 import { componentShape, KNOWN_COMPONENTS } from './components.ts'
 import { check, closest } from './impl/shape.ts'
 import {
@@ -485,6 +486,11 @@ function readComponentMap(
 /** A component's name carries the namespace, and is one the catalogue knows. */
 function checkComponentName(name: string, path: PathSegment[], report: Reporter): void {
   if (KNOWN_COMPONENT_NAMES.has(name)) return
+  // Past the findings a file shows, one more is only counted: no search for it.
+  if (report.found.length > MAX_FINDINGS_PER_FILE && name.includes(':')) {
+    report.info(path, 'unknown-component', `component "${name}" is not in the catalogue`)
+    return
+  }
   // Names repeat across files; the suggestion for one is worked out once.
   let verdict = nameVerdicts.get(name)
   if (verdict === undefined) {
@@ -545,43 +551,12 @@ function describeComponentName(
 const KNOWN_NAMES = [...KNOWN_COMPONENTS]
 
 /**
- * The known name a typing error away: one edit (a letter added, dropped, changed or
- * two swapped) in a short name, two in a long one. Stricter than a "did you mean"
- * for values, because newer engines add components a few letters from old ones.
+ * The known name a typing error away: one edit in a short name, two in a long
+ * one. Stricter than a "did you mean" for values, because newer engines add
+ * components a few letters from old ones.
  */
 function typoOf(name: string, known: readonly string[]): string | undefined {
-  const limit = name.length < 17 ? 1 : 2
-  let best: string | undefined
-  let bestDistance = limit + 1
-  for (const k of known) {
-    if (Math.abs(k.length - name.length) > limit) continue
-    const d = editDistance(name, k, limit)
-    if (d < bestDistance) {
-      bestDistance = d
-      best = k
-    }
-  }
-  return best
-}
-
-/** Edits between two words, a swap of neighbours counting as one; stops counting past `limit`. */
-function editDistance(a: string, b: string, limit: number): number {
-  let before: number[] = []
-  let previous = Array.from({ length: b.length + 1 }, (_, j) => j)
-  for (let i = 1; i <= a.length; i++) {
-    const row = [i]
-    let least = i
-    for (let j = 1; j <= b.length; j++) {
-      let d = Math.min(previous[j] + 1, row[j - 1] + 1, previous[j - 1] + (a[i - 1] === b[j - 1] ? 0 : 1))
-      if (i > 1 && j > 1 && a[i - 1] === b[j - 2] && a[i - 2] === b[j - 1]) d = Math.min(d, before[j - 2] + 1)
-      row[j] = d
-      if (d < least) least = d
-    }
-    if (least > limit) return least
-    before = previous
-    previous = row
-  }
-  return previous[b.length]
+  return suggestOne(name, known, name.length < 17 ? 1 : 2)
 }
 
 /** Whose event a trigger fires. */

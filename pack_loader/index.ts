@@ -113,6 +113,10 @@ export {
 
 export { readLang, readLanguages, readLanguageNames } from './texts.ts'
 
+export { suggest, suggestOne, editDistance, type SuggestOptions } from './suggest.ts'
+
+export { checkReferences, withPack, ABSENT_LOOT_TABLES } from './references.ts'
+
 export {
   KIND_DIRECTORIES,
   type KindDirectory,

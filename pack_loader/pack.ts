@@ -1,7 +1,7 @@
 // Reading a pack directory, and stacking versioned packs on the base pack.
 import { lstatSync, readdirSync, statSync } from 'node:fs'
 import { basename, join } from 'node:path'
-import { type Diagnostic, Reporter, type Severity } from './diagnostics.ts'
+import { type Diagnostic, MAX_FINDINGS_PER_FILE, Reporter, type Severity } from './diagnostics.ts'
 import { MAX_FILE_BYTES, readText, walkFiles, type Skipped, type Walk } from './impl/files.ts'
 import { closest } from './impl/shape.ts'
 import { readEntity, type EntityDefinition } from './entities.ts'
@@ -143,8 +143,7 @@ export function readPackFile(path: string, text: string, options: ReadOptions = 
   return file
 }
 
-/** Findings kept per file; beyond it a count says how many more there were. */
-export const MAX_FINDINGS_PER_FILE = 1000
+export { MAX_FINDINGS_PER_FILE }
 
 function capFindings(file: PackFile, readerFindings = 0): void {
   const total = Math.max(file.diagnostics.length, readerFindings)

@@ -1,5 +1,6 @@
 // What every file kind shares: identifiers and references, versions, ranges,
 // the older spellings of keys, and the filter language (parsing and evaluation).
+import { suggestOne } from './suggest.ts'
 import { type PathSegment, type Reporter } from './diagnostics.ts'
 
 // ---------------------------------------------------------------------------
@@ -294,29 +295,9 @@ export const EQUIPMENT_DOMAINS = [
 ] as const
 const KNOWN_TESTS = Object.keys(FILTER_TESTS)
 
-/** The nearest of some known words, for "did you mean" (edit distance of at most two). */
+/** The nearest of some known words, for "did you mean" (at most two edits away). */
 function nearest(word: string, known: readonly string[]): string | undefined {
-  let best: string | undefined
-  let bestDistance = 3
-  for (const k of known) {
-    if (Math.abs(k.length - word.length) >= bestDistance) continue
-    let previous = Array.from({ length: k.length + 1 }, (_, i) => i)
-    for (let i = 1; i <= word.length; i++) {
-      const row = [i]
-      for (let j = 1; j <= k.length; j++)
-        row[j] = Math.min(
-          previous[j] + 1,
-          row[j - 1] + 1,
-          previous[j - 1] + (word[i - 1] === k[j - 1] ? 0 : 1),
-        )
-      previous = row
-    }
-    if (previous[k.length] < bestDistance) {
-      bestDistance = previous[k.length]
-      best = k
-    }
-  }
-  return best
+  return suggestOne(word, known, 2)
 }
 const suggest = (word: string, known: readonly string[]) => {
   const near = nearest(word, known)

@@ -6,6 +6,7 @@
 import { type PathSegment, type Reporter } from '../diagnostics.ts'
 import { EQUIPMENT_DOMAINS, FILTER_SUBJECTS, FILTER_TESTS, parseFilter } from '../shared.ts'
 import { parseExpression } from './expression.ts'
+import { suggest } from '../suggest.ts'
 
 export type Shape =
   | { t: 'number'; integer?: boolean; min?: number; max?: number; doc?: string }
@@ -524,6 +525,14 @@ function fits(value: unknown, shape: Shape, defs: Record<string, Shape>): boolea
   }
 }
 
+const bareNames = new WeakMap<readonly string[], string[]>()
+/** The names without their namespace, worked out once per list so that its search index is kept. */
+function bareNamesOf(known: readonly string[]): string[] {
+  let names = bareNames.get(known)
+  if (!names) bareNames.set(known, (names = known.map((k) => k.slice(k.indexOf(':') + 1))))
+  return names
+}
+
 /**
  * The known word nearest to a misspelling, when it is near enough to be meant: the
  * same name with a namespace, a few letters apart, or one standing inside the other.
@@ -532,18 +541,10 @@ export function closest(word: string, known: readonly string[]): string | undefi
   const bare = (k: string) => k.slice(k.indexOf(':') + 1)
   const sameName = known.find((k) => k !== word && bare(k) === bare(word))
   if (sameName) return sameName
-  let best: string | undefined
   const target = bare(word).toLowerCase()
-  let bestDistance = Math.max(2, Math.floor(target.length / 4)) + 1
-  for (const k of known) {
-    const candidate = bare(k).toLowerCase()
-    if (Math.abs(candidate.length - target.length) >= bestDistance) continue
-    const d = distance(target, candidate)
-    if (d < bestDistance) {
-      bestDistance = d
-      best = k
-    }
-  }
+  const bareKnown = bareNamesOf(known)
+  const at = suggest(target, bareKnown, Math.max(2, Math.floor(target.length / 4)))[0]
+  const best = at === undefined ? undefined : known[bareKnown.indexOf(at)]
   if (best || target.length < 4) return best
   // Words left out or added: "structure_feature" for "structure_template_feature", "surface" for "surface_pass".
   const words = (k: string) => bare(k).toLowerCase().split(/[_.]/)
@@ -557,17 +558,6 @@ export function closest(word: string, known: readonly string[]): string | undefi
   const least = Math.min(...fits.map(gap))
   const nearest = fits.filter((k) => gap(k) === least)
   return nearest.length === 1 ? nearest[0] : undefined
-}
-
-function distance(a: string, b: string): number {
-  let previous = Array.from({ length: b.length + 1 }, (_, i) => i)
-  for (let i = 1; i <= a.length; i++) {
-    const row = [i]
-    for (let j = 1; j <= b.length; j++)
-      row[j] = Math.min(previous[j] + 1, row[j - 1] + 1, previous[j - 1] + (a[i - 1] === b[j - 1] ? 0 : 1))
-    previous = row
-  }
-  return previous[b.length]
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {
