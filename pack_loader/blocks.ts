@@ -105,7 +105,8 @@ export function readBlock(value: unknown, file: string): BlockReadResult {
   if (!isObject(value) || !isObject(body)) return { block: undefined, findings: report.found }
   const description = isObject(body.description) ? body.description : {}
   const components = isObject(body.components) ? body.components : {}
-  const properties: Block['properties'] = {}
+  // Without a prototype: a property named "__proto__" is one like any other.
+  const properties = Object.create(null) as Block['properties']
   if (isObject(description.properties))
     for (const [k, v] of Object.entries(description.properties))
       if (Array.isArray(v)) properties[k] = v as never

@@ -86,7 +86,7 @@ describe('packs validate', () => {
     [['validate', '/no/such/place'], 2, /no such file or directory/],
     [['validate'], 2, /name at least one/],
     [['frobnicate'], 2, /unknown command "frobnicate"/],
-    [['validate', '--bogus', 'x'], 2, /Unknown option/],
+    [['validate', '--bogus', 'x'], 2, /^packs validate: unknown option "--bogus"\n/],
     [[], 2, /^usage: npm run packs/],
     [['schema'], 2, /name the directory/],
   ])('reports %j as a usage error', (argv, status, message) => {

@@ -4,7 +4,8 @@
 import { type Dirent, existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs'
 import { readText } from './impl/files.ts'
 import { packSchemas } from './schemas.ts'
-import { basename, dirname, join, relative, resolve } from 'node:path'
+import { basename, dirname, isAbsolute, join, relative, resolve } from 'node:path'
+import { pathToFileURL } from 'node:url'
 import { parseArgs } from 'node:util'
 import {
   countBySeverity,
@@ -26,6 +27,7 @@ import {
   type Pack,
   type PackRecord,
   lootTablePath,
+  suggest,
   versionFromName,
 } from './index.ts'
 import { checkReferences, withPack } from './references.ts'
@@ -119,7 +121,7 @@ export function run(
   try {
     parsed = parse(rest)
   } catch (e) {
-    io.err(`packs ${command}: ${(e as Error).message}\n\n${HELP[command]}`)
+    io.err(`packs ${command}: ${usageProblem(e)}\n\n${HELP[command]}`)
     return USAGE
   }
   if (parsed.values.help) {
@@ -138,6 +140,23 @@ export function run(
     default:
       return show(parsed, io)
   }
+}
+
+const OPTION_NAMES = ['--help', '-h', '--json', '--quiet', '--replaced', '--root', '--overlay']
+
+/** A command-line mistake in the tool's words, with the option meant where one is near. */
+function usageProblem(e: unknown): string {
+  const error = e as NodeJS.ErrnoException
+  const option = /'(-[^' ]*)/.exec(error.message)?.[1]
+  if (error.code === 'ERR_PARSE_ARGS_UNKNOWN_OPTION' && option !== undefined) {
+    const near = suggest(option, OPTION_NAMES, 2)[0]
+    return `unknown option "${escapeText(option)}"${near ? `; did you mean "${near}"?` : ''}`
+  }
+  if (error.code === 'ERR_PARSE_ARGS_INVALID_OPTION_VALUE' && option !== undefined)
+    return /argument missing/.test(error.message)
+      ? `option "${option}" needs a value`
+      : `option "${option}" takes no value`
+  return escapeText(error.message)
 }
 
 /** Exit status of a usage error or a missing input; findings give 1. */
@@ -289,6 +308,11 @@ function referenceFindings(packs: Pack[], alone: boolean): Diagnostic[] {
     (p) => p !== base && p.name.startsWith(`${BASE_PACK}_`) && versionFromName(p.name),
   )
   const set = stackPacks(base, overlays)
+  for (const d of set.diagnostics)
+    if (d.code === 'same-version') {
+      const pack = overlays.find((p) => d.file.startsWith(`${p.name}/`))
+      out.push({ ...d, file: pack ? join(pack.dir, d.file.slice(pack.name.length + 1)) : d.file })
+    }
   out.push(...checkReferences(set, { name }))
   for (const pack of packs)
     if (pack !== base && !overlays.includes(pack))
@@ -454,8 +478,38 @@ function stats({ values, positionals }: Parsed, io: Output): number {
     io.err(`packs stats: name one pack directory\n\n${HELP.stats}`)
     return USAGE
   }
-  if (!isDirectory(positionals[0])) return missing('stats', `no pack directory at ${positionals[0]}`, io)
-  const pack = readPack(positionals[0])
+  const target = positionals[0]
+  if (!isDirectory(target)) return missing('stats', `no pack directory at ${target}`, io)
+  // A directory of packs: the figures of each pack in turn.
+  const notPacks: Diagnostic[] = []
+  const dirs = looksLikePack(target) ? [target] : packDirectories(target, notPacks)
+  if (dirs.length === 0) dirs.push(target)
+  const json: unknown[] = []
+  let errors = 0
+  dirs.forEach((dir, i) => {
+    if (!values.json && i > 0) io.out('')
+    errors += packStats(dir, values.json === true, io, json)
+  })
+  for (const d of notPacks) {
+    if (d.severity === 'error') errors++
+    if (!values.json) io.out(formatDiagnostic(d))
+  }
+  if (values.json)
+    io.out(escapeJson(JSON.stringify(dirs.length === 1 && dirs[0] === target ? json[0] : json, null, 2)))
+  return errors > 0 ? 1 : 0
+}
+
+function looksLikePack(dir: string): boolean {
+  return (
+    existsSync(join(dir, 'manifest.json')) ||
+    existsSync(join(dir, 'contents.json')) ||
+    KIND_DIRECTORIES.some((k) => existsSync(join(dir, k)))
+  )
+}
+
+/** One pack's figures, printed or added to `json`; gives its error count. */
+function packStats(dir: string, asJson: boolean, io: Output, json: unknown[]): number {
+  const pack = readPack(dir)
   const perKind = new Map<string, number>()
   for (const file of pack.files.values()) perKind.set(file.kind, (perKind.get(file.kind) ?? 0) + 1)
   const entities = [...pack.files.values()].filter((f) => f.entity).length
@@ -463,25 +517,19 @@ function stats({ values, positionals }: Parsed, io: Output): number {
   for (const file of pack.files.values())
     if (file.record) records.set(file.record.kind, (records.get(file.record.kind) ?? 0) + 1)
   const errors = countBySeverity(pack.diagnostics).error
-  if (values.json) {
-    io.out(
-      JSON.stringify(
-        {
-          pack: pack.name,
-          version: versionText(pack),
-          kinds: Object.fromEntries(perKind),
-          entities,
-          records: Object.fromEntries(records),
-          skipped: pack.skipped,
-          listedMissing: pack.listedMissing,
-          unlisted: pack.unlisted,
-          errors,
-        },
-        null,
-        2,
-      ),
-    )
-    return errors > 0 ? 1 : 0
+  if (asJson) {
+    json.push({
+      pack: pack.name,
+      version: versionText(pack),
+      kinds: Object.fromEntries(perKind),
+      entities,
+      records: Object.fromEntries(records),
+      skipped: pack.skipped,
+      listedMissing: pack.listedMissing,
+      unlisted: pack.unlisted,
+      errors,
+    })
+    return errors
   }
   const title = packTitle(pack)
   io.out(
@@ -502,8 +550,8 @@ function stats({ values, positionals }: Parsed, io: Output): number {
   io.out(`not read (${pack.skipped.length}):`)
   for (const s of pack.skipped) io.out(`  ${escapeText(s.path)}: ${escapeText(shortenMessage(s.message))}`)
   for (const d of pack.diagnostics)
-    if (d.severity === 'error') io.out(formatDiagnostic({ ...d, file: join(positionals[0], d.file) }))
-  return errors > 0 ? 1 : 0
+    if (d.severity === 'error') io.out(formatDiagnostic({ ...d, file: join(dir, d.file) }))
+  return errors
 }
 
 function versionText(pack: Pack): string {
@@ -610,7 +658,9 @@ function show({ values, positionals }: Parsed, io: Output): number {
       else io.out(`${escapeText(where)}\n${escapeJson(JSON.stringify(record, null, 2))}`)
       return status
     }
-    io.err(`packs show: no file "${path}" in ${root}`)
+    const paths = [...new Set([stacked, ...others()].flatMap((st) => [...st.files.keys()]))].sort()
+    const near = suggest(path, paths, Math.max(2, Math.floor(path.length / 8)))[0]
+    io.err(escapeText(`packs show: no file "${path}" in ${root}${near ? `; did you mean "${near}"?` : ''}`))
     return 1
   }
 
@@ -650,7 +700,18 @@ function show({ values, positionals }: Parsed, io: Output): number {
       json.push(record)
     }
   if (matches.length === 0) {
-    io.err(`packs show: nothing named "${wanted}" in ${root}`)
+    const names = new Set<string>()
+    for (const stack of [stacked, ...others()]) {
+      for (const name of stack.entities.keys()) names.add(name)
+      for (const file of stack.files.values())
+        if (file.file.record) for (const name of identifiersOf(file.file.record)) names.add(name)
+    }
+    const near = suggest(id, [...names].sort(), Math.max(2, Math.floor(id.length / 6)))[0]
+    io.err(
+      escapeText(
+        `packs show: nothing named "${wanted}" in ${root}${near ? `; did you mean "${near}"?` : ''}`,
+      ),
+    )
     return 1
   }
   if (values.json) io.out(escapeJson(JSON.stringify(json.length === 1 ? json[0] : json, null, 2)))
@@ -693,7 +754,7 @@ function schema({ positionals }: Parsed, io: Output): number {
       writeFileSync(join(out, s.file), `${JSON.stringify(s.schema, null, 2)}\n`)
       settings.push({
         fileMatch: s.matches.map((m) => `behavior_packs/${m}`),
-        url: `./${join(out, s.file).split('\\').join('/')}`,
+        url: schemaAddress(join(out, s.file)),
       })
       io.out(`${join(out, s.file)}  for ${s.matches.join(', ')}`)
     }
@@ -704,6 +765,16 @@ function schema({ positionals }: Parsed, io: Output): number {
     return 1
   }
   return 0
+}
+
+/**
+ * How the editor settings name a schema file: a workspace-relative path for a
+ * folder given relative (the settings then sit in that workspace), a file URL
+ * for an absolute one (".//home/..." would be nothing).
+ */
+function schemaAddress(file: string): string {
+  if (isAbsolute(file)) return pathToFileURL(file).href
+  return `./${file.split('\\').join('/')}`
 }
 
 export function describeEntity(d: EntityDefinition, where: string): string[] {

@@ -430,7 +430,7 @@ export const COMPONENT_SHAPES: Readonly<Record<string, Shape>> = {
   loot: S.open({ table: S.req(S.str('a loot table path such as "loot_tables/entities/zombie.json"')) }),
   equipment: S.open({
     table: S.str(),
-    slot_drop_chance: S.arr(S.open({ slot: S.req(S.str()), drop_chance: S.num(0, 1) })),
+    slot_drop_chance: S.arr(S.open({ slot: S.req(S.oneOf(SLOT_NAMES)), drop_chance: S.num(0, 1) })),
   }),
   experience_reward: S.open({ on_death: S.expr(), on_bred: S.expr() }),
   barter: S.open({ barter_table: S.str(), cooldown_after_being_attacked: S.num(0) }),

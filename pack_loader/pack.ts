@@ -458,6 +458,21 @@ export function stackPacks(base: Pack, overlays: readonly Pack[]): PackStack {
   const packs = [base, ...ordered]
   const files = new Map<string, StackedFile>()
   const diagnostics: Diagnostic[] = []
+  // Two overlays of one version: which file wins is only the order given, so it is said.
+  for (let i = 1; i < ordered.length; i++) {
+    const [earlier, later] = [ordered[i - 1], ordered[i]]
+    if (compareVersions(packVersion(earlier), packVersion(later)) !== 0) continue
+    diagnostics.push({
+      severity: 'warning',
+      file: `${later.name}/manifest.json`,
+      path: '',
+      line: 0,
+      column: 0,
+      offset: -1,
+      code: 'same-version',
+      message: `has the version ${formatVersion(packVersion(later))} of ${earlier.name} too; ${later.name} stacks after it, so its files win where both carry one`,
+    })
+  }
   for (const pack of packs) {
     for (const [path, file] of pack.files) {
       if (file.kind === 'root' || file.kind === 'other') continue
@@ -583,7 +598,10 @@ export function loadPackSet(root: string, options: PackSetOptions = {}): PackSta
   }
   let names = options.overlays
   if (!names) {
-    names = entries.filter((n) => n.startsWith(`${baseName}_`) && versionFromName(n) !== undefined)
+    // By name where versions tie, not in whatever order the directory lists them.
+    names = entries
+      .filter((n) => n.startsWith(`${baseName}_`) && versionFromName(n) !== undefined)
+      .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
     for (const n of names.filter(isLink))
       note(
         n,

@@ -170,6 +170,15 @@ export function readRecipe(value: unknown, file: string): RecipeReadResult {
   else if (type === 'material_reduction') {
     recipe.result = listOf(body.output)
     checkReduction(recipe, at, report)
+    // A reduction is named after the material it takes apart; one named otherwise
+    // would stand beside the real one under a name nothing looks up.
+    const input = typeof body.input === 'string' ? body.input : isObject(body.input) ? body.input.item : undefined
+    if (typeof input === 'string' && recipe.identifier !== '' && recipe.identifier !== input)
+      report.error(
+        [...at, 'description', 'identifier'],
+        'reduction',
+        `the identifier "${recipe.identifier}" differs from the input "${input}"; a reduction is named after its input`,
+      )
   } else {
     const output = stackOf(body.output)
     recipe.result = output ? [output] : []

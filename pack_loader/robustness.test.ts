@@ -436,3 +436,134 @@ describe('a directory of packs', () => {
     ])
   })
 })
+
+describe('smaller mistakes', () => {
+  it('says when two overlays have one version, and stacks them by folder name', () => {
+    const root = tree({
+      ...pack('vanilla', [0, 0, 1], { 'entities/pig.json': pig(0.25) }),
+      ...pack('vanilla_1.14.0', [1, 14, 0], { 'entities/pig.json': pig(0.2) }),
+      ...pack('vanilla_1.14', [1, 14, 0], { 'entities/pig.json': pig(0.1) }),
+    })
+    const stack = loadPackSet(root)
+    expect(stack.packs.map((p) => p.name)).toEqual(['vanilla', 'vanilla_1.14', 'vanilla_1.14.0'])
+    expect(speed(root)).toBe(0.2)
+    const said =
+      'vanilla_1.14.0/manifest.json: warning: has the version 1.14.0 of vanilla_1.14 too; vanilla_1.14.0 stacks after it, so its files win where both carry one'
+    expect(stack.diagnostics.map(formatDiagnostic)).toContain(said)
+    expect(tool('validate', root).out.split('\n')).toContain(`${root}/${said}`)
+  })
+
+  it('keeps a controller state and a block property named "__proto__"', () => {
+    const controllers = readPackFile(
+      'animation_controllers/a.json',
+      JSON.stringify({
+        format_version: '1.10.0',
+        animation_controllers: {
+          'controller.animation.a': {
+            initial_state: '__proto__',
+            states: { ['__proto__']: { transitions: [] } },
+          },
+        },
+      }),
+    )
+    const record = controllers.record as { controllers: Record<string, { states: object }> }
+    expect(Object.keys(record.controllers['controller.animation.a'].states)).toEqual(['__proto__'])
+    expect(controllers.diagnostics).toEqual([])
+    const block = readPackFile(
+      'blocks/b.json',
+      JSON.stringify({
+        format_version: '1.16.100',
+        'tessel:block': {
+          description: { identifier: 'tt:b', properties: { ['__proto__']: [1, 2] } },
+          components: {},
+        },
+      }),
+    )
+    expect(Object.entries((block.record as { properties: object }).properties)).toEqual([
+      ['__proto__', [1, 2]],
+    ])
+  })
+
+  it('warns of a byte-order mark at the start of a JSON file of a pack', () => {
+    const root = tree(pack('vanilla', [0, 0, 1], { 'entities/pig.json': `\ufeff${pig(0.25)}` }))
+    const found = readPack(join(root, 'vanilla')).diagnostics.filter((d) => d.code === 'bom')
+    expect(found.map(formatDiagnostic)).toEqual([
+      'entities/pig.json:1:1: warning: byte-order mark at the start of a JSON file',
+    ])
+  })
+
+  it.each([
+    [
+      'an unknown equipment slot',
+      'entities/e.json',
+      {
+        format_version: '1.16.0',
+        'tessel:entity': {
+          description: { identifier: 'tessel:e' },
+          components: {
+            'tessel:equipment': { slot_drop_chance: [{ slot: 'slot.weapon.mainhnd', drop_chance: 1 }] },
+          },
+        },
+      },
+      'tessel:entity.components.tessel:equipment.slot_drop_chance[0].slot: "slot.weapon.mainhnd" is not one of "slot.weapon.mainhand", "slot.weapon.offhand", "slot.armor.head", "slot.armor.chest", "slot.armor.legs", "slot.armor.feet"; did you mean "slot.weapon.mainhand"?',
+    ],
+    [
+      'a reduction named after another material',
+      'recipes/r.json',
+      {
+        format_version: '1.14',
+        'tessel:recipe_material_reduction': {
+          description: { identifier: 'tessel:gold_block' },
+          tags: 'material_reducer',
+          input: 'tessel:iron_block',
+          output: [
+            { item: 'tessel:element_26', count: 64 },
+            { item: 'tessel:element_26', count: 36 },
+          ],
+        },
+      },
+      'tessel:recipe_material_reduction.description.identifier: the identifier "tessel:gold_block" differs from the input "tessel:iron_block"; a reduction is named after its input',
+    ],
+  ])('reports %s', (_, path, value, message) => {
+    const errors = readPackFile(path, JSON.stringify(value, null, 2)).diagnostics.filter(
+      (d) => d.severity === 'error',
+    )
+    expect(errors.map((d) => formatDiagnostic(d).replace(/^[^ ]* /, ''))).toEqual([message])
+  })
+
+  it('gives stats for each pack of a directory of packs', () => {
+    const root = tree({
+      ...pack('vanilla', [0, 0, 1], { 'entities/pig.json': pig(0.25) }),
+      ...pack('vanilla_1.14', [1, 14, 0], { 'entities/pig.json': pig(0.1) }),
+    })
+    const { status, out } = tool('stats', root)
+    expect(status).toBe(0)
+    expect(out.split('\n').filter((l) => l.startsWith('vanilla'))).toEqual([
+      'vanilla 0.0.1 "vanilla": vanilla',
+      'vanilla_1.14 1.14.0 "vanilla_1.14": vanilla_1.14',
+    ])
+    expect((JSON.parse(tool('stats', '--json', root).out) as { pack: string }[]).map((p) => p.pack)).toEqual([
+      'vanilla',
+      'vanilla_1.14',
+    ])
+  })
+
+  it.each([
+    [['validate', '--jsn', 'x'], 'packs validate: unknown option "--jsn"; did you mean "--json"?'],
+    [['show', '--root'], 'packs show: option "--root" needs a value'],
+  ])('says what is wrong with %j in its own words', (argv, first) => {
+    const { status, err } = tool(...argv)
+    expect(status).toBe(2)
+    expect(err.split('\n')[0]).toBe(first)
+  })
+
+  it('offers the nearest identifier or path that show can find', () => {
+    const root = tree(pack('vanilla', [0, 0, 1], { 'entities/pig.json': pig(0.25) }))
+    expect(tool('show', '--root', root, 'tessel:pgi').err.split('\n').at(-1)).toBe(
+      `packs show: nothing named "tessel:pgi" in ${root}; did you mean "tessel:pig"?`,
+    )
+    expect(tool('show', '--root', root, 'entities/pg.json').err.split('\n').at(-1)).toBe(
+      `packs show: no file "entities/pg.json" in ${root}; did you mean "entities/pig.json"?`,
+    )
+  })
+})
