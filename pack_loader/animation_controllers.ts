@@ -2,7 +2,8 @@
 // commands run on leaving or entering one. Transitions keep their expressions.
 import { Reporter } from './diagnostics.ts'
 import { check, S, type Shape } from './impl/shape.ts'
-import { expressionRecord, isObject, type ExpressionRecord } from './shared.ts'
+import { expressionRecord, type ExpressionRecord } from './expressions.ts'
+import { isObject } from './impl/values.ts'
 
 export interface ControllerTransition {
   /** The state moved to when the condition is true or not empty. */

@@ -2,7 +2,8 @@
 // while their condition holds. Conditions are kept as expression records.
 import { Reporter, type PathSegment } from './diagnostics.ts'
 import { check, S, type Shape } from './impl/shape.ts'
-import { expressionRecord, isObject, type ExpressionRecord } from './shared.ts'
+import { expressionRecord, type ExpressionRecord } from './expressions.ts'
+import { isObject } from './impl/values.ts'
 
 export interface BlockPermutation {
   condition: ExpressionRecord | undefined

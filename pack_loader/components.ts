@@ -3,14 +3,10 @@
 // typed views of the most used ones. Unknown parameters are kept, never reported:
 // the data carries keys that only some engine versions read.
 import { S, type Shape } from './impl/shape.ts'
-import {
-  OLDER_KEYS,
-  readRange,
-  asList,
-  parseEntityReference,
-  type EntityReference,
-  type Range,
-} from './shared.ts'
+import { OLDER_KEYS } from './older_keys.ts'
+import { readRange, type Range } from './ranges.ts'
+import { asList } from './impl/values.ts'
+import { parseEntityReference, type EntityReference } from './identifiers.ts'
 import { type ComponentMap, type ComponentParameters } from './entities.ts'
 
 /** Component names without the namespace `tessel`, which every one of them carries. */

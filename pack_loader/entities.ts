@@ -4,16 +4,9 @@ import { describeValue, MAX_FINDINGS_PER_FILE, type PathSegment, Reporter } from
 import { suggestOne } from './suggest.ts'
 import { componentShape, KNOWN_COMPONENTS } from './components.ts'
 import { check, closest } from './impl/shape.ts'
-import {
-  evaluateFilter,
-  filterIsClean,
-  OLDER_KEYS as OLDER_KEY_TABLE,
-  parseEntityReference,
-  parseFilter,
-  parseIdentifier,
-  type Filter,
-  type PropertyReader,
-} from './shared.ts'
+import { evaluateFilter, filterIsClean, parseFilter, type Filter, type PropertyReader } from './filters.ts'
+import { OLDER_KEYS as OLDER_KEY_TABLE } from './older_keys.ts'
+import { parseEntityReference, parseIdentifier } from './identifiers.ts'
 
 // Hot loops below use local names: a module loader that compiles to CommonJS
 // reaches every imported binding through a getter, which the reader would pay for

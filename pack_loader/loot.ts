@@ -3,7 +3,9 @@
 // draws from one with the caller's random source and the circumstances of the drop.
 import { Reporter, type PathSegment } from './diagnostics.ts'
 import { check, S, type Shape } from './impl/shape.ts'
-import { isObject, pickInRange, qualify, type Range } from './shared.ts'
+import { isObject } from './impl/values.ts'
+import { pickInRange, type Range } from './ranges.ts'
+import { qualify } from './identifiers.ts'
 
 // ---------------------------------------------------------------------------
 // Records

@@ -6,8 +6,14 @@ import { kindOf, packSchemas, readPackFile } from './index.ts'
 
 const ajv = new Ajv2020({ strict: false, allErrors: true })
 const schemas = packSchemas()
-const schemaFor = (path: string) =>
-  ajv.compile(schemas.find((s) => s.matches.some((m) => m.split('/')[1] === kindOf(path)))!.schema)
+const compiled = new Map<string, ReturnType<typeof ajv.compile>>()
+/** The compiled schema of a path's kind; the entity schema takes seconds to compile, so once. */
+const schemaFor = (path: string) => {
+  const schema = schemas.find((s) => s.matches.some((m) => m.split('/')[1] === kindOf(path)))!
+  let validate = compiled.get(schema.file)
+  if (!validate) compiled.set(schema.file, (validate = ajv.compile(schema.schema)))
+  return validate
+}
 
 /** Pretty-printed JSON in which the string "@N@" stands for the number text N. */
 const text = (value: unknown) => JSON.stringify(value, null, 2).replace(/"@([^@"]+)@"/g, '$1')

@@ -9,7 +9,7 @@ import { placeFindings, readJsonc } from './impl/jsonc.ts'
 import { readerFor, type PackRecord } from './impl/kinds.ts'
 import { lootTablePath, type LootTable } from './loot.ts'
 import { readContents, readManifest, type Manifest } from './manifest.ts'
-import { compareVersions, formatVersion, parseVersion, type Version } from './shared.ts'
+import { compareVersions, formatVersion, parseVersion, type Version } from './versions.ts'
 import { checkReferences } from './references.ts'
 import { readLang, readLanguageNames, readLanguages } from './texts.ts'
 

@@ -9,7 +9,7 @@ import { readText } from './impl/files.ts'
 import { placeFindings } from './impl/jsonc.ts'
 import { lootTablePath } from './loot.ts'
 import { type Pack, type PackFile, type PackStack, type StackedFile } from './pack.ts'
-import { parseEntityReference, qualify } from './shared.ts'
+import { parseEntityReference, qualify } from './identifiers.ts'
 
 /**
  * Loot tables that the added creatures name and that no pack carries: the engine

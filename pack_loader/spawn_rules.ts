@@ -2,14 +2,10 @@
 // Each condition object is one alternative way to spawn.
 import { Reporter, type PathSegment } from './diagnostics.ts'
 import { check, S, type Shape } from './impl/shape.ts'
-import {
-  isObject,
-  parseEntityReference,
-  parseFilter,
-  type EntityReference,
-  type Filter,
-  type Range,
-} from './shared.ts'
+import { isObject } from './impl/values.ts'
+import { parseEntityReference, type EntityReference } from './identifiers.ts'
+import { parseFilter, type Filter } from './filters.ts'
+import { type Range } from './ranges.ts'
 
 export interface SpawnHerd {
   minSize: number

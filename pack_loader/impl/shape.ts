@@ -4,7 +4,7 @@
 // same description into a JSON Schema for editors. Keeping both in one place is
 // what makes an editor's verdict and `validate`'s agree.
 import { type PathSegment, type Reporter } from '../diagnostics.ts'
-import { EQUIPMENT_DOMAINS, FILTER_SUBJECTS, FILTER_TESTS, parseFilter } from '../shared.ts'
+import { EQUIPMENT_DOMAINS, FILTER_SUBJECTS, FILTER_TESTS, parseFilter } from '../filters.ts'
 import { parseExpression } from './expression.ts'
 import { suggest } from '../suggest.ts'
 
