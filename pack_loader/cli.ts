@@ -31,12 +31,16 @@ import {
   versionFromName,
 } from './index.ts'
 import { checkReferences, withPack } from './references.ts'
+import { diffValues, groupLength, type ValueChange } from './diff.ts'
+import { readJsonc } from './impl/jsonc.ts'
 import {
   cutText,
   escapeJson,
   escapeText,
   MAX_MESSAGE,
+  formatPath,
   MAX_PATH_SHOWN,
+  MAX_VALUE_SHOWN,
   shortenMessage,
 } from './diagnostics.ts'
 
@@ -49,6 +53,7 @@ Commands:
   stack BASE OVERLAY...     which pack's file wins for each relative path
   show IDENTIFIER|PATH      the effective definition of anything, after stacking
   schema OUT_DIR            write a JSON Schema per file kind, for editors
+  diff A B                  what the files of a later pack change, value by value
 
 Exit status: 0 when all is well, 1 when there are findings (errors), 2 for a
 usage error or a missing input.
@@ -79,6 +84,14 @@ Stacks the overlay packs on the base pack (in ascending version) and prints,
 for each relative path, which pack's file wins and which earlier packs' files
 of that path it replaces. With --replaced, prints only the replaced paths.
 Exit status 1 when a pack, or a file of one, cannot be read.`,
+  diff: `usage: npm run packs -- diff [--json] A B
+
+Compares two files, or two packs path by path (each file B carries that A
+carries too), value by value: what B adds, removes and changes, grouped by
+component (or event) for entity files. Older key spellings compare as the
+newer one and 5 equals 5.0, so only what the game reads differently is listed.
+For two packs the files B adds are listed, and a summary follows.
+Exit status 1 when a file cannot be read, 2 when A or B is not there.`,
   show: `usage: npm run packs -- show [--root DIR] [--overlay NAME]... [--json] IDENTIFIER|PATH
 
 Prints the effective definition of anything a pack defines, after stacking the
@@ -137,6 +150,8 @@ export function run(
       return stack(parsed, io)
     case 'schema':
       return schema(parsed, io)
+    case 'diff':
+      return diff(parsed, io)
     default:
       return show(parsed, io)
   }
@@ -765,6 +780,107 @@ function schema({ positionals }: Parsed, io: Output): number {
     return 1
   }
   return 0
+}
+
+// ---------------------------------------------------------------------------
+// diff
+
+function diff({ values, positionals }: Parsed, io: Output): number {
+  if (positionals.length !== 2) {
+    io.err(`packs diff: name two files or two pack directories\n\n${HELP.diff}`)
+    return USAGE
+  }
+  const absent = positionals.filter((p) => !exists(p))
+  if (absent.length > 0)
+    return missing('diff', absent.map((p) => `${p}: no such file or directory`).join('\n'), io)
+  const [a, b] = positionals
+  if (isDirectory(a) !== isDirectory(b)) {
+    io.err(`packs diff: compare two files or two pack directories, not one of each\n\n${HELP.diff}`)
+    return USAGE
+  }
+  const pairs: { earlier: string; later: string; a: unknown; b: unknown }[] = []
+  const added: string[] = []
+  let status = 0
+  const unreadable = (name: string, d?: Diagnostic) => {
+    io.err(d ? formatDiagnostic({ ...d, file: name }) : `packs diff: cannot read ${escapeText(name)}`)
+    status = 1
+  }
+  if (!isDirectory(a)) {
+    const value = (file: string) => {
+      const text = readText(file)
+      if (!('text' in text)) return unreadable(file)
+      const json = readJsonc(text.text, file)
+      if (!json.ok)
+        return unreadable(
+          file,
+          json.diagnostics.find((d) => d.severity === 'error'),
+        )
+      return json.value
+    }
+    const [va, vb] = [value(a), value(b)]
+    if (status === 0) pairs.push({ earlier: a, later: b, a: va, b: vb })
+  } else {
+    const [pa, pb] = [readPack(a), readPack(b)]
+    for (const path of [...pb.files.keys()].sort()) {
+      const [fa, fb] = [pa.files.get(path), pb.files.get(path)]
+      if (fb!.kind === 'root' || !/\.json$/i.test(path)) continue
+      if (!fa) {
+        added.push(`${pb.name}/${path}`)
+        continue
+      }
+      if (fa.value === undefined || fb!.value === undefined) {
+        unreadable(`${fa.value === undefined ? pa.name : pb.name}/${path}`)
+        continue
+      }
+      pairs.push({ earlier: `${pa.name}/${path}`, later: `${pb.name}/${path}`, a: fa.value, b: fb!.value })
+    }
+  }
+  const compared = pairs.map((p) => ({ earlier: p.earlier, later: p.later, changes: diffValues(p.a, p.b) }))
+  if (values.json) {
+    const files = compared.map((c) => ({
+      earlier: c.earlier,
+      later: c.later,
+      changes: c.changes.map(({ segments: _, ...rest }) => rest),
+    }))
+    io.out(escapeJson(JSON.stringify({ files, added }, null, 2)))
+    return status
+  }
+  const shown = (v: unknown) => escapeText(cutText(JSON.stringify(v) ?? 'nothing', MAX_VALUE_SHOWN))
+  const what = (c: ValueChange) =>
+    c.kind === 'added'
+      ? `added ${shown(c.to)}`
+      : c.kind === 'removed'
+        ? `removed (was ${shown(c.from)})`
+        : `${shown(c.from)} -> ${shown(c.to)}`
+  let same = 0
+  for (const c of compared) {
+    if (c.changes.length === 0) {
+      same++
+      if (pairs.length === 1) io.out(`${escapeText(c.earlier)} -> ${escapeText(c.later)}: the same values`)
+      continue
+    }
+    io.out(`${escapeText(c.earlier)} -> ${escapeText(c.later)}`)
+    let group = ''
+    for (const change of c.changes) {
+      const n = groupLength(change.segments)
+      const head = formatPath(change.segments.slice(0, n))
+      const field = formatPath(change.segments.slice(n))
+      if (n === 0 || field === '') {
+        io.out(`  ${escapeText(change.path)}: ${what(change)}`)
+        group = ''
+        continue
+      }
+      if (head !== group) io.out(`  ${escapeText(head)}`)
+      group = head
+      io.out(`    ${escapeText(field.replace(/^\./, ''))}: ${what(change)}`)
+    }
+  }
+  for (const path of added) io.out(`${escapeText(path)}: added, no earlier file`)
+  if (pairs.length > 1 || added.length > 0)
+    io.out(
+      `${compared.length} file${compared.length === 1 ? '' : 's'} compared: ${compared.length - same} differ, ${same} the same; ${added.length} added`,
+    )
+  return status
 }
 
 /**
