@@ -6,14 +6,14 @@ import { kindOf, packSchemas, readPackFile } from './index.ts'
 
 const ajv = new Ajv2020({ strict: false, allErrors: true })
 const schemas = packSchemas()
-const compiled = new Map<string, ReturnType<typeof ajv.compile>>()
-/** The compiled schema of a path's kind; the entity schema takes seconds to compile, so once. */
-const schemaFor = (path: string) => {
-  const schema = schemas.find((s) => s.matches.some((m) => m.split('/')[1] === kindOf(path)))!
-  let validate = compiled.get(schema.file)
-  if (!validate) compiled.set(schema.file, (validate = ajv.compile(schema.schema)))
-  return validate
-}
+// Compiled once, before the tests: the entity schema takes seconds on a loaded machine.
+const compiled = new Map(
+  ['entities/x.json', 'loot_tables/x.json'].map((path) => {
+    const schema = schemas.find((s) => s.matches.some((m) => m.split('/')[1] === kindOf(path)))!
+    return [kindOf(path), ajv.compile(schema.schema)] as const
+  }),
+)
+const schemaFor = (path: string) => compiled.get(kindOf(path))!
 
 /** Pretty-printed JSON in which the string "@N@" stands for the number text N. */
 const text = (value: unknown) => JSON.stringify(value, null, 2).replace(/"@([^@"]+)@"/g, '$1')

@@ -7,7 +7,8 @@
 // against every unknown name of a file that may hold 150,000) is indexed once by
 // the strings its words give with up to `limit` letters dropped: two words within
 // `limit` edits share such a string, so a search looks up the word's own few
-// hundred instead of measuring against the whole catalogue.
+// hundred instead of measuring against the whole catalogue. The index is built
+// once a catalogue has been searched a few hundred times.
 
 /** Limits up to this are searched through an index; larger ones measure every word. */
 const MAX_INDEXED_LIMIT = 2
@@ -32,7 +33,9 @@ export function suggest(
   if (count <= 0 || known.length === 0) return []
   const target = word.toLowerCase()
   const candidates =
-    limit <= MAX_INDEXED_LIMIT ? indexOf(known, limit).candidates(target) : allIndices(known.length)
+    limit <= MAX_INDEXED_LIMIT && searchedOften(known)
+      ? indexOf(known, limit).candidates(target)
+      : allIndices(known.length)
   const found: { at: number; d: number }[] = []
   const lowered = lowerOf(known)
   for (const at of candidates) {
@@ -53,6 +56,18 @@ export function suggest(
 /** The single nearest known word within `limit` edits, or undefined. */
 export function suggestOne(word: string, known: readonly string[], limit: number): string | undefined {
   return suggest(word, known, limit)[0]
+}
+
+/**
+ * Searches of a catalogue before it is indexed. Building the index costs about as
+ * much as a few hundred plain searches, which most runs never make.
+ */
+const SEARCHES_BEFORE_INDEX = 256
+const searches = new WeakMap<readonly string[], number>()
+function searchedOften(known: readonly string[]): boolean {
+  const n = (searches.get(known) ?? 0) + 1
+  searches.set(known, n)
+  return n > SEARCHES_BEFORE_INDEX
 }
 
 function allIndices(n: number): number[] {

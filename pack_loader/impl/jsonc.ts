@@ -133,17 +133,23 @@ export function readJsonc(text: string, file: string, options: ReadJsoncOptions 
   const shape = measure(value)
   if (shape.depth > MAX_DEPTH) return readCarefully(text, body, file, diagnostics)
   // A number too large for a double reads as Infinity; the careful gear finds where.
-  if (MAYBE_INFINITE.test(stripped)) return readCarefully(text, body, file, diagnostics)
+  if (shape.infinite) return readCarefully(text, body, file, diagnostics)
   if (options.thorough && keyColons(stripped) !== shape.keys)
     return readCarefully(text, body, file, diagnostics)
   return { value, ok: true, diagnostics }
 }
 
-/** The number of keys of a parsed value and how deep it nests, without recursion. */
-export function measure(value: unknown): { keys: number; depth: number } {
+/**
+ * The number of keys of a parsed value, how deep it nests and whether it holds a
+ * number JSON read as Infinity (written beyond the largest double), in one walk
+ * without recursion.
+ */
+export function measure(value: unknown): { keys: number; depth: number; infinite: boolean } {
   let keys = 0
   let depth = 0
-  if (typeof value !== 'object' || value === null) return { keys, depth }
+  let infinite = false
+  if (typeof value !== 'object' || value === null)
+    return { keys, depth, infinite: typeof value === 'number' && !Number.isFinite(value) }
   const stack: unknown[] = [value]
   const depths: number[] = [1]
   while (stack.length > 0) {
@@ -154,23 +160,25 @@ export function measure(value: unknown): { keys: number; depth: number } {
     if (Array.isArray(v)) {
       for (let i = 0; i < v.length; i++) {
         const item: unknown = v[i]
-        if (typeof item === 'object' && item !== null) {
+        if (typeof item === 'object') {
+          if (item === null) continue
           stack.push(item)
           depths.push(d + 1)
-        }
+        } else if (typeof item === 'number' && item - item !== 0) infinite = true
       }
     } else {
       for (const k in v) {
         keys++
         const item: unknown = (v as Record<string, unknown>)[k]
-        if (typeof item === 'object' && item !== null) {
+        if (typeof item === 'object') {
+          if (item === null) continue
           stack.push(item)
           depths.push(d + 1)
-        }
+        } else if (typeof item === 'number' && item - item !== 0) infinite = true
       }
     }
   }
-  return { keys, depth }
+  return { keys, depth, infinite }
 }
 
 const QUOTE = 0x22
@@ -303,12 +311,6 @@ function readCarefully(text: string, body: string, file: string, diagnostics: Di
   }
   return { value, ok, diagnostics }
 }
-
-/**
- * Text that may hold a number beyond the largest double: an exponent of three
- * digits or a run of 309 digits. Most files have neither, so they skip the search.
- */
-const MAYBE_INFINITE = /\d[eE]\+?\d{3}|\d{309}/
 
 /** Values nested deeper than this are refused; no shipped file comes near it. */
 export const MAX_DEPTH = 256
