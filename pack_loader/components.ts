@@ -365,7 +365,7 @@ const trigger = S.open({ event: S.str(), target: S.str(), filters: S.filter() })
 const triggers = S.list(trigger)
 const items = S.list(S.str())
 const range = S.range()
-const pair = S.arr(S.num(), 2, 2)
+const pair: Shape = { t: 'array', items: S.num(), min: 2, max: 2, ordered: true }
 const targetDescription = S.open({
   filters: S.filter(),
   max_dist: S.num(0),
@@ -748,7 +748,7 @@ export const COMPONENT_SHAPES: Readonly<Record<string, Shape>> = {
         durationnormal: S.num(0),
         durationhard: S.num(0),
       }),
-      grant_xp: S.open({ minXP: S.int(0), maxXP: S.int(0) }),
+      grant_xp: S.ordered(S.open({ minXP: S.int(0), maxXP: S.int(0) }), 'minXP', 'maxXP'),
       freeze_on_hit: S.open({ shape: S.str(), size: S.num(0), snap_to_block: S.bool() }),
       definition_event: S.open({ affect_projectile: S.bool(), event_trigger: trigger }),
     }),

@@ -137,6 +137,22 @@ describe('numbers out of range', () => {
       spawn({ 'tessel:height_filter': { min: 70, max: 10 } }),
       [12, 'tessel:spawn_rules.conditions[0].tessel:height_filter.max', '"max" 10 is below "min" 70'],
     ],
+    [
+      'a herd of 5 to 2',
+      'spawn_rules/x.json',
+      spawn({ 'tessel:herd': { min_size: 5, max_size: 2 } }),
+      [12, 'tessel:spawn_rules.conditions[0].tessel:herd.max_size', '"max_size" 2 is below "min_size" 5'],
+    ],
+    [
+      'a look time from 8 down to 2',
+      'entities/x.json',
+      entity({ 'tessel:behavior.look_at_player': { look_time: [8, 2] } }),
+      [
+        11,
+        'tessel:entity.components.tessel:behavior.look_at_player.look_time[1]',
+        'the high end 2 is below the low end 8',
+      ],
+    ],
   ])('%s is a range error at its high end', (_, path, t, [line, at, message]) => {
     expect(errorsOf(path, t)).toEqual([[line, at, 'range', message]])
   })
