@@ -67,6 +67,8 @@ write('vanilla/entities/z.json', {
 write('vanilla/entities/y.json', entity('tessel:y', { components: {}, events: { grow: {} } }))
 write('vanilla/loot_tables/loop.json', table('loot_tables/loop'))
 write('vanilla/loot_tables/fine.json', table('loot_tables/entities/late'))
+write('vanilla/loot_tables/ping.json', table('loot_tables/pong.json'))
+write('vanilla/loot_tables/pong.json', table('loot_tables/ping'))
 write('vanilla/spawn_rules/z.json', {
   format_version: '1.8.0',
   'tessel:spawn_rules': {
@@ -160,6 +162,7 @@ const EXPECTED = [
   ],
   ['vanilla/features/f.json', 7, 'tessel:scatter_feature.places_feature', 'warning', 'missing-reference'],
   ['vanilla/loot_tables/loop.json', 8, 'pools[0].entries[0].name', 'error', 'self-reference'],
+  ['vanilla/loot_tables/pong.json', 8, 'pools[0].entries[0].name', 'error', 'reference-loop'],
   ['vanilla/recipes/b.json', 5, 'tessel:recipe_shaped.description.identifier', 'warning', 'duplicate-recipe'],
   [
     'vanilla/spawn_rules/z.json',
@@ -181,6 +184,7 @@ const CODES = new Set([
   'missing-reference',
   'absent-table',
   'self-reference',
+  'reference-loop',
   'duplicate-recipe',
   'duplicate-item',
 ])
@@ -201,6 +205,9 @@ describe('references between files', () => {
     const said = (code: string) => stack.diagnostics.filter((d) => d.code === code).map((d) => d.message)
     expect(said('self-reference')).toEqual([
       'the table draws from itself ("loot_tables/loop"), which never ends',
+    ])
+    expect(said('reference-loop')).toEqual([
+      'the tables draw from one another in a loop (loot_tables/ping.json -> loot_tables/pong.json -> loot_tables/ping.json), which never ends',
     ])
     expect(said('missing-reference')).toContain(
       'fires "tessel:nope" on "tessel:y", which does not define that event',

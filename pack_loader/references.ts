@@ -120,6 +120,14 @@ export function checkReferences(
         }
     }
   }
+  for (const { s, path, loop } of lootLoops(files))
+    if (!from || s.pack === from)
+      found(s, {
+        severity: 'error',
+        path,
+        code: 'reference-loop',
+        message: `the tables draw from one another in a loop (${loop.join(' -> ')}), which never ends`,
+      })
   for (const [kind, map] of [
     ['recipe', recipes],
     ['item', items],
@@ -285,6 +293,57 @@ function checkLootTable(
       })
     else lootTable(s, [...path, 'name'], entry.name)
   }
+}
+
+/**
+ * Loops of loot tables drawing from one another (a table drawing from itself is
+ * told on its own), each told once at the entry that closes it. Walked without
+ * recursion: a set may chain any number of tables.
+ */
+function lootLoops(
+  files: ReadonlyMap<string, StackedFile>,
+): { s: StackedFile; path: PathSegment[]; loop: string[] }[] {
+  const edges = new Map<string, { target: string; path: PathSegment[] }[]>()
+  for (const [at, s] of files) {
+    if (s.file.record?.kind !== 'loot_table') continue
+    const entries: { entry: Obj; path: PathSegment[] }[] = []
+    lootEntries(s.file.value, [], entries)
+    const out: { target: string; path: PathSegment[] }[] = []
+    for (const { entry, path } of entries) {
+      if (entry.type !== 'loot_table' || typeof entry.name !== 'string') continue
+      const target = lootTablePath(entry.name)
+      if (target !== at && files.get(target)?.file.record?.kind === 'loot_table')
+        out.push({ target, path: [...path, 'name'] })
+    }
+    if (out.length > 0) edges.set(at, out)
+  }
+  const loops: { s: StackedFile; path: PathSegment[]; loop: string[] }[] = []
+  const state = new Map<string, 'open' | 'done'>()
+  for (const start of edges.keys()) {
+    if (state.has(start)) continue
+    const stack: { table: string; next: number }[] = [{ table: start, next: 0 }]
+    state.set(start, 'open')
+    while (stack.length > 0) {
+      const top = stack[stack.length - 1]
+      const out = edges.get(top.table) ?? []
+      if (top.next >= out.length) {
+        state.set(top.table, 'done')
+        stack.pop()
+        continue
+      }
+      const edge = out[top.next++]
+      const seen = state.get(edge.target)
+      if (seen === 'open') {
+        const from = stack.findIndex((f) => f.table === edge.target)
+        const loop = [...stack.slice(from).map((f) => f.table), edge.target]
+        loops.push({ s: files.get(top.table)!, path: edge.path, loop })
+      } else if (seen === undefined) {
+        state.set(edge.target, 'open')
+        stack.push({ table: edge.target, next: 0 })
+      }
+    }
+  }
+  return loops
 }
 
 function checkSpawnRule(
