@@ -133,21 +133,62 @@ export function describeValue(value: unknown): string {
  * kept as paths and turned into lines and columns once, at the end, and only when
  * there is something to report: the clean path never builds a syntax tree.
  */
+export interface Found {
+  severity: Severity
+  path: PathSegment[]
+  code: string
+  message: string
+}
+
+/**
+ * What a reader found in one file: the first findings kept (one more than a file
+ * shows, so that the cut is seen), the rest only counted. 150,000 findings of one
+ * file would otherwise be held to show a thousand.
+ */
+export type Findings = Found[] & { dropped?: number; droppedErrors?: number }
+
+/** Adds findings to a file's collection, keeping the cap and the counts of those dropped. */
+export function addFindings(into: Findings, from: Findings): void {
+  for (const f of from) keep(into, f)
+  if (from.dropped) into.dropped = (into.dropped ?? 0) + from.dropped
+  if (from.droppedErrors) into.droppedErrors = (into.droppedErrors ?? 0) + from.droppedErrors
+}
+
+/** How many findings a collection had, kept and dropped. */
+export function findingsTotal(found: Findings): number {
+  return found.length + (found.dropped ?? 0)
+}
+
+function keep(into: Findings, f: Found): void {
+  if (into.length <= MAX_FINDINGS_PER_FILE) {
+    into.push(f)
+    return
+  }
+  into.dropped = (into.dropped ?? 0) + 1
+  if (f.severity === 'error') into.droppedErrors = (into.droppedErrors ?? 0) + 1
+}
+
 export class Reporter {
-  readonly found: { severity: Severity; path: PathSegment[]; code: string; message: string }[] = []
+  readonly found: Findings = []
 
   constructor(readonly file: string) {}
 
   error(path: readonly PathSegment[], code: string, message: string): void {
-    this.found.push({ severity: 'error', path: [...path], code, message: shortenMessage(message) })
+    this.add('error', path, code, message)
   }
 
   warning(path: readonly PathSegment[], code: string, message: string): void {
-    this.found.push({ severity: 'warning', path: [...path], code, message: shortenMessage(message) })
+    this.add('warning', path, code, message)
   }
 
   info(path: readonly PathSegment[], code: string, message: string): void {
-    this.found.push({ severity: 'info', path: [...path], code, message: shortenMessage(message) })
+    this.add('info', path, code, message)
+  }
+
+  private add(severity: Severity, path: readonly PathSegment[], code: string, message: string): void {
+    // Past the cap only the count is kept, and the finding is never built.
+    if (this.found.length > MAX_FINDINGS_PER_FILE) keep(this.found, { severity, path: [], code, message: '' })
+    else this.found.push({ severity, path: [...path], code, message: shortenMessage(message) })
   }
 
   /** "expected X, found Y" at a path. */
@@ -156,7 +197,7 @@ export class Reporter {
   }
 
   get hasErrors(): boolean {
-    return this.found.some((f) => f.severity === 'error')
+    return (this.found.droppedErrors ?? 0) > 0 || this.found.some((f) => f.severity === 'error')
   }
 }
 

@@ -1,7 +1,14 @@
 // Reading a pack directory, and stacking versioned packs on the base pack.
 import { lstatSync, readdirSync, statSync } from 'node:fs'
 import { basename, join } from 'node:path'
-import { type Diagnostic, MAX_FINDINGS_PER_FILE, Reporter, type Severity } from './diagnostics.ts'
+import {
+  addFindings,
+  type Diagnostic,
+  findingsTotal,
+  MAX_FINDINGS_PER_FILE,
+  Reporter,
+  type Severity,
+} from './diagnostics.ts'
 import { MAX_FILE_BYTES, readText, walkFiles, type Skipped, type Walk } from './impl/files.ts'
 import { closest } from './impl/shape.ts'
 import { readEntity, type EntityDefinition } from './entities.ts'
@@ -91,7 +98,7 @@ export function readPackFile(path: string, text: string, options: ReadOptions = 
     const report = new Reporter(path)
     file.lang = readLang(text, report).entries
     // Capped like any file's findings: one broken table must not bury the rest.
-    file.diagnostics = report.found.slice(0, MAX_FINDINGS_PER_FILE + 1).map((f) => {
+    file.diagnostics = report.found.map((f) => {
       const line = Number(/^line (\d+)$/.exec(String(f.path[0]))?.[1] ?? 0)
       return {
         severity: f.severity,
@@ -104,7 +111,7 @@ export function readPackFile(path: string, text: string, options: ReadOptions = 
         message: f.message,
       }
     })
-    capFindings(file, report.found.length)
+    capFindings(file, findingsTotal(report.found), report.found.droppedErrors)
     return file
   }
   if (!JSON_EXTENSIONS.test(path)) return file
@@ -120,11 +127,11 @@ export function readPackFile(path: string, text: string, options: ReadOptions = 
   if (kind === 'entities' || kind === 'unuse') {
     const { definition, findings } = readEntity(json.value, path)
     file.entity = definition
-    for (const f of findings) report.found.push(f)
+    addFindings(report.found, findings)
   } else if (readerFor(kind)) {
     const { record, findings } = readerFor(kind)!.read(json.value, path)
     file.record = record
-    for (const f of findings) report.found.push(f)
+    addFindings(report.found, findings)
   } else if (kind === 'root' && (name === 'manifest.json' || name === 'manifest_publish.json')) {
     readManifest(json.value, report)
   } else if (kind === 'root' && name === 'contents.json') {
@@ -134,23 +141,34 @@ export function readPackFile(path: string, text: string, options: ReadOptions = 
   } else if (kind === 'texts' && name === 'language_names.json') {
     readLanguageNames(json.value, report)
   }
-  const found =
-    report.found.length > MAX_FINDINGS_PER_FILE
-      ? report.found.slice(0, MAX_FINDINGS_PER_FILE + 1)
-      : report.found
-  for (const d of placeFindings(text, path, found)) file.diagnostics.push(d)
-  capFindings(file, report.found.length)
+  for (const d of placeFindings(text, path, report.found)) file.diagnostics.push(d)
+  capFindings(
+    file,
+    file.diagnostics.length - report.found.length + findingsTotal(report.found),
+    report.found.droppedErrors,
+  )
   return file
 }
 
 export { MAX_FINDINGS_PER_FILE }
 
-function capFindings(file: PackFile, readerFindings = 0): void {
-  const total = Math.max(file.diagnostics.length, readerFindings)
+/**
+ * Cuts a file's findings to MAX_FINDINGS_PER_FILE and says how many more there
+ * were, as an error when any finding left out is one (else the run would pass).
+ */
+function capFindings(file: PackFile, total = file.diagnostics.length, droppedErrors = 0): void {
+  total = Math.max(total, file.diagnostics.length)
   if (total <= MAX_FINDINGS_PER_FILE) return
+  const hidden = file.diagnostics.slice(MAX_FINDINGS_PER_FILE)
   file.diagnostics.length = MAX_FINDINGS_PER_FILE
+  const severity =
+    droppedErrors > 0 || hidden.some((d) => d.severity === 'error')
+      ? 'error'
+      : file.diagnostics.some((d) => d.severity === 'error')
+        ? 'error'
+        : 'warning'
   file.diagnostics.push({
-    severity: file.diagnostics.some((d) => d.severity === 'error') ? 'error' : 'warning',
+    severity,
     file: file.path,
     path: '',
     line: 0,

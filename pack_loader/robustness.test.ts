@@ -567,3 +567,25 @@ describe('smaller mistakes', () => {
     )
   })
 })
+
+describe('findings past the cap', () => {
+  it('are counted, and an error among them still fails the file', () => {
+    const components = Object.fromEntries(
+      Array.from({ length: MAX_FINDINGS_PER_FILE + 1 }, (_, i) => [`tessel:nothing_${i}`, {}]),
+    )
+    const text = JSON.stringify({
+      format_version: '1.16.0',
+      'tessel:entity': {
+        description: { identifier: 'tessel:e' },
+        components,
+        events: { e: { add: { component_groups: 'not a list' } } },
+      },
+    })
+    const file = readPackFile('entities/e.json', text)
+    expect(file.diagnostics).toHaveLength(MAX_FINDINGS_PER_FILE + 1)
+    expect(file.diagnostics.slice(0, -1).every((d) => d.severity === 'info')).toBe(true)
+    expect(formatDiagnostic(file.diagnostics.at(-1)!)).toBe(
+      `entities/e.json: 2 more findings in this file are not shown (the first ${MAX_FINDINGS_PER_FILE} are)`,
+    )
+  })
+})
