@@ -301,19 +301,29 @@ const here = dirname(fileURLToPath(import.meta.url))
 // PACKS_BENCH_SHIPPED points the shipped-set figures at another directory of packs.
 const shipped = process.env.PACKS_BENCH_SHIPPED ?? join(here, '..', 'behavior_packs')
 const shippedTexts: string[] = []
+const shippedPaths: string[] = []
 {
   const set = loadPackSet(shipped)
   for (const pack of set.packs)
     for (const file of pack.files.values())
-      if (/\.json$/i.test(file.path) && file.value !== undefined)
+      if (/\.json$/i.test(file.path) && file.value !== undefined) {
+        shippedPaths.push(join(pack.dir, file.path))
         shippedTexts.push(
           stripLineComments(readFileSync(join(pack.dir, file.path), 'utf8').replace(/^\uFEFF/, '')),
         )
+      }
 }
 const setFloor: number[] = []
 const setTimes: number[] = []
+// A second floor that reads the files too: what the disk alone costs the loader.
+const diskFloor: number[] = []
 for (let r = 0; r < REPEATS; r++) {
   let start = performance.now()
+  for (const path of shippedPaths)
+    sink = JSON.parse(stripLineComments(readFileSync(path, 'utf8').replace(/^\uFEFF/, '')))
+  void sink
+  diskFloor.push(performance.now() - start)
+  start = performance.now()
   for (const t of shippedTexts) sink = JSON.parse(t)
   void sink
   setFloor.push(performance.now() - start)
@@ -331,6 +341,8 @@ printTable([
     'spread ms': spread(setTimes),
     'floor ms (JSON.parse in memory)': median(setFloor),
     'x floor': median(setTimes) / median(setFloor),
+    'floor ms reading the files too': median(diskFloor),
+    'x that floor': median(setTimes) / median(diskFloor),
   },
 ])
 
