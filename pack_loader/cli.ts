@@ -302,7 +302,8 @@ const BASE_PACK = 'vanilla'
  * References between files, checked on the set the packs make: the base pack with
  * its versioned packs stacked, and each other pack on top of that set. A pack
  * named on its own is checked on the set of the directory it lies in, when that
- * holds the base pack, since what it names may well be the base pack's.
+ * holds the base pack, since what it names may well be the base pack's (or, for
+ * the base pack itself, a versioned pack's).
  */
 function referenceFindings(packs: Pack[], alone: boolean): Diagnostic[] {
   const name = (pack: Pack, path: string) => join(pack.dir, path)
@@ -310,7 +311,7 @@ function referenceFindings(packs: Pack[], alone: boolean): Diagnostic[] {
   if (alone) {
     const pack = packs[0]
     const parent = dirname(resolve(pack.dir))
-    const beside = pack.name !== BASE_PACK && isDirectory(join(parent, BASE_PACK))
+    const beside = isDirectory(join(parent, BASE_PACK))
     const set = beside ? loadPackSet(parent, { references: false }) : stackPacks(pack, [])
     return checkReferences(beside ? withPack(set, pack) : set, { from: pack, name })
   }

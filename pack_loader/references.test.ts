@@ -225,14 +225,17 @@ describe('references between files', () => {
     expect(status).toBe(1)
   })
 
-  it('are checked for a versioned pack named alone against the set it lies in', () => {
-    const out: string[] = []
-    run(['validate', '--json', join(root, 'vanilla_1.14')], { out: (l) => out.push(l), err: () => {} })
-    const { diagnostics } = JSON.parse(out.join('\n')) as { diagnostics: Diagnostic[] }
-    expect(summary(diagnostics, (d) => d.file.slice(root.length + 1))).toEqual(
-      EXPECTED.filter(([file]) => String(file).startsWith('vanilla_1.14/')),
-    )
-  })
+  it.each(['vanilla', 'vanilla_1.14'])(
+    'are checked for %s named alone against the set it lies in',
+    (name) => {
+      const out: string[] = []
+      run(['validate', '--json', join(root, name)], { out: (l) => out.push(l), err: () => {} })
+      const { diagnostics } = JSON.parse(out.join('\n')) as { diagnostics: Diagnostic[] }
+      expect(summary(diagnostics, (d) => d.file.slice(root.length + 1))).toEqual(
+        EXPECTED.filter(([file]) => String(file).startsWith(`${name}/`)),
+      )
+    },
+  )
 })
 
 describe('references of the shipped packs', () => {
