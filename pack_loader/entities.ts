@@ -992,13 +992,20 @@ function checkEventWork(definition: EntityDefinition, report: Reporter): void {
   const names = Object.keys(events)
   const targets = new Map<string, string[]>()
   let triggers = 0
+  let steps = 0
+  const fed = new Map<string, number>()
   for (const name of names) {
-    const next = selfTriggers(events[name], []).filter((e) => inRecord(events, e) !== undefined)
+    const all: string[] = []
+    steps += tally(events[name], all)
+    const next = all.filter((e) => inRecord(events, e) !== undefined)
+    for (const e of next) fed.set(e, (fed.get(e) ?? 0) + 1)
     triggers += next.length
     targets.set(name, next)
   }
-  // No event follows another: each costs what it lists, far below the bound.
+  // No event follows another, or none is triggered from two places: then a call
+  // applies each event once at most, and the whole file's steps bound its work.
   if (triggers === 0) return
+  if (steps <= MAX_EVENT_WORK && [...fed.values()].every((n) => n <= 1)) return
   const component = stronglyConnected(names, targets)
   const limit = MAX_EVENT_WORK
   // Worst case of an event entered from another component at a chain depth: what
@@ -1046,7 +1053,6 @@ function checkEventWork(definition: EntityDefinition, report: Reporter): void {
     if (!shared) memo.set(key, c)
     return Math.min(c, room + 1)
   }
-  const fed = new Set([...targets.values()].flat())
   const starts = names.filter((n) => !fed.has(n))
   try {
     let found = false
@@ -1055,12 +1061,18 @@ function checkEventWork(definition: EntityDefinition, report: Reporter): void {
         found = true
         tooMuchWork(report, name)
       }
-    if (!found)
+    // Events no start leads to are those in loops of their own: the first of
+    // those over the bound is told. (An event deep in a chain that only its
+    // start's depth cut spares has the chain's own warning already.)
+    if (!found) {
+      const size = new Map<number, number>()
+      for (const c of component.values()) size.set(c, (size.get(c) ?? 0) + 1)
       for (const name of names)
-        if (fed.has(name) && eventCost(name, '', new Set(), limit) > limit) {
+        if (size.get(component.get(name)!)! > 1 && eventCost(name, '', new Set(), limit) > limit) {
           tooMuchWork(report, name)
           break
         }
+    }
   } catch (e) {
     if (!(e instanceof WorkAnalysisSpent) && !(e instanceof RangeError)) throw e
     report.warning(
@@ -1069,6 +1081,22 @@ function checkEventWork(definition: EntityDefinition, report: Reporter): void {
       `the events trigger one another too intricately to bound when read; applyEvent stops following triggers after ${MAX_EVENT_WORK} effects and events`,
     )
   }
+}
+
+/** Effects and triggers of a response, all branches counted; its self triggers go to `out`. */
+function tally(r: EventResponse, out: string[], depth = 0): number {
+  if (depth > MAX_RESPONSE_DEPTH) return 0
+  let n = 0
+  for (const step of r.steps) {
+    if (step.kind === 'add' || step.kind === 'remove') n += step.groups.length
+    else if (step.kind === 'run_command') n += step.commands.length
+    else if (step.kind === 'trigger') {
+      n++
+      if (step.target === 'self') out.push(step.event)
+    } else if (step.kind === 'randomize') for (const c of step.choices) n += tally(c.response, out, depth + 1)
+    else for (const e of step.entries) n += tally(e, out, depth + 1)
+  }
+  return n
 }
 
 /** Steps the read-time bound may take on one file before it gives up. */
