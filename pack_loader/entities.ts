@@ -564,6 +564,8 @@ export const TRIGGER_TARGETS = [
   'damager',
 ] as const
 
+const KNOWN_TARGETS: ReadonlySet<string> = new Set(TRIGGER_TARGETS)
+
 /** Parameters that name an entity type, with or without a spawn event. */
 const ENTITY_REFERENCES = new Map<string, readonly string[]>([
   ['tessel:transformation', ['into']],
@@ -891,7 +893,10 @@ function checkResponseReferences(
           )
       }
     } else if (step.kind === 'trigger') {
-      const self = step.target === 'self' || closest(step.target, TRIGGER_TARGETS) === 'self'
+      // Only a target that is none of the known ones may be a misspelt "self".
+      const self =
+        step.target === 'self' ||
+        (!KNOWN_TARGETS.has(step.target) && closest(step.target, TRIGGER_TARGETS) === 'self')
       if (self && inRecord(definition.events, step.event) === undefined)
         report.warning(
           [...path, 'trigger'],
