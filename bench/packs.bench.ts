@@ -7,7 +7,7 @@
 // and `npm run packs -- validate behavior_packs` end to end, node start included,
 // with a met/missed line for each of the two goals.
 import { spawnSync } from 'node:child_process'
-import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -168,6 +168,85 @@ printTable(
 )
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+
+// The shipped entity files that read without a finding, as validate reads them,
+// against JSON.parse of the same files with the comments removed: rounds of each,
+// alternating, so that a loaded machine slows both alike; the ratio per round.
+const shippedRoot = join(dirname(fileURLToPath(import.meta.url)), '..', 'behavior_packs')
+const shippedEntities: string[] = []
+for (const pack of readdirSync(shippedRoot)) {
+  const entities = join(shippedRoot, pack, 'entities')
+  let names: string[]
+  try {
+    names = readdirSync(entities).filter((n) => n.endsWith('.json'))
+  } catch {
+    continue
+  }
+  for (const name of names) {
+    const text = readFileSync(join(entities, name), 'utf8')
+    if (readPackFile('entities/x.json', text, { thorough: true }).diagnostics.length === 0)
+      shippedEntities.push(text)
+  }
+}
+const shippedStripped = shippedEntities.map(stripLineComments)
+const ROUNDS = 9
+const entityRatios: number[] = []
+const entityFloors: number[] = []
+for (let r = 0; r < ROUNDS; r++) {
+  let n = 0
+  const floorNs = measure(() => {
+    sink = JSON.parse(shippedStripped[n])
+    n = (n + 1) % shippedStripped.length
+  }, 300)
+  n = 0
+  const readNs = measure(() => {
+    sink = readPackFile('entities/x.json', shippedEntities[n], { thorough: true })
+    n = (n + 1) % shippedEntities.length
+  }, 300)
+  entityFloors.push(floorNs)
+  entityRatios.push(readNs / floorNs)
+}
+console.log()
+printTable([
+  {
+    scenario: `clean shipped entity files as validate reads them, ${ROUNDS} rounds`,
+    files: shippedEntities.length,
+    'floor µs/file (JSON.parse, comments removed)': median(entityFloors) / 1000,
+    'x floor (median)': median(entityRatios),
+    'x floor (spread)': `${Math.min(...entityRatios).toFixed(2)}-${Math.max(...entityRatios).toFixed(2)}`,
+  },
+])
+
+// A hostile file: 150,000 component names outside the catalogue, each a "did you mean" search.
+{
+  const components: Record<string, object> = {}
+  for (let i = 0; i < 150_000; i++) components[`tessel:movment_${i}x`] = {}
+  const text = JSON.stringify({
+    format_version: '1.16.0',
+    'tessel:entity': { description: { identifier: 'tessel:x' }, components },
+  })
+  const times: number[] = []
+  const floors: number[] = []
+  for (let r = 0; r < 3; r++) {
+    let start = performance.now()
+    sink = JSON.parse(text)
+    void sink
+    floors.push(performance.now() - start)
+    start = performance.now()
+    sink = readPackFile('entities/x.json', text, { thorough: true })
+    times.push(performance.now() - start)
+    void sink
+  }
+  console.log()
+  printTable([
+    {
+      scenario: '150,000 unknown component names in one file, as validate reads it',
+      'median ms': median(times),
+      'spread ms': `${Math.min(...times).toFixed(0)}-${Math.max(...times).toFixed(0)}`,
+      'x floor': median(times) / median(floors),
+    },
+  ])
+}
 const spread = (xs: number[]) => `${Math.min(...xs).toFixed(0)}-${Math.max(...xs).toFixed(0)}`
 const gc = () => (globalThis as { gc?: () => void }).gc?.()
 
@@ -222,19 +301,29 @@ const here = dirname(fileURLToPath(import.meta.url))
 // PACKS_BENCH_SHIPPED points the shipped-set figures at another directory of packs.
 const shipped = process.env.PACKS_BENCH_SHIPPED ?? join(here, '..', 'behavior_packs')
 const shippedTexts: string[] = []
+const shippedPaths: string[] = []
 {
   const set = loadPackSet(shipped)
   for (const pack of set.packs)
     for (const file of pack.files.values())
-      if (/\.json$/i.test(file.path) && file.value !== undefined)
+      if (/\.json$/i.test(file.path) && file.value !== undefined) {
+        shippedPaths.push(join(pack.dir, file.path))
         shippedTexts.push(
           stripLineComments(readFileSync(join(pack.dir, file.path), 'utf8').replace(/^\uFEFF/, '')),
         )
+      }
 }
 const setFloor: number[] = []
 const setTimes: number[] = []
+// A second floor that reads the files too: what the disk alone costs the loader.
+const diskFloor: number[] = []
 for (let r = 0; r < REPEATS; r++) {
   let start = performance.now()
+  for (const path of shippedPaths)
+    sink = JSON.parse(stripLineComments(readFileSync(path, 'utf8').replace(/^\uFEFF/, '')))
+  void sink
+  diskFloor.push(performance.now() - start)
+  start = performance.now()
   for (const t of shippedTexts) sink = JSON.parse(t)
   void sink
   setFloor.push(performance.now() - start)
@@ -252,6 +341,8 @@ printTable([
     'spread ms': spread(setTimes),
     'floor ms (JSON.parse in memory)': median(setFloor),
     'x floor': median(setTimes) / median(setFloor),
+    'floor ms reading the files too': median(diskFloor),
+    'x that floor': median(setTimes) / median(diskFloor),
   },
 ])
 
@@ -317,6 +408,17 @@ printGoal(
   'a clean entity file read as validate reads it within 1.5x of the JSON.parse floor',
   asValidate / floor <= 1.5,
   `${(asValidate / floor).toFixed(2)}x`,
+)
+printGoal(
+  'a clean shipped entity file read as validate reads it within 1.5x of the JSON.parse floor',
+  median(entityRatios) <= 1.5,
+  `${median(entityRatios).toFixed(2)}x, spread ${Math.min(...entityRatios).toFixed(2)}-${Math.max(...entityRatios).toFixed(2)}`,
+  Math.min(...entityRatios) <= 1.5 !== Math.max(...entityRatios) <= 1.5,
+)
+printGoal(
+  'loadPackSet of the shipped set within 3x of its JSON.parse floor',
+  median(setTimes) / median(setFloor) <= 3,
+  `${(median(setTimes) / median(setFloor)).toFixed(2)}x, spread ${spread(setTimes)} ms against ${spread(setFloor)} ms`,
 )
 printGoal(
   'npm run packs -- validate behavior_packs within 1 s, node start included',

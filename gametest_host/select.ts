@@ -1,7 +1,7 @@
 // Which registrations a run takes: filters by tag, class, test and batch, then
 // one share of them for `--shard I/N`.
 
-import { distance } from 'fastest-levenshtein'
+import { suggest } from '../pack_loader/index.ts'
 import { fullName, Tags, type Registration } from './registry.ts'
 
 export interface Selection {
@@ -62,12 +62,8 @@ export function select(all: readonly Registration[], s: Selection): Selected {
 
 /** Up to `count` candidates closest to the word: same letters in another case first, then by edit distance. */
 export function nearestNames(word: string, candidates: Iterable<string>, count = 3): string[] {
-  const lower = word.toLowerCase()
-  return [...new Set(candidates)]
-    .map((name) => ({ name, d: name.toLowerCase() === lower ? -1 : distance(lower, name.toLowerCase()) }))
-    .sort((a, b) => a.d - b.d || a.name.localeCompare(b.name))
-    .slice(0, count)
-    .map((c) => c.name)
+  const names = [...new Set(candidates)].sort((a, b) => a.localeCompare(b))
+  return suggest(word, names, Infinity, { count })
 }
 
 /**

@@ -2,7 +2,8 @@
 // commands run on leaving or entering one. Transitions keep their expressions.
 import { Reporter } from './diagnostics.ts'
 import { check, S, type Shape } from './impl/shape.ts'
-import { expressionRecord, isObject, type ExpressionRecord } from './shared.ts'
+import { expressionRecord, type ExpressionRecord } from './expressions.ts'
+import { isObject } from './impl/values.ts'
 
 export interface ControllerTransition {
   /** The state moved to when the condition is true or not empty. */
@@ -62,10 +63,11 @@ export function readAnimationControllers(value: unknown, file: string): Animatio
   check(value, ANIMATION_CONTROLLER_SHAPE, [], { report, defs: {} })
   if (!isObject(value) || !isObject(value.animation_controllers))
     return { controllers: undefined, findings: report.found }
-  const controllers: Record<string, AnimationController> = {}
+  const controllers = Object.create(null) as Record<string, AnimationController>
   for (const [id, c] of Object.entries(value.animation_controllers)) {
     if (!isObject(c) || !isObject(c.states)) continue
-    const states: Record<string, ControllerState> = {}
+    // Without a prototype: a state named "__proto__" is a state like any other.
+    const states = Object.create(null) as Record<string, ControllerState>
     const lines = (v: unknown) =>
       Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : []
     for (const [name, s] of Object.entries(c.states)) {

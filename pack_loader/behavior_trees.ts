@@ -1,7 +1,7 @@
 // Behaviour trees: short scripted action sequences for an automated actor.
 import { Reporter, type PathSegment } from './diagnostics.ts'
 import { check, S, type Shape } from './impl/shape.ts'
-import { isObject } from './shared.ts'
+import { isObject } from './impl/values.ts'
 
 export interface TreeNode {
   /** The node kind ("tessel:move_to"). */

@@ -2,7 +2,8 @@
 // while their condition holds. Conditions are kept as expression records.
 import { Reporter, type PathSegment } from './diagnostics.ts'
 import { check, S, type Shape } from './impl/shape.ts'
-import { expressionRecord, isObject, type ExpressionRecord } from './shared.ts'
+import { expressionRecord, type ExpressionRecord } from './expressions.ts'
+import { isObject } from './impl/values.ts'
 
 export interface BlockPermutation {
   condition: ExpressionRecord | undefined
@@ -105,7 +106,8 @@ export function readBlock(value: unknown, file: string): BlockReadResult {
   if (!isObject(value) || !isObject(body)) return { block: undefined, findings: report.found }
   const description = isObject(body.description) ? body.description : {}
   const components = isObject(body.components) ? body.components : {}
-  const properties: Block['properties'] = {}
+  // Without a prototype: a property named "__proto__" is one like any other.
+  const properties = Object.create(null) as Block['properties']
   if (isObject(description.properties))
     for (const [k, v] of Object.entries(description.properties))
       if (Array.isArray(v)) properties[k] = v as never

@@ -16,12 +16,23 @@ function tool(...argv: string[]) {
 }
 
 describe('packs validate', () => {
-  it('passes the shipped pack set with information lines only', () => {
+  it('passes the shipped pack set with information lines and the horse colours only', () => {
     const { status, out } = tool('validate', shipped)
     expect(status).toBe(0)
     const lines = out.split('\n')
-    expect(lines.slice(0, -1).filter((l) => !l.includes(': info: '))).toEqual([])
-    expect(lines.at(-1)).toMatch(/ in \d+ packs: 0 errors, 0 warnings, \d+ information lines$/)
+    // The horse spawn rule gives each herd a colour event the horse does not define.
+    expect(
+      lines
+        .slice(0, -1)
+        .filter((l) => !l.includes(': info: '))
+        .map((l) => /^(.*?):\d+:\d+ .*: warning: raises "([^"]+)"/.exec(l)?.slice(1)),
+    ).toEqual(
+      ['white', 'creamy', 'chestnut', 'brown', 'black', 'gray', 'darkbrown'].map((c) => [
+        join(shipped, 'vanilla_1.17.10/spawn_rules/horse.json'),
+        `tessel:make_${c}`,
+      ]),
+    )
+    expect(lines.at(-1)).toMatch(/ in \d+ packs: 0 errors, 7 warnings, \d+ information lines$/)
   })
 
   it('fails a pack with an error, naming file, line, column and path', () => {
@@ -75,7 +86,7 @@ describe('packs validate', () => {
     [['validate', '/no/such/place'], 2, /no such file or directory/],
     [['validate'], 2, /name at least one/],
     [['frobnicate'], 2, /unknown command "frobnicate"/],
-    [['validate', '--bogus', 'x'], 2, /Unknown option/],
+    [['validate', '--bogus', 'x'], 2, /^packs validate: unknown option "--bogus"\n/],
     [[], 2, /^usage: npm run packs/],
     [['schema'], 2, /name the directory/],
   ])('reports %j as a usage error', (argv, status, message) => {

@@ -1,10 +1,11 @@
 // The pack tool: `npm run packs -- COMMAND ...`. Everything it prints about a
 // pack is a diagnostic in the `FILE:LINE:COL PATH: message` form or a table; it
 // never prints a stack trace, whatever the input.
-import { existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs'
+import { type Dirent, existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs'
 import { readText } from './impl/files.ts'
 import { packSchemas } from './schemas.ts'
-import { basename, dirname, join, relative, resolve } from 'node:path'
+import { basename, dirname, isAbsolute, join, relative, resolve } from 'node:path'
+import { pathToFileURL } from 'node:url'
 import { parseArgs } from 'node:util'
 import {
   countBySeverity,
@@ -18,6 +19,7 @@ import {
   packVersion,
   readPack,
   readPackFile,
+  skipReason,
   stackPacks,
   type Diagnostic,
   type EntityDefinition,
@@ -25,7 +27,22 @@ import {
   type Pack,
   type PackRecord,
   lootTablePath,
+  suggest,
+  versionFromName,
 } from './index.ts'
+import { checkReferences, withPack } from './references.ts'
+import { diffValues, groupLength, type ValueChange } from './diff.ts'
+import { readJsonc } from './impl/jsonc.ts'
+import {
+  cutText,
+  escapeJson,
+  escapeText,
+  MAX_MESSAGE,
+  formatPath,
+  MAX_PATH_SHOWN,
+  MAX_VALUE_SHOWN,
+  shortenMessage,
+} from './diagnostics.ts'
 
 const HELP: Record<string, string> = {
   main: `usage: npm run packs -- COMMAND [OPTIONS] ...
@@ -36,6 +53,7 @@ Commands:
   stack BASE OVERLAY...     which pack's file wins for each relative path
   show IDENTIFIER|PATH      the effective definition of anything, after stacking
   schema OUT_DIR            write a JSON Schema per file kind, for editors
+  diff A B                  what the files of a later pack change, value by value
 
 Exit status: 0 when all is well, 1 when there are findings (errors), 2 for a
 usage error or a missing input.
@@ -66,6 +84,14 @@ Stacks the overlay packs on the base pack (in ascending version) and prints,
 for each relative path, which pack's file wins and which earlier packs' files
 of that path it replaces. With --replaced, prints only the replaced paths.
 Exit status 1 when a pack, or a file of one, cannot be read.`,
+  diff: `usage: npm run packs -- diff [--json] A B
+
+Compares two files, or two packs path by path (each file B carries that A
+carries too), value by value: what B adds, removes and changes, grouped by
+component (or event) for entity files. Older key spellings compare as the
+newer one and 5 equals 5.0, so only what the game reads differently is listed.
+For two packs the files B adds are listed, and a summary follows.
+Exit status 1 when a file cannot be read, 2 when A or B is not there.`,
   show: `usage: npm run packs -- show [--root DIR] [--overlay NAME]... [--json] IDENTIFIER|PATH
 
 Prints the effective definition of anything a pack defines, after stacking the
@@ -108,7 +134,7 @@ export function run(
   try {
     parsed = parse(rest)
   } catch (e) {
-    io.err(`packs ${command}: ${(e as Error).message}\n\n${HELP[command]}`)
+    io.err(`packs ${command}: ${usageProblem(e)}\n\n${HELP[command]}`)
     return USAGE
   }
   if (parsed.values.help) {
@@ -124,9 +150,28 @@ export function run(
       return stack(parsed, io)
     case 'schema':
       return schema(parsed, io)
+    case 'diff':
+      return diff(parsed, io)
     default:
       return show(parsed, io)
   }
+}
+
+const OPTION_NAMES = ['--help', '-h', '--json', '--quiet', '--replaced', '--root', '--overlay']
+
+/** A command-line mistake in the tool's words, with the option meant where one is near. */
+function usageProblem(e: unknown): string {
+  const error = e as NodeJS.ErrnoException
+  const option = /'(-[^' ]*)/.exec(error.message)?.[1]
+  if (error.code === 'ERR_PARSE_ARGS_UNKNOWN_OPTION' && option !== undefined) {
+    const near = suggest(option, OPTION_NAMES, 2)[0]
+    return `unknown option "${escapeText(option)}"${near ? `; did you mean "${near}"?` : ''}`
+  }
+  if (error.code === 'ERR_PARSE_ARGS_INVALID_OPTION_VALUE' && option !== undefined)
+    return /argument missing/.test(error.message)
+      ? `option "${option}" needs a value`
+      : `option "${option}" takes no value`
+  return escapeText(error.message)
 }
 
 /** Exit status of a usage error or a missing input; findings give 1. */
@@ -202,7 +247,11 @@ function validate({ values, positionals }: Parsed, io: Output): number {
   const counts = countBySeverity(diagnostics)
   const summary = `${files} file${files === 1 ? '' : 's'}${packs ? ` in ${packs} pack${packs === 1 ? '' : 's'}` : ''}: ${counts.error} error${counts.error === 1 ? '' : 's'}, ${counts.warning} warning${counts.warning === 1 ? '' : 's'}, ${counts.info} information line${counts.info === 1 ? '' : 's'}`
   if (values.json)
-    io.out(JSON.stringify({ diagnostics: shown, summary: { files, packs, ...counts } }, null, 2))
+    io.out(
+      escapeJson(
+        JSON.stringify({ diagnostics: shown.map(tidy), summary: { files, packs, ...counts } }, null, 2),
+      ),
+    )
   else {
     for (const line of collapseInformation(shown)) io.out(line)
     io.out(summary)
@@ -232,6 +281,7 @@ function validateTarget(
       for (const d of validateFile(file)) diagnostics.push(d)
     }
   }
+  const read: Pack[] = []
   for (const dir of dirs) {
     const pack = readPack(dir, {
       thorough: true,
@@ -239,9 +289,59 @@ function validateTarget(
     })
     packs++
     files += pack.files.size
+    read.push(pack)
     for (const d of pack.diagnostics) diagnostics.push({ ...d, file: join(dir, d.file) })
   }
+  for (const d of referenceFindings(read, dirs.length === 1 && dirs[0] === target)) diagnostics.push(d)
   return { files, packs }
+}
+
+const BASE_PACK = 'vanilla'
+
+/**
+ * References between files, checked on the set the packs make: the base pack with
+ * its versioned packs stacked, and each other pack on top of that set. A pack
+ * named on its own is checked on the set of the directory it lies in, when that
+ * holds the base pack, since what it names may well be the base pack's (or, for
+ * the base pack itself, a versioned pack's).
+ */
+function referenceFindings(packs: Pack[], alone: boolean): Diagnostic[] {
+  const name = (pack: Pack, path: string) => join(pack.dir, path)
+  const out: Diagnostic[] = []
+  if (alone) {
+    const pack = packs[0]
+    const parent = dirname(resolve(pack.dir))
+    const beside = isDirectory(join(parent, BASE_PACK))
+    const set = beside ? loadPackSet(parent, { references: false }) : stackPacks(pack, [])
+    return checkReferences(beside ? withPack(set, pack) : set, { from: pack, name })
+  }
+  const base = packs.find((p) => p.name === BASE_PACK)
+  if (!base) {
+    for (const pack of packs) out.push(...checkReferences(stackPacks(pack, []), { name }))
+    return out
+  }
+  const overlays = packs.filter(
+    (p) => p !== base && p.name.startsWith(`${BASE_PACK}_`) && versionFromName(p.name),
+  )
+  const set = stackPacks(base, overlays)
+  for (const d of set.diagnostics)
+    if (d.code === 'same-version') {
+      const pack = overlays.find((p) => d.file.startsWith(`${p.name}/`))
+      out.push({ ...d, file: pack ? join(pack.dir, d.file.slice(pack.name.length + 1)) : d.file })
+    }
+  out.push(...checkReferences(set, { name }))
+  for (const pack of packs)
+    if (pack !== base && !overlays.includes(pack))
+      out.push(...checkReferences(withPack(set, pack), { from: pack, name }))
+  return out
+}
+
+/** A finding as --json gives it: the file name whole (JSON escapes it), a long path or message cut. */
+function tidy(d: Diagnostic): Diagnostic {
+  const path = cutText(d.path, MAX_PATH_SHOWN)
+  // Messages of the readers have their values cut already; this bounds the rest.
+  const message = cutText(d.message, MAX_MESSAGE)
+  return path === d.path && message === d.message ? d : { ...d, path, message }
 }
 
 /**
@@ -264,37 +364,74 @@ function collapseInformation(diagnostics: readonly Diagnostic[], keep = 3): stri
     const sample = diagnostics.find((d) => d.file === file && d.code === code)!
     if (sample.severity !== 'info') continue
     const dir = dirname(file)
-    lines.push(`${file}: info: ${n - keep} more like this ("npm run packs -- stats ${dir}" lists them all)`)
+    lines.push(
+      `${escapeText(file)}: info: ${n - keep} more like this ("npm run packs -- stats ${escapeText(dir)}" lists them all)`,
+    )
   }
   return lines
 }
 
 /**
- * Subdirectories that are packs, or that are meant to be (a directory of packs holds
- * nothing else). Links are not followed, as inside a pack; each one is reported.
+ * Subdirectories that are packs, or that are meant to be: a folder with a
+ * manifest, a contents list or a kind directory, or one whose only content is a
+ * misnamed kind directory (reading it says what is wrong). Links are not
+ * followed, as inside a pack; each one is reported, and so is every folder that
+ * is not read: one that cannot be listed is an error, one that is no pack an
+ * information line. Exported for tests, which hand in a listing that fails.
  */
-function packDirectories(dir: string, diagnostics?: Diagnostic[]): string[] {
-  const entries = readdirSync(dir, { withFileTypes: true }).filter((e) => !e.name.startsWith('.'))
-  for (const e of entries)
-    if (e.isSymbolicLink())
+export function packDirectories(
+  dir: string,
+  diagnostics?: Diagnostic[],
+  list: (dir: string) => Dirent[] = (d) => readdirSync(d, { withFileTypes: true }),
+): string[] {
+  const entries = list(dir).filter((e) => !e.name.startsWith('.'))
+  const packs: string[] = []
+  const notRead: Diagnostic[] = []
+  for (const e of entries) {
+    const path = join(dir, e.name)
+    if (e.isSymbolicLink()) {
       diagnostics?.push({
         ...fileProblem(
-          join(dir, e.name),
+          path,
           'a symbolic link; links in a directory of packs are not followed, so it is not read',
         ),
         severity: 'warning',
         code: 'link',
       })
-  return entries
-    .filter((e) => e.isDirectory())
-    .map((e) => join(dir, e.name))
-    .filter(
-      (d) =>
-        existsSync(join(d, 'manifest.json')) ||
-        existsSync(join(d, 'contents.json')) ||
-        KIND_DIRECTORIES.some((k) => existsSync(join(d, k))),
-    )
-    .sort()
+      continue
+    }
+    if (!e.isDirectory()) continue
+    let inside: Dirent[]
+    try {
+      inside = list(path)
+    } catch (error) {
+      notRead.push({
+        ...fileProblem(
+          path,
+          `cannot read the folder: ${(error as NodeJS.ErrnoException).code ?? String(error)}; the pack in it is not validated`,
+        ),
+        code: 'unreadable',
+      })
+      continue
+    }
+    const names = new Set(inside.map((i) => i.name))
+    const looksLikePack =
+      names.has('manifest.json') ||
+      names.has('contents.json') ||
+      KIND_DIRECTORIES.some((k) => names.has(k)) ||
+      inside.some((i) => i.isDirectory() && skipReason(`${i.name}/x.json`)?.severity === 'error')
+    if (looksLikePack) packs.push(path)
+    else
+      notRead.push({
+        ...fileProblem(path, 'not a pack (no manifest.json, contents.json or kind directory); not read'),
+        severity: 'info',
+        code: 'not-a-pack',
+      })
+  }
+  // Inside a pack (its entities/, say) there are no packs, and its folders are not news.
+  if (packs.length > 0 || notRead.some((d) => d.severity === 'error'))
+    for (const d of notRead) diagnostics?.push(d)
+  return packs.sort()
 }
 
 function validateFile(file: string): Diagnostic[] {
@@ -357,8 +494,38 @@ function stats({ values, positionals }: Parsed, io: Output): number {
     io.err(`packs stats: name one pack directory\n\n${HELP.stats}`)
     return USAGE
   }
-  if (!isDirectory(positionals[0])) return missing('stats', `no pack directory at ${positionals[0]}`, io)
-  const pack = readPack(positionals[0])
+  const target = positionals[0]
+  if (!isDirectory(target)) return missing('stats', `no pack directory at ${target}`, io)
+  // A directory of packs: the figures of each pack in turn.
+  const notPacks: Diagnostic[] = []
+  const dirs = looksLikePack(target) ? [target] : packDirectories(target, notPacks)
+  if (dirs.length === 0) dirs.push(target)
+  const json: unknown[] = []
+  let errors = 0
+  dirs.forEach((dir, i) => {
+    if (!values.json && i > 0) io.out('')
+    errors += packStats(dir, values.json === true, io, json)
+  })
+  for (const d of notPacks) {
+    if (d.severity === 'error') errors++
+    if (!values.json) io.out(formatDiagnostic(d))
+  }
+  if (values.json)
+    io.out(escapeJson(JSON.stringify(dirs.length === 1 && dirs[0] === target ? json[0] : json, null, 2)))
+  return errors > 0 ? 1 : 0
+}
+
+function looksLikePack(dir: string): boolean {
+  return (
+    existsSync(join(dir, 'manifest.json')) ||
+    existsSync(join(dir, 'contents.json')) ||
+    KIND_DIRECTORIES.some((k) => existsSync(join(dir, k)))
+  )
+}
+
+/** One pack's figures, printed or added to `json`; gives its error count. */
+function packStats(dir: string, asJson: boolean, io: Output, json: unknown[]): number {
+  const pack = readPack(dir)
   const perKind = new Map<string, number>()
   for (const file of pack.files.values()) perKind.set(file.kind, (perKind.get(file.kind) ?? 0) + 1)
   const entities = [...pack.files.values()].filter((f) => f.entity).length
@@ -366,28 +533,24 @@ function stats({ values, positionals }: Parsed, io: Output): number {
   for (const file of pack.files.values())
     if (file.record) records.set(file.record.kind, (records.get(file.record.kind) ?? 0) + 1)
   const errors = countBySeverity(pack.diagnostics).error
-  if (values.json) {
-    io.out(
-      JSON.stringify(
-        {
-          pack: pack.name,
-          version: versionText(pack),
-          kinds: Object.fromEntries(perKind),
-          entities,
-          records: Object.fromEntries(records),
-          skipped: pack.skipped,
-          listedMissing: pack.listedMissing,
-          unlisted: pack.unlisted,
-          errors,
-        },
-        null,
-        2,
-      ),
-    )
-    return errors > 0 ? 1 : 0
+  if (asJson) {
+    json.push({
+      pack: pack.name,
+      version: versionText(pack),
+      kinds: Object.fromEntries(perKind),
+      entities,
+      records: Object.fromEntries(records),
+      skipped: pack.skipped,
+      listedMissing: pack.listedMissing,
+      unlisted: pack.unlisted,
+      errors,
+    })
+    return errors
   }
   const title = packTitle(pack)
-  io.out(`${pack.name} ${versionText(pack)}${title ? ` "${title.name}": ${title.description}` : ''}`)
+  io.out(
+    escapeText(`${pack.name} ${versionText(pack)}${title ? ` "${title.name}": ${title.description}` : ''}`),
+  )
   const rows: [string, number][] = [
     ...KIND_DIRECTORIES.map((k): [string, number] => [k, perKind.get(k) ?? 0]),
     ['root files', perKind.get('root') ?? 0],
@@ -397,14 +560,14 @@ function stats({ values, positionals }: Parsed, io: Output): number {
   const width = Math.max(...rows.map(([k]) => k.length))
   for (const [kind, count] of rows) io.out(`  ${kind.padEnd(width)}  ${String(count).padStart(5)}`)
   io.out(`listed but not carried (${pack.listedMissing.length}):`)
-  for (const p of pack.listedMissing) io.out(`  ${p}`)
+  for (const p of pack.listedMissing) io.out(`  ${escapeText(p)}`)
   io.out(`carried but not listed (${pack.unlisted.length}):`)
-  for (const p of pack.unlisted) io.out(`  ${p}`)
+  for (const p of pack.unlisted) io.out(`  ${escapeText(p)}`)
   io.out(`not read (${pack.skipped.length}):`)
-  for (const s of pack.skipped) io.out(`  ${s.path}: ${s.message}`)
+  for (const s of pack.skipped) io.out(`  ${escapeText(s.path)}: ${escapeText(shortenMessage(s.message))}`)
   for (const d of pack.diagnostics)
-    if (d.severity === 'error') io.out(formatDiagnostic({ ...d, file: join(positionals[0], d.file) }))
-  return errors > 0 ? 1 : 0
+    if (d.severity === 'error') io.out(formatDiagnostic({ ...d, file: join(dir, d.file) }))
+  return errors
 }
 
 function versionText(pack: Pack): string {
@@ -454,11 +617,13 @@ function stack({ values, positionals }: Parsed, io: Output): number {
     )
     return status
   }
-  io.out(`order: ${stacked.packs.map((p) => `${p.name} (${versionText(p)})`).join(', ')}`)
+  io.out(escapeText(`order: ${stacked.packs.map((p) => `${p.name} (${versionText(p)})`).join(', ')}`))
   const width = Math.max(4, ...rows.map((r) => r.path.length))
   for (const r of rows)
     io.out(
-      `${r.path.padEnd(width)}  ${r.pack.name}${r.replaced.length ? `  replaces ${r.replaced.map((p) => p.name).join(', ')}` : ''}`,
+      escapeText(
+        `${r.path.padEnd(width)}  ${r.pack.name}${r.replaced.length ? `  replaces ${r.replaced.map((p) => p.name).join(', ')}` : ''}`,
+      ),
     )
   const replaced = [...stacked.files.values()].filter((f) => f.replaced.length > 0).length
   io.out(`${stacked.files.size} paths, ${replaced} replaced by a later pack`)
@@ -503,12 +668,15 @@ function show({ values, positionals }: Parsed, io: Output): number {
       if (!file) continue
       const where = `${file.pack.name}/${file.path}${file.replaced.length ? ` (replaces ${file.replaced.map((p) => p.name).join(', ')})` : ''}${stack === stacked ? '' : ' (outside the stack)'}`
       const record = file.file.entity ?? file.file.record ?? file.file.value
-      if (values.json) io.out(JSON.stringify(record, null, 2))
-      else if (file.file.entity) for (const line of describeEntity(file.file.entity, where)) io.out(line)
-      else io.out(`${where}\n${JSON.stringify(record, null, 2)}`)
+      if (values.json) io.out(escapeJson(JSON.stringify(record, null, 2)))
+      else if (file.file.entity)
+        for (const line of describeEntity(file.file.entity, where)) io.out(escapeText(line))
+      else io.out(`${escapeText(where)}\n${escapeJson(JSON.stringify(record, null, 2))}`)
       return status
     }
-    io.err(`packs show: no file "${path}" in ${root}`)
+    const paths = [...new Set([stacked, ...others()].flatMap((st) => [...st.files.keys()]))].sort()
+    const near = suggest(path, paths, Math.max(2, Math.floor(path.length / 8)))[0]
+    io.err(escapeText(`packs show: no file "${path}" in ${root}${near ? `; did you mean "${near}"?` : ''}`))
     return 1
   }
 
@@ -529,8 +697,8 @@ function show({ values, positionals }: Parsed, io: Output): number {
     }
   }
   if (definition) {
-    if (values.json) io.out(JSON.stringify(definition, null, 2))
-    else for (const line of describeEntity(definition, where)) io.out(line)
+    if (values.json) io.out(escapeJson(JSON.stringify(definition, null, 2)))
+    else for (const line of describeEntity(definition, where)) io.out(escapeText(line))
     return status
   }
   const id = wanted.includes(':') ? wanted : `tessel:${wanted}`
@@ -542,16 +710,27 @@ function show({ values, positionals }: Parsed, io: Output): number {
       if (!record || !identifiersOf(record).some((i) => i === wanted || i === id)) continue
       const outside = stack === stacked ? '' : ' (outside the stack)'
       matches.push(
-        `${record.kind.replace(/_/g, ' ')} ${wanted}  ${file.pack.name}/${file.path}${outside}`,
-        JSON.stringify(record, null, 2),
+        escapeText(`${record.kind.replace(/_/g, ' ')} ${wanted}  ${file.pack.name}/${file.path}${outside}`),
+        escapeJson(JSON.stringify(record, null, 2)),
       )
       json.push(record)
     }
   if (matches.length === 0) {
-    io.err(`packs show: nothing named "${wanted}" in ${root}`)
+    const names = new Set<string>()
+    for (const stack of [stacked, ...others()]) {
+      for (const name of stack.entities.keys()) names.add(name)
+      for (const file of stack.files.values())
+        if (file.file.record) for (const name of identifiersOf(file.file.record)) names.add(name)
+    }
+    const near = suggest(id, [...names].sort(), Math.max(2, Math.floor(id.length / 6)))[0]
+    io.err(
+      escapeText(
+        `packs show: nothing named "${wanted}" in ${root}${near ? `; did you mean "${near}"?` : ''}`,
+      ),
+    )
     return 1
   }
-  if (values.json) io.out(JSON.stringify(json.length === 1 ? json[0] : json, null, 2))
+  if (values.json) io.out(escapeJson(JSON.stringify(json.length === 1 ? json[0] : json, null, 2)))
   else for (const line of matches) io.out(line)
   return status
 }
@@ -591,7 +770,7 @@ function schema({ positionals }: Parsed, io: Output): number {
       writeFileSync(join(out, s.file), `${JSON.stringify(s.schema, null, 2)}\n`)
       settings.push({
         fileMatch: s.matches.map((m) => `behavior_packs/${m}`),
-        url: `./${join(out, s.file).split('\\').join('/')}`,
+        url: schemaAddress(join(out, s.file)),
       })
       io.out(`${join(out, s.file)}  for ${s.matches.join(', ')}`)
     }
@@ -602,6 +781,117 @@ function schema({ positionals }: Parsed, io: Output): number {
     return 1
   }
   return 0
+}
+
+// ---------------------------------------------------------------------------
+// diff
+
+function diff({ values, positionals }: Parsed, io: Output): number {
+  if (positionals.length !== 2) {
+    io.err(`packs diff: name two files or two pack directories\n\n${HELP.diff}`)
+    return USAGE
+  }
+  const absent = positionals.filter((p) => !exists(p))
+  if (absent.length > 0)
+    return missing('diff', absent.map((p) => `${p}: no such file or directory`).join('\n'), io)
+  const [a, b] = positionals
+  if (isDirectory(a) !== isDirectory(b)) {
+    io.err(`packs diff: compare two files or two pack directories, not one of each\n\n${HELP.diff}`)
+    return USAGE
+  }
+  const pairs: { earlier: string; later: string; a: unknown; b: unknown }[] = []
+  const added: string[] = []
+  let status = 0
+  const unreadable = (name: string, d?: Diagnostic) => {
+    io.err(d ? formatDiagnostic({ ...d, file: name }) : `packs diff: cannot read ${escapeText(name)}`)
+    status = 1
+  }
+  if (!isDirectory(a)) {
+    const value = (file: string) => {
+      const text = readText(file)
+      if (!('text' in text)) return unreadable(file)
+      const json = readJsonc(text.text, file)
+      if (!json.ok)
+        return unreadable(
+          file,
+          json.diagnostics.find((d) => d.severity === 'error'),
+        )
+      return json.value
+    }
+    const [va, vb] = [value(a), value(b)]
+    if (status === 0) pairs.push({ earlier: a, later: b, a: va, b: vb })
+  } else {
+    const [pa, pb] = [readPack(a), readPack(b)]
+    for (const path of [...pb.files.keys()].sort()) {
+      const [fa, fb] = [pa.files.get(path), pb.files.get(path)]
+      if (fb!.kind === 'root' || !/\.json$/i.test(path)) continue
+      if (!fa) {
+        added.push(`${pb.name}/${path}`)
+        continue
+      }
+      if (fa.value === undefined || fb!.value === undefined) {
+        unreadable(`${fa.value === undefined ? pa.name : pb.name}/${path}`)
+        continue
+      }
+      pairs.push({ earlier: `${pa.name}/${path}`, later: `${pb.name}/${path}`, a: fa.value, b: fb!.value })
+    }
+  }
+  const compared = pairs.map((p) => ({ earlier: p.earlier, later: p.later, changes: diffValues(p.a, p.b) }))
+  if (values.json) {
+    const files = compared.map((c) => ({
+      earlier: c.earlier,
+      later: c.later,
+      changes: c.changes.map(({ segments: _, ...rest }) => rest),
+    }))
+    io.out(escapeJson(JSON.stringify({ files, added }, null, 2)))
+    return status
+  }
+  const shown = (v: unknown) => escapeText(cutText(JSON.stringify(v) ?? 'nothing', MAX_VALUE_SHOWN))
+  const what = (c: ValueChange) =>
+    c.kind === 'added'
+      ? `added ${shown(c.to)}`
+      : c.kind === 'removed'
+        ? `removed (was ${shown(c.from)})`
+        : `${shown(c.from)} -> ${shown(c.to)}`
+  let same = 0
+  for (const c of compared) {
+    if (c.changes.length === 0) {
+      same++
+      if (pairs.length === 1) io.out(`${escapeText(c.earlier)} -> ${escapeText(c.later)}: the same values`)
+      continue
+    }
+    io.out(`${escapeText(c.earlier)} -> ${escapeText(c.later)}`)
+    let group = ''
+    for (const change of c.changes) {
+      const n = groupLength(change.segments)
+      const head = formatPath(change.segments.slice(0, n))
+      const field = formatPath(change.segments.slice(n))
+      if (n === 0 || field === '') {
+        io.out(`  ${escapeText(change.path)}: ${what(change)}`)
+        group = ''
+        continue
+      }
+      if (head !== group) io.out(`  ${escapeText(head)}`)
+      group = head
+      io.out(`    ${escapeText(field.replace(/^\./, ''))}: ${what(change)}`)
+    }
+  }
+  for (const path of added) io.out(`${escapeText(path)}: added, no earlier file`)
+  if (pairs.length > 1 || added.length > 0)
+    io.out(
+      `${compared.length} file${compared.length === 1 ? '' : 's'} compared: ${compared.length - same} differ, ${same} the same; ${added.length} added`,
+    )
+  return status
+}
+
+/**
+ * How the editor settings name a schema file: a workspace-relative path for a
+ * folder given relative (the settings then sit in that workspace), a file URL
+ * for an absolute one (".//home/..." would be nothing).
+ */
+function schemaAddress(file: string): string {
+  if (isAbsolute(file)) return pathToFileURL(file).href
+  return `./${file.split('\\').join('/')}`
 }
 
 export function describeEntity(d: EntityDefinition, where: string): string[] {

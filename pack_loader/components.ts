@@ -4,14 +4,10 @@
 // component the catalogue details they are reported, since there they are almost
 // always a misspelt key. Goals and components it does not detail take any key.
 import { S, type Shape } from './impl/shape.ts'
-import {
-  OLDER_KEYS,
-  readRange,
-  asList,
-  parseEntityReference,
-  type EntityReference,
-  type Range,
-} from './shared.ts'
+import { OLDER_KEYS } from './older_keys.ts'
+import { readRange, type Range } from './ranges.ts'
+import { asList } from './impl/values.ts'
+import { parseEntityReference, type EntityReference } from './identifiers.ts'
 import { type ComponentMap, type ComponentParameters } from './entities.ts'
 
 /** Component names without the namespace `tessel`, which every one of them carries. */
@@ -370,7 +366,7 @@ const trigger = S.obj({ event: S.str(), target: S.str(), filters: S.filter() })
 const triggers = S.list(trigger)
 const items = S.list(S.str())
 const range = S.range()
-const pair = S.arr(S.num(), 2, 2)
+const pair: Shape = { t: 'array', items: S.num(), min: 2, max: 2, ordered: true }
 const targetDescription = S.obj({
   filters: S.filter(),
   max_dist: S.num(0),
@@ -433,7 +429,7 @@ export const COMPONENT_SHAPES: Readonly<Record<string, Shape>> = {
   loot: S.obj({ table: S.req(S.str('a loot table path such as "loot_tables/entities/zombie.json"')) }),
   equipment: S.obj({
     table: S.str(),
-    slot_drop_chance: S.arr(S.obj({ slot: S.req(S.str()), drop_chance: S.num(0, 1) })),
+    slot_drop_chance: S.arr(S.obj({ slot: S.req(S.oneOf(SLOT_NAMES)), drop_chance: S.num(0, 1) })),
   }),
   experience_reward: S.obj({ on_death: S.expr(), on_bred: S.expr() }),
   barter: S.obj({ barter_table: S.str(), cooldown_after_being_attacked: S.num(0) }),
@@ -471,7 +467,7 @@ export const COMPONENT_SHAPES: Readonly<Record<string, Shape>> = {
         allele_range: S.either(
           'a number or an object with "range_min" and "range_max"',
           S.int(),
-          S.obj({ range_min: S.int(), range_max: S.int() }),
+          S.ordered(S.obj({ range_min: S.int(), range_max: S.int() }), 'range_min', 'range_max'),
         ),
         genetic_variants: S.arr(S.obj({ main_allele: S.int(), both_allele: S.any(), birth_event: trigger })),
       }),
@@ -765,7 +761,7 @@ export const COMPONENT_SHAPES: Readonly<Record<string, Shape>> = {
         durationnormal: S.num(0),
         durationhard: S.num(0),
       }),
-      grant_xp: S.obj({ minXP: S.int(0), maxXP: S.int(0) }),
+      grant_xp: S.ordered(S.obj({ minXP: S.int(0), maxXP: S.int(0) }), 'minXP', 'maxXP'),
       freeze_on_hit: S.obj({ shape: S.str(), size: S.num(0), snap_to_block: S.bool() }),
       definition_event: S.obj({ affect_projectile: S.bool(), event_trigger: trigger }),
       particle_on_hit: S.any(),

@@ -1,18 +1,12 @@
 // Entity definitions: the reader that turns one file's value into a record, and
 // the entity API the engine side builds live entities with.
-import { describeValue, type PathSegment, Reporter } from './diagnostics.ts'
+import { describeValue, MAX_FINDINGS_PER_FILE, type PathSegment, Reporter } from './diagnostics.ts'
+import { suggestOne } from './suggest.ts'
 import { componentShape, KNOWN_COMPONENTS } from './components.ts'
 import { check, closest } from './impl/shape.ts'
-import {
-  evaluateFilter,
-  filterIsClean,
-  OLDER_KEYS as OLDER_KEY_TABLE,
-  parseEntityReference,
-  parseFilter,
-  parseIdentifier,
-  type Filter,
-  type PropertyReader,
-} from './shared.ts'
+import { evaluateFilter, filterIsClean, parseFilter, type Filter, type PropertyReader } from './filters.ts'
+import { OLDER_KEYS as OLDER_KEY_TABLE } from './older_keys.ts'
+import { parseEntityReference, parseIdentifier } from './identifiers.ts'
 
 // Hot loops below use local names: a module loader that compiles to CommonJS
 // reaches every imported binding through a getter, which the reader would pay for
@@ -123,10 +117,23 @@ export interface EventOutcome {
    * that would have gone deeper is in `triggers` for the caller to apply later.
    */
   chainLimitReached: boolean
+  /**
+   * True when the call spent MAX_EVENT_WORK: from then on triggers are not followed
+   * but handed back in `triggers`, the events already under way still finishing.
+   */
+  workLimitReached: boolean
 }
 
 /** How many triggered events deep `applyEvent` follows a chain in place. */
 export const MAX_TRIGGER_CHAIN = 64
+
+/**
+ * How much one `applyEvent` call may do when it follows triggers: effects listed
+ * plus events applied in place. Each trigger applies its event once, so events
+ * that trigger an event twice double at every link; without a bound a chain of
+ * forty such events would run 2^39 times.
+ */
+export const MAX_EVENT_WORK = 10_000
 
 /** The components a new entity starts with: the base components. */
 export function initialComponents(definition: EntityDefinition): ComponentMap {
@@ -165,6 +172,7 @@ export function applyEvent(definition: EntityDefinition, event: string, context:
     triggers: [],
     commands: [],
     chainLimitReached: false,
+    workLimitReached: false,
   }
   const response = own(definition.events, event)
   if (!response) return outcome
@@ -179,6 +187,8 @@ export function applyEvent(definition: EntityDefinition, event: string, context:
  */
 class EventRun {
   private readonly visiting: Set<string>
+  /** Effects listed and events followed so far, against MAX_EVENT_WORK. */
+  private work = 0
 
   constructor(
     private readonly definition: EntityDefinition,
@@ -191,6 +201,7 @@ class EventRun {
 
   private push(effect: EventEffect): void {
     const outcome = this.outcome
+    this.work++
     outcome.effects.push(effect)
     if (effect.kind === 'add') outcome.add.push(effect.group)
     else if (effect.kind === 'remove') outcome.remove.push(effect.group)
@@ -220,8 +231,12 @@ class EventRun {
           const next = own(this.definition.events, step.event)
           const follow =
             context.followTriggers && step.target === 'self' && next && !this.visiting.has(step.event)
-          if (follow && this.visiting.size > MAX_TRIGGER_CHAIN) this.outcome.chainLimitReached = true
-          if (follow && this.visiting.size <= MAX_TRIGGER_CHAIN) {
+          const deep = this.visiting.size > MAX_TRIGGER_CHAIN
+          const spent = this.work >= MAX_EVENT_WORK
+          if (follow && deep) this.outcome.chainLimitReached = true
+          else if (follow && spent) this.outcome.workLimitReached = true
+          if (follow && !deep && !spent) {
+            this.work++
             this.visiting.add(step.event)
             this.run(next)
             this.visiting.delete(step.event)
@@ -464,6 +479,11 @@ function readComponentMap(
 /** A component's name carries the namespace, and is one the catalogue knows. */
 function checkComponentName(name: string, path: PathSegment[], report: Reporter): void {
   if (KNOWN_COMPONENT_NAMES.has(name)) return
+  // Past the findings a file shows, one more is only counted: no search for it.
+  if (report.found.length > MAX_FINDINGS_PER_FILE && name.includes(':')) {
+    report.info(path, 'unknown-component', `component "${name}" is not in the catalogue`)
+    return
+  }
   // Names repeat across files; the suggestion for one is worked out once.
   let verdict = nameVerdicts.get(name)
   if (verdict === undefined) {
@@ -524,43 +544,12 @@ function describeComponentName(
 const KNOWN_NAMES = [...KNOWN_COMPONENTS]
 
 /**
- * The known name a typing error away: one edit (a letter added, dropped, changed or
- * two swapped) in a short name, two in a long one. Stricter than a "did you mean"
- * for values, because newer engines add components a few letters from old ones.
+ * The known name a typing error away: one edit in a short name, two in a long
+ * one. Stricter than a "did you mean" for values, because newer engines add
+ * components a few letters from old ones.
  */
 function typoOf(name: string, known: readonly string[]): string | undefined {
-  const limit = name.length < 17 ? 1 : 2
-  let best: string | undefined
-  let bestDistance = limit + 1
-  for (const k of known) {
-    if (Math.abs(k.length - name.length) > limit) continue
-    const d = editDistance(name, k, limit)
-    if (d < bestDistance) {
-      bestDistance = d
-      best = k
-    }
-  }
-  return best
-}
-
-/** Edits between two words, a swap of neighbours counting as one; stops counting past `limit`. */
-function editDistance(a: string, b: string, limit: number): number {
-  let before: number[] = []
-  let previous = Array.from({ length: b.length + 1 }, (_, j) => j)
-  for (let i = 1; i <= a.length; i++) {
-    const row = [i]
-    let least = i
-    for (let j = 1; j <= b.length; j++) {
-      let d = Math.min(previous[j] + 1, row[j - 1] + 1, previous[j - 1] + (a[i - 1] === b[j - 1] ? 0 : 1))
-      if (i > 1 && j > 1 && a[i - 1] === b[j - 2] && a[i - 2] === b[j - 1]) d = Math.min(d, before[j - 2] + 1)
-      row[j] = d
-      if (d < least) least = d
-    }
-    if (least > limit) return least
-    before = previous
-    previous = row
-  }
-  return previous[b.length]
+  return suggestOne(name, known, name.length < 17 ? 1 : 2)
 }
 
 /** Whose event a trigger fires. */
@@ -574,6 +563,8 @@ export const TRIGGER_TARGETS = [
   'player',
   'damager',
 ] as const
+
+const KNOWN_TARGETS: ReadonlySet<string> = new Set(TRIGGER_TARGETS)
 
 /** Parameters that name an entity type, with or without a spawn event. */
 const ENTITY_REFERENCES = new Map<string, readonly string[]>([
@@ -874,6 +865,7 @@ function checkReferences(
   }
 
   checkTriggerChains(definition, report)
+  checkEventWork(definition, report)
 
   for (const t of triggers)
     if (inRecord(definition.events, t.event) === undefined)
@@ -901,7 +893,10 @@ function checkResponseReferences(
           )
       }
     } else if (step.kind === 'trigger') {
-      const self = step.target === 'self' || closest(step.target, TRIGGER_TARGETS) === 'self'
+      // Only a target that is none of the known ones may be a misspelt "self".
+      const self =
+        step.target === 'self' ||
+        (!KNOWN_TARGETS.has(step.target) && closest(step.target, TRIGGER_TARGETS) === 'self')
       if (self && inRecord(definition.events, step.event) === undefined)
         report.warning(
           [...path, 'trigger'],
@@ -988,4 +983,188 @@ function checkTriggerChains(definition: EntityDefinition, report: Reporter): voi
       'trigger-chain',
       `starts a chain of ${length} events triggering one another; applyEvent follows ${MAX_TRIGGER_CHAIN} triggers in place and hands back the rest`,
     )
+}
+
+/**
+ * Events whose worst case, every filter passing and every randomize taking its
+ * costliest entry, makes `applyEvent` with triggers followed spend its whole
+ * MAX_EVENT_WORK, are reported where they start. The count mirrors applyEvent:
+ * an effect or a followed event costs 1, a loop or a chain past MAX_TRIGGER_CHAIN
+ * is cut there, and a count stops once it is over the bound.
+ */
+function checkEventWork(definition: EntityDefinition, report: Reporter): void {
+  const events = definition.events
+  const names = Object.keys(events)
+  const targets = new Map<string, string[]>()
+  let triggers = 0
+  let steps = 0
+  const fed = new Map<string, number>()
+  for (const name of names) {
+    const all: string[] = []
+    steps += tally(events[name], all)
+    const next = all.filter((e) => inRecord(events, e) !== undefined)
+    for (const e of next) fed.set(e, (fed.get(e) ?? 0) + 1)
+    triggers += next.length
+    targets.set(name, next)
+  }
+  // No event follows another, or none is triggered from two places: then a call
+  // applies each event once at most, and the whole file's steps bound its work.
+  if (triggers === 0) return
+  if (steps <= MAX_EVENT_WORK && [...fed.values()].every((n) => n <= 1)) return
+  const component = stronglyConnected(names, targets)
+  const limit = MAX_EVENT_WORK
+  // Worst case of an event entered from another component at a chain depth: what
+  // it does then cannot depend on the path, which lies outside its component.
+  const memo = new Map<string, number>()
+  let visits = 0
+  // `room` is what is left of the bound: a count stops as soon as it passes it, so
+  // branches that cannot change the verdict are not walked.
+  const cost = (r: EventResponse, self: string, path: Set<string>, room: number): number => {
+    if (++visits > MAX_WORK_ANALYSIS) throw new WorkAnalysisSpent()
+    let total = 0
+    for (const step of r.steps) {
+      if (total > room) break
+      if (step.kind === 'add' || step.kind === 'remove') total += step.groups.length
+      else if (step.kind === 'run_command') total += step.commands.length
+      else if (step.kind === 'sequence')
+        for (const e of step.entries) {
+          if (total > room) break
+          total += cost(e, self, path, room - total)
+        }
+      else if (step.kind === 'randomize') {
+        let most = 0
+        for (const c of step.choices) most = Math.max(most, cost(c.response, self, path, room - total))
+        total += most
+      } else if (step.kind === 'trigger') {
+        const next = step.target === 'self' ? inRecord(events, step.event) : undefined
+        if (!next || path.has(step.event) || path.size > MAX_TRIGGER_CHAIN) total += 1
+        else total += 1 + eventCost(step.event, self, path, room - total - 1)
+      }
+    }
+    return Math.min(total, room + 1)
+  }
+  // Counts entered from another component are kept whole (up to the bound) so
+  // that they can be reused, whatever room the caller has left.
+  const eventCost = (event: string, from: string, path: Set<string>, room: number): number => {
+    const shared = component.get(event) === component.get(from)
+    const key = `${path.size}\u0000${event}`
+    if (!shared) {
+      const known = memo.get(key)
+      if (known !== undefined) return Math.min(known, room + 1)
+    }
+    path.add(event)
+    const c = cost(events[event], event, path, shared ? room : limit)
+    path.delete(event)
+    if (!shared) memo.set(key, c)
+    return Math.min(c, room + 1)
+  }
+  const starts = names.filter((n) => !fed.has(n))
+  try {
+    let found = false
+    for (const name of starts)
+      if (eventCost(name, '', new Set(), limit) > limit) {
+        found = true
+        tooMuchWork(report, name)
+      }
+    // Events no start leads to are those in loops of their own: the first of
+    // those over the bound is told. (An event deep in a chain that only its
+    // start's depth cut spares has the chain's own warning already.)
+    if (!found) {
+      const size = new Map<number, number>()
+      for (const c of component.values()) size.set(c, (size.get(c) ?? 0) + 1)
+      for (const name of names)
+        if (size.get(component.get(name)!)! > 1 && eventCost(name, '', new Set(), limit) > limit) {
+          tooMuchWork(report, name)
+          break
+        }
+    }
+  } catch (e) {
+    if (!(e instanceof WorkAnalysisSpent) && !(e instanceof RangeError)) throw e
+    report.warning(
+      ['tessel:entity', 'events'],
+      'event-work',
+      `the events trigger one another too intricately to bound when read; applyEvent stops following triggers after ${MAX_EVENT_WORK} effects and events`,
+    )
+  }
+}
+
+/** Effects and triggers of a response, all branches counted; its self triggers go to `out`. */
+function tally(r: EventResponse, out: string[], depth = 0): number {
+  if (depth > MAX_RESPONSE_DEPTH) return 0
+  let n = 0
+  for (const step of r.steps) {
+    if (step.kind === 'add' || step.kind === 'remove') n += step.groups.length
+    else if (step.kind === 'run_command') n += step.commands.length
+    else if (step.kind === 'trigger') {
+      n++
+      if (step.target === 'self') out.push(step.event)
+    } else if (step.kind === 'randomize') for (const c of step.choices) n += tally(c.response, out, depth + 1)
+    else for (const e of step.entries) n += tally(e, out, depth + 1)
+  }
+  return n
+}
+
+/** Steps the read-time bound may take on one file before it gives up. */
+const MAX_WORK_ANALYSIS = 2_000_000
+
+class WorkAnalysisSpent extends Error {}
+
+function tooMuchWork(report: Reporter, event: string): void {
+  report.warning(
+    ['tessel:entity', 'events', event],
+    'event-work',
+    `applying it with triggers followed can cause more than ${MAX_EVENT_WORK} effects and events (its triggers branch); applyEvent stops following triggers there and hands back the rest`,
+  )
+}
+
+/** Each node's strongly connected component (Tarjan's, without recursion), as a number. */
+function stronglyConnected(
+  nodes: readonly string[],
+  next: ReadonlyMap<string, string[]>,
+): Map<string, number> {
+  const index = new Map<string, number>()
+  const low = new Map<string, number>()
+  const component = new Map<string, number>()
+  const stack: string[] = []
+  const onStack = new Set<string>()
+  let counter = 0
+  let components = 0
+  for (const root of nodes) {
+    if (index.has(root)) continue
+    const work: { node: string; child: number }[] = [{ node: root, child: 0 }]
+    index.set(root, counter)
+    low.set(root, counter++)
+    stack.push(root)
+    onStack.add(root)
+    while (work.length > 0) {
+      const top = work[work.length - 1]
+      const children = next.get(top.node) ?? []
+      if (top.child < children.length) {
+        const child = children[top.child++]
+        if (!index.has(child)) {
+          index.set(child, counter)
+          low.set(child, counter++)
+          stack.push(child)
+          onStack.add(child)
+          work.push({ node: child, child: 0 })
+        } else if (onStack.has(child)) low.set(top.node, Math.min(low.get(top.node)!, index.get(child)!))
+        continue
+      }
+      work.pop()
+      if (work.length > 0) {
+        const parent = work[work.length - 1].node
+        low.set(parent, Math.min(low.get(parent)!, low.get(top.node)!))
+      }
+      if (low.get(top.node) === index.get(top.node)) {
+        let member: string
+        do {
+          member = stack.pop()!
+          onStack.delete(member)
+          component.set(member, components)
+        } while (member !== top.node)
+        components++
+      }
+    }
+  }
+  return component
 }

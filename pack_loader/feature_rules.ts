@@ -4,7 +4,9 @@
 import { Reporter } from './diagnostics.ts'
 import { AXIS_SHAPE } from './features.ts'
 import { check, S, type Shape } from './impl/shape.ts'
-import { expressionRecord, isObject, parseFilter, type ExpressionRecord, type Filter } from './shared.ts'
+import { expressionRecord, type ExpressionRecord } from './expressions.ts'
+import { isObject } from './impl/values.ts'
+import { parseFilter, type Filter } from './filters.ts'
 
 export type Coordinate =
   | { kind: 'value'; value: ExpressionRecord }

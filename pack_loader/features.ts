@@ -2,7 +2,8 @@
 // features). The root key names the kind; every kind has `description.identifier`.
 import { Reporter } from './diagnostics.ts'
 import { check, S, type Shape } from './impl/shape.ts'
-import { expressionRecord, isObject, type ExpressionRecord } from './shared.ts'
+import { expressionRecord, type ExpressionRecord } from './expressions.ts'
+import { isObject } from './impl/values.ts'
 
 export interface Feature {
   kind: 'feature'

@@ -2,7 +2,7 @@
 // from here; `impl/` is private.
 import { Reporter, type Diagnostic } from './diagnostics.ts'
 import { placeFindings } from './impl/jsonc.ts'
-import { parseFilter as parseFilterWith, type Filter } from './shared.ts'
+import { parseFilter as parseFilterWith, type Filter } from './filters.ts'
 
 export {
   type Diagnostic,
@@ -15,12 +15,18 @@ export {
 
 export {
   DEFAULT_NAMESPACE,
-  OLDER_KEYS,
   type Identifier,
   type EntityReference,
   type ItemReference,
-  type Version,
-  type Range,
+  parseIdentifier,
+  qualify,
+  parseEntityReference,
+  parseItemReference,
+} from './identifiers.ts'
+export { OLDER_KEYS } from './older_keys.ts'
+export { type Version, parseVersion, compareVersions, formatVersion } from './versions.ts'
+export { type Range, readRange, pickInRange } from './ranges.ts'
+export {
   type Filter,
   type FilterTest,
   type FilterGroup,
@@ -28,22 +34,15 @@ export {
   type FilterOperator,
   type PropertyQuery,
   type PropertyReader,
-  parseIdentifier,
-  qualify,
-  parseEntityReference,
-  parseItemReference,
-  parseVersion,
-  compareVersions,
-  formatVersion,
-  readRange,
-  pickInRange,
   evaluateFilter,
   formatFilter,
-  asList,
   FILTER_TESTS,
   FILTER_SUBJECTS,
   EQUIPMENT_DOMAINS,
   type FilterValueType,
+} from './filters.ts'
+export { asList } from './impl/values.ts'
+export {
   parseExpression,
   evaluateExpression,
   evaluateExpressionValue,
@@ -56,7 +55,7 @@ export {
   type ExpressionError,
   type ExpressionValue,
   type ExpressionRecord,
-} from './shared.ts'
+} from './expressions.ts'
 
 export {
   type EntityDefinition,
@@ -75,6 +74,7 @@ export {
   applyEvent,
   pickWeighted,
   MAX_TRIGGER_CHAIN,
+  MAX_EVENT_WORK,
   TRIGGER_TARGETS,
 } from './entities.ts'
 
@@ -111,6 +111,10 @@ export {
 } from './manifest.ts'
 
 export { readLang, readLanguages, readLanguageNames } from './texts.ts'
+
+export { suggest, suggestOne, editDistance, type SuggestOptions } from './suggest.ts'
+
+export { checkReferences, withPack, ABSENT_LOOT_TABLES } from './references.ts'
 
 export {
   KIND_DIRECTORIES,

@@ -1,7 +1,7 @@
 // Item definitions: food values, seeds, stacking and the camera.
 import { Reporter } from './diagnostics.ts'
 import { check, S, type Shape } from './impl/shape.ts'
-import { isObject } from './shared.ts'
+import { isObject } from './impl/values.ts'
 
 export interface FoodEffect {
   name: string

@@ -3,7 +3,9 @@
 // draws from one with the caller's random source and the circumstances of the drop.
 import { Reporter, type PathSegment } from './diagnostics.ts'
 import { check, S, type Shape } from './impl/shape.ts'
-import { isObject, pickInRange, qualify, type Range } from './shared.ts'
+import { isObject } from './impl/values.ts'
+import { pickInRange, type Range } from './ranges.ts'
+import { qualify } from './identifiers.ts'
 
 // ---------------------------------------------------------------------------
 // Records
@@ -123,7 +125,7 @@ const functionShape = S.open({
 
 export const LOOT_DEFS: Record<string, Shape> = {
   pool: S.obj({
-    rolls: S.minMax(false, 'how many entries to draw'),
+    rolls: S.minMax(false, 'how many entries to draw', 0),
     tiers: S.obj({
       initial_range: S.req(S.int(0)),
       bonus_rolls: S.req(S.int(0)),

@@ -1,6 +1,7 @@
 // manifest.json (and manifest_publish.json) and contents.json.
 import { type PathSegment, type Reporter } from './diagnostics.ts'
-import { isObject, parseVersion, type Version } from './shared.ts'
+import { isObject } from './impl/values.ts'
+import { parseVersion, type Version } from './versions.ts'
 
 export interface PackHeader {
   name: string

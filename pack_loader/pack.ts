@@ -1,7 +1,14 @@
 // Reading a pack directory, and stacking versioned packs on the base pack.
 import { lstatSync, readdirSync, statSync } from 'node:fs'
 import { basename, join } from 'node:path'
-import { type Diagnostic, Reporter, type Severity } from './diagnostics.ts'
+import {
+  addFindings,
+  type Diagnostic,
+  findingsTotal,
+  MAX_FINDINGS_PER_FILE,
+  Reporter,
+  type Severity,
+} from './diagnostics.ts'
 import { MAX_FILE_BYTES, readText, walkFiles, type Skipped, type Walk } from './impl/files.ts'
 import { closest } from './impl/shape.ts'
 import { readEntity, type EntityDefinition } from './entities.ts'
@@ -9,7 +16,8 @@ import { placeFindings, readJsonc } from './impl/jsonc.ts'
 import { readerFor, type PackRecord } from './impl/kinds.ts'
 import { lootTablePath, type LootTable } from './loot.ts'
 import { readContents, readManifest, type Manifest } from './manifest.ts'
-import { compareVersions, formatVersion, parseVersion, type Version } from './shared.ts'
+import { compareVersions, formatVersion, parseVersion, type Version } from './versions.ts'
+import { checkReferences } from './references.ts'
 import { readLang, readLanguageNames, readLanguages } from './texts.ts'
 
 export const KIND_DIRECTORIES = [
@@ -89,6 +97,7 @@ export function readPackFile(path: string, text: string, options: ReadOptions = 
   if (path.toLowerCase().endsWith('.lang')) {
     const report = new Reporter(path)
     file.lang = readLang(text, report).entries
+    // Capped like any file's findings: one broken table must not bury the rest.
     file.diagnostics = report.found.map((f) => {
       const line = Number(/^line (\d+)$/.exec(String(f.path[0]))?.[1] ?? 0)
       return {
@@ -102,6 +111,7 @@ export function readPackFile(path: string, text: string, options: ReadOptions = 
         message: f.message,
       }
     })
+    capFindings(file, findingsTotal(report.found), report.found.droppedErrors)
     return file
   }
   if (!JSON_EXTENSIONS.test(path)) return file
@@ -117,11 +127,11 @@ export function readPackFile(path: string, text: string, options: ReadOptions = 
   if (kind === 'entities' || kind === 'unuse') {
     const { definition, findings } = readEntity(json.value, path)
     file.entity = definition
-    for (const f of findings) report.found.push(f)
+    addFindings(report.found, findings)
   } else if (readerFor(kind)) {
     const { record, findings } = readerFor(kind)!.read(json.value, path)
     file.record = record
-    for (const f of findings) report.found.push(f)
+    addFindings(report.found, findings)
   } else if (kind === 'root' && (name === 'manifest.json' || name === 'manifest_publish.json')) {
     readManifest(json.value, report)
   } else if (kind === 'root' && name === 'contents.json') {
@@ -131,24 +141,34 @@ export function readPackFile(path: string, text: string, options: ReadOptions = 
   } else if (kind === 'texts' && name === 'language_names.json') {
     readLanguageNames(json.value, report)
   }
-  const found =
-    report.found.length > MAX_FINDINGS_PER_FILE
-      ? report.found.slice(0, MAX_FINDINGS_PER_FILE + 1)
-      : report.found
-  for (const d of placeFindings(text, path, found)) file.diagnostics.push(d)
-  capFindings(file, report.found.length)
+  for (const d of placeFindings(text, path, report.found)) file.diagnostics.push(d)
+  capFindings(
+    file,
+    file.diagnostics.length - report.found.length + findingsTotal(report.found),
+    report.found.droppedErrors,
+  )
   return file
 }
 
-/** Findings kept per file; beyond it a count says how many more there were. */
-export const MAX_FINDINGS_PER_FILE = 1000
+export { MAX_FINDINGS_PER_FILE }
 
-function capFindings(file: PackFile, readerFindings = 0): void {
-  const total = Math.max(file.diagnostics.length, readerFindings)
+/**
+ * Cuts a file's findings to MAX_FINDINGS_PER_FILE and says how many more there
+ * were, as an error when any finding left out is one (else the run would pass).
+ */
+function capFindings(file: PackFile, total = file.diagnostics.length, droppedErrors = 0): void {
+  total = Math.max(total, file.diagnostics.length)
   if (total <= MAX_FINDINGS_PER_FILE) return
+  const hidden = file.diagnostics.slice(MAX_FINDINGS_PER_FILE)
   file.diagnostics.length = MAX_FINDINGS_PER_FILE
+  const severity =
+    droppedErrors > 0 || hidden.some((d) => d.severity === 'error')
+      ? 'error'
+      : file.diagnostics.some((d) => d.severity === 'error')
+        ? 'error'
+        : 'warning'
   file.diagnostics.push({
-    severity: file.diagnostics.some((d) => d.severity === 'error') ? 'error' : 'warning',
+    severity,
     file: file.path,
     path: '',
     line: 0,
@@ -456,6 +476,21 @@ export function stackPacks(base: Pack, overlays: readonly Pack[]): PackStack {
   const packs = [base, ...ordered]
   const files = new Map<string, StackedFile>()
   const diagnostics: Diagnostic[] = []
+  // Two overlays of one version: which file wins is only the order given, so it is said.
+  for (let i = 1; i < ordered.length; i++) {
+    const [earlier, later] = [ordered[i - 1], ordered[i]]
+    if (compareVersions(packVersion(earlier), packVersion(later)) !== 0) continue
+    diagnostics.push({
+      severity: 'warning',
+      file: `${later.name}/manifest.json`,
+      path: '',
+      line: 0,
+      column: 0,
+      offset: -1,
+      code: 'same-version',
+      message: `has the version ${formatVersion(packVersion(later))} of ${earlier.name} too; ${later.name} stacks after it, so its files win where both carry one`,
+    })
+  }
   for (const pack of packs) {
     for (const [path, file] of pack.files) {
       if (file.kind === 'root' || file.kind === 'other') continue
@@ -551,6 +586,8 @@ export interface PackSetOptions extends ReadOptions {
    * beside the base; the test packs and the others stand apart unless named.
    */
   overlays?: readonly string[]
+  /** Check the references between files across the set (tables, entities, features, events); on by default. */
+  references?: boolean
 }
 
 /**
@@ -579,7 +616,10 @@ export function loadPackSet(root: string, options: PackSetOptions = {}): PackSta
   }
   let names = options.overlays
   if (!names) {
-    names = entries.filter((n) => n.startsWith(`${baseName}_`) && versionFromName(n) !== undefined)
+    // By name where versions tie, not in whatever order the directory lists them.
+    names = entries
+      .filter((n) => n.startsWith(`${baseName}_`) && versionFromName(n) !== undefined)
+      .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
     for (const n of names.filter(isLink))
       note(
         n,
@@ -600,6 +640,7 @@ export function loadPackSet(root: string, options: PackSetOptions = {}): PackSta
   for (const pack of stack.packs)
     for (const d of pack.diagnostics) carried.push({ ...d, file: `${pack.name}/${d.file}` })
   for (const d of stack.diagnostics) carried.push(d)
+  if (options.references !== false) for (const d of checkReferences(stack)) carried.push(d)
   stack.diagnostics = carried
   return stack
 }

@@ -4,7 +4,8 @@
 // other cell empty; an ingredient without `data` accepts every data value.
 import { Reporter, type PathSegment } from './diagnostics.ts'
 import { check, S, type Shape } from './impl/shape.ts'
-import { isObject, parseItemReference, qualify } from './shared.ts'
+import { isObject } from './impl/values.ts'
+import { parseItemReference, qualify } from './identifiers.ts'
 
 export type RecipeType =
   'shaped' | 'shapeless' | 'furnace' | 'brewing_mix' | 'brewing_container' | 'material_reduction'
@@ -170,6 +171,16 @@ export function readRecipe(value: unknown, file: string): RecipeReadResult {
   else if (type === 'material_reduction') {
     recipe.result = listOf(body.output)
     checkReduction(recipe, at, report)
+    // A reduction is named after the material it takes apart; one named otherwise
+    // would stand beside the real one under a name nothing looks up.
+    const input =
+      typeof body.input === 'string' ? body.input : isObject(body.input) ? body.input.item : undefined
+    if (typeof input === 'string' && recipe.identifier !== '' && recipe.identifier !== input)
+      report.error(
+        [...at, 'description', 'identifier'],
+        'reduction',
+        `the identifier "${recipe.identifier}" differs from the input "${input}"; a reduction is named after its input`,
+      )
   } else {
     const output = stackOf(body.output)
     recipe.result = output ? [output] : []

@@ -14,7 +14,7 @@ import {
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { run } from './cli.ts'
+import { packDirectories, run } from './cli.ts'
 import { MAX_FILE_BYTES, walkFiles } from './impl/files.ts'
 import { MAX_DEPTH } from './impl/jsonc.ts'
 import {
@@ -27,6 +27,7 @@ import {
   packVersion,
   readPack,
   readPackFile,
+  type Diagnostic,
 } from './index.ts'
 
 const manifest = (name: string, version: unknown) =>
@@ -355,4 +356,236 @@ it('lists the libraries the product uses among the dependencies', () => {
     expect(manifest.dependencies).toHaveProperty(name)
     expect(manifest.devDependencies ?? {}).not.toHaveProperty(name)
   }
+})
+
+describe('what a pack puts in the output', () => {
+  it('cannot start a line of its own or reach the terminal through a file name', () => {
+    const forged = 'entities/x\nvanilla/entities/pig.json:1:1 tessel:entity: forged.json'
+    const root = tree(
+      pack('vanilla', [0, 0, 1], { [forged]: '{', 'entities/\u001b[2J\u009b31m\u202ered.json': '{' }),
+    )
+    const { status, out } = tool('validate', join(root, 'vanilla'))
+    expect(status).toBe(1)
+    const lines = out.split('\n')
+    expect(lines.slice(0, -1).every((l) => l.startsWith(join(root, 'vanilla')))).toBe(true)
+    // eslint-disable-next-line no-control-regex -- no control character but the line breaks
+    expect(out).not.toMatch(/[\u0000-\u0009\u000b-\u001f\u007f-\u009f\u202e]/)
+    expect(out).toContain('entities/x\\nvanilla/entities/pig.json:1:1 tessel:entity: forged.json:1:2')
+    expect(out).toContain('entities/\\x1b[2J\\x9b31m\\u202ered.json:1:2')
+    const json = tool('validate', '--json', join(root, 'vanilla')).out
+    expect(json).not.toMatch(/[\u007f-\u009f\u202e]/)
+    const files = (JSON.parse(json) as { diagnostics: { file: string }[] }).diagnostics.map((d) => d.file)
+    expect(files).toContain(join(root, 'vanilla', forged))
+  })
+
+  it('cuts a 6 MB value to its first 120 characters in the finding', () => {
+    const value = 'x'.repeat(6 * 1024 * 1024)
+    const table = JSON.stringify({ pools: [{ rolls: 1, entries: [{ type: value, name: 'a' }] }] })
+    const root = tree(pack('vanilla', [0, 0, 1], { 'loot_tables/big.json': table }))
+    for (const argv of [['validate'], ['validate', '--json']]) {
+      const { status, out } = tool(...argv, join(root, 'vanilla'))
+      expect(status).toBe(1)
+      expect(out.length).toBeLessThan(3000)
+      expect(out).toContain(`${'x'.repeat(120)}... (${value.length - 120} more characters)`)
+    }
+  })
+
+  it(`keeps ${MAX_FINDINGS_PER_FILE} findings of a .lang file and counts the rest`, () => {
+    const lang = Array.from({ length: 1500 }, (_, i) => `broken line ${i}`).join('\n')
+    const file = readPackFile('texts/en_US.lang', lang)
+    expect(file.diagnostics).toHaveLength(MAX_FINDINGS_PER_FILE + 1)
+    expect(file.diagnostics.at(-1)!.message).toBe(
+      '500 more findings in this file are not shown (the first 1000 are)',
+    )
+  })
+})
+
+describe('a directory of packs', () => {
+  it('reads a folder whose only content is a misnamed kind folder as a pack, and names every folder it does not read', () => {
+    const root = tree({
+      ...pack('vanilla', [0, 0, 1], { 'entities/pig.json': pig(0.25) }),
+      'mystery/Entities/pig.json': pig(0.3),
+      'notes/readme.txt': 'not a pack',
+    })
+    const { status, out } = tool('validate', root)
+    expect(status).toBe(1)
+    const lines = out.split('\n')
+    expect(lines).toContain(
+      `${join(root, 'mystery', 'Entities/pig.json')}: not read: "Entities/" is not a kind directory; did you mean "entities/"?`,
+    )
+    expect(lines).toContain(`${join(root, 'mystery', 'manifest.json')}: the pack has no manifest.json`)
+    expect(lines).toContain(
+      `${join(root, 'notes')}: info: not a pack (no manifest.json, contents.json or kind directory); not read`,
+    )
+    expect(lines.at(-1)).toMatch(/ in 2 packs: /)
+  })
+
+  it('says which pack folder it cannot read, as an error, and validates the others', () => {
+    const root = tree({
+      ...pack('vanilla', [0, 0, 1], { 'entities/pig.json': pig(0.25) }),
+      ...pack('locked', [1, 0, 0]),
+    })
+    const found: Diagnostic[] = []
+    const dirs = packDirectories(root, found, (dir) => {
+      if (dir.endsWith('locked')) throw Object.assign(new Error('denied'), { code: 'EACCES' })
+      return readdirSync(dir, { withFileTypes: true })
+    })
+    expect(dirs).toEqual([join(root, 'vanilla')])
+    expect(found.map(formatDiagnostic)).toEqual([
+      `${join(root, 'locked')}: cannot read the folder: EACCES; the pack in it is not validated`,
+    ])
+  })
+})
+
+describe('smaller mistakes', () => {
+  it('says when two overlays have one version, and stacks them by folder name', () => {
+    const root = tree({
+      ...pack('vanilla', [0, 0, 1], { 'entities/pig.json': pig(0.25) }),
+      ...pack('vanilla_1.14.0', [1, 14, 0], { 'entities/pig.json': pig(0.2) }),
+      ...pack('vanilla_1.14', [1, 14, 0], { 'entities/pig.json': pig(0.1) }),
+    })
+    const stack = loadPackSet(root)
+    expect(stack.packs.map((p) => p.name)).toEqual(['vanilla', 'vanilla_1.14', 'vanilla_1.14.0'])
+    expect(speed(root)).toBe(0.2)
+    const said =
+      'vanilla_1.14.0/manifest.json: warning: has the version 1.14.0 of vanilla_1.14 too; vanilla_1.14.0 stacks after it, so its files win where both carry one'
+    expect(stack.diagnostics.map(formatDiagnostic)).toContain(said)
+    expect(tool('validate', root).out.split('\n')).toContain(`${root}/${said}`)
+  })
+
+  it('keeps a controller state and a block property named "__proto__"', () => {
+    const controllers = readPackFile(
+      'animation_controllers/a.json',
+      JSON.stringify({
+        format_version: '1.10.0',
+        animation_controllers: {
+          'controller.animation.a': {
+            initial_state: '__proto__',
+            states: { ['__proto__']: { transitions: [] } },
+          },
+        },
+      }),
+    )
+    const record = controllers.record as { controllers: Record<string, { states: object }> }
+    expect(Object.keys(record.controllers['controller.animation.a'].states)).toEqual(['__proto__'])
+    expect(controllers.diagnostics).toEqual([])
+    const block = readPackFile(
+      'blocks/b.json',
+      JSON.stringify({
+        format_version: '1.16.100',
+        'tessel:block': {
+          description: { identifier: 'tt:b', properties: { ['__proto__']: [1, 2] } },
+          components: {},
+        },
+      }),
+    )
+    expect(Object.entries((block.record as { properties: object }).properties)).toEqual([
+      ['__proto__', [1, 2]],
+    ])
+  })
+
+  it('warns of a byte-order mark at the start of a JSON file of a pack', () => {
+    const root = tree(pack('vanilla', [0, 0, 1], { 'entities/pig.json': `\ufeff${pig(0.25)}` }))
+    const found = readPack(join(root, 'vanilla')).diagnostics.filter((d) => d.code === 'bom')
+    expect(found.map(formatDiagnostic)).toEqual([
+      'entities/pig.json:1:1: warning: byte-order mark at the start of a JSON file',
+    ])
+  })
+
+  it.each([
+    [
+      'an unknown equipment slot',
+      'entities/e.json',
+      {
+        format_version: '1.16.0',
+        'tessel:entity': {
+          description: { identifier: 'tessel:e' },
+          components: {
+            'tessel:equipment': { slot_drop_chance: [{ slot: 'slot.weapon.mainhnd', drop_chance: 1 }] },
+          },
+        },
+      },
+      'tessel:entity.components.tessel:equipment.slot_drop_chance[0].slot: "slot.weapon.mainhnd" is not one of "slot.weapon.mainhand", "slot.weapon.offhand", "slot.armor.head", "slot.armor.chest", "slot.armor.legs", "slot.armor.feet"; did you mean "slot.weapon.mainhand"?',
+    ],
+    [
+      'a reduction named after another material',
+      'recipes/r.json',
+      {
+        format_version: '1.14',
+        'tessel:recipe_material_reduction': {
+          description: { identifier: 'tessel:gold_block' },
+          tags: 'material_reducer',
+          input: 'tessel:iron_block',
+          output: [
+            { item: 'tessel:element_26', count: 64 },
+            { item: 'tessel:element_26', count: 36 },
+          ],
+        },
+      },
+      'tessel:recipe_material_reduction.description.identifier: the identifier "tessel:gold_block" differs from the input "tessel:iron_block"; a reduction is named after its input',
+    ],
+  ])('reports %s', (_, path, value, message) => {
+    const errors = readPackFile(path, JSON.stringify(value, null, 2)).diagnostics.filter(
+      (d) => d.severity === 'error',
+    )
+    expect(errors.map((d) => formatDiagnostic(d).replace(/^[^ ]* /, ''))).toEqual([message])
+  })
+
+  it('gives stats for each pack of a directory of packs', () => {
+    const root = tree({
+      ...pack('vanilla', [0, 0, 1], { 'entities/pig.json': pig(0.25) }),
+      ...pack('vanilla_1.14', [1, 14, 0], { 'entities/pig.json': pig(0.1) }),
+    })
+    const { status, out } = tool('stats', root)
+    expect(status).toBe(0)
+    expect(out.split('\n').filter((l) => l.startsWith('vanilla'))).toEqual([
+      'vanilla 0.0.1 "vanilla": vanilla',
+      'vanilla_1.14 1.14.0 "vanilla_1.14": vanilla_1.14',
+    ])
+    expect((JSON.parse(tool('stats', '--json', root).out) as { pack: string }[]).map((p) => p.pack)).toEqual([
+      'vanilla',
+      'vanilla_1.14',
+    ])
+  })
+
+  it.each([
+    [['validate', '--jsn', 'x'], 'packs validate: unknown option "--jsn"; did you mean "--json"?'],
+    [['show', '--root'], 'packs show: option "--root" needs a value'],
+  ])('says what is wrong with %j in its own words', (argv, first) => {
+    const { status, err } = tool(...argv)
+    expect(status).toBe(2)
+    expect(err.split('\n')[0]).toBe(first)
+  })
+
+  it('offers the nearest identifier or path that show can find', () => {
+    const root = tree(pack('vanilla', [0, 0, 1], { 'entities/pig.json': pig(0.25) }))
+    expect(tool('show', '--root', root, 'tessel:pgi').err.split('\n').at(-1)).toBe(
+      `packs show: nothing named "tessel:pgi" in ${root}; did you mean "tessel:pig"?`,
+    )
+    expect(tool('show', '--root', root, 'entities/pg.json').err.split('\n').at(-1)).toBe(
+      `packs show: no file "entities/pg.json" in ${root}; did you mean "entities/pig.json"?`,
+    )
+  })
+})
+
+describe('findings past the cap', () => {
+  it('are counted, and an error among them still fails the file', () => {
+    const components = Object.fromEntries(
+      Array.from({ length: MAX_FINDINGS_PER_FILE + 1 }, (_, i) => [`tessel:nothing_${i}`, {}]),
+    )
+    const text = JSON.stringify({
+      format_version: '1.16.0',
+      'tessel:entity': {
+        description: { identifier: 'tessel:e' },
+        components,
+        events: { e: { add: { component_groups: 'not a list' } } },
+      },
+    })
+    const file = readPackFile('entities/e.json', text)
+    expect(file.diagnostics).toHaveLength(MAX_FINDINGS_PER_FILE + 1)
+    expect(file.diagnostics.slice(0, -1).every((d) => d.severity === 'info')).toBe(true)
+    expect(formatDiagnostic(file.diagnostics.at(-1)!)).toBe(
+      `entities/e.json: 2 more findings in this file are not shown (the first ${MAX_FINDINGS_PER_FILE} are)`,
+    )
+  })
 })

@@ -4,8 +4,8 @@ import { Ajv2020 } from 'ajv/dist/2020.js'
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { onTestFinished } from 'vitest'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { join, relative } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
 import { run } from './cli.ts'
 import { getLanguageService, TextDocument } from 'vscode-json-languageservice'
 import { COMPONENT_NAMES, COMPONENT_SHAPES } from './components.ts'
@@ -18,7 +18,7 @@ import {
 import { type Shape } from './impl/shape.ts'
 import { kindOf, packSchemas, readPack, readPackFile, type Diagnostic } from './index.ts'
 import { LOOT_CONDITIONS, LOOT_FUNCTIONS } from './loot.ts'
-import { FILTER_TESTS } from './shared.ts'
+import { FILTER_TESTS } from './filters.ts'
 
 const shipped = fileURLToPath(new URL('../behavior_packs', import.meta.url))
 const ajv = new Ajv2020({ strict: false, allErrors: true })
@@ -72,9 +72,17 @@ describe('schemas for editors', () => {
       'trade_table.schema.json',
     ])
     const settings = JSON.parse(readFileSync(join(out, 'settings.json'), 'utf8'))
+    // An absolute folder is named by a file URL: "./" before it would name nothing.
     expect(settings['json.schemas']).toContainEqual({
       fileMatch: ['behavior_packs/*/loot_tables/**/*.json'],
-      url: `./${join(out, 'loot_table.schema.json')}`,
+      url: pathToFileURL(join(out, 'loot_table.schema.json')).href,
+    })
+    const relativeOut = relative(process.cwd(), out)
+    run(['schema', relativeOut], { out: () => {}, err: () => {} })
+    const relativeSettings = JSON.parse(readFileSync(join(out, 'settings.json'), 'utf8'))
+    expect(relativeSettings['json.schemas']).toContainEqual({
+      fileMatch: ['behavior_packs/*/loot_tables/**/*.json'],
+      url: `./${relativeOut}/loot_table.schema.json`,
     })
   })
 

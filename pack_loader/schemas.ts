@@ -4,7 +4,7 @@ import { COMPONENT_NAMES, componentShape } from './components.ts'
 import { COMPONENT_DESCRIPTIONS, parameterDescription } from './impl/descriptions.ts'
 import { KIND_READERS } from './impl/kinds.ts'
 import { schemaOf, S, toSchema, type Field, type JsonSchema, type Shape } from './impl/shape.ts'
-import { OLDER_KEYS } from './shared.ts'
+import { OLDER_KEYS } from './older_keys.ts'
 
 const responseKeys = {
   filters: S.filter(),

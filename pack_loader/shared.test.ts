@@ -3,20 +3,11 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Reporter } from './diagnostics.ts'
 import { readJsonc } from './impl/jsonc.ts'
-import {
-  asList,
-  compareVersions,
-  evaluateFilter,
-  filterIsClean,
-  parseEntityReference,
-  parseFilter,
-  parseItemReference,
-  parseVersion,
-  pickInRange,
-  readRange,
-  type Filter,
-  type PropertyReader,
-} from './shared.ts'
+import { asList } from './impl/values.ts'
+import { compareVersions, parseVersion } from './versions.ts'
+import { evaluateFilter, filterIsClean, parseFilter, type Filter, type PropertyReader } from './filters.ts'
+import { parseEntityReference, parseItemReference } from './identifiers.ts'
+import { pickInRange, readRange } from './ranges.ts'
 
 describe('references', () => {
   it.each([

@@ -2,14 +2,10 @@
 // Each condition object is one alternative way to spawn.
 import { Reporter, type PathSegment } from './diagnostics.ts'
 import { check, S, type Shape } from './impl/shape.ts'
-import {
-  isObject,
-  parseEntityReference,
-  parseFilter,
-  type EntityReference,
-  type Filter,
-  type Range,
-} from './shared.ts'
+import { isObject } from './impl/values.ts'
+import { parseEntityReference, type EntityReference } from './identifiers.ts'
+import { parseFilter, type Filter } from './filters.ts'
+import { type Range } from './ranges.ts'
 
 export interface SpawnHerd {
   minSize: number
@@ -60,22 +56,30 @@ export interface SpawnRule {
 export const POPULATIONS = ['monster', 'animal', 'water_animal', 'pillager', 'ambient', 'cat'] as const
 export const DIFFICULTIES = ['peaceful', 'easy', 'normal', 'hard'] as const
 
-const minMax = (doc?: string) => S.obj({ min: S.num(), max: S.num() }, doc)
-const herd = S.obj({
-  min_size: S.int(0),
-  max_size: S.int(0),
-  event: S.str(),
-  event_skip_count: S.int(0),
-  initial_event: S.str(),
-  initial_event_count: S.int(0),
-})
+const minMax = (doc?: string) => S.ordered(S.obj({ min: S.num(), max: S.num() }, doc), 'min', 'max')
+const herd = S.ordered(
+  S.obj({
+    min_size: S.int(0),
+    max_size: S.int(0),
+    event: S.str(),
+    event_skip_count: S.int(0),
+    initial_event: S.str(),
+    initial_event_count: S.int(0),
+  }),
+  'min_size',
+  'max_size',
+)
 
 export const SPAWN_CONDITION_SHAPE: Shape = S.obj({
   'tessel:spawns_on_surface': S.obj({}),
   'tessel:spawns_underground': S.obj({}),
   'tessel:spawns_underwater': S.obj({}),
   'tessel:biome_filter': S.filter('a filter; a test without "test" is a has_biome_tag test'),
-  'tessel:brightness_filter': S.obj({ min: S.num(0, 15), max: S.num(0, 15), adjust_for_weather: S.bool() }),
+  'tessel:brightness_filter': S.ordered(
+    S.obj({ min: S.num(0, 15), max: S.num(0, 15), adjust_for_weather: S.bool() }),
+    'min',
+    'max',
+  ),
   'tessel:difficulty_filter': S.obj({ min: S.oneOf(DIFFICULTIES), max: S.oneOf(DIFFICULTIES) }),
   'tessel:weight': S.obj({ default: S.req(S.int(0)) }),
   'tessel:herd': S.list(herd),
@@ -86,12 +90,11 @@ export const SPAWN_CONDITION_SHAPE: Shape = S.obj({
   'tessel:height_filter': minMax(),
   'tessel:distance_filter': minMax(),
   'tessel:spawn_event': S.obj({ event: S.req(S.str()) }),
-  'tessel:delay_filter': S.obj({
-    min: S.num(),
-    max: S.num(),
-    identifier: S.str(),
-    spawn_chance: S.num(0, 100),
-  }),
+  'tessel:delay_filter': S.ordered(
+    S.obj({ min: S.num(), max: S.num(), identifier: S.str(), spawn_chance: S.num(0, 100) }),
+    'min',
+    'max',
+  ),
   'tessel:world_age_filter': S.obj({ min: S.num(0) }),
   'tessel:mob_event_filter': S.obj({ event: S.req(S.str()) }),
   'tessel:player_in_village_filter': S.obj({ distance: S.num(0), village_border_tolerance: S.num(0) }),

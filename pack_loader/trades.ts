@@ -4,7 +4,8 @@
 import { Reporter } from './diagnostics.ts'
 import { minMax } from './loot.ts'
 import { check, S, type Shape } from './impl/shape.ts'
-import { isObject, type Range } from './shared.ts'
+import { isObject } from './impl/values.ts'
+import { type Range } from './ranges.ts'
 
 export interface TradeStack {
   /** The item, often with a data value ("tessel:coal:0"); undefined for a `choice`. */

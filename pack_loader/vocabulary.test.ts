@@ -7,6 +7,7 @@ import {
   componentParameter,
   formatDiagnostic,
   healthOf,
+  MAX_EVENT_WORK,
   MAX_TRIGGER_CHAIN,
   projectileGrantXp,
   readPackFile,
@@ -301,5 +302,77 @@ describe('chains of triggered events', () => {
     const outcome = applyEvent(file.entity!, 'e0', context)
     expect(outcome.chainLimitReached).toBe(true)
     expect(outcome.triggers).toEqual([{ event: `e${MAX_TRIGGER_CHAIN + 1}`, target: 'self' }])
+  })
+})
+
+describe('events that trigger an event more than once', () => {
+  // Event i triggers event i + 1 `times` times; the last adds a group.
+  const branching = (length: number, times: number) => {
+    const events: Record<string, object> = {}
+    for (let i = 0; i < length; i++)
+      events[`e${i}`] =
+        i + 1 < length
+          ? { sequence: Array.from({ length: times }, () => ({ trigger: `e${i + 1}` })) }
+          : { add: { component_groups: ['last'] } }
+    return readPackFile('entities/e.json', entity({ component_groups: { last: {} }, events }))
+  }
+  const context = { random: () => 0, property: () => undefined, followTriggers: true }
+
+  it('applies an event once per trigger: two paths to one event apply it twice', () => {
+    const file = readPackFile(
+      'entities/e.json',
+      entity({
+        component_groups: { d: {} },
+        events: {
+          a: { sequence: [{ trigger: 'b' }, { trigger: 'c' }] },
+          b: { trigger: 'd' },
+          c: { trigger: 'd' },
+          d: { add: { component_groups: ['d'] } },
+        },
+      }),
+    )
+    expect(file.diagnostics).toEqual([])
+    expect(applyEvent(file.entity!, 'a', context)).toMatchObject({ add: ['d', 'd'], workLimitReached: false })
+  })
+
+  it('follows a doubling chain of 12 events whole (2048 groups added) and says nothing', () => {
+    const file = branching(12, 2)
+    expect(file.diagnostics).toEqual([])
+    const outcome = applyEvent(file.entity!, 'e0', context)
+    expect(outcome.add).toHaveLength(2048)
+    expect(outcome.triggers).toEqual([])
+    expect(outcome.workLimitReached).toBe(false)
+  })
+
+  it(`stops following at ${MAX_EVENT_WORK} effects and events in a doubling chain of 40, and warns when read`, () => {
+    const file = branching(40, 2)
+    expect(file.diagnostics.map((d) => [d.path, d.code])).toEqual([['tessel:entity.events.e0', 'event-work']])
+    const outcome = applyEvent(file.entity!, 'e0', context)
+    expect(outcome.workLimitReached).toBe(true)
+    expect(outcome.chainLimitReached).toBe(false)
+    // Every trigger past the bound is handed back, not lost; the events under way finish.
+    expect(outcome.effects.length).toBeLessThanOrEqual(MAX_EVENT_WORK)
+    expect(outcome.triggers.length).toBeGreaterThan(0)
+    expect(outcome.add.length + outcome.triggers.length).toBeGreaterThan(MAX_EVENT_WORK / 3)
+  })
+
+  it('bounds a loop that branches too, and warns where no other event leads in', () => {
+    const file = readPackFile(
+      'entities/e.json',
+      entity({
+        component_groups: { g: {} },
+        events: Object.fromEntries(
+          Array.from({ length: 30 }, (_, i) => [
+            `e${i}`,
+            {
+              sequence: [{ trigger: `e${(i + 1) % 30}` }, { trigger: `e${(i + 2) % 30}` }],
+              add: { component_groups: ['g'] },
+            },
+          ]),
+        ),
+      }),
+    )
+    expect(file.diagnostics.map((d) => [d.path, d.code])).toEqual([['tessel:entity.events.e0', 'event-work']])
+    expect(applyEvent(file.entity!, 'e5', context).workLimitReached).toBe(true)
   })
 })

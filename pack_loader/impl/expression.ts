@@ -107,6 +107,23 @@ const QUERY_PREFIXES = ['query.', 'q.']
 
 /** Parses an expression; an error names the offset and what was expected. */
 export function parseExpression(text: string): { expression: Expression } | { error: ExpressionError } {
+  // Files repeat a few expressions many times over ("query.is_baby ? 0.02 : 0.001"):
+  // each text is parsed once. The trees are only read, so one serves every record.
+  const known = parsed.get(text)
+  if (known !== undefined) return known
+  const result = parseUncached(text)
+  if (text.length <= MAX_CACHED_TEXT) {
+    if (parsed.size >= MAX_CACHED) parsed.clear()
+    parsed.set(text, result)
+  }
+  return result
+}
+
+const parsed = new Map<string, { expression: Expression } | { error: ExpressionError }>()
+const MAX_CACHED = 4096
+const MAX_CACHED_TEXT = 1000
+
+function parseUncached(text: string): { expression: Expression } | { error: ExpressionError } {
   const tokens = tokenize(text)
   if (!Array.isArray(tokens)) return { error: tokens }
   const terms = tokens.filter((t) => t.kind === 'number' || t.kind === 'name' || t.kind === 'string')

@@ -88,7 +88,8 @@ export function walkFiles(
 
 export type TextRead = { text: string } | { code: string; message: string; offset?: number }
 
-const utf8 = new TextDecoder('utf-8', { fatal: true })
+// The byte-order mark is kept: a JSON file must not start with one, and the readers say so.
+const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true })
 
 /**
  * Reads a file as UTF-8 text: refuses anything but a regular file (checked before

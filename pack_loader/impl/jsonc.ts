@@ -132,16 +132,24 @@ export function readJsonc(text: string, file: string, options: ReadJsoncOptions 
   }
   const shape = measure(value)
   if (shape.depth > MAX_DEPTH) return readCarefully(text, body, file, diagnostics)
+  // A number too large for a double reads as Infinity; the careful gear finds where.
+  if (shape.infinite) return readCarefully(text, body, file, diagnostics)
   if (options.thorough && keyColons(stripped) !== shape.keys)
     return readCarefully(text, body, file, diagnostics)
   return { value, ok: true, diagnostics }
 }
 
-/** The number of keys of a parsed value and how deep it nests, without recursion. */
-export function measure(value: unknown): { keys: number; depth: number } {
+/**
+ * The number of keys of a parsed value, how deep it nests and whether it holds a
+ * number JSON read as Infinity (written beyond the largest double), in one walk
+ * without recursion.
+ */
+export function measure(value: unknown): { keys: number; depth: number; infinite: boolean } {
   let keys = 0
   let depth = 0
-  if (typeof value !== 'object' || value === null) return { keys, depth }
+  let infinite = false
+  if (typeof value !== 'object' || value === null)
+    return { keys, depth, infinite: typeof value === 'number' && !Number.isFinite(value) }
   const stack: unknown[] = [value]
   const depths: number[] = [1]
   while (stack.length > 0) {
@@ -152,23 +160,25 @@ export function measure(value: unknown): { keys: number; depth: number } {
     if (Array.isArray(v)) {
       for (let i = 0; i < v.length; i++) {
         const item: unknown = v[i]
-        if (typeof item === 'object' && item !== null) {
+        if (typeof item === 'object') {
+          if (item === null) continue
           stack.push(item)
           depths.push(d + 1)
-        }
+        } else if (typeof item === 'number' && item - item !== 0) infinite = true
       }
     } else {
       for (const k in v) {
         keys++
         const item: unknown = (v as Record<string, unknown>)[k]
-        if (typeof item === 'object' && item !== null) {
+        if (typeof item === 'object') {
+          if (item === null) continue
           stack.push(item)
           depths.push(d + 1)
-        }
+        } else if (typeof item === 'number' && item - item !== 0) infinite = true
       }
     }
   }
-  return { keys, depth }
+  return { keys, depth, infinite }
 }
 
 const QUOTE = 0x22
@@ -193,7 +203,13 @@ function readCarefully(text: string, body: string, file: string, diagnostics: Di
   const shift = text.length - body.length
   const lines = new LineMap(text)
   const errors: ParseError[] = []
-  const problems: { offset: number; severity: Severity; code: string; message: string }[] = []
+  const problems: {
+    offset: number
+    severity: Severity
+    code: string
+    message: string
+    path?: string
+  }[] = []
   // Keys seen per open object, for duplicate detection.
   const keys: Set<string>[] = []
   let tooDeep = false
@@ -240,6 +256,17 @@ function readCarefully(text: string, body: string, file: string, diagnostics: Di
             })
         },
         onError: (error, offset) => errors.push({ error, offset, length: 0 }),
+        onLiteralValue: (value, offset, length, _line, _column, path) => {
+          if (typeof value !== 'number' || Number.isFinite(value)) return
+          const written = body.slice(offset, offset + Math.min(length, 24))
+          problems.push({
+            offset,
+            severity: 'error',
+            code: 'not-finite',
+            path: formatPath(path()),
+            message: `${written}${length > 24 ? '...' : ''} is too large for a number (it would read as ${value})`,
+          })
+        },
       },
       { allowTrailingComma: false, disallowComments: false },
     )
@@ -266,8 +293,10 @@ function readCarefully(text: string, body: string, file: string, diagnostics: Di
     })
   problems.sort((a, b) => a.offset - b.offset)
   for (const p of problems)
-    diagnostics.push(at(file, '', p.offset + shift, lines, p.severity, p.code, p.message))
-  const ok = !diagnostics.some((d) => d.severity === 'error')
+    diagnostics.push(at(file, p.path ?? '', p.offset + shift, lines, p.severity, p.code, p.message))
+  // A number out of range is an error at its place; the file is still read, so
+  // the rest of it is checked and nothing else is lost.
+  const ok = !diagnostics.some((d) => d.severity === 'error' && d.code !== 'not-finite')
   let value: unknown
   if (ok) {
     try {

@@ -4,8 +4,9 @@
 // same description into a JSON Schema for editors. Keeping both in one place is
 // what makes an editor's verdict and `validate`'s agree.
 import { type PathSegment, type Reporter } from '../diagnostics.ts'
-import { EQUIPMENT_DOMAINS, FILTER_SUBJECTS, FILTER_TESTS, parseFilter } from '../shared.ts'
+import { EQUIPMENT_DOMAINS, FILTER_SUBJECTS, FILTER_TESTS, parseFilter } from '../filters.ts'
 import { parseExpression } from './expression.ts'
+import { suggest } from '../suggest.ts'
 import {
   EQUIPMENT_DOMAIN_DESCRIPTIONS,
   FILTER_OPERATOR_DESCRIPTIONS,
@@ -26,9 +27,11 @@ export type Shape =
       keyPattern?: string
       /** Keys matching a pattern ("^tag:") are known too, with the pattern's shape. */
       patterns?: Record<string, Shape>
+      /** Two number fields of a range: the first may not be above the second. */
+      order?: readonly [string, string]
     }
   | { t: 'map'; values: Shape; keyPattern?: string; doc?: string; keyLabel?: string }
-  | { t: 'array'; items: Shape; min?: number; max?: number; doc?: string }
+  | { t: 'array'; items: Shape; min?: number; max?: number; doc?: string; ordered?: boolean }
   | { t: 'oneOrList'; items: Shape; doc?: string }
   | { t: 'either'; options: Shape[]; label: string; doc?: string }
   | { t: 'expression'; doc?: string }
@@ -93,28 +96,36 @@ export const S = {
     doc,
   }),
   req: (shape: Shape): Field => ({ shape, required: true }),
-  /** A number, or a `min`/`max` object (loot and trade counts). */
-  minMax: (integer = true, doc?: string): Shape => ({
-    t: 'either',
-    label: 'a number or an object with "min" and "max"',
-    options: [
-      integer ? S.int() : S.num(),
-      S.obj({ min: S.req(integer ? S.int() : S.num()), max: S.req(integer ? S.int() : S.num()) }),
-    ],
-    doc,
-  }),
+  /** A number, or a `min`/`max` object (loot and trade counts), none below `least`. */
+  minMax: (integer = true, doc?: string, least?: number): Shape => {
+    const n = integer ? S.int(least) : S.num(least)
+    return {
+      t: 'either',
+      label: 'a number or an object with "min" and "max"',
+      options: [n, S.ordered(S.obj({ min: S.req(n), max: S.req(n) }), 'min', 'max')],
+      doc,
+    }
+  },
   /** A number, a `range_min`/`range_max` object or a [low, high] pair. */
   range: (doc?: string): Shape =>
     S.either(
       'a number, a [low, high] pair or an object with "range_min" and "range_max"',
       S.num(undefined, undefined, doc),
-      S.arr(S.num(), 2, 2),
-      S.obj({ range_min: S.req(S.num()), range_max: S.req(S.num()) }),
+      { t: 'array', items: S.num(), min: 2, max: 2, ordered: true },
+      S.ordered(S.obj({ range_min: S.req(S.num()), range_max: S.req(S.num()) }), 'range_min', 'range_max'),
     ),
+  /** An object shape whose two number fields are a range, low first. */
+  ordered: (shape: Shape, low: string, high: string): Shape =>
+    shape.t === 'object' ? { ...shape, order: [low, high] } : shape,
   vec3: (doc?: string): Shape => S.arr(S.num(), 3, 3, doc),
 }
 
 const IDENTIFIER = '^[A-Za-z0-9_.\\-]+:[A-Za-z0-9_.\\-/]+$'
+
+/** Whether a low and a high end are in order; ends that are not numbers are reported elsewhere. */
+function inOrder(low: unknown, high: unknown): boolean {
+  return typeof low !== 'number' || typeof high !== 'number' || low <= high
+}
 
 function fieldsOf(fields: Record<string, Field | Shape>): Record<string, Field> {
   const out: Record<string, Field> = {}
@@ -170,6 +181,8 @@ function checkReporting(
     case 'number':
       if (typeof value !== 'number')
         return fail(cx, path, shape.integer ? 'a whole number' : 'a number', value)
+      // Reading the file already reported it, at the digits as written.
+      if (!Number.isFinite(value)) return false
       if (shape.integer && !Number.isInteger(value)) {
         cx.report.error(path, 'type', `expected a whole number, found ${value}`)
         return false
@@ -233,6 +246,14 @@ function checkReporting(
         ok = checkReporting(value[i], shape.items, path, cx, depth + 1) && ok
         path.pop()
       }
+      if (shape.t === 'array' && shape.ordered && !inOrder(value[0], value[1])) {
+        cx.report.error(
+          [...path, 1],
+          'range',
+          `the high end ${String(value[1])} is below the low end ${String(value[0])}`,
+        )
+        return false
+      }
       return ok
     }
     case 'map': {
@@ -286,6 +307,15 @@ function checkReporting(
             `unknown key "${key}"${near ? `; did you mean "${near}"?` : ''}`,
           )
         }
+      if (shape.order && !inOrder(value[shape.order[0]], value[shape.order[1]])) {
+        const [low, high] = shape.order
+        cx.report.error(
+          [...path, high],
+          'range',
+          `"${high}" ${String(value[high])} is below "${low}" ${String(value[low])}`,
+        )
+        return false
+      }
       return ok
     }
     case 'either': {
@@ -311,6 +341,7 @@ function isClean(value: unknown, shape: Shape, cx: CheckContext, depth: number):
     case 'number':
       return (
         typeof value === 'number' &&
+        Number.isFinite(value) &&
         (!shape.integer || Number.isInteger(value)) &&
         (shape.min === undefined || value >= shape.min) &&
         (shape.max === undefined || value <= shape.max)
@@ -337,7 +368,7 @@ function isClean(value: unknown, shape: Shape, cx: CheckContext, depth: number):
         if (shape.max !== undefined && value.length > shape.max) return false
       }
       for (let i = 0; i < value.length; i++) if (!isClean(value[i], shape.items, cx, depth + 1)) return false
-      return true
+      return shape.t !== 'array' || !shape.ordered || inOrder(value[0], value[1])
     }
     case 'map': {
       if (!isObject(value)) return false
@@ -363,7 +394,7 @@ function isClean(value: unknown, shape: Shape, cx: CheckContext, depth: number):
             const pattern = patternFor(shape, key)
             if (pattern === undefined || !isClean(value[key], pattern, cx, depth + 1)) return false
           }
-        return true
+        return shape.order === undefined || inOrder(value[shape.order[0]], value[shape.order[1]])
       }
       for (const key in value) {
         const field = plan.byKey.get(key)
@@ -377,7 +408,7 @@ function isClean(value: unknown, shape: Shape, cx: CheckContext, depth: number):
         if (field.aliases !== undefined && presentKey(value, field) !== key) continue
         if (!isClean(value[key], field.shape, cx, depth + 1)) return false
       }
-      return true
+      return shape.order === undefined || inOrder(value[shape.order[0]], value[shape.order[1]])
     }
     case 'either':
       for (const option of shape.options)
@@ -501,6 +532,14 @@ function fits(value: unknown, shape: Shape, defs: Record<string, Shape>): boolea
   }
 }
 
+const bareNames = new WeakMap<readonly string[], string[]>()
+/** The names without their namespace, worked out once per list so that its search index is kept. */
+function bareNamesOf(known: readonly string[]): string[] {
+  let names = bareNames.get(known)
+  if (!names) bareNames.set(known, (names = known.map((k) => k.slice(k.indexOf(':') + 1))))
+  return names
+}
+
 /**
  * The known word nearest to a misspelling, when it is near enough to be meant: the
  * same name with a namespace, a few letters apart, or one standing inside the other.
@@ -509,18 +548,10 @@ export function closest(word: string, known: readonly string[]): string | undefi
   const bare = (k: string) => k.slice(k.indexOf(':') + 1)
   const sameName = known.find((k) => k !== word && bare(k) === bare(word))
   if (sameName) return sameName
-  let best: string | undefined
   const target = bare(word).toLowerCase()
-  let bestDistance = Math.max(2, Math.floor(target.length / 4)) + 1
-  for (const k of known) {
-    const candidate = bare(k).toLowerCase()
-    if (Math.abs(candidate.length - target.length) >= bestDistance) continue
-    const d = distance(target, candidate)
-    if (d < bestDistance) {
-      bestDistance = d
-      best = k
-    }
-  }
+  const bareKnown = bareNamesOf(known)
+  const at = suggest(target, bareKnown, Math.max(2, Math.floor(target.length / 4)))[0]
+  const best = at === undefined ? undefined : known[bareKnown.indexOf(at)]
   if (best || target.length < 4) return best
   // Words left out or added: "structure_feature" for "structure_template_feature", "surface" for "surface_pass".
   const words = (k: string) => bare(k).toLowerCase().split(/[_.]/)
@@ -534,17 +565,6 @@ export function closest(word: string, known: readonly string[]): string | undefi
   const least = Math.min(...fits.map(gap))
   const nearest = fits.filter((k) => gap(k) === least)
   return nearest.length === 1 ? nearest[0] : undefined
-}
-
-function distance(a: string, b: string): number {
-  let previous = Array.from({ length: b.length + 1 }, (_, i) => i)
-  for (let i = 1; i <= a.length; i++) {
-    const row = [i]
-    for (let j = 1; j <= b.length; j++)
-      row[j] = Math.min(previous[j] + 1, row[j - 1] + 1, previous[j - 1] + (a[i - 1] === b[j - 1] ? 0 : 1))
-    previous = row
-  }
-  return previous[b.length]
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -662,8 +682,10 @@ export function toSchema(shape: Shape): JsonSchema {
     case 'number':
       return {
         type: shape.integer ? 'integer' : 'number',
-        ...(shape.min !== undefined ? { minimum: shape.min } : {}),
-        ...(shape.max !== undefined ? { maximum: shape.max } : {}),
+        // The largest double as the default bounds: a number written too large
+        // (1e999) reads as Infinity, which then fails here as it fails validate.
+        minimum: shape.min ?? -Number.MAX_VALUE,
+        maximum: shape.max ?? Number.MAX_VALUE,
         ...doc,
       }
     case 'string':
