@@ -16,23 +16,12 @@ function tool(...argv: string[]) {
 }
 
 describe('packs validate', () => {
-  it('passes the shipped pack set with information lines and the horse colours only', () => {
+  it('passes the shipped pack set with information lines only', () => {
     const { status, out } = tool('validate', shipped)
     expect(status).toBe(0)
     const lines = out.split('\n')
-    // The horse spawn rule gives each herd a colour event the horse does not define.
-    expect(
-      lines
-        .slice(0, -1)
-        .filter((l) => !l.includes(': info: '))
-        .map((l) => /^(.*?):\d+:\d+ .*: warning: raises "([^"]+)"/.exec(l)?.slice(1)),
-    ).toEqual(
-      ['white', 'creamy', 'chestnut', 'brown', 'black', 'gray', 'darkbrown'].map((c) => [
-        join(shipped, 'vanilla_1.17.10/spawn_rules/horse.json'),
-        `tessel:make_${c}`,
-      ]),
-    )
-    expect(lines.at(-1)).toMatch(/ in \d+ packs: 0 errors, 7 warnings, \d+ information lines$/)
+    expect(lines.slice(0, -1).filter((l) => !l.includes(': info: '))).toEqual([])
+    expect(lines.at(-1)).toMatch(/ in \d+ packs: 0 errors, 0 warnings, \d+ information lines$/)
   })
 
   it('fails a pack with an error, naming file, line, column and path', () => {

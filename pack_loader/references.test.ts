@@ -241,13 +241,10 @@ describe('references between files', () => {
 describe('references of the shipped packs', () => {
   const shipped = fileURLToPath(new URL('../behavior_packs', import.meta.url))
 
-  it('resolve but for the horse colours its spawn rule raises and the tables no pack carries', () => {
+  it('resolve but for the tables no pack carries', () => {
     const found = loadPackSet(shipped).diagnostics.filter((d) => CODES.has(d.code))
-    expect(found.filter((d) => d.severity !== 'info').map((d) => d.message)).toEqual(
-      ['white', 'creamy', 'chestnut', 'brown', 'black', 'gray', 'darkbrown'].map(
-        (c) => `raises "tessel:make_${c}" on "tessel:horse", which does not define that event`,
-      ),
-    )
+    // the horse defines the colour event each of its spawned herds is given
+    expect(found.filter((d) => d.severity !== 'info').map((d) => d.message)).toEqual([])
     expect(
       new Set(found.filter((d) => d.severity === 'info').map((d) => /"([^"]+)"/.exec(d.message)![1])),
     ).toEqual(
