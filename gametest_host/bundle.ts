@@ -1,0 +1,83 @@
+// The code a worker thread runs: the host and the suite bundled into one module.
+//
+// A worker started on the TypeScript sources registers the TypeScript loader and
+// resolves every module through it, about half a second of CPU per worker, which
+// made many workers slower than one on the whole suite. A bundle, built once per
+// entry and process, loads as one plain module in a few tens of milliseconds.
+
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { dirname, extname, join, sep } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { build, type Loader, type Plugin } from 'esbuild'
+
+const hostDir = dirname(fileURLToPath(import.meta.url))
+const cacheDir = join(hostDir, '..', 'node_modules', '.cache', 'gametest')
+
+/** The worker of the TypeScript sources, for when no bundle can be made. */
+export const sourceWorker = new URL('./worker-entry.mjs', import.meta.url)
+
+const loaders: Record<string, Loader> = {
+  '.ts': 'ts',
+  '.mts': 'ts',
+  '.tsx': 'tsx',
+  '.js': 'js',
+  '.mjs': 'js',
+}
+
+// Modules find their data (structures, packs) from their own place; in a bundle
+// each keeps the place of its source file.
+const ownPlace: Plugin = {
+  name: 'own-place',
+  setup(b) {
+    b.onLoad({ filter: /\.[mc]?[jt]sx?$/ }, (args) => {
+      if (args.path.includes(`${sep}node_modules${sep}`)) return undefined
+      const text = readFileSync(args.path, 'utf8')
+      if (!text.includes('import.meta.url')) return undefined
+      return {
+        contents: text.replaceAll('import.meta.url', JSON.stringify(pathToFileURL(args.path).href)),
+        loader: loaders[extname(args.path)] ?? 'js',
+      }
+    })
+  },
+}
+
+const built = new Map<string, Promise<URL>>()
+let serial = 0
+
+/**
+ * The bundle for a suite entry, built on first use. When it cannot be built (a
+ * syntax error, a missing module) the worker of the sources is used: it meets the
+ * same error and reports it with its file and line.
+ */
+export function workerScript(entry: string): Promise<URL> {
+  let script = built.get(entry)
+  if (!script) built.set(entry, (script = bundle(entry).catch(() => sourceWorker)))
+  return script
+}
+
+async function bundle(entry: string): Promise<URL> {
+  const lines = [
+    `import { serve } from ${JSON.stringify(join(hostDir, 'worker.ts'))}`,
+    `import { loadSuite } from ${JSON.stringify(join(hostDir, 'suite.ts'))}`,
+    `await serve(() => loadSuite(${JSON.stringify(entry)}, () => import(${JSON.stringify(entry)})))`,
+  ]
+  const file = join(cacheDir, `worker-${process.pid}-${++serial}.mjs`)
+  const result = await build({
+    // Where it will be written: the source map names the sources relative to it.
+    outfile: file,
+    stdin: { contents: lines.join('\n'), resolveDir: hostDir, loader: 'ts', sourcefile: 'worker-bundle.ts' },
+    bundle: true,
+    write: false,
+    format: 'esm',
+    platform: 'node',
+    target: 'node20',
+    mainFields: ['module', 'main'],
+    sourcemap: 'inline',
+    logLevel: 'silent',
+    plugins: [ownPlace],
+  })
+  mkdirSync(cacheDir, { recursive: true })
+  writeFileSync(file, result.outputFiles[0].contents)
+  process.once('exit', () => rmSync(file, { force: true }))
+  return pathToFileURL(file)
+}
