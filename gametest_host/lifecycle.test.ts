@@ -93,6 +93,18 @@ describe('outcomes and timing', () => {
       ticks: 0,
     },
     {
+      rule: 'succeedWhen is first tried on the tick after it is set: at once it would see only the start',
+      body: (t: Test) => t.succeedWhen(() => {}),
+      outcome: 'passed',
+      ticks: 1,
+    },
+    {
+      rule: 'a succeedWhen set later waits a tick too',
+      body: (t: Test) => t.runAfterDelay(3, () => t.succeedWhen(() => {})),
+      outcome: 'passed',
+      ticks: 4,
+    },
+    {
       rule: 'a test without an outcome times out at maxTicks',
       body: (t: Test) => t.succeedWhen(() => t.assert(false, 'never')),
       outcome: 'timedOut',
