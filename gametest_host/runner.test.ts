@@ -86,6 +86,27 @@ describe('isolation between tests', () => {
 })
 
 describe('the pace of a run that grows its workers', () => {
+  it('starts another worker when the only one is stuck, so the tests queued behind it do not wait', async () => {
+    clearRegistrations()
+    const stuck = join(import.meta.dirname, 'fixtures', 'stuck-suite.ts')
+    await import(pathToFileURL(stuck).href)
+    const order: string[] = []
+    // The stuck test is the first: a run that never grew would report it first, at the hang limit.
+    // The limit leaves room for a worker's start on a loaded machine (stuck is twice a start).
+    await runAll([...allRegistrations()], {
+      workers: 2,
+      growWorkers: true,
+      seed: 1,
+      rotation: 'auto',
+      timeline: false,
+      hangMs: 20_000,
+      entry: stuck,
+      onResult: (r) => order.push(r.testName),
+    })
+    expect(order).toEqual(['quick_one', 'quick_two', 'quick_three', 'never_ends'])
+    clearRegistrations()
+  }, 60_000)
+
   it.each([
     { rule: 'one worker until 8 tests have run', durations: [5, 5, 5, 5, 5, 5, 5], left: 1000, lanes: 1 },
     // 100 tests of 6 ms left: 600 ms of work, a worker starting in 100 ms: 600 / 200 = 3.

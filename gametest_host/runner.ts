@@ -226,6 +226,8 @@ export async function runAll(tests: readonly Registration[], options: RunnerOpti
     else options.onStrayError?.(error)
   }
   const stops: (() => void)[] = []
+  /** Per lane: when its current test was sent, or undefined while it has none. */
+  const busySince: (() => number | undefined)[] = []
   // Sent to each worker once read; workers that start later get it at once.
   const shared: { catalog?: Map<string, EntityDefinition> } = {}
 
@@ -247,6 +249,7 @@ export async function runAll(tests: readonly Registration[], options: RunnerOpti
         resolve()
       }
       stops.push(finish)
+      busySince.push(() => (current && ready ? sent : undefined))
 
       const fault = (text: string) => {
         clearTimeout(timer)
@@ -362,6 +365,20 @@ export async function runAll(tests: readonly Registration[], options: RunnerOpti
   // Read the packs once, while the workers load the suite, and hand them to each.
   shared.catalog = packDefinitions()
   for (const t of waiting) t.post({ catalog: shared.catalog })
+  const stuckCheck = options.growWorkers
+    ? setInterval(() => {
+        if (
+          queue.length > 0 &&
+          lanes.length < count &&
+          pace.allStuck(
+            busySince.map((f) => f()),
+            performance.now(),
+          )
+        )
+          addLane()
+      }, STUCK_CHECK_MS)
+    : undefined
+  stuckCheck?.unref()
   const abort = () => stops.forEach((stop) => stop())
   if (options.signal?.aborted) abort()
   options.signal?.addEventListener('abort', abort, { once: true })
@@ -371,6 +388,7 @@ export async function runAll(tests: readonly Registration[], options: RunnerOpti
     await Promise.all(lanes.slice(waited))
     waited = now
   }
+  clearInterval(stuckCheck)
   options.signal?.removeEventListener('abort', abort)
   if (options.signal?.aborted) return tests.flatMap((t) => results.get(fullName(t)) ?? [])
   return tests.map((t) => results.get(fullName(t)) ?? failedResult(t, 'not run'))
@@ -385,6 +403,15 @@ export async function runAll(tests: readonly Registration[], options: RunnerOpti
 export class Pace {
   private readonly durations: number[] = []
   constructor(private startMs = lastLoadMs ?? DEFAULT_START_MS) {}
+
+  /**
+   * Whether every worker is stuck on a test that has run for twice a worker's
+   * start: then a new worker pays whatever the tests' median says (the first
+   * tests of a run may hang or be slow before any pace is known).
+   */
+  allStuck(sentAt: readonly (number | undefined)[], now: number): boolean {
+    return sentAt.length > 0 && sentAt.every((at) => at !== undefined && now - at > 2 * this.startMs)
+  }
 
   started(ms: number): void {
     this.startMs = ms
@@ -401,6 +428,8 @@ export class Pace {
     return Math.max(1, Math.min(max, Math.floor((left * median) / (2 * this.startMs))))
   }
 }
+/** How often a growing run looks for workers that are all stuck. */
+const STUCK_CHECK_MS = 100
 /** Results a run waits for before it judges its pace. */
 const PACE_SAMPLE = 8
 /** The start of a worker before any has been measured. */
