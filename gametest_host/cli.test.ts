@@ -136,6 +136,10 @@ describe('the runner tried as a new user would', () => {
     },
     { args: ['--json'], line: '--json goes with --list' },
     { args: ['--wokers', '2'], line: 'unknown option --wokers; did you mean --workers?' },
+    {
+      args: ['--rotation', 'nort'],
+      line: '--rotation takes north, east, south, west, auto or all, got "nort"; did you mean north?',
+    },
     // No option is near: no guess. (The line is whole.)
     { args: ['--colour'], line: 'unknown option --colour', whole: true },
     { args: ['--workers', '-1'], line: '--workers takes a whole number of at least 1, got "-1"' },

@@ -108,6 +108,13 @@ function normalizeArgs(argv: string[]): string[] {
   return out
 }
 
+/** "; did you mean X?" for a slip of a few letters from one of the names, and nothing for any other word. */
+function didYouMean(given: string, names: readonly string[]): string {
+  const [near] = nearestNames(given, names, 1)
+  const close = near !== undefined && distance(given, near) <= Math.max(2, Math.floor(near.length / 3))
+  return close ? `; did you mean ${near}?` : ''
+}
+
 let args: ReturnType<typeof parse>
 function parse() {
   return parseArgs({
@@ -140,12 +147,8 @@ try {
 } catch (error) {
   const unknown = /^Unknown option '(--?[^']+)'/.exec((error as Error).message)
   if (!unknown) fail((error as Error).message)
-  const given = unknown[1].split('=')[0]
   const known = [...stringOptions, '--list', '--json', '--trace', '--still-world', '--help']
-  // A suggestion only for a slip of a few letters, not for any word at all.
-  const [near] = nearestNames(given, known, 1)
-  const close = near !== undefined && distance(given, near) <= Math.max(2, Math.floor(near.length / 3))
-  fail(`unknown option ${unknown[1]}${close ? `; did you mean ${near}?` : ''}`)
+  fail(`unknown option ${unknown[1]}${didYouMean(unknown[1].split('=')[0], known)}`)
 }
 const v = args.values
 if (v.help) {
@@ -168,7 +171,9 @@ const rotations: Record<string, Direction> = {
   west: Direction.west,
 }
 if (v.rotation !== 'auto' && v.rotation !== 'all' && !(v.rotation! in rotations))
-  fail(`--rotation takes north, east, south, west, auto or all, got "${v.rotation}"`)
+  fail(
+    `--rotation takes north, east, south, west, auto or all, got "${v.rotation}"${didYouMean(v.rotation!, [...Object.keys(rotations), 'auto', 'all'])}`,
+  )
 if (v.json && !v.list)
   fail('--json goes with --list (it prints the registrations as JSON instead of running them)')
 if (v.report && !/\.(xml|html?)$/i.test(v.report))
