@@ -32,9 +32,12 @@ const ownPlace: Plugin = {
     b.onLoad({ filter: /\.[mc]?[jt]sx?$/ }, (args) => {
       if (args.path.includes(`${sep}node_modules${sep}`)) return undefined
       const text = readFileSync(args.path, 'utf8')
-      if (!text.includes('import.meta.url')) return undefined
+      if (!/import\.meta\.(url|dirname|filename)/.test(text)) return undefined
       return {
-        contents: text.replaceAll('import.meta.url', JSON.stringify(pathToFileURL(args.path).href)),
+        contents: text
+          .replaceAll('import.meta.url', JSON.stringify(pathToFileURL(args.path).href))
+          .replaceAll('import.meta.dirname', JSON.stringify(dirname(args.path)))
+          .replaceAll('import.meta.filename', JSON.stringify(args.path)),
         loader: loaders[extname(args.path)] ?? 'js',
       }
     })
