@@ -159,7 +159,7 @@ describe('the runner tried as a new user would', () => {
       line: `--suite ${exits}: loading the suite ended its worker with exit code 0`,
     },
     {
-      args: ['--suite', loops, '--hang-ms', '1500'],
+      args: ['--suite', loops, '--load-ms', '1500'],
       line: `--suite ${loops}: the suite did not finish loading within 1500 ms`,
     },
   ] as { args: string[]; line: string; whole?: boolean }[])(

@@ -50,6 +50,7 @@ Running:
   --rotation DIR   north, east, south, west, or auto (default): the direction of tests that allow
                    rotation; all runs the selection once in each of the four
   --hang-ms N      wall-clock limit per test before its worker is ended (default 30000)
+  --load-ms N      wall-clock limit for loading the suite (default 60000)
   --suite FILE     the entry module to load instead of the vanilla_gametest suite's Main
   --still-world    run every selected test a second time in a world where nothing ticks (no
                    scheduled, random, block-entity or entity ticks, no circuit) and list the tests
@@ -86,6 +87,7 @@ const stringOptions = new Set([
   '--hang-ms',
   '--suite',
   '--worker-memory',
+  '--load-ms',
 ])
 const defaultReport = () => join('reports', `gametest-${new Date().toISOString().replace(/[:.]/g, '-')}.html`)
 
@@ -133,6 +135,7 @@ function parse() {
       seeds: { type: 'string', default: '1' },
       rotation: { type: 'string', default: 'auto' },
       'hang-ms': { type: 'string', default: '30000' },
+      'load-ms': { type: 'string', default: '60000' },
       suite: { type: 'string' },
       'worker-memory': { type: 'string' },
       'still-world': { type: 'boolean', default: false },
@@ -192,7 +195,11 @@ const memoryMb = whole('worker-memory', v['worker-memory'], 64) ?? DEFAULT_WORKE
 let registrations: Awaited<ReturnType<typeof loadRegistrations>>
 try {
   // In a worker of its own: a suite that calls process.exit or never finishes loading is an error here.
-  registrations = await loadRegistrations(entry, { loadMs: hangMs, memoryMb, readPacks: !v.list })
+  registrations = await loadRegistrations(entry, {
+    loadMs: whole('load-ms', v['load-ms'], 1)!,
+    memoryMb,
+    readPacks: !v.list,
+  })
 } catch (error) {
   if (!(error instanceof SuiteLoadError)) throw error
   stop([`${v.suite ? '--suite ' : 'the suite: '}${error.message}`])

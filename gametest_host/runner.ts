@@ -373,6 +373,7 @@ export async function runAll(tests: readonly Registration[], options: RunnerOpti
           pace.allStuck(
             busySince.map((f) => f()),
             performance.now(),
+            options.hangMs,
           )
         )
           addLane()
@@ -406,11 +407,13 @@ export class Pace {
 
   /**
    * Whether every worker is stuck on a test that has run for twice a worker's
-   * start: then a new worker pays whatever the tests' median says (the first
-   * tests of a run may hang or be slow before any pace is known).
+   * start (or a quarter of the hang limit, when a start is slower than that):
+   * then a new worker pays whatever the tests' median says (the first tests of
+   * a run may hang or be slow before any pace is known).
    */
-  allStuck(sentAt: readonly (number | undefined)[], now: number): boolean {
-    return sentAt.length > 0 && sentAt.every((at) => at !== undefined && now - at > 2 * this.startMs)
+  allStuck(sentAt: readonly (number | undefined)[], now: number, hangMs: number): boolean {
+    const stuck = Math.min(2 * this.startMs, hangMs / 4)
+    return sentAt.length > 0 && sentAt.every((at) => at !== undefined && now - at > stuck)
   }
 
   started(ms: number): void {
