@@ -243,6 +243,7 @@ export async function runAll(tests: readonly Registration[], options: RunnerOpti
       const finish = () => {
         if (finished) return
         finished = true
+        current = undefined
         clearTimeout(timer)
         thread?.end()
         thread = undefined
@@ -360,7 +361,9 @@ export async function runAll(tests: readonly Registration[], options: RunnerOpti
 
   const waiting: Thread[] = []
   const lanes: Promise<void>[] = []
-  const addLane = () => lanes.push(lane((t) => waiting.push(t)))
+  // After an interrupt no lane starts: the run only winds down.
+  let stopped = false
+  const addLane = () => void (stopped || lanes.push(lane((t) => waiting.push(t))))
   for (let i = 0; i < (options.growWorkers ? 1 : count); i++) addLane()
   // Read the packs once, while the workers load the suite, and hand them to each.
   shared.catalog = packDefinitions()
@@ -380,7 +383,10 @@ export async function runAll(tests: readonly Registration[], options: RunnerOpti
       }, STUCK_CHECK_MS)
     : undefined
   stuckCheck?.unref()
-  const abort = () => stops.forEach((stop) => stop())
+  const abort = () => {
+    stopped = true
+    stops.forEach((stop) => stop())
+  }
   if (options.signal?.aborted) abort()
   options.signal?.addEventListener('abort', abort, { once: true })
   // Lanes may be added while the first ones run.
