@@ -237,6 +237,38 @@ describe('the runner tried as a new user would', () => {
     expect(piped.stderr).toBe('')
   })
 
+  it('reports what the suite left running after it loaded, without losing it or hanging', () => {
+    const strayTimer = suite(
+      'stray.ts',
+      [
+        "import * as GameTest from 'korvan-gametest'",
+        "GameTest.register('Stray', 'runs', (test) => test.succeed()).structureName('APITests:cauldron')",
+        "setTimeout(() => { throw new Error('thrown by a timer of the loading') }, 0)",
+        '',
+      ].join('\n'),
+    )
+    const run = cli('--suite', strayTimer)
+    expect(run.status, run.stderr).toBe(0)
+    expect(run.stderr).toContain(
+      'gametest: an error outside any test, from work the suite left while it loaded: thrown by a timer of the loading',
+    )
+    expect(run.stdout).toContain('1 passed, 0 failed')
+    const exitsLater = suite(
+      'exits-later.ts',
+      [
+        "import * as GameTest from 'korvan-gametest'",
+        "GameTest.register('Later', 'never_runs', (test) => test.succeed()).structureName('APITests:cauldron')",
+        'setTimeout(() => process.exit(5), 0)',
+        '',
+      ].join('\n'),
+    )
+    const ended = cli('--suite', exitsLater, '--hang-ms', '10000')
+    expect(ended.status).toBe(1)
+    expect(ended.stdout).toContain(
+      'failed: Later:never_runs\n    the suite failed to load: its worker exited with code 5',
+    )
+  })
+
   it('lists the tests that pass in a still world too', () => {
     const still = suite(
       'still.ts',

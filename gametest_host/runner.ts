@@ -98,7 +98,9 @@ interface Handlers {
  */
 class Thread {
   readonly worker: Worker
-  handlers: Handlers | undefined
+  #handlers: Handlers | undefined
+  /** What came while the worker had no handlers (kept between its load and its first run). */
+  #held: ((h: Handlers) => void)[] = []
 
   constructor(script: URL, data: WorkerData, memoryMb: number) {
     const options = { workerData: data, resourceLimits: { maxOldGenerationSizeMb: memoryMb } }
@@ -111,17 +113,36 @@ class Thread {
             ...options,
             eval: true,
           })
-    this.worker.on('message', (m: WorkerMessage) => this.handlers?.message(m))
-    this.worker.on('error', (e) => this.handlers?.error(e))
-    this.worker.on('exit', (code) => this.handlers?.exit(code))
+    this.worker.on('message', (m: WorkerMessage) => this.#deliver((h) => h.message(m)))
+    this.worker.on('error', (e) => this.#deliver((h) => h.error(e)))
+    this.worker.on('exit', (code) => this.#deliver((h) => h.exit(code)))
   }
+
+  get handlers(): Handlers | undefined {
+    return this.#handlers
+  }
+
+  /** New handlers get what the worker sent while it had none, in order. */
+  set handlers(handlers: Handlers | undefined) {
+    this.#handlers = handlers
+    if (handlers) for (const event of this.#held.splice(0)) event(handlers)
+  }
+
+  #deliver(event: (h: Handlers) => void): void {
+    if (this.#handlers) event(this.#handlers)
+    else if (!this.#ended) this.#held.push(event)
+  }
+
+  #ended = false
 
   post(message: RunnerMessage): void {
     this.worker.postMessage(message)
   }
 
   end(): void {
-    this.handlers = undefined
+    this.#ended = true
+    this.#handlers = undefined
+    this.#held = []
     void this.worker.terminate()
   }
 }
