@@ -1,6 +1,7 @@
 // The runner: `npm run gametest -- [options]`. Lists or runs the suite's tests.
 
 import { mkdirSync, writeFileSync } from 'node:fs'
+import { availableParallelism } from 'node:os'
 import { dirname, isAbsolute, join, relative, resolve } from 'node:path'
 import { parseArgs } from 'node:util'
 import { distance } from 'fastest-levenshtein'
@@ -8,7 +9,6 @@ import { describeRegistration, fullName, structureOf, DEFAULT_MAX_TICKS } from '
 import { Direction } from './positions.ts'
 import { classTable, htmlReport, junitXml, summarize, summaryLine } from './report.ts'
 import type { TestResult } from './lifecycle.ts'
-import { availableParallelism } from 'node:os'
 import { DEFAULT_WORKER_MEMORY_MB, loadRegistrations, runAll } from './runner.ts'
 import { nearestNames, parseShard, select, selectionProblems } from './select.ts'
 import { SuiteLoadError, suiteEntry } from './suite.ts'
