@@ -5,13 +5,24 @@
 // made many workers slower than one on the whole suite. A bundle, built once per
 // entry and process, loads as one plain module in a few tens of milliseconds.
 
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { createHash } from 'node:crypto'
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs'
 import { dirname, extname, join, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { build, type Loader, type Plugin } from 'esbuild'
 
 const hostDir = dirname(fileURLToPath(import.meta.url))
-const cacheDir = join(hostDir, '..', 'node_modules', '.cache', 'gametest')
+export const cacheDir = join(hostDir, '..', 'node_modules', '.cache', 'gametest')
 
 /** The worker of the TypeScript sources, for when no bundle can be made. */
 export const sourceWorker = new URL('./worker-entry.mjs', import.meta.url)
@@ -45,7 +56,6 @@ const ownPlace: Plugin = {
 }
 
 const built = new Map<string, Promise<URL>>()
-let serial = 0
 
 /**
  * The bundle for a suite entry, built on first use. When it cannot be built (a
@@ -58,16 +68,18 @@ export function workerScript(entry: string): Promise<URL> {
   return script
 }
 
+/** Bundles unused this long are removed when another is written. */
+const KEEP_UNUSED_MS = 24 * 60 * 60 * 1000
+
 async function bundle(entry: string): Promise<URL> {
   const lines = [
     `import { serve } from ${JSON.stringify(join(hostDir, 'worker.ts'))}`,
     `import { loadSuite } from ${JSON.stringify(join(hostDir, 'suite.ts'))}`,
     `await serve(() => loadSuite(${JSON.stringify(entry)}, () => import(${JSON.stringify(entry)})))`,
   ]
-  const file = join(cacheDir, `worker-${process.pid}-${++serial}.mjs`)
   const result = await build({
-    // Where it will be written: the source map names the sources relative to it.
-    outfile: file,
+    // In the directory it is written to: the source map names the sources relative to it.
+    outfile: join(cacheDir, 'worker.mjs'),
     stdin: { contents: lines.join('\n'), resolveDir: hostDir, loader: 'ts', sourcefile: 'worker-bundle.ts' },
     bundle: true,
     write: false,
@@ -79,8 +91,23 @@ async function bundle(entry: string): Promise<URL> {
     logLevel: 'silent',
     plugins: [ownPlace],
   })
+  const code = result.outputFiles[0].contents
+  // Named by its contents: runs of the same sources share one file, which no run
+  // may delete while another could still start a worker from it.
+  const file = join(cacheDir, `worker-${createHash('sha1').update(code).digest('hex').slice(0, 20)}.mjs`)
   mkdirSync(cacheDir, { recursive: true })
-  writeFileSync(file, result.outputFiles[0].contents)
-  process.once('exit', () => rmSync(file, { force: true }))
+  if (existsSync(file)) {
+    const now = new Date()
+    utimesSync(file, now, now)
+    return pathToFileURL(file)
+  }
+  const partial = `${file}.${process.pid}`
+  writeFileSync(partial, code)
+  renameSync(partial, file)
+  for (const name of readdirSync(cacheDir)) {
+    const old = join(cacheDir, name)
+    if (name.startsWith('worker-') && Date.now() - statSync(old).mtimeMs > KEEP_UNUSED_MS)
+      rmSync(old, { force: true })
+  }
   return pathToFileURL(file)
 }

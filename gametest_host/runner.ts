@@ -12,7 +12,7 @@ import { Direction } from './positions.ts'
 import type { TestResult } from './lifecycle.ts'
 import type { RunnerMessage, WorkerData, WorkerMessage } from './worker.ts'
 import { SuiteLoadError, suiteEntry } from './suite.ts'
-import { packEntities } from './world/catalog.ts'
+import { cachedPackEntities } from './packCache.ts'
 
 /** Old-generation heap a worker may use, in MB, unless the run sets another limit. */
 export const DEFAULT_WORKER_MEMORY_MB = 1024
@@ -82,7 +82,7 @@ export function withLateError(result: TestResult, text: string): TestResult {
 
 // The packs' entity definitions, read once per process and sent to every worker.
 let entities: Map<string, EntityDefinition> | undefined
-const packDefinitions = () => (entities ??= packEntities())
+const packDefinitions = () => (entities ??= cachedPackEntities())
 
 /** What a worker's events go to; a kept worker changes hands by getting new handlers. */
 interface Handlers {
