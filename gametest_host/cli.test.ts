@@ -264,9 +264,10 @@ describe('the runner tried as a new user would', () => {
     )
     const ended = cli('--suite', exitsLater, '--hang-ms', '10000')
     expect(ended.status).toBe(1)
-    // Whether the timer fires before or after the worker is sent the test, the run ends with it failed.
-    expect(ended.stdout).toMatch(
-      /failed: Later:never_runs\n {4}the (suite failed to load: its|test's) worker exited with code 5\n/,
+    // Whether the timer fires before or after the worker is sent the test: work of the
+    // suite's own loading ends every worker alike, so no test can run.
+    expect(ended.stdout).toContain(
+      'failed: Later:never_runs\n    the suite failed to load: its worker exited with code 5\n',
     )
   })
 

@@ -85,6 +85,32 @@ describe('isolation between tests', () => {
   }, 30_000)
 })
 
+describe('an exit that work left behind causes', () => {
+  it('fails the test whose work it was and runs the test it cut short again', async () => {
+    clearRegistrations()
+    const exitLater = join(import.meta.dirname, 'fixtures', 'exit-later-suite.ts')
+    await import(pathToFileURL(exitLater).href)
+    const results = await runAll([...allRegistrations()], {
+      workers: 1,
+      seed: 1,
+      rotation: 'auto',
+      timeline: false,
+      hangMs: 20_000,
+      entry: exitLater,
+    })
+    expect(results.map((r) => [r.testName, r.outcome, r.message])).toEqual([
+      [
+        'exits_after_passing',
+        'failed',
+        'after the test passed, work it left behind ended its worker with exit code 6',
+      ],
+      ['spins_a_while', 'passed', undefined],
+      ['runs_after', 'passed', undefined],
+    ])
+    clearRegistrations()
+  }, 30_000)
+})
+
 describe('the pace of a run that grows its workers', () => {
   it('starts another worker when the only one is stuck, so the tests queued behind it do not wait', async () => {
     clearRegistrations()

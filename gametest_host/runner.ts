@@ -68,15 +68,18 @@ function failedResult(reg: Registration, message: string): TestResult {
   }
 }
 
-/** A result amended by an error that the test's leftover work threw after the outcome. */
-export function withLateError(result: TestResult, text: string): TestResult {
+/**
+ * A result amended by what the test's leftover work did after the outcome:
+ * `did` reads on from "work it left behind", as "threw: ..." does.
+ */
+export function withLateError(result: TestResult, did: string): TestResult {
   return {
     ...result,
     outcome: 'failed',
     message:
       result.outcome === 'passed'
-        ? `after the test passed, work it left behind threw: ${text}`
-        : `${result.message ?? '(no text)'}; after that, work it left behind threw: ${text}`,
+        ? `after the test passed, work it left behind ${did}`
+        : `${result.message ?? '(no text)'}; after that, work it left behind ${did}`,
   }
 }
 
@@ -243,9 +246,11 @@ export async function runAll(tests: readonly Registration[], options: RunnerOpti
   }
   const late = ({ name, error }: { name: string | undefined; error: string }) => {
     const decided = name === undefined ? undefined : results.get(name)
-    if (decided) results.set(name!, withLateError(decided, error))
+    if (decided) results.set(name!, withLateError(decided, `threw: ${error}`))
     else options.onStrayError?.(error)
   }
+  /** Tests sent back to the queue once because another test's leftover work ended their worker. */
+  const rerun = new Set<string>()
   const stops: (() => void)[] = []
   /** Per lane: when its current test was sent, or undefined while it has none. */
   const busySince: (() => number | undefined)[] = []
@@ -260,6 +265,8 @@ export async function runAll(tests: readonly Registration[], options: RunnerOpti
       let ready = false
       let finished = false
       let sent = 0
+      /** Which test's work called process.exit, as the worker said just before it ended. */
+      let exiting: { code: number; name: string | undefined } | undefined
 
       const finish = () => {
         if (finished) return
@@ -286,6 +293,7 @@ export async function runAll(tests: readonly Registration[], options: RunnerOpti
 
       const start = () => {
         ready = false
+        exiting = undefined
         const spare = spares.get(entry)
         const own = spare?.memoryMb === memoryMb ? spare.thread : undefined
         if (own) spares.delete(entry)
@@ -295,6 +303,7 @@ export async function runAll(tests: readonly Registration[], options: RunnerOpti
           message: (message) => {
             // A late error belongs to its test even when its worker has been replaced since.
             if ('late' in message) return late(message.late)
+            if ('exiting' in message) return void (exiting = message.exiting)
             // Other events of a worker already replaced (ended as hung, or crashed)
             // belong to no test any more: a late result must not be taken for the next test's.
             if (t !== thread) return
@@ -328,9 +337,28 @@ export async function runAll(tests: readonly Registration[], options: RunnerOpti
           // A body that calls process.exit ends its worker without an error.
           exit: (code) => {
             if (t !== thread) return
-            fault(
-              ready ? `the test's worker exited with code ${code}` : `its worker exited with code ${code}`,
-            )
+            const said = exiting
+            const running = current && fullName(current)
+            // The suite's load-time work would end every worker alike: no test can run.
+            if (ready && said && said.name === undefined) ready = false
+            // Its own test's doing, or an exit nothing accounts for.
+            if (!ready || !said || said.name === running)
+              return fault(
+                ready ? `the test's worker exited with code ${code}` : `its worker exited with code ${code}`,
+              )
+            const by = said.name!
+            // An earlier test's leftover work ended the worker: that test fails, and the
+            // test it was running gets a fresh worker (once, so that nothing loops).
+            const decided = results.get(by)
+            if (decided) results.set(by, withLateError(decided, `ended its worker with exit code ${code}`))
+            if (current && !rerun.has(running!)) {
+              rerun.add(running!)
+              queue.unshift(current)
+              current = undefined
+              clearTimeout(timer)
+              return restart()
+            }
+            fault(`its worker was ended (exit code ${code}) by work that ${by} left behind`)
           },
         }
         if (shared.catalog) t.post({ catalog: shared.catalog })

@@ -39,6 +39,8 @@ export type WorkerMessage =
   | { loadError: string }
   | { name: string; result?: import('./lifecycle.ts').TestResult; error?: string }
   | { late: { name: string | undefined; error: string } }
+  /** Sent as the worker ends by process.exit: the test whose work called it, if any. */
+  | { exiting: { code: number; name: string | undefined } }
 
 export type RunnerMessage = { catalog: Map<string, EntityDefinition> } | { drain: true } | WorkerRequest
 
@@ -52,6 +54,7 @@ export async function serve(load: () => Promise<readonly Registration[]>): Promi
   const late = (error: unknown) => post({ late: { name: running.getStore(), error: errorText(error) } })
   process.on('uncaughtException', late)
   process.on('unhandledRejection', late)
+  process.on('exit', (code) => post({ exiting: { code, name: running.getStore() } }))
 
   let byName = new Map<string, Registration>()
   let catalogArrived: () => void = () => {}
