@@ -11,9 +11,13 @@
 //   lamp+idle  the same lamp among 10,000 blocks that do nothing
 //   redstone   the default redstone tests (RedstoneTests): their ticks, set-up apart
 //   pistons    the default piston and flying machine tests, likewise
+//   runner     the whole default suite through the runner as a user starts it (its own
+//              process, the suite's loading, the workers), with 1, 2, 4 and 8 workers
+//              and with the default count, each wall time in the same rounds
 //
 // Goals: the carpets and the redstone and piston families at least 1,000 times real
-// time (50 µs a tick); the idle world
+// time (50 µs a tick); the default worker count at least as fast as the best fixed one
+// (within 5 %, the spread of one run) and 8 workers under 10 s; the idle world
 // within 2 times the lamp alone; set-up of a typical API test within 5 ticks of it.
 import { spawnSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
@@ -159,6 +163,24 @@ function median(values: number[]): number {
 }
 
 // ---------------------------------------------------------------------------
+// Worker counts: the runner's wall time on the whole default suite
+
+const workerCounts = ['1', '2', '4', '8', 'default'] as const
+type WorkerCount = (typeof workerCounts)[number]
+const runnerCli = fileURLToPath(new URL('../gametest_host/cli.ts', import.meta.url))
+
+function runnerWallMs(workers: WorkerCount): number {
+  const args = ['--import', 'tsx', runnerCli, ...(workers === 'default' ? [] : ['--workers', workers])]
+  const start = performance.now()
+  const child = spawnSync(process.execPath, args, { encoding: 'utf8' })
+  const ms = performance.now() - start
+  // 1 is a run with failing tests, which the default suite has; anything else is the runner's fault.
+  if (child.status !== 0 && child.status !== 1)
+    throw new Error(`the runner with ${workers} workers ended with ${child.status}: ${child.stderr}`)
+  return ms
+}
+
+// ---------------------------------------------------------------------------
 // The parent: samples in turn, then the table and the goals
 
 const asChild = process.argv.indexOf('--sample')
@@ -166,8 +188,9 @@ if (asChild >= 0) {
   console.log(JSON.stringify(await sample(process.argv[asChild + 1] as Scenario)))
 } else {
   const samples = new Map<Scenario, Sample[]>(scenarios.map((s) => [s, []]))
+  const walls = new Map<WorkerCount, number[]>(workerCounts.map((w) => [w, []]))
   const self = fileURLToPath(import.meta.url)
-  for (let round = 0; round < SAMPLES; round++)
+  for (let round = 0; round < SAMPLES; round++) {
     for (const scenario of scenarios) {
       const child = spawnSync(process.execPath, ['--import', 'tsx', self, '--sample', scenario], {
         encoding: 'utf8',
@@ -176,6 +199,11 @@ if (asChild >= 0) {
       samples.get(scenario)!.push(JSON.parse(child.stdout.trim().split('\n').pop()!))
       process.stderr.write('.')
     }
+    for (const workers of workerCounts) {
+      walls.get(workers)!.push(runnerWallMs(workers))
+      process.stderr.write('.')
+    }
+  }
   process.stderr.write('\n')
   const tick = (s: Scenario) => samples.get(s)!.map((x) => x.tickUs)
   const spread = (v: number[]) => `${Math.min(...v).toFixed(1)}..${Math.max(...v).toFixed(1)}`
@@ -208,6 +236,29 @@ if (asChild >= 0) {
     'set-up of a typical API test within 5 of its ticks',
     setupInTicks <= 5,
     `${setupInTicks.toFixed(1)} ticks, spread ${spread(api.map((a) => a.setupInTicks!))}`,
+  )
+  console.log('\nthe whole default suite through the runner (wall time of its process):')
+  const wall = (w: WorkerCount) => walls.get(w)!
+  printTable(
+    workerCounts.map((w) => ({
+      workers: w,
+      samples: wall(w).length,
+      's (median)': Number((median(wall(w)) / 1000).toFixed(2)),
+      spread: `${(Math.min(...wall(w)) / 1000).toFixed(2)}..${(Math.max(...wall(w)) / 1000).toFixed(2)}`,
+    })),
+  )
+  const fixed = workerCounts.filter((w) => w !== 'default')
+  const best = fixed.reduce((a, b) => (median(wall(b)) < median(wall(a)) ? b : a))
+  const defaultRatio = median(wall('default')) / median(wall(best))
+  printGoal(
+    'the default worker count at least as fast as the best fixed count (within 5 %)',
+    defaultRatio <= 1.05,
+    `${defaultRatio.toFixed(2)}x of ${best} workers`,
+  )
+  printGoal(
+    'the default suite on 8 workers in under 10 s',
+    median(wall('8')) < 10_000,
+    `${(median(wall('8')) / 1000).toFixed(2)} s`,
   )
   console.log(
     `\nsamples run one at a time, each in its own process, scenarios in turn; other work shares the machine`,

@@ -6,6 +6,7 @@
 // five times over; the shipped set loaded by loadPackSet against its own floor;
 // and `npm run packs -- validate behavior_packs` end to end, node start included,
 // with a met/missed line for each of the two goals.
+import { seededRandom } from '../tools/random.ts'
 import { spawnSync } from 'node:child_process'
 import { mkdtempSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -27,15 +28,7 @@ const FILES = Number(process.env.PACKS_BENCH_FILES ?? 4000)
 // Real goal names, so the files are clean ones: the careful path is for files with findings.
 const GOALS = COMPONENT_NAMES.filter((n) => n.startsWith('behavior.'))
 
-function seeded(seed: number): () => number {
-  return () => {
-    seed = (seed + 0x6d2b79f5) | 0
-    let t = Math.imul(seed ^ (seed >>> 15), 1 | seed)
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
-const random = seeded(1)
+const random = seededRandom(1)
 const int = (n: number) => Math.floor(random() * n)
 
 function entityFile(i: number): string {

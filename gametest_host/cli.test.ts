@@ -1,4 +1,4 @@
-import { spawnSync } from 'node:child_process'
+import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
@@ -118,6 +118,8 @@ describe('the runner tried as a new user would', () => {
   const syntax = suite('syntax.ts', 'const a = ;\n')
   const throws = suite('throws.ts', "import 'korvan-gametest'\n\nthrow new Error('boom at import')\n")
   const missing = suite('missing.ts', "import './nowhere.ts'\n")
+  const exits = suite('exits.ts', "import 'korvan-gametest'\n\nprocess.exit(0)\n")
+  const loops = suite('loops.ts', "import 'korvan-gametest'\n\nfor (;;) {\n  // never done loading\n}\n")
   const outside = join(mkdtempSync(join(tmpdir(), 'suite-')), 'Main.ts')
   writeFileSync(outside, "import 'korvan-gametest'\n")
 
@@ -133,6 +135,13 @@ describe('the runner tried as a new user would', () => {
       line: '--tag "suiteDefualt" matches no tag of any test; nearest: suiteDefault, ',
     },
     { args: ['--json'], line: '--json goes with --list' },
+    { args: ['--wokers', '2'], line: 'unknown option --wokers; did you mean --workers?' },
+    {
+      args: ['--rotation', 'nort'],
+      line: '--rotation takes north, east, south, west, auto or all, got "nort"; did you mean north?',
+    },
+    // No option is near: no guess. (The line is whole.)
+    { args: ['--colour'], line: 'unknown option --colour', whole: true },
     { args: ['--workers', '-1'], line: '--workers takes a whole number of at least 1, got "-1"' },
     { args: ['--suite', syntax], line: `--suite ${syntax}:1:10: Unexpected ";"` },
     { args: ['--suite', throws], line: `--suite ${throws}:3: boom at import` },
@@ -145,14 +154,26 @@ describe('the runner tried as a new user would', () => {
       line: "--suite gametest_host: a directory; name the suite's entry module",
     },
     { args: ['--suite', outside], line: `--suite ${outside}: outside the repository` },
-  ])('exits with 2 and one line for $args', ({ args, line }) => {
-    const run = cli(...args)
-    expect(run.status).toBe(2)
-    const first = run.stderr.split('\n')[0]
-    expect(first.startsWith(`gametest: ${line}`), first).toBe(true)
-    expect(run.stderr).not.toMatch(/\n\s+at /)
-    expect(run.stdout).toBe('')
-  })
+    {
+      args: ['--suite', exits],
+      line: `--suite ${exits}: loading the suite ended its worker with exit code 0`,
+    },
+    {
+      args: ['--suite', loops, '--load-ms', '1500'],
+      line: `--suite ${loops}: the suite did not finish loading within 1500 ms`,
+    },
+  ] as { args: string[]; line: string; whole?: boolean }[])(
+    'exits with 2 and one line for $args',
+    ({ args, line, whole }) => {
+      const run = cli(...args)
+      expect(run.status).toBe(2)
+      const first = run.stderr.split('\n')[0]
+      if (whole) expect(first).toBe(`gametest: ${line}`)
+      else expect(first.startsWith(`gametest: ${line}`), first).toBe(true)
+      expect(run.stderr).not.toMatch(/\n\s+at /)
+      expect(run.stdout).toBe('')
+    },
+  )
 
   it('runs a selection over seeds and all four rotations, naming the test that fails in some of them', () => {
     const facing = suite(
@@ -196,4 +217,133 @@ describe('the runner tried as a new user would', () => {
     expect(existsSync(file)).toBe(true)
     rmSync(file)
   })
+
+  it('names a report given by an absolute path as given', () => {
+    const report = join(mkdtempSync(join(tmpdir(), 'gametest-')), 'run.xml')
+    const run = cli('--test', 'APITests:spawn_item', '--report', report)
+    expect(run.stdout).toContain(`report written to ${report}\n`)
+  })
+
+  it('ends a listing quietly when its reader leaves early', () => {
+    const piped = spawnSync(
+      'sh',
+      ['-c', `"${process.execPath}" --import tsx gametest_host/cli.ts --list | head -1`],
+      {
+        encoding: 'utf8',
+        cwd: root,
+      },
+    )
+    expect(piped.stdout.split('\n').filter(Boolean)).toHaveLength(1)
+    expect(piped.stderr).toBe('')
+  })
+
+  it('reports what the suite left running after it loaded, without losing it or hanging', () => {
+    const strayTimer = suite(
+      'stray.ts',
+      [
+        "import * as GameTest from 'korvan-gametest'",
+        "GameTest.register('Stray', 'runs', (test) => test.succeed()).structureName('APITests:cauldron')",
+        "setTimeout(() => { throw new Error('thrown by a timer of the loading') }, 0)",
+        '',
+      ].join('\n'),
+    )
+    const run = cli('--suite', strayTimer)
+    expect(run.status, run.stderr).toBe(0)
+    expect(run.stderr).toContain(
+      'gametest: an error outside any test, from work the suite left while it loaded: thrown by a timer of the loading',
+    )
+    expect(run.stdout).toContain('1 passed, 0 failed')
+    const exitsLater = suite(
+      'exits-later.ts',
+      [
+        "import * as GameTest from 'korvan-gametest'",
+        "GameTest.register('Later', 'never_runs', (test) => test.succeed()).structureName('APITests:cauldron')",
+        'setTimeout(() => process.exit(5), 0)',
+        '',
+      ].join('\n'),
+    )
+    const ended = cli('--suite', exitsLater, '--hang-ms', '10000')
+    expect(ended.status).toBe(1)
+    // Whether the timer fires before or after the worker is sent the test: work of the
+    // suite's own loading ends every worker alike, so no test can run.
+    expect(ended.stdout).toContain(
+      'failed: Later:never_runs\n    the suite failed to load: its worker exited with code 5\n',
+    )
+  })
+
+  it('lists the tests that pass in a still world too', () => {
+    const still = suite(
+      'still.ts',
+      [
+        "import * as GameTest from 'korvan-gametest'",
+        "import { BlockLocation, TesselBlockTypes } from 'korvan-tessel'",
+        "GameTest.register('Still', 'checks_its_start', (test) => {",
+        '  test.assertBlockPresent(TesselBlockTypes.cauldron, new BlockLocation(0, 1, 0))',
+        '  test.succeed()',
+        "}).structureName('APITests:cauldron')",
+        "GameTest.register('Still', 'needs_ticks', (test) => {",
+        '  test.setBlockType(TesselBlockTypes.sand, new BlockLocation(0, 3, 0))',
+        '  test.succeedWhen(() => test.assertBlockPresent(TesselBlockTypes.sand, new BlockLocation(0, 3, 0), false))',
+        "}).structureName('APITests:cauldron').maxTicks(20)",
+        '',
+      ].join('\n'),
+    )
+    const run = cli('--suite', still, '--still-world')
+    expect(run.status, run.stderr).toBe(0)
+    expect(run.stdout).toContain(
+      '2 passed, 0 failed, 0 timed out, 0 skipped\n\n1 of 2 passing tests pass in a still world too',
+    )
+    expect(run.stdout.trim().split('\n').at(-1)).toBe('  Still:checks_its_start')
+  })
+
+  it('writes out the outcomes decided so far when it is ended by SIGTERM', async () => {
+    const slow = suite(
+      'slow.ts',
+      [
+        "import * as GameTest from 'korvan-gametest'",
+        "GameTest.register('Slow', 'quick', (test) => test.succeed()).structureName('APITests:cauldron')",
+        "GameTest.register('Slow', 'also_quick', (test) => test.fail('a failure')).structureName('APITests:cauldron')",
+        "GameTest.register('Slow', 'never_ends', () => {",
+        '  for (;;) {',
+        '    // ended only by the signal',
+        '  }',
+        "}).structureName('APITests:cauldron')",
+        '',
+      ].join('\n'),
+    )
+    const report = join(mkdtempSync(join(tmpdir(), 'gametest-')), 'partial.xml')
+    const child = spawn(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        join(import.meta.dirname, 'cli.ts'),
+        '--suite',
+        slow,
+        '--workers',
+        '1',
+        '--report',
+        report,
+      ],
+      { cwd: root },
+    )
+    let stdout = ''
+    child.stdout.on('data', (d) => (stdout += d))
+    // Two results shown (non-TTY progress writes one mark each), the third test is hanging.
+    await new Promise<void>((resolve) => {
+      let marks = ''
+      child.stderr.on('data', (d) => {
+        marks += d
+        if (marks.replace(/\s/g, '').length >= 2) resolve()
+      })
+    })
+    child.kill('SIGTERM')
+    const code = await new Promise<number | null>((resolve) => child.on('exit', resolve))
+    expect(code).toBe(143)
+    expect(stdout).toContain('failed: Slow:also_quick\n    a failure')
+    expect(stdout).toContain('1 passed, 1 failed, 0 timed out, 0 skipped, 1 not run (interrupted by SIGTERM)')
+    const xml = readFileSync(report, 'utf8')
+    expect(xml).toContain('name="quick"')
+    expect(xml).not.toContain('never_ends')
+  }, 30_000)
 })

@@ -390,8 +390,8 @@ describe('suite bodies on hand-made worlds', () => {
     { test: 'inventory_component', ticks: 0 },
     { test: 'inventory_component_transfer', ticks: 0 },
     { test: 'get_component_on_dead_entity', ticks: 40 },
-    // The check first runs on the body's own tick 0, so its 48th run, the one that passes, is tick 47.
-    { test: 'color_component', ticks: 47 },
+    // The check first runs on tick 1, the tick after the body set it, so its 48th run, the one that passes, is tick 48.
+    { test: 'color_component', ticks: 48 },
     { test: 'rideable_component', ticks: 80 },
   ])('ComponentTests:$test passes at tick $ticks', ({ test, ticks }) => {
     const result = run(suiteTest('ComponentTests', test), { catalog })

@@ -93,6 +93,18 @@ describe('outcomes and timing', () => {
       ticks: 0,
     },
     {
+      rule: 'succeedWhen is first tried on the tick after it is set: at once it would see only the start',
+      body: (t: Test) => t.succeedWhen(() => {}),
+      outcome: 'passed',
+      ticks: 1,
+    },
+    {
+      rule: 'a succeedWhen set later waits a tick too',
+      body: (t: Test) => t.runAfterDelay(3, () => t.succeedWhen(() => {})),
+      outcome: 'passed',
+      ticks: 4,
+    },
+    {
       rule: 'a test without an outcome times out at maxTicks',
       body: (t: Test) => t.succeedWhen(() => t.assert(false, 'never')),
       outcome: 'timedOut',
@@ -368,5 +380,44 @@ describe('rotation', () => {
     )
     expect(result.message).toBeUndefined()
     expect(result.outcome).toBe('passed')
+  })
+})
+
+describe('a still world', () => {
+  // Sand over air that falls once the world ticks, and a wire beside the place of a redstone block.
+  const bench = buildStructure('Host:bench', {
+    size: [3, 4, 1],
+    palette: { '#': 'tessel:stone', s: 'tessel:sand', w: 'tessel:redstone_wire' },
+    layers: [['###'], ['w..'], [], ['..s']],
+  })
+  const sand = new BlockLocation(2, 3, 0)
+  const wire = new BlockLocation(0, 1, 0)
+  const onBench: RunOptions = { catalog: catalogOf([]), loadStructure: () => bench }
+  const outcomeOf = (body: (test: Test) => void, still: boolean) => {
+    const result = runTest(handMadeTest(body, { structureName: 'Host:bench', maxTicks: 20 }), {
+      ...onBench,
+      still,
+    })
+    return [result.outcome, result.ticks]
+  }
+
+  it("runs the test's own steps but not the world's rules: blocks fall and wires carry power only when it ticks", () => {
+    const falls = (test: Test) =>
+      test.succeedWhen(() => test.assertBlockPresent(blockTypes.sand, sand, false))
+    const powers = (test: Test) => {
+      test.setBlockType(blockTypes.redstoneBlock, new BlockLocation(1, 1, 0))
+      test.runAfterDelay(3, () => test.succeedIf(() => test.assertRedstonePower(wire, 15)))
+    }
+    const ownSteps = (test: Test) => test.runAfterDelay(4, () => test.succeed())
+    expect([falls, powers, ownSteps].map((body) => outcomeOf(body, false))).toEqual([
+      ['passed', 2],
+      ['passed', 3],
+      ['passed', 4],
+    ])
+    expect([falls, powers, ownSteps].map((body) => outcomeOf(body, true))).toEqual([
+      ['timedOut', 20],
+      ['failed', 3],
+      ['passed', 4],
+    ])
   })
 })

@@ -44,6 +44,8 @@ export interface RunOptions {
   trace?: 'failed' | 'all'
   /** Measure set-up and ticks apart (for benchmarks). */
   timing?: boolean
+  /** A still world: the test's own steps run, the world's rules over time do not (see World.still). */
+  still?: boolean
 }
 
 // Far from the world origin, so that relative and world positions differ.
@@ -81,6 +83,7 @@ function runAttempt(reg: Registration, options: RunOptions, attempt: number): Te
   }
   const world = new World(options.catalog ?? packCatalog(), (options.seed ?? 1) + attempt - 1)
   applyBatch(world, reg.batch)
+  world.still = options.still === true
   let structure: Structure
   try {
     structure = (options.loadStructure ?? readStructure)(structureOf(reg))
@@ -110,7 +113,7 @@ function runAttempt(reg: Registration, options: RunOptions, attempt: number): Te
       run.tick++
       recorder?.setTick(run.tick)
       world.step()
-      run.playerPhase()
+      if (!world.still) run.playerPhase()
       run.phase()
       recorder?.recordEntities()
     }

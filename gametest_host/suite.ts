@@ -60,10 +60,17 @@ export function describeLoadError(error: unknown, entry: string): string {
   return `${shown(entry)}: ${text}`
 }
 
-export async function loadSuite(entry = suiteEntry): Promise<readonly Registration[]> {
+/**
+ * Imports the entry, which makes every test module register. A worker thread
+ * that carries the suite bundled with the host gives its own `importer`.
+ */
+export async function loadSuite(
+  entry = suiteEntry,
+  importer: () => Promise<unknown> = () => import(pathToFileURL(entry).href),
+): Promise<readonly Registration[]> {
   checkSuiteEntry(entry)
   try {
-    await import(pathToFileURL(entry).href)
+    await importer()
   } catch (error) {
     throw new SuiteLoadError(describeLoadError(error, entry))
   }

@@ -68,7 +68,7 @@ export class TestRun {
   lastCheckError: string | undefined
   private tasks: Task[] = []
   private readonly sequences: GameTestSequence[] = []
-  private readonly whenChecks: (() => void)[] = []
+  private readonly whenChecks: { from: number; check: () => void }[] = []
   private readonly failChecks: { from: number; check: () => void }[] = []
   /** Simulated players, whose walking and breaking advance with the world. */
   readonly players: SimulatedPlayer[] = []
@@ -112,7 +112,7 @@ export class TestRun {
   }
 
   addWhen(check: () => void): void {
-    this.whenChecks.push(check)
+    this.whenChecks.push({ from: this.tick + 1, check })
   }
 
   addFailIf(check: () => void): void {
@@ -144,8 +144,9 @@ export class TestRun {
       if (this.outcome) return
       this.guard(() => sequence.advance(this.tick))
     }
-    for (const check of this.whenChecks) {
+    for (const { from, check } of this.whenChecks) {
       if (this.outcome) return
+      if (this.tick < from) continue
       if (this.attempt(check)) this.decide(true)
     }
     for (const { from, check } of this.failChecks) {

@@ -1,5 +1,10 @@
-// Worker threads start without the TypeScript loader of their parent; register it, then load the worker.
+// Worker threads start without the TypeScript loader of their parent: this entry
+// registers it and loads the host and the suite from their sources. The runner
+// uses it when it cannot bundle them (see bundle.ts).
+import { workerData } from 'node:worker_threads'
 import { register } from 'tsx/esm/api'
 
 register()
-await import('./worker.ts')
+const { serve } = await import('./worker.ts')
+const { loadSuite } = await import('./suite.ts')
+await serve(() => loadSuite(workerData.entry))

@@ -1,3 +1,4 @@
+import { seededRandom } from '../tools/random.ts'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import {
@@ -18,16 +19,6 @@ import {
 } from './index.ts'
 
 const packs = fileURLToPath(new URL('../behavior_packs', import.meta.url))
-
-/** A seeded random source (mulberry32), so the distributions below are the same on every run. */
-function seeded(seed: number): () => number {
-  return () => {
-    seed = (seed + 0x6d2b79f5) | 0
-    let t = Math.imul(seed ^ (seed >>> 15), 1 | seed)
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
 
 /** Filter answers from a small table: "subject test" to a value or a list of members. */
 const facts =
@@ -148,7 +139,7 @@ describe('applying events', () => {
         ],
       },
     })
-    const random = seeded(7)
+    const random = seededRandom(7)
     let first = 0
     for (let i = 0; i < 10_000; i++)
       if (applyEvent(t, 'e', { random, property: () => undefined }).add[0] === 'a') first++

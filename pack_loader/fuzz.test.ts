@@ -1,6 +1,7 @@
 // Feeds the readers what hand-edited files and bad tools produce: truncated
 // text, random bytes, a wrong type at every position, deep nesting and huge
 // numbers. Nothing may throw, and every file ends as a record or an error.
+import { seededRandom } from '../tools/random.ts'
 import { mkdtempSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -270,15 +271,7 @@ const samples: [string, string][] = [
   ).map(([path, value]): [string, string] => [path, JSON.stringify(value, null, 2)]),
 ]
 
-function seeded(seed: number): () => number {
-  return () => {
-    seed = (seed + 0x6d2b79f5) | 0
-    let t = Math.imul(seed ^ (seed >>> 15), 1 | seed)
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
-const random = seeded(2026)
+const random = seededRandom(2026)
 const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)]
 
 /** Reads a file, applies every event of the record with random answers, and checks the outcome's shape. */

@@ -1,3 +1,4 @@
+import { seededRandom } from '../tools/random.ts'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { onTestFinished } from 'vitest'
 import { tmpdir } from 'node:os'
@@ -17,15 +18,6 @@ import {
   type LootTable,
 } from './index.ts'
 
-function seeded(seed: number): () => number {
-  return () => {
-    seed = (seed + 0x6d2b79f5) | 0
-    let t = Math.imul(seed ^ (seed >>> 15), 1 | seed)
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
-
 const table = (value: unknown, file = 'loot_tables/t.json'): LootTable => {
   const { table, findings } = readLootTable(value, file)
   expect(findings).toEqual([])
@@ -36,7 +28,7 @@ const item = (name: string, extra: object = {}) => ({ type: 'item', name, ...ext
 
 /** Rolls a table many times and counts the drops by item (summing counts). */
 function tally(t: LootTable, context: Omit<LootContext, 'random'> = {}, times = 10_000, seed = 1) {
-  const random = seeded(seed)
+  const random = seededRandom(seed)
   const counts: Record<string, number> = {}
   for (let i = 0; i < times; i++)
     for (const d of rollLootTable(t, { ...context, random })) {
@@ -176,7 +168,7 @@ describe('rolling loot tables', () => {
         },
       ],
     })
-    const random = seeded(3)
+    const random = seededRandom(3)
     const counts = new Set<number>()
     for (let i = 0; i < 2000; i++)
       for (const d of rollLootTable(t, { random, lootingLevel })) counts.add(d.count)
@@ -260,7 +252,7 @@ describe('rolling loot tables', () => {
       pools: [{ rolls: 2, entries: [{ type: 'loot_table', name: 'loot_tables/fish' }] }],
     })
     const byPath = (p: string) => (p === 'loot_tables/fish.json' ? fish : undefined)
-    expect(rollLootTable(top, { random: seeded(1), table: byPath }).map((d) => d.item)).toEqual([
+    expect(rollLootTable(top, { random: seededRandom(1), table: byPath }).map((d) => d.item)).toEqual([
       'tessel:fish',
       'tessel:fish',
     ])
@@ -268,7 +260,7 @@ describe('rolling loot tables', () => {
       { pools: [{ rolls: 1, entries: [{ type: 'loot_table', name: 'loot_tables/self' }] }] },
       'loot_tables/self.json',
     )
-    expect(rollLootTable(selfish, { random: seeded(1), table: () => selfish })).toEqual([])
+    expect(rollLootTable(selfish, { random: seededRandom(1), table: () => selfish })).toEqual([])
   })
 
   it('never yields a chestplate without a helmet from an armour-set chain', () => {
@@ -285,7 +277,7 @@ describe('rolling loot tables', () => {
         { rolls: 1, entries: [piece('helmet', piece('chestplate', piece('leggings', piece('boots'))))] },
       ],
     })
-    const random = seeded(7)
+    const random = seededRandom(7)
     const seen = new Map<string, number>()
     for (let i = 0; i < 4000; i++) {
       const items = rollLootTable(set, { random }).map((d) => d.item.replace('tessel:', ''))

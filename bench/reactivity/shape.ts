@@ -1,3 +1,4 @@
+import { seededRandom } from '../../tools/random.ts'
 // What every library's form of a scenario hands back, and the pieces the
 // forms share: the sizes, the observer's optional unit of work, the graph of
 // the dynamic-graph suite and the layers of the cellx benchmark.
@@ -93,13 +94,7 @@ export interface GraphNode {
 
 /** The same graph for every library: a seeded generator decides which nodes are dynamic. */
 export function graphPlan(config: GraphConfig): { layers: GraphNode[][]; observed: number } {
-  let seed = 0x2f6b1d3
-  const random = () => {
-    seed = (seed + 0x6d2b79f5) | 0
-    let t = Math.imul(seed ^ (seed >>> 15), 1 | seed)
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
+  const random = seededRandom(0x2f6b1d3)
   const layers: GraphNode[][] = []
   for (let layer = 1; layer < config.layers; layer++) {
     const nodes: GraphNode[] = []

@@ -9,6 +9,7 @@ import {
   parseEntityReference,
   qualify,
   type EntityDefinition,
+  type PackStack,
 } from '../../pack_loader/index.ts'
 
 export interface EntityCatalog {
@@ -22,10 +23,24 @@ let cached: EntityCatalog | undefined
 /** The catalogue of the repository's packs; loaded on first use. */
 export function packCatalog(root = packsRoot): EntityCatalog {
   if (cached && root === packsRoot) return cached
-  const stack = loadPackSet(root)
-  const catalog: EntityCatalog = { lookup: (id) => findEntity(stack, qualify(id)) }
+  const catalog = catalogOver(packEntities(root))
   if (root === packsRoot) cached = catalog
   return catalog
+}
+
+/** The effective entity definitions of the packs, stacked: plain data, which a worker thread can be sent. */
+export function packEntities(root = packsRoot): Map<string, EntityDefinition> {
+  return loadPackSet(root).entities
+}
+
+/** Makes the repository's catalogue the one over definitions read elsewhere (by the runner, once for all workers). */
+export function usePackEntities(entities: Map<string, EntityDefinition>): void {
+  cached = catalogOver(entities)
+}
+
+function catalogOver(entities: Map<string, EntityDefinition>): EntityCatalog {
+  const stack = { entities } as Pick<PackStack, 'entities'> as PackStack
+  return { lookup: (id) => findEntity(stack, qualify(id)) }
 }
 
 /** A catalogue over definitions given directly, for tests of the world itself. */

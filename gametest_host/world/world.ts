@@ -160,6 +160,13 @@ export class World implements BlockWorld {
   readonly random: () => number
   /** Listeners of every block change (the trace recorder). */
   readonly blockChanged: ((change: BlockChange) => void)[] = []
+  /**
+   * A still world keeps its clock and the host's own work (the end of a pulse)
+   * but runs none of its rules over time: no scheduled, random, block-entity or
+   * entity ticks and no circuit settling. A test that passes in one checks only
+   * what its structure and its own actions already make true.
+   */
+  still = false
   /** Called with an error thrown by an event handler during a world tick; the test host fails the test. */
   onHandlerError: (error: unknown) => void = rethrow
   readonly blockEvents: BlockEvents
@@ -569,7 +576,7 @@ export class World implements BlockWorld {
 
   /** The redstone power a block holds, or -1 for a block that holds none. */
   powerAt(p: Pos): number {
-    this.circuit.settle()
+    if (!this.still) this.circuit.settle()
     const perm = this.permAt(p)
     const b = this.blocks.of(perm.type)
     return b.powerLevel ? b.powerLevel(this, p, perm) : -1
@@ -786,6 +793,7 @@ export class World implements BlockWorld {
   private stepPhases(): void {
     this.clock.advance()
     this.guard(() => this.runHostTasks())
+    if (this.still) return
     this.guard(() =>
       this.scheduler.runDue(this.tick, (x, y, z, type) => {
         const cell = this.grid.get(x, y, z)

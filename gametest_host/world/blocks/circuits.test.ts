@@ -142,6 +142,46 @@ describe('trapdoors and fence gates', () => {
   })
 })
 
+describe('a fence gate in a wall', () => {
+  // The gate at (1, 1, 1) on a stone floor, with a wall at one of its four sides.
+  const gateIn = (direction: number, wall: string) =>
+    worldOf({ g: { type: 'tessel:fence_gate', states: { direction } }, c: 'tessel:cobblestone_wall' }, [
+      ['###', '###', '###'],
+      wall === 'north'
+        ? ['.c.', '.g.', '...']
+        : wall === 'south'
+          ? ['...', '.g.', '.c.']
+          : wall === 'west'
+            ? ['...', 'cg.', '...']
+            : ['...', '.gc', '...'],
+    ])
+  it.each([
+    { facing: 'south', direction: 0, wall: 'west', inWall: true },
+    { facing: 'south', direction: 0, wall: 'east', inWall: true },
+    { facing: 'south', direction: 0, wall: 'north', inWall: false },
+    { facing: 'north', direction: 2, wall: 'south', inWall: false },
+    { facing: 'west', direction: 1, wall: 'north', inWall: true },
+    { facing: 'east', direction: 3, wall: 'south', inWall: true },
+    { facing: 'east', direction: 3, wall: 'east', inWall: false },
+  ])(
+    'a gate facing $facing with a wall to its $wall is in the wall: $inWall',
+    ({ direction, wall, inWall }) => {
+      expect(gateIn(direction, wall).permAt(at(1, 1, 1)).states.in_wall_bit).toBe(inWall)
+    },
+  )
+
+  it('joins a wall built beside it and leaves it when the wall goes; a fence is no wall', () => {
+    const world = worldOf({ g: 'tessel:fence_gate' }, [['###'], ['.g.']])
+    const gate = () => world.permAt(at(1, 1, 0)).states.in_wall_bit
+    world.setBlockType(at(0, 1, 0), blockTypes.fence)
+    expect(gate()).toBe(false)
+    world.setBlockType(at(2, 1, 0), blockTypes.cobblestoneWall)
+    expect(gate()).toBe(true)
+    world.setBlockType(at(2, 1, 0), blockTypes.air)
+    expect(gate()).toBe(false)
+  })
+})
+
 describe('comparators', () => {
   // Rear jukebox (2, 1, 1) behind the comparator (1, 1, 1) pointing west into the wire (0, 1, 1);
   // side jukebox (1, 1, 3) behind the comparator (1, 1, 2) pointing north into the first one's side.

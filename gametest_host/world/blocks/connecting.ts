@@ -47,6 +47,11 @@ export const panes: BlockBehavior = {
   drops: () => [],
 }
 
+/** Whether the type is a wall (a pane is not): a fence gate between walls sits lower, in the wall. */
+export function isWall(type: BlockType): boolean {
+  return type === blockTypes.cobblestoneWall
+}
+
 /** Whether the block at `p` joins others as fences do. */
 export function isConnecting(type: BlockType): boolean {
   return fenceTypes.includes(type) || wallTypes.includes(type)

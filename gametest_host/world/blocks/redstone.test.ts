@@ -1,4 +1,5 @@
 import { blockTypes } from '../../blocks.ts'
+import { seededRandom } from '../../../tools/random.ts'
 import { at, ticks, worldOf } from '../tiny-world.ts'
 import type { World } from '../world.ts'
 
@@ -181,7 +182,7 @@ describe('wire', () => {
     // A 6 x 6 carpet on stone; random toggles of sources and wires, checked against a fresh build.
     const size = 6
     const floor = Array.from({ length: size }, () => '#'.repeat(size))
-    const random = mulberry(7)
+    const random = seededRandom(7)
     const cells: string[][] = Array.from({ length: size }, () => Array(size).fill('w'))
     const world = worldOf({}, [floor, cells.map((r) => r.join(''))])
     for (let round = 0; round < 40; round++) {
@@ -207,16 +208,6 @@ describe('wire', () => {
     }
   })
 })
-
-function mulberry(seed: number): () => number {
-  let a = seed
-  return () => {
-    a = (a + 0x6d2b79f5) | 0
-    let t = Math.imul(a ^ (a >>> 15), 1 | a)
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
 
 describe('redstone torches', () => {
   // A torch on the east face of a stone block; a lever on top of that block.

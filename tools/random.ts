@@ -1,0 +1,15 @@
+// The one seeded random source of the repository (mulberry32): the simulated
+// world's random ticks and rolls, and the generated inputs of tests and
+// benchmarks, so that a seed gives the same numbers everywhere and every run.
+
+/** Numbers in [0, 1) from a 32-bit seed; the same seed gives the same sequence. */
+export function seededRandom(seed: number): () => number {
+  let a = seed >>> 0
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0
+    let t = a
+    t = Math.imul(t ^ (t >>> 15), t | 1)
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
+  }
+}
