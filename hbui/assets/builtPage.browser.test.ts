@@ -1,25 +1,16 @@
 // The production build as the game loads it: the page, its stylesheet (or its
 // mirror), fonts and pictures served from a plain file server, with a minimal
 // host attached to the page's engine.
-import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises'
-import { createServer, type Server } from 'node:http'
+import { mkdtemp, readdir, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
-import { extname, join, normalize } from 'node:path'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Browser, Page } from 'playwright-core'
 import { build } from 'vite'
 import { hasBrowser, launchChromium } from '../../tools/browser'
+import { serveFolder, type ServedFolder } from '../../tools/serveFolder'
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url))
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.otf': 'font/otf',
-  '.ttf': 'font/ttf',
-}
-
 /** Answers the facets every shell provider waits for, with a history in memory. */
 function attachHost(locale: string) {
   const engine = (
@@ -63,7 +54,7 @@ function attachHost(locale: string) {
 
 describe.skipIf(!hasBrowser)('the built page in Chromium', () => {
   let outDir: string
-  let server: Server
+  let served: ServedFolder
   let origin: string
   let browser: Browser
   beforeAll(async () => {
@@ -74,25 +65,13 @@ describe.skipIf(!hasBrowser)('the built page in Chromium', () => {
       logLevel: 'silent',
       build: { outDir, emptyOutDir: true },
     })
-    server = createServer(async (request, response) => {
-      const path = normalize(decodeURIComponent((request.url ?? '/').split('?')[0])).replace(/^\/hbui\//, '/')
-      try {
-        const body = await readFile(join(outDir, path === '/' ? 'index.html' : path))
-        response
-          .writeHead(200, { 'content-type': TYPES[extname(path)] ?? 'application/octet-stream' })
-          .end(body)
-      } catch {
-        response.writeHead(404).end()
-      }
-    })
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-    const address = server.address()
-    origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
+    served = await serveFolder(outDir, { prefix: '/hbui/' })
+    origin = served.origin
     browser = await launchChromium()
   })
   afterAll(async () => {
     await browser?.close()
-    await new Promise((resolve) => server?.close(resolve))
+    await served?.close()
     await rm(outDir, { recursive: true, force: true })
   })
 
