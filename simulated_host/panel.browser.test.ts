@@ -41,9 +41,19 @@ describe.skipIf(!hasBrowser)('the control panel', () => {
     await page.getByRole('button', { name: 'Back', exact: true }).click()
     await ui().getByTestId('missing-route-go-back').click()
     await ui().locator(`[data-testid=missing-route-go-back].${FOCUSED_BUTTON}`).waitFor()
+    // Counts the UI's requests to go back and the browser steps the panel takes for them.
+    await page.evaluate(() => {
+      const spied = window as unknown as { simulatedHost: SimulatedHost; goBacks: number; steps: number[] }
+      const { history: hostHistory } = spied.simulatedHost
+      const [goBack, go] = [hostHistory.goBack, history.go.bind(history)]
+      Object.assign(spied, { goBacks: 0, steps: [] })
+      ;(hostHistory as { goBack(): void }).goBack = () => (spied.goBacks++, goBack())
+      history.go = (steps?: number) => (spied.steps.push(steps ?? 0), go(steps))
+    })
     await page.keyboard.press('Enter')
-    // Leaving would take a moment; give it one before looking.
-    await page.waitForTimeout(500)
+    // The press is read and asks to go back; the panel takes no step for it.
+    await expect.poll(() => page.evaluate(() => (window as unknown as { goBacks: number }).goBacks)).toBe(1)
+    expect(await page.evaluate(() => (window as unknown as { steps: number[] }).steps)).toEqual([])
     expect(page.url()).toMatch(new RegExp(`^${origin}/#/create-new-world/general`))
     await ui().getByText('Missing Route').waitFor()
   })

@@ -53,7 +53,12 @@ describe.skipIf(!hasBrowser)('form controls and the older dialog in Chromium', (
       ['letters', 'abc', true],
       ['digits', '123', false],
     ])('leaving the numbers-only field with %s shakes it: %s', async (_what, text, shakes) => {
-      const page = await pages.open('/forms', inputSettings(InputMethod.MOUSE_INPUT_METHOD))
+      const page = await pages.open(
+        '/forms',
+        inputSettings(InputMethod.MOUSE_INPUT_METHOD),
+        {},
+        { clock: true },
+      )
       const input = page.locator('[data-testid="field-seed"] input')
       await input.click()
       await page.keyboard.type(text)
@@ -224,7 +229,7 @@ describe.skipIf(!hasBrowser)('form controls and the older dialog in Chromium', (
     ])(
       '%s: silent at first, the show sound, the pop, the hide sound and 300 ms more on screen',
       async (_way, input) => {
-        const page = await pages.open('/overlays', inputSettings(input.method))
+        const page = await pages.open('/overlays', inputSettings(input.method), {}, { clock: true })
         expect([await displayed(page), await modalSounds(page)]).toEqual([false, []])
         await watchClasses(page.locator('[data-testid="deprecated-modal"]'))
         await input.open(page)

@@ -46,6 +46,12 @@ export interface OpenOptions {
   viewport?: { width: number; height: number }
   /** Hears the page's uncaught errors; without it they are printed. */
   onPageError?: (error: Error) => void
+  /**
+   * Installs Playwright's clock before the page loads, running with real time until the test pauses
+   * it: every timer, frame and clock of the page is then the test's to move. Installed after the load,
+   * a frame loop started before it (the gamepad poll) keeps waiting for real frames.
+   */
+  clock?: boolean
 }
 
 export interface Ui {
@@ -112,6 +118,7 @@ export async function startUi(): Promise<Ui> {
       page.on('pageerror', options.onPageError ?? ((error) => console.error(`[page] ${error.message}`)))
       const query = new URLSearchParams({ screen: `/@fs${path}` })
       if (options.settings) query.set('settings', JSON.stringify(options.settings))
+      if (options.clock) await page.clock.install()
       await page.goto(`${origin}/simulated_host/testing/page.html?${query}#${options.route ?? '/'}`)
       await page.waitForFunction(
         () => (window as { simulatedHost?: unknown }).simulatedHost !== undefined,
