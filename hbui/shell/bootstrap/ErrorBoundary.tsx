@@ -70,9 +70,10 @@ export function ErrorHandler({
   )
 
   const onDismiss = useCallback(() => {
+    // Once per error: B pressed as the timeout runs out must not go back two steps.
+    if (frame.current !== undefined) return
     const value = router.current
     if (value !== NO_VALUE && value != null) value.history.goBack()
-    if (frame.current !== undefined) cancelAnimationFrame(frame.current)
     frame.current = requestAnimationFrame(() => {
       frame.current = undefined
       setError(undefined)
