@@ -236,10 +236,41 @@ describe.skipIf(!hasBrowser)('the control panel, as a new developer finds it', (
       .toBe(
         'The pointer is hidden over the UI because the UI takes Gamepad input on Xbox. To use the mouse, tick Mouse under Device, then move the mouse over the UI or choose Mouse as the current input type.',
       )
+    // The note takes its room from the stage; the fitted frame shrinks with it and stays whole.
+    const frameInStage = async () => {
+      const [frame, stage] = await Promise.all([
+        page.locator('#ui').boundingBox(),
+        page.locator('#stage').boundingBox(),
+      ])
+      return [frame!.x + frame!.width, frame!.y + frame!.height].map(
+        (end, i) => Math.round(end - [stage!.x + stage!.width, stage!.y + stage!.height][i]) <= 0,
+      )
+    }
+    await expect.poll(frameInStage).toEqual([true, true])
     await control('Mouse').locator('input').check()
     await control('Current input type').locator('select').selectOption(String(InputMethod.MOUSE_INPUT_METHOD))
     await expect.poll(() => note.isHidden()).toBe(true)
     expect(await page.frames()[1].evaluate(() => document.body.style.cursor)).toBe('auto')
+  })
+
+  it('lists the keys that play the gamepad', async () => {
+    const rows = await page
+      .locator('#keyboard-map tr')
+      .evaluateAll((rows) => rows.map((row) => [...row.children].map((cell) => cell.textContent)))
+    expect(rows).toEqual(
+      expect.arrayContaining([
+        ['Enter, Space', 'A'],
+        ['Escape, Backspace', 'B'],
+        ['↑', 'UP'],
+        ['↓', 'DOWN'],
+        ['←', 'LEFT'],
+        ['→', 'RIGHT'],
+        ['F10', 'START'],
+        ['[', 'LB'],
+        [']', 'RB'],
+        ['Tab, Shift+Tab', 'NEXT, PREV'],
+      ]),
+    )
   })
 
   it('has a favicon', async () => {
