@@ -39,6 +39,7 @@ import { launchChromium } from '../../tools/browser'
 import type { HostSettings, LogEntry, SimulatedHost } from '../host'
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url))
+const WARM_UP_SCREEN = fileURLToPath(new URL('./warmUpScreen.tsx', import.meta.url))
 
 export interface OpenOptions {
   route?: string
@@ -106,6 +107,21 @@ export async function startUi(): Promise<Ui> {
   const { origin, server } = await startUiServer()
   const browser = await launchChromium()
   const contexts = new Set<BrowserContext>()
+  // The dev server transforms each module on its first request. Loading the UI's graph here, under
+  // the set-up's longer timeout, keeps that one-time cost off the first test on a loaded machine.
+  const warmUp = await browser.newContext()
+  const warmUpPage = await warmUp.newPage()
+  await warmUpPage.goto(
+    `${origin}/simulated_host/testing/page.html?${new URLSearchParams({ screen: `/@fs${WARM_UP_SCREEN}` })}#/`,
+  )
+  await warmUpPage.waitForFunction(
+    () => (window as { simulatedHost?: unknown }).simulatedHost !== undefined,
+    undefined,
+    {
+      timeout: 55_000,
+    },
+  )
+  await warmUp.close()
 
   const ui: Ui = {
     origin,
