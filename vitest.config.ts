@@ -19,6 +19,9 @@ export default defineConfig({
     css: { modules: { classNameStrategy: 'non-scoped' } },
     globalSetup: ['tools/kitAssetsSetup.ts'],
     hookTimeout: 60_000,
+    // A poll waits for a signal: on a loaded machine (load average 100 on 15 cores seen) a page's
+    // pictures or a host answer can take more than the default second to come in.
+    expect: { poll: { timeout: 10_000 } },
     projects: [
       { extends: true, test: { name: 'react-dom', include: REACT_DOM_TESTS, environment: 'happy-dom' } },
       {

@@ -41,9 +41,19 @@ describe.skipIf(!hasBrowser)('the control panel', () => {
     await page.getByRole('button', { name: 'Back', exact: true }).click()
     await ui().getByTestId('missing-route-go-back').click()
     await ui().locator(`[data-testid=missing-route-go-back].${FOCUSED_BUTTON}`).waitFor()
+    // Counts the UI's requests to go back and the browser steps the panel takes for them.
+    await page.evaluate(() => {
+      const spied = window as unknown as { simulatedHost: SimulatedHost; goBacks: number; steps: number[] }
+      const { history: hostHistory } = spied.simulatedHost
+      const [goBack, go] = [hostHistory.goBack, history.go.bind(history)]
+      Object.assign(spied, { goBacks: 0, steps: [] })
+      ;(hostHistory as { goBack(): void }).goBack = () => (spied.goBacks++, goBack())
+      history.go = (steps?: number) => (spied.steps.push(steps ?? 0), go(steps))
+    })
     await page.keyboard.press('Enter')
-    // Leaving would take a moment; give it one before looking.
-    await page.waitForTimeout(500)
+    // The press is read and asks to go back; the panel takes no step for it.
+    await expect.poll(() => page.evaluate(() => (window as unknown as { goBacks: number }).goBacks)).toBe(1)
+    expect(await page.evaluate(() => (window as unknown as { steps: number[] }).steps)).toEqual([])
     expect(page.url()).toMatch(new RegExp(`^${origin}/#/create-new-world/general`))
     await ui().getByText('Missing Route').waitFor()
   })
@@ -226,10 +236,41 @@ describe.skipIf(!hasBrowser)('the control panel, as a new developer finds it', (
       .toBe(
         'The pointer is hidden over the UI because the UI takes Gamepad input on Xbox. To use the mouse, tick Mouse under Device, then move the mouse over the UI or choose Mouse as the current input type.',
       )
+    // The note takes its room from the stage; the fitted frame shrinks with it and stays whole.
+    const frameInStage = async () => {
+      const [frame, stage] = await Promise.all([
+        page.locator('#ui').boundingBox(),
+        page.locator('#stage').boundingBox(),
+      ])
+      return [frame!.x + frame!.width, frame!.y + frame!.height].map(
+        (end, i) => Math.round(end - [stage!.x + stage!.width, stage!.y + stage!.height][i]) <= 0,
+      )
+    }
+    await expect.poll(frameInStage).toEqual([true, true])
     await control('Mouse').locator('input').check()
     await control('Current input type').locator('select').selectOption(String(InputMethod.MOUSE_INPUT_METHOD))
     await expect.poll(() => note.isHidden()).toBe(true)
     expect(await page.frames()[1].evaluate(() => document.body.style.cursor)).toBe('auto')
+  })
+
+  it('lists the keys that play the gamepad', async () => {
+    const rows = await page
+      .locator('#keyboard-map tr')
+      .evaluateAll((rows) => rows.map((row) => [...row.children].map((cell) => cell.textContent)))
+    expect(rows).toEqual(
+      expect.arrayContaining([
+        ['Enter, Space', 'A'],
+        ['Escape, Backspace', 'B'],
+        ['↑', 'UP'],
+        ['↓', 'DOWN'],
+        ['←', 'LEFT'],
+        ['→', 'RIGHT'],
+        ['F10', 'START'],
+        ['[', 'LB'],
+        [']', 'RB'],
+        ['Tab, Shift+Tab', 'NEXT, PREV'],
+      ]),
+    )
   })
 
   it('has a favicon', async () => {

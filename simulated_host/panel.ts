@@ -28,6 +28,7 @@ import {
   type Choice,
 } from './panel/names'
 import { pointerNote, watchPointer } from './panel/pointerNote'
+import { keyboardRows } from './panel/keyboardMap'
 
 const REWARD_FLAG = 'vanilla.achievementsReward'
 
@@ -117,8 +118,12 @@ function layoutFrame() {
   const stage = frame.parentElement!
   const scale = fit ? Math.min(1, stage.clientWidth / size.width, stage.clientHeight / size.height) : 1
   frame.style.transform = scale === 1 ? '' : `scale(${scale})`
+  // Set here, not in panel.css: the dev server mirrors every stylesheet for the UI's right-to-left
+  // locales and scopes the mirrored properties to the UI's data-direction, which the panel has not.
+  frame.style.transformOrigin = '0 0'
 }
-window.addEventListener('resize', layoutFrame)
+// The stage shrinks when the window does and when the note under it appears.
+new ResizeObserver(layoutFrame).observe(frame.parentElement!)
 const resize = (next: { width: number; height: number }) => {
   size = next
   layoutFrame()
@@ -457,6 +462,25 @@ host.events.on('log', (entry) => {
   spoken.append(el('li', { textContent: what }))
   while (spoken.childElementCount > 8) spoken.firstElementChild?.remove()
 })
+
+// ---- the keys that play the gamepad ----
+
+controls.append(
+  group(
+    'Keyboard',
+    el('p', {
+      className: 'group-hint',
+      textContent: 'With the UI focused, these keys play the gamepad buttons (keyboardGamepadMap)',
+    }),
+    el(
+      'table',
+      { id: 'keyboard-map' },
+      ...keyboardRows().map(([keys, button]) =>
+        el('tr', {}, el('th', { textContent: keys }), el('td', { textContent: button })),
+      ),
+    ),
+  ),
+)
 
 // ---- the pointer note and the event log ----
 

@@ -29,7 +29,9 @@ async function main() {
   const browser = await launchChromium()
   const written: string[] = []
   try {
-    const page = await browser.newPage({ viewport: { width: 1600, height: 1000 } })
+    // Tall and wide enough that the stage holds the 1280 x 720 frame unscaled beside the controls and
+    // above the pointer note and the log: each screen's picture is the whole frame at its own size.
+    const page = await browser.newPage({ viewport: { width: 1720, height: 1200 } })
     const frame = () => page.frameLocator('#ui')
     const save = async (name: string, target: Page | ReturnType<Page['locator']>) => {
       const path = join(DOCS, name)
@@ -37,7 +39,8 @@ async function main() {
       written.push(path)
     }
     const settle = () => page.waitForTimeout(1200)
-    // The picture shows a pointer user's view: the mouse and no screen reader.
+    // The pictures show a gamepad player's view on the default platform (Xbox) without the screen
+    // reader: focus on the first row and the legend bar with the controller's buttons.
     await page.goto(`${origin}/#/achievements`)
     await page.evaluate(() => {
       const host = (window as unknown as { simulatedHost: { change(key: string, value: unknown): void } })
@@ -46,6 +49,8 @@ async function main() {
     })
     await frame().locator('[data-testid=achievement-row]').first().waitFor()
     await settle()
+    const scale = await page.locator('#ui').evaluate((element) => (element as HTMLElement).style.transform)
+    if (scale !== '') throw new Error(`the frame is drawn at ${scale}: make the viewport larger`)
     await save('control-panel.png', page)
     await save('achievements.png', page.locator('#ui'))
 

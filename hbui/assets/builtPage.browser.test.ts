@@ -1,25 +1,16 @@
 // The production build as the game loads it: the page, its stylesheet (or its
 // mirror), fonts and pictures served from a plain file server, with a minimal
 // host attached to the page's engine.
-import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises'
-import { createServer, type Server } from 'node:http'
+import { mkdtemp, readdir, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
-import { extname, join, normalize } from 'node:path'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Browser, Page } from 'playwright-core'
 import { build } from 'vite'
 import { hasBrowser, launchChromium } from '../../tools/browser'
+import { serveFolder, type ServedFolder } from '../../tools/serveFolder'
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url))
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.otf': 'font/otf',
-  '.ttf': 'font/ttf',
-}
-
 /** Answers the facets every shell provider waits for, with a history in memory. */
 function attachHost(locale: string) {
   const engine = (
@@ -63,7 +54,7 @@ function attachHost(locale: string) {
 
 describe.skipIf(!hasBrowser)('the built page in Chromium', () => {
   let outDir: string
-  let server: Server
+  let served: ServedFolder
   let origin: string
   let browser: Browser
   beforeAll(async () => {
@@ -74,25 +65,13 @@ describe.skipIf(!hasBrowser)('the built page in Chromium', () => {
       logLevel: 'silent',
       build: { outDir, emptyOutDir: true },
     })
-    server = createServer(async (request, response) => {
-      const path = normalize(decodeURIComponent((request.url ?? '/').split('?')[0])).replace(/^\/hbui\//, '/')
-      try {
-        const body = await readFile(join(outDir, path === '/' ? 'index.html' : path))
-        response
-          .writeHead(200, { 'content-type': TYPES[extname(path)] ?? 'application/octet-stream' })
-          .end(body)
-      } catch {
-        response.writeHead(404).end()
-      }
-    })
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-    const address = server.address()
-    origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
+    served = await serveFolder(outDir, { prefix: '/hbui/' })
+    origin = served.origin
     browser = await launchChromium()
   })
   afterAll(async () => {
     await browser?.close()
-    await new Promise((resolve) => server?.close(resolve))
+    await served?.close()
     await rm(outDir, { recursive: true, force: true })
   })
 
@@ -109,11 +88,31 @@ describe.skipIf(!hasBrowser)('the built page in Chromium', () => {
       if (response.status() >= 400) failed.push(`${response.url()} ${response.status()}`)
       else loaded.push(new URL(response.url()).pathname)
     })
+    // The mirrored stylesheet is held back until the page has drawn two frames after asking for it, so
+    // a screen that does not wait for it is laid out under the other sheet meanwhile, on any machine.
+    let asked!: () => void
+    const mirrorAsked = new Promise<void>((resolve) => (asked = resolve))
+    let release!: () => void
+    const released = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/assets/index-*.rtl.css', async (route) => {
+      asked()
+      await released
+      await route.continue()
+    })
     await page.goto(`${origin}/hbui/index.html`)
     await page.evaluate(attachHost, locale)
+    let shownBeforeSheet = false
+    if (locale === 'ar_SA') {
+      await mirrorAsked
+      await page.evaluate(
+        () => new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame))),
+      )
+      shownBeforeSheet = (await page.locator('[data-testid=glass-pane]').count()) > 0
+      release()
+    }
     // The achievements screen: the route table shows it at /achievements.
     await page.locator('[data-testid=glass-pane]').waitFor()
-    return { page, failed, loaded }
+    return { page, failed, loaded, shownBeforeSheet }
   }
 
   /** Asks for every font face and every picture the stylesheet names, as screens would. */
@@ -158,10 +157,14 @@ describe.skipIf(!hasBrowser)('the built page in Chromium', () => {
     ['en_US', /^\/hbui\/assets\/index-[0-9a-f]{5}\.css$/],
     ['ar_SA', /^\/hbui\/assets\/index-[0-9a-f]{5}\.rtl\.css$/],
   ])('in %s loads %s, its fonts and its pictures without a failed request', async (locale, stylesheet) => {
-    const { page, failed, loaded } = await openPage(locale)
-    await expect
-      .poll(() => page.evaluate(() => document.querySelector('link[rel="stylesheet"]')!.getAttribute('href')))
-      .toMatch(stylesheet)
+    const { page, failed, loaded, shownBeforeSheet } = await openPage(locale)
+    // The screen shows only once its direction's stylesheet is in: text laid out under the other one
+    // would start fetching the faces that the swap then drops and fetches again.
+    expect(shownBeforeSheet).toBe(false)
+    const applied = await page.evaluate(() =>
+      [...document.styleSheets].flatMap((sheet) => (sheet.href ? [new URL(sheet.href).pathname] : [])),
+    )
+    expect(applied).toEqual([expect.stringMatching(stylesheet)])
     const { pictures, written, named, sheet } = await loadEverything(page)
     expect(sheet).toMatch(stylesheet)
     // Every picture the stylesheet names is a file of the build, and each of those files loads.
@@ -169,6 +172,7 @@ describe.skipIf(!hasBrowser)('the built page in Chromium', () => {
     const fonts = loaded
       .filter((path) => path.startsWith('/hbui/fonts/'))
       .map((path) => path.replace(/-[0-9a-f]{5}\./, '.'))
+    // Each face once: a second fetch of one means a stylesheet swap dropped it while it loaded.
     expect(fonts.sort()).toEqual([
       '/hbui/fonts/NotoSans-Bold.ttf',
       '/hbui/fonts/NotoSans-BoldItalic.ttf',

@@ -53,7 +53,12 @@ describe.skipIf(!hasBrowser)('form controls and the older dialog in Chromium', (
       ['letters', 'abc', true],
       ['digits', '123', false],
     ])('leaving the numbers-only field with %s shakes it: %s', async (_what, text, shakes) => {
-      const page = await pages.open('/forms', inputSettings(InputMethod.MOUSE_INPUT_METHOD))
+      const page = await pages.open(
+        '/forms',
+        inputSettings(InputMethod.MOUSE_INPUT_METHOD),
+        {},
+        { clock: true },
+      )
       const input = page.locator('[data-testid="field-seed"] input')
       await input.click()
       await page.keyboard.type(text)
@@ -74,11 +79,26 @@ describe.skipIf(!hasBrowser)('form controls and the older dialog in Chromium', (
     })
 
     it('moves 0.4rem right at a quarter and 0.4rem left at three quarters of 200 ms', async () => {
-      const page = await pages.open('/forms', inputSettings(InputMethod.MOUSE_INPUT_METHOD))
+      const page = await pages.open(
+        '/forms',
+        inputSettings(InputMethod.MOUSE_INPUT_METHOD),
+        {},
+        { clock: true },
+      )
       const input = page.locator('[data-testid="field-seed"] input')
       await input.click()
       await page.keyboard.type('x')
+      // The shake's class stays while the clock stands, and its animation is held the moment the class
+      // goes on, so a loaded machine cannot let it end before the test reads it.
+      await pauseClock(page)
+      await input.evaluate((element) =>
+        new MutationObserver(() => element.getAnimations().forEach((running) => running.pause())).observe(
+          element,
+          { attributes: true, attributeFilter: ['class'] },
+        ),
+      )
       await page.keyboard.press('Escape')
+      await expect.poll(() => input.evaluate((element) => element.getAnimations().length)).toBe(1)
       const [rem, animation] = await input.evaluate((element) => {
         const running = element.getAnimations()[0] as CSSAnimation
         const timing = running.effect!.getComputedTiming()
@@ -224,7 +244,7 @@ describe.skipIf(!hasBrowser)('form controls and the older dialog in Chromium', (
     ])(
       '%s: silent at first, the show sound, the pop, the hide sound and 300 ms more on screen',
       async (_way, input) => {
-        const page = await pages.open('/overlays', inputSettings(input.method))
+        const page = await pages.open('/overlays', inputSettings(input.method), {}, { clock: true })
         expect([await displayed(page), await modalSounds(page)]).toEqual([false, []])
         await watchClasses(page.locator('[data-testid="deprecated-modal"]'))
         await input.open(page)

@@ -8,7 +8,8 @@ import { startUi, type Ui } from '../testing/harness'
 import { InputMethod } from '../../hbui/shell/services/enums'
 import type { LogEntry } from '../host'
 import { FOCUSED_BUTTON } from '../../hbui/screens/testing/moduleClass'
-import { galleryPages, inputSettings, pauseClock, type GalleryPages } from './galleryPages'
+import { galleryPages, inputSettings, PAD, pauseClock, SELECTED_TAB, type GalleryPages } from './galleryPages'
+import { moduleClass } from '../../hbui/screens/testing/moduleClass'
 
 const SCREENSHOTS = new URL('../../reports/gallery/', import.meta.url)
 
@@ -32,7 +33,7 @@ describe.skipIf(!hasBrowser)('the component kit in Chromium', () => {
     page.locator(`[data-testid="${testId}"].${FOCUSED_BUTTON}`).waitFor()
 
   it('a mouse press shows the press look, plays the press sound, then clicks; the right button does nothing', async () => {
-    const page = await open('/buttons', inputSettings(InputMethod.MOUSE_INPUT_METHOD))
+    const page = await open('/buttons', inputSettings(InputMethod.MOUSE_INPUT_METHOD), {}, { clock: true })
     const button = page.locator('[data-testid="button-primary"]')
     const box = (await button.boundingBox())!
     // The hover's delayed narration and whatever the right button might start run on a clock the test
@@ -67,7 +68,7 @@ describe.skipIf(!hasBrowser)('the component kit in Chromium', () => {
     ['Enter', 'button-primary', false],
     ['Enter', 'button-delayed', true],
   ])('%s on %s runs the activation steps (delayed %s)', async (_key, testId, delayed) => {
-    const page = await open('/buttons', inputSettings(InputMethod.GAMEPAD_INPUT_METHOD))
+    const page = await open('/buttons', inputSettings(InputMethod.GAMEPAD_INPUT_METHOD), {}, { clock: true })
     await focused(page, 'button-primary')
     if (delayed) {
       await page.keyboard.press('ArrowDown')
@@ -108,7 +109,12 @@ describe.skipIf(!hasBrowser)('the component kit in Chromium', () => {
   })
 
   it('a tap clicks 10 ms after the press; a touch that moves 4 pixels never clicks', async () => {
-    const page = await open('/buttons', inputSettings(InputMethod.TOUCH_INPUT_METHOD), { hasTouch: true })
+    const page = await open(
+      '/buttons',
+      inputSettings(InputMethod.TOUCH_INPUT_METHOD),
+      { hasTouch: true },
+      { clock: true },
+    )
     const box = (await page.locator('[data-testid="button-secondary"]').boundingBox())!
     const [x, y] = [Math.round(box.x + box.width / 2), Math.round(box.y + box.height / 2)]
     const cdp = await page.context().newCDPSession(page)
@@ -131,19 +137,28 @@ describe.skipIf(!hasBrowser)('the component kit in Chromium', () => {
   })
 
   it('RB on the last tab does nothing; LB goes to the tab before', async () => {
-    const page = await open('/transitions', inputSettings(InputMethod.GAMEPAD_INPUT_METHOD))
+    const page = await open(
+      '/transitions',
+      inputSettings(InputMethod.GAMEPAD_INPUT_METHOD),
+      {},
+      { clock: true },
+    )
     // The page's frames and timers, the host's answers among them, run on a clock the test moves.
     await pauseClock(page)
-    await gamepad(page, 5)
-    await page.clock.runFor(300)
-    expect(await page.evaluate(() => location.hash)).toMatch(/^#\/transitions/)
-    await page.clock.resume()
-    await gamepad(page, 4)
-    await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/^#\/layout/)
+    const tabAfter = async (button: number) => {
+      await gamepad(page, button)
+      await page.clock.runFor(300)
+      return page.evaluate(() => location.hash)
+    }
+    expect(await tabAfter(PAD.LB)).toMatch(/^#\/layout/)
+    // The same RB is read where a tab follows, so on the last tab it is read too, and does nothing.
+    expect(await tabAfter(PAD.RB)).toMatch(/^#\/transitions/)
+    await page.locator(`[data-testid="tab-transitions"].${SELECTED_TAB}`).waitFor()
+    expect(await tabAfter(PAD.RB)).toMatch(/^#\/transitions/)
   })
 
   it('a floating side bar is dismissed by the glass pane but not by a click inside', async () => {
-    const page = await open('/layout', inputSettings(InputMethod.MOUSE_INPUT_METHOD))
+    const page = await open('/layout', inputSettings(InputMethod.MOUSE_INPUT_METHOD), {}, { clock: true })
     await pauseClock(page)
     await page.locator('[data-testid="inside-side-bar"]').click()
     await page.clock.runFor(300)
@@ -155,7 +170,7 @@ describe.skipIf(!hasBrowser)('the component kit in Chromium', () => {
   })
 
   it('a one-row text field leaves editing once on Enter; B while editing leaves editing only', async () => {
-    const page = await open('/forms', inputSettings(InputMethod.GAMEPAD_INPUT_METHOD))
+    const page = await open('/forms', inputSettings(InputMethod.GAMEPAD_INPUT_METHOD), {}, { clock: true })
     const input = page.locator('[data-testid="field-name"] input')
     await input.focus()
     await page.keyboard.type('Hi')
@@ -180,11 +195,20 @@ describe.skipIf(!hasBrowser)('the component kit in Chromium', () => {
   ])('in %s (%s) the forward slide comes in from the %i side', async (locale, direction, side) => {
     const page = await open('/transitions', { ...inputSettings(InputMethod.MOUSE_INPUT_METHOD), locale })
     expect(await page.evaluate(() => document.documentElement.getAttribute('data-direction'))).toBe(direction)
+    const transition = (state: string) =>
+      `[data-testid="slide-stage"] > .${moduleClass('hbui/kit/transitions/transitions.module.css', state)}`
     await page.locator('[data-testid="slide-forward"]').click()
-    await page.waitForTimeout(1000)
+    await page.locator(transition('exited')).waitFor({ state: 'attached' })
     await page.locator('[data-testid="slide-forward"]').click()
-    // 150 ms until "entering", then 400 ms of slide: sample near the start.
-    await page.waitForTimeout(220)
+    // The slide in, held at its start: where it comes from is then plain, however slow the machine.
+    await page.waitForFunction((selector) => {
+      const animations = document.querySelector(selector)?.getAnimations() ?? []
+      for (const animation of animations) {
+        animation.pause()
+        animation.currentTime = 0
+      }
+      return animations.length === 1
+    }, transition('entering'))
     const [stage, content] = await Promise.all([
       page.locator('[data-testid="slide-stage"]').boundingBox(),
       page.locator('[data-testid="slide-stage"] [data-testid="slide-content"]').boundingBox(),
@@ -204,7 +228,7 @@ describe.skipIf(!hasBrowser)('the component kit in Chromium', () => {
       await rail.waitFor({ state: 'attached' })
       // The overlap is checked 250 ms after the rail mounts and drawn on the next frame: a second on,
       // both have run.
-      await pauseClock(page, { installed: true })
+      await pauseClock(page)
       await page.clock.runFor(100)
       const [bottom, rem, distance] = await rail.evaluate((element) => [
         parseFloat((element as HTMLElement).style.bottom),

@@ -43,18 +43,27 @@ const FAKE_GAMEPAD = () => {
     down ? pressed.add(i) : pressed.delete(i)
 }
 
+const onPageClock = new WeakSet<Page>()
 const onPausedClock = new WeakSet<Page>()
 
 /**
- * Puts the page's timers, frames and clocks (the host's log reads performance.now) on a clock the test
- * moves with `page.clock.runFor`, paused a second on from now, so a loaded machine cannot stretch a delay.
- * React's scheduler keeps the real clock it took at load, so rendering goes on by itself.
+ * Pauses the page's timers, frames and clocks (the host's log reads performance.now) a second on from
+ * now, for the test to move with `page.clock.runFor`, so a loaded machine cannot stretch a delay.
+ * React's scheduler keeps the real clock it took at load, so rendering goes on by itself. The page must
+ * have been opened with `clock`: a clock installed after the load leaves the gamepad poll, started
+ * before it, waiting for real frames, and a press held on the paused clock is never read.
  */
-export async function pauseClock(page: Page, { installed = false } = {}): Promise<void> {
+export async function pauseClock(page: Page): Promise<void> {
+  if (!onPageClock.has(page)) throw new Error('pauseClock needs a page opened with { clock: true }')
   onPausedClock.add(page)
-  if (!installed) await page.clock.install()
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
 }
+
+/** Resolves after two of the page's frames: the gamepad poll, which asks for its frame first, has run in each. */
+const twoFrames = (page: Page) =>
+  page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  )
 
 export interface LoggedEvent {
   time: number
@@ -82,13 +91,13 @@ export interface GalleryPages {
   /** The host's log entries with these names, in order. */
   log(page: Page, names: string[]): Promise<LoggedEvent[]>
   /**
-   * Presses and releases a gamepad button, holding it long enough for the page's frame poll; on a
+   * Presses and releases a gamepad button, each held until the page's frame poll has read it; on a
    * paused clock the hold moves that clock, whose frames the poll then runs on.
    */
   gamepad(page: Page, button: number): Promise<void>
 }
 
-const SELECTED_TAB = moduleClass('hbui/kit/overlays/overlays.module.css', 'tabSelected')
+export const SELECTED_TAB = moduleClass('hbui/kit/overlays/overlays.module.css', 'tabSelected')
 
 export function galleryPages(ui: Ui, failed: string[] = []): GalleryPages {
   const inFlight = new WeakMap<Page, Set<Request>>()
@@ -112,7 +121,10 @@ export function galleryPages(ui: Ui, failed: string[] = []): GalleryPages {
       page.on('response', (response) => {
         if (response.status() >= 400) failed.push(`${response.url()} ${response.status()}`)
       })
-      if (options.clock) await page.clock.install()
+      if (options.clock) {
+        await page.clock.install()
+        onPageClock.add(page)
+      }
       const query = new URLSearchParams({
         screen: `/@fs${SECTIONS.pathname}`,
         settings: JSON.stringify(settings),
@@ -149,7 +161,7 @@ export function galleryPages(ui: Ui, failed: string[] = []): GalleryPages {
             (window as unknown as { gamepadButton: (i: number, d: boolean) => void }).gamepadButton(i, d),
           [button, down] as [number, boolean],
         )
-      const wait = () => (onPausedClock.has(page) ? page.clock.runFor(80) : page.waitForTimeout(80))
+      const wait = () => (onPausedClock.has(page) ? page.clock.runFor(80) : twoFrames(page))
       await hold(true)
       await wait()
       await hold(false)

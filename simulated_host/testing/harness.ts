@@ -39,6 +39,7 @@ import { launchChromium } from '../../tools/browser'
 import type { HostSettings, LogEntry, SimulatedHost } from '../host'
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url))
+const WARM_UP_SCREEN = fileURLToPath(new URL('./warmUpScreen.tsx', import.meta.url))
 
 export interface OpenOptions {
   route?: string
@@ -46,6 +47,12 @@ export interface OpenOptions {
   viewport?: { width: number; height: number }
   /** Hears the page's uncaught errors; without it they are printed. */
   onPageError?: (error: Error) => void
+  /**
+   * Installs Playwright's clock before the page loads, running with real time until the test pauses
+   * it: every timer, frame and clock of the page is then the test's to move. Installed after the load,
+   * a frame loop started before it (the gamepad poll) keeps waiting for real frames.
+   */
+  clock?: boolean
 }
 
 export interface Ui {
@@ -100,6 +107,21 @@ export async function startUi(): Promise<Ui> {
   const { origin, server } = await startUiServer()
   const browser = await launchChromium()
   const contexts = new Set<BrowserContext>()
+  // The dev server transforms each module on its first request. Loading the UI's graph here, under
+  // the set-up's longer timeout, keeps that one-time cost off the first test on a loaded machine.
+  const warmUp = await browser.newContext()
+  const warmUpPage = await warmUp.newPage()
+  await warmUpPage.goto(
+    `${origin}/simulated_host/testing/page.html?${new URLSearchParams({ screen: `/@fs${WARM_UP_SCREEN}` })}#/`,
+  )
+  await warmUpPage.waitForFunction(
+    () => (window as { simulatedHost?: unknown }).simulatedHost !== undefined,
+    undefined,
+    {
+      timeout: 55_000,
+    },
+  )
+  await warmUp.close()
 
   const ui: Ui = {
     origin,
@@ -112,6 +134,7 @@ export async function startUi(): Promise<Ui> {
       page.on('pageerror', options.onPageError ?? ((error) => console.error(`[page] ${error.message}`)))
       const query = new URLSearchParams({ screen: `/@fs${path}` })
       if (options.settings) query.set('settings', JSON.stringify(options.settings))
+      if (options.clock) await page.clock.install()
       await page.goto(`${origin}/simulated_host/testing/page.html?${query}#${options.route ?? '/'}`)
       await page.waitForFunction(
         () => (window as { simulatedHost?: unknown }).simulatedHost !== undefined,

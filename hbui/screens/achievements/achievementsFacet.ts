@@ -3,6 +3,7 @@
 // changed, so every derived value is computed from the fields afresh.
 import { remoteDynamicSelector, remoteFacet, remoteSelector, shallowObjectEqualityCheck } from '../../facets'
 import {
+  achievementRecords,
   achievementSections,
   completedList,
   lockedList,
@@ -46,7 +47,7 @@ export const LOADED_STATUS = 1
 
 export const achievementsFacet = remoteFacet<VanillaAchievements>('vanilla.achievements')
 
-const recordsOf = (value: VanillaAchievements): readonly Achievement[] => value.data?.achievements ?? []
+const recordsOf = achievementRecords
 
 export const achievementsLoadedSelector = remoteSelector(
   (value: VanillaAchievements) => value.status === LOADED_STATUS,

@@ -1,5 +1,6 @@
 // The rules of the achievements screens, kept apart from the components so
 // that each can be checked on its own.
+import { recordsIn } from '../../shell/services/hostRecords'
 import type { Achievement, VanillaAchievements } from './achievementsFacet'
 
 export type AchievementClass = 'locked' | 'inProgress' | 'completed'
@@ -67,9 +68,13 @@ export interface AchievementsSummaryData {
   hoursPlayed: number
 }
 
+/** The records of the facet's value; a malformed list counts as none, a malformed entry is left out. */
+export const achievementRecords = (value: VanillaAchievements): readonly Achievement[] =>
+  recordsIn<Achievement>(value.data?.achievements, 'vanilla.achievements.data.achievements')
+
 export function summaryOf(value: VanillaAchievements): AchievementsSummaryData {
   const data = value.data
-  const records = data?.achievements ?? []
+  const records = achievementRecords(value)
   const rewarded = records.filter((record) => record.hasReward)
   return {
     loaded: value.status === 1,

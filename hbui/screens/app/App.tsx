@@ -7,7 +7,7 @@ import { Redirect, RouteHost } from '../../shell/router'
 import { AchievementDetailsRoute } from '../achievements/AchievementDetailsRoute'
 import { Achievements } from '../achievements/Achievements'
 import { RenderDistanceWarningRoute } from '../renderDistanceWarning/RenderDistanceWarningRoute'
-import { ErrorDialog } from './ErrorDialog'
+import { ERROR_DIALOG_DISMISS_DELAY, ErrorDialog } from './ErrorDialog'
 import { MissingRouteDialog } from './MissingRouteDialog'
 
 export const DEFAULT_ROUTE = '/create-new-world'
@@ -67,6 +67,7 @@ export function App({ engine }: { engine: Engine }) {
       scalingMode="legacy"
       defaultRoute={DEFAULT_ROUTE}
       errorComponent={ErrorDialog}
+      errorDismissTimeout={ERROR_DIALOG_DISMISS_DELAY}
       enableFocusPersistency
     >
       <Routes />

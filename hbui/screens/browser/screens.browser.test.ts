@@ -29,8 +29,8 @@ describe.skipIf(!hasBrowser)('the screens, as a player finds them', () => {
     )
     return names.join('|')
   }
-  const open = (route: string, settings: Partial<HostSettings> = KEYBOARD) =>
-    ui.open(APP, { route, settings })
+  const open = (route: string, settings: Partial<HostSettings> = KEYBOARD, { clock = false } = {}) =>
+    ui.open(APP, { route, settings, clock })
   const waitForRows = (page: Page) => page.locator('[data-testid=achievement-row]').first().waitFor()
 
   it('lands on the missing-route dialog from "/", and Go Back returns to the previous entry', async () => {
@@ -204,11 +204,10 @@ describe.skipIf(!hasBrowser)('the screens, as a player finds them', () => {
   })
 
   it('goes back from the details of an id the data does not have, as soon as the data is loaded', async () => {
-    const page = await open('/achievements', { ...KEYBOARD, achievementsDataSet: 'loading' })
+    const page = await open('/achievements', { ...KEYBOARD, achievementsDataSet: 'loading' }, { clock: true })
     await ui.host(page, (host) => host.history.push('/achievement-detail/no-such-achievement', ''))
     await page.locator('[data-testid=achievement-details]').waitFor()
     // While the data loads the details stay, however long the page's timers run.
-    await page.clock.install()
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
     await page.clock.runFor(300)
     expect(await path(page)).toBe('/achievement-detail/no-such-achievement')

@@ -127,4 +127,48 @@ describe('AppRoot', () => {
     expect(text()).toBe('a 0')
     vi.restoreAllMocks()
   })
+
+  it('brings the screens back once a host that goes back late has moved, so the failed one is not drawn again', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const frames: FrameRequestCallback[] = []
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback))
+    const runFrame = () => act(() => frames.splice(0).forEach((frame) => frame(0)))
+    const host = createFakeHost(WAITED_FOR_FACETS, '/a')
+    // A browser's history: going back happens after the call has returned.
+    const late: (() => void)[] = []
+    const goBack = host.history.goBack
+    host.history.goBack = () => void late.push(goBack)
+    show(host)
+    throwOnRender = true
+    act(() => host.history.push('/fragile', ''))
+    act(() => dismiss!())
+    runFrame()
+    runFrame()
+    expect(text()).toBe('error screen')
+    act(() => late.splice(0).forEach((step) => step()))
+    throwOnRender = false
+    runFrame()
+    expect([host.history.location.pathname, text()]).toEqual(['/a', 'a 0'])
+    expect(host.names().filter((name) => name === 'core:exception')).toHaveLength(1)
+    vi.restoreAllMocks()
+  })
+
+  it('brings the screens back after 30 frames when the host does not go back', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const frames: FrameRequestCallback[] = []
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback))
+    const runFrame = () => act(() => frames.splice(0).forEach((frame) => frame(0)))
+    const host = createFakeHost(WAITED_FOR_FACETS, '/a')
+    show(host)
+    throwOnRender = true
+    act(() => host.history.push('/fragile', ''))
+    host.history.goBack = () => {}
+    throwOnRender = false
+    act(() => dismiss!())
+    for (let frame = 1; frame < 30; frame++) runFrame()
+    expect(text()).toBe('error screen')
+    runFrame()
+    expect(text()).toBe('fragile')
+    vi.restoreAllMocks()
+  })
 })

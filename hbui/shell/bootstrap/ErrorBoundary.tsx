@@ -34,6 +34,9 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, { failed: boole
   }
 }
 
+/** Frames a dismissal waits for the host's location to move (about half a second). */
+const DISMISS_WAIT_FRAMES = 30
+
 export interface ErrorComponentProps {
   onDismiss(): void
   errorMessage?: string
@@ -70,13 +73,29 @@ export function ErrorHandler({
   )
 
   const onDismiss = useCallback(() => {
+    // Once per error: B pressed as the timeout runs out must not go back two steps.
+    if (frame.current !== undefined) return
     const value = router.current
-    if (value !== NO_VALUE && value != null) value.history.goBack()
-    if (frame.current !== undefined) cancelAnimationFrame(frame.current)
-    frame.current = requestAnimationFrame(() => {
-      frame.current = undefined
-      setError(undefined)
-    })
+    const history = value !== NO_VALUE && value != null ? value.history : undefined
+    const failedAt = history?.location.pathname
+    history?.goBack()
+    // A host may go back after the call returns, as a browser's history does: the subtree comes
+    // back on the first frame once the location has moved, so the screen that failed is not drawn
+    // again, failing again and going back a second step. A host that cannot go back gets it back
+    // after DISMISS_WAIT_FRAMES frames.
+    let waited = 0
+    const clearOnMovedFrame = () => {
+      frame.current = requestAnimationFrame(() => {
+        waited++
+        if (history?.location.pathname === failedAt && waited < DISMISS_WAIT_FRAMES) {
+          clearOnMovedFrame()
+          return
+        }
+        frame.current = undefined
+        setError(undefined)
+      })
+    }
+    clearOnMovedFrame()
   }, [router])
 
   useEffect(

@@ -10,15 +10,24 @@ import {
   deviceInformationFacet,
   inputFacet,
 } from '../services/coreFacets'
+import { listOf } from '../services/hostRecords'
+import type { InputMethod } from '../services/enums'
 
 /** The input-method provider, fed from "core.deviceInformation" and "core.input". */
 export function ShellInputProvider({ children }: { children?: ReactNode }) {
   const device = useFacetOrDefault(deviceInformationFacet, DEFAULT_DEVICE_INFORMATION)
   const input = useFacetOrDefault(inputFacet, DEFAULT_INPUT)
+  // This provider sits above the error handler: a bad list must not reach it.
+  const inputMethods = listOf<InputMethod>(
+    device.inputMethods,
+    'core.deviceInformation.inputMethods',
+    'number',
+    DEFAULT_DEVICE_INFORMATION.inputMethods,
+  )
   return (
     <InputMethodProvider
       platform={device.platform}
-      inputMethods={device.inputMethods}
+      inputMethods={inputMethods}
       currentInputType={input.currentInputType}
       gameControllerId={input.gameControllerId}
       acceptInputFromAllControllers={input.acceptInputFromAllControllers}

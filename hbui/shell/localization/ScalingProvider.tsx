@@ -16,7 +16,7 @@ import { applyFallbackFonts } from './fallbackFonts'
 import { applyGuiScale, baseFontSizeFor, computeGuiScale, type ScalingMode } from './guiScale'
 import { BaseFontSizeContext, LayoutEventsContext, ScreenAnimationContext } from './scalingContexts'
 import { TranslationContext } from './translation'
-import { applyDirectionStylesheet } from './directionStylesheet'
+import { applyDirectionStylesheet, directionStylesheetDiffers } from './directionStylesheet'
 import { EMPTY_THEME, ThemeContext, type SemanticColorTheme } from './theme'
 import type { Facet } from '../../facets'
 
@@ -69,11 +69,28 @@ export function ScalingProvider({
     applyGuiScale(guiScale, { document, trigger: (name) => engine.trigger(name) })
   }, [guiScale, engine])
 
+  // The first screen waits for the stylesheet of its direction: text laid out
+  // under the other sheet would start its font faces loading, and the swap
+  // would drop those faces and fetch them again from the new sheet.
+  const [firstSheet, setFirstSheet] = useState<'unknown' | 'loading' | 'in'>('unknown')
   useLayoutEffect(() => {
     if (locale === undefined) return
     applyFallbackFonts(document.body, locale)
-    applyDirectionStylesheet(document, locale)
+    const loaded = applyDirectionStylesheet(document, locale)
+    if (loaded === undefined) {
+      setFirstSheet('in')
+      return
+    }
+    let live = true
+    setFirstSheet((last) => (last === 'in' ? last : 'loading'))
+    void loaded.then(() => live && setFirstSheet('in'))
+    return () => {
+      live = false
+    }
   }, [locale])
+  const holdsChildren =
+    firstSheet === 'loading' ||
+    (firstSheet === 'unknown' && locale !== undefined && directionStylesheetDiffers(document, locale))
 
   const layoutEvents = useMemo(() => new EventEmitter(), [])
   const screenAnimationEnabled =
@@ -83,7 +100,7 @@ export function ScalingProvider({
     <BaseFontSizeContext.Provider value={baseFontSizeFor(guiScale)}>
       <LayoutEventsContext.Provider value={layoutEvents}>
         <ScreenAnimationContext.Provider value={screenAnimationEnabled}>
-          <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>
+          <ThemeContext.Provider value={theme}>{holdsChildren ? null : children}</ThemeContext.Provider>
         </ScreenAnimationContext.Provider>
       </LayoutEventsContext.Provider>
     </BaseFontSizeContext.Provider>

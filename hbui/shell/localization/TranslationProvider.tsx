@@ -2,6 +2,7 @@ import { useMemo, type ReactNode } from 'react'
 import { useFacet } from '../../facets'
 import { localeFacet } from '../services/coreFacets'
 import { useEngine } from '../bootstrap/engineContext'
+import { warnMalformed } from '../services/hostRecords'
 import { createTranslation, TranslationContext, type TranslationContextValue } from './translation'
 
 /** Shows nothing below it until "core.locale" has a value. */
@@ -10,7 +11,10 @@ export function TranslationProvider({ children }: { children?: ReactNode }) {
   const hostLocale = useFacet(localeFacet) ?? undefined
   // The host updates its record in place and sends it again: the locale and
   // the operations it offers are what counts, never the record's identity.
-  const locale = hostLocale?.locale
+  const hostCode: unknown = hostLocale?.locale
+  // A code that is not a text is read as none: translations still come from the host.
+  const locale = typeof hostCode === 'string' || hostCode === undefined ? hostCode : undefined
+  if (hostCode !== locale) warnMalformed('core.locale.locale', 'a locale code text', hostCode)
   const offered = [hostLocale?.translate, hostLocale?.translateWithParameters, hostLocale?.formatDate]
   const value = useMemo<TranslationContextValue | undefined>(
     () => {

@@ -56,9 +56,13 @@ describe.skipIf(!hasBrowser)('focus navigation in Chromium', () => {
   })
   afterAll(() => ui?.close())
 
-  const open = async (inputMethods: InputMethod[] = [InputMethod.GAMEPAD_INPUT_METHOD]) => {
+  const open = async (
+    inputMethods: InputMethod[] = [InputMethod.GAMEPAD_INPUT_METHOD],
+    { clock = false } = {},
+  ) => {
     const page = await ui.open(screen, {
       route: '/test',
+      clock,
       settings: {
         'core.deviceInformation': {
           inputMethods,
@@ -125,7 +129,7 @@ describe.skipIf(!hasBrowser)('focus navigation in Chromium', () => {
   })
 
   it('reports a held gamepad button once, repeats a held pad direction, and follows the stick past its threshold', async () => {
-    const page = await open()
+    const page = await open(undefined, { clock: true })
     await plugGamepad(page)
     await frames(page, 3)
 
@@ -142,8 +146,7 @@ describe.skipIf(!hasBrowser)('focus navigation in Chromium', () => {
     await expect.poll(() => focusedButton(page)).toEqual(['c0'])
     const before = (await testLog(page)).buttons.length
     // The poll's frames run on a clock the test moves, a frame every 16 ms, so a loaded machine
-    // cannot stretch a gap; a couple of frames first, so the poll is on that clock when the pad goes down.
-    await page.clock.install()
+    // cannot stretch a gap; a couple of frames first, so the poll has read the pad up before it goes down.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
     await page.clock.runFor(32)
     await setPad(page, { pressed: [13] })
