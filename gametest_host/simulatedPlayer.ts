@@ -8,12 +8,12 @@ import { blockTypes, type BlockType } from './blocks.ts'
 import { ItemStack, itemTypes, type ItemType } from './items.ts'
 import { BlockLocation, Direction, Location } from './positions.ts'
 import { Container, Entity, type EntityComponent } from './world/entity.ts'
-import { INVULNERABLE_TICKS } from './world/entities/entity.ts'
+import { INVULNERABLE_TICKS, PLAYER_THROTTLE, strideOf } from './world/entities/entity.ts'
 import { searchPath } from './world/navigation.ts'
 import { breakTicks } from './player/breaking.ts'
 import { applyItemToBlock } from './player/placing.ts'
 import { lineOfSight, type SightHit } from './player/sight.ts'
-import { standsOnSomething } from './world/entities/physics.ts'
+import { moveEntity, standsOnSomething, STEP_HEIGHT } from './world/entities/physics.ts'
 import type { World } from './world/world.ts'
 
 /** How the player converts between its test's frame and the world. */
@@ -33,8 +33,10 @@ export interface NavigationResult {
 
 export type GameMode = 'survival' | 'creative' | 'adventure' | 'spectator'
 
+/** The player definition's movement value. */
+export const PLAYER_MOVEMENT = 0.1
 /** Walking speed in blocks per tick (4.317 blocks a second); sneaking walks at 0.3 of it. */
-export const WALK_SPEED = 4.317 / 20
+export const WALK_SPEED = strideOf(PLAYER_MOVEMENT, PLAYER_THROTTLE)
 export const SNEAK_FACTOR = 0.3
 export const EYE_HEIGHT = 1.62
 export const JUMP_VELOCITY = 0.42
@@ -581,7 +583,7 @@ export class SimulatedPlayer extends Entity {
         movement.points.shift()
         continue
       }
-      if (next.y >= this.location.y + 0.5) this.jump()
+      if (next.y > this.location.y + STEP_HEIGHT && dist < 1) this.jump()
       this.#bodyRotation = wrapDegrees(toDegrees(Math.atan2(-dx, dz)))
       const step = Math.min(budget, dist)
       if (!this.stepBy((dx / dist) * step, (dz / dist) * step)) return
@@ -590,24 +592,11 @@ export class SimulatedPlayer extends Entity {
     if (movement.points.length === 0) this.#movement = undefined
   }
 
-  /** Moves horizontally unless a solid block stands in the way at feet or head; slides along walls. */
+  /** Moves horizontally as the world's physics lets a box: sliding along walls, stepping up low ledges. */
   private stepBy(dx: number, dz: number): boolean {
-    const { x, y, z } = this.location
-    const free = (nx: number, nz: number) => {
-      const bx = Math.floor(nx)
-      const bz = Math.floor(nz)
-      const top = y + this.size.height
-      // A shape that reaches above the feet and below the head is in the way.
-      for (let h = Math.floor(y) - 1; h < top; h++)
-        if (this.world.boxesAt(bx, h, bz).some((b) => b[4] > y + 1e-6 && b[1] < top)) return false
-      return true
-    }
-    let nx = x
-    let nz = z
-    if (free(x + dx, z)) nx = x + dx
-    if (free(nx, z + dz)) nz = z + dz
-    this.location = new Location(nx, y, nz)
-    return nx !== x || nz !== z
+    const { x, z } = this.location
+    moveEntity(this.world, this, dx, 0, dz, STEP_HEIGHT)
+    return this.location.x !== x || this.location.z !== z
   }
 }
 

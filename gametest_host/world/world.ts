@@ -230,6 +230,12 @@ export class World implements BlockWorld {
     )
   }
 
+  /** The family of the block at (x, y, z), or undefined for an empty cell. */
+  behaviorAtXYZ(x: number, y: number, z: number): BlockBehavior | undefined {
+    const perm = this.grid.permAt(x, y, z)
+    return perm && this.blocks.of(perm.type)
+  }
+
   isWaterAt(x: number, y: number, z: number): boolean {
     const cell = this.grid.get(x, y, z)
     return cell !== undefined && (cell.waterlogged || this.blocks.of(cell.perm.type).fluid === 'water')
@@ -643,14 +649,23 @@ export class World implements BlockWorld {
     }
   }
 
+  /** The entities present at a block: those whose box overlaps the block's cell (touching its faces is not enough). */
   entitiesAt(p: BlockLocation): Entity[] {
-    return this.entities.filter(
-      (e) =>
-        e.alive &&
-        Math.floor(e.location.x) === p.x &&
-        Math.floor(e.location.y) === p.y &&
-        Math.floor(e.location.z) === p.z,
-    )
+    return this.entities.filter((e) => {
+      if (!e.alive) return false
+      const { x, y, z } = e.location
+      const { width, height } = e.size
+      // Less than a millionth of overlap is a touch (a box placed against the face by sums of fractions).
+      const half = width / 2 - 1e-6
+      return (
+        x + half > p.x &&
+        x - half < p.x + 1 &&
+        z + half > p.z &&
+        z - half < p.z + 1 &&
+        y + height - 1e-6 > p.y &&
+        y + 1e-6 < p.y + 1
+      )
+    })
   }
 
   isOnGround(e: Entity): boolean {

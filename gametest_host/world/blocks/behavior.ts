@@ -83,6 +83,10 @@ export interface BlockBehavior {
   sturdyFace?(perm: BlockPermutation, face: Direction): boolean
   /** The liquid it is, for entities in it (drag, breathing) and for navigation. */
   readonly fluid?: 'water' | 'lava'
+  /** Hurts entities inside it (fire, lava) or standing on it (magma); paths of mobs that avoid damage keep off it. */
+  readonly harm?: 'inside' | 'standing'
+  /** A door: mobs that open or pass doors path through it. */
+  readonly door?: boolean
   /** Replaced by a block placed or falling into it (air, water, fire, grass). */
   readonly replaceable?: boolean
   /** The cell that must hold this block up, and the face of that cell it hangs on. */

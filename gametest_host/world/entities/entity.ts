@@ -29,6 +29,16 @@ export const POISON_INTERVAL = 25
 export const WITHER_INTERVAL = 40
 export const REGENERATION_INTERVAL = 50
 
+/** Velocity a walker keeps per tick on the ground: block friction 0.6 times 0.91. */
+export const GROUND_KEEP = 0.546
+/** How hard a player's movement keys push. */
+export const PLAYER_THROTTLE = 0.98
+
+/** The steady walking speed, in blocks per tick, of a push of `speed` times `throttle`. */
+export function strideOf(speed: number, throttle: number): number {
+  return (speed * throttle) / (1 - GROUND_KEEP)
+}
+
 export const ITEM_ENTITY = 'tessel:item'
 export const FALLING_BLOCK_ENTITY = 'tessel:falling_block'
 
@@ -58,6 +68,8 @@ export class Entity {
   behaviors = true
   /** Standing on a block (set by the physics). */
   onGround = false
+  /** Its last move was stopped sideways by a block (set by the physics). */
+  horizontalCollision = false
   /** Ticks left in which a new hit counts only by what it exceeds the last one. */
   invulnerableTicks = 0
   private lastDamage = 0
@@ -381,9 +393,30 @@ export class Entity {
     return physics !== undefined && physics.has_gravity !== false
   }
 
+  private rolledSpeed: { component: string; value: number } | undefined
+
+  /** The movement value of its definition (in water its underwater movement, where it has one), rolled once where a range. */
   get movementSpeed(): number {
-    const movement = readRange(this.param('tessel:movement', 'value'))
-    return movement ? movement.max : 0.25
+    const component =
+      this.components['tessel:underwater_movement'] && this.world.isInWater(this)
+        ? 'tessel:underwater_movement'
+        : 'tessel:movement'
+    if (this.rolledSpeed?.component !== component) {
+      const range = readRange(this.param(component, 'value'))
+      this.rolledSpeed = { component, value: range ? pickInRange(range, this.world.random) : 0.25 }
+    }
+    return this.rolledSpeed.value
+  }
+
+  /**
+   * Blocks a walk covers per tick at a speed multiplier: the walker pushes by
+   * its speed times its throttle each tick and keeps GROUND_KEEP of its
+   * velocity, so it settles at push / (1 - GROUND_KEEP). A mob drives at a
+   * throttle equal to its own speed; a player's keys push at PLAYER_THROTTLE.
+   */
+  walkStride(multiplier: number): number {
+    const speed = this.movementSpeed * multiplier
+    return strideOf(speed, speed)
   }
 
   toString(): string {

@@ -1,8 +1,13 @@
-// Navigation: a breadth-first search over the places a mob can stand, read from
-// the collision shapes (a slab's top, a full block's top; a fence is too high to
-// step onto), stepping up at most one block and down at most three, and a path
-// follower that walks the found path and then to the target itself, stopping as
-// soon as the mob touches it. Without a path a mob does not move.
+// Navigation: a search over the places a mob's whole box can stand, read from
+// the collision shapes under and around its footprint (a slab's top, a full
+// block's top; a fence is too high to step onto), rising at most one block and
+// dropping at most three, with the abilities of the mob's navigation component
+// (doors it opens or passes, water for swimmers, lava for lava walkers, damage
+// blocks it avoids). A path follower walks the found path and then to the
+// target itself, stopping as soon as the mob touches it; a step higher than the
+// step height is jumped once the mob is within its own width of the place (a
+// wide box stops farther from a ledge) or has been stopped by it. Without a
+// path a mob does not move.
 
 import { Location } from '../../positions.ts'
 import type { World } from '../world.ts'
@@ -23,29 +28,150 @@ export interface PathNode {
   z: number
 }
 
-/** The shapes of the column (x, z) between heights `from` and `to` do not block a body there. */
-function clear(world: World, x: number, z: number, from: number, to: number): boolean {
-  for (let cy = Math.floor(from) - 1; cy <= Math.floor(to - EPS); cy++) {
-    if (world.isWaterAt(x, cy, z) && cy >= Math.floor(from)) return false
-    for (const b of world.boxesAt(x, cy, z)) if (b[4] > from + EPS && b[1] < to - EPS) return false
+/** What a mob's navigation lets it do, from its definition's navigation component. */
+export interface Abilities {
+  width: number
+  height: number
+  canWalk: boolean
+  canSwim: boolean
+  /** Doors are no obstacle: it opens or passes them. */
+  throughDoors: boolean
+  walksInLava: boolean
+  avoidsDamageBlocks: boolean
+}
+
+const NAVIGATIONS = [
+  'tessel:navigation.walk',
+  'tessel:navigation.generic',
+  'tessel:navigation.climb',
+  'tessel:navigation.swim',
+  'tessel:navigation.float',
+  'tessel:navigation.hover',
+  'tessel:navigation.fly',
+]
+
+export function abilitiesOf(entity: Entity): Abilities {
+  const { width, height } = entity.size
+  const kind = NAVIGATIONS.find((n) => entity.hasComponent(n))
+  const p = (key: string) => (kind ? entity.param(kind, key) : undefined)
+  const swimOnly = kind === 'tessel:navigation.swim'
+  return {
+    width,
+    height,
+    canWalk: p('can_walk') !== false && !swimOnly,
+    canSwim: p('can_swim') === true || swimOnly,
+    throughDoors: p('can_open_doors') === true || p('can_pass_doors') === true,
+    walksInLava: p('can_walk_in_lava') === true || p('can_path_over_lava') === true,
+    avoidsDamageBlocks: p('avoid_damage_blocks') === true,
   }
-  return true
 }
 
-/** The heights a mob could stand at in the column (x, z), highest first, between `low` and `high`. */
-function floorsIn(world: World, x: number, z: number, low: number, high: number): number[] {
-  const tops = new Set<number>()
-  for (let cy = Math.floor(high); cy >= Math.floor(low) - 1; cy--)
-    for (const b of world.boxesAt(x, cy, z)) {
-      // Only tops that cover the middle of the column hold a mob up.
-      if (b[0] > x + 0.5 || b[3] < x + 0.5 || b[2] > z + 0.5 || b[5] < z + 0.5) continue
-      if (b[4] >= low - EPS && b[4] <= high + EPS) tops.add(b[4])
+/** One search's view of the world: what a box of the mob's size meets at a place, remembered per place. */
+class Terrain {
+  private readonly fitCache = new Map<string, boolean>()
+
+  constructor(
+    readonly world: World,
+    readonly a: Abilities,
+  ) {}
+
+  private boxAt(x: number, y: number, z: number, top = y + this.a.height): number[] {
+    const half = this.a.width / 2
+    return [x + 0.5 - half, y, z + 0.5 - half, x + 0.5 + half, top, z + 0.5 + half]
+  }
+
+  /** The cells a box covers, with the cell under its feet. */
+  private cellsOf(box: number[], below: boolean, visit: (x: number, y: number, z: number) => boolean): boolean {
+    for (let x = Math.floor(box[0] + EPS); x <= Math.floor(box[3] - EPS); x++)
+      for (let z = Math.floor(box[2] + EPS); z <= Math.floor(box[5] - EPS); z++)
+        for (let y = Math.floor(box[1] + EPS) - (below ? 1 : 0); y <= Math.floor(box[4] - EPS); y++)
+          if (!visit(x, y, z)) return false
+    return true
+  }
+
+  private solidIn(box: number[]): boolean {
+    return !this.cellsOf(box, true, (cx, cy, cz) => {
+      const b = this.world.behaviorAtXYZ(cx, cy, cz)
+      if (b?.door && this.a.throughDoors) return true
+      for (const s of this.world.boxesAt(cx, cy, cz))
+        if (
+          s[3] > box[0] + EPS &&
+          s[0] < box[3] - EPS &&
+          s[4] > box[1] + EPS &&
+          s[1] < box[4] - EPS &&
+          s[5] > box[2] + EPS &&
+          s[2] < box[5] - EPS
+        )
+          return false
+      return true
+    })
+  }
+
+  /** What liquid or harm the box is in: the cells it covers and, for harm, the cells it stands on. */
+  private mediumIn(box: number[]): { water: boolean; lava: boolean; harm: boolean } {
+    let water = false
+    let lava = false
+    let harm = false
+    this.cellsOf(box, true, (cx, cy, cz) => {
+      const inside = cy >= Math.floor(box[1] + EPS)
+      const b = this.world.behaviorAtXYZ(cx, cy, cz)
+      if (inside && this.world.isWaterAt(cx, cy, cz)) water = true
+      if (b?.fluid === 'lava') {
+        if (inside || !this.a.walksInLava) lava = true
+      }
+      // Fire and the like hurt inside; magma and the like hurt what stands on them.
+      if (b?.harm && (inside || b.harm === 'standing') && !(b.fluid === 'lava' && this.a.walksInLava))
+        harm = true
+      return true
+    })
+    return { water, lava, harm }
+  }
+
+  /** Whether the mob may be at this place at all: its box meets no shape and no liquid or harm it avoids. */
+  fits(x: number, y: number, z: number, start = false): boolean {
+    const key = `${x},${y.toFixed(4)},${z},${start}`
+    let ok = this.fitCache.get(key)
+    if (ok === undefined) {
+      const box = this.boxAt(x, y, z)
+      ok = !this.solidIn(box)
+      if (ok && !start) {
+        const m = this.mediumIn(box)
+        if (m.lava && !this.a.walksInLava) ok = false
+        else if (m.water && !this.a.canSwim) ok = false
+        else if (m.harm && this.a.avoidsDamageBlocks) ok = false
+        else if (!this.a.canWalk && !m.water) ok = false
+      }
+      this.fitCache.set(key, ok)
     }
-  return [...tops].sort((a, b) => b - a)
-}
+    return ok
+  }
 
-function standable(world: World, x: number, z: number, y: number, height: number): boolean {
-  return clear(world, x, z, y, y + height)
+  /** Whether the room from `from` up to `to` over the place is free of shapes (for jumps and drops). */
+  clearBetween(x: number, z: number, from: number, to: number): boolean {
+    return !this.solidIn(this.boxAt(x, from, z, to))
+  }
+
+  /** The heights under the footprint that hold the mob up, highest first, between `low` and `high`. */
+  floorsIn(x: number, z: number, low: number, high: number): number[] {
+    const box = this.boxAt(x, low, z, high)
+    const tops = new Set<number>()
+    this.cellsOf([box[0], low - 1, box[2], box[3], high, box[5]], false, (cx, cy, cz) => {
+      const b = this.world.behaviorAtXYZ(cx, cy, cz)
+      if (b?.door && this.a.throughDoors) return true
+      for (const s of this.world.boxesAt(cx, cy, cz)) {
+        if (s[3] <= box[0] + EPS || s[0] >= box[3] - EPS || s[5] <= box[2] + EPS || s[2] >= box[5] - EPS)
+          continue
+        if (s[4] >= low - EPS && s[4] <= high + EPS) tops.add(s[4])
+      }
+      return true
+    })
+    return [...tops].sort((p, q) => q - p)
+  }
+
+  /** Heights a swimmer may hold in the water column, whole blocks from the node's own height. */
+  isWater(x: number, y: number, z: number): boolean {
+    return this.world.isWaterAt(x, Math.floor(y + EPS), z)
+  }
 }
 
 /** Places from the mob's position to the goal cell, or undefined when there is no way. */
@@ -74,13 +200,21 @@ export function reachablePlaces(world: World, entity: Entity, reach: number): Pa
   return found
 }
 
+const SIDES = [
+  [1, 0],
+  [-1, 0],
+  [0, 1],
+  [0, -1],
+] as const
+
 function search(
   world: World,
   entity: Entity,
   isGoal: (n: PathNode) => boolean,
   within: (n: PathNode) => boolean = () => true,
 ): PathNode[] | undefined {
-  const height = entity.size.height
+  const a = abilitiesOf(entity)
+  const t = new Terrain(world, a)
   const start: PathNode = {
     x: Math.floor(entity.location.x),
     y: entity.location.y,
@@ -96,25 +230,31 @@ function search(
       for (let n: PathNode | null = node; n; n = from.get(id(n)) ?? null) path.unshift(n)
       return path
     }
-    for (const [dx, dz] of [
-      [1, 0],
-      [-1, 0],
-      [0, 1],
-      [0, -1],
-    ]) {
+    const add = (next: PathNode) => {
+      const k = id(next)
+      if (from.has(k) || !within(next)) return
+      from.set(k, node)
+      queue.push(next)
+    }
+    // A swimmer in water moves a block up or down as well.
+    if (a.canSwim && t.isWater(node.x, node.y, node.z))
+      for (const dy of [1, -1]) {
+        const y = Math.floor(node.y + EPS) + dy
+        if (t.isWater(node.x, y, node.z) && t.fits(node.x, y, node.z)) add({ x: node.x, y, z: node.z })
+      }
+    for (const [dx, dz] of SIDES) {
       const nx = node.x + dx
       const nz = node.z + dz
-      for (const y of floorsIn(world, nx, nz, node.y - MAX_DROP, node.y + MAX_RISE)) {
-        if (!standable(world, nx, nz, y, height)) continue
-        // Rising: room above the mob where it stands to jump; dropping: room to fall into the next column.
-        if (y > node.y + EPS && !clear(world, node.x, node.z, node.y, y + height)) continue
-        if (y < node.y - EPS && !clear(world, nx, nz, y, node.y + height)) continue
-        const next = { x: nx, y, z: nz }
-        const k = id(next)
-        if (!from.has(k) && within(next)) {
-          from.set(k, node)
-          queue.push(next)
-        }
+      if (a.canSwim && t.isWater(nx, node.y, nz) && t.fits(nx, Math.floor(node.y + EPS), nz)) {
+        add({ x: nx, y: Math.floor(node.y + EPS), z: nz })
+        continue
+      }
+      for (const y of t.floorsIn(nx, nz, node.y - MAX_DROP, node.y + MAX_RISE)) {
+        if (!t.fits(nx, y, nz)) continue
+        // Rising: room above the mob where it stands to jump; dropping: room to fall into the next place.
+        if (y > node.y + EPS && !t.clearBetween(node.x, node.z, node.y, y + a.height)) break
+        if (y < node.y - EPS && !t.clearBetween(nx, nz, y, node.y + a.height)) break
+        add({ x: nx, y, z: nz })
         break
       }
     }
@@ -140,13 +280,13 @@ export function touches(entity: Entity, target: Location): boolean {
   return (
     Math.abs(target.x - x) <= width / 2 &&
     Math.abs(target.z - z) <= width / 2 &&
-    target.y >= y - EPS &&
+    target.y >= y - EPS - 0.5 &&
     target.y <= y + height
   )
 }
 
 /** This tick's wished horizontal move along the walk, and whether to jump. */
-export function followPath(world: World, entity: Entity): { dx: number; dz: number; jump: boolean } {
+export function followPath(entity: Entity): { dx: number; dz: number; jump: boolean } {
   const walk = entity.walk!
   if (touches(entity, walk.target)) {
     entity.walk = undefined
@@ -157,11 +297,27 @@ export function followPath(world: World, entity: Entity): { dx: number; dz: numb
   while (walk.path.length > 0 && Math.hypot(walk.path[0].x - here.x, walk.path[0].z - here.z) < 1e-3)
     walk.path.shift()
   const next = walk.path[0] ?? walk.target
-  const dx = next.x - here.x
-  const dz = next.z - here.z
+  let dx = next.x - here.x
+  let dz = next.z - here.z
   const dist = Math.hypot(dx, dz)
-  const stride = Math.min(entity.movementSpeed * walk.speed, dist)
-  const jump = next.y > here.y + STEP_HEIGHT && dist < 1.2
-  void world
-  return dist === 0 ? { dx: 0, dz: 0, jump } : { dx: (dx / dist) * stride, dz: (dz / dist) * stride, jump }
+  const budget = entity.walkStride(walk.speed)
+  const higher = next.y > here.y + STEP_HEIGHT
+  const jump = higher && (dist < Math.max(1, entity.size.width) || entity.horizontalCollision)
+  if (dist === 0) return { dx: 0, dz: 0, jump }
+  let stride = Math.min(budget, dist)
+  dx /= dist
+  dz /= dist
+  // A stride that reaches its place goes on to the next one when that lies straight ahead on the
+  // same level; at a turn it stops at the corner, so no walk cuts a corner.
+  const after = walk.path[1] ?? (walk.path.length === 1 ? walk.target : undefined)
+  if (budget > dist && after && Math.abs(after.y - next.y) < EPS) {
+    const ax = after.x - next.x
+    const az = after.z - next.z
+    const ad = Math.hypot(ax, az)
+    if (ad > 0 && Math.abs(ax / ad - dx) < EPS && Math.abs(az / ad - dz) < EPS) {
+      stride = Math.min(budget, dist + ad)
+      if (walk.path.length > 0) walk.path.shift()
+    }
+  }
+  return { dx: dx * stride, dz: dz * stride, jump }
 }

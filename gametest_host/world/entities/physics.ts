@@ -174,7 +174,7 @@ export function tickEntity(world: World, e: Entity): void {
   let dz = 0
   let stepHeight = 0
   if (e.walk) {
-    const wish = followPath(world, e)
+    const wish = followPath(e)
     dx = wish.dx
     dz = wish.dz
     stepHeight = STEP_HEIGHT
@@ -184,22 +184,31 @@ export function tickEntity(world: World, e: Entity): void {
     dz = e.velocity.z
   }
   const wet = world.isInWater(e)
+  // The entity moves by the velocity it has, and gravity and drag then act on
+  // what is left for the next tick: a jump's first tick rises the whole 0.42.
+  const dy = e.velocity.y
+  const result =
+    dx === 0 && dy === 0 && dz === 0
+      ? undefined
+      : moveEntity(world, e, dx, dy === 0 && e.hasGravity ? -EPS : dy, dz, stepHeight)
+  if (result?.hitY) e.velocity.y = 0
+  e.horizontalCollision = result !== undefined && (result.hitX || result.hitZ)
+  e.onGround = result
+    ? result.landed || standsOnSomething(world, e)
+    : e.hasGravity
+      ? standsOnSomething(world, e)
+      : e.onGround
   if (e.hasGravity) {
     const gravity = isLight(e) ? LIGHT_GRAVITY : GRAVITY
     const drag = wet ? WATER_DRAG : AIR_DRAG
     if (!(e.onGround && e.velocity.y <= 0))
       e.velocity.y = (e.velocity.y - (wet ? gravity / 4 : gravity)) * drag
+    else e.velocity.y = 0
   }
-  const dy = e.hasGravity || e.velocity.y !== 0 ? e.velocity.y : 0
-  if (dx === 0 && dy === 0 && dz === 0) {
-    e.onGround = e.hasGravity ? standsOnSomething(world, e) : e.onGround
-    if (e.hasGravity && !e.onGround) e.velocity.y = -EPS
+  if (!result) {
     if (world.blocks.entityContact) touchBlocks(world, e)
     return
   }
-  const result = moveEntity(world, e, dx, dy === 0 && e.hasGravity ? -EPS : dy, dz, stepHeight)
-  if (result.hitY) e.velocity.y = 0
-  e.onGround = result.landed || standsOnSomething(world, e)
   if (isLight(e)) {
     const keep = e.onGround ? GROUND_FRICTION : AIR_DRAG
     e.velocity.x = result.hitX ? 0 : e.velocity.x * keep
