@@ -85,6 +85,8 @@ export interface BlockBehavior {
   readonly fluid?: 'water' | 'lava'
   /** Hurts entities inside it (fire, lava) or standing on it (magma); paths of mobs that avoid damage keep off it. */
   readonly harm?: 'inside' | 'standing'
+  /** A bed: mobs that sleep look for one at night (its head piece carries `head_piece_bit`). */
+  readonly bed?: boolean
   /** A door: mobs that open or pass doors path through it. */
   readonly door?: boolean
   /** Replaced by a block placed or falling into it (air, water, fire, grass). */

@@ -15,6 +15,8 @@ import { fenceGates, trapdoors } from './openables.ts'
 import { repeaters } from './repeaters.ts'
 import { honeyBlocks, slimeBlocks } from './sticky.ts'
 import { BlockRegistry } from './registry.ts'
+import { beds } from './beds.ts'
+import { ironDoors, woodenDoors } from './doors.ts'
 import { slabs, stairs } from './slabs.ts'
 import { buttons, levers } from './switches.ts'
 import { redstoneTorches, torches } from './torches.ts'
@@ -57,6 +59,9 @@ export const families: readonly BlockBehavior[] = [
   comparators,
   slimeBlocks,
   honeyBlocks,
+  beds,
+  woodenDoors,
+  ironDoors,
 ]
 
 export const blockRegistry = new BlockRegistry(families)

@@ -1,29 +1,199 @@
-// What a mob does by itself: the behaviours of its definition. A mob spawned
-// without behaviours does none of this. Simulated so far: strolling about.
+// What a mob does by itself: a goal selector over the behaviour components of
+// its definition. Each tick the goal with the best (lowest) priority that can
+// run takes over from one that ranks below it; a running goal keeps on while
+// it can. A mob spawned without behaviours does none of this, and a sneaking
+// mob keeps still. Simulated: sleeping in a bed at night and strolling.
 
 import { Location } from '../../positions.ts'
 import type { World } from '../world.ts'
+import type { Pos } from '../core/faces.ts'
 import type { Entity } from './entity.ts'
 import { planWalk, reachablePlaces } from './navigation.ts'
 
 const STROLL = 'tessel:behavior.random_stroll'
+const SLEEP = 'tessel:behavior.sleep'
 /** The engine's defaults for a stroll: one every 120 ticks on average, to a place up to 10 blocks away. */
 const STROLL_INTERVAL = 120
 const STROLL_REACH = 10
+/** How far a sleeper looks for a bed (across and up or down), and how often it looks while it has none. */
+export const BED_SEARCH_REACH = 16
+export const BED_SEARCH_HEIGHT = 4
+export const BED_SEARCH_INTERVAL = 20
+
+interface Goal {
+  readonly component: string
+  /** What the goal would do if it took over now, or undefined when it cannot. */
+  plan(world: World, e: Entity): (() => void) | undefined
+  /** Whether the running goal goes on. */
+  canContinue(world: World, e: Entity): boolean
+  tick(world: World, e: Entity): void
+  stop(world: World, e: Entity): void
+}
+
+const num = (v: unknown, fallback: number) => (typeof v === 'number' ? v : fallback)
+
+// ---------------------------------------------------------------------------
+// Sleeping
+
+/** Beds are claimed by position; a bed lain in also shows as occupied. */
+function bedKey(p: Pos): string {
+  return `${p.x},${p.y},${p.z}`
+}
+
+function claimedBeds(world: World, except: Entity): Set<string> {
+  const claimed = new Set<string>()
+  for (const other of world.entities)
+    if (other !== except && other.alive && other.bed) claimed.add(bedKey(other.bed))
+  return claimed
+}
+
+/** The nearest free bed head within reach, or undefined. */
+function findBed(world: World, e: Entity): Pos | undefined {
+  const cx = Math.floor(e.location.x)
+  const cy = Math.floor(e.location.y)
+  const cz = Math.floor(e.location.z)
+  const claimed = claimedBeds(world, e)
+  let best: Pos | undefined
+  let bestDistance = Infinity
+  for (let x = cx - BED_SEARCH_REACH; x <= cx + BED_SEARCH_REACH; x++)
+    for (let z = cz - BED_SEARCH_REACH; z <= cz + BED_SEARCH_REACH; z++)
+      for (let y = cy - BED_SEARCH_HEIGHT; y <= cy + BED_SEARCH_HEIGHT; y++) {
+        const perm = world.grid.permAt(x, y, z)
+        if (!perm || perm.states.head_piece_bit !== true || !world.blocks.of(perm.type).bed) continue
+        if (perm.states.occupied_bit === true || claimed.has(bedKey({ x, y, z }))) continue
+        const d = (x - cx) ** 2 + (y - cy) ** 2 + (z - cz) ** 2
+        if (d < bestDistance) {
+          bestDistance = d
+          best = { x, y, z }
+        }
+      }
+  return best
+}
+
+function bedTarget(world: World, bed: Pos): Location {
+  const top = world.boxesAt(bed.x, bed.y, bed.z).reduce((h, b) => Math.max(h, b[4]), bed.y)
+  return new Location(bed.x + 0.5, top, bed.z + 0.5)
+}
+
+const sleep: Goal = {
+  component: SLEEP,
+  plan(world, e) {
+    if (world.clock.isDaytime || e.sleeping) return undefined
+    if (world.tick < e.nextBedSearch) return undefined
+    e.nextBedSearch = world.tick + BED_SEARCH_INTERVAL
+    const bed = findBed(world, e)
+    if (!bed) return undefined
+    const speed = num(e.param(SLEEP, 'speed_multiplier'), 1)
+    const walk = planWalk(world, e, bedTarget(world, bed), speed)
+    if (!walk) return undefined
+    return () => {
+      e.bed = bed
+      e.walk = walk
+    }
+  },
+  canContinue(world, e) {
+    if (world.clock.isDaytime || !e.bed) return false
+    const perm = world.grid.permAt(e.bed.x, e.bed.y, e.bed.z)
+    return perm !== undefined && world.blocks.of(perm.type).bed === true
+  },
+  tick(world, e) {
+    const bed = e.bed!
+    if (e.sleeping) return
+    const target = bedTarget(world, bed)
+    const reach = num(e.param(SLEEP, 'goal_radius'), 1.5)
+    if (Math.hypot(target.x - e.location.x, target.z - e.location.z) <= reach && e.onGround) {
+      // Lies down on the bed: the sleeping box of the definition, the bed marked occupied.
+      e.walk = undefined
+      e.location = target
+      e.velocity = new Location(0, 0, 0)
+      e.sleeping = {
+        width: num(e.param(SLEEP, 'sleep_collider_width'), e.size.width),
+        height: num(e.param(SLEEP, 'sleep_collider_height'), e.size.height),
+      }
+      world.setState(bed, 'occupied_bit', true)
+      return
+    }
+    // A walk that ended or was lost is planned again from where the mob stands.
+    if (!e.walk) e.walk = planWalk(world, e, target, num(e.param(SLEEP, 'speed_multiplier'), 1))
+    if (!e.walk) e.bed = undefined
+  },
+  stop(world, e) {
+    const bed = e.bed
+    e.bed = undefined
+    if (e.sleeping) {
+      e.sleeping = undefined
+      e.location = new Location(e.location.x, e.location.y, e.location.z)
+    }
+    e.walk = undefined
+    if (bed) {
+      const perm = world.grid.permAt(bed.x, bed.y, bed.z)
+      if (perm && world.blocks.of(perm.type).bed && perm.states.occupied_bit === true)
+        world.setState(bed, 'occupied_bit', false)
+    }
+  },
+}
+
+// ---------------------------------------------------------------------------
+// Strolling
+
+const stroll: Goal = {
+  component: STROLL,
+  plan(world, e) {
+    const interval = num(e.param(STROLL, 'interval'), STROLL_INTERVAL)
+    if (world.random() * interval >= 1) return undefined
+    const reach = num(e.param(STROLL, 'xz_dist'), STROLL_REACH)
+    // Somewhere it can walk to, picked among all such places nearby.
+    const places = reachablePlaces(world, e, reach)
+    if (places.length <= 1) return undefined
+    const place = places[1 + Math.floor(world.random() * (places.length - 1))]
+    const target = new Location(place.x + 0.5, place.y, place.z + 0.5)
+    const walk = planWalk(world, e, target, num(e.param(STROLL, 'speed_multiplier'), 1))
+    return walk && (() => (e.walk = walk))
+  },
+  canContinue: (_world, e) => e.walk !== undefined,
+  tick() {},
+  stop(_world, e) {
+    e.walk = undefined
+  },
+}
+
+const GOALS: readonly Goal[] = [sleep, stroll]
+
+/** The goals the mob's current components give it, best priority first. */
+function goalsOf(e: Entity): { goal: Goal; priority: number }[] {
+  const out: { goal: Goal; priority: number }[] = []
+  for (const goal of GOALS) {
+    if (!e.hasComponent(goal.component)) continue
+    out.push({ goal, priority: num(e.param(goal.component, 'priority'), 0) })
+  }
+  return out.sort((a, b) => a.priority - b.priority)
+}
 
 export function runBehaviors(world: World, e: Entity): void {
-  if (!e.behaviors || !e.definition || e.walk || e.ridingOn) return
-  const stroll = e.param(STROLL, 'speed_multiplier') !== undefined || e.hasComponent(STROLL)
-  // A sneaking mob keeps still.
-  if (!stroll || e.isSneaking) return
-  const interval = Number(e.param(STROLL, 'interval') ?? STROLL_INTERVAL)
-  if (world.random() * interval >= 1) return
-  const reach = Number(e.param(STROLL, 'xz_dist') ?? STROLL_REACH)
-  // Somewhere it can walk to, picked among all such places nearby.
-  const places = reachablePlaces(world, e, reach)
-  if (places.length <= 1) return
-  const place = places[1 + Math.floor(world.random() * (places.length - 1))]
-  const target = new Location(place.x + 0.5, place.y, place.z + 0.5)
-  const speed = Number(e.param(STROLL, 'speed_multiplier') ?? 1)
-  e.walk = planWalk(world, e, target, speed)
+  if (!e.behaviors || !e.definition || e.ridingOn) return
+  const current = e.goal as Goal | undefined
+  if (e.isSneaking) {
+    if (current) {
+      current.stop(world, e)
+      e.goal = undefined
+    }
+    return
+  }
+  const goals = goalsOf(e)
+  const rank = current ? (goals.find((g) => g.goal === current)?.priority ?? Infinity) : Infinity
+  if (current && !(goals.some((g) => g.goal === current) && current.canContinue(world, e))) {
+    current.stop(world, e)
+    e.goal = undefined
+  }
+  for (const { goal, priority } of goals) {
+    if (e.goal && priority >= rank) break
+    if (goal === e.goal) break
+    const start = goal.plan(world, e)
+    if (!start) continue
+    if (e.goal) (e.goal as Goal).stop(world, e)
+    e.goal = goal
+    start()
+    break
+  }
+  ;(e.goal as Goal | undefined)?.tick(world, e)
 }

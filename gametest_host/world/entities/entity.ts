@@ -75,6 +75,13 @@ export class Entity {
   private lastDamage = 0
   /** The tick at which the entity next looks for somewhere to stroll. */
   nextStroll = 0
+  /** The behaviour goal running now (the goal selector's own record). */
+  goal: unknown
+  /** The bed it has claimed, and the box it lies in while asleep there. */
+  bed: { x: number; y: number; z: number } | undefined
+  sleeping: { width: number; height: number } | undefined
+  /** The tick from which a sleeper without a bed looks for one again. */
+  nextBedSearch = 0
   health = 0
   airSupply = 0
   fuse: { ticks: number; power: number; causesFire: boolean; breaksBlocks: boolean } | undefined
@@ -382,6 +389,7 @@ export class Entity {
   get size(): { width: number; height: number } {
     if (this.itemStack) return { width: 0.25, height: 0.25 }
     if (this.fallingBlock) return { width: 0.98, height: 0.98 }
+    if (this.sleeping) return this.sleeping
     const box = this.components['tessel:collision_box']
     return { width: Number(box?.width ?? 0.6), height: Number(box?.height ?? 1.8) }
   }

@@ -93,3 +93,44 @@ describe('presence at a block', () => {
     expect([ids(1, 1, 2), ids(2, 1, 2)]).toEqual([[], [touching.serial]])
   })
 })
+
+describe('sleeping and doors', () => {
+  const bedPalette = {
+    H: { type: 'tessel:bed', states: { direction: 0, head_piece_bit: true } },
+    F: { type: 'tessel:bed', states: { direction: 0, head_piece_bit: false } },
+    D: { type: 'tessel:wooden_door', states: { direction: 0 } },
+    U: { type: 'tessel:wooden_door', states: { direction: 0, upper_block_bit: true } },
+    I: { type: 'tessel:iron_door', states: { direction: 0 } },
+    J: { type: 'tessel:iron_door', states: { direction: 0, upper_block_bit: true } },
+  }
+
+  it.each([
+    { time: 13000, sleeps: true },
+    { time: 1000, sleeps: false },
+  ])('a villager at time $time walks to the bed and lies down in it: $sleeps', ({ time, sleeps }) => {
+    const world = worldOf(bedPalette, [floor(8), ['........', '.F......', '.H......']])
+    world.clock.setTime(time)
+    const villager = world.spawn('tessel:villager_v2', new Location(6.5, 1, 6.5))
+    ticks(world, 200)
+    const bed = world.permutationAt(at(1, 1, 2))
+    expect([bed.states.occupied_bit, villager.sleeping !== undefined]).toEqual([sleeps, sleeps])
+    if (sleeps) {
+      // On the bed's 9/16 top in its sleeping box, 1 wide and 0.3 high.
+      expect([villager.location.x, villager.location.y, villager.location.z]).toEqual([1.5, 1 + 9 / 16, 2.5])
+      expect(villager.size).toEqual({ width: 1, height: 0.3 })
+    }
+  })
+
+  it.each([
+    { door: 'a wooden door', keys: ['D', 'U'], through: true },
+    { door: 'an iron door', keys: ['I', 'J'], through: false },
+  ])('a villager walks through $door in a wall: $through (it opens only what a hand opens)', ({ keys, through }) => {
+    // A wall across x 2 with the door at z 1; the door's panel stands on the west edge of its cell.
+    const row = (k: string) => ['..#..', '..' + k + '..', '..#..']
+    const world = worldOf(bedPalette, [floor(5).slice(0, 3), row(keys[0]), row(keys[1])])
+    const villager = world.spawn('tessel:villager_v2', new Location(0.5, 1, 1.5), { behaviors: false })
+    world.walkTo(villager, new Location(4.5, 1, 1.5), 1)
+    ticks(world, 60)
+    expect(villager.location.x > 4).toBe(through)
+  })
+})

@@ -50,6 +50,27 @@ const NAVIGATIONS = [
   'tessel:navigation.fly',
 ]
 
+function navigationParam(entity: Entity, key: string): unknown {
+  for (const n of NAVIGATIONS) {
+    const v = entity.param(n, key)
+    if (v !== undefined) return v
+  }
+  return undefined
+}
+
+/** A closed door in the cells the mob is about to walk into opens for a mob that opens doors. */
+function openDoorsAhead(entity: Entity, next: Location): void {
+  if (navigationParam(entity, 'can_open_doors') !== true) return
+  const world = entity.world
+  const x = Math.floor(next.x)
+  const z = Math.floor(next.z)
+  for (let y = Math.floor(next.y + EPS); y <= Math.floor(next.y + entity.size.height - EPS); y++) {
+    const perm = world.grid.permAt(x, y, z)
+    if (perm && perm.states.open_bit === false && world.blocks.of(perm.type).door)
+      world.useBlock({ x, y, z }, entity)
+  }
+}
+
 export function abilitiesOf(entity: Entity): Abilities {
   const { width, height } = entity.size
   const kind = NAVIGATIONS.find((n) => entity.hasComponent(n))
@@ -297,6 +318,7 @@ export function followPath(entity: Entity): { dx: number; dz: number; jump: bool
   while (walk.path.length > 0 && Math.hypot(walk.path[0].x - here.x, walk.path[0].z - here.z) < 1e-3)
     walk.path.shift()
   const next = walk.path[0] ?? walk.target
+  openDoorsAhead(entity, next)
   let dx = next.x - here.x
   let dz = next.z - here.z
   const dist = Math.hypot(dx, dz)
