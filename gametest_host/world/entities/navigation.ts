@@ -201,7 +201,16 @@ export function searchPath(
   entity: Entity,
   goal: { x: number; y: number; z: number },
 ): PathNode[] | undefined {
-  return search(world, entity, (n) => n.x === goal.x && n.z === goal.z && Math.floor(n.y + EPS) === goal.y)
+  // A box wider than a block reaches the goal from a place beside it: one where its box covers the goal cell.
+  const reach = Math.max(0, entity.size.width / 2 - 0.5)
+  return search(
+    world,
+    entity,
+    (n) =>
+      Math.abs(n.x - goal.x) <= reach + EPS &&
+      Math.abs(n.z - goal.z) <= reach + EPS &&
+      Math.floor(n.y + EPS) === goal.y,
+  )
 }
 
 /** Every place the mob can walk to within `reach` blocks (across) of where it is, itself included. */
