@@ -25,12 +25,43 @@ export const water: BlockBehavior = {
   drops: () => [],
 }
 
-export const lava: BlockBehavior = { ...water, types: [blockTypes.lava], fluid: 'lava' }
+/** What fire, lava and magma deal an entity each time they hurt it, and how long fire and lava set it burning. */
+export const FIRE_DAMAGE = 1
+export const FIRE_BURN_SECONDS = 8
+export const LAVA_DAMAGE = 4
+export const LAVA_BURN_SECONDS = 15
+export const MAGMA_DAMAGE = 1
+
+export const lava: BlockBehavior = {
+  ...water,
+  types: [blockTypes.lava],
+  fluid: 'lava',
+  harm: 'inside',
+  onEntityInside: (_world, _p, _perm, entity) => {
+    entity.hurt(LAVA_DAMAGE, 'lava')
+    entity.setOnFire(LAVA_BURN_SECONDS)
+  },
+}
+
+/** Magma burns what stands on it, unless it sneaks. */
+export const magma: BlockBehavior = {
+  types: [blockTypes.magma],
+  shape: () => FULL,
+  harm: 'standing',
+  onEntityStandOn: (_world, _p, _perm, entity) => {
+    if (!entity.isSneaking) entity.hurt(MAGMA_DAMAGE, 'magma')
+  },
+}
 
 /** Fire burns on top of a block and goes out when that block goes. */
 export const fire: BlockBehavior = {
   types: [blockTypes.fire],
   shape: () => NONE,
+  harm: 'inside',
+  onEntityInside: (_world, _p, _perm, entity) => {
+    entity.hurt(FIRE_DAMAGE, 'fire')
+    entity.setOnFire(FIRE_BURN_SECONDS)
+  },
   replaceable: true,
   pushReaction: 'break',
   support: (_perm, p) => [{ at: { x: p.x, y: p.y - 1, z: p.z }, face: Direction.up }],

@@ -26,6 +26,11 @@ export interface SetBlockOptions {
 export interface EntityLike {
   readonly id: string
   readonly alive: boolean
+  readonly isSneaking: boolean
+  /** Damage by a cause; false when it did not take it. */
+  hurt(amount: number, cause: string): boolean
+  /** Sets it burning for at least `seconds`. */
+  setOnFire(seconds: number): void
 }
 
 /** The world as a block family sees it. */
@@ -107,6 +112,8 @@ export interface BlockBehavior {
   /** Runs in the block-entity phase while `activate` asked for it; false to stop. */
   blockEntityTick?(world: BlockWorld, p: Pos, perm: BlockPermutation): boolean
   onEntityInside?(world: BlockWorld, p: Pos, perm: BlockPermutation, entity: EntityLike): void
+  /** An entity stands on the block's top. */
+  onEntityStandOn?(world: BlockWorld, p: Pos, perm: BlockPermutation, entity: EntityLike): void
   onUse?(world: BlockWorld, p: Pos, perm: BlockPermutation, entity: EntityLike | undefined): boolean
 
   /** Default "push". */

@@ -1,7 +1,7 @@
 // Every block family, in one list: the registry the world is built with.
 
 import type { BlockBehavior } from './behavior.ts'
-import { air, carpets, fire, glass, immovable, lava, plants, soulSand, water } from './basic.ts'
+import { air, carpets, fire, glass, immovable, lava, magma, plants, soulSand, water } from './basic.ts'
 import { fences, panes, walls } from './connecting.ts'
 import { cauldrons, chests, dispensers, jukeboxes } from './containers.ts'
 import { fallingBlocks } from './falling.ts'
@@ -26,6 +26,7 @@ export const families: readonly BlockBehavior[] = [
   water,
   lava,
   fire,
+  magma,
   carpets,
   plants,
   soulSand,

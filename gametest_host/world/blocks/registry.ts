@@ -49,11 +49,11 @@ export class BlockRegistry {
   private readonly byType = new Map<BlockType, BlockBehavior>()
   private readonly plain = new Map<BlockType, BlockBehavior>()
   private readonly facts = new Map<BlockType, BlockFacts>()
-  /** Whether any family reacts to entities inside its blocks; when none does, the physics skips asking. */
+  /** Whether any family reacts to entities inside or on its blocks; when none does, the physics skips asking. */
   readonly entityContact: boolean
 
   constructor(families: readonly BlockBehavior[]) {
-    this.entityContact = families.some((f) => f.onEntityInside !== undefined)
+    this.entityContact = families.some((f) => f.onEntityInside !== undefined || f.onEntityStandOn !== undefined)
     for (const family of families)
       for (const type of family.types) {
         if (this.byType.has(type)) throw new Error(`block type ${type.id} belongs to two families`)

@@ -39,6 +39,8 @@ export function strideOf(speed: number, throttle: number): number {
   return (speed * throttle) / (1 - GROUND_KEEP)
 }
 
+const FIRE_CAUSES = new Set(['fire', 'fire_tick', 'lava', 'magma'])
+
 export const ITEM_ENTITY = 'tessel:item'
 export const FALLING_BLOCK_ENTITY = 'tessel:falling_block'
 
@@ -84,6 +86,13 @@ export class Entity {
   nextBedSearch = 0
   health = 0
   airSupply = 0
+  /** Ticks out of air since the last drowning damage. */
+  drownTicks = 0
+  /** Ticks it goes on burning, and ticks it has burnt so far. */
+  fireTicks = 0
+  burningFor = 0
+  /** Blocks fallen since it last stood on something. */
+  fallDistance = 0
   fuse: { ticks: number; power: number; causesFire: boolean; breaksBlocks: boolean } | undefined
   walk: Walk | undefined
   readonly itemStack: ItemStack | undefined
@@ -352,6 +361,7 @@ export class Entity {
    */
   hurt(amount: number, cause = 'entity_attack', periodic = false): boolean {
     if (!this.alive || amount <= 0) return false
+    if (this.fireImmune && FIRE_CAUSES.has(cause)) return false
     if (this.itemStack || this.fallingBlock || !this.components['tessel:health']) {
       this.kill()
       return true
@@ -369,6 +379,16 @@ export class Entity {
     this.health -= dealt
     if (this.health <= 0) this.kill()
     return true
+  }
+
+  /** Fire-immune mobs (the definition's fire_immune) take no harm from fire, lava or magma. */
+  get fireImmune(): boolean {
+    return this.components['tessel:fire_immune'] !== undefined
+  }
+
+  setOnFire(seconds: number): void {
+    if (this.fireImmune || !this.alive) return
+    this.fireTicks = Math.max(this.fireTicks, Math.round(seconds * 20))
   }
 
   kill(): void {

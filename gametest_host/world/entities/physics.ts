@@ -10,6 +10,7 @@ import type { World } from '../world.ts'
 import type { Entity } from './entity.ts'
 import { runBehaviors } from './behaviors.ts'
 import { followPath, STEP_HEIGHT } from './navigation.ts'
+import { tickLife, trackFall } from './life.ts'
 
 export { STEP_HEIGHT }
 
@@ -84,6 +85,8 @@ export interface MoveResult {
   hitY: boolean
   hitZ: boolean
   landed: boolean
+  /** Where the feet were before the move. */
+  startY: number
 }
 
 /** Moves the entity by (dx, dy, dz) as far as the shapes let it, stepping up ledges when `step` is set. */
@@ -133,6 +136,7 @@ export function moveEntity(
     hitY,
     hitZ: Math.abs(mz - dz) > EPS,
     landed: hitY && dy < 0,
+    startY: start[1],
   }
 }
 
@@ -155,6 +159,8 @@ function isLight(e: Entity): boolean {
 /** One tick of one entity: effects, a lit fuse, behaviours, walking, then the move. */
 export function tickEntity(world: World, e: Entity): void {
   e.tickEffects()
+  if (!e.alive) return
+  tickLife(world, e)
   if (!e.alive) return
   if (e.fuse && --e.fuse.ticks <= 0) {
     const { power, causesFire, breaksBlocks } = e.fuse
@@ -192,6 +198,10 @@ export function tickEntity(world: World, e: Entity): void {
       ? undefined
       : moveEntity(world, e, dx, dy === 0 && e.hasGravity ? -EPS : dy, dz, stepHeight)
   if (result?.hitY) e.velocity.y = 0
+  if (result && e.hasGravity) {
+    trackFall(world, e, e.location.y - (result.startY ?? e.location.y), result.landed)
+    if (!e.alive) return
+  }
   e.horizontalCollision = result !== undefined && (result.hitX || result.hitZ)
   e.onGround = result
     ? result.landed || standsOnSomething(world, e)
@@ -228,9 +238,19 @@ export function tickEntity(world: World, e: Entity): void {
   else if (world.blocks.entityContact) touchBlocks(world, e)
 }
 
-/** Tells the blocks whose cells the entity's box is in that it is there. */
+/** Tells the blocks whose cells the entity's box is in that it is there, and those it stands on. */
 function touchBlocks(world: World, e: Entity): void {
   const box = boxOf(e)
+  if (e.onGround) {
+    const y = Math.floor(box[1] - 0.01)
+    for (let x = Math.floor(box[0]); x <= Math.floor(box[3] - EPS); x++)
+      for (let z = Math.floor(box[2]); z <= Math.floor(box[5] - EPS); z++) {
+        const perm = world.grid.permAt(x, y, z)
+        if (!perm) continue
+        world.blocks.of(perm.type).onEntityStandOn?.(world, { x, y, z }, perm, e)
+        if (!e.alive) return
+      }
+  }
   for (let x = Math.floor(box[0]); x <= Math.floor(box[3] - EPS); x++)
     for (let y = Math.floor(box[1]); y <= Math.floor(box[4] - EPS); y++)
       for (let z = Math.floor(box[2]); z <= Math.floor(box[5] - EPS); z++) {
