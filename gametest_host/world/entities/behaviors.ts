@@ -2,7 +2,9 @@
 // its definition. Each tick the goal with the best (lowest) priority that can
 // run takes over from one that ranks below it; a running goal keeps on while
 // it can. A mob spawned without behaviours does none of this, and a sneaking
-// mob keeps still. Simulated: sleeping in a bed at night and strolling.
+// mob keeps still. Simulated: floating, sleeping in a bed at night, picking
+// the nearest target its definition accepts and chasing and hitting it, and
+// strolling.
 
 import { Location } from '../../positions.ts'
 import type { World } from '../world.ts'
@@ -157,7 +159,120 @@ const stroll: Goal = {
   },
 }
 
-const GOALS: readonly Goal[] = [sleep, stroll]
+// ---------------------------------------------------------------------------
+// Targets and melee attacks
+
+const NEAREST_TARGET = 'tessel:behavior.nearest_attackable_target'
+const MELEE = 'tessel:behavior.melee_attack'
+const FLOAT = 'tessel:behavior.float'
+/** Ticks between two melee hits of one mob, and between two looks for a target. */
+export const ATTACK_INTERVAL = 20
+export const TARGET_SEARCH_INTERVAL = 10
+/** How far a target may move from where a chase was planned before the chase is planned again. */
+const REPLAN_DISTANCE = 1
+
+interface TargetKind {
+  filters?: unknown
+  max_dist?: number
+}
+
+/** Keeps or picks the mob's target: the nearest entity its nearest_attackable_target accepts. */
+function selectTarget(world: World, e: Entity): void {
+  if (e.target && (!e.target.alive || !e.hasComponent(NEAREST_TARGET))) e.target = undefined
+  if (e.target || !e.hasComponent(NEAREST_TARGET) || world.tick < e.nextTargetSearch) return
+  e.nextTargetSearch = world.tick + TARGET_SEARCH_INTERVAL
+  const kinds = (e.param(NEAREST_TARGET, 'entity_types') as TargetKind[] | undefined) ?? []
+  const radius = num(e.param(NEAREST_TARGET, 'within_radius'), 0)
+  let best: Entity | undefined
+  let bestDistance = Infinity
+  for (const other of world.entities) {
+    if (other === e || !other.alive || other.itemStack || other.fallingBlock) continue
+    const d = Math.hypot(
+      other.location.x - e.location.x,
+      other.location.y - e.location.y,
+      other.location.z - e.location.z,
+    )
+    if (d >= bestDistance) continue
+    const kind = (Array.isArray(kinds) ? kinds : [kinds]).find(
+      (k) => d <= num(k.max_dist, radius || 16) && e.testFilter(k.filters, other),
+    )
+    if (!kind) continue
+    best = other
+    bestDistance = d
+  }
+  e.target = best
+}
+
+function attackDamage(e: Entity): number {
+  const damage = e.param('tessel:attack', 'damage')
+  if (typeof damage === 'number') return damage
+  if (Array.isArray(damage)) return Number(damage[0])
+  if (damage && typeof damage === 'object') return Number((damage as { range_min?: number }).range_min ?? 0)
+  return 0
+}
+
+/** Within reach: the square of its width times the reach multiplier, plus the target's width. */
+function inReach(e: Entity, target: Entity): boolean {
+  const reach = e.size.width * num(e.param(MELEE, 'reach_multiplier'), 2)
+  const d2 = (target.location.x - e.location.x) ** 2 + (target.location.z - e.location.z) ** 2
+  return d2 <= reach * reach + target.size.width && Math.abs(target.location.y - e.location.y) < 2
+}
+
+const melee: Goal = {
+  component: MELEE,
+  plan(_world, e) {
+    if (!e.target?.alive) return undefined
+    return () => {
+      e.walk = undefined
+    }
+  },
+  canContinue: (_world, e) => e.target?.alive === true,
+  tick(world, e) {
+    const target = e.target!
+    if (inReach(e, target)) {
+      // Within reach it hits, and presses on straight at its prey until their boxes meet.
+      const speed = num(e.param(MELEE, 'speed_multiplier'), 1)
+      e.walk = { target: target.location, speed, path: [], targetWidth: target.size.width }
+      if (world.tick >= e.nextAttack) {
+        e.nextAttack = world.tick + ATTACK_INTERVAL
+        target.hurt(attackDamage(e), 'entity_attack')
+      }
+      return
+    }
+    const planned = e.walk?.target
+    const moved =
+      !planned || Math.hypot(planned.x - target.location.x, planned.z - target.location.z) > REPLAN_DISTANCE
+    if (moved) e.walk = planWalk(world, e, target.location, num(e.param(MELEE, 'speed_multiplier'), 1))
+  },
+  stop(_world, e) {
+    e.walk = undefined
+  },
+}
+
+// ---------------------------------------------------------------------------
+// Floating: a mob in water swims up while its eyes are under, so it keeps its head above.
+
+/** Upward push per tick of a floating mob whose eyes are under water. */
+export const FLOAT_PUSH = 0.04
+
+const float: Goal = {
+  component: FLOAT,
+  plan(world, e) {
+    return eyesUnderWater(world, e) ? () => {} : undefined
+  },
+  canContinue: (world, e) => eyesUnderWater(world, e),
+  tick(_world, e) {
+    e.velocity.y += FLOAT_PUSH
+  },
+  stop() {},
+}
+
+function eyesUnderWater(world: World, e: Entity): boolean {
+  const y = Math.floor(e.location.y + e.size.height * 0.85)
+  return world.isWaterAt(Math.floor(e.location.x), y, Math.floor(e.location.z))
+}
+
+const GOALS: readonly Goal[] = [float, sleep, melee, stroll]
 
 /** The goals the mob's current components give it, best priority first. */
 function goalsOf(e: Entity): { goal: Goal; priority: number }[] {
@@ -179,6 +294,7 @@ export function runBehaviors(world: World, e: Entity): void {
     }
     return
   }
+  selectTarget(world, e)
   const goals = goalsOf(e)
   const rank = current ? (goals.find((g) => g.goal === current)?.priority ?? Infinity) : Infinity
   if (current && !(goals.some((g) => g.goal === current) && current.canContinue(world, e))) {

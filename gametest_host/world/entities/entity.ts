@@ -5,6 +5,9 @@
 import {
   applyEvent,
   effectiveComponents,
+  evaluateFilter,
+  parseFilter,
+  type Filter,
   pickInRange,
   qualify,
   readRange,
@@ -39,6 +42,9 @@ export function strideOf(speed: number, throttle: number): number {
   return (speed * throttle) / (1 - GROUND_KEEP)
 }
 
+/** Filters of the packs' parameters, parsed once per parameter object. */
+const parsedFilters = new WeakMap<object, Filter | null>()
+
 const FIRE_CAUSES = new Set(['fire', 'fire_tick', 'lava', 'magma'])
 
 export const ITEM_ENTITY = 'tessel:item'
@@ -53,6 +59,8 @@ export interface Walk {
   target: Location
   speed: number
   path: Location[]
+  /** The width of a box at the target: the walk ends when the two boxes touch (a chase ends against its prey). */
+  targetWidth?: number
 }
 
 export class Entity {
@@ -84,6 +92,10 @@ export class Entity {
   sleeping: { width: number; height: number } | undefined
   /** The tick from which a sleeper without a bed looks for one again. */
   nextBedSearch = 0
+  /** What it attacks, and the ticks from which it looks for a target and hits again. */
+  target: Entity | undefined
+  nextTargetSearch = 0
+  nextAttack = 0
   health = 0
   airSupply = 0
   /** Ticks out of air since the last drowning damage. */
@@ -213,6 +225,14 @@ export class Entity {
     if (rider.ridingOn === this) rider.ridingOn = undefined
   }
 
+  /** A rider sits on top of its mount, moved by its seat's height (the seat of its place among the riders). */
+  seatHeight(rider: Entity): number {
+    const seats = this.param('tessel:rideable', 'seats')
+    const index = Math.max(0, this.riders.indexOf(rider))
+    const seat = (Array.isArray(seats) ? (seats[index] ?? seats[0]) : seats) as { position?: number[] } | undefined
+    return this.size.height + Number(seat?.position?.[1] ?? 0)
+  }
+
   /** A lead that comes off drops as an item where the entity stands. */
   dropLead(): void {
     const lead = itemTypeOf('lead')
@@ -226,7 +246,7 @@ export class Entity {
     if (families.length > 0 && !rider.families().some((f) => families.includes(f))) return false
     this.riders.push(rider)
     rider.ridingOn = this
-    rider.location = new Location(this.location.x, this.location.y, this.location.z)
+    rider.location = new Location(this.location.x, this.location.y + this.seatHeight(rider), this.location.z)
     return true
   }
 
@@ -258,6 +278,20 @@ export class Entity {
   // functions written into objects each time it makes one, which spawning pays for.
   private filterAnswers(): PropertyReader {
     return (q) => this.answer(q)
+  }
+
+  /**
+   * Whether a filter written in its definition's parameters holds for it, the
+   * tests about "other" answered by `other` (a candidate target, say).
+   */
+  testFilter(value: unknown, other?: Entity): boolean {
+    if (value === undefined) return true
+    let filter = parsedFilters.get(value as object)
+    if (filter === undefined) parsedFilters.set(value as object, (filter = parseFilter(value).filter ?? null))
+    if (filter === null) return true
+    return evaluateFilter(filter, (q) =>
+      q.subject === 'other' ? other?.answer({ ...q, subject: 'self' }) : this.answer(q),
+    )
   }
 
   /** Answers a filter's test about this entity; unknown tests have no answer and fail. */

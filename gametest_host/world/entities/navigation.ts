@@ -90,6 +90,8 @@ export function abilitiesOf(entity: Entity): Abilities {
 /** One search's view of the world: what a box of the mob's size meets at a place, remembered per place. */
 class Terrain {
   private readonly fitCache = new Map<string, boolean>()
+  /** A mob that stands in harm may cross harm to get out of it. */
+  allowHarm = false
 
   constructor(
     readonly world: World,
@@ -159,12 +161,17 @@ class Terrain {
         const m = this.mediumIn(box)
         if (m.lava && !this.a.walksInLava) ok = false
         else if (m.water && !this.a.canSwim) ok = false
-        else if (m.harm && this.a.avoidsDamageBlocks) ok = false
+        else if (m.harm && this.a.avoidsDamageBlocks && !this.allowHarm) ok = false
         else if (!this.a.canWalk && !m.water) ok = false
       }
       this.fitCache.set(key, ok)
     }
     return ok
+  }
+
+  /** Whether the mob at this place stands in or on something that hurts it. */
+  harmAt(x: number, y: number, z: number): boolean {
+    return this.mediumIn(this.boxAt(x, y, z)).harm
   }
 
   /** Whether the room from `from` up to `to` over the place is free of shapes (for jumps and drops). */
@@ -250,6 +257,7 @@ function search(
     y: entity.location.y,
     z: Math.floor(entity.location.z),
   }
+  t.allowHarm = t.harmAt(start.x, start.y, start.z)
   const id = (n: PathNode) => `${n.x},${n.y.toFixed(4)},${n.z}`
   const from = new Map<string, PathNode | null>([[id(start), null]])
   const queue: PathNode[] = [start]
@@ -318,7 +326,12 @@ export function touches(entity: Entity, target: Location): boolean {
 /** This tick's wished horizontal move along the walk, and whether to jump. */
 export function followPath(entity: Entity): { dx: number; dz: number; jump: boolean } {
   const walk = entity.walk!
-  if (touches(entity, walk.target)) {
+  const reach = (entity.size.width + (walk.targetWidth ?? 0)) / 2
+  const against =
+    walk.targetWidth !== undefined &&
+    Math.abs(walk.target.x - entity.location.x) <= reach &&
+    Math.abs(walk.target.z - entity.location.z) <= reach
+  if (against || touches(entity, walk.target)) {
     entity.walk = undefined
     return { dx: 0, dz: 0, jump: false }
   }

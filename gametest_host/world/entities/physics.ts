@@ -171,8 +171,8 @@ export function tickEntity(world: World, e: Entity): void {
     return
   }
   if (e.ridingOn) {
-    const mount = e.ridingOn.location
-    e.location = new Location(mount.x, mount.y, mount.z)
+    const mount = e.ridingOn
+    e.location = new Location(mount.location.x, mount.location.y + mount.seatHeight(e), mount.location.z)
     return
   }
   runBehaviors(world, e)
@@ -190,6 +190,7 @@ export function tickEntity(world: World, e: Entity): void {
     dz = e.velocity.z
   }
   const wet = world.isInWater(e)
+  if (e.hasComponent(BUOYANT) && buoyed(world, e)) e.velocity.y += BUOYANCY
   // The entity moves by the velocity it has, and gravity and drag then act on
   // what is left for the next tick: a jump's first tick rises the whole 0.42.
   const dy = e.velocity.y
@@ -260,6 +261,15 @@ function touchBlocks(world: World, e: Entity): void {
         b.onEntityInside?.(world, { x, y, z }, perm, e)
         if (!e.alive) return
       }
+}
+
+const BUOYANT = 'tessel:buoyant'
+/** Upward pull per tick on a buoyant entity (a boat) whose middle is under water: it floats half sunk. */
+export const BUOYANCY = 0.1
+
+function buoyed(world: World, e: Entity): boolean {
+  const y = Math.floor(e.location.y + e.size.height / 2)
+  return world.isWaterAt(Math.floor(e.location.x), y, Math.floor(e.location.z))
 }
 
 /** Upward speed of a jump: enough to clear one block. */

@@ -1,0 +1,55 @@
+// Mob behaviours as a goal selector on tiny worlds: targets from the
+// definition's filters, melee hits at their interval, floating, and riders in
+// a floating boat.
+
+import { Location } from '../../positions.ts'
+import { ticks, worldOf } from '../tiny-world.ts'
+import { ATTACK_INTERVAL } from './behaviors.ts'
+
+const floor = (w: number, d: number) => Array.from({ length: d }, () => '#'.repeat(w))
+
+describe('targets and melee', () => {
+  it('a zombie at night picks the villager its filters name, walks up and hits it for 3 every 20 ticks', () => {
+    const world = worldOf({}, [floor(8, 3)])
+    world.clock.setTime(13000)
+    const zombie = world.spawn('tessel:zombie', new Location(0.5, 1, 1.5))
+    const villager = world.spawn('tessel:villager_v2', new Location(6.5, 1, 1.5), { behaviors: false })
+    const pig = world.spawn('tessel:pig', new Location(2.5, 1, 1.5), { behaviors: false })
+    ticks(world, 1)
+    expect(zombie.target).toBe(villager)
+    // 5.4 blocks to cover at 0.1165 a tick before it is within 1.43 of the villager.
+    let firstHit = 0
+    for (let t = 2; t <= 100 && !firstHit; t++) {
+      world.step()
+      if (villager.health < 20) firstHit = t
+    }
+    expect(firstHit).toBeGreaterThan(30)
+    ticks(world, ATTACK_INTERVAL - 1)
+    expect(villager.health).toBe(17)
+    world.step()
+    expect([villager.health, pig.health]).toEqual([14, 10])
+  })
+})
+
+describe('floating and boats', () => {
+  it('a silverfish that floats keeps its eyes above water; one under a roof stays under', () => {
+    const water = { w: 'tessel:water' }
+    const world = worldOf(water, [['###'], ['w#w'], ['w#w'], ['.##']])
+    const free = world.spawn('tessel:silverfish', new Location(0.5, 1, 0.5))
+    const roofed = world.spawn('tessel:silverfish', new Location(2.5, 1, 0.5))
+    ticks(world, 60)
+    expect(free.location.y + 0.3 * 0.85).toBeGreaterThan(3)
+    expect(roofed.location.y).toBeLessThan(3)
+  })
+
+  it('a boat floats half sunk at the surface, its rider on top by the seat height (0.455 - 0.2)', () => {
+    const world = worldOf({ w: 'tessel:water' }, [['#'], ['w'], ['.'], ['.']])
+    const boat = world.spawn('tessel:boat', new Location(0.5, 2, 0.5))
+    const cat = world.spawn('tessel:cat', new Location(0.5, 2, 0.5), { behaviors: false })
+    expect(boat.getComponent('rideable')!.addRider(cat)).toBe(true)
+    ticks(world, 200)
+    // It bobs about the surface at y 2.
+    expect(Math.abs(boat.location.y + 0.455 / 2 - 2)).toBeLessThan(0.15)
+    expect(cat.location.y - boat.location.y).toBeCloseTo(0.255, 9)
+  })
+})
