@@ -268,7 +268,7 @@ describe('the simulated player', () => {
     },
   )
 
-  it('lands one hit per 10 ticks on the same entity', () => {
+  it("lands one hit per 10 ticks on the same entity, each for 2 (the definition's 1 and the swing's 1)", () => {
     const { seen } = play((t, seen) => {
       const p = t.spawnSimulatedPlayer(new BlockLocation(1, 2, 1))
       const pig = t.spawn('tessel:pig', new BlockLocation(2, 2, 1))
@@ -283,7 +283,23 @@ describe('the simulated player', () => {
           t.succeed()
         })
     })
-    expect(seen).toEqual([3, 3])
+    expect(seen).toEqual([3, 6])
+  })
+
+  it('a hit while falling is critical, half as much again: 3', () => {
+    const { seen } = play((t, seen) => {
+      const p = t.spawnSimulatedPlayer(new BlockLocation(1, 2, 1))
+      const pig = t.spawn('tessel:pig', new BlockLocation(2, 2, 1))
+      t.startSequence()
+        .thenIdle(2)
+        .thenExecute(() => p.jump())
+        .thenWait(() => t.assert(p.velocity.y < -0.1, 'not falling yet'))
+        .thenExecute(() => {
+          seen.push(p.attackEntity(pig), 10 - pig.health)
+          t.succeed()
+        })
+    })
+    expect(seen).toEqual([true, 3])
   })
 
   it.each([

@@ -4,12 +4,14 @@
 // go. Each world tick the test run advances what the player is doing (walking,
 // breaking, drawing a bow); the world itself moves it as any entity (gravity).
 
+import { effectiveComponents } from '../pack_loader/index.ts'
 import { blockTypes, type BlockType } from './blocks.ts'
 import { ItemStack, itemTypes, type ItemType } from './items.ts'
 import { BlockLocation, Direction, Location } from './positions.ts'
 import { Container, Entity, type EntityComponent } from './world/entity.ts'
 import { INVULNERABLE_TICKS, PLAYER_THROTTLE, strideOf } from './world/entities/entity.ts'
 import { searchPath } from './world/navigation.ts'
+import { openDoorsAhead } from './world/entities/navigation.ts'
 import { breakTicks } from './player/breaking.ts'
 import { applyItemToBlock } from './player/placing.ts'
 import { lineOfSight, type SightHit } from './player/sight.ts'
@@ -41,8 +43,11 @@ export const SNEAK_FACTOR = 0.3
 export const EYE_HEIGHT = 1.62
 export const JUMP_VELOCITY = 0.42
 export const MAX_HEALTH = 20
-/** A bare hand's damage; a falling (critical) hit deals half as much again. */
-export const HAND_DAMAGE = 1
+/**
+ * A bare hand hits for the player definition's attack damage plus the base
+ * strength of a player's swing; a falling (critical) hit deals half as much again.
+ */
+export const SWING_DAMAGE = 1
 export const CRITICAL_FACTOR = 1.5
 export const ATTACK_REACH = 3
 export const INTERACT_REACH = 5
@@ -102,6 +107,10 @@ export class SimulatedPlayer extends Entity {
   // ---- the entity a player is -------------------------------------------------
 
   override get hasGravity(): boolean {
+    return true
+  }
+
+  override get opensDoorsByHand(): boolean {
     return true
   }
 
@@ -330,22 +339,22 @@ export class SimulatedPlayer extends Entity {
     return target ? this.attackEntity(target) : false
   }
 
-  /** A hit lands unless the target is still invulnerable from the last one (the world's rule). */
+  /**
+   * A hit on a named entity, wherever it is (reach limits only `attack`, which
+   * hits what the player looks at); it lands unless the target is still
+   * invulnerable from the last one (the world's rule).
+   */
   attackEntity(entity: Entity): boolean {
     if (!this.alive || !entity?.alive || entity === this) return false
-    if (this.distanceTo(entity) > ATTACK_REACH) return false
     const falling = this.velocity.y < 0 && !standsOnSomething(this.world, this)
-    return entity.hurt(HAND_DAMAGE * (falling ? CRITICAL_FACTOR : 1), 'entity_attack')
+    return entity.hurt(this.handDamage * (falling ? CRITICAL_FACTOR : 1), 'entity_attack')
   }
 
-  private distanceTo(entity: Entity): number {
-    const { width, height } = entity.size
-    const eye = this.eye
-    const nearest = (v: number, lo: number, hi: number) => Math.max(lo, Math.min(hi, v))
-    const dx = nearest(eye.x, entity.location.x - width / 2, entity.location.x + width / 2) - eye.x
-    const dy = nearest(eye.y, entity.location.y, entity.location.y + height) - eye.y
-    const dz = nearest(eye.z, entity.location.z - width / 2, entity.location.z + width / 2) - eye.z
-    return Math.hypot(dx, dy, dz)
+  /** The player definition's attack damage and the swing's own. */
+  private get handDamage(): number {
+    const definition = this.world.catalog.lookup('tessel:player')
+    const attack = definition && effectiveComponents(definition, [])['tessel:attack']
+    return Number(attack?.damage ?? 0) + SWING_DAMAGE
   }
 
   // ---- what the player looks at -----------------------------------------------
@@ -579,11 +588,17 @@ export class SimulatedPlayer extends Entity {
       const dx = next.x - this.location.x
       const dz = next.z - this.location.z
       const dist = Math.hypot(dx, dz)
-      if (dist <= ARRIVED && Math.abs(next.y - this.location.y) < 1) {
+      if (dist <= ARRIVED) {
+        // Over the point: done with it unless it is a ledge still to be jumped onto.
+        if (next.y > this.location.y + STEP_HEIGHT) {
+          this.jump()
+          return
+        }
         movement.points.shift()
         continue
       }
       if (next.y > this.location.y + STEP_HEIGHT && dist < 1) this.jump()
+      openDoorsAhead(this, next)
       this.#bodyRotation = wrapDegrees(toDegrees(Math.atan2(-dx, dz)))
       const step = Math.min(budget, dist)
       if (!this.stepBy((dx / dist) * step, (dz / dist) * step)) return

@@ -157,6 +157,11 @@ export class Entity {
     return this.inventoryStore
   }
 
+  /** A player opens doors with its hand; a mob only as its navigation says. */
+  get opensDoorsByHand(): boolean {
+    return false
+  }
+
   /** A player's name; other entities go by their name tag or their type. */
   get name(): string {
     return this.nameTag || this.id

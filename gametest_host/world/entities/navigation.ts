@@ -58,9 +58,14 @@ function navigationParam(entity: Entity, key: string): unknown {
   return undefined
 }
 
+/** Whether its navigation lets it open doors (a player opens them by hand). */
+export function opensDoors(entity: Entity): boolean {
+  return entity.opensDoorsByHand || navigationParam(entity, 'can_open_doors') === true
+}
+
 /** A closed door in the cells the mob is about to walk into opens for a mob that opens doors. */
-function openDoorsAhead(entity: Entity, next: Location): void {
-  if (navigationParam(entity, 'can_open_doors') !== true) return
+export function openDoorsAhead(entity: Entity, next: Location): void {
+  if (!opensDoors(entity)) return
   const world = entity.world
   const x = Math.floor(next.x)
   const z = Math.floor(next.z)
@@ -81,7 +86,7 @@ export function abilitiesOf(entity: Entity): Abilities {
     height,
     canWalk: p('can_walk') !== false && !swimOnly,
     canSwim: p('can_swim') === true || swimOnly,
-    throughDoors: p('can_open_doors') === true || p('can_pass_doors') === true,
+    throughDoors: opensDoors(entity) || p('can_pass_doors') === true,
     walksInLava: p('can_walk_in_lava') === true || p('can_path_over_lava') === true,
     avoidsDamageBlocks: p('avoid_damage_blocks') === true,
   }
