@@ -12,6 +12,7 @@ import { Container, Entity, type EntityComponent } from './world/entity.ts'
 import { INVULNERABLE_TICKS, PLAYER_THROTTLE, strideOf } from './world/entities/entity.ts'
 import { searchPath } from './world/navigation.ts'
 import { openDoorsAhead } from './world/entities/navigation.ts'
+import { projectilePower, tickProjectile } from './world/entities/projectiles.ts'
 import { breakTicks } from './player/breaking.ts'
 import { applyItemToBlock } from './player/placing.ts'
 import { lineOfSight, type SightHit } from './player/sight.ts'
@@ -53,6 +54,10 @@ export const ATTACK_REACH = 3
 export const INTERACT_REACH = 5
 const INVENTORY_SLOTS = 36
 const CROSSBOW_CHARGE_TICKS = 25
+/** A bow fully drawn for BOW_DRAW_TICKS shoots at twice its arrow's power, a loaded crossbow likewise. */
+export const BOW_DRAW_TICKS = 20
+export const BOW_STRENGTH = 2
+export const CROSSBOW_STRENGTH = 2
 const ARRIVED = 0.1
 
 type Movement =
@@ -154,14 +159,14 @@ export class SimulatedPlayer extends Entity {
   }
 
   /** The world's damage rule for a player, which has no definition: nothing in creative mode. */
-  override hurt(amount: number, cause = 'entity_attack', periodic = false): boolean {
+  override hurt(amount: number, cause = 'entity_attack', unheld = false): boolean {
     if (!this.alive || amount <= 0 || this.gameMode === 'creative') return false
     let dealt = amount
-    if (!periodic && this.invulnerableTicks > 0) {
+    if (!unheld && this.invulnerableTicks > 0) {
       if (amount <= this.#lastDamage) return false
       dealt = amount - this.#lastDamage
     }
-    if (!periodic) {
+    if (!unheld) {
       this.#lastDamage = amount
       this.invulnerableTicks = INVULNERABLE_TICKS
     }
@@ -412,7 +417,7 @@ export class SimulatedPlayer extends Entity {
     const using = this.#using
     this.#using = undefined
     if (!using) return
-    if (using.item === itemTypes.bow) this.release()
+    if (using.item === itemTypes.bow) this.release(this.world.tick - using.since)
     // A crossbow drawn for its charge time stays loaded until it is used again.
     if (using.item === itemTypes.crossbow && this.world.tick - using.since >= CROSSBOW_CHARGE_TICKS)
       this.#crossbowLoaded = this.takeArrow()
@@ -453,7 +458,7 @@ export class SimulatedPlayer extends Entity {
     if (item === itemTypes.crossbow) {
       if (this.#crossbowLoaded) {
         this.#crossbowLoaded = false
-        this.throwProjectile('tessel:arrow')
+        this.throwProjectile('tessel:arrow', CROSSBOW_STRENGTH)
         return true
       }
       if (this.gameMode !== 'creative' && this.findSlot(itemTypes.arrow) === undefined) return false
@@ -467,8 +472,11 @@ export class SimulatedPlayer extends Entity {
     return false
   }
 
-  private release(): void {
-    if (this.takeArrow()) this.throwProjectile('tessel:arrow')
+  /** A bow lets its arrow go at up to BOW_STRENGTH times the arrow's power, by how long it was drawn. */
+  private release(drawn: number): void {
+    const t = Math.min(1, drawn / BOW_DRAW_TICKS)
+    const draw = Math.min(1, (t * t + 2 * t) / 3)
+    if (this.takeArrow()) this.throwProjectile('tessel:arrow', BOW_STRENGTH * draw)
   }
 
   /** Takes one arrow from the inventory (none in creative mode); false when there is none. */
@@ -480,12 +488,19 @@ export class SimulatedPlayer extends Entity {
     return true
   }
 
-  /** Flying projectiles are not simulated; one is spawned where the world knows its kind. */
-  private throwProjectile(id: string): void {
+  /** Launches a projectile along the look, at its power times `strength`. */
+  private throwProjectile(id: string, strength = 1): void {
     if (!this.world.catalog.lookup(id)) return
     const [vx, vy, vz] = this.lookVector
-    const projectile = this.world.spawn(id, this.eye)
-    projectile.velocity = new Location(vx * 1.5, vy * 1.5, vz * 1.5)
+    // It leaves at eye height from the front of the player's box.
+    const ahead = this.size.width / 2
+    const eye = this.eye
+    const projectile = this.world.spawn(id, new Location(eye.x + vx * ahead, eye.y + vy * ahead, eye.z + vz * ahead))
+    projectile.owner = this
+    const speed = projectilePower(projectile) * strength
+    projectile.velocity = new Location(vx * speed, vy * speed, vz * speed)
+    // Its first flight belongs to the tick that launched it.
+    tickProjectile(this.world, projectile)
   }
 
   private useOn(

@@ -112,6 +112,8 @@ export interface BlockBehavior {
   /** Runs in the block-entity phase while `activate` asked for it; false to stop. */
   blockEntityTick?(world: BlockWorld, p: Pos, perm: BlockPermutation): boolean
   onEntityInside?(world: BlockWorld, p: Pos, perm: BlockPermutation, entity: EntityLike): void
+  /** A projectile (an arrow, a snowball) struck the block; the projectile flies into any cell whose family has this hook. */
+  onProjectileHit?(world: BlockWorld, p: Pos, perm: BlockPermutation): void
   /** An entity stands on the block's top. */
   onEntityStandOn?(world: BlockWorld, p: Pos, perm: BlockPermutation, entity: EntityLike): void
   onUse?(world: BlockWorld, p: Pos, perm: BlockPermutation, entity: EntityLike | undefined): boolean

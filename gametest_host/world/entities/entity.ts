@@ -92,6 +92,9 @@ export class Entity {
   sleeping: { width: number; height: number } | undefined
   /** The tick from which a sleeper without a bed looks for one again. */
   nextBedSearch = 0
+  /** Who shot or threw it, and whether it sticks where it hit (projectiles). */
+  owner: Entity | undefined
+  stuck = false
   /** What it attacks, and the ticks from which it looks for a target and hits again. */
   target: Entity | undefined
   nextTargetSearch = 0
@@ -196,6 +199,11 @@ export class Entity {
   /** A parameter of one of the entity's current components. */
   param(component: string, key: string): unknown {
     return this.components[component]?.[key]
+  }
+
+  /** Whether its current components include this one, by its full name. */
+  has(component: string): boolean {
+    return this.components[component] !== undefined
   }
 
   hasComponent(name: string): boolean {
@@ -396,9 +404,9 @@ export class Entity {
   /**
    * Damage from a source. After a hit the entity is invulnerable for a short
    * while, in which a harder hit deals only what it exceeds the last one; damage
-   * over time (effects) passes `periodic` and is not held back.
+   * over time (effects) and projectiles pass `unheld` and are not held back.
    */
-  hurt(amount: number, cause = 'entity_attack', periodic = false): boolean {
+  hurt(amount: number, cause = 'entity_attack', unheld = false): boolean {
     if (!this.alive || amount <= 0) return false
     if (this.fireImmune && FIRE_CAUSES.has(cause)) return false
     if (this.itemStack || this.fallingBlock || !this.components['tessel:health']) {
@@ -406,11 +414,11 @@ export class Entity {
       return true
     }
     let dealt = amount
-    if (!periodic && this.invulnerableTicks > 0) {
+    if (!unheld && this.invulnerableTicks > 0) {
       if (amount <= this.lastDamage) return false
       dealt = amount - this.lastDamage
     }
-    if (!periodic) {
+    if (!unheld) {
       this.lastDamage = amount
       this.invulnerableTicks = INVULNERABLE_TICKS
     }

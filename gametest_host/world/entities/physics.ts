@@ -11,6 +11,7 @@ import type { Entity } from './entity.ts'
 import { runBehaviors } from './behaviors.ts'
 import { followPath, STEP_HEIGHT } from './navigation.ts'
 import { tickLife, trackFall } from './life.ts'
+import { isProjectile, tickProjectile } from './projectiles.ts'
 
 export { STEP_HEIGHT }
 
@@ -168,6 +169,10 @@ export function tickEntity(world: World, e: Entity): void {
     e.kill()
     const at = new Location(e.location.x, e.location.y + e.size.height / 16, e.location.z)
     world.explode(at, power, { causesFire, breaksBlocks, source: e })
+    return
+  }
+  if (isProjectile(e)) {
+    tickProjectile(world, e)
     return
   }
   if (e.ridingOn) {
