@@ -6,7 +6,7 @@
 
 import { effectiveComponents } from '../pack_loader/index.ts'
 import { blockTypes, type BlockType } from './blocks.ts'
-import { ItemStack, itemTypes, type ItemType } from './items.ts'
+import { ItemStack, itemTypeOf, itemTypes, type ItemType } from './items.ts'
 import { BlockLocation, Direction, Location } from './positions.ts'
 import { Container, Entity, type EntityComponent } from './world/entity.ts'
 import { INVULNERABLE_TICKS, PLAYER_THROTTLE, strideOf } from './world/entities/entity.ts'
@@ -390,9 +390,46 @@ export class SimulatedPlayer extends Entity {
 
   interactWithEntity(entity: Entity): boolean {
     if (!this.alive || !entity?.alive) return false
+    if (this.interactByDefinition(entity)) return true
+    if (entity.feed(this.heldItem?.type.id, () => this.consume(this.selectedSlot))) return true
     const rideable = entity.getComponent('rideable')
     if (rideable && typeof rideable.addRider === 'function') return rideable.addRider(this) as boolean
     return false
+  }
+
+  /**
+   * The first of the entity's interact interactions whose filters the player
+   * passes: its event fires on the entity, the item used is spent and the item
+   * it turns into takes its place in the hand.
+   */
+  private interactByDefinition(entity: Entity): boolean {
+    const interactions = entity.param('tessel:interact', 'interactions')
+    const list = (Array.isArray(interactions) ? interactions : interactions ? [interactions] : []) as {
+      on_interact?: { filters?: unknown; event?: string; target?: string }
+      use_item?: boolean
+      transform_to_item?: string
+    }[]
+    const chosen = list.find((i) => entity.testFilter(i.on_interact?.filters, this))
+    if (!chosen) return false
+    const event = chosen.on_interact?.event
+    if (chosen.use_item) this.consume(this.selectedSlot)
+    const into = chosen.transform_to_item && itemTypeOf(chosen.transform_to_item)
+    if (into) {
+      const held = this.#container.getItem(this.selectedSlot)
+      if (!held) this.#container.setItem(this.selectedSlot, new ItemStack(into))
+      else this.#container.addItem(new ItemStack(into))
+    }
+    if (event) entity.triggerEvent(event)
+    return true
+  }
+
+  override families(): string[] {
+    return ['player']
+  }
+
+  override heldItemNames(): string[] {
+    const id = this.heldItem?.type.id
+    return id ? [id, id.replace(/^tessel:/, '')] : []
   }
 
   /** Uses the block as its own rules say (a lever flips, a button presses); false when it has no use. */

@@ -53,3 +53,22 @@ describe('floating and boats', () => {
     expect(cat.location.y - boat.location.y).toBeCloseTo(0.255, 9)
   })
 })
+
+describe('breeding', () => {
+  it('two grown goats fed wheat (and not an apple) meet and a kid is born', () => {
+    const world = worldOf({}, [floor(8, 8)])
+    const spend = vi.fn()
+    const a = world.spawn('tessel:goat<tessel:ageable_grow_up>', new Location(1.5, 1, 1.5))
+    const b = world.spawn('tessel:goat<tessel:ageable_grow_up>', new Location(4.5, 1, 1.5))
+    expect([a.feed('tessel:apple', spend), a.feed('tessel:wheat', spend), b.feed('tessel:wheat', spend)]).toEqual([
+      false,
+      true,
+      true,
+    ])
+    expect(spend).toHaveBeenCalledTimes(2)
+    ticks(world, 60)
+    const kids = world.entities.filter((e) => e.id === 'tessel:goat' && e !== a && e !== b)
+    expect([kids.length, a.inLove, b.inLove]).toEqual([1, 0, 0])
+    expect(kids[0].has('tessel:is_baby')).toBe(true)
+  })
+})

@@ -250,21 +250,15 @@ const melee: Goal = {
 }
 
 // ---------------------------------------------------------------------------
-// Floating: a mob in water swims up while its eyes are under, so it keeps its head above.
+// Floating: a mob in water swims up while its eyes are under, so it keeps its
+// head above. It works the mob's jumping, not its walking, so it runs beside
+// whichever goal has the walking.
 
 /** Upward push per tick of a floating mob whose eyes are under water. */
 export const FLOAT_PUSH = 0.04
 
-const float: Goal = {
-  component: FLOAT,
-  plan(world, e) {
-    return eyesUnderWater(world, e) ? () => {} : undefined
-  },
-  canContinue: (world, e) => eyesUnderWater(world, e),
-  tick(_world, e) {
-    e.velocity.y += FLOAT_PUSH
-  },
-  stop() {},
+function float(world: World, e: Entity): void {
+  if (e.has(FLOAT) && eyesUnderWater(world, e)) e.velocity.y += FLOAT_PUSH
 }
 
 function eyesUnderWater(world: World, e: Entity): boolean {
@@ -272,19 +266,126 @@ function eyesUnderWater(world: World, e: Entity): boolean {
   return world.isWaterAt(Math.floor(e.location.x), y, Math.floor(e.location.z))
 }
 
-const GOALS: readonly Goal[] = [float, sleep, melee, stroll]
+// ---------------------------------------------------------------------------
+// Breeding: two grown mobs in love that breed with each other meet, and a baby
+// of the definition's baby type is born between them.
 
-/** The goals the mob's current components give it, best priority first. */
-function goalsOf(e: Entity): { goal: Goal; priority: number }[] {
-  const out: { goal: Goal; priority: number }[] = []
-  for (const goal of GOALS) {
-    if (!e.hasComponent(goal.component)) continue
-    out.push({ goal, priority: num(e.param(goal.component, 'priority'), 0) })
+const BREED = 'tessel:behavior.breed'
+const BREEDABLE = 'tessel:breedable'
+/** How far a mob in love looks for a mate, and how close the two come to breed. */
+export const MATE_SEARCH_REACH = 8
+export const MATE_REACH = 1.5
+
+interface BreedsWith {
+  mate_type?: string
+  baby_type?: string
+  breed_event?: { event?: string }
+}
+
+function breedsWith(e: Entity): BreedsWith | undefined {
+  const w = e.param(BREEDABLE, 'breeds_with')
+  return (Array.isArray(w) ? w[0] : w) as BreedsWith | undefined
+}
+
+function findMate(world: World, e: Entity): Entity | undefined {
+  const mateType = breedsWith(e)?.mate_type ?? e.id
+  let best: Entity | undefined
+  let bestDistance = MATE_SEARCH_REACH
+  for (const other of world.entities) {
+    if (other === e || !other.alive || other.inLove <= 0 || other.id !== mateType) continue
+    const d = Math.hypot(other.location.x - e.location.x, other.location.z - e.location.z)
+    if (d <= bestDistance) {
+      best = other
+      bestDistance = d
+    }
   }
-  return out.sort((a, b) => a.priority - b.priority)
+  return best
+}
+
+const breed: Goal = {
+  component: BREED,
+  plan(world, e) {
+    if (e.inLove <= 0) return undefined
+    const mate = findMate(world, e)
+    return mate && (() => (e.mate = mate))
+  },
+  canContinue: (_world, e) => e.inLove > 0 && e.mate?.alive === true && e.mate.inLove > 0,
+  tick(world, e) {
+    const mate = e.mate!
+    const d = Math.hypot(mate.location.x - e.location.x, mate.location.z - e.location.z)
+    if (d > MATE_REACH) {
+      if (!e.walk) e.walk = planWalk(world, e, mate.location, num(e.param(BREED, 'speed_multiplier'), 1))
+      return
+    }
+    const w = breedsWith(e)
+    const event = w?.breed_event?.event ?? 'tessel:entity_born'
+    e.inLove = 0
+    mate.inLove = 0
+    e.walk = undefined
+    const at = new Location((e.location.x + mate.location.x) / 2, e.location.y, (e.location.z + mate.location.z) / 2)
+    world.spawn(`${w?.baby_type ?? e.id}<${event}>`, at)
+  },
+  stop(_world, e) {
+    e.mate = undefined
+    e.walk = undefined
+  },
+}
+
+// ---------------------------------------------------------------------------
+// Tempting: a player near by holding one of the items follows it is followed.
+
+const TEMPT = 'tessel:behavior.tempt'
+/** How far a tempting player is noticed, and how close the tempted mob comes. */
+export const TEMPT_REACH = 10
+export const TEMPT_STOP = 2
+
+function tempter(world: World, e: Entity): Entity | undefined {
+  const items = e.param(TEMPT, 'items')
+  const names = (Array.isArray(items) ? items : []).map(String)
+  const reach = num(e.param(TEMPT, 'within_radius'), 0) || TEMPT_REACH
+  for (const other of world.entities) {
+    if (other === e || !other.alive || !other.families().includes('player')) continue
+    if (!other.heldItemNames().some((n) => names.includes(n))) continue
+    const d = Math.hypot(other.location.x - e.location.x, other.location.y - e.location.y, other.location.z - e.location.z)
+    if (d <= reach) return other
+  }
+  return undefined
+}
+
+const tempt: Goal = {
+  component: TEMPT,
+  plan(world, e) {
+    const player = tempter(world, e)
+    return player && (() => (e.mate = undefined))
+  },
+  canContinue: (world, e) => tempter(world, e) !== undefined,
+  tick(world, e) {
+    const player = tempter(world, e)!
+    const d = Math.hypot(player.location.x - e.location.x, player.location.z - e.location.z)
+    if (d <= TEMPT_STOP) e.walk = undefined
+    else if (!e.walk) e.walk = planWalk(world, e, player.location, num(e.param(TEMPT, 'speed_multiplier'), 1))
+  },
+  stop(_world, e) {
+    e.walk = undefined
+  },
+}
+
+const GOALS: readonly Goal[] = [sleep, tempt, melee, breed, stroll]
+
+/** The goals the mob's current components give it, best priority first; of equal priorities, the one its definition lists first. */
+function goalsOf(e: Entity): { goal: Goal; priority: number }[] {
+  const out: { goal: Goal; priority: number; order: number }[] = []
+  const names = e.componentNames()
+  for (const goal of GOALS) {
+    const order = names.indexOf(goal.component)
+    if (order < 0) continue
+    out.push({ goal, priority: num(e.param(goal.component, 'priority'), 0), order })
+  }
+  return out.sort((a, b) => a.priority - b.priority || a.order - b.order)
 }
 
 export function runBehaviors(world: World, e: Entity): void {
+  if (e.inLove > 0) e.inLove--
   if (!e.behaviors || !e.definition || e.ridingOn) return
   const current = e.goal as Goal | undefined
   if (e.isSneaking) {
@@ -294,6 +395,7 @@ export function runBehaviors(world: World, e: Entity): void {
     }
     return
   }
+  float(world, e)
   selectTarget(world, e)
   const goals = goalsOf(e)
   const rank = current ? (goals.find((g) => g.goal === current)?.priority ?? Infinity) : Infinity

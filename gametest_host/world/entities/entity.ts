@@ -45,6 +45,9 @@ export function strideOf(speed: number, throttle: number): number {
 /** Filters of the packs' parameters, parsed once per parameter object. */
 const parsedFilters = new WeakMap<object, Filter | null>()
 
+/** How long a fed mob looks for a mate. */
+export const IN_LOVE_TICKS = 600
+
 const FIRE_CAUSES = new Set(['fire', 'fire_tick', 'lava', 'magma'])
 
 export const ITEM_ENTITY = 'tessel:item'
@@ -92,6 +95,8 @@ export class Entity {
   sleeping: { width: number; height: number } | undefined
   /** The tick from which a sleeper without a bed looks for one again. */
   nextBedSearch = 0
+  /** The mate it is on its way to. */
+  mate: Entity | undefined
   /** Who shot or threw it, and whether it sticks where it hit (projectiles). */
   owner: Entity | undefined
   stuck = false
@@ -158,6 +163,30 @@ export class Entity {
     if (!component) return undefined
     this.inventoryStore ??= new Container(Number(component.inventory_size ?? 5))
     return this.inventoryStore
+  }
+
+  /** The names of what it holds in its hand, with and without namespace (a mob holds nothing here). */
+  heldItemNames(): string[] {
+    return []
+  }
+
+  /** Ticks left in which it looks for a mate (fed its breeding item). */
+  inLove = 0
+
+  /**
+   * Feeds it an item from a hand: a grown mob whose breedable component takes
+   * the item falls in love and the item is spent. False when it takes nothing.
+   */
+  feed(item: string | undefined, spend: () => void): boolean {
+    if (!item || this.inLove > 0 || this.has('tessel:is_baby')) return false
+    const items = this.param('tessel:breedable', 'breed_items')
+    const names = (Array.isArray(items) ? items : items ? [items] : []).map((n) =>
+      String(n).includes(':') ? String(n) : `tessel:${n}`,
+    )
+    if (!names.includes(item)) return false
+    this.inLove = IN_LOVE_TICKS
+    spend()
+    return true
   }
 
   /** A player opens doors with its hand; a mob only as its navigation says. */
@@ -335,6 +364,10 @@ export class Entity {
         return this.riders.length
       case 'is_riding':
         return this.ridingOn !== undefined
+      case 'has_equipment':
+        return this.heldItemNames()
+      case 'is_baby':
+        return this.has('tessel:is_baby')
       case 'has_mob_effect':
         return [...this.effects.keys()].map((k) => qualify(k))
       default:

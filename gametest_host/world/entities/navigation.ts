@@ -288,9 +288,20 @@ function search(
     for (const [dx, dz] of SIDES) {
       const nx = node.x + dx
       const nz = node.z + dz
-      if (a.canSwim && t.isWater(nx, node.y, nz) && t.fits(nx, Math.floor(node.y + EPS), nz)) {
-        add({ x: nx, y: Math.floor(node.y + EPS), z: nz })
-        continue
+      if (a.canSwim) {
+        // A swimmer goes on in water level with it, or drops into water below (however deep it is).
+        let into: number | undefined
+        for (let y = Math.floor(node.y + EPS); y >= Math.floor(node.y + EPS) - MAX_DROP; y--) {
+          if (t.isWater(nx, y, nz)) {
+            into = y
+            break
+          }
+          if (!t.clearBetween(nx, nz, y, y + 1)) break
+        }
+        if (into !== undefined && t.fits(nx, into, nz) && t.clearBetween(nx, nz, into, node.y + a.height)) {
+          add({ x: nx, y: into, z: nz })
+          continue
+        }
       }
       for (const y of t.floorsIn(nx, nz, node.y - MAX_DROP, node.y + MAX_RISE)) {
         if (!t.fits(nx, y, nz)) continue
