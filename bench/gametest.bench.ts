@@ -11,8 +11,12 @@
 //   lamp+idle  the same lamp among 10,000 blocks that do nothing
 //   redstone   the default redstone tests (RedstoneTests): their ticks, set-up apart
 //   pistons    the default piston and flying machine tests, likewise
+//   mobs       the default mob families (big mob, fire avoidance, mob, small mob, water
+//              path-finding), likewise
+//   paths      the default path-finding tests (villagers walking to their beds), likewise
+//   players    the default simulated player tests, likewise
 //
-// Goals: the carpets and the redstone and piston families at least 1,000 times real
+// Goals: the carpets and the redstone, piston, mob, path and player families at least 1,000 times real
 // time (50 µs a tick); the idle world
 // within 2 times the lamp alone; set-up of a typical API test within 5 ticks of it.
 import { spawnSync } from 'node:child_process'
@@ -27,7 +31,18 @@ import { printGoal, printTable } from './table.ts'
 
 const REAL_TICK_US = 50_000
 const SAMPLES = Number(process.env.GAMETEST_BENCH_SAMPLES ?? 7)
-const scenarios = ['api', 'carpet16', 'carpet32', 'lamp', 'lamp+idle', 'redstone', 'pistons'] as const
+const scenarios = [
+  'api',
+  'carpet16',
+  'carpet32',
+  'lamp',
+  'lamp+idle',
+  'redstone',
+  'pistons',
+  'mobs',
+  'paths',
+  'players',
+] as const
 type Scenario = (typeof scenarios)[number]
 
 interface Sample {
@@ -89,6 +104,9 @@ const familyClasses: Partial<Record<Scenario, readonly string[]>> = {
   api: ['APITests'],
   redstone: ['RedstoneTests'],
   pistons: ['PistonTests', 'FlyingMachineTests'],
+  mobs: ['BigMobTests', 'FireAvoidTests', 'MobTests', 'SmallMobTests', 'WaterPathfindingTests'],
+  paths: ['PathFindingTests'],
+  players: ['SimulatedPlayerTests'],
 }
 
 async function sample(scenario: Scenario): Promise<Sample> {
@@ -178,7 +196,7 @@ if (asChild >= 0) {
       `set-up = ${setupInTicks.toFixed(1)} ticks (spread ${spread(api.map((a) => a.setupInTicks!))})`,
   )
   console.log('')
-  for (const s of ['carpet16', 'carpet32', 'redstone', 'pistons'] as const)
+  for (const s of ['carpet16', 'carpet32', 'redstone', 'pistons', 'mobs', 'paths', 'players'] as const)
     printGoal(
       `${s} at least 1,000x real time (<= 50 µs a tick)`,
       median(tick(s)) <= 50,
