@@ -72,3 +72,40 @@ describe('breeding', () => {
     expect(kids[0].has('tessel:is_baby')).toBe(true)
   })
 })
+
+describe('how far goals look', () => {
+  const bed = {
+    H: { type: 'tessel:bed', states: { direction: 0, head_piece_bit: true } },
+    F: { type: 'tessel:bed', states: { direction: 0, head_piece_bit: false } },
+  }
+
+  it.each([
+    { away: 16, found: true },
+    { away: 17, found: false },
+  ])('a sleeper finds a bed $away blocks away: $found (it looks 16 across)', ({ away, found }) => {
+    // A bed's head alone at x 0 is a bed to find.
+    const w = worldOf(bed, [['#'.repeat(away + 1)], ['H' + '.'.repeat(away)]])
+    w.clock.setTime(13000)
+    const villager = w.spawn('tessel:villager_v2', new Location(away + 0.5, 1, 0.5))
+    w.step()
+    expect(villager.bed !== undefined).toBe(found)
+  })
+
+  it.each([
+    { away: 10, follows: true },
+    { away: 11, follows: false },
+  ])('a goat follows a player holding wheat $away blocks away: $follows (10 at most, to 2)', ({ away, follows }) => {
+    const world = worldOf({}, [floor(away + 2, 1)])
+    const goat = world.spawn('tessel:goat<tessel:ageable_grow_up>', new Location(away + 0.5, 1, 0.5))
+    const player = world.spawn('tessel:villager_v2', new Location(0.5, 1, 0.5), { behaviors: false })
+    // A stand-in player: the family and the hand are what tempting reads.
+    player.families = () => ['player']
+    player.heldItemNames = () => ['wheat', 'tessel:wheat']
+    world.step()
+    expect((goat.goal as { component: string } | undefined)?.component === 'tessel:behavior.tempt').toBe(follows)
+    if (follows) {
+      ticks(world, 300)
+      expect(goat.location.x - player.location.x).toBeLessThanOrEqual(2 + 0.2)
+    }
+  })
+})

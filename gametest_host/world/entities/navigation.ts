@@ -289,7 +289,7 @@ function search(
       const nx = node.x + dx
       const nz = node.z + dz
       if (a.canSwim) {
-        // A swimmer goes on in water level with it, or drops into water below (however deep it is).
+        // A swimmer goes on in water level with it, or drops into water up to MAX_DROP below (however deep).
         let into: number | undefined
         for (let y = Math.floor(node.y + EPS); y >= Math.floor(node.y + EPS) - MAX_DROP; y--) {
           if (t.isWater(nx, y, nz)) {
