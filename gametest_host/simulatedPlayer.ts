@@ -532,7 +532,10 @@ export class SimulatedPlayer extends Entity {
     // It leaves at eye height from the front of the player's box.
     const ahead = this.size.width / 2
     const eye = this.eye
-    const projectile = this.world.spawn(id, new Location(eye.x + vx * ahead, eye.y + vy * ahead, eye.z + vz * ahead))
+    const projectile = this.world.spawn(
+      id,
+      new Location(eye.x + vx * ahead, eye.y + vy * ahead, eye.z + vz * ahead),
+    )
     projectile.owner = this
     const speed = projectilePower(projectile) * strength
     projectile.velocity = new Location(vx * speed, vy * speed, vz * speed)

@@ -60,7 +60,9 @@ function door(types: BlockBehavior['types'], byHand: boolean): BlockBehavior {
       data.doorPowered = powered
       setOpen(world, p, perm, powered)
     },
-    onUse: byHand ? (world, p, perm) => (setOpen(world, p, perm, perm.states.open_bit !== true), true) : undefined,
+    onUse: byHand
+      ? (world, p, perm) => (setOpen(world, p, perm, perm.states.open_bit !== true), true)
+      : undefined,
   }
 }
 

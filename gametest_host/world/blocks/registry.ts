@@ -53,7 +53,9 @@ export class BlockRegistry {
   readonly entityContact: boolean
 
   constructor(families: readonly BlockBehavior[]) {
-    this.entityContact = families.some((f) => f.onEntityInside !== undefined || f.onEntityStandOn !== undefined)
+    this.entityContact = families.some(
+      (f) => f.onEntityInside !== undefined || f.onEntityStandOn !== undefined,
+    )
     for (const family of families)
       for (const type of family.types) {
         if (this.byType.has(type)) throw new Error(`block type ${type.id} belongs to two families`)

@@ -60,11 +60,11 @@ describe('breeding', () => {
     const spend = vi.fn()
     const a = world.spawn('tessel:goat<tessel:ageable_grow_up>', new Location(1.5, 1, 1.5))
     const b = world.spawn('tessel:goat<tessel:ageable_grow_up>', new Location(4.5, 1, 1.5))
-    expect([a.feed('tessel:apple', spend), a.feed('tessel:wheat', spend), b.feed('tessel:wheat', spend)]).toEqual([
-      false,
-      true,
-      true,
-    ])
+    expect([
+      a.feed('tessel:apple', spend),
+      a.feed('tessel:wheat', spend),
+      b.feed('tessel:wheat', spend),
+    ]).toEqual([false, true, true])
     expect(spend).toHaveBeenCalledTimes(2)
     ticks(world, 60)
     const kids = world.entities.filter((e) => e.id === 'tessel:goat' && e !== a && e !== b)
@@ -94,18 +94,23 @@ describe('how far goals look', () => {
   it.each([
     { away: 10, follows: true },
     { away: 11, follows: false },
-  ])('a goat follows a player holding wheat $away blocks away: $follows (10 at most, to 2)', ({ away, follows }) => {
-    const world = worldOf({}, [floor(away + 2, 1)])
-    const goat = world.spawn('tessel:goat<tessel:ageable_grow_up>', new Location(away + 0.5, 1, 0.5))
-    const player = world.spawn('tessel:villager_v2', new Location(0.5, 1, 0.5), { behaviors: false })
-    // A stand-in player: the family and the hand are what tempting reads.
-    player.families = () => ['player']
-    player.heldItemNames = () => ['wheat', 'tessel:wheat']
-    world.step()
-    expect((goat.goal as { component: string } | undefined)?.component === 'tessel:behavior.tempt').toBe(follows)
-    if (follows) {
-      ticks(world, 300)
-      expect(goat.location.x - player.location.x).toBeLessThanOrEqual(2 + 0.2)
-    }
-  })
+  ])(
+    'a goat follows a player holding wheat $away blocks away: $follows (10 at most, to 2)',
+    ({ away, follows }) => {
+      const world = worldOf({}, [floor(away + 2, 1)])
+      const goat = world.spawn('tessel:goat<tessel:ageable_grow_up>', new Location(away + 0.5, 1, 0.5))
+      const player = world.spawn('tessel:villager_v2', new Location(0.5, 1, 0.5), { behaviors: false })
+      // A stand-in player: the family and the hand are what tempting reads.
+      player.families = () => ['player']
+      player.heldItemNames = () => ['wheat', 'tessel:wheat']
+      world.step()
+      expect((goat.goal as { component: string } | undefined)?.component === 'tessel:behavior.tempt').toBe(
+        follows,
+      )
+      if (follows) {
+        ticks(world, 300)
+        expect(goat.location.x - player.location.x).toBeLessThanOrEqual(2 + 0.2)
+      }
+    },
+  )
 })

@@ -322,7 +322,11 @@ const breed: Goal = {
     e.inLove = 0
     mate.inLove = 0
     e.walk = undefined
-    const at = new Location((e.location.x + mate.location.x) / 2, e.location.y, (e.location.z + mate.location.z) / 2)
+    const at = new Location(
+      (e.location.x + mate.location.x) / 2,
+      e.location.y,
+      (e.location.z + mate.location.z) / 2,
+    )
     world.spawn(`${w?.baby_type ?? e.id}<${event}>`, at)
   },
   stop(_world, e) {
@@ -346,7 +350,11 @@ function tempter(world: World, e: Entity): Entity | undefined {
   for (const other of world.entities) {
     if (other === e || !other.alive || !other.families().includes('player')) continue
     if (!other.heldItemNames().some((n) => names.includes(n))) continue
-    const d = Math.hypot(other.location.x - e.location.x, other.location.y - e.location.y, other.location.z - e.location.z)
+    const d = Math.hypot(
+      other.location.x - e.location.x,
+      other.location.y - e.location.y,
+      other.location.z - e.location.z,
+    )
     if (d <= reach) return other
   }
   return undefined

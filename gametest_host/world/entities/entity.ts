@@ -271,7 +271,8 @@ export class Entity {
   seatHeight(rider: Entity): number {
     const seats = this.param('tessel:rideable', 'seats')
     const index = Math.max(0, this.riders.indexOf(rider))
-    const seat = (Array.isArray(seats) ? (seats[index] ?? seats[0]) : seats) as { position?: number[] } | undefined
+    const seat = (Array.isArray(seats) ? (seats[index] ?? seats[0]) : seats) as
+      { position?: number[] } | undefined
     return this.size.height + Number(seat?.position?.[1] ?? 0)
   }
 

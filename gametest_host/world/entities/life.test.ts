@@ -14,17 +14,20 @@ describe('harm from blocks', () => {
     { block: 'lava', key: 'v', sneaking: false, lost: 8 },
     { block: 'magma', key: 'M', sneaking: false, lost: 2 },
     { block: 'magma', key: 'M', sneaking: true, lost: 0 },
-  ])('a villager in or on $block (sneaking: $sneaking) loses $lost health in 20 ticks', ({ key, sneaking, lost }) => {
-    const ground = key === 'M' ? ['M'] : ['#']
-    const world = worldOf({ f: 'tessel:fire', v: 'tessel:lava', M: 'tessel:magma' }, [
-      ground,
-      key === 'M' ? ['.'] : [key],
-    ])
-    const villager = world.spawn('tessel:villager_v2', new Location(0.5, 1, 0.5), { behaviors: false })
-    villager.isSneaking = sneaking
-    ticks(world, 20)
-    expect(20 - villager.health).toBe(lost)
-  })
+  ])(
+    'a villager in or on $block (sneaking: $sneaking) loses $lost health in 20 ticks',
+    ({ key, sneaking, lost }) => {
+      const ground = key === 'M' ? ['M'] : ['#']
+      const world = worldOf({ f: 'tessel:fire', v: 'tessel:lava', M: 'tessel:magma' }, [
+        ground,
+        key === 'M' ? ['.'] : [key],
+      ])
+      const villager = world.spawn('tessel:villager_v2', new Location(0.5, 1, 0.5), { behaviors: false })
+      villager.isSneaking = sneaking
+      ticks(world, 20)
+      expect(20 - villager.health).toBe(lost)
+    },
+  )
 
   it('a fire-immune blaze stands in fire unharmed', () => {
     const world = worldOf({ f: 'tessel:fire' }, [['#'], ['f']])
@@ -90,7 +93,9 @@ describe('falls', () => {
     { height: 6, damage: 3 },
   ])('a fall of $height blocks deals $damage', ({ height, damage }) => {
     const world = worldOf({}, [['#']])
-    const villager = world.spawn('tessel:villager_v2', new Location(0.5, 1 + height, 0.5), { behaviors: false })
+    const villager = world.spawn('tessel:villager_v2', new Location(0.5, 1 + height, 0.5), {
+      behaviors: false,
+    })
     ticks(world, 60)
     expect([villager.location.y, 20 - villager.health]).toEqual([1, damage])
   })

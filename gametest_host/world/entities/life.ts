@@ -26,7 +26,11 @@ const SKY_REACH = 64
 const BREATHABLE = 'tessel:breathable'
 
 function eyeCell(e: Entity): [number, number, number] {
-  return [Math.floor(e.location.x), Math.floor(e.location.y + e.size.height * EYE_SHARE), Math.floor(e.location.z)]
+  return [
+    Math.floor(e.location.x),
+    Math.floor(e.location.y + e.size.height * EYE_SHARE),
+    Math.floor(e.location.z),
+  ]
 }
 
 /** Whether a point is inside one of the block's shapes. */
@@ -40,7 +44,8 @@ function insideShape(world: World, x: number, y: number, z: number): boolean {
 }
 
 function skyAbove(world: World, x: number, y: number, z: number): boolean {
-  for (let cy = y; cy < y + SKY_REACH; cy++) if (world.grid.permAt(x, cy, z) && world.boxesAt(x, cy, z).length) return false
+  for (let cy = y; cy < y + SKY_REACH; cy++)
+    if (world.grid.permAt(x, cy, z) && world.boxesAt(x, cy, z).length) return false
   return true
 }
 

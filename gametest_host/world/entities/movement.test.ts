@@ -124,13 +124,16 @@ describe('sleeping and doors', () => {
   it.each([
     { door: 'a wooden door', keys: ['D', 'U'], through: true },
     { door: 'an iron door', keys: ['I', 'J'], through: false },
-  ])('a villager walks through $door in a wall: $through (it opens only what a hand opens)', ({ keys, through }) => {
-    // A wall across x 2 with the door at z 1; the door's panel stands on the west edge of its cell.
-    const row = (k: string) => ['..#..', '..' + k + '..', '..#..']
-    const world = worldOf(bedPalette, [floor(5).slice(0, 3), row(keys[0]), row(keys[1])])
-    const villager = world.spawn('tessel:villager_v2', new Location(0.5, 1, 1.5), { behaviors: false })
-    world.walkTo(villager, new Location(4.5, 1, 1.5), 1)
-    ticks(world, 60)
-    expect(villager.location.x > 4).toBe(through)
-  })
+  ])(
+    'a villager walks through $door in a wall: $through (it opens only what a hand opens)',
+    ({ keys, through }) => {
+      // A wall across x 2 with the door at z 1; the door's panel stands on the west edge of its cell.
+      const row = (k: string) => ['..#..', '..' + k + '..', '..#..']
+      const world = worldOf(bedPalette, [floor(5).slice(0, 3), row(keys[0]), row(keys[1])])
+      const villager = world.spawn('tessel:villager_v2', new Location(0.5, 1, 1.5), { behaviors: false })
+      world.walkTo(villager, new Location(4.5, 1, 1.5), 1)
+      ticks(world, 60)
+      expect(villager.location.x > 4).toBe(through)
+    },
+  )
 })

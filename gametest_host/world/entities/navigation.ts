@@ -109,7 +109,11 @@ class Terrain {
   }
 
   /** The cells a box covers, with the cell under its feet. */
-  private cellsOf(box: number[], below: boolean, visit: (x: number, y: number, z: number) => boolean): boolean {
+  private cellsOf(
+    box: number[],
+    below: boolean,
+    visit: (x: number, y: number, z: number) => boolean,
+  ): boolean {
     for (let x = Math.floor(box[0] + EPS); x <= Math.floor(box[3] - EPS); x++)
       for (let z = Math.floor(box[2] + EPS); z <= Math.floor(box[5] - EPS); z++)
         for (let y = Math.floor(box[1] + EPS) - (below ? 1 : 0); y <= Math.floor(box[4] - EPS); y++)

@@ -40,7 +40,10 @@ describe('projectiles', () => {
       b: { type: 'tessel:wooden_button', states: { facing_direction: 4 } },
       s: { type: 'tessel:stone_button', states: { facing_direction: 4 } },
     }
-    const world = worldOf(palette, [['#####', '#####'], ['...bp', '...sp']])
+    const world = worldOf(palette, [
+      ['#####', '#####'],
+      ['...bp', '...sp'],
+    ])
     for (const z of [0, 1]) {
       const arrow = world.spawn('tessel:arrow', new Location(0.5, 1.5, z + 0.5))
       arrow.velocity = new Location(2, 0, 0)
