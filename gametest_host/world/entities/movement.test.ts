@@ -61,6 +61,17 @@ describe('paths', () => {
     expect(searchPath(world, villager, { x: 5, y: 1, z: 2 })!.some((n) => n.x === 3 && n.z === 2)).toBe(true)
   })
 
+  it('a wide box reaches a goal cell against a wall from the place beside it whose box overlaps it', () => {
+    // A glass wall along z 0; the goal (4, 1, 1) is against it, where a golem's centre cannot stand.
+    const world = worldOf({}, [floor(6), ['GGGGGG', '......', '......', '......']])
+    const golem = world.spawn('tessel:iron_golem', new Location(1.5, 1, 3.5), { behaviors: false })
+    const last = searchPath(world, golem, { x: 4, y: 1, z: 1 })!.at(-1)!
+    // Its box, 1.4 wide about the place's middle, reaches 0.2 into the cells around.
+    expect([last.z, Math.abs(last.x - 4) <= 1]).toEqual([2, true])
+    const villager = world.spawn('tessel:villager_v2', new Location(1.5, 1, 3.5), { behaviors: false })
+    expect(searchPath(world, villager, { x: 4, y: 1, z: 1 })!.at(-1)).toEqual({ x: 4, y: 1, z: 1 })
+  })
+
   it.each([
     { mob: 'tessel:villager_v2', width: 0.6 },
     { mob: 'tessel:iron_golem', width: 1.4 },

@@ -217,15 +217,12 @@ export function searchPath(
   entity: Entity,
   goal: { x: number; y: number; z: number },
 ): PathNode[] | undefined {
-  // A box wider than a block reaches the goal from a place beside it: one where its box covers the goal cell.
-  const reach = Math.max(0, entity.size.width / 2 - 0.5)
+  // A box wider than a block reaches the goal from a place beside it: one where its box overlaps the goal cell.
+  const reach = Math.ceil(entity.size.width / 2 + 0.5) - 1
   return search(
     world,
     entity,
-    (n) =>
-      Math.abs(n.x - goal.x) <= reach + EPS &&
-      Math.abs(n.z - goal.z) <= reach + EPS &&
-      Math.floor(n.y + EPS) === goal.y,
+    (n) => Math.abs(n.x - goal.x) <= reach && Math.abs(n.z - goal.z) <= reach && Math.floor(n.y + EPS) === goal.y,
   )
 }
 
