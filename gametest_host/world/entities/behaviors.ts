@@ -178,8 +178,8 @@ interface TargetKind {
 
 /** Keeps or picks the mob's target: the nearest entity its nearest_attackable_target accepts. */
 function selectTarget(world: World, e: Entity): void {
-  if (e.target && (!e.target.alive || !e.hasComponent(NEAREST_TARGET))) e.target = undefined
-  if (e.target || !e.hasComponent(NEAREST_TARGET) || world.tick < e.nextTargetSearch) return
+  if (e.target && (!e.target.alive || !e.has(NEAREST_TARGET))) e.target = undefined
+  if (e.target || !e.has(NEAREST_TARGET) || world.tick < e.nextTargetSearch) return
   e.nextTargetSearch = world.tick + TARGET_SEARCH_INTERVAL
   const kinds = (e.param(NEAREST_TARGET, 'entity_types') as TargetKind[] | undefined) ?? []
   const radius = num(e.param(NEAREST_TARGET, 'within_radius'), 0)

@@ -56,7 +56,7 @@ export function tickLife(world: World, e: Entity): void {
   const inWater = eyesInWater || world.isInWater(e)
   if (inWater) e.fireTicks = 0
 
-  if (e.hasComponent('tessel:burns_in_daylight') && world.clock.isDaytime && !inWater) {
+  if (e.has('tessel:burns_in_daylight') && world.clock.isDaytime && !inWater) {
     if (skyAbove(world, ex, ey + 1, ez)) e.setOnFire(DAYLIGHT_BURN_SECONDS)
   }
   if (e.fireTicks > 0) {
@@ -66,7 +66,7 @@ export function tickLife(world: World, e: Entity): void {
     if (!e.alive) return
   } else e.burningFor = 0
 
-  if (!e.hasComponent(BREATHABLE)) return
+  if (!e.has(BREATHABLE)) return
   const p = (key: string, fallback: unknown) => e.param(BREATHABLE, key) ?? fallback
   const eyeY = e.location.y + e.size.height * EYE_SHARE
   const inSolid = insideShape(world, e.location.x, eyeY, e.location.z)

@@ -78,7 +78,7 @@ export function openDoorsAhead(entity: Entity, next: Location): void {
 
 export function abilitiesOf(entity: Entity): Abilities {
   const { width, height } = entity.size
-  const kind = NAVIGATIONS.find((n) => entity.hasComponent(n))
+  const kind = NAVIGATIONS.find((n) => entity.has(n))
   const p = (key: string) => (kind ? entity.param(kind, key) : undefined)
   const swimOnly = kind === 'tessel:navigation.swim'
   return {
@@ -205,7 +205,7 @@ class Terrain {
     return [...tops].sort((p, q) => q - p)
   }
 
-  /** Heights a swimmer may hold in the water column, whole blocks from the node's own height. */
+  /** Whether the cell at height `y` of the column holds water. */
   isWater(x: number, y: number, z: number): boolean {
     return this.world.isWaterAt(x, Math.floor(y + EPS), z)
   }

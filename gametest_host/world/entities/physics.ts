@@ -1,8 +1,9 @@
 // Entity physics: boxes that move against the collision shapes of blocks. Each
-// tick gravity and the drag of the medium act on the velocity; the move is then
-// clipped axis by axis (up and down first) so that no box ever enters a block's
-// shape. A walking entity steps up low ledges and stands on what it lands on,
-// a slab's top included.
+// tick an entity moves by its velocity, clipped axis by axis (up and down
+// first) so that no box ever enters a block's shape; gravity and the drag of
+// the medium then act on the velocity for the next tick. A walking entity
+// steps up low ledges and stands on what it lands on, a slab's top included;
+// blocks hear of what is inside them and what stands on them; boats float.
 
 import { Location } from '../../positions.ts'
 import type { Box } from '../blocks/shapes.ts'
@@ -195,7 +196,7 @@ export function tickEntity(world: World, e: Entity): void {
     dz = e.velocity.z
   }
   const wet = world.isInWater(e)
-  if (e.hasComponent(BUOYANT) && buoyed(world, e)) e.velocity.y += BUOYANCY
+  if (e.has(BUOYANT) && buoyed(world, e)) e.velocity.y += BUOYANCY
   // The entity moves by the velocity it has, and gravity and drag then act on
   // what is left for the next tick: a jump's first tick rises the whole 0.42.
   const dy = e.velocity.y
@@ -205,7 +206,7 @@ export function tickEntity(world: World, e: Entity): void {
       : moveEntity(world, e, dx, dy === 0 && e.hasGravity ? -EPS : dy, dz, stepHeight)
   if (result?.hitY) e.velocity.y = 0
   if (result && e.hasGravity) {
-    trackFall(world, e, e.location.y - (result.startY ?? e.location.y), result.landed)
+    trackFall(world, e, e.location.y - result.startY, result.landed)
     if (!e.alive) return
   }
   e.horizontalCollision = result !== undefined && (result.hitX || result.hitZ)
