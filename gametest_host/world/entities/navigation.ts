@@ -222,7 +222,8 @@ export function searchPath(
   return search(
     world,
     entity,
-    (n) => Math.abs(n.x - goal.x) <= reach && Math.abs(n.z - goal.z) <= reach && Math.floor(n.y + EPS) === goal.y,
+    (n) =>
+      Math.abs(n.x - goal.x) <= reach && Math.abs(n.z - goal.z) <= reach && Math.floor(n.y + EPS) === goal.y,
   )
 }
 
