@@ -114,3 +114,28 @@ describe('how far goals look', () => {
     },
   )
 })
+
+describe('love', () => {
+  it.each([
+    { apart: 8, meet: true },
+    { apart: 9, meet: false },
+  ])('goats in love $apart blocks apart seek each other: $meet (8 at most)', ({ apart, meet }) => {
+    const world = worldOf({}, [floor(apart + 2, 1)])
+    const a = world.spawn('tessel:goat<tessel:ageable_grow_up>', new Location(0.5, 1, 0.5))
+    const b = world.spawn('tessel:goat<tessel:ageable_grow_up>', new Location(apart + 0.5, 1, 0.5))
+    a.feed('tessel:wheat', () => {})
+    b.feed('tessel:wheat', () => {})
+    world.step()
+    expect(a.mate === b).toBe(meet)
+  })
+
+  it('a goat fed alone stays in love for 600 ticks', () => {
+    const world = worldOf({}, [floor(3, 3)])
+    const goat = world.spawn('tessel:goat<tessel:ageable_grow_up>', new Location(1.5, 1, 1.5))
+    goat.feed('tessel:wheat', () => {})
+    ticks(world, 599)
+    expect(goat.inLove).toBe(1)
+    world.step()
+    expect([goat.inLove, goat.feed('tessel:wheat', () => {})]).toEqual([0, true])
+  })
+})

@@ -100,3 +100,29 @@ describe('falls', () => {
     expect([villager.location.y, 20 - villager.health]).toEqual([1, damage])
   })
 })
+
+describe('how long fire and air last', () => {
+  it.each([
+    { source: 'fire', key: 'f', burns: 160 },
+    { source: 'lava', key: 'v', burns: 300 },
+  ])('one tick in $source sets a villager burning for $burns ticks', ({ key, burns }) => {
+    const world = worldOf({ f: 'tessel:fire', v: 'tessel:lava' }, [['##'], [key + '.']])
+    const villager = world.spawn('tessel:villager_v2', new Location(0.5, 1, 0.5), { behaviors: false })
+    world.step()
+    villager.teleport(new Location(1.5, 1, 0.5))
+    ticks(world, burns - 1)
+    expect(villager.fireTicks).toBe(1)
+    world.step()
+    expect(villager.fireTicks).toBe(0)
+  })
+
+  it('air comes back 4 ticks a tick in the open, up to the 15 s supply', () => {
+    const world = worldOf({}, [['#']])
+    const villager = world.spawn('tessel:villager_v2', new Location(0.5, 1, 0.5), { behaviors: false })
+    villager.airSupply = 0
+    ticks(world, 10)
+    expect(villager.airSupply).toBe(40)
+    ticks(world, 100)
+    expect(villager.airSupply).toBe(300)
+  })
+})
