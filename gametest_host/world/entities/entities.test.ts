@@ -11,11 +11,11 @@ const floor = (n: number) => Array.from({ length: n }, () => '#'.repeat(n))
 
 describe('walking', () => {
   it.each([
-    // (movement x speed) squared / (1 - 0.546) blocks a tick: a pig's 0.25 at speed 1 covers 0.1377.
-    { mob: 'tessel:pig', speed: 1, ticks: 8, distance: 1.1013 },
-    { mob: 'tessel:pig', speed: 0.5, ticks: 8, distance: 0.2753 },
-    { mob: 'tessel:villager_v2', speed: 1, ticks: 4, distance: 2.2026 },
-    { mob: 'tessel:iron_golem', speed: 1, ticks: 10, distance: 1.3767 },
+    // 0.98 x (movement x speed) squared / (1 - 0.546) blocks a tick: a pig's 0.25 at speed 1 covers 0.1349.
+    { mob: 'tessel:pig', speed: 1, ticks: 8, distance: 1.0793 },
+    { mob: 'tessel:pig', speed: 0.5, ticks: 8, distance: 0.2698 },
+    { mob: 'tessel:villager_v2', speed: 1, ticks: 4, distance: 2.1586 },
+    { mob: 'tessel:iron_golem', speed: 1, ticks: 10, distance: 1.3491 },
   ])(
     '$mob at speed $speed walks $distance blocks in $ticks ticks (a mob drives at a throttle of its own speed)',
     ({ mob, speed, ticks: n, distance }) => {

@@ -34,12 +34,14 @@ export const REGENERATION_INTERVAL = 50
 
 /** Velocity a walker keeps per tick on the ground: block friction 0.6 times 0.91. */
 export const GROUND_KEEP = 0.546
-/** How hard a player's movement keys push. */
-export const PLAYER_THROTTLE = 0.98
+/** The share of a walker's input that reaches its feet each tick. */
+export const INPUT_SHARE = 0.98
+/** A player's movement keys, fully pressed. */
+export const PLAYER_THROTTLE = 1
 
-/** The steady walking speed, in blocks per tick, of a push of `speed` times `throttle`. */
+/** The steady walking speed, in blocks per tick, of a walker of `speed` driving at `throttle`. */
 export function strideOf(speed: number, throttle: number): number {
-  return (speed * throttle) / (1 - GROUND_KEEP)
+  return (INPUT_SHARE * throttle * speed) / (1 - GROUND_KEEP)
 }
 
 /** Filters of the packs' parameters, parsed once per parameter object. */
@@ -519,9 +521,9 @@ export class Entity {
 
   /**
    * Blocks a walk covers per tick at a speed multiplier: the walker pushes by
-   * its speed times its throttle each tick and keeps GROUND_KEEP of its
-   * velocity, so it settles at push / (1 - GROUND_KEEP). A mob drives at a
-   * throttle equal to its own speed; a player's keys push at PLAYER_THROTTLE.
+   * INPUT_SHARE of its throttle times its speed each tick and keeps GROUND_KEEP
+   * of its velocity, so it settles at push / (1 - GROUND_KEEP). A mob drives at
+   * a throttle equal to its own speed; a player's keys at PLAYER_THROTTLE.
    */
   walkStride(multiplier: number): number {
     const speed = this.movementSpeed * multiplier
