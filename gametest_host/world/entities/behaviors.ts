@@ -3,8 +3,8 @@
 // run takes over from one that ranks below it; a running goal keeps on while
 // it can. A mob spawned without behaviours does none of this, and a sneaking
 // mob keeps still. Simulated: floating, sleeping in a bed at night, picking
-// the nearest target its definition accepts and chasing and hitting it, and
-// strolling.
+// the nearest target its definition accepts and chasing and hitting it,
+// following a player who holds a tempting item, breeding, and strolling.
 
 import { Location } from '../../positions.ts'
 import type { World } from '../world.ts'

@@ -160,13 +160,13 @@ class Terrain {
   }
 
   /** Whether the mob may be at this place at all: its box meets no shape and no liquid or harm it avoids. */
-  fits(x: number, y: number, z: number, start = false): boolean {
-    const key = `${x},${y.toFixed(4)},${z},${start}`
+  fits(x: number, y: number, z: number): boolean {
+    const key = `${x},${y.toFixed(4)},${z}`
     let ok = this.fitCache.get(key)
     if (ok === undefined) {
       const box = this.boxAt(x, y, z)
       ok = !this.solidIn(box)
-      if (ok && !start) {
+      if (ok) {
         const m = this.mediumIn(box)
         if (m.lava && !this.a.walksInLava) ok = false
         else if (m.water && !this.a.canSwim) ok = false
