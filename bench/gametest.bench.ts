@@ -11,14 +11,20 @@
 //   lamp+idle  the same lamp among 10,000 blocks that do nothing
 //   redstone   the default redstone tests (RedstoneTests): their ticks, set-up apart
 //   pistons    the default piston and flying machine tests, likewise
+//   entities   the default minecart, TNT, duplication, entity, component and extension
+//              tests, likewise
 //   runner     the whole default suite through the runner as a user starts it (its own
 //              process, the suite's loading, the workers), with 1, 2, 4 and 8 workers
 //              and with the default count, each wall time in the same rounds
+//   mobs       the default mob families (big mob, fire avoidance, mob, small mob, water
+//              path-finding), likewise
+//   paths      the default path-finding tests (villagers walking to their beds), likewise
+//   players    the default simulated player tests, likewise
 //
-// Goals: the carpets and the redstone and piston families at least 1,000 times real
-// time (50 µs a tick); the default worker count at least as fast as the best fixed one
-// (within 5 %, the spread of one run) and 8 workers under 10 s; the idle world
-// within 2 times the lamp alone; set-up of a typical API test within 5 ticks of it.
+// Goals: the carpets and the redstone, piston, entity, mob, path and player families at
+// least 1,000 times real time (50 µs a tick); the default worker count at least as fast
+// as the best fixed one (within 5 %, the spread of one run) and 8 workers under 10 s; the
+// idle world within 2 times the lamp alone; set-up of a typical API test within 5 ticks of it.
 import { spawnSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import { blockTypes } from '../gametest_host/blocks.ts'
@@ -40,6 +46,9 @@ const scenarios = [
   'redstone',
   'pistons',
   'entities',
+  'mobs',
+  'paths',
+  'players',
 ] as const
 type Scenario = (typeof scenarios)[number]
 
@@ -111,6 +120,9 @@ const familyClasses: Partial<Record<Scenario, readonly string[]>> = {
     'ComponentTests',
     'ExtensionTests',
   ],
+  mobs: ['BigMobTests', 'FireAvoidTests', 'MobTests', 'SmallMobTests', 'WaterPathfindingTests'],
+  paths: ['PathFindingTests'],
+  players: ['SimulatedPlayerTests'],
 }
 
 async function sample(scenario: Scenario): Promise<Sample> {
@@ -224,7 +236,16 @@ if (asChild >= 0) {
       `set-up = ${setupInTicks.toFixed(1)} ticks (spread ${spread(api.map((a) => a.setupInTicks!))})`,
   )
   console.log('')
-  for (const s of ['carpet16', 'carpet32', 'redstone', 'pistons', 'entities'] as const)
+  for (const s of [
+    'carpet16',
+    'carpet32',
+    'redstone',
+    'pistons',
+    'entities',
+    'mobs',
+    'paths',
+    'players',
+  ] as const)
     printGoal(
       `${s} at least 1,000x real time (<= 50 µs a tick)`,
       median(tick(s)) <= 50,

@@ -8,6 +8,7 @@ import { breakTicks, WALK_SPEED, SNEAK_FACTOR, type SimulatedPlayer } from './si
 import { buildStructure } from './structures.ts'
 import { itemOfBlock } from './world/blocks/registry.ts'
 import type { Test } from './test.ts'
+import type { World } from './world/world.ts'
 import { handMadeTest } from './testing/handMadeTest.ts'
 
 // A 7x7 stone floor at y 1 with a glass wall across z 4 from x 0 to 5 (open at x 6).
@@ -268,7 +269,7 @@ describe('the simulated player', () => {
     },
   )
 
-  it('lands one hit per 10 ticks on the same entity', () => {
+  it("lands one hit per 10 ticks on the same entity, each for 2 (the definition's 1 and the swing's 1)", () => {
     const { seen } = play((t, seen) => {
       const p = t.spawnSimulatedPlayer(new BlockLocation(1, 2, 1))
       const pig = t.spawn('tessel:pig', new BlockLocation(2, 2, 1))
@@ -283,8 +284,51 @@ describe('the simulated player', () => {
           t.succeed()
         })
     })
-    expect(seen).toEqual([3, 3])
+    expect(seen).toEqual([3, 6])
   })
+
+  it('a hit while falling is critical, half as much again: 3', () => {
+    const { seen } = play((t, seen) => {
+      const p = t.spawnSimulatedPlayer(new BlockLocation(1, 2, 1))
+      const pig = t.spawn('tessel:pig', new BlockLocation(2, 2, 1))
+      t.startSequence()
+        .thenIdle(2)
+        .thenExecute(() => p.jump())
+        .thenWait(() => t.assert(p.velocity.y < -0.1, 'not falling yet'))
+        .thenExecute(() => {
+          seen.push(p.attackEntity(pig), 10 - pig.health)
+          t.succeed()
+        })
+    })
+    expect(seen).toEqual([true, 3])
+  })
+
+  it.each([
+    { held: 20, speed: 3.2 },
+    { held: 10, speed: 1.3333 },
+  ])(
+    'a bow drawn $held ticks shoots its arrow at $speed (twice 1.6 by the draw over 20 ticks)',
+    ({ held, speed }) => {
+      const { seen } = play((t, seen) => {
+        const p = t.spawnSimulatedPlayer(new BlockLocation(1, 2, 1))
+        p.container.setItem(0, new ItemStack(itemTypes.bow))
+        p.container.setItem(1, new ItemStack(itemTypes.arrow, 64))
+        // Straight up, where nothing is in the way.
+        p.lookAtLocation(new Location(1.5, 100, 1.5))
+        p.useItemInSlot(0)
+        t.runAfterDelay(held, () => {
+          p.stopUsingItem()
+          const { world } = t as unknown as { world: World }
+          const arrow = world.entities.find((e) => e.id === 'tessel:arrow')!
+          // Read after the launching flight: gravity 0.05 off, then drag 0.99.
+          const v = arrow.velocity
+          seen.push(Math.hypot(v.x, v.y, v.z))
+          t.succeed()
+        })
+      })
+      expect(seen[0] as number).toBeCloseTo((speed - 0.05) * 0.99, 3)
+    },
+  )
 
   it.each([
     { item: 'bow', held: 30, arrows: [true, 63] },

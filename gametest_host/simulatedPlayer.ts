@@ -4,16 +4,19 @@
 // go. Each world tick the test run advances what the player is doing (walking,
 // breaking, drawing a bow); the world itself moves it as any entity (gravity).
 
+import { effectiveComponents } from '../pack_loader/index.ts'
 import { blockTypes, type BlockType } from './blocks.ts'
-import { ItemStack, itemTypes, type ItemType } from './items.ts'
+import { ItemStack, itemTypeOf, itemTypes, type ItemType } from './items.ts'
 import { BlockLocation, Direction, Location } from './positions.ts'
 import { Container, Entity, type EntityComponent } from './world/entity.ts'
-import { INVULNERABLE_TICKS } from './world/entities/entity.ts'
+import { INVULNERABLE_TICKS, PLAYER_THROTTLE, strideOf } from './world/entities/entity.ts'
 import { searchPath } from './world/navigation.ts'
+import { openDoorsAhead } from './world/entities/navigation.ts'
+import { projectilePower, tickProjectile } from './world/entities/projectiles.ts'
 import { breakTicks } from './player/breaking.ts'
 import { applyItemToBlock } from './player/placing.ts'
 import { lineOfSight, type SightHit } from './player/sight.ts'
-import { STEP_HEIGHT, standsOnSomething } from './world/entities/physics.ts'
+import { moveEntity, standsOnSomething, STEP_HEIGHT } from './world/entities/physics.ts'
 import type { World } from './world/world.ts'
 
 /** How the player converts between its test's frame and the world. */
@@ -33,19 +36,28 @@ export interface NavigationResult {
 
 export type GameMode = 'survival' | 'creative' | 'adventure' | 'spectator'
 
+/** The player definition's movement value. */
+export const PLAYER_MOVEMENT = 0.1
 /** Walking speed in blocks per tick (4.317 blocks a second); sneaking walks at 0.3 of it. */
-export const WALK_SPEED = 4.317 / 20
+export const WALK_SPEED = strideOf(PLAYER_MOVEMENT, PLAYER_THROTTLE)
 export const SNEAK_FACTOR = 0.3
 export const EYE_HEIGHT = 1.62
 export const JUMP_VELOCITY = 0.42
 export const MAX_HEALTH = 20
-/** A bare hand's damage; a falling (critical) hit deals half as much again. */
-export const HAND_DAMAGE = 1
+/**
+ * A bare hand hits for the player definition's attack damage plus the base
+ * strength of a player's swing; a falling (critical) hit deals half as much again.
+ */
+export const SWING_DAMAGE = 1
 export const CRITICAL_FACTOR = 1.5
 export const ATTACK_REACH = 3
 export const INTERACT_REACH = 5
 const INVENTORY_SLOTS = 36
 const CROSSBOW_CHARGE_TICKS = 25
+/** A bow fully drawn for BOW_DRAW_TICKS shoots at twice its arrow's power, a loaded crossbow likewise. */
+export const BOW_DRAW_TICKS = 20
+export const BOW_STRENGTH = 2
+export const CROSSBOW_STRENGTH = 2
 const ARRIVED = 0.1
 
 type Movement =
@@ -103,6 +115,10 @@ export class SimulatedPlayer extends Entity {
     return true
   }
 
+  override get opensDoorsByHand(): boolean {
+    return true
+  }
+
   override get movementSpeed(): number {
     return WALK_SPEED
   }
@@ -143,14 +159,14 @@ export class SimulatedPlayer extends Entity {
   }
 
   /** The world's damage rule for a player, which has no definition: nothing in creative mode. */
-  override hurt(amount: number, cause = 'entity_attack', periodic = false): boolean {
+  override hurt(amount: number, cause = 'entity_attack', unheld = false): boolean {
     if (!this.alive || amount <= 0 || this.gameMode === 'creative') return false
     let dealt = amount
-    if (!periodic && this.invulnerableTicks > 0) {
+    if (!unheld && this.invulnerableTicks > 0) {
       if (amount <= this.#lastDamage) return false
       dealt = amount - this.#lastDamage
     }
-    if (!periodic) {
+    if (!unheld) {
       this.#lastDamage = amount
       this.invulnerableTicks = INVULNERABLE_TICKS
     }
@@ -328,22 +344,22 @@ export class SimulatedPlayer extends Entity {
     return target ? this.attackEntity(target) : false
   }
 
-  /** A hit lands unless the target is still invulnerable from the last one (the world's rule). */
+  /**
+   * A hit on a named entity, wherever it is (reach limits only `attack`, which
+   * hits what the player looks at); it lands unless the target is still
+   * invulnerable from the last one (the world's rule).
+   */
   attackEntity(entity: Entity): boolean {
     if (!this.alive || !entity?.alive || entity === this) return false
-    if (this.distanceTo(entity) > ATTACK_REACH) return false
     const falling = this.velocity.y < 0 && !standsOnSomething(this.world, this)
-    return entity.hurt(HAND_DAMAGE * (falling ? CRITICAL_FACTOR : 1), 'entity_attack')
+    return entity.hurt(this.handDamage * (falling ? CRITICAL_FACTOR : 1), 'entity_attack')
   }
 
-  private distanceTo(entity: Entity): number {
-    const { width, height } = entity.size
-    const eye = this.eye
-    const nearest = (v: number, lo: number, hi: number) => Math.max(lo, Math.min(hi, v))
-    const dx = nearest(eye.x, entity.location.x - width / 2, entity.location.x + width / 2) - eye.x
-    const dy = nearest(eye.y, entity.location.y, entity.location.y + height) - eye.y
-    const dz = nearest(eye.z, entity.location.z - width / 2, entity.location.z + width / 2) - eye.z
-    return Math.hypot(dx, dy, dz)
+  /** The player definition's attack damage and the swing's own. */
+  private get handDamage(): number {
+    const definition = this.world.catalog.lookup('tessel:player')
+    const attack = definition && effectiveComponents(definition, [])['tessel:attack']
+    return Number(attack?.damage ?? 0) + SWING_DAMAGE
   }
 
   // ---- what the player looks at -----------------------------------------------
@@ -373,9 +389,46 @@ export class SimulatedPlayer extends Entity {
 
   interactWithEntity(entity: Entity): boolean {
     if (!this.alive || !entity?.alive) return false
+    if (this.interactByDefinition(entity)) return true
+    if (entity.feed(this.heldItem?.type.id, () => this.consume(this.selectedSlot))) return true
     const rideable = entity.getComponent('rideable')
     if (rideable && typeof rideable.addRider === 'function') return rideable.addRider(this) as boolean
     return false
+  }
+
+  /**
+   * The first of the entity's interact interactions whose filters the player
+   * passes: its event fires on the entity, the item used is spent and the item
+   * it turns into takes its place in the hand.
+   */
+  private interactByDefinition(entity: Entity): boolean {
+    const interactions = entity.param('tessel:interact', 'interactions')
+    const list = (Array.isArray(interactions) ? interactions : interactions ? [interactions] : []) as {
+      on_interact?: { filters?: unknown; event?: string; target?: string }
+      use_item?: boolean
+      transform_to_item?: string
+    }[]
+    const chosen = list.find((i) => entity.testFilter(i.on_interact?.filters, this))
+    if (!chosen) return false
+    const event = chosen.on_interact?.event
+    if (chosen.use_item) this.consume(this.selectedSlot)
+    const into = chosen.transform_to_item && itemTypeOf(chosen.transform_to_item)
+    if (into) {
+      const held = this.#container.getItem(this.selectedSlot)
+      if (!held) this.#container.setItem(this.selectedSlot, new ItemStack(into))
+      else this.#container.addItem(new ItemStack(into))
+    }
+    if (event) entity.triggerEvent(event)
+    return true
+  }
+
+  override families(): string[] {
+    return ['player']
+  }
+
+  override heldItemNames(): string[] {
+    const id = this.heldItem?.type.id
+    return id ? [id, id.replace(/^tessel:/, '')] : []
   }
 
   /** Uses the block with the held item as the block's rules say (a lever flips, a candle lights); false when it has no use. */
@@ -405,7 +458,7 @@ export class SimulatedPlayer extends Entity {
     const using = this.#using
     this.#using = undefined
     if (!using) return
-    if (using.item === itemTypes.bow) this.release()
+    if (using.item === itemTypes.bow) this.release(this.world.tick - using.since)
     // A crossbow drawn for its charge time stays loaded until it is used again.
     if (using.item === itemTypes.crossbow && this.world.tick - using.since >= CROSSBOW_CHARGE_TICKS)
       this.#crossbowLoaded = this.takeArrow()
@@ -447,7 +500,7 @@ export class SimulatedPlayer extends Entity {
     if (item === itemTypes.crossbow) {
       if (this.#crossbowLoaded) {
         this.#crossbowLoaded = false
-        this.throwProjectile('tessel:arrow')
+        this.throwProjectile('tessel:arrow', CROSSBOW_STRENGTH)
         return true
       }
       if (this.gameMode !== 'creative' && this.findSlot(itemTypes.arrow) === undefined) return false
@@ -461,8 +514,11 @@ export class SimulatedPlayer extends Entity {
     return false
   }
 
-  private release(): void {
-    if (this.takeArrow()) this.throwProjectile('tessel:arrow')
+  /** A bow lets its arrow go at up to BOW_STRENGTH times the arrow's power, by how long it was drawn. */
+  private release(drawn: number): void {
+    const t = Math.min(1, drawn / BOW_DRAW_TICKS)
+    const draw = Math.min(1, (t * t + 2 * t) / 3)
+    if (this.takeArrow()) this.throwProjectile('tessel:arrow', BOW_STRENGTH * draw)
   }
 
   /** Takes one arrow from the inventory (none in creative mode); false when there is none. */
@@ -474,12 +530,22 @@ export class SimulatedPlayer extends Entity {
     return true
   }
 
-  /** Flying projectiles are not simulated; one is spawned where the world knows its kind. */
-  private throwProjectile(id: string): void {
+  /** Launches a projectile along the look, at its power times `strength`. */
+  private throwProjectile(id: string, strength = 1): void {
     if (!this.world.catalog.lookup(id)) return
     const [vx, vy, vz] = this.lookVector
-    const projectile = this.world.spawn(id, this.eye)
-    projectile.velocity = new Location(vx * 1.5, vy * 1.5, vz * 1.5)
+    // It leaves at eye height from the front of the player's box.
+    const ahead = this.size.width / 2
+    const eye = this.eye
+    const projectile = this.world.spawn(
+      id,
+      new Location(eye.x + vx * ahead, eye.y + vy * ahead, eye.z + vz * ahead),
+    )
+    projectile.owner = this
+    const speed = projectilePower(projectile) * strength
+    projectile.velocity = new Location(vx * speed, vy * speed, vz * speed)
+    // Its first flight belongs to the tick that launched it.
+    tickProjectile(this.world, projectile)
   }
 
   private useOn(
@@ -583,11 +649,17 @@ export class SimulatedPlayer extends Entity {
       const dx = next.x - this.location.x
       const dz = next.z - this.location.z
       const dist = Math.hypot(dx, dz)
-      if (dist <= ARRIVED && Math.abs(next.y - this.location.y) < 1) {
+      if (dist <= ARRIVED) {
+        // Over the point: done with it unless it is a ledge still to be jumped onto.
+        if (next.y > this.location.y + STEP_HEIGHT) {
+          this.jump()
+          return
+        }
         movement.points.shift()
         continue
       }
-      if (next.y >= this.location.y + 0.5) this.jump()
+      if (next.y > this.location.y + STEP_HEIGHT && dist < 1) this.jump()
+      openDoorsAhead(this, next)
       this.#bodyRotation = wrapDegrees(toDegrees(Math.atan2(-dx, dz)))
       const step = Math.min(budget, dist)
       if (!this.stepBy((dx / dist) * step, (dz / dist) * step)) return
@@ -596,29 +668,11 @@ export class SimulatedPlayer extends Entity {
     if (movement.points.length === 0) this.#movement = undefined
   }
 
-  /** Moves horizontally unless a solid block stands in the way at feet or head; slides along walls and steps up low ledges. */
+  /** Moves horizontally as the world's physics lets a box: sliding along walls, stepping up low ledges. */
   private stepBy(dx: number, dz: number): boolean {
-    const { x, y, z } = this.location
-    let rise = y
-    const free = (nx: number, nz: number) => {
-      const bx = Math.floor(nx)
-      const bz = Math.floor(nz)
-      const top = y + this.size.height
-      // A shape that reaches above the feet and below the head is in the way, unless it is low enough to step onto.
-      for (let h = Math.floor(y) - 1; h < top; h++)
-        for (const b of this.world.boxesAt(bx, h, bz)) {
-          if (!(b[4] > y + 1e-6 && b[1] < top)) continue
-          if (b[4] - y > STEP_HEIGHT) return false
-          rise = Math.max(rise, b[4])
-        }
-      return true
-    }
-    let nx = x
-    let nz = z
-    if (free(x + dx, z)) nx = x + dx
-    if (free(nx, z + dz)) nz = z + dz
-    this.location = new Location(nx, rise, nz)
-    return nx !== x || nz !== z
+    const { x, z } = this.location
+    moveEntity(this.world, this, dx, 0, dz, STEP_HEIGHT)
+    return this.location.x !== x || this.location.z !== z
   }
 }
 

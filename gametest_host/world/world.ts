@@ -40,7 +40,6 @@ import {
 } from './entities/entity.ts'
 import type { EntityDefinition } from '../../pack_loader/index.ts'
 import { tickEntity } from './entities/physics.ts'
-import { flyProjectile } from './entities/projectiles.ts'
 import { planWalk } from './entities/navigation.ts'
 import { explode, type ExplosionOptions } from './explosions.ts'
 import { Circuit, type CircuitHost } from './redstone/circuit.ts'
@@ -267,6 +266,12 @@ export class World implements BlockWorld {
     return shapeOf(b, perm, this, p).map(
       (b) => [b[0] + x, b[1] + y, b[2] + z, b[3] + x, b[4] + y, b[5] + z] as const,
     )
+  }
+
+  /** The family of the block at (x, y, z), or undefined for an empty cell. */
+  behaviorAtXYZ(x: number, y: number, z: number): BlockBehavior | undefined {
+    const perm = this.grid.permAt(x, y, z)
+    return perm && this.blocks.of(perm.type)
   }
 
   isWaterAt(x: number, y: number, z: number): boolean {
@@ -732,7 +737,8 @@ export class World implements BlockWorld {
     }
   }
 
-  entitiesAt(p: Pos): Entity[] {
+  /** The live entities whose feet are in the cell at `p`: those a block acts on (a dispenser's shears, a stalactite landing). */
+  entitiesWithFeetIn(p: Pos): Entity[] {
     return this.entities.filter(
       (e) =>
         e.alive &&
@@ -740,6 +746,25 @@ export class World implements BlockWorld {
         Math.floor(e.location.y) === p.y &&
         Math.floor(e.location.z) === p.z,
     )
+  }
+
+  /** The entities present at a block: those whose box overlaps the block's cell (touching its faces is not enough). */
+  entitiesAt(p: BlockLocation): Entity[] {
+    return this.entities.filter((e) => {
+      if (!e.alive) return false
+      const { x, y, z } = e.location
+      const { width, height } = e.size
+      // Less than a millionth of overlap is a touch (a box placed against the face by sums of fractions).
+      const half = width / 2 - 1e-6
+      return (
+        x + half > p.x &&
+        x - half < p.x + 1 &&
+        z + half > p.z &&
+        z - half < p.z + 1 &&
+        y + height - 1e-6 > p.y &&
+        y + 1e-6 < p.y + 1
+      )
+    })
   }
 
   isOnGround(e: Entity): boolean {
@@ -809,8 +834,7 @@ export class World implements BlockWorld {
     this.guard(() => this.tickBlockEntities())
     for (const entity of [...this.entities]) {
       if (!entity.alive) continue
-      // A projectile in flight moves by its own rule; every other entity by the physics.
-      this.guard(() => flyProjectile(this, entity) || tickEntity(this, entity))
+      this.guard(() => tickEntity(this, entity))
     }
     if (this.entityAftermath.length > 0) {
       const due = this.entityAftermath

@@ -15,10 +15,30 @@ export const air: BlockBehavior = {
   drops: () => [],
 }
 
+/** What fire and magma deal an entity each time they hurt it, and how long fire sets it burning. */
+export const FIRE_DAMAGE = 1
+export const FIRE_BURN_SECONDS = 8
+export const MAGMA_DAMAGE = 1
+
+/** Magma burns what stands on it, unless it sneaks. */
+export const magma: BlockBehavior = {
+  types: [blockTypes.magma],
+  shape: () => FULL,
+  harm: 'standing',
+  onEntityStandOn: (_world, _p, _perm, entity) => {
+    if (!entity.isSneaking) entity.hurt(MAGMA_DAMAGE, 'magma')
+  },
+}
+
 /** Fire burns on top of a block and goes out when that block goes. */
 export const fire: BlockBehavior = {
   types: [blockTypes.fire],
   shape: () => NONE,
+  harm: 'inside',
+  onEntityInside: (_world, _p, _perm, entity) => {
+    entity.hurt(FIRE_DAMAGE, 'fire')
+    entity.setOnFire(FIRE_BURN_SECONDS)
+  },
   replaceable: true,
   pushReaction: 'break',
   support: (_perm, p) => [{ at: { x: p.x, y: p.y - 1, z: p.z }, face: Direction.up }],

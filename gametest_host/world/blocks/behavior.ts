@@ -32,8 +32,12 @@ export interface EntityLike {
   readonly ridesRails?: boolean
   readonly location: Location
   readonly velocity: Location
+  readonly isSneaking: boolean
   hasComponent(name: string): boolean
+  /** Damage by a cause; false when it did not take it. */
   hurt(amount: number, cause?: string): boolean
+  /** Sets it burning for at least `seconds`. */
+  setOnFire(seconds: number): void
 }
 
 /** Someone using a block, with what is in their hand. */
@@ -89,7 +93,7 @@ export interface BlockWorld {
   /** Spawns an entity by id (a spawn event may follow in angle brackets) at a fractional position. */
   spawn(id: string, location: Location): Entity
   /** The live entities whose feet are in the cell at `p`. */
-  entitiesAt(p: Pos): Entity[]
+  entitiesWithFeetIn(p: Pos): Entity[]
   explode(center: Location, power: number, options?: ExplosionOptions): void
   /** Whether the cell holds water, as a liquid or a waterlogged block. */
   isWaterAt(x: number, y: number, z: number): boolean
@@ -127,6 +131,12 @@ export interface BlockBehavior {
   sturdyFace?(perm: BlockPermutation, face: Direction): boolean
   /** The liquid it is, for entities in it (drag, breathing) and for navigation. */
   readonly fluid?: 'water' | 'lava'
+  /** Hurts entities inside it (fire, lava) or standing on it (magma); paths of mobs that avoid damage keep off it. */
+  readonly harm?: 'inside' | 'standing'
+  /** A bed: mobs that sleep look for one at night (its head piece carries `head_piece_bit`). */
+  readonly bed?: boolean
+  /** A door: mobs that open or pass doors path through it. */
+  readonly door?: boolean
   /** Replaced by a block placed or falling into it (air, water, fire, grass). */
   readonly replaceable?: boolean
   /** The cell that must hold this block up, and the face of that cell it hangs on. */
@@ -147,6 +157,10 @@ export interface BlockBehavior {
   /** Runs in the block-entity phase while `activate` asked for it; false to stop. */
   blockEntityTick?(world: BlockWorld, p: Pos, perm: BlockPermutation): boolean
   onEntityInside?(world: BlockWorld, p: Pos, perm: BlockPermutation, entity: EntityLike): void
+  /** A projectile (an arrow, a snowball) struck the block; the projectile flies into any cell whose family has this hook. */
+  onProjectileHit?(world: BlockWorld, p: Pos, perm: BlockPermutation): void
+  /** An entity stands on the block's top. */
+  onEntityStandOn?(world: BlockWorld, p: Pos, perm: BlockPermutation, entity: EntityLike): void
   /** Used by hand or with an item; false when nothing happened (an item is then placed or used as itself). */
   onUse?(world: BlockWorld, p: Pos, perm: BlockPermutation, use: ItemUse): boolean
   /** A dispenser in front of this block fires `dispense.item` at it; false to let the item act as itself. */

@@ -65,7 +65,7 @@ function shear(entity: Entity): boolean {
 /** What an item does of itself when no block in front takes it; false when it does nothing. */
 function actAsItem(world: BlockWorld, at: Pos, d: Dispense): boolean {
   const item = d.item.type
-  if (item === itemTypes.shears) return world.entitiesAt(at).some(shear)
+  if (item === itemTypes.shears) return world.entitiesWithFeetIn(at).some(shear)
   if (item === itemTypes.waterBucket) {
     if (world.behaviorAt(at).replaceable !== true) return false
     world.setBlock(at, blockTypes.water.createDefaultBlockPermutation())

@@ -62,6 +62,8 @@ function swing(world: BlockWorld, p: Pos, perm: BlockPermutation, open: boolean)
 
 export const doors: BlockBehavior = {
   types: [blockTypes.ironDoor, blockTypes.woodenDoor],
+  // mobs whose navigation opens or passes doors plan paths through it
+  door: true,
   shape: (perm) => [PANELS[panelSide(perm)]!],
   sturdyFace: () => false,
   conducts: false,

@@ -94,7 +94,7 @@ export const pointedDripstone: BlockBehavior = {
   onPlace: (world, p, perm) => update(world, p, perm),
   onNeighborChanged: (world, p, perm) => update(world, p, perm),
   onLand: (world, p, perm) => {
-    for (const e of world.entitiesAt(p))
+    for (const e of world.entitiesWithFeetIn(p))
       if (e.hasComponent('tessel:health')) e.hurt(FALLING_STALACTITE_DAMAGE, 'falling_block')
     for (const stack of pointedDripstone.drops!(perm)) world.spawnItemAt(p, stack)
     return true

@@ -104,6 +104,10 @@ export const water: BlockBehavior = {
   onScheduledTick: flow,
 }
 
+/** What lava deals an entity inside it each time it hurts it, and how long it sets it burning. */
+export const LAVA_DAMAGE = 4
+export const LAVA_BURN_SECONDS = 15
+
 export const lava: BlockBehavior = {
   types: [blockTypes.lava],
   fluid: 'lava',
@@ -111,4 +115,9 @@ export const lava: BlockBehavior = {
   replaceable: true,
   pushReaction: 'break',
   drops: () => [],
+  harm: 'inside',
+  onEntityInside: (_world, _p, _perm, entity) => {
+    entity.hurt(LAVA_DAMAGE, 'lava')
+    entity.setOnFire(LAVA_BURN_SECONDS)
+  },
 }

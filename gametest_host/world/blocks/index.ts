@@ -1,7 +1,7 @@
 // Every block family, in one list: the registry the world is built with.
 
 import type { BlockBehavior } from './behavior.ts'
-import { air, carpets, fire, glass, immovable, plants, soulSand } from './basic.ts'
+import { air, carpets, fire, glass, immovable, magma, plants, soulSand } from './basic.ts'
 import { lava, water } from './fluids.ts'
 import { fences, panes, walls } from './connecting.ts'
 import { cauldrons, chests, jukeboxes } from './containers.ts'
@@ -27,6 +27,7 @@ import { fenceGates, trapdoors } from './openables.ts'
 import { repeaters } from './repeaters.ts'
 import { honeyBlocks, slimeBlocks } from './sticky.ts'
 import { BlockRegistry } from './registry.ts'
+import { beds } from './beds.ts'
 import { slabs, stairs } from './slabs.ts'
 import { crops, farmland, tillable } from './soils.ts'
 import { buttons, levers } from './switches.ts'
@@ -37,6 +38,7 @@ export const families: readonly BlockBehavior[] = [
   water,
   lava,
   fire,
+  magma,
   carpets,
   plants,
   soulSand,
@@ -77,6 +79,7 @@ export const families: readonly BlockBehavior[] = [
   tntBlocks,
   pressurePlates,
   doors,
+  beds,
   powderSnow,
   bigDripleaves,
   pointedDripstone,

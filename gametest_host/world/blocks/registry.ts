@@ -49,13 +49,15 @@ export class BlockRegistry {
   private readonly byType = new Map<BlockType, BlockBehavior>()
   private readonly plain = new Map<BlockType, BlockBehavior>()
   private readonly facts = new Map<BlockType, BlockFacts>()
-  /** Whether any family reacts to entities inside its blocks; when none does, the physics skips asking. */
+  /** Whether any family reacts to entities inside or on its blocks; when none does, the physics skips asking. */
   readonly entityContact: boolean
   /** The water family: the water inside a waterlogged block follows its rules, and stays when the block goes. */
   readonly water: BlockBehavior | undefined
 
   constructor(families: readonly BlockBehavior[]) {
-    this.entityContact = families.some((f) => f.onEntityInside !== undefined)
+    this.entityContact = families.some(
+      (f) => f.onEntityInside !== undefined || f.onEntityStandOn !== undefined,
+    )
     this.water = families.find((f) => f.fluid === 'water')
     for (const family of families)
       for (const type of family.types) {

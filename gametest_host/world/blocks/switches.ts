@@ -49,6 +49,14 @@ export function buttonHoldTicks(perm: BlockPermutation): number {
   return perm.type === blockTypes.woodenButton ? WOODEN_BUTTON_TICKS : STONE_BUTTON_TICKS
 }
 
+function press(world: BlockWorld, p: Pos, perm: BlockPermutation): boolean {
+  if (perm.states.button_pressed_bit) return false
+  world.setState(p, 'button_pressed_bit', true)
+  announce(world, p, perm)
+  world.scheduleTick(p, buttonHoldTicks(perm))
+  return true
+}
+
 export const buttons: BlockBehavior = {
   types: [blockTypes.stoneButton, blockTypes.woodenButton],
   shape: () => NONE,
@@ -57,12 +65,10 @@ export const buttons: BlockBehavior = {
   connectsToWire: true,
   support: (perm, p) => [faceSupport(perm, p)],
   ...source,
-  onUse: (world, p, perm) => {
-    if (perm.states.button_pressed_bit) return false
-    world.setState(p, 'button_pressed_bit', true)
-    announce(world, p, perm)
-    world.scheduleTick(p, buttonHoldTicks(perm))
-    return true
+  onUse: (world, p, perm) => press(world, p, perm),
+  // A wooden button is pressed by an arrow or anything else thrown at it; a stone one is not.
+  onProjectileHit: (world, p, perm) => {
+    if (perm.type === blockTypes.woodenButton) press(world, p, perm)
   },
   onScheduledTick: (world, p, perm) => {
     if (!perm.states.button_pressed_bit) return

@@ -11,17 +11,19 @@ const floor = (n: number) => Array.from({ length: n }, () => '#'.repeat(n))
 
 describe('walking', () => {
   it.each([
-    { mob: 'tessel:pig', speed: 1, ticks: 8, distance: 2 },
-    { mob: 'tessel:pig', speed: 0.5, ticks: 8, distance: 1 },
-    { mob: 'tessel:villager_v2', speed: 1, ticks: 4, distance: 2 },
+    // 0.98 x (movement x speed) squared / (1 - 0.546) blocks a tick: a pig's 0.25 at speed 1 covers 0.1349.
+    { mob: 'tessel:pig', speed: 1, ticks: 8, distance: 1.0793 },
+    { mob: 'tessel:pig', speed: 0.5, ticks: 8, distance: 0.2698 },
+    { mob: 'tessel:villager_v2', speed: 1, ticks: 4, distance: 2.1586 },
+    { mob: 'tessel:iron_golem', speed: 1, ticks: 10, distance: 1.3491 },
   ])(
-    "$mob at speed $speed walks $distance blocks in $ticks ticks (its definition's movement times the speed)",
+    '$mob at speed $speed walks $distance blocks in $ticks ticks (a mob drives at a throttle of its own speed)',
     ({ mob, speed, ticks: n, distance }) => {
       const world = worldOf({}, [floor(12)])
       const e = world.spawn(mob, new Location(1.5, 1, 5.5), { behaviors: false })
       world.walkTo(e, new Location(10.5, 1, 5.5), speed)
       ticks(world, n)
-      expect(e.location.x - 1.5).toBeCloseTo(distance, 9)
+      expect(e.location.x - 1.5).toBeCloseTo(distance, 4)
     },
   )
 

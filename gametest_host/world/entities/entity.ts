@@ -5,6 +5,9 @@
 import {
   applyEvent,
   effectiveComponents,
+  evaluateFilter,
+  parseFilter,
+  type Filter,
   pickInRange,
   qualify,
   readRange,
@@ -28,6 +31,26 @@ export const INVULNERABLE_TICKS = 10
 export const POISON_INTERVAL = 25
 export const WITHER_INTERVAL = 40
 export const REGENERATION_INTERVAL = 50
+
+/** Velocity a walker keeps per tick on the ground: block friction 0.6 times 0.91. */
+export const GROUND_KEEP = 0.546
+/** The share of a walker's input that reaches its feet each tick. */
+export const INPUT_SHARE = 0.98
+/** A player's movement keys, fully pressed. */
+export const PLAYER_THROTTLE = 1
+
+/** The steady walking speed, in blocks per tick, of a walker of `speed` driving at `throttle`. */
+export function strideOf(speed: number, throttle: number): number {
+  return (INPUT_SHARE * throttle * speed) / (1 - GROUND_KEEP)
+}
+
+/** Filters of the packs' parameters, parsed once per parameter object. */
+const parsedFilters = new WeakMap<object, Filter | null>()
+
+/** How long a fed mob looks for a mate. */
+export const IN_LOVE_TICKS = 600
+
+const FIRE_CAUSES = new Set(['fire', 'fire_tick', 'lava', 'magma'])
 
 export const ITEM_ENTITY = 'tessel:item'
 export const FALLING_BLOCK_ENTITY = 'tessel:falling_block'
@@ -62,6 +85,8 @@ export interface Walk {
   target: Location
   speed: number
   path: Location[]
+  /** The width of a box at the target: the walk ends when the two boxes touch (a chase ends against its prey). */
+  targetWidth?: number
 }
 
 export class Entity {
@@ -79,13 +104,38 @@ export class Entity {
   behaviors = true
   /** Standing on a block (set by the physics). */
   onGround = false
+  /** Its last move was stopped sideways by a block (set by the physics). */
+  horizontalCollision = false
   /** Ticks left in which a new hit counts only by what it exceeds the last one. */
   invulnerableTicks = 0
   private lastDamage = 0
   /** The tick at which the entity next looks for somewhere to stroll. */
   nextStroll = 0
+  /** The behaviour goal running now (the goal selector's own record). */
+  goal: unknown
+  /** The bed it has claimed, and the box it lies in while asleep there. */
+  bed: { x: number; y: number; z: number } | undefined
+  sleeping: { width: number; height: number } | undefined
+  /** The tick from which a sleeper without a bed looks for one again. */
+  nextBedSearch = 0
+  /** The mate it is on its way to. */
+  mate: Entity | undefined
+  /** Who shot or threw it, and whether it sticks where it hit (projectiles). */
+  owner: Entity | undefined
+  stuck = false
+  /** What it attacks, and the ticks from which it looks for a target and hits again. */
+  target: Entity | undefined
+  nextTargetSearch = 0
+  nextAttack = 0
   health = 0
   airSupply = 0
+  /** Ticks out of air since the last drowning damage. */
+  drownTicks = 0
+  /** Ticks it goes on burning, and ticks it has burnt so far. */
+  fireTicks = 0
+  burningFor = 0
+  /** Blocks fallen since it last stood on something. */
+  fallDistance = 0
   fuse: { ticks: number; power: number; causesFire: boolean; breaksBlocks: boolean } | undefined
   /** The explode component whose fuse burns. */
   private fuseLitBy: ComponentParameters | undefined
@@ -147,6 +197,35 @@ export class Entity {
     return this.components['tessel:rail_movement'] !== undefined
   }
 
+  /** The names of what it holds in its hand, with and without namespace (a mob holds nothing here). */
+  heldItemNames(): string[] {
+    return []
+  }
+
+  /** Ticks left in which it looks for a mate (fed its breeding item). */
+  inLove = 0
+
+  /**
+   * Feeds it an item from a hand: a grown mob whose breedable component takes
+   * the item falls in love and the item is spent. False when it takes nothing.
+   */
+  feed(item: string | undefined, spend: () => void): boolean {
+    if (!item || this.inLove > 0 || this.has('tessel:is_baby')) return false
+    const items = this.param('tessel:breedable', 'breed_items')
+    const names = (Array.isArray(items) ? items : items ? [items] : []).map((n) =>
+      String(n).includes(':') ? String(n) : `tessel:${n}`,
+    )
+    if (!names.includes(item)) return false
+    this.inLove = IN_LOVE_TICKS
+    spend()
+    return true
+  }
+
+  /** A player opens doors with its hand; a mob only as its navigation says. */
+  get opensDoorsByHand(): boolean {
+    return false
+  }
+
   /** A player's name; other entities go by their name tag or their type. */
   get name(): string {
     return this.nameTag || this.id
@@ -189,6 +268,11 @@ export class Entity {
     return this.components[component]?.[key]
   }
 
+  /** Whether its current components include this one, by its full name. */
+  has(component: string): boolean {
+    return this.components[component] !== undefined
+  }
+
   hasComponent(name: string): boolean {
     return this.componentNames().includes(shortName(name))
   }
@@ -221,6 +305,15 @@ export class Entity {
     if (rider.ridingOn === this) rider.ridingOn = undefined
   }
 
+  /** A rider sits on top of its mount, moved by its seat's height (the seat of its place among the riders). */
+  seatHeight(rider: Entity): number {
+    const seats = this.param('tessel:rideable', 'seats')
+    const index = Math.max(0, this.riders.indexOf(rider))
+    const seat = (Array.isArray(seats) ? (seats[index] ?? seats[0]) : seats) as
+      { position?: number[] } | undefined
+    return this.size.height + Number(seat?.position?.[1] ?? 0)
+  }
+
   /** A lead that comes off drops as an item where the entity stands. */
   dropLead(): void {
     const lead = itemTypeOf('lead')
@@ -234,7 +327,7 @@ export class Entity {
     if (families.length > 0 && !rider.families().some((f) => families.includes(f))) return false
     this.riders.push(rider)
     rider.ridingOn = this
-    rider.location = new Location(this.location.x, this.location.y, this.location.z)
+    rider.location = new Location(this.location.x, this.location.y + this.seatHeight(rider), this.location.z)
     return true
   }
 
@@ -268,6 +361,20 @@ export class Entity {
     return (q) => this.answer(q)
   }
 
+  /**
+   * Whether a filter written in its definition's parameters holds for it, the
+   * tests about "other" answered by `other` (a candidate target, say).
+   */
+  testFilter(value: unknown, other?: Entity): boolean {
+    if (value === undefined) return true
+    let filter = parsedFilters.get(value as object)
+    if (filter === undefined) parsedFilters.set(value as object, (filter = parseFilter(value).filter ?? null))
+    if (filter === null) return true
+    return evaluateFilter(filter, (q) =>
+      q.subject === 'other' ? other?.answer({ ...q, subject: 'self' }) : this.answer(q),
+    )
+  }
+
   /** Answers a filter's test about this entity; unknown tests have no answer and fail. */
   private answer(q: PropertyQuery): unknown {
     if (q.subject !== 'self') return undefined
@@ -296,6 +403,10 @@ export class Entity {
         return this.riders.length
       case 'is_riding':
         return this.ridingOn !== undefined
+      case 'has_equipment':
+        return this.heldItemNames()
+      case 'is_baby':
+        return this.has('tessel:is_baby')
       case 'has_mob_effect':
         return [...this.effects.keys()].map((k) => qualify(k))
       default:
@@ -365,20 +476,21 @@ export class Entity {
   /**
    * Damage from a source. After a hit the entity is invulnerable for a short
    * while, in which a harder hit deals only what it exceeds the last one; damage
-   * over time (effects) passes `periodic` and is not held back.
+   * over time (effects) and projectiles pass `unheld` and are not held back.
    */
-  hurt(amount: number, cause = 'entity_attack', periodic = false): boolean {
+  hurt(amount: number, cause = 'entity_attack', unheld = false): boolean {
     if (!this.alive || amount <= 0) return false
+    if (this.fireImmune && FIRE_CAUSES.has(cause)) return false
     if (this.itemStack || this.fallingBlock || !this.components['tessel:health']) {
       this.kill()
       return true
     }
     let dealt = amount
-    if (!periodic && this.invulnerableTicks > 0) {
+    if (!unheld && this.invulnerableTicks > 0) {
       if (amount <= this.lastDamage) return false
       dealt = amount - this.lastDamage
     }
-    if (!periodic) {
+    if (!unheld) {
       this.lastDamage = amount
       this.invulnerableTicks = INVULNERABLE_TICKS
     }
@@ -386,6 +498,16 @@ export class Entity {
     this.health -= dealt
     if (this.health <= 0) this.kill()
     return true
+  }
+
+  /** Fire-immune mobs (the definition's fire_immune) take no harm from fire, lava or magma. */
+  get fireImmune(): boolean {
+    return this.components['tessel:fire_immune'] !== undefined
+  }
+
+  setOnFire(seconds: number): void {
+    if (this.fireImmune || !this.alive) return
+    this.fireTicks = Math.max(this.fireTicks, Math.round(seconds * 20))
   }
 
   kill(): void {
@@ -406,6 +528,7 @@ export class Entity {
   get size(): { width: number; height: number } {
     if (this.itemStack) return { width: 0.25, height: 0.25 }
     if (this.fallingBlock) return { width: 0.98, height: 0.98 }
+    if (this.sleeping) return this.sleeping
     const box = this.components['tessel:collision_box']
     return { width: Number(box?.width ?? 0.6), height: Number(box?.height ?? 1.8) }
   }
@@ -417,9 +540,30 @@ export class Entity {
     return physics !== undefined && physics.has_gravity !== false
   }
 
+  private rolledSpeed: { component: string; value: number } | undefined
+
+  /** The movement value of its definition (in water its underwater movement, where it has one), rolled once where a range. */
   get movementSpeed(): number {
-    const movement = readRange(this.param('tessel:movement', 'value'))
-    return movement ? movement.max : 0.25
+    const component =
+      this.components['tessel:underwater_movement'] && this.world.isInWater(this)
+        ? 'tessel:underwater_movement'
+        : 'tessel:movement'
+    if (this.rolledSpeed?.component !== component) {
+      const range = readRange(this.param(component, 'value'))
+      this.rolledSpeed = { component, value: range ? pickInRange(range, this.world.random) : 0.25 }
+    }
+    return this.rolledSpeed.value
+  }
+
+  /**
+   * Blocks a walk covers per tick at a speed multiplier: the walker pushes by
+   * INPUT_SHARE of its throttle times its speed each tick and keeps GROUND_KEEP
+   * of its velocity, so it settles at push / (1 - GROUND_KEEP). A mob drives at
+   * a throttle equal to its own speed; a player's keys at PLAYER_THROTTLE.
+   */
+  walkStride(multiplier: number): number {
+    const speed = this.movementSpeed * multiplier
+    return strideOf(speed, speed)
   }
 
   toString(): string {

@@ -1,8 +1,13 @@
-// Navigation: a breadth-first search over the places a mob can stand, read from
-// the collision shapes (a slab's top, a full block's top; a fence is too high to
-// step onto), stepping up at most one block and down at most three, and a path
-// follower that walks the found path and then to the target itself, stopping as
-// soon as the mob touches it. Without a path a mob does not move.
+// Navigation: a search over the places a mob's whole box can stand, read from
+// the collision shapes under and around its footprint (a slab's top, a full
+// block's top; a fence is too high to step onto), rising at most one block and
+// dropping at most three, with the abilities of the mob's navigation component
+// (doors it opens or passes, water for swimmers, lava for lava walkers, damage
+// blocks it avoids). A path follower walks the found path and then to the
+// target itself, stopping as soon as the mob touches it; a step higher than the
+// step height is jumped once the mob is within its own width of the place (a
+// wide box stops farther from a ledge) or has been stopped by it. Without a
+// path a mob does not move.
 
 import { Location } from '../../positions.ts'
 import type { World } from '../world.ts'
@@ -23,29 +28,187 @@ export interface PathNode {
   z: number
 }
 
-/** The shapes of the column (x, z) between heights `from` and `to` do not block a body there. */
-function clear(world: World, x: number, z: number, from: number, to: number): boolean {
-  for (let cy = Math.floor(from) - 1; cy <= Math.floor(to - EPS); cy++) {
-    if (world.isWaterAt(x, cy, z) && cy >= Math.floor(from)) return false
-    for (const b of world.boxesAt(x, cy, z)) if (b[4] > from + EPS && b[1] < to - EPS) return false
+/** What a mob's navigation lets it do, from its definition's navigation component. */
+export interface Abilities {
+  width: number
+  height: number
+  canWalk: boolean
+  canSwim: boolean
+  /** Doors are no obstacle: it opens or passes them. */
+  throughDoors: boolean
+  walksInLava: boolean
+  avoidsDamageBlocks: boolean
+}
+
+const NAVIGATIONS = [
+  'tessel:navigation.walk',
+  'tessel:navigation.generic',
+  'tessel:navigation.climb',
+  'tessel:navigation.swim',
+  'tessel:navigation.float',
+  'tessel:navigation.hover',
+  'tessel:navigation.fly',
+]
+
+function navigationParam(entity: Entity, key: string): unknown {
+  for (const n of NAVIGATIONS) {
+    const v = entity.param(n, key)
+    if (v !== undefined) return v
   }
-  return true
+  return undefined
 }
 
-/** The heights a mob could stand at in the column (x, z), highest first, between `low` and `high`. */
-function floorsIn(world: World, x: number, z: number, low: number, high: number): number[] {
-  const tops = new Set<number>()
-  for (let cy = Math.floor(high); cy >= Math.floor(low) - 1; cy--)
-    for (const b of world.boxesAt(x, cy, z)) {
-      // Only tops that cover the middle of the column hold a mob up.
-      if (b[0] > x + 0.5 || b[3] < x + 0.5 || b[2] > z + 0.5 || b[5] < z + 0.5) continue
-      if (b[4] >= low - EPS && b[4] <= high + EPS) tops.add(b[4])
+/** Whether its navigation lets it open doors (a player opens them by hand). */
+export function opensDoors(entity: Entity): boolean {
+  return entity.opensDoorsByHand || navigationParam(entity, 'can_open_doors') === true
+}
+
+/** A closed door in the cells the mob is about to walk into opens for a mob that opens doors. */
+export function openDoorsAhead(entity: Entity, next: Location): void {
+  if (!opensDoors(entity)) return
+  const world = entity.world
+  const x = Math.floor(next.x)
+  const z = Math.floor(next.z)
+  for (let y = Math.floor(next.y + EPS); y <= Math.floor(next.y + entity.size.height - EPS); y++) {
+    const perm = world.grid.permAt(x, y, z)
+    if (perm && perm.states.open_bit === false && world.blocks.of(perm.type).door)
+      world.useBlock({ x, y, z }, entity)
+  }
+}
+
+export function abilitiesOf(entity: Entity): Abilities {
+  const { width, height } = entity.size
+  const kind = NAVIGATIONS.find((n) => entity.has(n))
+  const p = (key: string) => (kind ? entity.param(kind, key) : undefined)
+  const swimOnly = kind === 'tessel:navigation.swim'
+  return {
+    width,
+    height,
+    canWalk: p('can_walk') !== false && !swimOnly,
+    canSwim: p('can_swim') === true || swimOnly,
+    throughDoors: opensDoors(entity) || p('can_pass_doors') === true,
+    walksInLava: p('can_walk_in_lava') === true || p('can_path_over_lava') === true,
+    avoidsDamageBlocks: p('avoid_damage_blocks') === true,
+  }
+}
+
+/** One search's view of the world: what a box of the mob's size meets at a place, remembered per place. */
+class Terrain {
+  private readonly fitCache = new Map<string, boolean>()
+  /** A mob that stands in harm may cross harm to get out of it. */
+  allowHarm = false
+
+  constructor(
+    readonly world: World,
+    readonly a: Abilities,
+  ) {}
+
+  private boxAt(x: number, y: number, z: number, top = y + this.a.height): number[] {
+    const half = this.a.width / 2
+    return [x + 0.5 - half, y, z + 0.5 - half, x + 0.5 + half, top, z + 0.5 + half]
+  }
+
+  /** The cells a box covers, with the cell under its feet. */
+  private cellsOf(
+    box: number[],
+    below: boolean,
+    visit: (x: number, y: number, z: number) => boolean,
+  ): boolean {
+    for (let x = Math.floor(box[0] + EPS); x <= Math.floor(box[3] - EPS); x++)
+      for (let z = Math.floor(box[2] + EPS); z <= Math.floor(box[5] - EPS); z++)
+        for (let y = Math.floor(box[1] + EPS) - (below ? 1 : 0); y <= Math.floor(box[4] - EPS); y++)
+          if (!visit(x, y, z)) return false
+    return true
+  }
+
+  private solidIn(box: number[]): boolean {
+    return !this.cellsOf(box, true, (cx, cy, cz) => {
+      const b = this.world.behaviorAtXYZ(cx, cy, cz)
+      if (b?.door && this.a.throughDoors) return true
+      for (const s of this.world.boxesAt(cx, cy, cz))
+        if (
+          s[3] > box[0] + EPS &&
+          s[0] < box[3] - EPS &&
+          s[4] > box[1] + EPS &&
+          s[1] < box[4] - EPS &&
+          s[5] > box[2] + EPS &&
+          s[2] < box[5] - EPS
+        )
+          return false
+      return true
+    })
+  }
+
+  /** What liquid or harm the box is in: the cells it covers and, for harm, the cells it stands on. */
+  private mediumIn(box: number[]): { water: boolean; lava: boolean; harm: boolean } {
+    let water = false
+    let lava = false
+    let harm = false
+    this.cellsOf(box, true, (cx, cy, cz) => {
+      const inside = cy >= Math.floor(box[1] + EPS)
+      const b = this.world.behaviorAtXYZ(cx, cy, cz)
+      if (inside && this.world.isWaterAt(cx, cy, cz)) water = true
+      if (b?.fluid === 'lava') {
+        if (inside || !this.a.walksInLava) lava = true
+      }
+      // Fire and the like hurt inside; magma and the like hurt what stands on them.
+      if (b?.harm && (inside || b.harm === 'standing') && !(b.fluid === 'lava' && this.a.walksInLava))
+        harm = true
+      return true
+    })
+    return { water, lava, harm }
+  }
+
+  /** Whether the mob may be at this place at all: its box meets no shape and no liquid or harm it avoids. */
+  fits(x: number, y: number, z: number): boolean {
+    const key = `${x},${y.toFixed(4)},${z}`
+    let ok = this.fitCache.get(key)
+    if (ok === undefined) {
+      const box = this.boxAt(x, y, z)
+      ok = !this.solidIn(box)
+      if (ok) {
+        const m = this.mediumIn(box)
+        if (m.lava && !this.a.walksInLava) ok = false
+        else if (m.water && !this.a.canSwim) ok = false
+        else if (m.harm && this.a.avoidsDamageBlocks && !this.allowHarm) ok = false
+        else if (!this.a.canWalk && !m.water) ok = false
+      }
+      this.fitCache.set(key, ok)
     }
-  return [...tops].sort((a, b) => b - a)
-}
+    return ok
+  }
 
-function standable(world: World, x: number, z: number, y: number, height: number): boolean {
-  return clear(world, x, z, y, y + height)
+  /** Whether the mob at this place stands in or on something that hurts it. */
+  harmAt(x: number, y: number, z: number): boolean {
+    return this.mediumIn(this.boxAt(x, y, z)).harm
+  }
+
+  /** Whether the room from `from` up to `to` over the place is free of shapes (for jumps and drops). */
+  clearBetween(x: number, z: number, from: number, to: number): boolean {
+    return !this.solidIn(this.boxAt(x, from, z, to))
+  }
+
+  /** The heights under the footprint that hold the mob up, highest first, between `low` and `high`. */
+  floorsIn(x: number, z: number, low: number, high: number): number[] {
+    const box = this.boxAt(x, low, z, high)
+    const tops = new Set<number>()
+    this.cellsOf([box[0], low - 1, box[2], box[3], high, box[5]], false, (cx, cy, cz) => {
+      const b = this.world.behaviorAtXYZ(cx, cy, cz)
+      if (b?.door && this.a.throughDoors) return true
+      for (const s of this.world.boxesAt(cx, cy, cz)) {
+        if (s[3] <= box[0] + EPS || s[0] >= box[3] - EPS || s[5] <= box[2] + EPS || s[2] >= box[5] - EPS)
+          continue
+        if (s[4] >= low - EPS && s[4] <= high + EPS) tops.add(s[4])
+      }
+      return true
+    })
+    return [...tops].sort((p, q) => q - p)
+  }
+
+  /** Whether the cell at height `y` of the column holds water. */
+  isWater(x: number, y: number, z: number): boolean {
+    return this.world.isWaterAt(x, Math.floor(y + EPS), z)
+  }
 }
 
 /** Places from the mob's position to the goal cell, or undefined when there is no way. */
@@ -54,7 +217,14 @@ export function searchPath(
   entity: Entity,
   goal: { x: number; y: number; z: number },
 ): PathNode[] | undefined {
-  return search(world, entity, (n) => n.x === goal.x && n.z === goal.z && Math.floor(n.y + EPS) === goal.y)
+  // A box wider than a block reaches the goal from a place beside it: one where its box overlaps the goal cell.
+  const reach = Math.ceil(entity.size.width / 2 + 0.5) - 1
+  return search(
+    world,
+    entity,
+    (n) =>
+      Math.abs(n.x - goal.x) <= reach && Math.abs(n.z - goal.z) <= reach && Math.floor(n.y + EPS) === goal.y,
+  )
 }
 
 /** Every place the mob can walk to within `reach` blocks (across) of where it is, itself included. */
@@ -74,18 +244,27 @@ export function reachablePlaces(world: World, entity: Entity, reach: number): Pa
   return found
 }
 
+const SIDES = [
+  [1, 0],
+  [-1, 0],
+  [0, 1],
+  [0, -1],
+] as const
+
 function search(
   world: World,
   entity: Entity,
   isGoal: (n: PathNode) => boolean,
   within: (n: PathNode) => boolean = () => true,
 ): PathNode[] | undefined {
-  const height = entity.size.height
+  const a = abilitiesOf(entity)
+  const t = new Terrain(world, a)
   const start: PathNode = {
     x: Math.floor(entity.location.x),
     y: entity.location.y,
     z: Math.floor(entity.location.z),
   }
+  t.allowHarm = t.harmAt(start.x, start.y, start.z)
   const id = (n: PathNode) => `${n.x},${n.y.toFixed(4)},${n.z}`
   const from = new Map<string, PathNode | null>([[id(start), null]])
   const queue: PathNode[] = [start]
@@ -96,25 +275,42 @@ function search(
       for (let n: PathNode | null = node; n; n = from.get(id(n)) ?? null) path.unshift(n)
       return path
     }
-    for (const [dx, dz] of [
-      [1, 0],
-      [-1, 0],
-      [0, 1],
-      [0, -1],
-    ]) {
+    const add = (next: PathNode) => {
+      const k = id(next)
+      if (from.has(k) || !within(next)) return
+      from.set(k, node)
+      queue.push(next)
+    }
+    // A swimmer in water moves a block up or down as well.
+    if (a.canSwim && t.isWater(node.x, node.y, node.z))
+      for (const dy of [1, -1]) {
+        const y = Math.floor(node.y + EPS) + dy
+        if (t.isWater(node.x, y, node.z) && t.fits(node.x, y, node.z)) add({ x: node.x, y, z: node.z })
+      }
+    for (const [dx, dz] of SIDES) {
       const nx = node.x + dx
       const nz = node.z + dz
-      for (const y of floorsIn(world, nx, nz, node.y - MAX_DROP, node.y + MAX_RISE)) {
-        if (!standable(world, nx, nz, y, height)) continue
-        // Rising: room above the mob where it stands to jump; dropping: room to fall into the next column.
-        if (y > node.y + EPS && !clear(world, node.x, node.z, node.y, y + height)) continue
-        if (y < node.y - EPS && !clear(world, nx, nz, y, node.y + height)) continue
-        const next = { x: nx, y, z: nz }
-        const k = id(next)
-        if (!from.has(k) && within(next)) {
-          from.set(k, node)
-          queue.push(next)
+      if (a.canSwim) {
+        // A swimmer goes on in water level with it, or drops into water up to MAX_DROP below (however deep).
+        let into: number | undefined
+        for (let y = Math.floor(node.y + EPS); y >= Math.floor(node.y + EPS) - MAX_DROP; y--) {
+          if (t.isWater(nx, y, nz)) {
+            into = y
+            break
+          }
+          if (!t.clearBetween(nx, nz, y, y + 1)) break
         }
+        if (into !== undefined && t.fits(nx, into, nz) && t.clearBetween(nx, nz, into, node.y + a.height)) {
+          add({ x: nx, y: into, z: nz })
+          continue
+        }
+      }
+      for (const y of t.floorsIn(nx, nz, node.y - MAX_DROP, node.y + MAX_RISE)) {
+        if (!t.fits(nx, y, nz)) continue
+        // Rising: room above the mob where it stands to jump; dropping: room to fall into the next place.
+        if (y > node.y + EPS && !t.clearBetween(node.x, node.z, node.y, y + a.height)) break
+        if (y < node.y - EPS && !t.clearBetween(nx, nz, y, node.y + a.height)) break
+        add({ x: nx, y, z: nz })
         break
       }
     }
@@ -140,15 +336,20 @@ export function touches(entity: Entity, target: Location): boolean {
   return (
     Math.abs(target.x - x) <= width / 2 &&
     Math.abs(target.z - z) <= width / 2 &&
-    target.y >= y - EPS &&
+    target.y >= y - EPS - 0.5 &&
     target.y <= y + height
   )
 }
 
 /** This tick's wished horizontal move along the walk, and whether to jump. */
-export function followPath(world: World, entity: Entity): { dx: number; dz: number; jump: boolean } {
+export function followPath(entity: Entity): { dx: number; dz: number; jump: boolean } {
   const walk = entity.walk!
-  if (touches(entity, walk.target)) {
+  const reach = (entity.size.width + (walk.targetWidth ?? 0)) / 2
+  const against =
+    walk.targetWidth !== undefined &&
+    Math.abs(walk.target.x - entity.location.x) <= reach &&
+    Math.abs(walk.target.z - entity.location.z) <= reach
+  if (against || touches(entity, walk.target)) {
     entity.walk = undefined
     return { dx: 0, dz: 0, jump: false }
   }
@@ -157,11 +358,28 @@ export function followPath(world: World, entity: Entity): { dx: number; dz: numb
   while (walk.path.length > 0 && Math.hypot(walk.path[0].x - here.x, walk.path[0].z - here.z) < 1e-3)
     walk.path.shift()
   const next = walk.path[0] ?? walk.target
-  const dx = next.x - here.x
-  const dz = next.z - here.z
+  openDoorsAhead(entity, next)
+  let dx = next.x - here.x
+  let dz = next.z - here.z
   const dist = Math.hypot(dx, dz)
-  const stride = Math.min(entity.movementSpeed * walk.speed, dist)
-  const jump = next.y > here.y + STEP_HEIGHT && dist < 1.2
-  void world
-  return dist === 0 ? { dx: 0, dz: 0, jump } : { dx: (dx / dist) * stride, dz: (dz / dist) * stride, jump }
+  const budget = entity.walkStride(walk.speed)
+  const higher = next.y > here.y + STEP_HEIGHT
+  const jump = higher && (dist < Math.max(1, entity.size.width) || entity.horizontalCollision)
+  if (dist === 0) return { dx: 0, dz: 0, jump }
+  let stride = Math.min(budget, dist)
+  dx /= dist
+  dz /= dist
+  // A stride that reaches its place goes on to the next one when that lies straight ahead on the
+  // same level; at a turn it stops at the corner, so no walk cuts a corner.
+  const after = walk.path[1] ?? (walk.path.length === 1 ? walk.target : undefined)
+  if (budget > dist && after && Math.abs(after.y - next.y) < EPS) {
+    const ax = after.x - next.x
+    const az = after.z - next.z
+    const ad = Math.hypot(ax, az)
+    if (ad > 0 && Math.abs(ax / ad - dx) < EPS && Math.abs(az / ad - dz) < EPS) {
+      stride = Math.min(budget, dist + ad)
+      if (walk.path.length > 0) walk.path.shift()
+    }
+  }
+  return { dx: dx * stride, dz: dz * stride, jump }
 }

@@ -1,8 +1,9 @@
 // Entity physics: boxes that move against the collision shapes of blocks. Each
-// tick gravity and the drag of the medium act on the velocity; the move is then
-// clipped axis by axis (up and down first) so that no box ever enters a block's
-// shape. A walking entity steps up low ledges and stands on what it lands on,
-// a slab's top included.
+// tick an entity moves by its velocity, clipped axis by axis (up and down
+// first) so that no box ever enters a block's shape; gravity and the drag of
+// the medium then act on the velocity for the next tick. A walking entity
+// steps up low ledges and stands on what it lands on, a slab's top included;
+// blocks hear of what is inside them and what stands on them; boats float.
 
 import { Location } from '../../positions.ts'
 import type { Box } from '../blocks/shapes.ts'
@@ -12,7 +13,8 @@ import { runBehaviors } from './behaviors.ts'
 import { followPath, STEP_HEIGHT } from './navigation.ts'
 import { moveOnRails } from './minecarts.ts'
 import { burnFuse } from '../explosions.ts'
-import { breathe } from './breathing.ts'
+import { tickLife, trackFall } from './life.ts'
+import { isProjectile, tickProjectile } from './projectiles.ts'
 
 export { STEP_HEIGHT }
 
@@ -89,6 +91,8 @@ export interface MoveResult {
   hitY: boolean
   hitZ: boolean
   landed: boolean
+  /** Where the feet were before the move. */
+  startY: number
 }
 
 /** Moves the entity by (dx, dy, dz) as far as the shapes let it, stepping up ledges when `step` is set. */
@@ -138,6 +142,7 @@ export function moveEntity(
     hitY,
     hitZ: Math.abs(mz - dz) > EPS,
     landed: hitY && dy < 0,
+    startY: start[1],
   }
 }
 
@@ -165,12 +170,17 @@ function drifts(e: Entity): boolean {
 /** One tick of one entity: effects, a lit fuse, behaviours, walking, then the move. */
 export function tickEntity(world: World, e: Entity): void {
   e.tickEffects()
-  breathe(world, e)
+  if (!e.alive) return
+  tickLife(world, e)
   if (!e.alive) return
   if (burnFuse(world, e)) return
+  if (isProjectile(e)) {
+    tickProjectile(world, e)
+    return
+  }
   if (e.ridingOn) {
-    const mount = e.ridingOn.location
-    e.location = new Location(mount.x, mount.y, mount.z)
+    const mount = e.ridingOn
+    e.location = new Location(mount.location.x, mount.location.y + mount.seatHeight(e), mount.location.z)
     return
   }
   if (e.ridesRails && moveOnRails(world, e)) return
@@ -179,7 +189,7 @@ export function tickEntity(world: World, e: Entity): void {
   let dz = 0
   let stepHeight = 0
   if (e.walk) {
-    const wish = followPath(world, e)
+    const wish = followPath(e)
     dx = wish.dx
     dz = wish.dz
     stepHeight = STEP_HEIGHT
@@ -189,22 +199,36 @@ export function tickEntity(world: World, e: Entity): void {
     dz = e.velocity.z
   }
   const wet = world.isInWater(e)
+  if (e.has(BUOYANT) && buoyed(world, e)) e.velocity.y += BUOYANCY
+  // The entity moves by the velocity it has, and gravity and drag then act on
+  // what is left for the next tick: a jump's first tick rises the whole 0.42.
+  const dy = e.velocity.y
+  const result =
+    dx === 0 && dy === 0 && dz === 0
+      ? undefined
+      : moveEntity(world, e, dx, dy === 0 && e.hasGravity ? -EPS : dy, dz, stepHeight)
+  if (result?.hitY) e.velocity.y = 0
+  if (result && e.hasGravity) {
+    trackFall(world, e, e.location.y - result.startY, result.landed)
+    if (!e.alive) return
+  }
+  e.horizontalCollision = result !== undefined && (result.hitX || result.hitZ)
+  e.onGround = result
+    ? result.landed || standsOnSomething(world, e)
+    : e.hasGravity
+      ? standsOnSomething(world, e)
+      : e.onGround
   if (e.hasGravity) {
     const gravity = isLight(e) ? LIGHT_GRAVITY : GRAVITY
     const drag = wet ? WATER_DRAG : AIR_DRAG
     if (!(e.onGround && e.velocity.y <= 0))
       e.velocity.y = (e.velocity.y - (wet ? gravity / 4 : gravity)) * drag
+    else e.velocity.y = 0
   }
-  const dy = e.hasGravity || e.velocity.y !== 0 ? e.velocity.y : 0
-  if (dx === 0 && dy === 0 && dz === 0) {
-    e.onGround = e.hasGravity ? standsOnSomething(world, e) : e.onGround
-    if (e.hasGravity && !e.onGround) e.velocity.y = -EPS
+  if (!result) {
     if (world.blocks.entityContact) touchBlocks(world, e)
     return
   }
-  const result = moveEntity(world, e, dx, dy === 0 && e.hasGravity ? -EPS : dy, dz, stepHeight)
-  if (result.hitY) e.velocity.y = 0
-  e.onGround = result.landed || standsOnSomething(world, e)
   if (isLight(e) || drifts(e)) {
     const keep = e.onGround ? GROUND_FRICTION : AIR_DRAG
     e.velocity.x = result.hitX ? 0 : e.velocity.x * keep
@@ -226,9 +250,19 @@ export function tickEntity(world: World, e: Entity): void {
   else if (world.blocks.entityContact) touchBlocks(world, e)
 }
 
-/** Tells the blocks whose cells the entity's box is in that it is there. */
+/** Tells the blocks whose cells the entity's box is in that it is there, and those it stands on. */
 function touchBlocks(world: World, e: Entity): void {
   const box = boxOf(e)
+  if (e.onGround) {
+    const y = Math.floor(box[1] - 0.01)
+    for (let x = Math.floor(box[0]); x <= Math.floor(box[3] - EPS); x++)
+      for (let z = Math.floor(box[2]); z <= Math.floor(box[5] - EPS); z++) {
+        const perm = world.grid.permAt(x, y, z)
+        if (!perm) continue
+        world.blocks.of(perm.type).onEntityStandOn?.(world, { x, y, z }, perm, e)
+        if (!e.alive) return
+      }
+  }
   for (let x = Math.floor(box[0]); x <= Math.floor(box[3] - EPS); x++)
     for (let y = Math.floor(box[1]); y <= Math.floor(box[4] - EPS); y++)
       for (let z = Math.floor(box[2]); z <= Math.floor(box[5] - EPS); z++) {
@@ -238,6 +272,15 @@ function touchBlocks(world: World, e: Entity): void {
         b.onEntityInside?.(world, { x, y, z }, perm, e)
         if (!e.alive) return
       }
+}
+
+const BUOYANT = 'tessel:buoyant'
+/** Upward pull per tick on a buoyant entity (a boat) whose middle is under water: it floats half sunk. */
+export const BUOYANCY = 0.1
+
+function buoyed(world: World, e: Entity): boolean {
+  const y = Math.floor(e.location.y + e.size.height / 2)
+  return world.isWaterAt(Math.floor(e.location.x), y, Math.floor(e.location.z))
 }
 
 /** Upward speed of a jump: enough to clear one block. */

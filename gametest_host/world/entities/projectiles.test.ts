@@ -1,57 +1,57 @@
-import { ItemStack, itemTypes } from '../../items.ts'
+// Projectiles on tiny worlds: flight under the component's gravity, impact
+// damage by filter and unheld by invulnerability, and blocks that react.
+
 import { Location } from '../../positions.ts'
 import { at, ticks, worldOf } from '../tiny-world.ts'
-import { ARROW_SPEED, DISPENSE_DELAY } from '../blocks/dispensers.ts'
-import { PROJECTILE_DRAG } from './projectiles.ts'
 
-// A dispenser of arrows at (0, 1, 0) facing east along a stone floor, a lever on its top.
-function range(target: string, seed = 1) {
-  const world = worldOf(
-    {
-      d: { type: 'tessel:dispenser', states: { facing_direction: 5 } },
-      l: { type: 'tessel:lever', states: { facing_direction: 1 } },
-    },
-    [['#######'], ['d' + target], ['l']],
-    seed,
-  )
-  world.cellData(at(0, 1, 0)).container![0] = new ItemStack(itemTypes.arrow, 1)
-  return world
-}
+const lane = (n: number) => ['#'.repeat(n)]
 
-describe('arrows', () => {
-  it(`leave a dispenser at ${ARROW_SPEED} blocks a tick, slowed by ${PROJECTILE_DRAG} a tick and pulled down`, () => {
-    const world = range('......')
-    world.pullLever(at(0, 2, 0))
-    ticks(world, DISPENSE_DELAY)
-    // Shot in the tick's block phase, it has flown once by the tick's end.
-    const arrow = world.entities.find((e) => e.id === 'tessel:arrow')!
-    expect(arrow.location.x).toBeCloseTo(1.5 + ARROW_SPEED, 9)
-    expect(arrow.velocity.x).toBeCloseTo(ARROW_SPEED * PROJECTILE_DRAG, 9)
-    ticks(world, 1)
-    expect(arrow.location.x).toBeCloseTo(1.5 + ARROW_SPEED + ARROW_SPEED * PROJECTILE_DRAG, 9)
-    expect(arrow.location.y).toBeLessThan(1.375)
-    expect([ARROW_SPEED, PROJECTILE_DRAG]).toEqual([1.1, 0.99])
+describe('projectiles', () => {
+  it('a snowball flies level, drops by its gravity 0.03 with drag 0.99, and keeps its sideways speed', () => {
+    const world = worldOf({}, [lane(40)])
+    const ball = world.spawn('tessel:snowball', new Location(0.5, 10, 0.5))
+    ball.velocity = new Location(1.5, 0, 0.5)
+    ticks(world, 2)
+    // x: 1.5 + 1.485; y: 0 then -0.0297; z: 0.5 + 0.495.
+    expect(ball.location.x).toBeCloseTo(0.5 + 1.5 + 1.485, 9)
+    expect(ball.location.y).toBeCloseTo(10 - 0.0297, 9)
+    expect(ball.location.z).toBeCloseTo(0.5 + 0.5 + 0.495, 9)
   })
 
-  it("hit the first mob in their path by the definition's impact damage, 1 to 4, and are gone", () => {
-    for (let seed = 1; seed <= 8; seed++) {
-      const world = range('......', seed)
-      const [near, far] = [3.5, 5.5].map((x) => world.spawn('tessel:pig', new Location(x, 1, 0.5)))
-      for (const pig of [near, far]) pig.behaviors = false
-      const health = [near.health, far.health]
-      world.pullLever(at(0, 2, 0))
-      ticks(world, DISPENSE_DELAY + 5)
-      const lost = health[0] - near.health
-      expect(lost).toBeGreaterThanOrEqual(1)
-      expect(lost).toBeLessThanOrEqual(4)
-      expect([far.health, world.entities.some((e) => e.id === 'tessel:arrow')]).toEqual([health[1], false])
+  it('snowballs hurt a blaze for 3 each, one after another, and nothing else', () => {
+    const world = worldOf({}, [lane(8)])
+    const blaze = world.spawn('tessel:blaze', new Location(4.5, 1, 0.5), { behaviors: false })
+    const pig = world.spawn('tessel:pig', new Location(6.5, 1, 0.5), { behaviors: false })
+    for (let i = 0; i < 3; i++) {
+      const ball = world.spawn('tessel:snowball', new Location(0.5, 1.5, 0.5))
+      ball.velocity = new Location(1.5, 0, 0)
+      world.step()
     }
+    ticks(world, 3)
+    const toPig = world.spawn('tessel:snowball', new Location(6.5, 3, 0.5))
+    toPig.velocity = new Location(0, -1, 0)
+    ticks(world, 3)
+    expect([blaze.health, pig.health, toPig.alive]).toEqual([11, 10, false])
   })
 
-  it('that meet a block are gone', () => {
-    const world = range('..#')
-    world.pullLever(at(0, 2, 0))
-    ticks(world, DISPENSE_DELAY + 3)
-    expect(world.entities.filter((e) => e.id === 'tessel:arrow')).toEqual([])
+  it('an arrow presses the wooden button it strikes; a stone button stays up', () => {
+    const palette = {
+      p: 'tessel:planks',
+      b: { type: 'tessel:wooden_button', states: { facing_direction: 4 } },
+      s: { type: 'tessel:stone_button', states: { facing_direction: 4 } },
+    }
+    const world = worldOf(palette, [
+      ['#####', '#####'],
+      ['...bp', '...sp'],
+    ])
+    for (const z of [0, 1]) {
+      const arrow = world.spawn('tessel:arrow', new Location(0.5, 1.5, z + 0.5))
+      arrow.velocity = new Location(2, 0, 0)
+    }
+    ticks(world, 3)
+    expect([
+      world.permutationAt(at(3, 1, 0)).states.button_pressed_bit,
+      world.permutationAt(at(3, 1, 1)).states.button_pressed_bit,
+    ]).toEqual([true, false])
   })
 })
