@@ -3,7 +3,7 @@
 // list mounts, and a host update of one achievement against a plain DOM write
 // of the same text node (each run a fresh page, so a renderer process of its own).
 import { median, quantile, serveBuiltPage } from './builtPage.ts'
-import { printGoal, printTable } from './table.ts'
+import { printGoal, printTable, withSpread } from './table.ts'
 import type { UpdateRun } from './screens.page.tsx'
 
 const RUNS = 5
@@ -65,11 +65,10 @@ try {
   await close()
 }
 
-const spread = (values: number[], digits = 1) =>
-  `${median(values).toFixed(digits)} (${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)})`
+const spread = (values: number[], digits = 1) => withSpread(values, digits)
 
 console.log(
-  `Achievements screen with ${ROWS} achievements in Chromium, ${RUNS} runs; median of the runs (lowest–highest)`,
+  `Achievements screen with ${ROWS} achievements in Chromium, ${RUNS} runs; median of the runs ±spread`,
 )
 printTable([
   {
