@@ -1,12 +1,13 @@
 // Derived facets. Lightweight ones are a `get` and an `observe` over their
 // sources, computed per observer; cached ones are writable facets fed by that
 // same `observe`, so one computation serves all their observers.
-import { isBatching, queueMapping } from './batch.ts'
-import { createFacet } from './createFacet.ts'
+import { isBatching, isDraining, queueAt } from './batch.ts'
+import { FacetNode, batchHeightOf } from './createFacet.ts'
 import { defaultEqualityCheck, isPrimitive } from './equalityChecks.ts'
 import { NO_VALUE } from './types.ts'
 import type {
   Cleanup,
+  EqualityCheck,
   EqualityCheckFactory,
   Facet,
   Listener,
@@ -66,20 +67,27 @@ function passes<M>(filter: Filter<M>, result: M): boolean {
 // Observing
 // ---------------------------------------------------------------------------
 
+function observeSingle<T, M>(
+  facet: Facet<T>,
+  selector: SingleSelector<T, M>,
+  equalityCheck: EqualityCheckFactory<M> | undefined,
+  listener: Listener<M>,
+): Unsubscribe {
+  const filter = filterFor(equalityCheck)
+  // The cleanup goes back to the source, which runs it before its next delivery.
+  return facet.observe((value) => {
+    const result = selector(value)
+    if (result === NO_VALUE || !passes(filter, result)) return
+    return listener(result)
+  })
+}
+
 export function mapIntoObserveSingle<T, M>(
   facet: Facet<T>,
   selector: SingleSelector<T, M>,
   equalityCheck?: EqualityCheckFactory<M>,
 ): Observe<M> {
-  return (listener) => {
-    const filter = filterFor(equalityCheck)
-    // The cleanup goes back to the source, which runs it before its next delivery.
-    return facet.observe((value) => {
-      const result = selector(value)
-      if (result === NO_VALUE || !passes(filter, result)) return
-      return listener(result)
-    })
-  }
+  return (listener) => observeSingle(facet, selector, equalityCheck, listener)
 }
 
 // A spread call costs more than the selector itself in a mapping over a
@@ -100,7 +108,26 @@ export function mapIntoObserveArray<M>(
   selector: ArraySelector<M>,
   equalityCheck?: EqualityCheckFactory<M>,
 ): Observe<M> {
-  return (listener) => {
+  return (listener) => observeArray(facets, selector, equalityCheck, listener)
+}
+
+/** One more than the highest source: a mapping over several waits for all of them. */
+function heightOver(facets: readonly Facet<unknown>[]): number {
+  let highest = 0
+  for (let i = 0; i < facets.length; i++) {
+    const height = batchHeightOf(facets[i])
+    if (height > highest) highest = height
+  }
+  return highest + 1
+}
+
+function observeArray<M>(
+  facets: readonly Facet<unknown>[],
+  selector: ArraySelector<M>,
+  equalityCheck: EqualityCheckFactory<M> | undefined,
+  listener: Listener<M>,
+): Unsubscribe {
+  {
     const filter = filterFor(equalityCheck)
     const count = facets.length
     const values: unknown[] = new Array(count).fill(NO_VALUE)
@@ -112,10 +139,12 @@ export function mapIntoObserveArray<M>(
     let missing = count
     let ended = false
     const unsubscribes: Unsubscribe[] = []
-    // Inside a batch the selector runs once, after the queued writes; the
-    // cleanup its listener returns then belongs to no source delivery and is
-    // kept here, run before the next call and when the observation ends.
+    // Inside a batch the selector runs once, when the drain reaches this
+    // observation's height; the cleanup its listener returns then belongs to
+    // no source delivery and is kept here, run before the next call and when
+    // the observation ends. The height is known once every source is observed.
     let queued = false
+    let height = -1
     let ownCleanup: Cleanup | undefined
 
     const runOwnCleanup = () => {
@@ -156,7 +185,7 @@ export function mapIntoObserveArray<M>(
             if (isBatching()) {
               if (!queued) {
                 queued = true
-                queueMapping(recompute)
+                if (height >= 0) queueAt(recompute, height)
               }
               return
             }
@@ -175,6 +204,10 @@ export function mapIntoObserveArray<M>(
     // A listener that ended the observation while the sources were still being
     // observed leaves the later ones to be ended here.
     if (ended) end()
+    else {
+      height = heightOver(facets)
+      if (queued) queueAt(recompute, height)
+    }
     return end
   }
 }
@@ -183,18 +216,67 @@ export function mapIntoObserveArray<M>(
 // Lightweight: computed on demand, per observer
 // ---------------------------------------------------------------------------
 
+class LightweightSingle<T, M> implements Facet<M> {
+  _source: Facet<T>
+  _selector: SingleSelector<T, M>
+  _equalityCheck: EqualityCheckFactory<M> | undefined
+
+  constructor(source: Facet<T>, selector: SingleSelector<T, M>, equalityCheck?: EqualityCheckFactory<M>) {
+    this._source = source
+    this._selector = selector
+    this._equalityCheck = equalityCheck
+  }
+
+  get(): Option<M> {
+    const value = this._source.get()
+    return value === NO_VALUE ? NO_VALUE : this._selector(value)
+  }
+
+  observe(listener: Listener<M>): Unsubscribe {
+    return observeSingle(this._source, this._selector, this._equalityCheck, listener)
+  }
+
+  /** Delivers when its source does, so it stands at its source's height. */
+  _batchHeight(): number {
+    return batchHeightOf(this._source)
+  }
+}
+
+class LightweightArray<M> implements Facet<M> {
+  _sources: readonly Facet<unknown>[]
+  _selector: ArraySelector<M>
+  _equalityCheck: EqualityCheckFactory<M> | undefined
+
+  constructor(
+    sources: readonly Facet<unknown>[],
+    selector: ArraySelector<M>,
+    equalityCheck?: EqualityCheckFactory<M>,
+  ) {
+    this._sources = sources
+    this._selector = selector
+    this._equalityCheck = equalityCheck
+  }
+
+  get(): Option<M> {
+    const values = this._sources.map((facet) => facet.get())
+    return values.includes(NO_VALUE) ? NO_VALUE : this._selector(...values)
+  }
+
+  observe(listener: Listener<M>): Unsubscribe {
+    return observeArray(this._sources, this._selector, this._equalityCheck, listener)
+  }
+
+  _batchHeight(): number {
+    return heightOver(this._sources)
+  }
+}
+
 export function mapFacetSingleLightweight<T, M>(
   facet: Facet<T>,
   selector: SingleSelector<T, M>,
   equalityCheck?: EqualityCheckFactory<M>,
 ): Facet<M> {
-  return {
-    get: () => {
-      const value = facet.get()
-      return value === NO_VALUE ? NO_VALUE : selector(value)
-    },
-    observe: mapIntoObserveSingle(facet, selector, equalityCheck),
-  }
+  return new LightweightSingle(facet, selector, equalityCheck)
 }
 
 export function mapFacetArrayLightweight<M>(
@@ -202,13 +284,7 @@ export function mapFacetArrayLightweight<M>(
   selector: ArraySelector<M>,
   equalityCheck?: EqualityCheckFactory<M>,
 ): Facet<M> {
-  return {
-    get: () => {
-      const values = facets.map((facet) => facet.get())
-      return values.includes(NO_VALUE) ? NO_VALUE : selector(...values)
-    },
-    observe: mapIntoObserveArray(facets, selector, equalityCheck),
-  }
+  return new LightweightArray(facets, selector, equalityCheck)
 }
 
 export function mapFacetsLightweight<F extends readonly Facet<unknown>[], M>(
@@ -225,16 +301,246 @@ export function mapFacetsLightweight<F extends readonly Facet<unknown>[], M>(
 // Cached: one computation shared by every observer
 // ---------------------------------------------------------------------------
 
-// The facet has no check of its own: filtering happens once, in the feed.
+// A cached mapping is a writable facet node (initial value NO_VALUE, no check
+// of its own: filtering happens once, in the feed) whose feed is its sources,
+// linked to it directly when they are nodes of this core.
+
+/** What a cached mapping keeps to filter its results. */
+interface MappingFilter<M> {
+  _mapCheck: EqualityCheckFactory<M> | undefined
+  _mapKind: 0 | 1 | 2
+  _last: unknown
+  _filterCheck: EqualityCheck<M> | undefined
+}
+
+/** The mapping's filter, renewed for each period of observation. */
+function renewFilter<M>(node: MappingFilter<M>): void {
+  node._last = NO_VALUE
+  node._filterCheck = node._mapKind === 2 ? node._mapCheck!() : undefined
+}
+
+function kindOf(equalityCheck: EqualityCheckFactory<unknown> | undefined): 0 | 1 | 2 {
+  return equalityCheck === undefined ? 0 : equalityCheck === defaultEqualityCheck ? 1 : 2
+}
+
+/** Whether a result counts as a change under the mapping's filter, remembering it under the default rule. */
+function admits<M>(node: MappingFilter<M>, result: M): boolean {
+  if (node._mapKind === 0) return true
+  if (node._mapKind === 2) return !node._filterCheck!(result)
+  if (repeatsAtom(result, node._last)) return false
+  node._last = result
+  return true
+}
+
+class CachedSingle<T, M> extends FacetNode<M> {
+  _source: Facet<T>
+  _selector: SingleSelector<T, M>
+  _mapCheck: EqualityCheckFactory<M> | undefined
+  _mapKind: 0 | 1 | 2
+  /** The last delivered result, under the default rule. */
+  _last: unknown
+  _filterCheck: EqualityCheck<M> | undefined
+  /** The end of the source's observation when the source is not a node of this core. */
+  _unsubscribe: Unsubscribe | undefined
+
+  constructor(source: Facet<T>, selector: SingleSelector<T, M>, equalityCheck?: EqualityCheckFactory<M>) {
+    super(NO_VALUE, undefined, undefined)
+    this._source = source
+    this._selector = selector
+    this._mapCheck = equalityCheck
+    this._mapKind = kindOf(equalityCheck as EqualityCheckFactory<unknown> | undefined)
+    this._last = NO_VALUE
+    this._filterCheck = undefined
+    this._unsubscribe = undefined
+  }
+
+  override _startFeed(): void {
+    this._subscribed = true
+    renewFilter(this)
+    const source = this._source
+    if (source instanceof FacetNode) {
+      source._link(this)
+      this._height = source._height
+    } else {
+      this._unsubscribe = source.observe((value) => this._receive(value))
+      this._height = batchHeightOf(source)
+    }
+  }
+
+  override _stopFeed(): void {
+    this._subscribed = false
+    this._value = NO_VALUE
+    this._filterCheck = undefined
+    const unsubscribe = this._unsubscribe
+    this._unsubscribe = undefined
+    if (unsubscribe !== undefined) unsubscribe()
+    else (this._source as FacetNode<T>)._end(this)
+  }
+
+  _receive(value: Option<T>): void {
+    const result = this._selector(value as T)
+    if (result === NO_VALUE || !admits(this, result)) return
+    // In a drain the one source has delivered its settled value: pass it on now.
+    if (isDraining()) this._deliver(result)
+    else this._write(result)
+  }
+}
+
+/** One source slot of a cached mapping over several. */
+class Slot {
+  _node: CachedArray<unknown>
+  _index: number
+  constructor(node: CachedArray<unknown>, index: number) {
+    this._node = node
+    this._index = index
+  }
+  _receive(value: unknown): void {
+    this._node._receiveAt(this._index, value)
+  }
+}
+
+/** The queue entry of a mapping over several sources: recompute when the drain reaches it. */
+class Recompute {
+  _node: CachedArray<unknown>
+  constructor(node: CachedArray<unknown>) {
+    this._node = node
+  }
+  _flush(): void {
+    this._node._recompute()
+  }
+}
+
+class CachedArray<M> extends FacetNode<M> {
+  _sources: readonly Facet<unknown>[]
+  _selector: ArraySelector<M>
+  _mapCheck: EqualityCheckFactory<M> | undefined
+  _mapKind: 0 | 1 | 2
+  _last: unknown
+  _filterCheck: EqualityCheck<M> | undefined
+  /** The sources' latest values while observed. */
+  _values: unknown[] | undefined
+  /** Slots still without a value; 0 once complete, which then stays so. */
+  _missing: number
+  _complete: boolean
+  /** Per source: its slot node, or the end of its observation when it is not a node of this core. */
+  _links: (Slot | Unsubscribe)[] | undefined
+  /** True while the sources are being linked: deliveries only fill slots then. */
+  _linking: boolean
+  _queued: boolean
+  _recomputeEntry: Recompute | undefined
+
+  constructor(
+    sources: readonly Facet<unknown>[],
+    selector: ArraySelector<M>,
+    equalityCheck?: EqualityCheckFactory<M>,
+  ) {
+    super(NO_VALUE, undefined, undefined)
+    this._sources = sources
+    this._selector = selector
+    this._mapCheck = equalityCheck
+    this._mapKind = kindOf(equalityCheck as EqualityCheckFactory<unknown> | undefined)
+    this._last = NO_VALUE
+    this._filterCheck = undefined
+    this._values = undefined
+    this._missing = 0
+    this._complete = false
+    this._links = undefined
+    this._linking = false
+    this._queued = false
+    this._recomputeEntry = undefined
+  }
+
+  override _startFeed(): void {
+    this._subscribed = true
+    renewFilter(this)
+    const sources = this._sources
+    const count = sources.length
+    this._values = new Array(count).fill(NO_VALUE)
+    this._missing = count
+    this._complete = false
+    const links: (Slot | Unsubscribe)[] = (this._links = [])
+    this._linking = true
+    try {
+      for (let i = 0; i < count && this._subscribed; i++) {
+        const source = sources[i]
+        const slot = new Slot(this as CachedArray<unknown>, i)
+        if (source instanceof FacetNode) {
+          links.push(slot)
+          source._link(slot)
+        } else links.push(source.observe((value) => slot._receive(value)))
+      }
+    } catch (error) {
+      this._linking = false
+      this._unlink()
+      throw error
+    }
+    this._linking = false
+    if (!this._subscribed) return
+    this._height = heightOver(sources)
+    if (this._complete) this._settle()
+  }
+
+  override _stopFeed(): void {
+    this._subscribed = false
+    this._value = NO_VALUE
+    this._filterCheck = undefined
+    this._values = undefined
+    this._unlink()
+  }
+
+  _unlink(): void {
+    const links = this._links
+    this._links = undefined
+    if (links === undefined) return
+    for (let i = 0; i < links.length; i++) {
+      const link = links[i]
+      if (typeof link === 'function') link()
+      else (this._sources[i] as FacetNode<unknown>)._end(link)
+    }
+  }
+
+  _receiveAt(index: number, value: unknown): void {
+    const values = this._values
+    if (values === undefined) return
+    if (!this._complete) {
+      if (values[index] === NO_VALUE) {
+        if (value !== NO_VALUE) this._missing--
+      } else if (value === NO_VALUE) this._missing++
+      values[index] = value
+      if (this._missing > 0) return
+      this._complete = true
+    } else values[index] = value
+    if (!this._linking) this._settle()
+  }
+
+  /** Computes now, or, inside a batch, once the drain reaches this node's height. */
+  _settle(): void {
+    if (isBatching()) {
+      if (this._queued) return
+      this._queued = true
+      queueAt((this._recomputeEntry ??= new Recompute(this as CachedArray<unknown>)), this._height)
+      return
+    }
+    const result = selectOver(this._selector, this._values!)
+    if (result === NO_VALUE || !admits(this, result)) return
+    this._write(result)
+  }
+
+  _recompute(): void {
+    this._queued = false
+    if (!this._subscribed || this._values === undefined) return
+    const result = selectOver(this._selector, this._values)
+    if (result === NO_VALUE || !admits(this, result)) return
+    this._deliver(result)
+  }
+}
+
 export function mapFacetSingleCached<T, M>(
   facet: Facet<T>,
   selector: SingleSelector<T, M>,
   equalityCheck?: EqualityCheckFactory<M>,
 ): WritableFacet<M> {
-  return createFacet<M>({
-    initialValue: NO_VALUE,
-    startSubscription: mapIntoObserveSingle(facet, selector, equalityCheck),
-  })
+  return new CachedSingle(facet, selector, equalityCheck)
 }
 
 export function mapFacetArrayCached<M>(
@@ -242,10 +548,7 @@ export function mapFacetArrayCached<M>(
   selector: ArraySelector<M>,
   equalityCheck?: EqualityCheckFactory<M>,
 ): WritableFacet<M> {
-  return createFacet<M>({
-    initialValue: NO_VALUE,
-    startSubscription: mapIntoObserveArray(facets, selector, equalityCheck),
-  })
+  return new CachedArray(facets, selector, equalityCheck)
 }
 
 export function mapFacetsCached<F extends readonly Facet<unknown>[], M>(
