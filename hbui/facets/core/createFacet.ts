@@ -63,6 +63,9 @@ class PendingWrite<V> {
 // The node
 // ---------------------------------------------------------------------------
 
+/** Past this many subscribers a facet keeps their places in a map. */
+const LONG_LIST = 8
+
 /** 0: no check; 1: the default rule, applied inline; 2: ask the check instance. */
 type Rule = 0 | 1 | 2
 
@@ -88,6 +91,12 @@ export class FacetNode<V> implements WritableFacet<V> {
    * runs, so places never move under one.
    */
   _many: (Subscriber<V> | undefined)[] | undefined
+  /**
+   * Places in `_many` by subscriber, once it is long: a facet watched by
+   * every row of a list would otherwise search the list on each observe and
+   * end, which grows with the square of the rows.
+   */
+  _places: Map<Subscriber<V>, number> | undefined
   _count: number
   _holes: number
   _notifying: number
@@ -115,6 +124,7 @@ export class FacetNode<V> implements WritableFacet<V> {
     this._check = this._rule === 2 ? (equalityCheck!() as EqualityCheck<Option<V>>) : undefined
     this._one = undefined
     this._many = undefined
+    this._places = undefined
     this._count = 0
     this._holes = 0
     this._notifying = 0
@@ -185,9 +195,14 @@ export class FacetNode<V> implements WritableFacet<V> {
       if (this._one === subscriber) return false
       this._many = [this._one, subscriber]
       this._one = undefined
+    } else if (this._places !== undefined) {
+      if (this._places.has(subscriber)) return false
+      this._places.set(subscriber, this._many.length)
+      this._many.push(subscriber)
     } else {
       if (this._many.indexOf(subscriber) >= 0) return false
       this._many.push(subscriber)
+      if (this._many.length > LONG_LIST) this._indexPlaces()
     }
     this._count++
     if (this._pending?.queued) this._noteLate(subscriber)
@@ -210,8 +225,10 @@ export class FacetNode<V> implements WritableFacet<V> {
       this._one = undefined
       this._count = 0
     } else if (this._many !== undefined) {
-      const place = this._many.indexOf(subscriber)
+      const place =
+        this._places !== undefined ? (this._places.get(subscriber) ?? -1) : this._many.indexOf(subscriber)
       if (place < 0) return
+      this._places?.delete(subscriber)
       this._many[place] = undefined
       this._count--
       this._holes++
@@ -224,10 +241,21 @@ export class FacetNode<V> implements WritableFacet<V> {
     if (this._notifying > 0 || this._many === undefined) return
     if (this._count === 0) {
       this._many = undefined
+      this._places = undefined
       this._holes = 0
     } else if (this._holes > 16 && this._holes * 2 > this._many.length) {
       this._many = this._many.filter((subscriber) => subscriber !== undefined)
       this._holes = 0
+      if (this._places !== undefined) this._indexPlaces()
+    }
+  }
+
+  _indexPlaces(): void {
+    const places = (this._places = new Map())
+    const many = this._many!
+    for (let place = 0; place < many.length; place++) {
+      const subscriber = many[place]
+      if (subscriber !== undefined) places.set(subscriber, place)
     }
   }
 
@@ -395,7 +423,9 @@ export class FacetNode<V> implements WritableFacet<V> {
   }
 
   _has(subscriber: Subscriber<V>): boolean {
-    return this._one === subscriber || (this._many !== undefined && this._many.indexOf(subscriber) >= 0)
+    if (this._one === subscriber) return true
+    if (this._places !== undefined) return this._places.has(subscriber)
+    return this._many !== undefined && this._many.indexOf(subscriber) >= 0
   }
 }
 
