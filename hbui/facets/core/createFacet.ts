@@ -34,7 +34,8 @@ export interface CreateFacetOptions<V> {
  * way, a mapping costs its source no closure and no end function.
  */
 export interface Receiver<V> {
-  _receive(value: Option<V>): void
+  /** Like a listener, it may hand back a cleanup, which the facet keeps for it. */
+  _receive(value: Option<V>): void | Cleanup
 }
 
 type Subscriber<V> = Listener<V> | Receiver<V>
@@ -101,7 +102,7 @@ export class FacetNode<V> implements WritableFacet<V> {
   _holes: number
   _notifying: number
   /** Pending cleanups by the listener that returned them, in collection order. */
-  _cleanups: Map<Listener<V>, Cleanup> | undefined
+  _cleanups: Map<Subscriber<V>, Cleanup> | undefined
   /** True while a feed (subscription or a mapping's sources) runs. */
   _subscribed: boolean
   _teardown: Cleanup | undefined
@@ -175,7 +176,7 @@ export class FacetNode<V> implements WritableFacet<V> {
     if (!this._add(receiver)) return
     const first = this._count === 1
     try {
-      if (this._value !== NO_VALUE) receiver._receive(this._value)
+      if (this._value !== NO_VALUE) this._call(receiver, this._value)
       if (first && !this._subscribed) this._startFeed()
     } catch (error) {
       this._end(receiver)
@@ -216,9 +217,9 @@ export class FacetNode<V> implements WritableFacet<V> {
 
   /** Removes a subscriber, runs its pending cleanup, and ends the feed after the last one. */
   _end(subscriber: Subscriber<V>): void {
-    const cleanup = this._cleanups?.get(subscriber as Listener<V>)
+    const cleanup = this._cleanups?.get(subscriber)
     if (cleanup !== undefined) {
-      this._cleanups!.delete(subscriber as Listener<V>)
+      this._cleanups!.delete(subscriber)
       cleanup()
     }
     if (this._one === subscriber) {
@@ -354,8 +355,7 @@ export class FacetNode<V> implements WritableFacet<V> {
   }
 
   _call(subscriber: Subscriber<V>, value: Option<V>): void {
-    if (typeof subscriber !== 'function') return subscriber._receive(value)
-    const cleanup = subscriber(value as V)
+    const cleanup = typeof subscriber === 'function' ? subscriber(value as V) : subscriber._receive(value)
     if (typeof cleanup === 'function') (this._cleanups ??= new Map()).set(subscriber, cleanup)
   }
 

@@ -1,7 +1,7 @@
 // Derived facets. Lightweight ones are a `get` and an `observe` over their
 // sources, computed per observer; cached ones are writable facets fed by that
 // same `observe`, so one computation serves all their observers.
-import { isBatching, isDraining, queueAt } from './batch.ts'
+import { isBatching, isDraining, queueAt, type BatchEntry } from './batch.ts'
 import { FacetNode, batchHeightOf } from './createFacet.ts'
 import { defaultEqualityCheck, isPrimitive } from './equalityChecks.ts'
 import { NO_VALUE } from './types.ts'
@@ -36,30 +36,34 @@ function repeatsAtom(result: unknown, last: unknown): boolean {
 }
 
 /**
- * The filter of one observation: what it needs to tell whether a result is a
- * change under `equalityCheck`. Kept as plain state beside the observation's
- * other variables rather than as a wrapping listener, because a mapping
- * observed by every row of a list pays for each extra closure it walks.
+ * What an observation or a cached mapping keeps to tell whether a result is
+ * a change under its equality check: plain fields of the node itself rather
+ * than a wrapping listener, because a mapping observed by every row of a list
+ * pays for each extra object and closure it walks.
  */
-interface Filter<M> {
-  /** 0: deliver everything; 1: the default rule; 2: ask `check`. */
-  kind: 0 | 1 | 2
-  last: unknown
-  check: ((value: M) => boolean) | undefined
+interface MappingFilter<M> {
+  _mapCheck: EqualityCheckFactory<M> | undefined
+  _mapKind: 0 | 1 | 2
+  _last: unknown
+  _filterCheck: EqualityCheck<M> | undefined
 }
 
-function filterFor<M>(equalityCheck: EqualityCheckFactory<M> | undefined): Filter<M> {
-  if (equalityCheck === undefined) return { kind: 0, last: NO_VALUE, check: undefined }
-  if (equalityCheck === defaultEqualityCheck) return { kind: 1, last: NO_VALUE, check: undefined }
-  return { kind: 2, last: NO_VALUE, check: equalityCheck() }
+/** The mapping's filter, renewed for each period of observation. */
+function renewFilter<M>(node: MappingFilter<M>): void {
+  node._last = NO_VALUE
+  node._filterCheck = node._mapKind === 2 ? node._mapCheck!() : undefined
 }
 
-/** Whether the result counts as a change, remembering it under the default rule. */
-function passes<M>(filter: Filter<M>, result: M): boolean {
-  if (filter.kind === 0) return true
-  if (filter.kind === 2) return !filter.check!(result)
-  if (repeatsAtom(result, filter.last)) return false
-  filter.last = result
+function kindOf(equalityCheck: EqualityCheckFactory<unknown> | undefined): 0 | 1 | 2 {
+  return equalityCheck === undefined ? 0 : equalityCheck === defaultEqualityCheck ? 1 : 2
+}
+
+/** Whether a result counts as a change under the mapping's filter, remembering it under the default rule. */
+function admits<M>(node: MappingFilter<M>, result: M): boolean {
+  if (node._mapKind === 0) return true
+  if (node._mapKind === 2) return !node._filterCheck!(result)
+  if (repeatsAtom(result, node._last)) return false
+  node._last = result
   return true
 }
 
@@ -67,19 +71,53 @@ function passes<M>(filter: Filter<M>, result: M): boolean {
 // Observing
 // ---------------------------------------------------------------------------
 
+/**
+ * One observer of a lightweight single mapping: its selector, its filter and
+ * its listener in one object, linked to a source of this core as a receiver,
+ * so an observation costs its source no closure of its own.
+ */
+class SingleObservation<T, M> implements MappingFilter<M> {
+  _selector: SingleSelector<T, M>
+  _listener: Listener<M>
+  _mapCheck: EqualityCheckFactory<M> | undefined
+  _mapKind: 0 | 1 | 2
+  _last: unknown
+  _filterCheck: EqualityCheck<M> | undefined
+
+  constructor(
+    selector: SingleSelector<T, M>,
+    listener: Listener<M>,
+    equalityCheck?: EqualityCheckFactory<M>,
+  ) {
+    this._selector = selector
+    this._listener = listener
+    this._mapCheck = equalityCheck
+    this._mapKind = kindOf(equalityCheck as EqualityCheckFactory<unknown> | undefined)
+    this._last = NO_VALUE
+    this._filterCheck = this._mapKind === 2 ? equalityCheck!() : undefined
+  }
+
+  // The cleanup goes back to the source, which runs it before its next delivery.
+  _receive(value: Option<T>): void | Cleanup {
+    const result = this._selector(value as T)
+    if (result === NO_VALUE || !admits(this, result)) return
+    return this._listener(result)
+  }
+}
+
 function observeSingle<T, M>(
   facet: Facet<T>,
   selector: SingleSelector<T, M>,
   equalityCheck: EqualityCheckFactory<M> | undefined,
   listener: Listener<M>,
 ): Unsubscribe {
-  const filter = filterFor(equalityCheck)
-  // The cleanup goes back to the source, which runs it before its next delivery.
-  return facet.observe((value) => {
-    const result = selector(value)
-    if (result === NO_VALUE || !passes(filter, result)) return
-    return listener(result)
-  })
+  const observation = new SingleObservation(selector, listener, equalityCheck)
+  if (facet instanceof FacetNode) {
+    ;(facet as FacetNode<T>)._link(observation)
+    // Ending twice is harmless: the second time the receiver is no longer there.
+    return () => (facet as FacetNode<T>)._end(observation)
+  }
+  return facet.observe((value) => observation._receive(value))
 }
 
 export function mapIntoObserveSingle<T, M>(
@@ -121,95 +159,147 @@ function heightOver(facets: readonly Facet<unknown>[]): number {
   return highest + 1
 }
 
+/**
+ * One observer of a mapping over several sources, as one object: the
+ * sources' latest values, its filter, and a receiver slot per source of this
+ * core (other facets are observed through a closure).
+ */
+class ArrayObservation<M> implements MappingFilter<M>, BatchEntry {
+  _selector: ArraySelector<M>
+  _listener: Listener<M>
+  _mapCheck: EqualityCheckFactory<M> | undefined
+  _mapKind: 0 | 1 | 2
+  _last: unknown
+  _filterCheck: EqualityCheck<M> | undefined
+  _values: unknown[]
+  /**
+   * Becomes true once every slot has held a value at the same time, and stays
+   * so: a later NO_VALUE written by a source reaches the selector as such.
+   * Counted rather than scanned for, since observing a mapping over many
+   * sources hands it one value per source.
+   */
+  _complete: boolean
+  _missing: number
+  _ended: boolean
+  /** Per source observed so far: its slot, or the end of its observation. */
+  _links: (Slot | Unsubscribe)[]
+  _facets: readonly Facet<unknown>[]
+  /**
+   * Inside a batch the selector runs once, when the drain reaches this
+   * observation's height; the cleanup its listener returns then belongs to
+   * no source delivery and is kept here, run before the next call and when
+   * the observation ends. The height is known once every source is observed.
+   */
+  _queued: boolean
+  _height: number
+  _ownCleanup: Cleanup | undefined
+
+  constructor(
+    facets: readonly Facet<unknown>[],
+    selector: ArraySelector<M>,
+    listener: Listener<M>,
+    equalityCheck?: EqualityCheckFactory<M>,
+  ) {
+    this._selector = selector
+    this._listener = listener
+    this._mapCheck = equalityCheck
+    this._mapKind = kindOf(equalityCheck as EqualityCheckFactory<unknown> | undefined)
+    this._last = NO_VALUE
+    this._filterCheck = this._mapKind === 2 ? equalityCheck!() : undefined
+    this._values = new Array(facets.length).fill(NO_VALUE)
+    this._complete = false
+    this._missing = facets.length
+    this._ended = false
+    this._links = []
+    this._facets = facets
+    this._queued = false
+    this._height = -1
+    this._ownCleanup = undefined
+  }
+
+  _receiveAt(index: number, value: unknown): void | Cleanup {
+    const values = this._values
+    if (!this._complete) {
+      if (values[index] === NO_VALUE) {
+        if (value !== NO_VALUE) this._missing--
+      } else if (value === NO_VALUE) this._missing++
+      values[index] = value
+      if (this._missing > 0) return
+      this._complete = true
+    } else values[index] = value
+    if (isBatching()) {
+      if (!this._queued) {
+        this._queued = true
+        if (this._height >= 0) queueAt(this, this._height)
+      }
+      return
+    }
+    const result = selectOver(this._selector, values)
+    if (result === NO_VALUE || !admits(this, result)) return
+    if (this._ownCleanup !== undefined) this._runOwnCleanup()
+    return this._listener(result)
+  }
+
+  /** The recomputation a batch queued. */
+  _flush(): void {
+    this._queued = false
+    if (this._ended) return
+    const result = selectOver(this._selector, this._values)
+    if (result === NO_VALUE || !admits(this, result)) return
+    this._runOwnCleanup()
+    const cleanup = this._listener(result)
+    if (typeof cleanup === 'function') this._ownCleanup = cleanup
+  }
+
+  _runOwnCleanup(): void {
+    const cleanup = this._ownCleanup
+    this._ownCleanup = undefined
+    cleanup?.()
+  }
+
+  _end(): void {
+    this._ended = true
+    const links = this._links
+    this._links = []
+    for (let i = 0; i < links.length; i++) {
+      const link = links[i]
+      if (typeof link === 'function') link()
+      else (this._facets[i] as FacetNode<unknown>)._end(link)
+    }
+    this._runOwnCleanup()
+  }
+}
+
 function observeArray<M>(
   facets: readonly Facet<unknown>[],
   selector: ArraySelector<M>,
   equalityCheck: EqualityCheckFactory<M> | undefined,
   listener: Listener<M>,
 ): Unsubscribe {
-  {
-    const filter = filterFor(equalityCheck)
-    const count = facets.length
-    const values: unknown[] = new Array(count).fill(NO_VALUE)
-    // Becomes true once every slot has held a value at the same time, and stays
-    // so: a later NO_VALUE written by a source reaches the selector as such.
-    // Counted rather than scanned for, since observing a mapping over many
-    // sources hands it one value per source.
-    let complete = false
-    let missing = count
-    let ended = false
-    const unsubscribes: Unsubscribe[] = []
-    // Inside a batch the selector runs once, when the drain reaches this
-    // observation's height; the cleanup its listener returns then belongs to
-    // no source delivery and is kept here, run before the next call and when
-    // the observation ends. The height is known once every source is observed.
-    let queued = false
-    let height = -1
-    let ownCleanup: Cleanup | undefined
-
-    const runOwnCleanup = () => {
-      const cleanup = ownCleanup
-      ownCleanup = undefined
-      cleanup?.()
+  const observation = new ArrayObservation(facets, selector, listener, equalityCheck)
+  const end = () => observation._end()
+  try {
+    for (let i = 0; i < facets.length && !observation._ended; i++) {
+      const source = facets[i]
+      const slot = new Slot(observation, i)
+      if (source instanceof FacetNode) {
+        observation._links.push(slot)
+        source._link(slot)
+      } else observation._links.push(source.observe((value) => slot._receive(value)))
     }
-
-    const end = () => {
-      ended = true
-      for (const unsubscribe of unsubscribes) unsubscribe()
-      unsubscribes.length = 0
-      runOwnCleanup()
-    }
-
-    const recompute = () => {
-      queued = false
-      if (ended) return
-      const result = selectOver(selector, values)
-      if (result === NO_VALUE || !passes(filter, result)) return
-      runOwnCleanup()
-      const cleanup = listener(result)
-      if (typeof cleanup === 'function') ownCleanup = cleanup
-    }
-
-    try {
-      for (let i = 0; i < count && !ended; i++) {
-        unsubscribes.push(
-          facets[i].observe((value) => {
-            if (!complete) {
-              if (values[i] === NO_VALUE) {
-                if (value !== NO_VALUE) missing--
-              } else if (value === NO_VALUE) missing++
-              values[i] = value
-              if (missing > 0) return
-              complete = true
-            } else values[i] = value
-            if (isBatching()) {
-              if (!queued) {
-                queued = true
-                if (height >= 0) queueAt(recompute, height)
-              }
-              return
-            }
-            const result = selectOver(selector, values)
-            if (result === NO_VALUE || !passes(filter, result)) return
-            if (ownCleanup !== undefined) runOwnCleanup()
-            return listener(result)
-          }),
-        )
-      }
-    } catch (error) {
-      // The caller gets no end function, so the sources observed so far are ended here.
-      end()
-      throw error
-    }
-    // A listener that ended the observation while the sources were still being
-    // observed leaves the later ones to be ended here.
-    if (ended) end()
-    else {
-      height = heightOver(facets)
-      if (queued) queueAt(recompute, height)
-    }
-    return end
+  } catch (error) {
+    // The caller gets no end function, so the sources observed so far are ended here.
+    end()
+    throw error
   }
+  // A listener that ended the observation while the sources were still being
+  // observed leaves the later ones to be ended here.
+  if (observation._ended) end()
+  else {
+    observation._height = heightOver(facets)
+    if (observation._queued) queueAt(observation, observation._height)
+  }
+  return end
 }
 
 // ---------------------------------------------------------------------------
@@ -305,33 +395,6 @@ export function mapFacetsLightweight<F extends readonly Facet<unknown>[], M>(
 // of its own: filtering happens once, in the feed) whose feed is its sources,
 // linked to it directly when they are nodes of this core.
 
-/** What a cached mapping keeps to filter its results. */
-interface MappingFilter<M> {
-  _mapCheck: EqualityCheckFactory<M> | undefined
-  _mapKind: 0 | 1 | 2
-  _last: unknown
-  _filterCheck: EqualityCheck<M> | undefined
-}
-
-/** The mapping's filter, renewed for each period of observation. */
-function renewFilter<M>(node: MappingFilter<M>): void {
-  node._last = NO_VALUE
-  node._filterCheck = node._mapKind === 2 ? node._mapCheck!() : undefined
-}
-
-function kindOf(equalityCheck: EqualityCheckFactory<unknown> | undefined): 0 | 1 | 2 {
-  return equalityCheck === undefined ? 0 : equalityCheck === defaultEqualityCheck ? 1 : 2
-}
-
-/** Whether a result counts as a change under the mapping's filter, remembering it under the default rule. */
-function admits<M>(node: MappingFilter<M>, result: M): boolean {
-  if (node._mapKind === 0) return true
-  if (node._mapKind === 2) return !node._filterCheck!(result)
-  if (repeatsAtom(result, node._last)) return false
-  node._last = result
-  return true
-}
-
 class CachedSingle<T, M> extends FacetNode<M> {
   _source: Facet<T>
   _selector: SingleSelector<T, M>
@@ -386,16 +449,21 @@ class CachedSingle<T, M> extends FacetNode<M> {
   }
 }
 
-/** One source slot of a cached mapping over several. */
+/** What a slot hands its source's values to. */
+interface SlotOwner {
+  _receiveAt(index: number, value: unknown): void | Cleanup
+}
+
+/** One source slot of a mapping over several. */
 class Slot {
-  _node: CachedArray<unknown>
+  _node: SlotOwner
   _index: number
-  constructor(node: CachedArray<unknown>, index: number) {
+  constructor(node: SlotOwner, index: number) {
     this._node = node
     this._index = index
   }
-  _receive(value: unknown): void {
-    this._node._receiveAt(this._index, value)
+  _receive(value: unknown): void | Cleanup {
+    return this._node._receiveAt(this._index, value)
   }
 }
 
