@@ -94,10 +94,12 @@ printGoal(
   deferredP95 <= 16.7,
   `${deferredP95.toFixed(1)} ms`,
 )
+// This one holds in every run: a long frame is what a player sees, whichever run it falls in.
+const longestOfAll = Math.max(...deferredRuns.map((run) => Math.max(...run.frames)))
 printGoal(
-  'deferred mounting: no frame over 33 ms',
-  deferredLongest <= 33,
-  `longest ${deferredLongest.toFixed(1)} ms`,
+  `deferred mounting: no frame over 33 ms in any of ${deferredRuns.length} runs`,
+  longestOfAll <= 33,
+  `longest ${longestOfAll.toFixed(1)} ms; median of the runs' longest ${deferredLongest.toFixed(1)} ms`,
 )
 printGoal(
   'deferred mounting: all 1,000 rows within 1 s',

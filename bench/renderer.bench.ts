@@ -197,7 +197,8 @@ const { chromiumPath, launchChromium } = await import('../tools/browser.ts')
 // --only=select,swap runs only the operations named.
 const onlyArgument = process.argv.find((a) => a.startsWith('--only='))
 const chosenOperations = onlyArgument
-  ? OPERATION_NAMES.filter((name) => onlyArgument.slice('--only='.length).split(',').includes(name))
+  ? // Names hold commas themselves ("create 1,000"): an operation is chosen when the list names it.
+    OPERATION_NAMES.filter((name) => onlyArgument.slice('--only='.length).includes(name))
   : OPERATION_NAMES
 const withHappyDom = !chromiumPath || process.argv.includes('--happy-dom')
 let happy: Results | undefined
