@@ -143,7 +143,7 @@ export class FacetNode<V> implements WritableFacet<V> {
 
   /** `set` stays callable on its own: it is handed out as a callback. */
   get set(): Setter<V> {
-    return (this._setter ??= (value) => this._set(value))
+    return (this._setter ??= setterOf(this))
   }
 
   observe(listener: Listener<V>): Unsubscribe {
@@ -426,6 +426,14 @@ export class FacetNode<V> implements WritableFacet<V> {
     if (this._one === subscriber) return true
     if (this._places !== undefined) return this._places.has(subscriber)
     return this._many !== undefined && this._many.indexOf(subscriber) >= 0
+  }
+}
+
+/** A plain value goes straight to the writer: the setter is on the hot path of every write. */
+function setterOf<V>(node: FacetNode<V>): Setter<V> {
+  return (value) => {
+    if (typeof value !== 'function') node._write(value)
+    else node._set(value)
   }
 }
 
