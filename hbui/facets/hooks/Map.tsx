@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react'
+import { Fragment, memo, useMemo, useRef } from 'react'
 import type { ReactElement } from 'react'
 import { NO_VALUE } from '../core/types.ts'
 import type { EqualityCheckFactory, Facet } from '../core/types.ts'
@@ -27,6 +27,7 @@ export function Map<T>({ array, children, equalityCheck }: MapProps<T>): ReactEl
     [array, equalityCheck],
   )
   const count = length === NO_VALUE ? 0 : length
+  const generation = useFillGeneration(count)
   const items: ReactElement[] = []
   for (let index = 0; index < count; index++) {
     items.push(
@@ -41,7 +42,22 @@ export function Map<T>({ array, children, equalityCheck }: MapProps<T>): ReactEl
       ),
     )
   }
-  return <>{items}</>
+  return <Fragment key={generation}>{items}</Fragment>
+}
+
+/**
+ * A number that changes each time the list fills from empty, to key the
+ * children's fragment by. Placed one by one into a fragment already on the
+ * page, each new child is positioned by the framework by looking past every
+ * later new child for the next node in the document, which grows with the
+ * square of the rows (10,000 rows took 72 times as long as 1,000); a new
+ * fragment is placed once, its children appended in order.
+ */
+export function useFillGeneration(count: number): number {
+  const state = useRef({ generation: 0, empty: true })
+  if (count > 0 && state.current.empty) state.current.generation++
+  state.current.empty = count === 0
+  return state.current.generation
 }
 
 interface ItemProps {
