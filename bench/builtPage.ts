@@ -35,10 +35,5 @@ export async function serveBuiltPage(name: string): Promise<BuiltPage> {
   }
 }
 
-/** The value below which a share q of the values lie (nearest rank). */
-export function quantile(values: number[], q: number): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)]
-}
-
-export const median = (values: number[]): number => quantile(values, 0.5)
+// One median and one spread for every benchmark: see table.ts.
+export { median, quantile } from './table.ts'

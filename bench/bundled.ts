@@ -19,6 +19,15 @@ export async function bundleForNode(entry: string): Promise<string> {
   await build({
     configFile: false,
     logLevel: 'silent',
+    resolve: {
+      // Solid's client build, which has the reactive graph, is exported only
+      // under the browser condition; the benchmark imports it by path.
+      alias: {
+        'solid-js/dist/solid.js': fileURLToPath(
+          new URL('../node_modules/solid-js/dist/solid.js', import.meta.url),
+        ),
+      },
+    },
     build: {
       ssr: entry,
       outDir: BUNDLE_DIR,

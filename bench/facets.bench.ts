@@ -10,6 +10,7 @@ import { fork, type ChildProcess } from 'node:child_process'
 import { availableParallelism } from 'node:os'
 import { fileURLToPath } from 'node:url'
 import { bundleForNode } from './bundled.ts'
+import { runDirect } from './reactivity/direct/run.ts'
 import { PEER_NAMES } from './reactivity/libraries.ts'
 import { SCENARIOS, type Scenario } from './reactivity/scenarios.ts'
 import { WORK_LOOP, work } from './reactivity/shape.ts'
@@ -30,9 +31,18 @@ the interleaved rounds per library (${ROUNDS}).`)
   process.exit(0)
 }
 const words = process.argv.slice(2)
-const chosen = SCENARIOS.filter(
-  (s) => words.length === 0 || words.some((w) => s.id.includes(w) || s.title.includes(w)),
-)
+// "direct" runs the like-for-like section alone; other words pick common-shape scenarios.
+const direct = words.length === 0 || words.includes('direct')
+const common = words.filter((w) => w !== 'direct')
+const chosen =
+  words.length > 0 && common.length === 0
+    ? []
+    : SCENARIOS.filter(
+        (s) => common.length === 0 || common.some((w) => s.id.includes(w) || s.title.includes(w)),
+      )
+
+if (direct) await runDirect(MS, ROUNDS)
+if (chosen.length === 0) process.exit(0)
 
 // ---------------------------------------------------------------------------
 // The library processes
@@ -78,9 +88,10 @@ async function start(library: string): Promise<Worker> {
   }
 }
 
-const workers = await Promise.all(['facets', ...PEER_NAMES].map(start))
-const facetWorker = workers[0]
-const peerWorkers = workers.slice(1)
+let workers = await Promise.all(['facets', ...PEER_NAMES].map(start))
+let facetWorker = workers[0]
+let peerWorkers = workers.slice(1)
+let fresh = false
 
 // ---------------------------------------------------------------------------
 // Measuring, scenario by scenario
@@ -107,6 +118,15 @@ interface Outcome {
 const outcomes: Outcome[] = []
 const began = performance.now()
 for (const [index, scenario] of chosen.entries()) {
+  // Creation gets processes of its own: one that keeps every graph built
+  // before it collects and allocates differently from a fresh one.
+  if (scenario.section.startsWith('creation') && !fresh) {
+    fresh = true
+    for (const worker of workers) worker.child.disconnect()
+    workers = await Promise.all(['facets', ...PEER_NAMES].map(start))
+    facetWorker = workers[0]
+    peerWorkers = workers.slice(1)
+  }
   const started = performance.now()
   const peers = peerWorkers.map((worker): Entry => ({
     scenario,

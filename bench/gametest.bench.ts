@@ -33,7 +33,7 @@ import { Tags } from '../gametest_host/registry.ts'
 import { loadSuite } from '../gametest_host/suite.ts'
 import { catalogOf } from '../gametest_host/world/catalog.ts'
 import { World } from '../gametest_host/world/world.ts'
-import { printGoal, printTable } from './table.ts'
+import { median, printGoal, printTable, spreadText as spread } from './table.ts'
 
 const REAL_TICK_US = 50_000
 const SAMPLES = Number(process.env.GAMETEST_BENCH_SAMPLES ?? 7)
@@ -167,13 +167,6 @@ async function sample(scenario: Scenario): Promise<Sample> {
   }
 }
 
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b)
-  if (s.length === 0) return NaN
-  const mid = s.length >> 1
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2
-}
-
 // ---------------------------------------------------------------------------
 // Worker counts: the runner's wall time on the whole default suite
 
@@ -218,7 +211,6 @@ if (asChild >= 0) {
   }
   process.stderr.write('\n')
   const tick = (s: Scenario) => samples.get(s)!.map((x) => x.tickUs)
-  const spread = (v: number[]) => `${Math.min(...v).toFixed(1)}..${Math.max(...v).toFixed(1)}`
   printTable(
     scenarios.map((s) => ({
       scenario: s,

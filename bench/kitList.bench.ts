@@ -3,7 +3,7 @@
 // the same run (each run a fresh page, so a renderer process of its own).
 // Production build of the kit, served from plain files.
 import { median, quantile, serveBuiltPage } from './builtPage.ts'
-import { printGoal, printTable } from './table.ts'
+import { printGoal, printTable, withSpread } from './table.ts'
 import type { MountRun } from './kitList.page.tsx'
 
 const RUNS = 5
@@ -55,7 +55,7 @@ const rows = Object.entries(results).map(([name, runs]) => {
   }))
   const spread = (key: keyof (typeof perRun)[number]) => {
     const values = perRun.map((entry) => entry[key])
-    return `${median(values).toFixed(1)} (${Math.min(...values).toFixed(1)}–${Math.max(...values).toFixed(1)})`
+    return withSpread(values, 1)
   }
   return {
     mounting: name,
@@ -67,7 +67,7 @@ const rows = Object.entries(results).map(([name, runs]) => {
     rows: Math.min(...perRun.map((entry) => entry.rows)),
   }
 })
-console.log(`List of 1,000 rows mounting in Chromium, ${RUNS} runs each; median of the runs (lowest–highest)`)
+console.log(`List of 1,000 rows mounting in Chromium, ${RUNS} runs each; median of the runs ±spread`)
 printTable(rows)
 // Where the long frames fall: the frame's position and the rows in the document before and after it.
 const longFrames = results.deferred.flatMap((run, index) =>
@@ -94,10 +94,12 @@ printGoal(
   deferredP95 <= 16.7,
   `${deferredP95.toFixed(1)} ms`,
 )
+// This one holds in every run: a long frame is what a player sees, whichever run it falls in.
+const longestOfAll = Math.max(...deferredRuns.map((run) => Math.max(...run.frames)))
 printGoal(
-  'deferred mounting: no frame over 33 ms',
-  deferredLongest <= 33,
-  `longest ${deferredLongest.toFixed(1)} ms`,
+  `deferred mounting: no frame over 33 ms in any of ${deferredRuns.length} runs`,
+  longestOfAll <= 33,
+  `longest ${longestOfAll.toFixed(1)} ms; median of the runs' longest ${deferredLongest.toFixed(1)} ms`,
 )
 printGoal(
   'deferred mounting: all 1,000 rows within 1 s',

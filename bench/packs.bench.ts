@@ -22,7 +22,7 @@ import {
   readPackFile,
   stripLineComments,
 } from '../pack_loader/index.ts'
-import { measure, printGoal, printTable } from './table.ts'
+import { measure, median, printGoal, printTable, spreadText as spread } from './table.ts'
 
 const FILES = Number(process.env.PACKS_BENCH_FILES ?? 4000)
 // Real goal names, so the files are clean ones: the careful path is for files with findings.
@@ -160,8 +160,6 @@ printTable(
   })),
 )
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-
 // The shipped entity files that read without a finding, as validate reads them,
 // against JSON.parse of the same files with the comments removed: rounds of each,
 // alternating, so that a loaded machine slows both alike; the ratio per round.
@@ -240,7 +238,6 @@ printTable([
     },
   ])
 }
-const spread = (xs: number[]) => `${Math.min(...xs).toFixed(0)}-${Math.max(...xs).toFixed(0)}`
 const gc = () => (globalThis as { gc?: () => void }).gc?.()
 
 // The whole pack from disk, five times, with the heap the records hold after a collection.
@@ -278,7 +275,7 @@ try {
       scenario: `readPack from disk as validate does, ${REPEATS} times (walk, read, parse, records)`,
       files: loaded,
       'median ms': ms,
-      'spread ms': spread(times),
+      spread: spread(times),
       'MB/s': bytes / 1e6 / (ms / 1000),
       'x floor': ms / 1000 / ((floor * FILES) / 1e9),
       'heap held by the records MB (after gc)': median(heaps),
@@ -331,7 +328,7 @@ printTable([
     scenario: `loadPackSet of the shipped base pack and its overlays, ${REPEATS} times`,
     'JSON files': shippedTexts.length,
     'median ms': median(setTimes),
-    'spread ms': spread(setTimes),
+    spread: spread(setTimes),
     'floor ms (JSON.parse in memory)': median(setFloor),
     'x floor': median(setTimes) / median(setFloor),
     'floor ms reading the files too': median(diskFloor),
@@ -366,31 +363,31 @@ printTable([
   {
     scenario: 'node --import tsx, doing nothing',
     'median ms': median(idle.out),
-    'spread ms': spread(idle.out),
+    spread: spread(idle.out),
     status: idle.status ?? -1,
   },
   {
     scenario: 'node --import tsx pack_loader/cli.ts validate behavior_packs',
     'median ms': median(validate.out),
-    'spread ms': spread(validate.out),
+    spread: spread(validate.out),
     status: validate.status ?? -1,
   },
   {
     scenario: 'node, doing nothing',
     'median ms': median(bare.out),
-    'spread ms': spread(bare.out),
+    spread: spread(bare.out),
     status: bare.status ?? -1,
   },
   {
     scenario: 'node tools/run-packs.mjs validate behavior_packs (the bundle npm run packs starts)',
     'median ms': median(launched.out),
-    'spread ms': spread(launched.out),
+    spread: spread(launched.out),
     status: launched.status ?? -1,
   },
   {
     scenario: 'npm run packs -- validate behavior_packs (npm and its install check included)',
     'median ms': median(viaNpm.out),
-    'spread ms': spread(viaNpm.out),
+    spread: spread(viaNpm.out),
     status: viaNpm.status ?? -1,
   },
 ])

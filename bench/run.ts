@@ -18,6 +18,7 @@ if (args.includes('--help') || args.includes('-h')) {
 
 Runs the benchmark scenarios in bench/*.bench.ts, each in its own process,
 and prints their tables, then every goal with its verdict (met or missed).
+Exits 1 when a file fails or any goal is missed.
 With WORDs, runs only the files whose names contain one.
 BENCH_MS and BENCH_ROUNDS shorten or lengthen the reactivity scenarios.`)
   process.exit(0)
@@ -85,4 +86,5 @@ for (const { file, goals, code } of summary) {
   if (goals.length === 0 && code === 0) console.log(`${file}: no goal lines`)
 }
 console.log(`${met} met, ${missed} missed`)
-process.exit(failed ? 1 : 0)
+// A missed goal fails the run as a crashed file does, so CI and scripts can rely on the status.
+process.exit(failed > 0 || missed > 0 ? 1 : 0)

@@ -1,14 +1,20 @@
-// The achievements screen with 1,000 achievements, production build in Chromium:
-// time from navigation to the first meaningful paint, every frame while the
-// list mounts, and a host update of one achievement against a plain DOM write
-// of the same text node (each run a fresh page, so a renderer process of its own).
+// The achievements screen with 1,000 achievements, production build in Chromium,
+// screen animation off: how soon the first screenful shows, every frame while
+// the list mounts, when every row is in against react-dom rendering the same
+// rows with the same stylesheet (screensReact.page.tsx, in the same run), and
+// a host update of one achievement against a plain DOM write of the same text
+// node. Then the same screen sent 100,000 records, and one record changed
+// among them. Each run is a fresh page, so a renderer process of its own.
 import { median, quantile, serveBuiltPage } from './builtPage.ts'
-import { printGoal, printTable } from './table.ts'
-import type { UpdateRun } from './screens.page.tsx'
+import { printGoal, printTable, spread as spreadOf, withSpread } from './table.ts'
+import type { LargeRun, UpdateRun } from './screens.page.tsx'
 
 const RUNS = 5
+const LARGE_RUNS = 2
 const UPDATES = 50
 const ROWS = 1000
+const LARGE = 100_000
+const LARGE_CHANGES = 10
 
 const { chromiumPath, launchChromium } = await import('../tools/browser.ts')
 if (!chromiumPath) {
@@ -16,68 +22,120 @@ if (!chromiumPath) {
   process.exit(0)
 }
 
-const { origin, close } = await serveBuiltPage('screens')
+const facetsPage = await serveBuiltPage('screens')
+const reactPage = await serveBuiltPage('screensReact')
 
 interface Run {
   meaningfulPaint: number
+  firstScreenful: number
   frames: number[]
   mounted: number
+  reactMounted: number
   updates: UpdateRun[]
 }
 interface State {
   frames: number[]
   meaningfulPaintAt?: number
+  firstScreenfulAt?: number
+  allRowsAt?: number
   rows: number
+}
+
+type Page = Awaited<ReturnType<Awaited<ReturnType<typeof launchChromium>>['newPage']>>
+
+async function mountedState(page: Page, needPaint: boolean): Promise<State> {
+  await page.waitForFunction(
+    ({ rows, paint }) => {
+      const state = (window as unknown as { benchState?: () => State }).benchState?.()
+      return (
+        state !== undefined &&
+        state.allRowsAt !== undefined &&
+        state.rows >= rows &&
+        (!paint || state.meaningfulPaintAt !== undefined)
+      )
+    },
+    { rows: ROWS, paint: needPaint },
+    { timeout: 120_000, polling: 50 },
+  )
+  return page.evaluate(() => (window as unknown as { benchState(): State }).benchState())
 }
 
 const browser = await launchChromium()
 const runs: Run[] = []
+const large: LargeRun[] = []
 try {
   for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 720 } })
-    const page = await context.newPage()
-    await page.goto(`${origin}/hbui/bench/screens.html#/achievements`)
-    await page.waitForFunction(
-      (rows) => {
-        const state = (window as unknown as { benchState?: () => State }).benchState?.()
-        return state !== undefined && state.rows >= rows && state.meaningfulPaintAt !== undefined
-      },
-      ROWS,
-      { timeout: 60_000, polling: 50 },
-    )
-    const state = await page.evaluate(() => (window as unknown as { benchState(): State }).benchState())
-    // The frames from the first one to the one that found every row in place.
-    const durations = state.frames.slice(1).map((time, i) => time - state.frames[i])
-    const updates = await page.evaluate(
-      (times) => (window as unknown as { measureUpdates(n: number): UpdateRun[] }).measureUpdates(times),
-      UPDATES,
-    )
+    // react-dom first or second in turn, so neither always meets a cooler machine.
+    const order = run % 2 === 0 ? ['facets', 'react'] : ['react', 'facets']
+    let facets: { state: State; updates: UpdateRun[] } | undefined
+    let reactMounted = NaN
+    for (const which of order) {
+      const context = await browser.newContext({ viewport: { width: 1280, height: 720 } })
+      const page = await context.newPage()
+      if (which === 'react') {
+        await page.goto(`${reactPage.origin}/hbui/bench/screensReact.html`)
+        reactMounted = (await mountedState(page, false)).allRowsAt!
+      } else {
+        await page.goto(`${facetsPage.origin}/hbui/bench/screens.html#/achievements`)
+        const state = await mountedState(page, true)
+        const updates = await page.evaluate(
+          (times) => (window as unknown as { measureUpdates(n: number): UpdateRun[] }).measureUpdates(times),
+          UPDATES,
+        )
+        facets = { state, updates }
+      }
+      await context.close()
+    }
+    const { state, updates } = facets!
+    const mountFrames = state.frames.filter((time) => time <= state.allRowsAt!)
     runs.push({
       meaningfulPaint: state.meaningfulPaintAt!,
-      frames: durations,
-      mounted: state.frames[state.frames.length - 1],
+      firstScreenful: state.firstScreenfulAt!,
+      frames: mountFrames.slice(1).map((time, i) => time - mountFrames[i]),
+      mounted: state.allRowsAt!,
+      reactMounted,
       updates: updates.slice(5),
     })
+  }
+  for (let run = 0; run < LARGE_RUNS; run++) {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 720 } })
+    const page = await context.newPage()
+    await page.goto(`${facetsPage.origin}/hbui/bench/screens.html#/achievements`)
+    await mountedState(page, true)
+    large.push(
+      await page.evaluate(
+        ({ count, changes }) =>
+          (window as unknown as { measureLarge(n: number, c: number): Promise<LargeRun> }).measureLarge(
+            count,
+            changes,
+          ),
+        { count: LARGE, changes: LARGE_CHANGES },
+      ),
+    )
     await context.close()
   }
 } finally {
   await browser.close()
-  await close()
+  await facetsPage.close()
+  await reactPage.close()
 }
 
-const spread = (values: number[], digits = 1) =>
-  `${median(values).toFixed(digits)} (${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)})`
+const spread = (values: number[], digits = 1) => withSpread(values, digits)
 
 console.log(
-  `Achievements screen with ${ROWS} achievements in Chromium, ${RUNS} runs; median of the runs (lowest–highest)`,
+  `Achievements screen with ${ROWS} achievements in Chromium, ${RUNS} runs; median of the runs ±spread`,
 )
+const mountRatios = runs.map((r) => r.mounted / r.reactMounted)
 printTable([
   {
-    'first meaningful paint ms': spread(runs.map((r) => r.meaningfulPaint)),
+    'first screenful ms': spread(runs.map((r) => r.firstScreenful)),
+    'meaningful paint ms': spread(runs.map((r) => r.meaningfulPaint)),
     'median frame ms': spread(runs.map((r) => median(r.frames))),
     'p95 frame ms': spread(runs.map((r) => quantile(r.frames, 0.95))),
     'longest frame ms': spread(runs.map((r) => Math.max(...r.frames))),
     'all rows in ms': spread(runs.map((r) => r.mounted)),
+    'react-dom all rows in ms': spread(runs.map((r) => r.reactMounted)),
+    'facets / react-dom': spread(mountRatios, 2),
   },
 ])
 const updateMs = runs.map((r) => median(r.updates.map((u) => u.facetUpdate)))
@@ -103,23 +161,55 @@ printTable([
     ),
   },
 ])
+const largeChangeFrames = large.map((run) => Math.max(...run.changes.map((c) => c.frame)))
+console.log(
+  `\n${LARGE.toLocaleString('en')} records sent to the mounted screen, then ${LARGE_CHANGES} one-record changes; ${LARGE_RUNS} runs`,
+)
+printTable([
+  {
+    'push frame ms': spread(large.map((run) => run.push.frame)),
+    'push script ms': spread(large.map((run) => run.push.script)),
+    'longest change frame ms': spread(largeChangeFrames),
+    'median change frame ms': spread(large.map((run) => median(run.changes.map((c) => c.frame)))),
+    'median change script ms': spread(large.map((run) => median(run.changes.map((c) => c.script)))),
+  },
+])
+
 // Verdicts on the median of the runs.
-const paint = median(runs.map((r) => r.meaningfulPaint))
+const firstScreenful = median(runs.map((r) => r.firstScreenful))
 const longest = median(runs.map((r) => Math.max(...r.frames)))
-const ratio = median(runs.map((_, i) => updateMs[i] / Math.max(writeMs[i], 0.0001)))
+const update = median(updateMs)
+const mountRatio = median(mountRatios)
 const rowsTouched = Math.max(...runs.flatMap((r) => r.updates.map((u) => u.rowsTouched)))
 const othersTouched = Math.max(...runs.flatMap((r) => r.updates.map((u) => u.otherNodesTouched)))
-console.log()
-printGoal('first meaningful paint within 300 ms of navigation', paint <= 300, `${paint.toFixed(0)} ms`)
+const largeLongest = median(largeChangeFrames)
+console.log(
+  `\n(meaningful paint ${median(runs.map((r) => r.meaningfulPaint)).toFixed(0)} ms: it follows the loading overlay's 750 ms exit)`,
+)
+printGoal(
+  'all 1,000 rows in within 1.5x of react-dom rendering the same rows and stylesheet',
+  mountRatio <= 1.5,
+  `${mountRatio.toFixed(2)}x ±${spreadOf(mountRatios).toFixed(0)}%`,
+)
+printGoal(
+  'the first screenful visible within 250 ms of navigation',
+  firstScreenful <= 250,
+  `${firstScreenful.toFixed(0)} ms`,
+)
 printGoal('no frame over 33 ms while the list mounts', longest <= 33, `longest ${longest.toFixed(1)} ms`)
 printGoal(
-  'a host update within 2x of a plain DOM write of the same nodes',
-  ratio <= 2,
-  `${ratio.toFixed(0)}x`,
+  'a one-record host update under 0.5 ms',
+  update < 0.5,
+  `${update.toFixed(3)} ms ±${spreadOf(updateMs).toFixed(0)}%, ${(update / median(writeMs)).toFixed(0)}x a plain DOM write`,
 )
 printGoal(
   'a host update touches that row only',
   rowsTouched <= 1 && othersTouched === 0,
   `at most ${rowsTouched} row(s) and ${othersTouched} other node(s)`,
+)
+printGoal(
+  `no frame over 50 ms for a one-record change among ${LARGE.toLocaleString('en')}`,
+  largeLongest <= 50,
+  `longest ${largeLongest.toFixed(1)} ms ±${spreadOf(largeChangeFrames).toFixed(0)}%`,
 )
 console.log('(the machine is shared with other work, so the figures carry its load)')

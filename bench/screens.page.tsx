@@ -9,11 +9,23 @@ import { ACHIEVEMENT_DATA_SETS } from '../simulated_host/data/achievements'
 import { createSimulatedHost } from '../simulated_host/host'
 
 const frames: number[] = []
+// The first frame that shows a screenful of rows: the last row present reaches
+// the bottom of the window (or every row of the list is there).
+let firstScreenfulAt: number | undefined
+let allRowsAt: number | undefined
 const record = (time: number) => {
   frames.push(time)
+  if (allRowsAt === undefined && rows().length >= ROWS_EXPECTED) allRowsAt = time
+  if (firstScreenfulAt === undefined) {
+    const present = rows()
+    const last = present[present.length - 1]
+    if (last && (last.getBoundingClientRect().bottom >= innerHeight || present.length >= ROWS_EXPECTED))
+      firstScreenfulAt = time
+  }
   requestAnimationFrame(record)
 }
 requestAnimationFrame(record)
+const ROWS_EXPECTED = 1000
 
 const dataSet = new URLSearchParams(location.search).get('data') ?? '1,000 achievements'
 const engine = chooseEngine() as BindingKitEngine
@@ -32,7 +44,12 @@ host.attach(engine)
 render(<App engine={engine} />, document.getElementById('root') ?? undefined)
 
 const WRITES = 1000
-const rows = () => document.querySelectorAll('[data-testid=achievement-row]')
+function rows() {
+  return document.querySelectorAll('[data-testid=achievement-row]')
+}
+let connection: ReturnType<BindingKitEngine['attachHost']> | undefined
+/** Takes the bridge over from the simulated host, once. */
+const bridge = () => (connection ??= engine.attachHost({ receive() {}, translate: (key) => key }))
 
 export interface UpdateRun {
   facetUpdate: number
@@ -43,7 +60,7 @@ export interface UpdateRun {
 
 /** Takes the bridge over from the simulated host and sends one record's change, timing it against a plain write. */
 function measureUpdates(times: number): UpdateRun[] {
-  const connection = engine.attachHost({ receive() {}, translate: (key) => key })
+  const connection = bridge()
   const value = ACHIEVEMENT_DATA_SETS[dataSet](0)
   const target = value.data.achievements[1]
   const runs: UpdateRun[] = []
@@ -77,7 +94,53 @@ function measureUpdates(times: number): UpdateRun[] {
   return runs
 }
 
+const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve))
+
+/** The frame that does `change`: from the frame callback that makes it to the next frame's start. */
+async function frameOf(change: () => void): Promise<{ frame: number; script: number }> {
+  const start = await nextFrame()
+  const before = performance.now()
+  change()
+  const script = performance.now() - before
+  return { frame: (await nextFrame()) - start, script }
+}
+
+export interface LargeRun {
+  push: { frame: number; script: number }
+  changes: { frame: number; script: number }[]
+}
+
+/** Sends a list of `count` records, then changes one record at a time, timing the frames that do it. */
+async function measureLarge(count: number, changes: number): Promise<LargeRun> {
+  const connection = bridge()
+  const value = ACHIEVEMENT_DATA_SETS[dataSet](0)
+  const template = value.data.achievements
+  const achievements = Array.from({ length: count }, (_, i) => ({
+    ...template[i % template.length],
+    id: `large-${i + 1}`,
+    name: `Achievement ${i + 1}`,
+  }))
+  value.data = { ...value.data, achievements, maxAchievements: count }
+  const send = () => connection.emit('facet:updated:vanilla.achievements', value)
+  const push = await frameOf(send)
+  for (let i = 0; i < 10; i++) await nextFrame()
+  const changed: LargeRun['changes'] = []
+  for (let i = 0; i < changes; i++) {
+    achievements[1].name = `Large ${i}`
+    changed.push(await frameOf(send))
+    await nextFrame()
+  }
+  return { push, changes: changed }
+}
+
 Object.assign(window, {
-  benchState: () => ({ frames: [...frames], meaningfulPaintAt, rows: rows().length }),
+  benchState: () => ({
+    frames: [...frames],
+    meaningfulPaintAt,
+    firstScreenfulAt,
+    allRowsAt,
+    rows: rows().length,
+  }),
   measureUpdates,
+  measureLarge,
 })

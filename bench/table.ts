@@ -28,16 +28,33 @@ export function printTable(rows: Record<string, string | number>[]): void {
   for (const row of rows) console.log(line(columns.map((c) => cell(row[c]))))
 }
 
-/** The middle value of the samples (the lower middle for an even count). */
+/**
+ * The middle value of the samples; for an even count the mean of the two
+ * middle ones (so [10, 20, 30, 40] gives 25). Every benchmark uses this one,
+ * so a figure means the same wherever it is printed.
+ */
 export function median(values: readonly number[]): number {
+  if (values.length === 0) return NaN
   const sorted = values.slice().sort((a, b) => a - b)
-  return sorted[(sorted.length - 1) >> 1]
+  const mid = sorted.length >> 1
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+}
+
+/** The value below which a share q of the samples lie (nearest rank), for p95-style figures. */
+export function quantile(values: readonly number[], q: number): number {
+  const sorted = values.slice().sort((a, b) => a - b)
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))]
 }
 
 /** How far the samples spread around their median: half their range, in percent of it. */
 export function spread(values: readonly number[]): number {
   if (values.length < 2) return 0
   return ((Math.max(...values) - Math.min(...values)) / 2 / median(values)) * 100
+}
+
+/** "±4%": the spread of the samples, for a table cell or a goal's detail. */
+export function spreadText(values: readonly number[]): string {
+  return `±${spread(values).toFixed(0)}%`
 }
 
 /** "123 ±4%": a median and its spread, for a table cell. */

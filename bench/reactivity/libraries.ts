@@ -1,5 +1,8 @@
 // The signal libraries behind the small common shape that the reactivity
-// benchmarks' own adapters use (signal, computed, effect, batch, root). Each
+// benchmarks' own adapters use (signal, computed, effect, batch, root). The
+// adapter costs a call or two per read and write (alien-signals measured
+// 1.17-1.52x slower through it than called directly), so the shapes held to
+// goals are written per library in direct/; this shape serves the rest. Each
 // benchmark process loads exactly one of them, so every call site in the
 // shared scenario code sees one library only and stays monomorphic.
 
@@ -20,7 +23,13 @@ export interface Library {
   root<R>(fn: (dispose: () => void) => R): R
 }
 
-export const PEER_NAMES = ['alien-signals', '@preact/signals-core', 'solid-js', 'mobx'] as const
+export const PEER_NAMES = [
+  'alien-signals',
+  '@preact/signals-core',
+  'solid-js',
+  'mobx',
+  '@vue/reactivity',
+] as const
 
 export async function loadLibrary(name: string): Promise<Library> {
   switch (name) {
@@ -80,19 +89,45 @@ export async function loadLibrary(name: string): Promise<Library> {
       // declarations of its own; its types are those of the package's entry.
       // @ts-expect-error -- see above
       const solid = (await import('solid-js/dist/solid.js')) as typeof import('solid-js')
+      // Solid 1 runs effects as a write reaches them; batch() holds them to its end.
       return {
         name,
         signal(value) {
-          const [read, write] = solid.createSignal(value)
-          return { read, write: (v) => void write(() => v) }
+          const [read, write] = solid.createSignal(value as never)
+          return { read, write: (v) => void (write as (next: unknown) => void)(() => v) }
         },
         computed(fn) {
           return { read: solid.createMemo(fn) }
         },
-        // Synchronous, as the other libraries' effects are.
-        effect: (fn) => solid.createComputed(fn),
-        batch: (fn) => solid.batch(fn),
+        effect: (fn) => void solid.createEffect(fn),
+        batch: (fn) => void solid.batch(fn),
         root: (fn) => solid.createRoot((dispose) => fn(dispose)),
+      }
+    }
+    case '@vue/reactivity': {
+      const vue = await import('@vue/reactivity')
+      return {
+        name,
+        signal(value) {
+          const ref = vue.shallowRef(value)
+          return {
+            read: () => ref.value,
+            write: (v) => {
+              ref.value = v
+            },
+          }
+        },
+        computed(fn) {
+          const c = vue.computed(fn)
+          return { read: () => c.value }
+        },
+        effect: (fn) => void vue.effect(fn),
+        // No public batch in @vue/reactivity: writes go one by one.
+        batch: (fn) => fn(),
+        root(fn) {
+          const scope = vue.effectScope()
+          return scope.run(() => fn(() => scope.stop()))!
+        },
       }
     }
     case 'mobx': {

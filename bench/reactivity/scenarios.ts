@@ -58,19 +58,11 @@ add(
   'deep',
   `deep (${DEEP} chained, ${WRITES} writes)`,
   'peers',
-  'lightweight',
+  'cached',
   peers.deep({}),
   facets.deep({}),
 )
-add(
-  kairo,
-  'broad',
-  `broad (${BROAD} branches of 2)`,
-  'peers',
-  'lightweight',
-  peers.broad({}),
-  facets.broad({}),
-)
+add(kairo, 'broad', `broad (${BROAD} branches of 2)`, 'peers', 'cached', peers.broad({}), facets.broad({}))
 add(
   kairo,
   'diamond',
@@ -159,7 +151,7 @@ add(
   'broadWork',
   `broad, working observers`,
   'peers',
-  'lightweight',
+  'cached',
   peers.broad({ work: true }),
   facets.broad({ work: true }),
 )

@@ -275,3 +275,36 @@ describe('batchFacetUpdates: failures', () => {
     expect(seen).toEqual([0, 1])
   })
 })
+
+describe('batchFacetUpdates: sources at different depths', () => {
+  // `a` feeds `text` directly and through a chain of cached mappings; every
+  // observer is to hear one consistent value per batch, never a mix of old and new.
+  function graph(join: typeof mapFacetArrayCached | typeof mapFacetArrayLightweight) {
+    const a = createFacet({ initialValue: 1 })
+    const b = createFacet({ initialValue: 10 })
+    const plus = mapFacetArrayCached([a, b], (x: number, y: number) => x + y)
+    const deeper = mapFacetSingleCached(plus, (v: number) => v + 1)
+    const text = join([a, deeper], (x: number, y: number) => `${x}+${y}`)
+    // Over a mapping over several sources and a source: heights 2 and 0.
+    const outer = mapFacetArrayLightweight([text, b], (t: string, y: number) => `${t}|${y}`)
+    return { a, b, text, outer }
+  }
+
+  it.each([
+    ['cached', mapFacetArrayCached],
+    ['lightweight', mapFacetArrayLightweight],
+  ] as const)('a %s join hears each batch once, with consistent values', (_, join) => {
+    const { a, b, text, outer } = graph(join)
+    const texts: string[] = []
+    const outers: string[] = []
+    text.observe((v) => void texts.push(v))
+    outer.observe((v) => void outers.push(v))
+    batchFacetUpdates(() => a.set(2))
+    batchFacetUpdates(() => {
+      a.set(3)
+      b.set(20)
+    })
+    expect(texts).toEqual(['1+12', '2+13', '3+24'])
+    expect(outers).toEqual(['1+12|10', '2+13|10', '3+24|20'])
+  })
+})

@@ -1,12 +1,13 @@
 // Derived facets. Lightweight ones are a `get` and an `observe` over their
 // sources, computed per observer; cached ones are writable facets fed by that
 // same `observe`, so one computation serves all their observers.
-import { isBatching, queueMapping } from './batch.ts'
-import { createFacet } from './createFacet.ts'
+import { isBatching, isDraining, queueAt, type BatchEntry } from './batch.ts'
+import { FacetNode, batchHeightOf } from './createFacet.ts'
 import { defaultEqualityCheck, isPrimitive } from './equalityChecks.ts'
 import { NO_VALUE } from './types.ts'
 import type {
   Cleanup,
+  EqualityCheck,
   EqualityCheckFactory,
   Facet,
   Listener,
@@ -35,30 +36,34 @@ function repeatsAtom(result: unknown, last: unknown): boolean {
 }
 
 /**
- * The filter of one observation: what it needs to tell whether a result is a
- * change under `equalityCheck`. Kept as plain state beside the observation's
- * other variables rather than as a wrapping listener, because a mapping
- * observed by every row of a list pays for each extra closure it walks.
+ * What an observation or a cached mapping keeps to tell whether a result is
+ * a change under its equality check: plain fields of the node itself rather
+ * than a wrapping listener, because a mapping observed by every row of a list
+ * pays for each extra object and closure it walks.
  */
-interface Filter<M> {
-  /** 0: deliver everything; 1: the default rule; 2: ask `check`. */
-  kind: 0 | 1 | 2
-  last: unknown
-  check: ((value: M) => boolean) | undefined
+interface MappingFilter<M> {
+  _mapCheck: EqualityCheckFactory<M> | undefined
+  _mapKind: 0 | 1 | 2
+  _last: unknown
+  _filterCheck: EqualityCheck<M> | undefined
 }
 
-function filterFor<M>(equalityCheck: EqualityCheckFactory<M> | undefined): Filter<M> {
-  if (equalityCheck === undefined) return { kind: 0, last: NO_VALUE, check: undefined }
-  if (equalityCheck === defaultEqualityCheck) return { kind: 1, last: NO_VALUE, check: undefined }
-  return { kind: 2, last: NO_VALUE, check: equalityCheck() }
+/** The mapping's filter, renewed for each period of observation. */
+function renewFilter<M>(node: MappingFilter<M>): void {
+  node._last = NO_VALUE
+  node._filterCheck = node._mapKind === 2 ? node._mapCheck!() : undefined
 }
 
-/** Whether the result counts as a change, remembering it under the default rule. */
-function passes<M>(filter: Filter<M>, result: M): boolean {
-  if (filter.kind === 0) return true
-  if (filter.kind === 2) return !filter.check!(result)
-  if (repeatsAtom(result, filter.last)) return false
-  filter.last = result
+function kindOf(equalityCheck: EqualityCheckFactory<unknown> | undefined): 0 | 1 | 2 {
+  return equalityCheck === undefined ? 0 : equalityCheck === defaultEqualityCheck ? 1 : 2
+}
+
+/** Whether a result counts as a change under the mapping's filter, remembering it under the default rule. */
+function admits<M>(node: MappingFilter<M>, result: M): boolean {
+  if (node._mapKind === 0) return true
+  if (node._mapKind === 2) return !node._filterCheck!(result)
+  if (repeatsAtom(result, node._last)) return false
+  node._last = result
   return true
 }
 
@@ -66,20 +71,61 @@ function passes<M>(filter: Filter<M>, result: M): boolean {
 // Observing
 // ---------------------------------------------------------------------------
 
+/**
+ * One observer of a lightweight single mapping: its selector, its filter and
+ * its listener in one object, linked to a source of this core as a receiver,
+ * so an observation costs its source no closure of its own.
+ */
+class SingleObservation<T, M> implements MappingFilter<M> {
+  _selector: SingleSelector<T, M>
+  _listener: Listener<M>
+  _mapCheck: EqualityCheckFactory<M> | undefined
+  _mapKind: 0 | 1 | 2
+  _last: unknown
+  _filterCheck: EqualityCheck<M> | undefined
+
+  constructor(
+    selector: SingleSelector<T, M>,
+    listener: Listener<M>,
+    equalityCheck?: EqualityCheckFactory<M>,
+  ) {
+    this._selector = selector
+    this._listener = listener
+    this._mapCheck = equalityCheck
+    this._mapKind = kindOf(equalityCheck as EqualityCheckFactory<unknown> | undefined)
+    this._last = NO_VALUE
+    this._filterCheck = this._mapKind === 2 ? equalityCheck!() : undefined
+  }
+
+  // The cleanup goes back to the source, which runs it before its next delivery.
+  _receive(value: Option<T>): void | Cleanup {
+    const result = this._selector(value as T)
+    if (result === NO_VALUE || !admits(this, result)) return
+    return this._listener(result)
+  }
+}
+
+function observeSingle<T, M>(
+  facet: Facet<T>,
+  selector: SingleSelector<T, M>,
+  equalityCheck: EqualityCheckFactory<M> | undefined,
+  listener: Listener<M>,
+): Unsubscribe {
+  const observation = new SingleObservation(selector, listener, equalityCheck)
+  if (facet instanceof FacetNode) {
+    ;(facet as FacetNode<T>)._link(observation)
+    // Ending twice is harmless: the second time the receiver is no longer there.
+    return () => (facet as FacetNode<T>)._end(observation)
+  }
+  return facet.observe((value) => observation._receive(value))
+}
+
 export function mapIntoObserveSingle<T, M>(
   facet: Facet<T>,
   selector: SingleSelector<T, M>,
   equalityCheck?: EqualityCheckFactory<M>,
 ): Observe<M> {
-  return (listener) => {
-    const filter = filterFor(equalityCheck)
-    // The cleanup goes back to the source, which runs it before its next delivery.
-    return facet.observe((value) => {
-      const result = selector(value)
-      if (result === NO_VALUE || !passes(filter, result)) return
-      return listener(result)
-    })
-  }
+  return (listener) => observeSingle(facet, selector, equalityCheck, listener)
 }
 
 // A spread call costs more than the selector itself in a mapping over a
@@ -100,101 +146,227 @@ export function mapIntoObserveArray<M>(
   selector: ArraySelector<M>,
   equalityCheck?: EqualityCheckFactory<M>,
 ): Observe<M> {
-  return (listener) => {
-    const filter = filterFor(equalityCheck)
-    const count = facets.length
-    const values: unknown[] = new Array(count).fill(NO_VALUE)
-    // Becomes true once every slot has held a value at the same time, and stays
-    // so: a later NO_VALUE written by a source reaches the selector as such.
-    // Counted rather than scanned for, since observing a mapping over many
-    // sources hands it one value per source.
-    let complete = false
-    let missing = count
-    let ended = false
-    const unsubscribes: Unsubscribe[] = []
-    // Inside a batch the selector runs once, after the queued writes; the
-    // cleanup its listener returns then belongs to no source delivery and is
-    // kept here, run before the next call and when the observation ends.
-    let queued = false
-    let ownCleanup: Cleanup | undefined
+  return (listener) => observeArray(facets, selector, equalityCheck, listener)
+}
 
-    const runOwnCleanup = () => {
-      const cleanup = ownCleanup
-      ownCleanup = undefined
-      cleanup?.()
-    }
-
-    const end = () => {
-      ended = true
-      for (const unsubscribe of unsubscribes) unsubscribe()
-      unsubscribes.length = 0
-      runOwnCleanup()
-    }
-
-    const recompute = () => {
-      queued = false
-      if (ended) return
-      const result = selectOver(selector, values)
-      if (result === NO_VALUE || !passes(filter, result)) return
-      runOwnCleanup()
-      const cleanup = listener(result)
-      if (typeof cleanup === 'function') ownCleanup = cleanup
-    }
-
-    try {
-      for (let i = 0; i < count && !ended; i++) {
-        unsubscribes.push(
-          facets[i].observe((value) => {
-            if (!complete) {
-              if (values[i] === NO_VALUE) {
-                if (value !== NO_VALUE) missing--
-              } else if (value === NO_VALUE) missing++
-              values[i] = value
-              if (missing > 0) return
-              complete = true
-            } else values[i] = value
-            if (isBatching()) {
-              if (!queued) {
-                queued = true
-                queueMapping(recompute)
-              }
-              return
-            }
-            const result = selectOver(selector, values)
-            if (result === NO_VALUE || !passes(filter, result)) return
-            if (ownCleanup !== undefined) runOwnCleanup()
-            return listener(result)
-          }),
-        )
-      }
-    } catch (error) {
-      // The caller gets no end function, so the sources observed so far are ended here.
-      end()
-      throw error
-    }
-    // A listener that ended the observation while the sources were still being
-    // observed leaves the later ones to be ended here.
-    if (ended) end()
-    return end
+/** One more than the highest source: a mapping over several waits for all of them. */
+function heightOver(facets: readonly Facet<unknown>[]): number {
+  let highest = 0
+  for (let i = 0; i < facets.length; i++) {
+    const height = batchHeightOf(facets[i])
+    if (height > highest) highest = height
   }
+  return highest + 1
+}
+
+/**
+ * One observer of a mapping over several sources, as one object: the
+ * sources' latest values, its filter, and a receiver slot per source of this
+ * core (other facets are observed through a closure).
+ */
+class ArrayObservation<M> implements MappingFilter<M>, BatchEntry {
+  _selector: ArraySelector<M>
+  _listener: Listener<M>
+  _mapCheck: EqualityCheckFactory<M> | undefined
+  _mapKind: 0 | 1 | 2
+  _last: unknown
+  _filterCheck: EqualityCheck<M> | undefined
+  _values: unknown[]
+  /**
+   * Becomes true once every slot has held a value at the same time, and stays
+   * so: a later NO_VALUE written by a source reaches the selector as such.
+   * Counted rather than scanned for, since observing a mapping over many
+   * sources hands it one value per source.
+   */
+  _complete: boolean
+  _missing: number
+  _ended: boolean
+  /** Per source observed so far: its slot, or the end of its observation. */
+  _links: (Slot | Unsubscribe)[]
+  _facets: readonly Facet<unknown>[]
+  /**
+   * Inside a batch the selector runs once, when the drain reaches this
+   * observation's height; the cleanup its listener returns then belongs to
+   * no source delivery and is kept here, run before the next call and when
+   * the observation ends. The height is known once every source is observed.
+   */
+  _queued: boolean
+  _height: number
+  _ownCleanup: Cleanup | undefined
+
+  constructor(
+    facets: readonly Facet<unknown>[],
+    selector: ArraySelector<M>,
+    listener: Listener<M>,
+    equalityCheck?: EqualityCheckFactory<M>,
+  ) {
+    this._selector = selector
+    this._listener = listener
+    this._mapCheck = equalityCheck
+    this._mapKind = kindOf(equalityCheck as EqualityCheckFactory<unknown> | undefined)
+    this._last = NO_VALUE
+    this._filterCheck = this._mapKind === 2 ? equalityCheck!() : undefined
+    this._values = new Array(facets.length).fill(NO_VALUE)
+    this._complete = false
+    this._missing = facets.length
+    this._ended = false
+    this._links = []
+    this._facets = facets
+    this._queued = false
+    this._height = -1
+    this._ownCleanup = undefined
+  }
+
+  _receiveAt(index: number, value: unknown): void | Cleanup {
+    const values = this._values
+    if (!this._complete) {
+      if (values[index] === NO_VALUE) {
+        if (value !== NO_VALUE) this._missing--
+      } else if (value === NO_VALUE) this._missing++
+      values[index] = value
+      if (this._missing > 0) return
+      this._complete = true
+    } else values[index] = value
+    if (isBatching()) {
+      if (!this._queued) {
+        this._queued = true
+        if (this._height >= 0) queueAt(this, this._height)
+      }
+      return
+    }
+    const result = selectOver(this._selector, values)
+    if (result === NO_VALUE || !admits(this, result)) return
+    if (this._ownCleanup !== undefined) this._runOwnCleanup()
+    return this._listener(result)
+  }
+
+  /** The recomputation a batch queued. */
+  _flush(): void {
+    this._queued = false
+    if (this._ended) return
+    const result = selectOver(this._selector, this._values)
+    if (result === NO_VALUE || !admits(this, result)) return
+    this._runOwnCleanup()
+    const cleanup = this._listener(result)
+    if (typeof cleanup === 'function') this._ownCleanup = cleanup
+  }
+
+  _runOwnCleanup(): void {
+    const cleanup = this._ownCleanup
+    this._ownCleanup = undefined
+    cleanup?.()
+  }
+
+  _end(): void {
+    this._ended = true
+    const links = this._links
+    this._links = []
+    for (let i = 0; i < links.length; i++) {
+      const link = links[i]
+      if (typeof link === 'function') link()
+      else (this._facets[i] as FacetNode<unknown>)._end(link)
+    }
+    this._runOwnCleanup()
+  }
+}
+
+function observeArray<M>(
+  facets: readonly Facet<unknown>[],
+  selector: ArraySelector<M>,
+  equalityCheck: EqualityCheckFactory<M> | undefined,
+  listener: Listener<M>,
+): Unsubscribe {
+  const observation = new ArrayObservation(facets, selector, listener, equalityCheck)
+  const end = () => observation._end()
+  try {
+    for (let i = 0; i < facets.length && !observation._ended; i++) {
+      const source = facets[i]
+      const slot = new Slot(observation, i)
+      if (source instanceof FacetNode) {
+        observation._links.push(slot)
+        source._link(slot)
+      } else observation._links.push(source.observe((value) => slot._receive(value)))
+    }
+  } catch (error) {
+    // The caller gets no end function, so the sources observed so far are ended here.
+    end()
+    throw error
+  }
+  // A listener that ended the observation while the sources were still being
+  // observed leaves the later ones to be ended here.
+  if (observation._ended) end()
+  else {
+    observation._height = heightOver(facets)
+    if (observation._queued) queueAt(observation, observation._height)
+  }
+  return end
 }
 
 // ---------------------------------------------------------------------------
 // Lightweight: computed on demand, per observer
 // ---------------------------------------------------------------------------
 
+class LightweightSingle<T, M> implements Facet<M> {
+  _source: Facet<T>
+  _selector: SingleSelector<T, M>
+  _equalityCheck: EqualityCheckFactory<M> | undefined
+
+  constructor(source: Facet<T>, selector: SingleSelector<T, M>, equalityCheck?: EqualityCheckFactory<M>) {
+    this._source = source
+    this._selector = selector
+    this._equalityCheck = equalityCheck
+  }
+
+  get(): Option<M> {
+    const value = this._source.get()
+    return value === NO_VALUE ? NO_VALUE : this._selector(value)
+  }
+
+  observe(listener: Listener<M>): Unsubscribe {
+    return observeSingle(this._source, this._selector, this._equalityCheck, listener)
+  }
+
+  /** Delivers when its source does, so it stands at its source's height. */
+  _batchHeight(): number {
+    return batchHeightOf(this._source)
+  }
+}
+
+class LightweightArray<M> implements Facet<M> {
+  _sources: readonly Facet<unknown>[]
+  _selector: ArraySelector<M>
+  _equalityCheck: EqualityCheckFactory<M> | undefined
+
+  constructor(
+    sources: readonly Facet<unknown>[],
+    selector: ArraySelector<M>,
+    equalityCheck?: EqualityCheckFactory<M>,
+  ) {
+    this._sources = sources
+    this._selector = selector
+    this._equalityCheck = equalityCheck
+  }
+
+  get(): Option<M> {
+    const values = this._sources.map((facet) => facet.get())
+    return values.includes(NO_VALUE) ? NO_VALUE : this._selector(...values)
+  }
+
+  observe(listener: Listener<M>): Unsubscribe {
+    return observeArray(this._sources, this._selector, this._equalityCheck, listener)
+  }
+
+  _batchHeight(): number {
+    return heightOver(this._sources)
+  }
+}
+
 export function mapFacetSingleLightweight<T, M>(
   facet: Facet<T>,
   selector: SingleSelector<T, M>,
   equalityCheck?: EqualityCheckFactory<M>,
 ): Facet<M> {
-  return {
-    get: () => {
-      const value = facet.get()
-      return value === NO_VALUE ? NO_VALUE : selector(value)
-    },
-    observe: mapIntoObserveSingle(facet, selector, equalityCheck),
-  }
+  return new LightweightSingle(facet, selector, equalityCheck)
 }
 
 export function mapFacetArrayLightweight<M>(
@@ -202,13 +374,7 @@ export function mapFacetArrayLightweight<M>(
   selector: ArraySelector<M>,
   equalityCheck?: EqualityCheckFactory<M>,
 ): Facet<M> {
-  return {
-    get: () => {
-      const values = facets.map((facet) => facet.get())
-      return values.includes(NO_VALUE) ? NO_VALUE : selector(...values)
-    },
-    observe: mapIntoObserveArray(facets, selector, equalityCheck),
-  }
+  return new LightweightArray(facets, selector, equalityCheck)
 }
 
 export function mapFacetsLightweight<F extends readonly Facet<unknown>[], M>(
@@ -225,16 +391,224 @@ export function mapFacetsLightweight<F extends readonly Facet<unknown>[], M>(
 // Cached: one computation shared by every observer
 // ---------------------------------------------------------------------------
 
-// The facet has no check of its own: filtering happens once, in the feed.
+// A cached mapping is a writable facet node (initial value NO_VALUE, no check
+// of its own: filtering happens once, in the feed) whose feed is its sources,
+// linked to it directly when they are nodes of this core.
+
+class CachedSingle<T, M> extends FacetNode<M> {
+  _source: Facet<T>
+  _selector: SingleSelector<T, M>
+  _mapCheck: EqualityCheckFactory<M> | undefined
+  _mapKind: 0 | 1 | 2
+  /** The last delivered result, under the default rule. */
+  _last: unknown
+  _filterCheck: EqualityCheck<M> | undefined
+  /** The end of the source's observation when the source is not a node of this core. */
+  _unsubscribe: Unsubscribe | undefined
+
+  constructor(source: Facet<T>, selector: SingleSelector<T, M>, equalityCheck?: EqualityCheckFactory<M>) {
+    super(NO_VALUE, undefined, undefined)
+    this._source = source
+    this._selector = selector
+    this._mapCheck = equalityCheck
+    this._mapKind = kindOf(equalityCheck as EqualityCheckFactory<unknown> | undefined)
+    this._last = NO_VALUE
+    this._filterCheck = undefined
+    this._unsubscribe = undefined
+  }
+
+  override _startFeed(): void {
+    this._subscribed = true
+    renewFilter(this)
+    const source = this._source
+    if (source instanceof FacetNode) {
+      source._link(this)
+      this._height = source._height
+    } else {
+      this._unsubscribe = source.observe((value) => this._receive(value))
+      this._height = batchHeightOf(source)
+    }
+  }
+
+  override _stopFeed(): void {
+    this._subscribed = false
+    this._value = NO_VALUE
+    this._filterCheck = undefined
+    const unsubscribe = this._unsubscribe
+    this._unsubscribe = undefined
+    if (unsubscribe !== undefined) unsubscribe()
+    else (this._source as FacetNode<T>)._end(this)
+  }
+
+  _receive(value: Option<T>): void {
+    const result = this._selector(value as T)
+    if (result === NO_VALUE || !admits(this, result)) return
+    // In a drain the one source has delivered its settled value: pass it on now.
+    if (isDraining()) this._deliver(result)
+    else this._write(result)
+  }
+}
+
+/** What a slot hands its source's values to. */
+interface SlotOwner {
+  _receiveAt(index: number, value: unknown): void | Cleanup
+}
+
+/** One source slot of a mapping over several. */
+class Slot {
+  _node: SlotOwner
+  _index: number
+  constructor(node: SlotOwner, index: number) {
+    this._node = node
+    this._index = index
+  }
+  _receive(value: unknown): void | Cleanup {
+    return this._node._receiveAt(this._index, value)
+  }
+}
+
+/** The queue entry of a mapping over several sources: recompute when the drain reaches it. */
+class Recompute {
+  _node: CachedArray<unknown>
+  constructor(node: CachedArray<unknown>) {
+    this._node = node
+  }
+  _flush(): void {
+    this._node._recompute()
+  }
+}
+
+class CachedArray<M> extends FacetNode<M> {
+  _sources: readonly Facet<unknown>[]
+  _selector: ArraySelector<M>
+  _mapCheck: EqualityCheckFactory<M> | undefined
+  _mapKind: 0 | 1 | 2
+  _last: unknown
+  _filterCheck: EqualityCheck<M> | undefined
+  /** The sources' latest values while observed. */
+  _values: unknown[] | undefined
+  /** Slots still without a value; 0 once complete, which then stays so. */
+  _missing: number
+  _complete: boolean
+  /** Per source: its slot node, or the end of its observation when it is not a node of this core. */
+  _links: (Slot | Unsubscribe)[] | undefined
+  /** True while the sources are being linked: deliveries only fill slots then. */
+  _linking: boolean
+  _queued: boolean
+  _recomputeEntry: Recompute | undefined
+
+  constructor(
+    sources: readonly Facet<unknown>[],
+    selector: ArraySelector<M>,
+    equalityCheck?: EqualityCheckFactory<M>,
+  ) {
+    super(NO_VALUE, undefined, undefined)
+    this._sources = sources
+    this._selector = selector
+    this._mapCheck = equalityCheck
+    this._mapKind = kindOf(equalityCheck as EqualityCheckFactory<unknown> | undefined)
+    this._last = NO_VALUE
+    this._filterCheck = undefined
+    this._values = undefined
+    this._missing = 0
+    this._complete = false
+    this._links = undefined
+    this._linking = false
+    this._queued = false
+    this._recomputeEntry = undefined
+  }
+
+  override _startFeed(): void {
+    this._subscribed = true
+    renewFilter(this)
+    const sources = this._sources
+    const count = sources.length
+    this._values = new Array(count).fill(NO_VALUE)
+    this._missing = count
+    this._complete = false
+    const links: (Slot | Unsubscribe)[] = (this._links = [])
+    this._linking = true
+    try {
+      for (let i = 0; i < count && this._subscribed; i++) {
+        const source = sources[i]
+        const slot = new Slot(this as CachedArray<unknown>, i)
+        if (source instanceof FacetNode) {
+          links.push(slot)
+          source._link(slot)
+        } else links.push(source.observe((value) => slot._receive(value)))
+      }
+    } catch (error) {
+      this._linking = false
+      this._unlink()
+      throw error
+    }
+    this._linking = false
+    if (!this._subscribed) return
+    this._height = heightOver(sources)
+    if (this._complete) this._settle()
+  }
+
+  override _stopFeed(): void {
+    this._subscribed = false
+    this._value = NO_VALUE
+    this._filterCheck = undefined
+    this._values = undefined
+    this._unlink()
+  }
+
+  _unlink(): void {
+    const links = this._links
+    this._links = undefined
+    if (links === undefined) return
+    for (let i = 0; i < links.length; i++) {
+      const link = links[i]
+      if (typeof link === 'function') link()
+      else (this._sources[i] as FacetNode<unknown>)._end(link)
+    }
+  }
+
+  _receiveAt(index: number, value: unknown): void {
+    const values = this._values
+    if (values === undefined) return
+    if (!this._complete) {
+      if (values[index] === NO_VALUE) {
+        if (value !== NO_VALUE) this._missing--
+      } else if (value === NO_VALUE) this._missing++
+      values[index] = value
+      if (this._missing > 0) return
+      this._complete = true
+    } else values[index] = value
+    if (!this._linking) this._settle()
+  }
+
+  /** Computes now, or, inside a batch, once the drain reaches this node's height. */
+  _settle(): void {
+    if (isBatching()) {
+      if (this._queued) return
+      this._queued = true
+      queueAt((this._recomputeEntry ??= new Recompute(this as CachedArray<unknown>)), this._height)
+      return
+    }
+    const result = selectOver(this._selector, this._values!)
+    if (result === NO_VALUE || !admits(this, result)) return
+    this._write(result)
+  }
+
+  _recompute(): void {
+    this._queued = false
+    if (!this._subscribed || this._values === undefined) return
+    const result = selectOver(this._selector, this._values)
+    if (result === NO_VALUE || !admits(this, result)) return
+    this._deliver(result)
+  }
+}
+
 export function mapFacetSingleCached<T, M>(
   facet: Facet<T>,
   selector: SingleSelector<T, M>,
   equalityCheck?: EqualityCheckFactory<M>,
 ): WritableFacet<M> {
-  return createFacet<M>({
-    initialValue: NO_VALUE,
-    startSubscription: mapIntoObserveSingle(facet, selector, equalityCheck),
-  })
+  return new CachedSingle(facet, selector, equalityCheck)
 }
 
 export function mapFacetArrayCached<M>(
@@ -242,10 +616,7 @@ export function mapFacetArrayCached<M>(
   selector: ArraySelector<M>,
   equalityCheck?: EqualityCheckFactory<M>,
 ): WritableFacet<M> {
-  return createFacet<M>({
-    initialValue: NO_VALUE,
-    startSubscription: mapIntoObserveArray(facets, selector, equalityCheck),
-  })
+  return new CachedArray(facets, selector, equalityCheck)
 }
 
 export function mapFacetsCached<F extends readonly Facet<unknown>[], M>(

@@ -13,7 +13,8 @@
 // the key given twice). Each child's item facet delivers the element of its key
 // whenever that element changes under `equalityCheck` (identity by default);
 // the list renders again only when the sequence of keys changes.
-import { memo, useLayoutEffect, useMemo, useReducer } from 'react'
+import { Fragment, memo, useLayoutEffect, useMemo, useReducer } from 'react'
+import { useFillGeneration } from './Map.tsx'
 import type { ReactElement } from 'react'
 import { createFacet } from '../core/createFacet.ts'
 import { strictEqualityCheck } from '../core/equalityChecks.ts'
@@ -37,12 +38,15 @@ export function KeyedMap<T>({ array, keyOf, children, equalityCheck }: KeyedMapP
   )
   const [, rerender] = useReducer((count: number) => count + 1, 0)
   useLayoutEffect(() => feed.start(rerender), [feed])
-  const items = feed.keys().map((key) => (
+  const keys = feed.keys()
+  // As in Map: a list filling from empty is placed as one new fragment.
+  const generation = useFillGeneration(keys.length)
+  const items = keys.map((key) => (
     <KeyedItem key={key} feed={feed as KeyedFeed<unknown>} itemKey={key}>
       {children as KeyedMapProps<unknown>['children']}
     </KeyedItem>
   ))
-  return <>{items}</>
+  return <Fragment key={generation}>{items}</Fragment>
 }
 
 const KeyedItem = memo(function KeyedItem({

@@ -11,6 +11,7 @@ import { render, step } from './testRender.tsx'
 import { useFacetCallback } from './useFacetCallback.ts'
 import { useFacetEffect } from './useFacetEffect.ts'
 import { useFacetMap, useFacetMemo } from './useFacetMap.ts'
+import { useFacetMapProps } from './useFacetMapProps.ts'
 import { useFacetPropSetter } from './useFacetPropSetter.ts'
 import { useFacetRef } from './useFacetRef.ts'
 import { useFacetState } from './useFacetState.ts'
@@ -292,6 +293,43 @@ describe('useFacetWrap', () => {
     expect(seenInRender).toEqual([1, 1, 2, handler])
     expect(observed).toEqual([1, 2, handler])
     expect(facets.size).toBe(1)
+  })
+})
+
+describe('useFacetMapProps', () => {
+  const join = (a: string, b: string, c: string) => `${a}-${b}-${c}`
+
+  it('gives a plain value when no property is a facet, and observes only the facet properties otherwise', () => {
+    const middle = createFacet({ initialValue: 'm' })
+    let observing = 0
+    const counted: Facet<string> = {
+      get: () => middle.get(),
+      observe(listener) {
+        observing++
+        const end = middle.observe(listener)
+        return () => {
+          observing--
+          end()
+        }
+      },
+    }
+    const made: unknown[] = []
+    function Joined({ b }: { b: string | Facet<string> }) {
+      made.push(useFacetMapProps(join, ['x', b, 'z'] as const))
+      return null
+    }
+    const view = render(<Joined b="y" />)
+    view.rerender(<Joined b={counted} />)
+    expect(made[0]).toBe('x-y-z')
+    const mapped = made[1] as Facet<string>
+    expect(isFacet(mapped)).toBe(true)
+    const seen: string[] = []
+    const end = mapped.observe((value) => void seen.push(value))
+    step(() => middle.set('n'))
+    expect(seen).toEqual(['x-m-z', 'x-n-z'])
+    expect(observing).toBe(1)
+    end()
+    expect(observing).toBe(0)
   })
 })
 

@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react'
+import { useMemo } from 'react'
 import { defaultEqualityCheck } from '../core/equalityChecks.ts'
 import { mapFacetsCached, mapFacetsLightweight } from '../core/mapFacets.ts'
 import type { FacetValues } from '../core/mapFacets.ts'
@@ -11,12 +11,14 @@ function useMappedFacet<F extends readonly Facet<any>[], M>(
   facets: F,
   equalityCheck: EqualityCheckFactory<M>,
 ): Facet<M> {
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller names the selector's dependencies
-  const memoSelector = useCallback(selector, dependencies)
+  // One memo over the selector's dependencies and the facets together: a row
+  // of a list holds dozens of these, and a callback memo beside it cost a
+  // second hook and two more arrays each. The selector of the render that
+  // made the mapping is the one kept, as a memoised callback would be.
   return useMemo(
-    () => map(facets, memoSelector, equalityCheck),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the facets are the dependencies, one by one
-    [map, memoSelector, equalityCheck, ...facets],
+    () => map(facets, selector, equalityCheck),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller names the selector's dependencies; the facets are dependencies one by one
+    [map, equalityCheck, dependencies.length, ...dependencies, ...facets],
   )
 }
 

@@ -7,10 +7,11 @@ import { shallowObjectEqualityCheck } from '../../facets/core/equalityChecks.ts'
 import type { EqualityCheckFactory, Facet } from '../../facets/core/types.ts'
 import { NO_VALUE } from '../../facets/core/types.ts'
 import { useFacetEffect } from '../../facets/hooks/useFacetEffect.ts'
-import { useFacetMap, useFacetMemo } from '../../facets/hooks/useFacetMap.ts'
+import { useFacetMemo } from '../../facets/hooks/useFacetMap.ts'
 import { useFacetRef } from '../../facets/hooks/useFacetRef.ts'
 import { useFacetState } from '../../facets/hooks/useFacetState.ts'
 import { useFacetWrap } from '../../facets/hooks/useFacetWrap.ts'
+import { useFacetMapProps } from '../../facets/hooks/useFacetMapProps.ts'
 import type { FacetProp } from '../../facets/hooks/useFacetUnwrap.ts'
 import { useFocusable, type FocusableSettings } from '../../rendering/focus/index.ts'
 import { useIsMouseInput, useIsTouchInput } from '../../rendering/input/inputMethodContexts.ts'
@@ -268,16 +269,17 @@ export function InteractivePrimitive(
   }, [forcedLook])
   if (stateRef) stateRef.current = { hovered, pressed, focused }
 
-  const className = useFacetMap(composeInteractiveClassName, [], [
-    useFacetWrap(props.className),
-    useFacetWrap(props.classNameHovered),
-    useFacetWrap(props.classNamePressed),
-    useFacetWrap(props.classNameFocused),
-    useFacetWrap(props.classNameDisabled),
+  // Only the facets among these are observed; plain class names are filled in around them.
+  const className = useFacetMapProps(composeInteractiveClassName, [
+    props.className,
+    props.classNameHovered,
+    props.classNamePressed,
+    props.classNameFocused,
+    props.classNameDisabled,
     hovered,
     pressed,
     focused,
-    useFacetWrap(props.disabled),
+    props.disabled,
   ] as const)
 
   const hoverHandlers = isMouse || (isTouch && narrationEnabled)

@@ -2,7 +2,8 @@
 // once, each further hundred when its provider grants it a turn, so no frame
 // builds the shells of every row.
 import type { ReactElement } from 'react'
-import type { Facet } from '../../facets/core/types.ts'
+import { NO_VALUE } from '../../facets/core/types.ts'
+import type { EqualityCheck, Facet } from '../../facets/core/types.ts'
 import { DeferredMount } from '../../facets/hooks/deferredMount.tsx'
 import { Map } from '../../facets/hooks/Map.tsx'
 import { useFacetMap } from '../../facets/hooks/useFacetMap.ts'
@@ -15,10 +16,56 @@ interface ChunkedMapProps<T> {
   children: (item: Facet<T>, index: number) => ReactElement | null
 }
 
+/**
+ * The host sends the whole list again for one changed record, with its
+ * records changed in place: a position hears its element only when one of
+ * its fields differs from the copy kept of it. Compared here once, in the
+ * list's one loop, so the other rows have nothing to compute. Elements that
+ * are not records are compared by identity.
+ */
+export function recordFieldsCheck(): EqualityCheck<unknown> {
+  let last: unknown = NO_VALUE
+  let fields: string[] | undefined
+  let values: unknown[] | undefined
+  return (value) => {
+    if (value === null || typeof value !== 'object') {
+      const same = value === last
+      last = value
+      fields = values = undefined
+      return same
+    }
+    const record = value as Record<string, unknown>
+    if (fields !== undefined) {
+      let same = true
+      let count = 0
+      for (const key in record) {
+        if (fields[count] !== key || values![count] !== record[key]) {
+          same = false
+          break
+        }
+        count++
+      }
+      if (same && count === fields.length) return true
+    }
+    last = value
+    fields = []
+    values = []
+    for (const key in record) {
+      fields.push(key)
+      values.push(record[key])
+    }
+    return false
+  }
+}
+
 function Chunk<T>({ start, array, children }: Omit<ChunkedMapProps<T>, 'count'> & { start: number }) {
   // Every delivery of the list counts: the host may send the same records changed in place.
   const slice = useFacetMap((list) => list.slice(start, start + LIST_CHUNK), [start], [array])
-  return <Map array={slice}>{(item, index) => children(item, start + index)}</Map>
+  return (
+    <Map array={slice} equalityCheck={recordFieldsCheck}>
+      {(item, index) => children(item, start + index)}
+    </Map>
+  )
 }
 
 /** `count` is the list's current length; a chunk renders again only when that changes. */

@@ -1,5 +1,4 @@
-import { useFacetMap } from '../../facets/hooks/useFacetMap.ts'
-import { useFacetWrap } from '../../facets/hooks/useFacetWrap.ts'
+import { useFacetMapProps } from '../../facets/hooks/useFacetMapProps.ts'
 import type { FacetProp } from '../../facets/hooks/useFacetUnwrap.ts'
 
 export interface ImageProps {
@@ -16,6 +15,6 @@ export function imageSource(src: string, filtering: 'linear' | 'point'): string 
 }
 
 export function Image({ src, filtering = 'linear', className, height, width }: ImageProps) {
-  const source = useFacetMap((value) => imageSource(value, filtering), [filtering], [useFacetWrap(src)])
+  const source = useFacetMapProps(imageSource, [src, filtering] as const)
   return <fast-img src={source} className={className} style={{ height, width }} />
 }

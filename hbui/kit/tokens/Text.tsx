@@ -1,8 +1,7 @@
 import classNames from 'classnames'
 import type { ReactNode } from 'react'
 import { isFacet, type Facet } from '../../facets/core/types.ts'
-import { useFacetMap } from '../../facets/hooks/useFacetMap.ts'
-import { useFacetWrap } from '../../facets/hooks/useFacetWrap.ts'
+import { useFacetMapProps } from '../../facets/hooks/useFacetMapProps.ts'
 import type { FacetProp } from '../../facets/hooks/useFacetUnwrap.ts'
 import styles from './typography.module.css'
 
@@ -68,18 +67,8 @@ export function Text({
   shadow = false,
   tag,
 }: TextProps) {
-  const shadowFacet = useFacetWrap(shadow)
-  const alignFacet = useFacetWrap(align)
-  const colorFacet = useFacetWrap(color)
-  const variantFacet = useFacetWrap(variant)
-  const verticalFacet = useFacetWrap(verticalAlign)
-  const className = useFacetMap(textClassName, [], [
-    shadowFacet,
-    alignFacet,
-    colorFacet,
-    variantFacet,
-    verticalFacet,
-  ] as const)
+  // Plain properties give a plain class name: most texts make no facet at all.
+  const className = useFacetMapProps(textClassName, [shadow, align, color, variant, verticalAlign] as const)
   const content = isFacet(children) ? <fast-text text={children as Facet<string>} /> : (children as ReactNode)
   const element = tag ?? (variant === 'paragraphs' ? 'p' : 'div')
   if (element === 'p') return <fast-p className={className}>{content}</fast-p>

@@ -5,9 +5,19 @@
 import type { Unsubscribe } from '../../facets/core/types.ts'
 
 /** The record of a host element, of a "fast-text" node, or of a root or portal container. */
-export interface InstanceRecord {
+/**
+ * The first property binding of a record, kept inline: most bound elements
+ * bind one property, and a map of one entry costs more memory than all of
+ * the element's other bookkeeping. Further bindings go into `unsubscribers`.
+ */
+interface FirstBinding {
+  boundName: string | undefined
+  boundEnd: Unsubscribe | undefined
+}
+
+export interface InstanceRecord extends FirstBinding {
   element: Element | Text
-  /** Property name → end of that property's facet observation; made on the first binding. */
+  /** Property name → end of that property's facet observation, past the first; made when needed. */
   unsubscribers?: Map<string, Unsubscribe>
   /** Style name → end of that style entry's facet observation; made on the first binding. */
   styleUnsubscribers?: Map<string, Unsubscribe>
@@ -15,12 +25,16 @@ export interface InstanceRecord {
   style?: CSSStyleDeclaration
   /**
    * The host children appended through the reconciler. Kept because the
-   * reconciler reports only the top of a removed subtree; walking this set
-   * reaches the observations further down.
+   * reconciler reports only the top of a removed subtree; walking them
+   * reaches the observations further down. An array with each child's place
+   * in it, not a set: every element with children holds one, and a set costs
+   * several times the memory of the element's other bookkeeping.
    */
-  children?: Set<AnyRecord>
+  children?: AnyRecord[]
   /** Whether the reconciler has put the node under a parent yet. */
   placed: boolean
+  /** The place in the parent's `children`, -1 while in none. */
+  slot: number
   /** Containers only: the elements made under this container for the render now being committed. */
   made?: InstanceRecord[]
   /** Portal containers: they never commit by themselves, so their roots' commits look after their `made`. */
@@ -28,10 +42,11 @@ export interface InstanceRecord {
 }
 
 /** The record of a plain text child: nothing can be bound to it, only its content changes. */
-export interface TextRecord {
+export interface TextRecord extends FirstBinding {
   element: Text
   unsubscribers?: Map<string, Unsubscribe>
   placed: boolean
+  slot: number
 }
 
 export type AnyRecord = InstanceRecord | TextRecord
@@ -58,11 +73,14 @@ function record(element: Element | Text, style?: CSSStyleDeclaration): InstanceR
   // Every field named from the start, so all records share one shape.
   return {
     element,
+    boundName: undefined,
+    boundEnd: undefined,
     unsubscribers: undefined,
     styleUnsubscribers: undefined,
     style,
     children: undefined,
     placed: false,
+    slot: -1,
     made: undefined,
     portal: false,
   }
@@ -77,7 +95,14 @@ export function createTextNodeRecord(document: Document): InstanceRecord {
 }
 
 export function createPlainTextRecord(document: Document, text: string): TextRecord {
-  return { element: document.createTextNode(text), unsubscribers: undefined, placed: false }
+  return {
+    element: document.createTextNode(text),
+    boundName: undefined,
+    boundEnd: undefined,
+    unsubscribers: undefined,
+    placed: false,
+    slot: -1,
+  }
 }
 
 /** A root or portal container: the target node and its style, with nothing bound yet. */
@@ -92,11 +117,23 @@ type EndMap = 'unsubscribers' | 'styleUnsubscribers'
 
 /** Keeps the end of a facet observation bound under a name. */
 export function keepEnd(record: InstanceRecord, map: EndMap, name: string, end: Unsubscribe): void {
+  if (map === 'unsubscribers' && (record.boundName === undefined || record.boundName === name)) {
+    record.boundName = name
+    record.boundEnd = end
+    return
+  }
   ;(record[map] ??= new Map()).set(name, end)
 }
 
 /** Ends the observation bound under a name, if there is one. */
 export function endBinding(record: InstanceRecord, map: EndMap, name: string): void {
+  if (map === 'unsubscribers' && record.boundName === name) {
+    const end = record.boundEnd!
+    record.boundName = undefined
+    record.boundEnd = undefined
+    end()
+    return
+  }
   const ends = record[map]
   const end = ends?.get(name)
   if (end) {
@@ -139,13 +176,27 @@ export function releaseUnplaced(root: InstanceRecord): void {
 }
 
 export function adoptChild(parent: InstanceRecord, child: AnyRecord): void {
-  ;(parent.children ??= new Set()).add(child)
   child.placed = true
+  const children = (parent.children ??= [])
+  // A move (insertBefore of a child already there) keeps its one place.
+  if (child.slot >= 0 && children[child.slot] === child) return
+  child.slot = children.length
+  children.push(child)
 }
 
 /** Forgets the child and ends every observation held in it and below it, so none outlives its node. */
 export function releaseChild(parent: InstanceRecord, child: AnyRecord): void {
-  parent.children?.delete(child)
+  const children = parent.children
+  if (children !== undefined && child.slot >= 0 && children[child.slot] === child) {
+    // The last child takes the place: order does not matter here, and a
+    // removal stays constant-time in a list of thousands.
+    const last = children.pop()!
+    if (last !== child) {
+      children[child.slot] = last
+      last.slot = child.slot
+    }
+  }
+  child.slot = -1
   endObservations(child)
 }
 
@@ -156,11 +207,21 @@ function endAll(ends: Map<string, Unsubscribe> | undefined): void {
 }
 
 function endObservations(record: AnyRecord): void {
+  const end = record.boundEnd
+  if (end !== undefined) {
+    record.boundName = undefined
+    record.boundEnd = undefined
+    end()
+  }
   endAll(record.unsubscribers)
   const element = record as InstanceRecord
   endAll(element.styleUnsubscribers)
-  if (element.children && element.children.size > 0) {
-    for (const child of element.children) endObservations(child)
-    element.children.clear()
+  const children = element.children
+  if (children && children.length > 0) {
+    element.children = undefined
+    for (const child of children) {
+      child.slot = -1
+      endObservations(child)
+    }
   }
 }

@@ -1,5 +1,5 @@
 // The three tab pages: all (in sections), locked and completed.
-import type { ReactNode } from 'react'
+import { useMemo, type ReactNode } from 'react'
 import { type Facet, useFacetUnwrap, useRemoteFacet, useFacetMap, NO_VALUE } from '../../facets'
 import {
   EmptyStateMessage,
@@ -86,9 +86,18 @@ function NoAchievementsMessage() {
 export function AllTab() {
   const { t } = useTranslation('Achievements')
   const sectionsFacet = useRemoteFacet(achievementSectionsSelector)
-  const sections = useFacetMap(
-    (sections) => sections.map((section) => ({ ...section, title: t(SECTION_TITLES[section.id]) })),
+  // Translated once per language, not on every host send of the records.
+  const titles = useMemo(
+    () => ({
+      inProgress: t(SECTION_TITLES.inProgress),
+      default: t(SECTION_TITLES.default),
+      completed: t(SECTION_TITLES.completed),
+    }),
     [t],
+  )
+  const sections = useFacetMap(
+    (sections) => sections.map((section) => ({ ...section, title: titles[section.id] })),
+    [titles],
     [sectionsFacet],
   )
   const loading = useLoading()

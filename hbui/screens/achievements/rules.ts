@@ -13,24 +13,18 @@ export function classify(record: Achievement): AchievementClass {
 }
 
 /** Rewarded before unrewarded, then by progress, highest first; equal records keep their order. */
+// The sort is stable, so equal records keep their order without an index to
+// break ties: the host sends the whole list for every change, and wrapping
+// each record on every update cost more than the comparisons.
 export function sortInProgress(records: readonly Achievement[]): Achievement[] {
   return records
-    .map((record, index) => ({ record, index }))
-    .sort(
-      (a, b) =>
-        Number(b.record.hasReward) - Number(a.record.hasReward) ||
-        (b.record.progress ?? 0) - (a.record.progress ?? 0) ||
-        a.index - b.index,
-    )
-    .map(({ record }) => record)
+    .slice()
+    .sort((a, b) => Number(b.hasReward) - Number(a.hasReward) || (b.progress ?? 0) - (a.progress ?? 0))
 }
 
 /** Newest first; equal dates keep their order. */
 export function sortNewestFirst(records: readonly Achievement[]): Achievement[] {
-  return records
-    .map((record, index) => ({ record, index }))
-    .sort((a, b) => b.record.dateUnlocked - a.record.dateUnlocked || a.index - b.index)
-    .map(({ record }) => record)
+  return records.slice().sort((a, b) => b.dateUnlocked - a.dateUnlocked)
 }
 
 const ofClass = (records: readonly Achievement[], kind: AchievementClass) =>
@@ -45,10 +39,20 @@ export interface AchievementSection {
 
 /** The all tab: in progress, locked, completed; empty sections are left to the list to drop. */
 export function achievementSections(records: readonly Achievement[]): AchievementSection[] {
+  // One pass over the records, which may be many, instead of one per section.
+  const inProgress: Achievement[] = []
+  const locked: Achievement[] = []
+  const completed: Achievement[] = []
+  for (const record of records) {
+    const kind = classify(record)
+    if (kind === 'inProgress') inProgress.push(record)
+    else if (kind === 'locked') locked.push(record)
+    else completed.push(record)
+  }
   return [
-    { id: 'inProgress', data: sortInProgress(ofClass(records, 'inProgress')) },
-    { id: 'default', data: ofClass(records, 'locked') },
-    { id: 'completed', data: sortNewestFirst(ofClass(records, 'completed')) },
+    { id: 'inProgress', data: sortInProgress(inProgress) },
+    { id: 'default', data: locked },
+    { id: 'completed', data: sortNewestFirst(completed) },
   ]
 }
 
