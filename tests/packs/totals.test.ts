@@ -481,3 +481,43 @@ describe('the component catalogue', () => {
     })
   })
 })
+
+describe('goal priorities', () => {
+  /** Every priority a file gives a goal, in its base components or any group. */
+  const priorities = (goal: string) =>
+    entityFiles.flatMap((f) => {
+      const maps = [f.entity.components as Obj, ...Object.values((f.entity.component_groups as Obj) ?? {})]
+      return [...new Set(maps.flatMap((m) => ((m as Obj)[goal] as Obj | undefined)?.priority ?? []))]
+    })
+
+  it('put floating first: priority 0 in 67 of the 74 files with the float goal', () => {
+    expect(count(priorities('tessel:behavior.float') as number[])).toEqual({ 0: 67, 1: 7 })
+  })
+
+  it('answer an attacker early and idle late', () => {
+    const hurt = priorities('tessel:behavior.hurt_by_target') as number[]
+    expect(Math.min(...hurt)).toBe(1)
+    expect(Math.max(...hurt)).toBe(3)
+    for (const idle of ['tessel:behavior.random_look_around', 'tessel:behavior.look_at_player']) {
+      const p = priorities(idle) as number[]
+      expect(Math.min(...p), idle).toBeGreaterThanOrEqual(6)
+      expect(Math.max(...p), idle).toBeLessThanOrEqual(14)
+    }
+  })
+
+  it('are whole numbers from 0 to 20 wherever a goal gives one', () => {
+    const all = entityFiles.flatMap((f) =>
+      [f.entity.components as Obj, ...Object.values((f.entity.component_groups as Obj) ?? {})].flatMap((m) =>
+        Object.entries(m as Obj)
+          .filter(([k]) => k.startsWith('tessel:behavior.'))
+          .map(([k, v]) => ({ where: `${f.path} ${k}`, priority: (v as Obj).priority })),
+      ),
+    )
+    const bad = all.filter(
+      (g) =>
+        g.priority !== undefined &&
+        !(Number.isInteger(g.priority) && (g.priority as number) >= 0 && (g.priority as number) <= 20),
+    )
+    expect(bad).toEqual([])
+  })
+})

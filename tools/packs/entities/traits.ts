@@ -1182,6 +1182,25 @@ export const WITHOUT: Record<string, string[]> = {
   ],
 }
 
+/**
+ * Goals whose usual priority a kind puts elsewhere. Illagers, traders and the
+ * zombie villager would sooner run, trade or fight than keep their heads above
+ * water, so their float goal yields to those.
+ */
+export const PRIORITIES: Record<string, Record<string, number>> = {
+  'behavior.float': Object.fromEntries(
+    [
+      'evocation_illager',
+      'vindicator',
+      'witch',
+      'wandering_trader',
+      'villager',
+      'zombie_villager',
+      'wither_skeleton',
+    ].map((k) => [k, 1]),
+  ),
+}
+
 function mapHas(src: EntitySource, name: string): boolean {
   if (name in src.components) return true
   return Object.values(src.groups ?? {}).some((g) => name in (g as Obj))
@@ -1218,10 +1237,23 @@ export function withTraits<T extends EntitySource>(src: T): T {
         ]),
       )
   }
+  for (const [name, kinds] of Object.entries(PRIORITIES)) {
+    const priority = Object.entries(kinds).find(([k]) => id(k) === src.id)?.[1]
+    if (priority === undefined) continue
+    const key = `tessel:${name}`
+    if (!mapHas({ ...src, components, groups }, key)) throw new Error(`${src.id} has no ${key} to reorder`)
+    const retune = (m: Obj): Obj => (m[key] ? { ...m, [key]: { ...(m[key] as Obj), priority } } : m)
+    components = retune(components)
+    if (groups) groups = Object.fromEntries(Object.entries(groups).map(([g, m]) => [g, retune(m as Obj)]))
+  }
   return { ...src, components, ...(groups ? { groups } : {}), ...(events ? { events } : {}) }
 }
 
 /** Every name the tables mention, to check them against the creatures that exist. */
 export function traitKinds(): string[] {
-  return [...Object.values(TRAITS).flatMap((t) => t.on), ...Object.values(WITHOUT).flat()].map(id)
+  return [
+    ...Object.values(TRAITS).flatMap((t) => t.on),
+    ...Object.values(WITHOUT).flat(),
+    ...Object.values(PRIORITIES).flatMap((p) => Object.keys(p)),
+  ].map(id)
 }
