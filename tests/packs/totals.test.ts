@@ -521,3 +521,111 @@ describe('goal priorities', () => {
     expect(bad).toEqual([])
   })
 })
+
+describe('the filters of the entity files', () => {
+  /** Every filter test object and every group, wherever a file writes a filter. */
+  const walk = (value: unknown, tests: string[], groups: string[]) => {
+    for (const o of objects(value)) {
+      if (typeof o.test === 'string') tests.push(o.test)
+      for (const g of ['all_of', 'any_of', 'none_of']) if (g in o) groups.push(g)
+    }
+  }
+  const tests: string[] = []
+  const groups: string[] = []
+  for (const f of entityFiles) walk(f.entity, tests, groups)
+
+  /** How often each test is used, as the description lists them. */
+  const USES: Record<string, number> = {
+    is_family: 662,
+    has_equipment: 266,
+    has_component: 142,
+    hourly_clock_time: 132,
+    in_lava: 121,
+    has_biome_tag: 91,
+    in_water: 60,
+    is_mark_variant: 35,
+    is_underwater: 35,
+    is_daytime: 32,
+    is_skin_id: 24,
+    has_ability: 21,
+    is_variant: 20,
+    in_water_or_rain: 17,
+    is_difficulty: 16,
+    is_block: 16,
+    has_tag: 12,
+    on_ground: 11,
+    has_damage: 9,
+    is_weather: 9,
+    is_snow_covered: 8,
+    has_target: 7,
+    distance_to_nearest_player: 6,
+    in_nether: 6,
+    is_biome: 5,
+    weather_at_position: 5,
+    is_game_rule: 4,
+    is_underground: 4,
+    trusts: 4,
+    is_sneaking: 4,
+    is_sleeping: 4,
+    is_temperature_value: 4,
+    has_container_open: 3,
+    rider_count: 2,
+    is_riding: 2,
+    is_visible: 2,
+    is_avoiding_mobs: 2,
+    weather: 2,
+    is_owner: 1,
+    is_color: 1,
+    is_leashed: 1,
+    is_leashed_to: 1,
+    in_caravan: 1,
+    has_mob_effect: 1,
+    is_in_village: 1,
+    has_trade_supply: 1,
+  }
+  /** Tests the data does not use as often yet, with today's count. */
+  const FEWER: Record<string, number> = {
+    hourly_clock_time: 128,
+    has_biome_tag: 12,
+    in_water: 3,
+    is_mark_variant: 1,
+    is_underwater: 22,
+    is_skin_id: 0,
+    has_ability: 2,
+    is_variant: 0,
+    is_difficulty: 0,
+    is_block: 10,
+    has_tag: 6,
+    on_ground: 2,
+    has_damage: 0,
+    is_weather: 0,
+    is_snow_covered: 2,
+    distance_to_nearest_player: 2,
+    in_nether: 0,
+    is_biome: 0,
+    weather_at_position: 3,
+    is_game_rule: 0,
+    is_underground: 2,
+    trusts: 0,
+    is_sneaking: 2,
+    is_sleeping: 0,
+    has_container_open: 0,
+    is_visible: 0,
+    is_avoiding_mobs: 0,
+    is_owner: 0,
+    is_leashed_to: 2,
+    in_caravan: 0,
+    is_in_village: 0,
+    has_trade_supply: 0,
+  }
+
+  it('use each test as often as the description says', () => {
+    expect(Object.keys(USES)).toHaveLength(46)
+    const expected = Object.fromEntries(Object.entries({ ...USES, ...FEWER }).filter(([, n]) => n > 0))
+    expect(count(tests)).toEqual(expected)
+  })
+
+  it('group tests in 296 all_of, 149 any_of and 7 none_of', () => {
+    expect(count(groups)).toEqual({ all_of: 296, any_of: 149, none_of: 7 })
+  })
+})

@@ -47,6 +47,77 @@ const sound = (min: number, max: number, event = 'ambient'): Obj => ({
 const HUNTING: Obj = { run_command: { command: ['tag @s add hunting'] } }
 const CALM: Obj = { run_command: { command: ['tag @s remove hunting'] } }
 
+/** Kinds that fall without harm: they fly, float or hover. */
+const FALL_PROOF = [
+  'blaze',
+  'ghast',
+  'phantom',
+  'vex',
+  'sc:blaze',
+  'sc:demonio',
+  'sc:cthulhu',
+  'tt:bloodymeat',
+  'ender_dragon',
+  'wither',
+]
+
+/**
+ * The weapons a kind fears, in a player's hand or in the hand of the kind that
+ * carries them in the world (piglins gold, vindicators iron): nether kinds fear
+ * gold and frost, the undead fear what smites them.
+ */
+function weaknessesOf(who: string): string[] {
+  if (/blaze|bloodymeat|magma|infernal|demonio|cthulhu|ghast/.test(who))
+    return ['tessel:golden_sword', 'tessel:snowball', 'tessel:ice']
+  if (/hongo|pig_nethercandy|tt:pet|golem/.test(who)) return ['tessel:golden_sword', 'tessel:golden_axe']
+  if (/zombie|skeleton|wither|stray|vex|phantom/.test(who))
+    return ['tessel:golden_sword', 'tessel:iron_sword']
+  return ['tessel:iron_sword']
+}
+
+/** What a player can do to a kind with an item in hand: the item, the event it fires, the button text. */
+function handlingOf(who: string): [string, string, string][] {
+  const feed = (items: string[]): [string, string, string][] =>
+    items.map((i) => [i, 'tessel:on_calm', 'action.interact.feed'])
+  if (who.startsWith('sc:hongo'))
+    return [
+      ...feed([
+        'crimson_fungus',
+        'warped_fungus',
+        'nether_wart',
+        'shroomlight',
+        'crimson_roots',
+        'warped_roots',
+      ]),
+      // bone meal brings a young hound on, from a player or a dispenser alike
+      ...(who.endsWith('black')
+        ? []
+        : [['bone_meal', 'tessel:on_calm', 'action.interact.feed'] as [string, string, string]]),
+      ['shears', 'tessel:on_sheared', 'action.interact.shear'],
+    ]
+  return [
+    ...feed(['sugar', 'cookie', 'cake', 'sweet_berries', 'pumpkin_pie', 'honey_bottle']),
+    ['saddle', 'tessel:on_saddled', 'action.interact.saddle'],
+  ]
+}
+
+/** What must hold of the creature itself for a handling to work: a baby is not fed, sheared or saddled twice. */
+const handlingState = (event: string): Json =>
+  event === 'tessel:on_sheared'
+    ? test('has_component', 'tessel:is_sheared', 'self', '!=')
+    : event === 'tessel:on_saddled'
+      ? test('has_component', 'tessel:is_saddled', 'self', '!=')
+      : test('has_component', 'tessel:is_baby', 'self', '!=')
+
+const LAVA_HURTS: Obj = { filters: test('in_lava', true, 'self', '=='), cause: 'lava', damage_per_tick: 4 }
+const WET_HURTS: Obj = {
+  filters: test('in_water_or_rain', true, 'self', '=='),
+  cause: 'drowning',
+  damage_per_tick: 1,
+}
+const WATER_HURTS = [...ADDED_BLAZES, 'tt:bloodymeat']
+const RAIN_HURTS = [...CANDY_PIGS, 'magma_cube', 'tt:pettwisted']
+
 /** Marks the creature angry at whoever hurt it, and calls the same kind in to help. */
 const anger = (duration: number, range = 20): Obj => ({
   duration,
@@ -111,16 +182,28 @@ export const TRAITS: Record<string, Trait> = {
     ],
   },
   damage_sensor: {
+    // flyers and floaters take no fall damage; every kind here is also hurt more by
+    // the weapons its lore says it fears, and turns on the player who wields them
     value: (who) => ({
-      triggers: {
-        cause: 'fall',
-        deals_damage:
-          !['tessel:blaze', 'tessel:ghast', 'tessel:phantom', 'tessel:vex'].includes(who) &&
-          !who.startsWith('sc:blaze') &&
-          !who.startsWith('sc:demonio') &&
-          who !== 'sc:cthulhu',
-      },
+      triggers: [
+        { cause: 'fall', deals_damage: !FALL_PROOF.some((k) => who === id(k) || who.startsWith(k)) },
+        ...weaknessesOf(who).map((item) => ({
+          cause: 'entity_attack',
+          deals_damage: true,
+          damage_multiplier: 1.5,
+          on_damage: {
+            filters: {
+              all_of: [
+                { any_of: [family('player'), family(item.includes('gold') ? 'piglin' : 'vindicator')] },
+                test('has_equipment', item, 'other', undefined, 'hand'),
+              ],
+            },
+            event: 'tessel:on_hunting',
+          },
+        })),
+      ],
     }),
+    events: { 'tessel:on_hunting': HUNTING },
     on: [
       ...ADDED_BLAZES,
       'tt:bloodymeat',
@@ -335,11 +418,14 @@ export const TRAITS: Record<string, Trait> = {
   },
   // --- body
   hurt_on_condition: {
-    value: {
+    // blazes burn out in water and rain instead of in lava; candy melts in the
+    // rain and a magma cube cools, on top of the lava everyone else fears
+    value: (who) => ({
       damage_conditions: [
-        { filters: test('in_lava', true, 'self', '=='), cause: 'lava', damage_per_tick: 4 },
+        ...(WATER_HURTS.includes(who) ? [] : [LAVA_HURTS]),
+        ...(WATER_HURTS.includes(who) || RAIN_HURTS.some((k) => id(k) === who) ? [WET_HURTS] : []),
       ],
-    },
+    }),
     on: [
       ...ADDED_GOLEMS,
       ...FUNGUS_HOUNDS,
@@ -523,9 +609,13 @@ export const TRAITS: Record<string, Trait> = {
   },
   item_controllable: { value: { control_items: 'carrotOnAStick' }, on: ['sc:pig_nethercandy'] },
   input_ground_controlled: { value: {}, on: [...CANDY_PIGS, 'tt:pettwisted'] },
-  group_size: { value: { radius: 32, filters: family('pig', 'other') }, on: CANDY_PIGS.slice(0, 3) },
+  group_size: {
+    value: { radius: 32, filters: test('has_component', 'tessel:is_baby', 'other', '!=') },
+    on: CANDY_PIGS.slice(0, 3),
+  },
   on_hurt: {
-    value: trigger('tessel:on_hunting'),
+    // a hurt baby runs; a grown one turns on its attacker
+    value: trigger('tessel:on_hunting', 'self', test('has_component', 'tessel:is_baby', 'self', '!=')),
     events: { 'tessel:on_hunting': HUNTING },
     on: [...CANDY_PIGS, 'tt:petcarmesi'],
   },
@@ -535,21 +625,25 @@ export const TRAITS: Record<string, Trait> = {
     on: [...CANDY_PIGS, ...NETHER_PETS, 'sc:cthulhu'],
   },
   interact: {
-    value: {
-      interactions: [
-        {
-          on_interact: {
-            filters: {
-              all_of: [family('player'), test('has_equipment', 'crimson_fungus', 'other', undefined, 'hand')],
-            },
-            event: 'tessel:on_calm',
-            target: 'self',
+    value: (who) => ({
+      interactions: handlingOf(who).map(([item, event, text]) => ({
+        on_interact: {
+          filters: {
+            all_of: [
+              // shears and bone meal work in any hand; food and saddles come only from a player
+              ...(event === 'tessel:on_sheared' || item === 'bone_meal' ? [] : [family('player')]),
+              test('has_equipment', item, 'other', undefined, 'hand'),
+              item === 'bone_meal' ? test('has_component', 'tessel:is_baby', 'self') : handlingState(event),
+            ],
           },
-          use_item: true,
-          interact_text: 'action.interact.feed',
+          event,
+          target: 'self',
         },
-      ],
-    },
+        use_item: event !== 'tessel:on_sheared',
+        ...(event === 'tessel:on_sheared' ? { hurt_item: 1 } : {}),
+        interact_text: text,
+      })),
+    }),
     events: { 'tessel:on_calm': CALM },
     on: [...FUNGUS_HOUNDS, ...CANDY_PIGS],
   },
@@ -656,7 +750,11 @@ export const TRAITS: Record<string, Trait> = {
     on: ['villager'],
   },
   'behavior.look_at_entity': {
-    value: goal(10, { look_distance: 8, probability: 0.02, filters: family('mob') }),
+    value: goal(10, {
+      look_distance: 8,
+      probability: 0.02,
+      filters: test('has_component', 'tessel:nameable', 'other'),
+    }),
     on: ['villager', 'wandering_trader', 'npc', 'witch', 'evocation_illager'],
   },
   'behavior.move_indoors': {
@@ -772,7 +870,11 @@ export const TRAITS: Record<string, Trait> = {
     on: [...ADDED_GOLEMS, 'tt:infernalgolem'],
   },
   'behavior.target_when_pushed': {
-    value: goal(1, { percent_chance: 5.0, entity_types: [{ filters: family('monster') }] }),
+    // whoever shoves it while hunting something gets its attention
+    value: goal(1, {
+      percent_chance: 5.0,
+      entity_types: [{ filters: test('has_target', true, 'other', '==') }],
+    }),
     on: [...ADDED_GOLEMS, 'tt:infernalgolem', ...ADDED_CREEPERS],
   },
   on_hurt_by_player: {
@@ -1201,6 +1303,66 @@ export const PRIORITIES: Record<string, Record<string, number>> = {
   ),
 }
 
+/**
+ * Nether kinds leave a player alone who wears a piece of gold: they go for a
+ * player only while every armour slot holds something other than gold.
+ */
+export const GOLD_NEUTRAL = [
+  ...ADDED_BLAZES,
+  'tt:bloodymeat',
+  ...ADDED_GOLEMS,
+  ...FUNGUS_HOUNDS,
+  'tt:infernalgolem',
+  ...ADDED_CREEPERS,
+  ...GHOSTS,
+  'sc:pig_nethercandy3',
+  'sc:pig_nethercandy4',
+  'tt:petblackstone',
+  'tt:pettwisted',
+  'zombie_pigman',
+  'wither_skeleton',
+  'blaze',
+  'magma_cube',
+  'ghast',
+]
+
+const GOLD_ARMOUR: [string, string][] = [
+  ['head', 'golden_helmet'],
+  ['torso', 'golden_chestplate'],
+  ['leg', 'golden_leggings'],
+  ['feet', 'golden_boots'],
+]
+
+function withoutGold(filters: Json, who: string): Json {
+  const f = filters as Obj
+  if (f?.test !== 'is_family' || f.value !== 'player' || (f.operator !== undefined && f.operator !== '=='))
+    return filters
+  // the ghosts were written later and say it the other way round: none of the slots holds gold
+  if (GHOSTS.includes(who))
+    return {
+      all_of: [filters],
+      none_of: GOLD_ARMOUR.map(([slot, item]) => test('has_equipment', item, 'other', '==', slot)),
+    }
+  return {
+    all_of: [
+      filters,
+      ...GOLD_ARMOUR.map(([slot, item]) => test('has_equipment', item, 'other', 'not', slot)),
+    ],
+  }
+}
+
+function goldNeutral(m: Obj, who: string): Obj {
+  const key = 'tessel:behavior.nearest_attackable_target'
+  const goal = m[key] as Obj | undefined
+  if (!goal) return m
+  const types = goal.entity_types
+  const retarget = (t: Json) => ({ ...(t as Obj), filters: withoutGold((t as Obj).filters, who) })
+  return {
+    ...m,
+    [key]: { ...goal, entity_types: Array.isArray(types) ? types.map(retarget) : retarget(types) },
+  }
+}
+
 function mapHas(src: EntitySource, name: string): boolean {
   if (name in src.components) return true
   return Object.values(src.groups ?? {}).some((g) => name in (g as Obj))
@@ -1246,6 +1408,31 @@ export function withTraits<T extends EntitySource>(src: T): T {
     components = retune(components)
     if (groups) groups = Object.fromEntries(Object.entries(groups).map(([g, m]) => [g, retune(m as Obj)]))
   }
+  // anger wears off by day: an angry kind calms down only while the sun is up
+  if (events?.['tessel:on_calm'] === CALM && mapHas({ ...src, components, groups }, 'tessel:angry'))
+    events = {
+      ...events,
+      'tessel:on_calm': {
+        filters: { all_of: [test('has_component', 'tessel:angry', 'self'), test('is_daytime', true)] },
+        ...CALM,
+      },
+    }
+  // a kind that has young does not send its babies hunting (the zombie villager
+  // does: its babies are the quickest hunters); a kind that burns hunts by night
+  if (events?.['tessel:on_hunting'] === HUNTING) {
+    const has = (key: string) => mapHas({ ...src, components, groups }, key)
+    const night = test('is_daytime', false)
+    const grown = test('has_component', 'tessel:is_baby', 'self', '!=')
+    const young = has('tessel:is_baby') && src.id !== 'tessel:zombie_villager'
+    const burns = has('tessel:burns_in_daylight')
+    const filters = burns ? (young ? { all_of: [night, grown] } : night) : young ? grown : undefined
+    if (filters) events = { ...events, 'tessel:on_hunting': { filters, ...HUNTING } }
+  }
+  if (GOLD_NEUTRAL.map(id).includes(src.id)) {
+    components = goldNeutral(components, src.id)
+    if (groups)
+      groups = Object.fromEntries(Object.entries(groups).map(([g, m]) => [g, goldNeutral(m as Obj, src.id)]))
+  }
   return { ...src, components, ...(groups ? { groups } : {}), ...(events ? { events } : {}) }
 }
 
@@ -1255,5 +1442,6 @@ export function traitKinds(): string[] {
     ...Object.values(TRAITS).flatMap((t) => t.on),
     ...Object.values(WITHOUT).flat(),
     ...Object.values(PRIORITIES).flatMap((p) => Object.keys(p)),
+    ...GOLD_NEUTRAL,
   ].map(id)
 }
