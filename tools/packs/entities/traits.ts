@@ -47,6 +47,18 @@ const sound = (min: number, max: number, event = 'ambient'): Obj => ({
 const HUNTING: Obj = { run_command: { command: ['tag @s add hunting'] } }
 const CALM: Obj = { run_command: { command: ['tag @s remove hunting'] } }
 
+/** Big creatures whose defeat the commands of a map may wait for. */
+const BOSSES = [
+  'ender_dragon',
+  'wither',
+  'tt:bloodymeat',
+  'tt:infernalgolem',
+  'ghast',
+  ...GHOSTS,
+  'evocation_illager',
+]
+const DEFEATED: Obj = { run_command: { command: ['tag @s add defeated'] } }
+
 /** Kinds that fall without harm: they fly, float or hover. */
 const FALL_PROOF = [
   'blaze',
@@ -116,6 +128,7 @@ const WET_HURTS: Obj = {
   damage_per_tick: 1,
 }
 const WATER_HURTS = [...ADDED_BLAZES, 'tt:bloodymeat']
+const RAIN_DOUSES = [...WATER_HURTS, 'blaze', 'magma_cube']
 const RAIN_HURTS = [...CANDY_PIGS, 'magma_cube', 'tt:pettwisted']
 
 /** Marks the creature angry at whoever hurt it, and calls the same kind in to help. */
@@ -184,9 +197,18 @@ export const TRAITS: Record<string, Trait> = {
   damage_sensor: {
     // flyers and floaters take no fall damage; every kind here is also hurt more by
     // the weapons its lore says it fears, and turns on the player who wields them
-    value: (who) => ({
+    value: (who): Obj => ({
       triggers: [
         { cause: 'fall', deals_damage: !FALL_PROOF.some((k) => who === id(k) || who.startsWith(k)) },
+        ...(BOSSES.some((k) => id(k) === who)
+          ? [
+              {
+                cause: 'all',
+                deals_damage: true,
+                on_damage: { filters: test('has_damage', 'fatal'), event: 'tessel:on_defeated' },
+              },
+            ]
+          : []),
         ...weaknessesOf(who).map((item) => ({
           cause: 'entity_attack',
           deals_damage: true,
@@ -203,7 +225,7 @@ export const TRAITS: Record<string, Trait> = {
         })),
       ],
     }),
-    events: { 'tessel:on_hunting': HUNTING },
+    events: { 'tessel:on_hunting': HUNTING, 'tessel:on_defeated': DEFEATED },
     on: [
       ...ADDED_BLAZES,
       'tt:bloodymeat',
@@ -266,7 +288,13 @@ export const TRAITS: Record<string, Trait> = {
     ],
   },
   angry: {
-    value: (who) => anger(who.startsWith('sc:') ? 20 : 25),
+    // the hounds and candy pigs call their kind only where their kind lives: in the nether
+    value: (who) => ({
+      ...anger(who.startsWith('sc:') ? 20 : 25),
+      ...(who.startsWith('sc:hongo') || who.startsWith('sc:pig')
+        ? { broadcast_filters: test('in_nether', true) }
+        : {}),
+    }),
     events: { 'tessel:on_calm': CALM },
     on: [
       'blaze',
@@ -281,10 +309,16 @@ export const TRAITS: Record<string, Trait> = {
     ],
   },
   environment_sensor: {
-    value: {
-      triggers: { filters: test('is_underwater', true, 'self', '=='), event: 'tessel:on_doused' },
-    },
-    // a fire creature under water slows to a crawl for a few seconds
+    // a fire creature in water, and a burning one out in the rain, slows to a crawl for a few seconds
+    value: (who) => ({
+      triggers: [
+        { filters: test('is_underwater', true, 'self', '=='), event: 'tessel:on_doused' },
+        { filters: test('in_water', true, 'self', '=='), event: 'tessel:on_doused' },
+        ...(RAIN_DOUSES.some((k) => id(k) === who)
+          ? [{ filters: test('is_weather', 'clear', 'self', '!='), event: 'tessel:on_doused' }]
+          : []),
+      ],
+    }),
     events: { 'tessel:on_doused': { run_command: { command: ['effect @s slowness 5 1 true'] } } },
     on: [
       'magma_cube',
@@ -1094,7 +1128,7 @@ export const TRAITS: Record<string, Trait> = {
   movement: { value: { value: 0.0 }, on: ['shulker'] },
   on_death: {
     value: trigger('tessel:on_defeated'),
-    events: { 'tessel:on_defeated': { run_command: { command: ['tag @s add defeated'] } } },
+    events: { 'tessel:on_defeated': DEFEATED },
     on: ['ender_dragon', 'wither'],
   },
   on_ignite: {
@@ -1113,12 +1147,15 @@ export const TRAITS: Record<string, Trait> = {
     on: ['sc:pig_nethercandy2'],
   },
   target_nearby_sensor: {
-    value: {
+    // the ghosts do not notice a player who creeps up on them
+    value: (who) => ({
       inside_range: 3.0,
       outside_range: 8.0,
-      on_inside_range: trigger('tessel:on_hunting'),
+      on_inside_range: GHOSTS.includes(who)
+        ? trigger('tessel:on_hunting', 'self', test('is_sneaking', false, 'other'))
+        : trigger('tessel:on_hunting'),
       on_outside_range: trigger('tessel:on_calm'),
-    },
+    }),
     events: { 'tessel:on_hunting': HUNTING, 'tessel:on_calm': CALM },
     on: [...ADDED_BLAZES, 'sc:cthulhu', 'sc:demonio'],
   },
@@ -1363,6 +1400,59 @@ function goldNeutral(m: Obj, who: string): Obj {
   }
 }
 
+/**
+ * Conditions on the triggers the table gives: whom a kind will not hunt (a
+ * creative player; anyone on the easy setting), when it gives up a chase, whose
+ * hit it forgives. Each entry is the filter and the kinds whose trigger carries it.
+ */
+export const TRIGGER_FILTERS: Record<string, [Json, string[]][]> = {
+  on_target_acquired: [
+    [
+      test('is_difficulty', 'easy', undefined, '!='),
+      [
+        'blaze',
+        'enderman',
+        'endermite',
+        'magma_cube',
+        'phantom',
+        'evocation_illager',
+        'vindicator',
+        'wither',
+      ],
+    ],
+    [test('is_difficulty', 'easy', undefined, '!='), ['wither_skeleton', 'zombie_pigman', 'zombie_villager']],
+    [
+      test('has_ability', 'instabuild', 'other', '!='),
+      [...ADDED_BLAZES, 'tt:bloodymeat', ...ADDED_CREEPERS, 'sc:cthulhu', 'sc:demonio', 'ghast'],
+    ],
+    [
+      test('has_ability', 'instabuild', 'other', '!='),
+      [...ADDED_GOLEMS, ...FUNGUS_HOUNDS, 'tt:infernalgolem'],
+    ],
+    // an invisible hunter keeps its hunt to itself
+    [test('is_visible', true), ['vex', 'sc:demonio_blood']],
+  ],
+  on_target_escape: [
+    [test('distance_to_nearest_player', 16, undefined, '>'), [...ADDED_BLAZES]],
+    [test('on_ground', true), [...ADDED_GOLEMS, ...FUNGUS_HOUNDS, 'zombie_pigman']],
+  ],
+  // candy pigs settle down for the night
+  timer: [[test('hourly_clock_time', 13000, undefined, '>='), [...CANDY_PIGS]]],
+  on_hurt_by_player: [[test('trusts', false, 'other'), [...ADDED_GOLEMS]]],
+  on_wake_with_owner: [[test('is_sleeping', false, 'other'), [...NETHER_PETS]]],
+  on_ignite: [[test('is_game_rule', true, undefined, undefined, 'tntexplodes'), ['tt:crimsoncreeper']]],
+  // a pig already running from something does not join a fight
+  on_friendly_anger: [[test('is_avoiding_mobs', false), ['sc:pig_nethercandy2', 'sc:pig_nethercandy3']]],
+}
+
+function withTriggerFilter(name: string, value: Json, who: string): Json {
+  const filter = TRIGGER_FILTERS[name]?.find(([, kinds]) => kinds.map(id).includes(who))?.[0]
+  if (filter === undefined) return value
+  const v = value as Obj
+  if (name === 'timer') return { ...v, time_down_event: { filters: filter, ...(v.time_down_event as Obj) } }
+  return { filters: filter, ...v }
+}
+
 function mapHas(src: EntitySource, name: string): boolean {
   if (name in src.components) return true
   return Object.values(src.groups ?? {}).some((g) => name in (g as Obj))
@@ -1377,7 +1467,11 @@ export function withTraits<T extends EntitySource>(src: T): T {
     if (!trait.on.map(id).includes(src.id)) continue
     const key = `tessel:${name}`
     if (mapHas(src, key)) throw new Error(`${src.id} already has ${key}; drop it from the traits of ${name}`)
-    const value = typeof trait.value === 'function' ? trait.value(src.id) : trait.value
+    const value = withTriggerFilter(
+      name,
+      typeof trait.value === 'function' ? trait.value(src.id) : trait.value,
+      src.id,
+    )
     if (trait.state) {
       const { group, event } = trait.state
       groups = { ...groups, [group]: { ...(groups?.[group] as Obj | undefined), [key]: value } }
@@ -1443,5 +1537,6 @@ export function traitKinds(): string[] {
     ...Object.values(WITHOUT).flat(),
     ...Object.values(PRIORITIES).flatMap((p) => Object.keys(p)),
     ...GOLD_NEUTRAL,
+    ...Object.values(TRIGGER_FILTERS).flatMap((fs) => fs.flatMap(([, kinds]) => kinds)),
   ].map(id)
 }
