@@ -617,3 +617,37 @@ describe('the filters of the entity files', () => {
     expect(count(groups)).toEqual({ all_of: 296, any_of: 149, none_of: 7 })
   })
 })
+
+describe('the entity files', () => {
+  const maps = (entity: Obj) => [
+    entity.components as Obj,
+    ...(Object.values((entity.component_groups as Obj | undefined) ?? {}) as Obj[]),
+  ]
+  const filesWhere = (holds: (m: Obj) => boolean) =>
+    entityFiles.filter((f) => maps(f.entity).some(holds)).length
+
+  it('are written against the schema versions the description counts', () => {
+    const versions = DESCRIBED.flatMap((name) =>
+      [...readPack(join(root, name)).files]
+        .filter(([path]) => path.startsWith('entities/') || path.startsWith('unuse/'))
+        .filter(([path]) => !(name === 'vanilla_1.15' && UNDESCRIBED_115.includes(path)))
+        .map(([, file]) => (file.value as Obj).format_version as string),
+    )
+    expect(count(versions)).toEqual({
+      '1.8.0': 3,
+      '1.10.0': 2,
+      '1.12.0': 25,
+      '1.13.0': 115,
+      '1.14.0': 5,
+      '1.16.0': 21,
+      '1.16.210': 3,
+    })
+  })
+
+  it('turn gravity off in 16 files and collision in 7', () => {
+    const physics = (key: string) => (m: Obj) =>
+      ((m['tessel:physics'] as Obj | undefined)?.[key] ?? true) === false
+    expect(filesWhere(physics('has_gravity'))).toBe(16)
+    expect(filesWhere(physics('has_collision'))).toBe(7)
+  })
+})

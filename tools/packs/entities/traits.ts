@@ -1453,6 +1453,39 @@ function withTriggerFilter(name: string, value: Json, who: string): Json {
   return { filters: filter, ...v }
 }
 
+/**
+ * Bodies that the world does not push or pull: signals and rockets fly their own
+ * course, thrown items hit through their projectile and not as a body.
+ */
+export const PHYSICS: Record<string, Obj> = {
+  eye_of_ender_signal: { has_gravity: false, has_collision: false },
+  fireworks_rocket: { has_gravity: false, has_collision: false },
+  // the agent hovers beside the player who commands it
+  agent: { has_gravity: false },
+  ...Object.fromEntries(
+    ['xp_bottle', 'ender_pearl', 'egg', 'splash_potion', 'lingering_potion'].map((k) => [
+      k,
+      { has_collision: false },
+    ]),
+  ),
+}
+
+/**
+ * The schema version a file is written against, where it is not the catalogue's
+ * usual one: the minecarts and most thrown things, and the first of the added
+ * creatures (the hounds and candy pigs), were written against the older 1.12
+ * schema; the pedestals came last, with the animation controllers of 1.16.210.
+ */
+export const FORMATS: Record<string, string[]> = {
+  '1.12.0': [
+    ...['chest_minecart', 'command_block_minecart', 'hopper_minecart', 'tnt_minecart', 'xp_bottle'],
+    ...['egg', 'ender_pearl', 'fireball', 'small_fireball', 'wither_skull', 'wither_skull_dangerous'],
+    ...FUNGUS_HOUNDS,
+    ...CANDY_PIGS,
+  ],
+  '1.16.210': ['ip:pedestal', 'ip:pedestal_break'],
+}
+
 function mapHas(src: EntitySource, name: string): boolean {
   if (name in src.components) return true
   return Object.values(src.groups ?? {}).some((g) => name in (g as Obj))
@@ -1527,7 +1560,19 @@ export function withTraits<T extends EntitySource>(src: T): T {
     if (groups)
       groups = Object.fromEntries(Object.entries(groups).map(([g, m]) => [g, goldNeutral(m as Obj, src.id)]))
   }
-  return { ...src, components, ...(groups ? { groups } : {}), ...(events ? { events } : {}) }
+  const physics = Object.entries(PHYSICS).find(([k]) => id(k) === src.id)?.[1]
+  if (physics) {
+    if (!components['tessel:physics']) throw new Error(`${src.id} has no tessel:physics to set`)
+    components = { ...components, 'tessel:physics': { ...(components['tessel:physics'] as Obj), ...physics } }
+  }
+  const format = Object.entries(FORMATS).find(([, kinds]) => kinds.map(id).includes(src.id))?.[0]
+  return {
+    ...src,
+    ...(format ? { format } : {}),
+    components,
+    ...(groups ? { groups } : {}),
+    ...(events ? { events } : {}),
+  }
 }
 
 /** Every name the tables mention, to check them against the creatures that exist. */
@@ -1537,6 +1582,8 @@ export function traitKinds(): string[] {
     ...Object.values(WITHOUT).flat(),
     ...Object.values(PRIORITIES).flatMap((p) => Object.keys(p)),
     ...GOLD_NEUTRAL,
+    ...Object.keys(PHYSICS),
+    ...Object.values(FORMATS).flat(),
     ...Object.values(TRIGGER_FILTERS).flatMap((fs) => fs.flatMap(([, kinds]) => kinds)),
   ].map(id)
 }

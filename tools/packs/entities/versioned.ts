@@ -397,6 +397,8 @@ function v115(files: Map<string, EntityFile>, after114: Map<string, EntityFile>)
     const id = `tessel:${name}`
     const f = after114.get(id) ?? files.get(id)!
     const b = body(f)
+    // the 1.15 files were rebased on the base files' schema, the 1.14 ones too
+    if (b.format_version === '1.14.0') b.format_version = '1.13.0'
     if (name !== 'squid') {
       tune15(b)
       const e = entity(b)
