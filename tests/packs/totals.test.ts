@@ -644,6 +644,13 @@ describe('the entity files', () => {
     })
   })
 
+  it('give a value between bounds (a range object) in 57 places', () => {
+    const ranges = entityFiles
+      .flatMap((f) => [...objects(f.entity)])
+      .filter((o) => 'range_min' in o && 'range_max' in o)
+    expect(ranges).toHaveLength(57)
+  })
+
   it('turn gravity off in 16 files and collision in 7', () => {
     const physics = (key: string) => (m: Obj) =>
       ((m['tessel:physics'] as Obj | undefined)?.[key] ?? true) === false

@@ -346,7 +346,13 @@ export const TRAITS: Record<string, Trait> = {
   },
   // --- combat
   attack: {
-    value: (who) => ({ damage: who.startsWith('sc:blaze') || who === 'tt:bloodymeat' ? 6 : 3 }),
+    // a blow from a big or fiery kind varies; the illagers, the witch and the creepers hit evenly
+    value: (who) => {
+      const hit =
+        who.startsWith('sc:blaze') || who === 'tt:bloodymeat' ? 6 : who === 'tessel:ender_dragon' ? 10 : 3
+      const even = ['tessel:evocation_illager', 'tessel:witch', ...ADDED_CREEPERS].includes(who)
+      return { damage: even ? hit : { range_min: hit - 1, range_max: hit + 2 } }
+    },
     on: [
       'ender_dragon',
       ...ADDED_BLAZES,
