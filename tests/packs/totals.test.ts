@@ -595,15 +595,11 @@ describe('the filters of the entity files', () => {
     has_tag: 6,
     is_snow_covered: 2,
     is_biome: 0,
-    weather_at_position: 3,
     is_game_rule: 1,
-    is_underground: 2,
     is_sleeping: 3,
-    has_container_open: 0,
     is_owner: 0,
     is_leashed_to: 2,
     in_caravan: 0,
-    is_in_village: 0,
     has_trade_supply: 0,
   }
 

@@ -501,9 +501,14 @@ export const TRAITS: Record<string, Trait> = {
   },
   'behavior.barter': { value: goal(3), on: [...NETHER_PETS] },
   bribeable: { value: { bribe_items: ['gold_ingot'], bribe_cooldown: 2.0 }, on: [...NETHER_PETS] },
+  // a gift is taken only while the giver has no chest open
   giveable: {
     value: {
-      triggers: { cooldown: 3.0, items: ['gold_ingot', 'gold_nugget'], on_give: trigger('tessel:on_calm') },
+      triggers: {
+        cooldown: 3.0,
+        items: ['gold_ingot', 'gold_nugget'],
+        on_give: trigger('tessel:on_calm', 'self', test('has_container_open', false, 'other')),
+      },
     },
     events: { 'tessel:on_calm': CALM },
     on: [...NETHER_PETS],
@@ -930,12 +935,13 @@ export const TRAITS: Record<string, Trait> = {
     value: goal(4, { attack_duration: 0.75, hit_delay_pct: 0.5, track_target: true, speed_multiplier: 1.0 }),
     on: ['tt:bloodymeat', 'tt:infernalgolem'],
   },
+  // a guard below ground holds its tunnel instead of chasing
   'behavior.hold_ground': {
     value: goal(5, {
       min_radius: 10,
       broadcast: true,
       broadcast_range: 8,
-      within_radius_event: trigger('tessel:on_hunting'),
+      within_radius_event: trigger('tessel:on_hunting', 'self', test('is_underground', true)),
       broadcast_targets: ['irongolem'],
     }),
     events: { 'tessel:on_hunting': HUNTING },
@@ -1142,8 +1148,9 @@ export const TRAITS: Record<string, Trait> = {
     events: { 'tessel:on_hunting': HUNTING },
     on: ['tt:crimsoncreeper'],
   },
+  // bad omen starts a raid only in a village
   raid_trigger: {
-    value: { triggered_event: trigger('tessel:on_hunting') },
+    value: { triggered_event: trigger('tessel:on_hunting', 'self', test('is_in_village', true)) },
     events: { 'tessel:on_hunting': HUNTING },
     on: ['player'],
   },
@@ -1160,7 +1167,10 @@ export const TRAITS: Record<string, Trait> = {
       on_inside_range: GHOSTS.includes(who)
         ? trigger('tessel:on_hunting', 'self', test('is_sneaking', false, 'other'))
         : trigger('tessel:on_hunting'),
-      on_outside_range: trigger('tessel:on_calm'),
+      // in a thunderstorm a ghost keeps up the chase
+      on_outside_range: GHOSTS.includes(who)
+        ? trigger('tessel:on_calm', 'self', test('weather_at_position', 'thunderstorm', 'self', '!='))
+        : trigger('tessel:on_calm'),
     }),
     events: { 'tessel:on_hunting': HUNTING, 'tessel:on_calm': CALM },
     on: [...ADDED_BLAZES, 'sc:cthulhu', 'sc:demonio'],
