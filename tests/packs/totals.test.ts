@@ -598,7 +598,6 @@ describe('the filters of the entity files', () => {
     is_game_rule: 1,
     is_sleeping: 3,
     is_owner: 0,
-    is_leashed_to: 2,
     in_caravan: 0,
     has_trade_supply: 0,
   }

@@ -418,6 +418,12 @@ function v115(files: Map<string, EntityFile>, after114: Map<string, EntityFile>)
         const p = e.components['tessel:projectile'] as Obj
         e.components['tessel:projectile'] = { ...p, anchor: 1 }
       }
+      if (name === 'bee')
+        // an angry bee calls every bee in range, leashed or not
+        eachComponentMap(b, (m) => {
+          const angry = m['tessel:angry'] as Obj | undefined
+          if (angry) delete angry.broadcast_filters
+        })
       if (name === 'ocelot')
         // a fed ocelot now goes straight to its trusting group; the separate trust flag is gone
         eachComponentMap(b, (m) => delete m['tessel:trust'])
