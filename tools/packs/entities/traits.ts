@@ -131,6 +131,23 @@ const WATER_HURTS = [...ADDED_BLAZES, 'tt:bloodymeat']
 const RAIN_DOUSES = [...WATER_HURTS, 'blaze', 'magma_cube']
 const RAIN_HURTS = [...CANDY_PIGS, 'magma_cube', 'tt:pettwisted']
 
+/** Who rides the kinds that are not mounts for players: jockeys of their own world. */
+const RIDERS: Record<string, string[]> = Object.fromEntries(
+  Object.entries({
+    phantom: ['skeleton', 'stray'],
+    magma_cube: ['zombie_pigman', 'piglin'],
+    ghast: ['wither_skeleton', 'zombie_pigman'],
+    'sc:cthulhu': ['skeleton', 'wither_skeleton'],
+    'sc:demonio': ['skeleton', 'wither_skeleton'],
+    'sc:demonio_blood': ['skeleton', 'wither_skeleton'],
+    // baby zombies ride their grown kin, and the evoker carries its vexes
+    zombie_pigman: ['zombie_pigman'],
+    zombie_villager: ['zombie', 'zombie_villager'],
+    wither_skeleton: ['skeleton'],
+    evocation_illager: ['vex'],
+  }).map(([k, v]) => [id(k), v]),
+)
+
 /** Marks the creature angry at whoever hurt it, and calls the same kind in to help. */
 const anger = (duration: number, range = 20): Obj => ({
   duration,
@@ -389,9 +406,10 @@ export const TRAITS: Record<string, Trait> = {
   },
   // --- riding
   rideable: {
+    // mounts for players; jockey seats for the small riders of each kind
     value: (who) => ({
       seat_count: 1,
-      family_types: ['player'],
+      family_types: RIDERS[who] ?? ['player'],
       interact_text: 'action.interact.mount',
       seats: { position: who.startsWith('sc:pig') ? [0.0, 0.63, 0.0] : [0.0, 1.1, -0.2] },
     }),
@@ -402,22 +420,17 @@ export const TRAITS: Record<string, Trait> = {
       ...ADDED_GOLEMS,
       'tt:infernalgolem',
       'panda',
-      'phantom',
-      'magma_cube',
-      'ender_dragon',
-      'wither',
-      'evocation_illager',
-      'vindicator',
-      'witch',
-      'zombie_pigman',
-      'zombie_villager',
-      'wither_skeleton',
-    ],
+      ...Object.keys(RIDERS),
+    ]
+      .map(id)
+      .filter((k, i, all) => all.indexOf(k) === i),
   },
   'behavior.mount_pathing': {
     value: goal(2, { speed_multiplier: 1.25, target_dist: 0, track_target: true }),
     on: [
-      'endermite',
+      'phantom',
+      'ghast',
+      ...GHOSTS,
       'stray',
       ...CANDY_PIGS,
       ...NETHER_PETS,
@@ -427,15 +440,12 @@ export const TRAITS: Record<string, Trait> = {
       'polar_bear',
       'panda',
       'evocation_illager',
-      'vindicator',
-      'witch',
       'zombie_pigman',
       'zombie_villager',
       'wither_skeleton',
       'donkey',
       'mule',
       'magma_cube',
-      'enderman',
     ],
   },
   'behavior.move_towards_restriction': {
