@@ -447,7 +447,6 @@ const CATALOGUE: Record<string, number> = {
 const NOT_YET: Record<string, number> = {
   'movement.generic': 6,
   'navigation.fly': 5,
-  scheduler: 2,
 }
 
 describe('the component catalogue', () => {
@@ -592,7 +591,6 @@ describe('the filters of the entity files', () => {
     is_skin_id: 0,
     is_variant: 0,
     is_block: 10,
-    has_tag: 6,
     is_snow_covered: 2,
     is_biome: 0,
     is_game_rule: 1,

@@ -1267,6 +1267,22 @@ export const TRAITS: Record<string, Trait> = {
     value: { max_turn: 15.0, sway_frequency: 0.3, sway_amplitude: 0.0 },
     on: ['guardian', 'elder_guardian'],
   },
+  // the old villager and the trader keep a plain day: out by day, in by night
+  scheduler: {
+    value: {
+      min_delay_secs: 0,
+      max_delay_secs: 10,
+      scheduled_events: [
+        { filters: test('hourly_clock_time', 12000, undefined, '<'), event: 'tessel:on_morning' },
+        { filters: test('hourly_clock_time', 12000, undefined, '>='), event: 'tessel:on_evening' },
+      ],
+    },
+    events: {
+      'tessel:on_morning': { run_command: { command: ['tag @s remove evening'] } },
+      'tessel:on_evening': { run_command: { command: ['tag @s add evening'] } },
+    },
+    on: ['villager', 'wandering_trader'],
+  },
   leashable: {
     value: { soft_distance: 4.0, hard_distance: 6.0, max_distance: 10.0 },
     on: [...NETHER_PETS, ...CANDY_PIGS, ...FUNGUS_HOUNDS],
@@ -1462,13 +1478,17 @@ export const TRIGGER_FILTERS: Record<string, [Json, string[]][]> = {
     [test('distance_to_nearest_player', 16, undefined, '>'), [...ADDED_BLAZES]],
     [test('on_ground', true), [...ADDED_GOLEMS, ...FUNGUS_HOUNDS, 'zombie_pigman']],
   ],
-  // candy pigs settle down for the night
-  timer: [[test('hourly_clock_time', 13000, undefined, '>='), [...CANDY_PIGS]]],
+  // a candy pig's timer ends only a hunt it is on
+  timer: [[test('has_tag', 'hunting'), [...CANDY_PIGS]]],
   on_hurt_by_player: [[test('trusts', false, 'other'), [...ADDED_GOLEMS]]],
   on_wake_with_owner: [[test('is_sleeping', false, 'other'), [...NETHER_PETS]]],
   on_ignite: [[test('is_game_rule', true, undefined, undefined, 'tntexplodes'), ['tt:crimsoncreeper']]],
   // a pig already running from something does not join a fight
-  on_friendly_anger: [[test('is_avoiding_mobs', false), ['sc:pig_nethercandy2', 'sc:pig_nethercandy3']]],
+  on_friendly_anger: [
+    [test('is_avoiding_mobs', false), ['sc:pig_nethercandy2', 'sc:pig_nethercandy3']],
+    // a hound already on a hunt keeps to its own quarry
+    [test('has_tag', 'hunting', undefined, '!='), ['sc:hongo_carmesi', 'sc:hongo_torcido']],
+  ],
 }
 
 function withTriggerFilter(name: string, value: Json, who: string): Json {
