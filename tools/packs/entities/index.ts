@@ -7,6 +7,7 @@ import { entityFile, type EntityFile, type EntitySource } from './define.ts'
 import type { Obj } from './kit.ts'
 import { monsters } from './monsters.ts'
 import { objects } from './objects.ts'
+import { traitKinds, withTraits } from './traits.ts'
 
 export const HAND_WRITTEN_ENTITIES = [
   'armor_stand',
@@ -20,7 +21,12 @@ export const HAND_WRITTEN_ENTITIES = [
 ].map((n) => `entities/${n}.json`)
 
 export function baseEntitySources(): (EntitySource & { folder?: string })[] {
-  return [...animals(), ...monsters(), ...objects(), ...added()].map(withSpawnGroup)
+  const sources = [...animals(), ...monsters(), ...objects(), ...added()].map(withSpawnGroup)
+  const known = new Set(sources.map((s) => s.id))
+  const unknown = traitKinds().filter((k) => !known.has(k))
+  if (unknown.length > 0)
+    throw new Error(`the trait table names creatures that do not exist: ${unknown.join(', ')}`)
+  return sources.map(withTraits)
 }
 
 /**

@@ -623,7 +623,7 @@ export function objects(): EntitySource[] {
           },
           persistent: {},
           damage_sensor: { triggers: { cause: 'all', deals_damage: false } },
-          'behavior.look_at_player': goal(0, { look_distance: 6.0, probability: 0.02 }),
+          'behavior.look_at_player': goal(6, { look_distance: 6.0, probability: 0.02 }),
         }),
       ),
     },

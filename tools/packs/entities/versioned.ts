@@ -257,7 +257,9 @@ function v114(files: Map<string, EntityFile>): EntityFile[] {
       const r = m['tessel:experience_reward'] as Obj | undefined
       if (r && typeof r.on_death === 'string' && r.on_death.includes('Math.Random(1,4)')) r.on_death = XP_14
     })
-  change('tessel:dolphin', '1.14.0', (b) => (leash(b), xp(b)))
+  // dolphins stop escorting swimmers: the goal kept them circling boats
+  const noEscort = (b: Body) => eachComponentMap(b, (m) => delete m['tessel:behavior.swim_with_entity'])
+  change('tessel:dolphin', '1.14.0', (b) => (leash(b), xp(b), noEscort(b)))
   change('tessel:parrot', '1.14.0', leash)
   change('tessel:polar_bear', '1.14.0', (b) => (leash(b), xp(b)))
   change('tessel:panda', '1.14.0', xp)
@@ -395,6 +397,8 @@ function v115(files: Map<string, EntityFile>, after114: Map<string, EntityFile>)
     const id = `tessel:${name}`
     const f = after114.get(id) ?? files.get(id)!
     const b = body(f)
+    // the 1.15 files were rebased on the base files' schema, the 1.14 ones too
+    if (b.format_version === '1.14.0') b.format_version = '1.13.0'
     if (name !== 'squid') {
       tune15(b)
       const e = entity(b)
@@ -414,9 +418,40 @@ function v115(files: Map<string, EntityFile>, after114: Map<string, EntityFile>)
         const p = e.components['tessel:projectile'] as Obj
         e.components['tessel:projectile'] = { ...p, anchor: 1 }
       }
-      if (name === 'slime' || name === 'magma_cube')
-        for (const g of Object.values(e.component_groups ?? {}) as Obj[])
-          if (g['tessel:variant']) g['tessel:jump.dynamic'] = {}
+      if (name === 'bee')
+        // an angry bee calls every bee in range, leashed or not
+        eachComponentMap(b, (m) => {
+          const angry = m['tessel:angry'] as Obj | undefined
+          if (angry) delete angry.broadcast_filters
+        })
+      if (name === 'ocelot')
+        // a fed ocelot now goes straight to its trusting group; the separate trust flag is gone
+        eachComponentMap(b, (m) => delete m['tessel:trust'])
+      if (name === 'snow_golem')
+        // wetness hurts through the common damage conditions instead of a component of its own
+        eachComponentMap(b, (m) => {
+          if (!m['tessel:hurt_when_wet']) return
+          delete m['tessel:hurt_when_wet']
+          const hurt = m['tessel:hurt_on_condition'] as Obj
+          const conditions = (hurt.damage_conditions as Json[]) ?? []
+          m['tessel:hurt_on_condition'] = {
+            damage_conditions: [
+              ...conditions,
+              {
+                filters: test('in_water_or_rain', true, 'self', '=='),
+                cause: 'drowning',
+                damage_per_tick: 1,
+              },
+            ],
+          }
+        })
+      // a drowned no longer heads for the shore by day: it stays under water and waits
+      if (name === 'drowned') eachComponentMap(b, (m) => delete m['tessel:behavior.move_to_land'])
+      // small fish idle through their wandering goal; guardians patrol instead of swimming at random
+      if (name === 'pufferfish' || name === 'tropicalfish')
+        eachComponentMap(b, (m) => delete m['tessel:behavior.swim_idle'])
+      if (name === 'guardian' || name === 'elder_guardian')
+        eachComponentMap(b, (m) => delete m['tessel:behavior.random_swim'])
       if (name === 'pufferfish') {
         // the spiky state holds only while something is near and no other pufferfish is
         const sensor = e.components['tessel:entity_sensor'] as Obj
