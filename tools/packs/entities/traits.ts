@@ -651,7 +651,8 @@ export const TRAITS: Record<string, Trait> = {
   },
   variant: {
     value: (who) => ({ value: [...FUNGUS_HOUNDS, ...CANDY_PIGS, ...NETHER_PETS].indexOf(who) % 4 }),
-    on: [...FUNGUS_HOUNDS, ...CANDY_PIGS, 'tt:petcarmesi', 'tt:pettwisted'],
+    // the horse's seven coat colours are variants too, so the pet chests carry none
+    on: [...FUNGUS_HOUNDS, ...CANDY_PIGS],
   },
   // --- candy pigs: ridden and steered with a candy on a stick
   boostable: {
