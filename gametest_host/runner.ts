@@ -282,11 +282,11 @@ export async function runAll(tests: readonly Registration[], options: RunnerOpti
 
       const fault = (text: string) => {
         clearTimeout(timer)
-        if (!ready)
-          // The suite itself did not load; no test can run in any worker.
-          for (const reg of queue.splice(0))
-            record(reg, failedResult(reg, `the suite failed to load: ${text}`))
-        if (current) record(current, failedResult(current, text))
+        // The suite itself did not load (or its load-time work ended the worker while a
+        // test was on its way): no test can run in any worker, the one sent included.
+        const why = ready ? text : `the suite failed to load: ${text}`
+        if (!ready) for (const reg of queue.splice(0)) record(reg, failedResult(reg, why))
+        if (current) record(current, failedResult(current, why))
         current = undefined
         restart()
       }
