@@ -13,6 +13,18 @@ export interface Built {
   writes(): number
 }
 
+/**
+ * Runs a fresh graph `iterations` times and says what it shows and how many
+ * observer calls each source write caused (per run, for a graph that writes nothing).
+ */
+export function checkGraph(graph: Built, iterations: number): { value: number; callsPerWrite: number } {
+  const calls = graph.calls()
+  const writes = graph.writes()
+  for (let i = 0; i < iterations; i++) graph.run()
+  const wrote = graph.writes() - writes
+  return { value: graph.value(), callsPerWrite: (graph.calls() - calls) / (wrote === 0 ? iterations : wrote) }
+}
+
 export const DEEP = 50
 export const BROAD = 50
 export const DIAMOND = 5

@@ -6,7 +6,7 @@
 import { measure } from '../table.ts'
 import { loadLibrary } from './libraries.ts'
 import { SCENARIOS } from './scenarios.ts'
-import { spin, type Built } from './shape.ts'
+import { checkGraph, spin, type Built } from './shape.ts'
 
 export type Request =
   | { kind: 'measure'; scenario: string; variant: string; ms: number }
@@ -47,19 +47,8 @@ function answer(request: Request): Reply {
       gc()
       return { kind: 'measure', ns: measure(graph.run, request.ms) }
     }
-    case 'check': {
-      const graph = make(request.scenario, request.variant)
-      const calls = graph.calls()
-      const writes = graph.writes()
-      for (let i = 0; i < request.iterations; i++) graph.run()
-      const wrote = graph.writes() - writes
-      return {
-        kind: 'check',
-        value: graph.value(),
-        callsPerWrite:
-          wrote === 0 ? (graph.calls() - calls) / request.iterations : (graph.calls() - calls) / wrote,
-      }
-    }
+    case 'check':
+      return { kind: 'check', ...checkGraph(make(request.scenario, request.variant), request.iterations) }
   }
 }
 

@@ -4,7 +4,7 @@
 // or count the heap bytes they hold. Creation and heap requests are sent to a
 // fresh process, before anything else is built in it.
 import { measure } from '../../table.ts'
-import type { Built } from '../shape.ts'
+import { checkGraph, type Built } from '../shape.ts'
 import { CELLX_DIRECT, loadDirect, type DirectForms } from './forms.ts'
 
 export type Shape = 'deep' | 'broad' | 'diamond' | 'triangle' | 'mux' | 'cellx'
@@ -45,14 +45,8 @@ function answer(request: DirectRequest): DirectReply {
       gc()
       return { kind: 'measure', ns: measure(graph.run, request.ms) }
     }
-    case 'check': {
-      const graph = make(request.shape, request.batched)
-      const calls = graph.calls()
-      const writes = graph.writes()
-      for (let i = 0; i < request.iterations; i++) graph.run()
-      const wrote = graph.writes() - writes
-      return { kind: 'check', value: graph.value(), callsPerWrite: (graph.calls() - calls) / wrote }
-    }
+    case 'check':
+      return { kind: 'check', ...checkGraph(make(request.shape, request.batched), request.iterations) }
     case 'create': {
       const count = request.count
       const ns = measure(() => {
