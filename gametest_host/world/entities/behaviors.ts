@@ -77,6 +77,9 @@ function bedTarget(world: World, bed: Pos): Location {
   return new Location(bed.x + 0.5, top, bed.z + 0.5)
 }
 
+/** How near its bed a sleeper lies down. */
+const goalRadius = (e: Entity) => num(e.param(SLEEP, 'goal_radius'), 1.5)
+
 const sleep: Goal = {
   component: SLEEP,
   plan(world, e) {
@@ -86,7 +89,7 @@ const sleep: Goal = {
     const bed = findBed(world, e)
     if (!bed) return undefined
     const speed = num(e.param(SLEEP, 'speed_multiplier'), 1)
-    const walk = planWalk(world, e, bedTarget(world, bed), speed)
+    const walk = planWalk(world, e, bedTarget(world, bed), speed, goalRadius(e))
     if (!walk) return undefined
     return () => {
       e.bed = bed
@@ -102,8 +105,10 @@ const sleep: Goal = {
     const bed = e.bed!
     if (e.sleeping) return
     const target = bedTarget(world, bed)
-    const reach = num(e.param(SLEEP, 'goal_radius'), 1.5)
-    if (Math.hypot(target.x - e.location.x, target.z - e.location.z) <= reach && e.onGround) {
+    // Near enough as the path-finder counts it: the middle of the place it stands in.
+    const mx = Math.floor(e.location.x) + 0.5
+    const mz = Math.floor(e.location.z) + 0.5
+    if (Math.hypot(target.x - mx, target.z - mz) <= goalRadius(e) + 1e-6 && e.onGround) {
       // Lies down on the bed: the sleeping box of the definition, the bed marked occupied.
       e.walk = undefined
       e.location = target
@@ -116,7 +121,7 @@ const sleep: Goal = {
       return
     }
     // A walk that ended or was lost is planned again from where the mob stands.
-    if (!e.walk) e.walk = planWalk(world, e, target, num(e.param(SLEEP, 'speed_multiplier'), 1))
+    if (!e.walk) e.walk = planWalk(world, e, target, num(e.param(SLEEP, 'speed_multiplier'), 1), goalRadius(e))
     if (!e.walk) e.bed = undefined
   },
   stop(world, e) {

@@ -5,7 +5,7 @@
 import { Location } from '../../positions.ts'
 import { at, ticks, worldOf } from '../tiny-world.ts'
 import { JUMP_VELOCITY, moveEntity, STEP_HEIGHT } from './physics.ts'
-import { searchPath } from './navigation.ts'
+import { planWalk, searchPath } from './navigation.ts'
 
 const floor = (n: number) => Array.from({ length: n }, () => '#'.repeat(n))
 
@@ -113,6 +113,8 @@ describe('sleeping and doors', () => {
     U: { type: 'tessel:wooden_door', states: { direction: 3, upper_block_bit: true } },
     I: { type: 'tessel:iron_door', states: { direction: 3 } },
     J: { type: 'tessel:iron_door', states: { direction: 3, upper_block_bit: true } },
+    O: { type: 'tessel:iron_door', states: { direction: 3, open_bit: true } },
+    P: { type: 'tessel:iron_door', states: { direction: 3, open_bit: true, upper_block_bit: true } },
   }
 
   it.each([
@@ -133,15 +135,37 @@ describe('sleeping and doors', () => {
   })
 
   it.each([
+    { radius: 1.5, last: [1, 1] },
+    { radius: 1.4, last: [0, 1] },
+  ])('a sleeper with goal radius $radius walks to the first place that near its bed: $last', ({ radius, last }) => {
+    // A bed along z at x 0 under a ceiling two blocks up: no villager (1.9 tall) stands on its 9/16 top.
+    const world = worldOf(bedPalette, [floor(4), ['....', '....', 'H...', 'F...'], ['....'], ['####', '####', '####', '####']])
+    const villager = world.spawn('tessel:villager_v2', new Location(3.5, 1, 0.5), { behaviors: false })
+    const walk = planWalk(world, villager, new Location(0.5, 1 + 9 / 16, 2.5), 1, radius)!
+    expect([walk.target.x - 0.5, walk.target.z - 0.5]).toEqual(last)
+  })
+
+  it('a villager at night lies down in a bed it cannot stand on from beside it (goal radius 1.5)', () => {
+    const world = worldOf(bedPalette, [floor(4), ['....', '....', 'H...', 'F...'], ['....'], ['####', '####', '####', '####']])
+    world.clock.setTime(13000)
+    const villager = world.spawn('tessel:villager_v2', new Location(3.5, 1, 0.5))
+    ticks(world, 100)
+    expect(villager.sleeping).toBeDefined()
+    expect([villager.location.x, villager.location.z]).toEqual([0.5, 2.5])
+  })
+
+  it.each([
     { door: 'a wooden door', keys: ['D', 'U'], through: true },
     { door: 'an iron door', keys: ['I', 'J'], through: false },
+    { door: 'an open iron door', keys: ['O', 'P'], through: true },
   ])(
-    'a villager walks through $door in a wall: $through (it opens only what a hand opens)',
+    'a villager plans a path and walks through $door in a wall: $through (it opens only what a hand opens)',
     ({ keys, through }) => {
       // A wall across x 2 with the door at z 1; the door's panel stands on the west edge of its cell.
       const row = (k: string) => ['..#..', '..' + k + '..', '..#..']
       const world = worldOf(bedPalette, [floor(5).slice(0, 3), row(keys[0]), row(keys[1])])
       const villager = world.spawn('tessel:villager_v2', new Location(0.5, 1, 1.5), { behaviors: false })
+      expect(searchPath(world, villager, { x: 4, y: 1, z: 1 }) !== undefined).toBe(through)
       world.walkTo(villager, new Location(4.5, 1, 1.5), 1)
       ticks(world, 60)
       expect(villager.location.x > 4).toBe(through)

@@ -10,6 +10,7 @@
 // path a mob does not move.
 
 import { Location } from '../../positions.ts'
+import { blockTypes } from '../../blocks.ts'
 import type { World } from '../world.ts'
 import type { Entity, Walk } from './entity.ts'
 
@@ -34,8 +35,9 @@ export interface Abilities {
   height: number
   canWalk: boolean
   canSwim: boolean
-  /** Doors are no obstacle: it opens or passes them. */
-  throughDoors: boolean
+  /** Shut doors it opens on its way: wooden ones, and iron ones as well. */
+  opensDoors: boolean
+  opensIronDoors: boolean
   walksInLava: boolean
   avoidsDamageBlocks: boolean
 }
@@ -86,7 +88,8 @@ export function abilitiesOf(entity: Entity): Abilities {
     height,
     canWalk: p('can_walk') !== false && !swimOnly,
     canSwim: p('can_swim') === true || swimOnly,
-    throughDoors: opensDoors(entity) || p('can_pass_doors') === true,
+    opensDoors: opensDoors(entity),
+    opensIronDoors: navigationParam(entity, 'can_open_iron_doors') === true,
     walksInLava: p('can_walk_in_lava') === true || p('can_path_over_lava') === true,
     avoidsDamageBlocks: p('avoid_damage_blocks') === true,
   }
@@ -102,6 +105,14 @@ class Terrain {
     readonly world: World,
     readonly a: Abilities,
   ) {}
+
+  /** A shut door the mob opens is no obstacle; an open one, or one it cannot open, is its panel. */
+  private opensAt(x: number, y: number, z: number): boolean {
+    if (!this.world.behaviorAtXYZ(x, y, z)?.door) return false
+    const perm = this.world.grid.permAt(x, y, z)!
+    if (perm.states.open_bit === true) return false
+    return perm.type === blockTypes.ironDoor ? this.a.opensIronDoors : this.a.opensDoors
+  }
 
   private boxAt(x: number, y: number, z: number, top = y + this.a.height): number[] {
     const half = this.a.width / 2
@@ -123,8 +134,7 @@ class Terrain {
 
   private solidIn(box: number[]): boolean {
     return !this.cellsOf(box, true, (cx, cy, cz) => {
-      const b = this.world.behaviorAtXYZ(cx, cy, cz)
-      if (b?.door && this.a.throughDoors) return true
+      if (this.opensAt(cx, cy, cz)) return true
       for (const s of this.world.boxesAt(cx, cy, cz))
         if (
           s[3] > box[0] + EPS &&
@@ -188,13 +198,30 @@ class Terrain {
     return !this.solidIn(this.boxAt(x, from, z, to))
   }
 
+  /**
+   * Whether the box passes from one place to the next beside it at height `y`:
+   * the room it sweeps between the two is free (a shut door's panel lies on the
+   * edge of its cell, clear of either place's box).
+   */
+  passes(x: number, z: number, nx: number, nz: number, y: number): boolean {
+    const a = this.boxAt(x, y, z)
+    const b = this.boxAt(nx, y, nz)
+    return !this.solidIn([
+      Math.min(a[0], b[0]),
+      y,
+      Math.min(a[2], b[2]),
+      Math.max(a[3], b[3]),
+      y + this.a.height,
+      Math.max(a[5], b[5]),
+    ])
+  }
+
   /** The heights under the footprint that hold the mob up, highest first, between `low` and `high`. */
   floorsIn(x: number, z: number, low: number, high: number): number[] {
     const box = this.boxAt(x, low, z, high)
     const tops = new Set<number>()
     this.cellsOf([box[0], low - 1, box[2], box[3], high, box[5]], false, (cx, cy, cz) => {
-      const b = this.world.behaviorAtXYZ(cx, cy, cz)
-      if (b?.door && this.a.throughDoors) return true
+      if (this.opensAt(cx, cy, cz)) return true
       for (const s of this.world.boxesAt(cx, cy, cz)) {
         if (s[3] <= box[0] + EPS || s[0] >= box[3] - EPS || s[5] <= box[2] + EPS || s[2] >= box[5] - EPS)
           continue
@@ -209,6 +236,24 @@ class Terrain {
   isWater(x: number, y: number, z: number): boolean {
     return this.world.isWaterAt(x, Math.floor(y + EPS), z)
   }
+}
+
+/**
+ * Places from the mob's position to the first place whose middle lies within
+ * `radius` (across) of the target, at most a block below or above it: a sleeper
+ * need not stand on its bed, only come near enough to lie down.
+ */
+export function searchPathNear(
+  world: World,
+  entity: Entity,
+  target: Location,
+  radius: number,
+): PathNode[] | undefined {
+  return search(
+    world,
+    entity,
+    (n) => Math.hypot(n.x + 0.5 - target.x, n.z + 0.5 - target.z) <= radius + EPS && Math.abs(n.y - target.y) <= 1,
+  )
 }
 
 /** Places from the mob's position to the goal cell, or undefined when there is no way. */
@@ -307,6 +352,7 @@ function search(
       }
       for (const y of t.floorsIn(nx, nz, node.y - MAX_DROP, node.y + MAX_RISE)) {
         if (!t.fits(nx, y, nz)) continue
+        if (!t.passes(node.x, node.z, nx, nz, Math.max(y, node.y))) break
         // Rising: room above the mob where it stands to jump; dropping: room to fall into the next place.
         if (y > node.y + EPS && !t.clearBetween(node.x, node.z, node.y, y + a.height)) break
         if (y < node.y - EPS && !t.clearBetween(nx, nz, y, node.y + a.height)) break
@@ -318,8 +364,23 @@ function search(
   return undefined
 }
 
-/** A walk to the target, or undefined when no path leads there (the mob then stays). */
-export function planWalk(world: World, entity: Entity, target: Location, speed: number): Walk | undefined {
+/**
+ * A walk to the target, or undefined when no path leads there (the mob then
+ * stays). With a radius the walk ends at the first place near enough to it.
+ */
+export function planWalk(
+  world: World,
+  entity: Entity,
+  target: Location,
+  speed: number,
+  radius?: number,
+): Walk | undefined {
+  if (radius !== undefined) {
+    const path = searchPathNear(world, entity, target, radius)
+    if (!path) return undefined
+    const points = path.map((n) => new Location(n.x + 0.5, n.y, n.z + 0.5))
+    return { target: points.pop()!, speed, path: points.slice(1) }
+  }
   const goal = { x: Math.floor(target.x), y: Math.floor(target.y + EPS), z: Math.floor(target.z) }
   const path = searchPath(world, entity, goal)
   if (!path) return undefined
