@@ -121,6 +121,33 @@ describe('the simulated player', () => {
     ])
   })
 
+  it.each([
+    { snow: false, stride: WALK_SPEED },
+    { snow: true, stride: 0.9 * WALK_SPEED },
+  ])(
+    'walks $stride a tick, sunk in powder snow $snow (it keeps 0.9 of its stride there)',
+    ({ snow, stride }) => {
+      const { seen } = play((t, seen) => {
+        if (snow)
+          for (const [y, z] of [
+            [2, 1],
+            [3, 1],
+            [2, 2],
+            [3, 2],
+          ])
+            t.setBlockType(blockTypes.powderSnow, new BlockLocation(1, y, z))
+        const p = t.spawnSimulatedPlayer(new BlockLocation(1, 2, 1))
+        t.runAfterDelay(5, () => p.move(0, 1))
+        t.runAfterDelay(6, () => seen.push(p.location.z))
+        t.runAfterDelay(7, () => {
+          seen.push(p.location.z)
+          t.succeed()
+        })
+      })
+      expect((seen[1] as number) - (seen[0] as number)).toBeCloseTo(stride, 9)
+    },
+  )
+
   it('jumps only from the ground', () => {
     const { seen } = play((t, seen) => {
       const p = t.spawnSimulatedPlayer(new BlockLocation(1, 2, 1))

@@ -16,7 +16,7 @@ import { projectilePower, tickProjectile } from './world/entities/projectiles.ts
 import { breakTicks } from './player/breaking.ts'
 import { applyItemToBlock } from './player/placing.ts'
 import { lineOfSight, type SightHit } from './player/sight.ts'
-import { moveEntity, standsOnSomething, STEP_HEIGHT } from './world/entities/physics.ts'
+import { entanglement, moveEntity, standsOnSomething, STEP_HEIGHT } from './world/entities/physics.ts'
 import type { World } from './world/world.ts'
 
 /** How the player converts between its test's frame and the world. */
@@ -671,6 +671,11 @@ export class SimulatedPlayer extends Entity {
   /** Moves horizontally as the world's physics lets a box: sliding along walls, stepping up low ledges. */
   private stepBy(dx: number, dz: number): boolean {
     const { x, z } = this.location
+    const entangled = entanglement(this.world, this)
+    if (entangled) {
+      dx *= entangled[0]
+      dz *= entangled[2]
+    }
     moveEntity(this.world, this, dx, 0, dz, STEP_HEIGHT)
     return this.location.x !== x || this.location.z !== z
   }

@@ -137,6 +137,12 @@ export interface BlockBehavior {
   readonly bed?: boolean
   /** A door: mobs that open or pass doors path through it. */
   readonly door?: boolean
+  /**
+   * Share of its motion (across, up and down, across) that an entity inside
+   * the block but not held up by it keeps; its velocity then stops, so each
+   * tick starts from rest (powder snow).
+   */
+  readonly entangles?: readonly [number, number, number]
   /** Replaced by a block placed or falling into it (air, water, fire, grass). */
   readonly replaceable?: boolean
   /** The cell that must hold this block up, and the face of that cell it hangs on. */

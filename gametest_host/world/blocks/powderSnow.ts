@@ -1,5 +1,5 @@
 // Powder snow: a full block that holds up only entities wearing leather boots;
-// others sink into it and freeze. An entity inside for FREEZE_TICKS is frozen
+// others sink into it, move in it in short hops from rest, and freeze. An entity inside for FREEZE_TICKS is frozen
 // and takes FREEZE_DAMAGE every FREEZE_DAMAGE_INTERVAL ticks from then on; out
 // of the snow it thaws twice as fast as it froze.
 
@@ -8,6 +8,8 @@ import type { BlockBehavior } from './behavior.ts'
 import type { Entity } from '../entities/entity.ts'
 import { FULL } from './shapes.ts'
 
+/** Share of its motion a mover sunk in powder snow keeps: across, up and down, across. */
+export const POWDER_SNOW_MOTION = [0.9, 1.5, 0.9] as const
 export const FREEZE_TICKS = 140
 export const FREEZE_DAMAGE = 1
 export const FREEZE_DAMAGE_INTERVAL = 40
@@ -28,6 +30,7 @@ export const powderSnow: BlockBehavior = {
   sturdyFace: () => false,
   conducts: false,
   holds: (_perm, entity) => wearsLeatherBoots(entity),
+  entangles: POWDER_SNOW_MOTION,
   onEntityInside: (world, _p, _perm, entity) => {
     const e = entity as Entity
     if (!e.hasComponent('tessel:health') || wearsLeatherBoots(e)) return

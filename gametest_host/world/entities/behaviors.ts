@@ -121,7 +121,8 @@ const sleep: Goal = {
       return
     }
     // A walk that ended or was lost is planned again from where the mob stands.
-    if (!e.walk) e.walk = planWalk(world, e, target, num(e.param(SLEEP, 'speed_multiplier'), 1), goalRadius(e))
+    if (!e.walk)
+      e.walk = planWalk(world, e, target, num(e.param(SLEEP, 'speed_multiplier'), 1), goalRadius(e))
     if (!e.walk) e.bed = undefined
   },
   stop(world, e) {

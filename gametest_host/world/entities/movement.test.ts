@@ -3,6 +3,7 @@
 // steps, and which entities count as present at a block.
 
 import { Location } from '../../positions.ts'
+import { ItemStack, itemTypes } from '../../items.ts'
 import { at, ticks, worldOf } from '../tiny-world.ts'
 import { JUMP_VELOCITY, moveEntity, STEP_HEIGHT } from './physics.ts'
 import { planWalk, searchPath } from './navigation.ts'
@@ -35,6 +36,39 @@ describe('jumping and stepping', () => {
     for (let i = 0; i < 20; i++) moveEntity(world, cow, 0.1, -0.01, 0, STEP_HEIGHT)
     expect(cow.location.x > 2).toBe(climbs)
   })
+})
+
+describe('powder snow', () => {
+  it('a villager sunk in it hops 0.63 (0.42 x 1.5) and sinks 0.1176 a tick from rest; 7 ticks a hop', () => {
+    const world = worldOf({ n: 'tessel:powder_snow' }, [['#'], ['n'], ['n']])
+    const villager = world.spawn('tessel:villager_v2', new Location(0.5, 1, 0.5), { behaviors: false })
+    ticks(world, 2)
+    villager.velocity.y = JUMP_VELOCITY
+    const heights: number[] = []
+    for (let i = 0; i < 7; i++) {
+      world.step()
+      heights.push(Math.round((villager.location.y - 1) * 1e4) / 1e4)
+    }
+    expect(heights).toEqual([0.63, 0.5124, 0.3948, 0.2772, 0.1596, 0.042, 0])
+    expect(villager.onGround).toBe(true)
+  })
+
+  it.each([
+    { boots: false, across: 0.9 * 0.3 },
+    { boots: true, across: 0.3 },
+  ])(
+    'a cow pushed across it with leather boots $boots keeps $across of 0.3 in a tick',
+    ({ boots, across }) => {
+      const world = worldOf({ n: 'tessel:powder_snow' }, [['####'], ['nnnn'], ['....']])
+      const y = boots ? 2 : 1
+      const cow = world.spawn('tessel:cow', new Location(0.5, y, 0.5), { behaviors: false })
+      if (boots) cow.armor[3] = new ItemStack(itemTypes.leatherBoots)
+      ticks(world, 2)
+      cow.velocity.x = 0.3
+      world.step()
+      expect(cow.location.x - 0.5).toBeCloseTo(across, 9)
+    },
+  )
 })
 
 describe('paths', () => {
@@ -137,16 +171,29 @@ describe('sleeping and doors', () => {
   it.each([
     { radius: 1.5, last: [1, 1] },
     { radius: 1.4, last: [0, 1] },
-  ])('a sleeper with goal radius $radius walks to the first place that near its bed: $last', ({ radius, last }) => {
-    // A bed along z at x 0 under a ceiling two blocks up: no villager (1.9 tall) stands on its 9/16 top.
-    const world = worldOf(bedPalette, [floor(4), ['....', '....', 'H...', 'F...'], ['....'], ['####', '####', '####', '####']])
-    const villager = world.spawn('tessel:villager_v2', new Location(3.5, 1, 0.5), { behaviors: false })
-    const walk = planWalk(world, villager, new Location(0.5, 1 + 9 / 16, 2.5), 1, radius)!
-    expect([walk.target.x - 0.5, walk.target.z - 0.5]).toEqual(last)
-  })
+  ])(
+    'a sleeper with goal radius $radius walks to the first place that near its bed: $last',
+    ({ radius, last }) => {
+      // A bed along z at x 0 under a ceiling two blocks up: no villager (1.9 tall) stands on its 9/16 top.
+      const world = worldOf(bedPalette, [
+        floor(4),
+        ['....', '....', 'H...', 'F...'],
+        ['....'],
+        ['####', '####', '####', '####'],
+      ])
+      const villager = world.spawn('tessel:villager_v2', new Location(3.5, 1, 0.5), { behaviors: false })
+      const walk = planWalk(world, villager, new Location(0.5, 1 + 9 / 16, 2.5), 1, radius)!
+      expect([walk.target.x - 0.5, walk.target.z - 0.5]).toEqual(last)
+    },
+  )
 
   it('a villager at night lies down in a bed it cannot stand on from beside it (goal radius 1.5)', () => {
-    const world = worldOf(bedPalette, [floor(4), ['....', '....', 'H...', 'F...'], ['....'], ['####', '####', '####', '####']])
+    const world = worldOf(bedPalette, [
+      floor(4),
+      ['....', '....', 'H...', 'F...'],
+      ['....'],
+      ['####', '####', '####', '####'],
+    ])
     world.clock.setTime(13000)
     const villager = world.spawn('tessel:villager_v2', new Location(3.5, 1, 0.5))
     ticks(world, 100)

@@ -252,7 +252,8 @@ export function searchPathNear(
   return search(
     world,
     entity,
-    (n) => Math.hypot(n.x + 0.5 - target.x, n.z + 0.5 - target.z) <= radius + EPS && Math.abs(n.y - target.y) <= 1,
+    (n) =>
+      Math.hypot(n.x + 0.5 - target.x, n.z + 0.5 - target.z) <= radius + EPS && Math.abs(n.y - target.y) <= 1,
   )
 }
 

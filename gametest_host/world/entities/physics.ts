@@ -158,6 +158,20 @@ export function standsOnSomething(world: World, e: Entity): boolean {
   )
 }
 
+/** The share of its motion kept by an entity inside a block that entangles it (powder snow), if it is in one. */
+export function entanglement(world: World, e: Entity): readonly [number, number, number] | undefined {
+  const box = boxOf(e)
+  for (let x = Math.floor(box[0] + EPS); x <= Math.floor(box[3] - EPS); x++)
+    for (let y = Math.floor(box[1] + EPS); y <= Math.floor(box[4] - EPS); y++)
+      for (let z = Math.floor(box[2] + EPS); z <= Math.floor(box[5] - EPS); z++) {
+        const b = world.behaviorAtXYZ(x, y, z)
+        if (!b?.entangles) continue
+        const perm = world.grid.permAt(x, y, z)!
+        if (!b.holds || !b.holds(perm, e)) return b.entangles
+      }
+  return undefined
+}
+
 function isLight(e: Entity): boolean {
   return e.itemStack !== undefined || e.fallingBlock !== undefined
 }
@@ -200,14 +214,20 @@ export function tickEntity(world: World, e: Entity): void {
   }
   const wet = world.isInWater(e)
   if (e.has(BUOYANT) && buoyed(world, e)) e.velocity.y += BUOYANCY
+  const entangled = entanglement(world, e)
+  if (entangled) {
+    dx *= entangled[0]
+    dz *= entangled[2]
+  }
   // The entity moves by the velocity it has, and gravity and drag then act on
   // what is left for the next tick: a jump's first tick rises the whole 0.42.
-  const dy = e.velocity.y
+  const dy = e.velocity.y * (entangled ? entangled[1] : 1)
   const result =
     dx === 0 && dy === 0 && dz === 0
       ? undefined
       : moveEntity(world, e, dx, dy === 0 && e.hasGravity ? -EPS : dy, dz, stepHeight)
-  if (result?.hitY) e.velocity.y = 0
+  if (result?.hitY || entangled) e.velocity.y = 0
+  if (entangled) e.velocity.x = e.velocity.z = 0
   if (result && e.hasGravity) {
     trackFall(world, e, e.location.y - result.startY, result.landed)
     if (!e.alive) return
