@@ -418,8 +418,13 @@ describe('the simulated player', () => {
       const p = t.spawnSimulatedPlayer(new BlockLocation(0, 2, 0))
       const cart = t.spawn('tessel:minecart', new BlockLocation(1, 2, 1))
       seen.push(p.interactWithEntity(cart), p.ridingOn === cart, p.interactWithEntity(cart))
-      t.succeed()
+      p.move(0, 1)
+      t.runAfterDelay(1, () => {
+        // Its keys ask the cart to go; off rails the cart stays, and so does its seated rider.
+        seen.push(p.riderInput, t.relativeLocation(p.location).z - t.relativeLocation(cart.location).z)
+        t.succeed()
+      })
     })
-    expect(seen).toEqual([true, true, false])
+    expect(seen).toEqual([true, true, false, { x: 0, z: WALK_SPEED }, 0])
   })
 })

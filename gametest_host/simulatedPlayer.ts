@@ -625,20 +625,19 @@ export class SimulatedPlayer extends Entity {
 
   private advanceWalking(): void {
     const movement = this.#movement
-    if (!movement || this.ridingOn) return
+    this.riderInput = undefined
+    if (!movement) return
     const speed = WALK_SPEED * (this.isSneaking ? SNEAK_FACTOR : 1)
+    if (this.ridingOn) {
+      // Keys pressed in a seat ask the mount to go that way; the player itself stays in its seat.
+      if (movement.kind === 'points') return
+      const [x, z] = this.keyDirection(movement)
+      const length = Math.hypot(x, z)
+      if (length > 0) this.riderInput = { x: (x / length) * speed, z: (z / length) * speed }
+      return
+    }
     if (movement.kind === 'direction' || movement.kind === 'relative') {
-      let { x, z } = movement
-      if (movement.kind === 'relative') {
-        // z forward, x to the left of the facing.
-        const yaw = (this.#bodyRotation * Math.PI) / 180
-        const forward = [-Math.sin(yaw), Math.cos(yaw)]
-        const left = [Math.cos(yaw), Math.sin(yaw)]
-        ;[x, z] = [
-          movement.x * left[0] + movement.z * forward[0],
-          movement.x * left[1] + movement.z * forward[1],
-        ]
-      }
+      const [x, z] = this.keyDirection(movement)
       const length = Math.hypot(x, z)
       if (length > 0) this.stepBy((x / length) * speed, (z / length) * speed)
       return
@@ -666,6 +665,15 @@ export class SimulatedPlayer extends Entity {
       budget -= step
     }
     if (movement.points.length === 0) this.#movement = undefined
+  }
+
+  /** The world direction of a walk by keys: fixed, or relative to the facing (z forward, x to the left). */
+  private keyDirection(movement: { kind: 'direction' | 'relative'; x: number; z: number }): [number, number] {
+    if (movement.kind === 'direction') return [movement.x, movement.z]
+    const yaw = (this.#bodyRotation * Math.PI) / 180
+    const forward = [-Math.sin(yaw), Math.cos(yaw)]
+    const left = [Math.cos(yaw), Math.sin(yaw)]
+    return [movement.x * left[0] + movement.z * forward[0], movement.x * left[1] + movement.z * forward[1]]
   }
 
   /** Moves horizontally as the world's physics lets a box: sliding along walls, stepping up low ledges. */

@@ -145,6 +145,8 @@ export class Entity {
   readonly fallingData: CellData | undefined
   riders: Entity[] = []
   ridingOn: Entity | undefined
+  /** The walk a rider's own input asks for this tick, in blocks a tick across (a player's keys in a cart). */
+  riderInput: { x: number; z: number } | undefined
   readonly tags = new Set<string>()
   /** Values scripts set on marker components such as the colour. */
   readonly componentValues = new Map<string, number>()

@@ -32,6 +32,19 @@ describe('minecarts on rails', () => {
     expect(speed(cart.velocity)).toBeCloseTo(after, 10)
   })
 
+  it.each([
+    { v: 0, after: 0.0216 * 0.96, what: 'a walking rider pushes a cart at rest by 0.1 of its 0.0216 walk' },
+    { v: 0.099, after: (0.099 + 0.0216) * 0.96, what: 'and one slower than 0.1' },
+    { v: 0.1, after: 0.1 * 0.96, what: 'but not one at 0.1' },
+  ])('$what', ({ v, after }) => {
+    const { world, cart } = track('-----', 1.5, v)
+    const rider = world.spawn('tessel:villager_v2', new Location(1.5, 1, 0.5), { behaviors: false })
+    cart.addRider(rider)
+    rider.riderInput = { x: 0.216, z: 0 }
+    ticks(world, 1)
+    expect(speed(cart.velocity)).toBeCloseTo(after, 10)
+  })
+
   it('a powered rail that is on starts a cart at rest away from a full block at 0.02 and adds 0.06 a tick', () => {
     const { world, cart } = track('#g---', 1.5)
     world.setBlockType(at(1, 1, 1), blockTypes.redstoneBlock)

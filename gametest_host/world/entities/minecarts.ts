@@ -6,7 +6,7 @@
 // away from a full block at one end), one that is off brakes it, and every
 // rail drags. A cart that runs out of track leaves it with its speed; a full
 // block where the track ends stops it. Detector rails hear of every cart that
-// passes through them.
+// passes through them. A rider who walks pushes a slow cart along.
 
 import { Direction, directionVectors, Location, opposite } from '../../positions.ts'
 import type { BlockPermutation } from '../../blocks.ts'
@@ -30,6 +30,9 @@ export const AT_REST = 0.01
 export const BRAKE_STOP = 0.03
 /** Speed a slope adds per tick going down and takes going up. */
 export const SLOPE_PULL = 0.0078125
+/** A rider who walks pushes a cart slower than RIDER_PUSH_BELOW by RIDER_PUSH of its walk each tick. */
+export const RIDER_PUSH = 0.1
+export const RIDER_PUSH_BELOW = 0.1
 
 const EPS = 1e-6
 
@@ -84,6 +87,7 @@ function solidAt(world: World, p: Pos): boolean {
 export function moveOnRails(world: World, e: Entity): boolean {
   let track = trackOf(world, e)
   if (!track) return false
+  pushByRiders(e)
   let ends = railEnds(track.perm)
   let a = endPoint(track.at, ends[0])
   let b = endPoint(track.at, ends[1])
@@ -174,6 +178,19 @@ export function moveOnRails(world: World, e: Entity): boolean {
   e.location = new Location(px, a[1] + (b[1] - a[1]) * t, pz)
   e.onGround = true
   return true
+}
+
+/** A rider's walk pushes a slow cart along; the track turns the push into speed along the rail. */
+function pushByRiders(e: Entity): void {
+  for (const rider of e.riders) {
+    const input = rider.riderInput
+    if (!input || Math.hypot(e.velocity.x, e.velocity.z) >= RIDER_PUSH_BELOW) continue
+    e.velocity = new Location(
+      e.velocity.x + input.x * RIDER_PUSH,
+      e.velocity.y,
+      e.velocity.z + input.z * RIDER_PUSH,
+    )
+  }
 }
 
 /** The point of the path a..b nearest the cart (within the segment). */
