@@ -115,6 +115,33 @@ describe('how far goals look', () => {
   )
 })
 
+describe('strolling', () => {
+  // A random source that gives these values in turn, then 0.99 (no stroll starts).
+  const scripted = (values: number[]) => () => values.shift() ?? 0.99
+  const miss = [0, 0.5, 0] // 10 across and 10 back from the cow: off the floor
+  const hit = [11.5 / 21, 7.5 / 15, 10.5 / 21] // one block east, on the floor
+
+  it.each([
+    { tries: 10, strolls: true },
+    { tries: 11, strolls: false },
+  ])(
+    'a cow on a floor of two places whose first walkable pick is try $tries strolls: $strolls (10 tries)',
+    ({ tries, strolls }) => {
+      const world = worldOf({}, [['##']])
+      const cow = world.spawn('tessel:cow', new Location(0.5, 1, 0.5))
+      // The 1-in-120 roll to stroll, then x, y and z of each pick (10 across, 7 up or down).
+      ;(world as { random: () => number }).random = scripted([
+        0,
+        ...Array.from({ length: tries - 1 }, () => miss).flat(),
+        ...hit,
+      ])
+      world.step()
+      expect(cow.walk !== undefined).toBe(strolls)
+      if (strolls) expect([cow.walk!.target.x, cow.walk!.target.z]).toEqual([1.5, 0.5])
+    },
+  )
+})
+
 describe('love', () => {
   it.each([
     { apart: 8, meet: true },

@@ -17,6 +17,8 @@ const SLEEP = 'tessel:behavior.sleep'
 /** The engine's defaults for a stroll: one every 120 ticks on average, to a place up to 10 blocks away. */
 const STROLL_INTERVAL = 120
 const STROLL_REACH = 10
+const STROLL_HEIGHT = 7
+const STROLL_TRIES = 10
 /** How far a sleeper looks for a bed (across and up or down), and how often it looks while it has none. */
 export const BED_SEARCH_REACH = 16
 export const BED_SEARCH_HEIGHT = 4
@@ -144,16 +146,40 @@ const sleep: Goal = {
 // ---------------------------------------------------------------------------
 // Strolling
 
+/**
+ * Where a stroll goes: a random spot up to `xz_dist` across and `y_dist` up or
+ * down, tried STROLL_TRIES times, taken when it is a place the mob can walk to.
+ * A mob penned in a small space so often picks a spot beyond the pen and stays.
+ */
+function strollPlace(world: World, e: Entity): Pos | undefined {
+  const across = num(e.param(STROLL, 'xz_dist'), STROLL_REACH)
+  const upDown = num(e.param(STROLL, 'y_dist'), STROLL_HEIGHT)
+  const x0 = Math.floor(e.location.x)
+  const y0 = Math.floor(e.location.y + 1e-6)
+  const z0 = Math.floor(e.location.z)
+  let places: Map<string, Pos> | undefined
+  for (let i = 0; i < STROLL_TRIES; i++) {
+    const pick = (r: number) => Math.floor(world.random() * (2 * r + 1)) - r
+    const x = x0 + pick(across)
+    const y = y0 + pick(upDown)
+    const z = z0 + pick(across)
+    if (x === x0 && y === y0 && z === z0) continue
+    places ??= new Map(
+      reachablePlaces(world, e, across).map((n) => [`${n.x},${Math.floor(n.y + 1e-6)},${n.z}`, n]),
+    )
+    const place = places.get(`${x},${y},${z}`)
+    if (place) return place
+  }
+  return undefined
+}
+
 const stroll: Goal = {
   component: STROLL,
   plan(world, e) {
     const interval = num(e.param(STROLL, 'interval'), STROLL_INTERVAL)
     if (world.random() * interval >= 1) return undefined
-    const reach = num(e.param(STROLL, 'xz_dist'), STROLL_REACH)
-    // Somewhere it can walk to, picked among all such places nearby.
-    const places = reachablePlaces(world, e, reach)
-    if (places.length <= 1) return undefined
-    const place = places[1 + Math.floor(world.random() * (places.length - 1))]
+    const place = strollPlace(world, e)
+    if (!place) return undefined
     const target = new Location(place.x + 0.5, place.y, place.z + 0.5)
     const walk = planWalk(world, e, target, num(e.param(STROLL, 'speed_multiplier'), 1))
     return walk && (() => (e.walk = walk))
