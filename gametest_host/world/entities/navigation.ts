@@ -12,11 +12,16 @@
 import { Location } from '../../positions.ts'
 import { blockTypes } from '../../blocks.ts'
 import type { World } from '../world.ts'
+import { FULL, NONE, type Box } from '../blocks/shapes.ts'
+import { shapeOf } from '../blocks/registry.ts'
 import type { Entity, Walk } from './entity.ts'
 
 /** The highest ledge an entity walks onto without jumping. */
 export const STEP_HEIGHT = 0.6
 const SEARCH_LIMIT = 20000
+// Read once: the search compares shapes with them for every cell it looks at.
+const FULL_CELL = FULL
+const EMPTY_CELL = NONE
 /** The highest rise between two places a mob walks or jumps up, and the deepest drop it takes. */
 export const MAX_RISE = 1
 export const MAX_DROP = 3
@@ -132,21 +137,32 @@ class Terrain {
     return true
   }
 
+  /** The cell's shapes in block units (none for a shut door the mob opens), without copying them. */
+  private shapesAt(x: number, y: number, z: number): readonly Box[] {
+    const perm = this.world.grid.permAt(x, y, z)
+    if (!perm) return EMPTY_CELL
+    const b = this.world.blocks.of(perm.type)
+    if (b.door && this.opensAt(x, y, z)) return EMPTY_CELL
+    return shapeOf(b, perm, this.world, { x, y, z })
+  }
+
   private solidIn(box: number[]): boolean {
-    return !this.cellsOf(box, true, (cx, cy, cz) => {
-      if (this.opensAt(cx, cy, cz)) return true
-      for (const s of this.world.boxesAt(cx, cy, cz))
-        if (
-          s[3] > box[0] + EPS &&
-          s[0] < box[3] - EPS &&
-          s[4] > box[1] + EPS &&
-          s[1] < box[4] - EPS &&
-          s[5] > box[2] + EPS &&
-          s[2] < box[5] - EPS
-        )
-          return false
-      return true
-    })
+    // The cells the box covers and the one under its feet (a fence post reaches up from there).
+    const y1 = Math.floor(box[4] - EPS)
+    for (let cx = Math.floor(box[0] + EPS); cx <= Math.floor(box[3] - EPS); cx++)
+      for (let cz = Math.floor(box[2] + EPS); cz <= Math.floor(box[5] - EPS); cz++)
+        for (let cy = Math.floor(box[1] + EPS) - 1; cy <= y1; cy++)
+          for (const s of this.shapesAt(cx, cy, cz))
+            if (
+              s[3] + cx > box[0] + EPS &&
+              s[0] + cx < box[3] - EPS &&
+              s[4] + cy > box[1] + EPS &&
+              s[1] + cy < box[4] - EPS &&
+              s[5] + cz > box[2] + EPS &&
+              s[2] + cz < box[5] - EPS
+            )
+              return true
+    return false
   }
 
   /** What liquid or harm the box is in: the cells it covers and, for harm, the cells it stands on. */
@@ -171,7 +187,7 @@ class Terrain {
 
   /** Whether the mob may be at this place at all: its box meets no shape and no liquid or harm it avoids. */
   fits(x: number, y: number, z: number): boolean {
-    const key = `${x},${y.toFixed(4)},${z}`
+    const key = `${x},${Math.round(y * 1e4)},${z}`
     let ok = this.fitCache.get(key)
     if (ok === undefined) {
       const box = this.boxAt(x, y, z)
@@ -204,32 +220,47 @@ class Terrain {
    * edge of its cell, clear of either place's box).
    */
   passes(x: number, z: number, nx: number, nz: number, y: number): boolean {
-    const a = this.boxAt(x, y, z)
-    const b = this.boxAt(nx, y, nz)
+    const half = this.a.width / 2
     return !this.solidIn([
-      Math.min(a[0], b[0]),
+      Math.min(x, nx) + 0.5 - half,
       y,
-      Math.min(a[2], b[2]),
-      Math.max(a[3], b[3]),
+      Math.min(z, nz) + 0.5 - half,
+      Math.max(x, nx) + 0.5 + half,
       y + this.a.height,
-      Math.max(a[5], b[5]),
+      Math.max(z, nz) + 0.5 + half,
     ])
   }
 
   /** The heights under the footprint that hold the mob up, highest first, between `low` and `high`. */
   floorsIn(x: number, z: number, low: number, high: number): number[] {
     const box = this.boxAt(x, low, z, high)
-    const tops = new Set<number>()
-    this.cellsOf([box[0], low - 1, box[2], box[3], high, box[5]], false, (cx, cy, cz) => {
-      if (this.opensAt(cx, cy, cz)) return true
-      for (const s of this.world.boxesAt(cx, cy, cz)) {
-        if (s[3] <= box[0] + EPS || s[0] >= box[3] - EPS || s[5] <= box[2] + EPS || s[2] >= box[5] - EPS)
-          continue
-        if (s[4] >= low - EPS && s[4] <= high + EPS) tops.add(s[4])
-      }
-      return true
-    })
-    return [...tops].sort((p, q) => q - p)
+    const tops: number[] = []
+    const x0 = Math.floor(box[0] + EPS)
+    const x1 = Math.floor(box[3] - EPS)
+    const z0 = Math.floor(box[2] + EPS)
+    const z1 = Math.floor(box[5] - EPS)
+    // From the top down; below a layer of full blocks under the whole footprint no box fits.
+    for (let cy = Math.floor(high - EPS); cy >= Math.floor(low - 1 + EPS); cy--) {
+      let full = true
+      for (let cx = x0; cx <= x1; cx++)
+        for (let cz = z0; cz <= z1; cz++) {
+          const shapes = this.shapesAt(cx, cy, cz)
+          if (shapes !== FULL_CELL) full = false
+          for (const s of shapes) {
+            if (
+              s[3] + cx <= box[0] + EPS ||
+              s[0] + cx >= box[3] - EPS ||
+              s[5] + cz <= box[2] + EPS ||
+              s[2] + cz >= box[5] - EPS
+            )
+              continue
+            const top = s[4] + cy
+            if (top >= low - EPS && top <= high + EPS && !tops.includes(top)) tops.push(top)
+          }
+        }
+      if (full) break
+    }
+    return tops.sort((p, q) => q - p)
   }
 
   /** Whether the cell at height `y` of the column holds water. */
@@ -311,21 +342,22 @@ function search(
     z: Math.floor(entity.location.z),
   }
   t.allowHarm = t.harmAt(start.x, start.y, start.z)
-  const id = (n: PathNode) => `${n.x},${n.y.toFixed(4)},${n.z}`
+  const id = (n: PathNode) => `${n.x},${Math.round(n.y * 1e4)},${n.z}`
   const from = new Map<string, PathNode | null>([[id(start), null]])
   const queue: PathNode[] = [start]
+  let node = start
+  const add = (next: PathNode) => {
+    const k = id(next)
+    if (from.has(k) || !within(next)) return
+    from.set(k, node)
+    queue.push(next)
+  }
   for (let head = 0; head < queue.length && from.size < SEARCH_LIMIT; head++) {
-    const node = queue[head]
+    node = queue[head]
     if (isGoal(node)) {
       const path: PathNode[] = []
       for (let n: PathNode | null = node; n; n = from.get(id(n)) ?? null) path.unshift(n)
       return path
-    }
-    const add = (next: PathNode) => {
-      const k = id(next)
-      if (from.has(k) || !within(next)) return
-      from.set(k, node)
-      queue.push(next)
     }
     // A swimmer in water moves a block up or down as well.
     if (a.canSwim && t.isWater(node.x, node.y, node.z))
