@@ -95,6 +95,12 @@ describe('paths', () => {
     expect(searchPath(world, villager, { x: 5, y: 1, z: 2 })!.some((n) => n.x === 3 && n.z === 2)).toBe(true)
   })
 
+  it('a golem whose box starts in a wall (1.4 wide beside it) finds its way out', () => {
+    const world = worldOf({}, [floor(6), ['G.....', 'G.....', 'G.....']])
+    const golem = world.spawn('tessel:iron_golem', new Location(1.5, 1, 1.5), { behaviors: false })
+    expect(searchPath(world, golem, { x: 4, y: 1, z: 1 })).toBeDefined()
+  })
+
   it('a wide box reaches a goal cell against a wall from the place beside it whose box overlaps it', () => {
     // A glass wall along z 0; the goal (4, 1, 1) is against it, where a golem's centre cannot stand.
     const world = worldOf({}, [floor(6), ['GGGGGG', '......', '......', '......']])

@@ -216,19 +216,22 @@ class Terrain {
 
   /**
    * Whether the box passes from one place to the next beside it at height `y`:
-   * the room it sweeps between the two is free (a shut door's panel lies on the
-   * edge of its cell, clear of either place's box).
+   * the room between the two boxes is free (a shut door's panel on the edge of
+   * its cell lies clear of either place's box). A box a block wide or wider
+   * leaves no room between.
    */
   passes(x: number, z: number, nx: number, nz: number, y: number): boolean {
     const half = this.a.width / 2
-    return !this.solidIn([
-      Math.min(x, nx) + 0.5 - half,
-      y,
-      Math.min(z, nz) + 0.5 - half,
-      Math.max(x, nx) + 0.5 + half,
-      y + this.a.height,
-      Math.max(z, nz) + 0.5 + half,
-    ])
+    if (half >= 0.5) return true
+    const lo = 0.5 + half
+    const hi = 1.5 - half
+    const top = y + this.a.height
+    if (nx !== x) {
+      const from = Math.min(x, nx)
+      return !this.solidIn([from + lo, y, z + 0.5 - half, from + hi, top, z + 0.5 + half])
+    }
+    const from = Math.min(z, nz)
+    return !this.solidIn([x + 0.5 - half, y, from + lo, x + 0.5 + half, top, from + hi])
   }
 
   /** The heights under the footprint that hold the mob up, highest first, between `low` and `high`. */
