@@ -279,7 +279,9 @@ export function burnFuse(world: World, e: Entity): boolean {
   }
   e.fuse = undefined
   e.kill()
-  const at = new Location(e.location.x, e.location.y + e.size.height / 16, e.location.z)
+  // The blast starts at the middle of its box, the point explosions push: two
+  // TNT side by side push each other straight out, level.
+  const at = new Location(e.location.x, e.location.y + e.size.height / 2, e.location.z)
   const { power, causesFire, breaksBlocks } = fuse
   world.afterEntities(() => world.explode(at, power, { causesFire, breaksBlocks, source: e }))
   return true
