@@ -169,9 +169,8 @@ function isCharge(e: Entity): boolean {
   return e.fuse !== undefined && !e.has('tessel:health')
 }
 
-/** Upward pull per tick on an item in water, and the fastest it rises: items float to the surface. */
+/** Upward pull per tick on a floating item; with the water's drag it rises at most 0.025 a tick. */
 export const ITEM_BUOYANCY = 0.005
-export const ITEM_RISE_SPEED = 0.06
 
 /**
  * Whether an item floats where it is: every item floats in water; in lava only
@@ -254,7 +253,7 @@ export function tickEntity(world: World, e: Entity): void {
     : e.hasGravity
       ? standsOnSomething(world, e)
       : e.onGround
-  if (floating) e.velocity.y = Math.min(ITEM_RISE_SPEED, e.velocity.y * WATER_DRAG + ITEM_BUOYANCY)
+  if (floating) e.velocity.y = e.velocity.y * WATER_DRAG + ITEM_BUOYANCY
   else if (e.hasGravity) {
     const gravity = isLight(e) ? LIGHT_GRAVITY : GRAVITY
     const drag = wet ? WATER_DRAG : AIR_DRAG
