@@ -100,19 +100,22 @@ describe('TNT', () => {
     { under: '#', lift: 0, dx: 0.625 },
     // A charge on soul sand, 1/8 lower: d = hypot(3, 1/8), impact 1 - d/8 lifts it by impact · (1/8) / d.
     { under: 'S', lift: 0.026005545, dx: 0.624133073 },
-  ])('a TNT blast starts at the middle of its box and pushes at the middle of the other ($under under the charge)', ({ under, lift, dx }) => {
-    const world = worldOf({ ...palette, S: 'tessel:soul_sand' }, [[`${under}###`]])
-    const charge = world.spawn('tessel:tnt', new Location(0.5, 1, 0.5))
-    // On soul sand it has come to rest 7/8 up its cell by then.
-    ticks(world, 4)
-    const target = world.spawn('tessel:tnt', new Location(3.5, 1, 0.5))
-    charge.fuse!.ticks = 0
-    target.fuse!.ticks = 100
-    ticks(world, 1)
-    expect(charge.alive).toBe(false)
-    expect(target.velocity.x).toBeCloseTo(dx, 9)
-    expect(target.velocity.y).toBeCloseTo(lift, 9)
-  })
+  ])(
+    'a TNT blast starts at the middle of its box and pushes at the middle of the other ($under under the charge)',
+    ({ under, lift, dx }) => {
+      const world = worldOf({ ...palette, S: 'tessel:soul_sand' }, [[`${under}###`]])
+      const charge = world.spawn('tessel:tnt', new Location(0.5, 1, 0.5))
+      // On soul sand it has come to rest 7/8 up its cell by then.
+      ticks(world, 4)
+      const target = world.spawn('tessel:tnt', new Location(3.5, 1, 0.5))
+      charge.fuse!.ticks = 0
+      target.fuse!.ticks = 100
+      ticks(world, 1)
+      expect(charge.alive).toBe(false)
+      expect(target.velocity.x).toBeCloseTo(dx, 9)
+      expect(target.velocity.y).toBeCloseTo(lift, 9)
+    },
+  )
 
   it.each([
     { medium: 'air', key: '.' },

@@ -79,7 +79,13 @@ describe('currents', () => {
   it.each([
     { what: 'along a run from its source', row: ['0123'], x: 1, z: 0, flow: [1, 0] },
     { what: 'toward the deeper side between two feeds', row: ['232'], x: 0, z: 0, flow: [1, 0] },
-    { what: 'round a corner, both ways at once', row: ['01', '1.'], x: 0, z: 0, flow: [Math.SQRT1_2, Math.SQRT1_2] },
+    {
+      what: 'round a corner, both ways at once',
+      row: ['01', '1.'],
+      x: 0,
+      z: 0,
+      flow: [Math.SQRT1_2, Math.SQRT1_2],
+    },
     { what: 'nowhere in a pool of sources', row: ['000'], x: 1, z: 0, flow: undefined },
   ])('water runs $what', ({ row, x, z, flow }) => {
     const world = worldOf(settled, [row.map((r) => '#'.repeat(r.length)), row])
@@ -105,12 +111,28 @@ describe('currents', () => {
 
 describe('floating', () => {
   it.each([
-    { what: 'a diamond helmet in water floats', fluid: 'W', item: 'diamondHelmet', alive: true, vy: ITEM_BUOYANCY },
-    { what: 'a netherite helmet in lava floats', fluid: 'V', item: 'netheriteHelmet', alive: true, vy: ITEM_BUOYANCY },
+    {
+      what: 'a diamond helmet in water floats',
+      fluid: 'W',
+      item: 'diamondHelmet',
+      alive: true,
+      vy: ITEM_BUOYANCY,
+    },
+    {
+      what: 'a netherite helmet in lava floats',
+      fluid: 'V',
+      item: 'netheriteHelmet',
+      alive: true,
+      vy: ITEM_BUOYANCY,
+    },
     { what: 'a diamond helmet in lava burns', fluid: 'V', item: 'diamondHelmet', alive: false, vy: 0 },
   ])('$what', ({ fluid, item, alive, vy }) => {
     // The fluid stands in a cup of glass, so it does not run off.
-    const world = worldOf({ W: 'tessel:water', V: 'tessel:lava' }, [['###', '###', '###'], ['GGG', `G${fluid}G`, 'GGG'], ['GGG', `G${fluid}G`, 'GGG']])
+    const world = worldOf({ W: 'tessel:water', V: 'tessel:lava' }, [
+      ['###', '###', '###'],
+      ['GGG', `G${fluid}G`, 'GGG'],
+      ['GGG', `G${fluid}G`, 'GGG'],
+    ])
     const stack = new ItemStack(itemTypes[item as 'diamondHelmet'])
     const e = world.spawnItem(stack, new Location(1.5, 1, 1.5))
     world.step()
@@ -118,7 +140,7 @@ describe('floating', () => {
     if (alive) expect(e.velocity.y).toBeCloseTo(vy, 12)
     // Rising, it keeps 0.8 of its speed and gains 0.005 a tick: never faster than 0.025.
     ticks(world, 5)
-    if (alive) expect(e.velocity.y).toBeCloseTo(0.005 * (1 - 0.8 ** 6) / 0.2, 12)
+    if (alive) expect(e.velocity.y).toBeCloseTo((0.005 * (1 - 0.8 ** 6)) / 0.2, 12)
   })
 })
 

@@ -109,7 +109,10 @@ function settle(world: BlockWorld, p: Pos, depth: number, fluid: Fluid): number 
   if (rules.renews && sources >= 2 && floor) want = 0
   else if (above !== undefined) want = FALLING_DEPTH
   if (want === depth) return depth
-  world.setBlock(p, want === undefined ? blockTypes.air.createDefaultBlockPermutation() : fluidOf(fluid, want))
+  world.setBlock(
+    p,
+    want === undefined ? blockTypes.air.createDefaultBlockPermutation() : fluidOf(fluid, want),
+  )
   return want
 }
 
@@ -129,7 +132,9 @@ function flowOf(world: BlockWorld, p: Pos, fluid: Fluid): void {
   if (depth === undefined) return
   const below = { x: p.x, y: p.y - 1, z: p.z }
   const under = depthAt(world, below, fluid)
-  if (under === undefined ? takes(world, below, FALLING_DEPTH, fluid) : under !== 0 && under < FALLING_DEPTH) {
+  if (
+    under === undefined ? takes(world, below, FALLING_DEPTH, fluid) : under !== 0 && under < FALLING_DEPTH
+  ) {
     world.setBlock(below, fluidOf(fluid, FALLING_DEPTH))
     return
   }

@@ -186,7 +186,11 @@ function floats(world: World, e: Entity, x: number, y: number, z: number): boole
 function carry(world: World, e: Entity): void {
   if (!isLight(e)) return
   // The water its middle is in carries it (a body on soul sand has its feet in the cell below).
-  const p = { x: Math.floor(e.location.x), y: Math.floor(e.location.y + e.size.height / 2), z: Math.floor(e.location.z) }
+  const p = {
+    x: Math.floor(e.location.x),
+    y: Math.floor(e.location.y + e.size.height / 2),
+    z: Math.floor(e.location.z),
+  }
   const flow = currentAt(world, p)
   if (!flow) return
   e.velocity.x += flow[0] * WATER_CURRENT
@@ -271,7 +275,8 @@ export function tickEntity(world: World, e: Entity): void {
     e.velocity.x = result.hitX ? 0 : e.velocity.x * keep
     e.velocity.z = result.hitZ ? 0 : e.velocity.z * keep
     // A drift too slow to see ends, so that a pushed mob comes to rest.
-    if ((!isLight(e) || isCharge(e)) && Math.hypot(e.velocity.x, e.velocity.z) < DRIFT_STOP) e.velocity.x = e.velocity.z = 0
+    if ((!isLight(e) || isCharge(e)) && Math.hypot(e.velocity.x, e.velocity.z) < DRIFT_STOP)
+      e.velocity.x = e.velocity.z = 0
   }
   // Like gravity, a current acts on the velocity for the next tick.
   carry(world, e)
