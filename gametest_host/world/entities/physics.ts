@@ -3,7 +3,9 @@
 // first) so that no box ever enters a block's shape; gravity and the drag of
 // the medium then act on the velocity for the next tick. A walking entity
 // steps up low ledges and stands on what it lands on, a slab's top included;
-// blocks hear of what is inside them and what stands on them; boats float.
+// blocks hear of what is inside them and what stands on them; boats and items
+// float, and water currents carry the lifeless bodies (items, falling blocks,
+// lit TNT).
 
 import { Location } from '../../positions.ts'
 import type { Box } from '../blocks/shapes.ts'
