@@ -95,6 +95,42 @@ describe('explosions and entities', () => {
 })
 
 describe('TNT', () => {
+  it.each([
+    // Charge and target on one floor: pushed straight out along it, 1 - 3/8 = 0.625.
+    { under: '#', lift: 0, dx: 0.625 },
+    // A charge on soul sand, 1/8 lower: d = hypot(3, 1/8), impact 1 - d/8 lifts it by impact · (1/8) / d.
+    { under: 'S', lift: 0.026005545, dx: 0.624133073 },
+  ])(
+    'a TNT blast starts at the middle of its box and pushes at the middle of the other ($under under the charge)',
+    ({ under, lift, dx }) => {
+      const world = worldOf({ ...palette, S: 'tessel:soul_sand' }, [[`${under}###`]])
+      const charge = world.spawn('tessel:tnt', new Location(0.5, 1, 0.5))
+      // On soul sand it has come to rest 7/8 up its cell by then.
+      ticks(world, 4)
+      const target = world.spawn('tessel:tnt', new Location(3.5, 1, 0.5))
+      charge.fuse!.ticks = 0
+      target.fuse!.ticks = 100
+      ticks(world, 1)
+      expect(charge.alive).toBe(false)
+      expect(target.velocity.x).toBeCloseTo(dx, 9)
+      expect(target.velocity.y).toBeCloseTo(lift, 9)
+    },
+  )
+
+  it.each([
+    { medium: 'air', key: '.' },
+    { medium: 'water', key: 'w' },
+  ])('lit TNT falls by 0.04 a tick and keeps 0.98 of its speed in $medium', ({ key }) => {
+    const world = worldOf({ w: 'tessel:water' }, [['#'], [key], [key], [key], [key]])
+    const tnt = world.spawn('tessel:tnt', new Location(0.5, 4, 0.5))
+    tnt.velocity.x = 0
+    ticks(world, 1)
+    expect(tnt.velocity.y).toBeCloseTo(-0.04 * 0.98, 12)
+    ticks(world, 1)
+    expect(tnt.location.y).toBeCloseTo(4 - 0.0392, 12)
+    expect(tnt.velocity.y).toBeCloseTo((-0.0392 - 0.04) * 0.98, 12)
+  })
+
   it('a TNT block that gets power becomes lit TNT, which burns 80 ticks and explodes in the tick after', () => {
     const world = worldOf(palette, [floor(5), ['', '..T'], ['', '..L']])
     expect(world.typeAt(2, 1, 1)).toBe(blockTypes.tnt)

@@ -121,6 +121,11 @@ function castRays(world: World, center: Location, power: number, underwater: boo
   return reached
 }
 
+function inLiquid(world: World, c: Location): boolean {
+  const cell = world.grid.get(Math.floor(c.x), Math.floor(c.y), Math.floor(c.z))
+  return cell !== undefined && (cell.waterlogged || cell.perm.type.traits.liquid === true)
+}
+
 /** The farthest a ray gets from the centre, in whole cells. */
 function rayReach(power: number): number {
   return Math.ceil((power * 1.3) / AIR_COST_PER_BLOCK) + 1
@@ -151,8 +156,11 @@ function anyBreakableInReach(world: World, center: Location, power: number): boo
 export function explode(world: World, center: Location, power: number, options: ExplosionOptions = {}): void {
   if (!(power > 0)) throw new RangeError(`an explosion needs a power above 0, got ${power}`)
   const breaks = options.breaksBlocks !== false
-  // Rays find the blocks to break and the cells to set alight; without either there is nothing to find.
-  const rays = options.causesFire === true || (breaks && anyBreakableInReach(world, center, power))
+  // Rays find the blocks to break and the cells to set alight; without either there is nothing to find,
+  // and rays that start in a liquid stop there (unless the blast works under water).
+  const rays =
+    (options.allowUnderwater === true || !inLiquid(world, center)) &&
+    (options.causesFire === true || (breaks && anyBreakableInReach(world, center, power)))
   const reached = rays ? castRays(world, center, power, options.allowUnderwater === true) : []
   const impacted: BlockLocation[] = []
   if (breaks) {
@@ -279,7 +287,9 @@ export function burnFuse(world: World, e: Entity): boolean {
   }
   e.fuse = undefined
   e.kill()
-  const at = new Location(e.location.x, e.location.y + e.size.height / 16, e.location.z)
+  // The blast starts at the middle of its box, the point explosions push: two
+  // TNT side by side push each other straight out, level.
+  const at = new Location(e.location.x, e.location.y + e.size.height / 2, e.location.z)
   const { power, causesFire, breaksBlocks } = fuse
   world.afterEntities(() => world.explode(at, power, { causesFire, breaksBlocks, source: e }))
   return true

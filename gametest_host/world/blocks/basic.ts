@@ -85,6 +85,12 @@ export const soulSand: BlockBehavior = {
   shape: () => [[0, 0, 0, 1, 14 / 16, 1]],
 }
 
+/** An enchanting table stands 12/16 high: what falls on it rests on its top. */
+export const enchantingTable: BlockBehavior = {
+  types: [blockTypes.enchantingTable],
+  shape: () => [[0, 0, 0, 1, 12 / 16, 1]],
+}
+
 /** Tall grass: nothing collides with it, and a block placed or falling there takes its place. */
 export const plants: BlockBehavior = {
   types: [blockTypes.tallgrass],

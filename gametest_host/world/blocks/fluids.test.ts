@@ -3,13 +3,26 @@ import { ItemStack, itemTypes } from '../../items.ts'
 import { at, ticks, worldOf } from '../tiny-world.ts'
 import type { World } from '../world.ts'
 import { ANCHOR_EXPLOSION_POWER, ANCHOR_MAX_CHARGE } from './anchors.ts'
-import { FALLING_DEPTH, MAX_FLOW_DEPTH, WATER_FLOW_DELAY } from './fluids.ts'
+import {
+  currentAt,
+  FALLING_DEPTH,
+  LAVA_FLOW_DELAY,
+  LAVA_MAX_DEPTH,
+  MAX_FLOW_DEPTH,
+  WATER_CURRENT,
+  WATER_FLOW_DELAY,
+} from './fluids.ts'
+import { Location } from '../../positions.ts'
+import { ITEM_BUOYANCY } from '../entities/physics.ts'
 
-const depths = (world: World, y: number, n: number) =>
+const depths = (world: World, y: number, n: number, type = blockTypes.water) =>
   Array.from({ length: n }, (_, x) => {
     const perm = world.permAt(at(x, y, 0))
-    return perm.type === blockTypes.water ? perm.states.liquid_depth : '.'
+    return perm.type === type ? perm.states.liquid_depth : '.'
   })
+
+const water = (depth: number) => ({ type: 'tessel:water', states: { liquid_depth: depth } })
+const settled = { '0': 'tessel:water', '1': water(1), '2': water(2), '3': water(3) }
 
 describe('water', () => {
   it(`spreads along a floor one cell per ${WATER_FLOW_DELAY} ticks, as far as depth ${MAX_FLOW_DEPTH}`, () => {
@@ -59,6 +72,99 @@ describe('water', () => {
     world.setBlockType(at(1, 1, 0), blockTypes.air)
     ticks(world, WATER_FLOW_DELAY * 2)
     expect(depths(world, 1, 3)).toEqual([0, 0, 0])
+  })
+})
+
+describe('currents', () => {
+  it.each([
+    { what: 'along a run from its source', row: ['0123'], x: 1, z: 0, flow: [1, 0] },
+    { what: 'toward the deeper side between two feeds', row: ['232'], x: 0, z: 0, flow: [1, 0] },
+    {
+      what: 'round a corner, both ways at once',
+      row: ['01', '1.'],
+      x: 0,
+      z: 0,
+      flow: [Math.SQRT1_2, Math.SQRT1_2],
+    },
+    { what: 'nowhere in a pool of sources', row: ['000'], x: 1, z: 0, flow: undefined },
+  ])('water runs $what', ({ row, x, z, flow }) => {
+    const world = worldOf(settled, [row.map((r) => '#'.repeat(r.length)), row])
+    const got = currentAt(world, { x, y: 1, z })
+    if (flow === undefined) expect(got).toBeUndefined()
+    else {
+      expect(got![0]).toBeCloseTo(flow[0], 12)
+      expect(got![1]).toBeCloseTo(flow[1], 12)
+    }
+  })
+
+  it(`carries an item in it ${WATER_CURRENT} a tick further along, keeping 0.8 of its speed as it floats`, () => {
+    const world = worldOf(settled, [['####'], ['0123']])
+    const item = world.spawnItem(new ItemStack(itemTypes.emerald), new Location(2.5, 1, 0.5))
+    world.step()
+    expect(item.velocity.x).toBeCloseTo(0.014, 12)
+    world.step()
+    expect(item.location.x).toBeCloseTo(2.514, 12)
+    expect(item.velocity.x).toBeCloseTo(0.014 * 0.8 + 0.014, 12)
+    expect(item.velocity.z).toBe(0)
+  })
+})
+
+describe('floating', () => {
+  it.each([
+    {
+      what: 'a diamond helmet in water floats',
+      fluid: 'W',
+      item: 'diamondHelmet',
+      alive: true,
+      vy: ITEM_BUOYANCY,
+    },
+    {
+      what: 'a netherite helmet in lava floats',
+      fluid: 'V',
+      item: 'netheriteHelmet',
+      alive: true,
+      vy: ITEM_BUOYANCY,
+    },
+    { what: 'a diamond helmet in lava burns', fluid: 'V', item: 'diamondHelmet', alive: false, vy: 0 },
+  ])('$what', ({ fluid, item, alive, vy }) => {
+    // The fluid stands in a cup of glass, so it does not run off.
+    const world = worldOf({ W: 'tessel:water', V: 'tessel:lava' }, [
+      ['###', '###', '###'],
+      ['GGG', `G${fluid}G`, 'GGG'],
+      ['GGG', `G${fluid}G`, 'GGG'],
+    ])
+    const stack = new ItemStack(itemTypes[item as 'diamondHelmet'])
+    const e = world.spawnItem(stack, new Location(1.5, 1, 1.5))
+    world.step()
+    expect(e.alive).toBe(alive)
+    if (alive) expect(e.velocity.y).toBeCloseTo(vy, 12)
+    // Rising, it keeps 0.8 of its speed and gains 0.005 a tick: never faster than 0.025.
+    ticks(world, 5)
+    if (alive) expect(e.velocity.y).toBeCloseTo((0.005 * (1 - 0.8 ** 6)) / 0.2, 12)
+  })
+})
+
+describe('lava', () => {
+  it(`spreads one cell per ${LAVA_FLOW_DELAY} ticks, as far as depth ${LAVA_MAX_DEPTH}, and dries up unfed`, () => {
+    const world = worldOf({}, [['######'], ['......']])
+    world.setBlockType(at(0, 1, 0), blockTypes.lava)
+    ticks(world, LAVA_FLOW_DELAY - 1)
+    expect(depths(world, 1, 3, blockTypes.lava)).toEqual([0, '.', '.'])
+    ticks(world, 1)
+    expect(depths(world, 1, 3, blockTypes.lava)).toEqual([0, 1, '.'])
+    ticks(world, LAVA_FLOW_DELAY * 5)
+    expect(depths(world, 1, 6, blockTypes.lava)).toEqual([0, 1, 2, 3, '.', '.'])
+    world.setBlockType(at(0, 1, 0), blockTypes.air)
+    ticks(world, LAVA_FLOW_DELAY * 4)
+    expect(depths(world, 1, 6, blockTypes.lava)).toEqual(['.', '.', '.', '.', '.', '.'])
+    expect([LAVA_FLOW_DELAY, LAVA_MAX_DEPTH, WATER_CURRENT]).toEqual([30, 3, 0.014])
+  })
+
+  it('makes no source between two sources, and does not run into water', () => {
+    const world = worldOf({ V: 'tessel:lava', W: 'tessel:water' }, [['####'], ['V.VW']])
+    ticks(world, LAVA_FLOW_DELAY * 3)
+    expect(depths(world, 1, 3, blockTypes.lava)).toEqual([0, 1, 0])
+    expect(depths(world, 1, 4)).toEqual(['.', '.', '.', 0])
   })
 })
 

@@ -1,7 +1,7 @@
 // Every block family, in one list: the registry the world is built with.
 
 import type { BlockBehavior } from './behavior.ts'
-import { air, carpets, fire, glass, immovable, magma, plants, soulSand } from './basic.ts'
+import { air, carpets, enchantingTable, fire, glass, immovable, magma, plants, soulSand } from './basic.ts'
 import { lava, water } from './fluids.ts'
 import { fences, panes, walls } from './connecting.ts'
 import { cauldrons, chests, jukeboxes } from './containers.ts'
@@ -42,6 +42,7 @@ export const families: readonly BlockBehavior[] = [
   carpets,
   plants,
   soulSand,
+  enchantingTable,
   glass,
   immovable,
   slabs,

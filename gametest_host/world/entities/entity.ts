@@ -58,6 +58,13 @@ export const FALLING_BLOCK_ENTITY = 'tessel:falling_block'
 export const XP_ORB_ENTITY = 'tessel:xp_orb'
 
 /** A definition the host makes for an entity of its own: components alone, no groups or events. */
+/** Items of this material neither burn nor sink in lava. */
+export const FIRE_RESISTANT_MATERIAL = 'netherite'
+
+export function isFireResistant(stack: ItemStack | undefined): boolean {
+  return stack !== undefined && stack.id.includes(FIRE_RESISTANT_MATERIAL)
+}
+
 export function hostDefinition(identifier: string, components: ComponentMap): EntityDefinition {
   return {
     file: '',
@@ -502,9 +509,9 @@ export class Entity {
     return true
   }
 
-  /** Fire-immune mobs (the definition's fire_immune) take no harm from fire, lava or magma. */
+  /** Fire-immune mobs (the definition's fire_immune) and netherite items take no harm from fire, lava or magma. */
   get fireImmune(): boolean {
-    return this.components['tessel:fire_immune'] !== undefined
+    return this.components['tessel:fire_immune'] !== undefined || isFireResistant(this.itemStack)
   }
 
   setOnFire(seconds: number): void {

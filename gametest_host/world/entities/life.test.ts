@@ -126,10 +126,11 @@ describe('how long fire and air last', () => {
     { source: 'fire', key: 'f', burns: 160 },
     { source: 'lava', key: 'v', burns: 300 },
   ])('one tick in $source sets a villager burning for $burns ticks', ({ key, burns }) => {
-    const world = worldOf({ f: 'tessel:fire', v: 'tessel:lava' }, [['##'], [key + '.']])
+    // The villager steps out onto a block beside the source, where flowing lava does not reach.
+    const world = worldOf({ f: 'tessel:fire', v: 'tessel:lava' }, [['##'], [key + '#']])
     const villager = world.spawn('tessel:villager_v2', new Location(0.5, 1, 0.5), { behaviors: false })
     world.step()
-    villager.teleport(new Location(1.5, 1, 0.5))
+    villager.teleport(new Location(1.5, 2, 0.5))
     ticks(world, burns - 1)
     expect(villager.fireTicks).toBe(1)
     world.step()

@@ -3,18 +3,21 @@
 // first) so that no box ever enters a block's shape; gravity and the drag of
 // the medium then act on the velocity for the next tick. A walking entity
 // steps up low ledges and stands on what it lands on, a slab's top included;
-// blocks hear of what is inside them and what stands on them; boats float.
+// blocks hear of what is inside them and what stands on them; boats and items
+// float, and water currents carry the lifeless bodies (items, falling blocks,
+// lit TNT).
 
 import { Location } from '../../positions.ts'
 import type { Box } from '../blocks/shapes.ts'
 import type { World } from '../world.ts'
-import type { Entity } from './entity.ts'
+import { isFireResistant, type Entity } from './entity.ts'
 import { runBehaviors } from './behaviors.ts'
 import { followPath, STEP_HEIGHT } from './navigation.ts'
 import { moveOnRails } from './minecarts.ts'
 import { burnFuse } from '../explosions.ts'
 import { tickLife, trackFall } from './life.ts'
 import { isProjectile, tickProjectile } from './projectiles.ts'
+import { currentAt, isLavaAt, WATER_CURRENT } from '../blocks/fluids.ts'
 
 export { STEP_HEIGHT }
 
@@ -172,8 +175,42 @@ export function entanglement(world: World, e: Entity): readonly [number, number,
   return undefined
 }
 
+/** A lifeless body: an item, a falling block or lit TNT (an explosive without health). */
 function isLight(e: Entity): boolean {
-  return e.itemStack !== undefined || e.fallingBlock !== undefined
+  return e.itemStack !== undefined || e.fallingBlock !== undefined || isCharge(e)
+}
+
+/** Lit TNT: it falls like the other lifeless bodies and water does not slow it. */
+function isCharge(e: Entity): boolean {
+  return e.fuse !== undefined && !e.has('tessel:health')
+}
+
+/** Upward pull per tick on a floating item; with the water's drag it rises at most 0.025 a tick. */
+export const ITEM_BUOYANCY = 0.005
+
+/**
+ * Whether an item floats where it is: every item floats in water; in lava only
+ * items of the fire-resistant kind (netherite) float, the others burn.
+ */
+function floats(world: World, e: Entity, x: number, y: number, z: number): boolean {
+  if (!e.itemStack) return false
+  if (world.isWaterAt(x, y, z)) return true
+  return isLavaAt(world, x, y, z) && isFireResistant(e.itemStack)
+}
+
+/** Water currents carry lifeless bodies along the fall of the water's depth. */
+function carry(world: World, e: Entity): void {
+  if (!isLight(e)) return
+  // The water its middle is in carries it (a body on soul sand has its feet in the cell below).
+  const p = {
+    x: Math.floor(e.location.x),
+    y: Math.floor(e.location.y + e.size.height / 2),
+    z: Math.floor(e.location.z),
+  }
+  const flow = currentAt(world, p)
+  if (!flow) return
+  e.velocity.x += flow[0] * WATER_CURRENT
+  e.velocity.z += flow[1] * WATER_CURRENT
 }
 
 /** An entity that was sent moving sideways (by a blast, or off the end of a track) and does not walk. */
@@ -212,13 +249,17 @@ export function tickEntity(world: World, e: Entity): void {
     dx = e.velocity.x
     dz = e.velocity.z
   }
-  const wet = world.isInWater(e)
+  // Lit TNT keeps its own fall and drag in water.
+  const wet = world.isInWater(e) && !isCharge(e)
   if (e.has(BUOYANT) && buoyed(world, e)) e.velocity.y += BUOYANCY
   const entangled = entanglement(world, e)
   if (entangled) {
     dx *= entangled[0]
     dz *= entangled[2]
   }
+  const fx = Math.floor(e.location.x)
+  const fz = Math.floor(e.location.z)
+  const floating = floats(world, e, fx, Math.floor(e.location.y + e.size.height / 2), fz)
   // The entity moves by the velocity it has, and gravity and drag then act on
   // what is left for the next tick: a jump's first tick rises the whole 0.42.
   const dy = e.velocity.y * (entangled ? entangled[1] : 1)
@@ -238,7 +279,8 @@ export function tickEntity(world: World, e: Entity): void {
     : e.hasGravity
       ? standsOnSomething(world, e)
       : e.onGround
-  if (e.hasGravity) {
+  if (floating) e.velocity.y = e.velocity.y * WATER_DRAG + ITEM_BUOYANCY
+  else if (e.hasGravity) {
     const gravity = isLight(e) ? LIGHT_GRAVITY : GRAVITY
     const drag = wet ? WATER_DRAG : AIR_DRAG
     if (!(e.onGround && e.velocity.y <= 0))
@@ -246,16 +288,20 @@ export function tickEntity(world: World, e: Entity): void {
     else e.velocity.y = 0
   }
   if (!result) {
+    carry(world, e)
     if (world.blocks.entityContact) touchBlocks(world, e)
     return
   }
   if (isLight(e) || drifts(e)) {
-    const keep = e.onGround ? GROUND_FRICTION : AIR_DRAG
+    const keep = e.onGround ? GROUND_FRICTION : wet ? WATER_DRAG : AIR_DRAG
     e.velocity.x = result.hitX ? 0 : e.velocity.x * keep
     e.velocity.z = result.hitZ ? 0 : e.velocity.z * keep
     // A drift too slow to see ends, so that a pushed mob comes to rest.
-    if (!isLight(e) && Math.hypot(e.velocity.x, e.velocity.z) < DRIFT_STOP) e.velocity.x = e.velocity.z = 0
+    if ((!isLight(e) || isCharge(e)) && Math.hypot(e.velocity.x, e.velocity.z) < DRIFT_STOP)
+      e.velocity.x = e.velocity.z = 0
   }
+  // Like gravity, a current acts on the velocity for the next tick.
+  carry(world, e)
   if (e.fallingBlock && e.onGround) {
     e.kill()
     const p = {
