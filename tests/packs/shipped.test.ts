@@ -209,7 +209,6 @@ describe('entities', () => {
       'sc:blazeretorcido': 'tessel:blaze',
       'sc:blazesould': 'tessel:blaze',
       'tt:bloodymeat': 'tessel:blaze',
-      'sc:cthulhu': 'tessel:ghast',
       'sc:demonio': 'tessel:ghast',
       'sc:demonio_blood': 'tessel:ghast',
       'sc:golem_carmesi': 'tessel:iron_golem',

@@ -637,6 +637,21 @@ describe('the entity files', () => {
     })
   })
 
+  it('switch groups in 139 files, answer events in 141, and start 101 with the spawn event', () => {
+    const keys = (f: (typeof entityFiles)[number], part: string) =>
+      Object.keys((f.entity[part] as Obj | undefined) ?? {})
+    expect(entityFiles.filter((f) => keys(f, 'component_groups').length > 0)).toHaveLength(139)
+    expect(entityFiles.filter((f) => keys(f, 'events').length > 0)).toHaveLength(141)
+    expect(entityFiles.filter((f) => keys(f, 'events').includes('tessel:entity_spawned'))).toHaveLength(101)
+    const most = entityFiles.reduce((a, b) => (keys(b, 'component_groups').length > keys(a, 'component_groups').length ? b : a))
+    expect([most.path, keys(most, 'component_groups').length]).toEqual(['vanilla/entities/tropicalfish.json', 60])
+  })
+
+  it('borrow a built-in type in 16 files', () => {
+    const borrowing = entityFiles.filter((f) => (f.entity.description as Obj).runtime_identifier !== undefined)
+    expect(borrowing).toHaveLength(16)
+  })
+
   it('give a value between bounds (a range object) in 57 places', () => {
     const ranges = entityFiles
       .flatMap((f) => [...objects(f.entity)])

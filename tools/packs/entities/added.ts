@@ -67,11 +67,12 @@ function ghastKind(
   health: number,
   size: number,
   reach = 64,
+  runtime: string | null = 'tessel:ghast',
 ): EntitySource {
   return {
     id,
     format: '1.16.0',
-    runtime: 'tessel:ghast',
+    ...(runtime ? { runtime } : {}),
     components: merge(
       living({
         families: ['ghast', 'monster', 'mob'],
@@ -464,7 +465,8 @@ export function added(): (EntitySource & { folder?: string })[] {
       150,
       comps({ boss: { hud_range: 10, should_darken_sky: false, name: '§l§4Bloody Meat' } }),
     ),
-    ghastKind('sc:cthulhu', undefined, 120, 4),
+    // the old one has a model of its own: it flies as a ghast by its components alone
+    ghastKind('sc:cthulhu', undefined, 120, 4, 64, null),
     ghastKind('sc:demonio', 'demonio_blue', 40, 2),
     // the blood demon sees and shoots farther
     ghastKind('sc:demonio_blood', 'demonio_red', 40, 2, 80),

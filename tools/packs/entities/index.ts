@@ -30,6 +30,35 @@ export function baseEntitySources(): (EntitySource & { folder?: string })[] {
 }
 
 /**
+ * Creatures that carry their drops in their base components: monsters, golems and
+ * the added nether kinds have no adult/baby split, so nothing needs a spawn event.
+ */
+const DROPS_ALWAYS = new Set([
+  'tessel:bat',
+  'tessel:enderman',
+  'tessel:endermite',
+  'tessel:elder_guardian',
+  'tessel:ghast',
+  'tessel:guardian',
+  'tessel:iron_golem',
+  'tessel:ravager',
+  'tessel:vex',
+  'tessel:skeleton',
+  'tessel:evocation_illager',
+  'tessel:vindicator',
+  'tt:bloodymeat',
+  'tt:crimsoncreeper',
+  'tt:twistedcreeper',
+  'tt:infernalgolem',
+  'sc:demonio',
+  'sc:demonio_blood',
+  'sc:hongo_carmesi',
+  'sc:hongo_carmesiblack',
+  'sc:hongo_torcido',
+  'sc:hongo_torcidoblack',
+])
+
+/**
  * A creature without a spawn event of its own gets the common one: its drops and
  * its experience sit in an adult group that the spawn event adds, as in the files
  * of the animals, so a creature made without its spawn event drops nothing.
@@ -38,6 +67,7 @@ function withSpawnGroup<T extends EntitySource>(src: T): T {
   const events = src.events ?? {}
   if (events['tessel:entity_spawned'] || !src.components['tessel:health'] || src.id === 'tessel:player')
     return src
+  if (DROPS_ALWAYS.has(src.id)) return src
   const moved = ['tessel:loot', 'tessel:experience_reward'].filter((k) => src.components[k])
   if (moved.length === 0) return src
   const [ns, name] = src.id.split(':')

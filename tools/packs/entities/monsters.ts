@@ -627,7 +627,8 @@ function raider(
     ),
     events: merge(
       {
-        'tessel:entity_spawned': {},
+        // the patrol rules spawn pillagers with the plain spawn event; the others come with raids
+        ...(id === 'tessel:pillager' ? { 'tessel:entity_spawned': {} } : {}),
         'tessel:spawn_for_raid': add(`tessel:${name}_raid`),
         'tessel:spawn_as_patrol_follower': add(`tessel:${name}_patrol`),
         'tessel:start_celebrating': add(`tessel:${name}_celebrate`),
@@ -1337,7 +1338,7 @@ export function monsters(): EntitySource[] {
           is_shaking: {},
         }),
       },
-      events: { 'tessel:entity_spawned': {}, 'tessel:become_stray_event': add('tessel:become_stray') },
+      events: { 'tessel:become_stray_event': add('tessel:become_stray') },
     }),
     slimeKind('tessel:slime', ['slime', 'monster', 'mob'], 'slime', false),
     skeletonLike('tessel:stray', ['stray', 'skeleton', 'undead', 'monster', 'mob'], {

@@ -390,7 +390,7 @@ export function objects(): EntitySource[] {
           },
         }),
       },
-      events: { 'tessel:entity_spawned': {}, 'tessel:from_player': add('tessel:player_arrow') },
+      events: { 'tessel:from_player': add('tessel:player_arrow') },
     },
     minecart(
       'tessel:chest_minecart',
