@@ -643,12 +643,35 @@ describe('the entity files', () => {
     expect(entityFiles.filter((f) => keys(f, 'component_groups').length > 0)).toHaveLength(139)
     expect(entityFiles.filter((f) => keys(f, 'events').length > 0)).toHaveLength(141)
     expect(entityFiles.filter((f) => keys(f, 'events').includes('tessel:entity_spawned'))).toHaveLength(101)
-    const most = entityFiles.reduce((a, b) => (keys(b, 'component_groups').length > keys(a, 'component_groups').length ? b : a))
-    expect([most.path, keys(most, 'component_groups').length]).toEqual(['vanilla/entities/tropicalfish.json', 60])
+    const most = entityFiles.reduce((a, b) =>
+      keys(b, 'component_groups').length > keys(a, 'component_groups').length ? b : a,
+    )
+    expect([most.path, keys(most, 'component_groups').length]).toEqual([
+      'vanilla/entities/tropicalfish.json',
+      60,
+    ])
+  })
+
+  it('halve the size in 46 places, give 15 seconds of air in 107 files and breeding experience in 35', () => {
+    const places = (name: string) =>
+      entityFiles.flatMap((f) => maps(f.entity).flatMap((m) => (m[name] as Obj) ?? []))
+    expect(places('tessel:scale').filter((s) => s.value === 0.5)).toHaveLength(46)
+    const supply = (b: Obj | undefined) => b?.total_supply ?? b?.totalSupply
+    expect(filesWhere((m) => supply(m['tessel:breathable'] as Obj | undefined) === 15)).toBe(107)
+    expect(count(places('tessel:breathable').map((b) => String(supply(b))))).toEqual({
+      15: 107,
+      240: 3,
+      undefined: 9,
+    })
+    expect(
+      filesWhere((m) => (m['tessel:experience_reward'] as Obj | undefined)?.on_bred === 'Math.Random(1,7)'),
+    ).toBe(35)
   })
 
   it('borrow a built-in type in 16 files', () => {
-    const borrowing = entityFiles.filter((f) => (f.entity.description as Obj).runtime_identifier !== undefined)
+    const borrowing = entityFiles.filter(
+      (f) => (f.entity.description as Obj).runtime_identifier !== undefined,
+    )
     expect(borrowing).toHaveLength(16)
   })
 

@@ -15,6 +15,7 @@ import {
   test,
   trigger,
   walker,
+  XP_BRED,
   XP_PLAYER_KILL,
   type Obj,
 } from './kit.ts'
@@ -174,7 +175,14 @@ function fungus(
   }
 }
 
-function candyPig(id: string, loot: string, hostile: boolean, health = 10, speed = 0.25): EntitySource {
+function candyPig(
+  id: string,
+  loot: string,
+  hostile: boolean,
+  health = 10,
+  speed = 0.25,
+  bredXp = false,
+): EntitySource {
   const name = id.split(':')[1]
   const baby = `sc:${name}_baby`
   return {
@@ -188,6 +196,7 @@ function candyPig(id: string, loot: string, hostile: boolean, health = 10, speed
         size: [0.9, 0.9],
         loot,
         xpOnDeath: XP_PLAYER_KILL,
+        ...(bredXp ? { xpOnBred: XP_BRED } : {}),
         fireImmune: true,
       }),
       walker(),
@@ -479,7 +488,8 @@ export function added(): (EntitySource & { folder?: string })[] {
     fungus('sc:hongo_carmesiblack', 'loot_tables/entities/blazecarmesi.json', undefined, true, [0.7, 1.1]),
     fungus('sc:hongo_torcido', 'loot_tables/entities/piglin.json'),
     fungus('sc:hongo_torcidoblack', 'loot_tables/entities/piglin.json', undefined, true),
-    candyPig('sc:pig_nethercandy', 'loot_tables/entities/red_candy.json', false),
+    // the first candy pig is the one farmed for its candy: breeding it pays like a farm animal
+    candyPig('sc:pig_nethercandy', 'loot_tables/entities/red_candy.json', false, 10, 0.25, true),
     // the green pig is the quick one; the red hostile one the sturdiest
     candyPig('sc:pig_nethercandy2', 'loot_tables/entities/green_candy.json', false, 10, 0.3),
     candyPig('sc:pig_nethercandy3', 'loot_tables/entities/candy_acua.json', true),

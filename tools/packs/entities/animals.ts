@@ -334,6 +334,8 @@ function horseKind(
           },
         ]
       : undefined,
+    // foals stand a little over half height: their legs are long from birth
+    baby: comps({ scale: { value: 0.53125 } }),
     adult: comps({
       tamemount: {
         min_temper: 0,
@@ -548,7 +550,9 @@ function panda(): EntitySource {
         environment_requirements: { blocks: 'bamboo', count: 8, radius: 5 },
       },
     }),
+    // a cub is a fraction of the bear it grows into
     baby: comps({
+      scale: { value: 0.4 },
       'behavior.sneeze': goal(7, {
         probability: 0.0001666,
         cooldown_time: 1.0,
@@ -734,6 +738,7 @@ function rabbit(): EntitySource {
   const a = animal('tessel:rabbit', {
     body: { families: ['rabbit', 'mob'], health: 3, speed: 0.3, size: [0.67, 0.67], loot: 'rabbit' },
     breedItems: ['dandelion', 'carrot', 'golden_carrot'],
+    baby: comps({ scale: { value: 0.4 } }),
     components: merge(
       { 'tessel:movement.basic': null as never, 'tessel:jump.static': null as never },
       comps({
@@ -803,7 +808,8 @@ function turtle(): EntitySource {
       size: [1.2, 0.4],
       loot: 'sea_turtle',
       xpOnDeath: XP_WATER,
-      breathable: { total_supply: 15, suffocate_time: 0, breathes_water: true },
+      // breathing air and water alike, it never runs short: no supply to count down
+      breathable: { suffocate_time: 0, breathes_water: true },
     },
     breedItems: ['seagrass'],
     baby: comps({

@@ -447,7 +447,8 @@ function skeletonLike(
           size: [0.6, 1.9],
           loot: o.loot,
           xpOnDeath: XP_SKELETON,
-          breathable: { total_supply: 15, suffocate_time: 0, breathes_water: true },
+          // breathing air and water alike, it never runs short: no supply to count down
+          breathable: { suffocate_time: 0, breathes_water: true },
         },
         undead: !o.fire,
         melee: false,

@@ -74,7 +74,8 @@ function undeadHorse(id: string, families: string[], loot: string): EntitySource
         size: [1.4, 1.6],
         loot,
         xpOnDeath: 'query.last_hit_by_player ? Math.Random(1,3) : 0',
-        breathable: { total_supply: 15, suffocate_time: 0, breathes_water: true },
+        // breathing air and water alike, it never runs short: no supply to count down
+        breathable: { suffocate_time: 0, breathes_water: true },
       }),
       walker(),
       comps({
