@@ -443,12 +443,6 @@ const CATALOGUE: Record<string, number> = {
   water_movement: 8,
 }
 
-/** Names whose file count the data does not reach yet, with the count it has today. */
-const NOT_YET: Record<string, number> = {
-  'movement.generic': 6,
-  'navigation.fly': 5,
-}
-
 describe('the component catalogue', () => {
   it('counts 174 entity files: 124 in the base pack, 9, 36, 1, 2 and 2 in the others', () => {
     expect(entityFiles).toHaveLength(174)
@@ -470,14 +464,8 @@ describe('the component catalogue', () => {
         const short = name.replace(/^tessel:/, '')
         used[short] = (used[short] ?? 0) + 1
       }
-    const expected = { ...CATALOGUE, ...NOT_YET }
-    for (const name of Object.keys(NOT_YET))
-      if (!(name in CATALOGUE)) expect.fail(`${name} is not in the catalogue`)
     // the boat's buoyancy is the one name the catalogue leaves out
-    expect(used).toEqual({
-      ...Object.fromEntries(Object.entries(expected).filter(([, n]) => n > 0)),
-      buoyant: 1,
-    })
+    expect(used).toEqual({ ...CATALOGUE, buoyant: 1 })
   })
 })
 
@@ -653,8 +641,10 @@ describe('the entity files', () => {
   })
 
   it('halve the size in 46 places, give 15 seconds of air in 107 files and breeding experience in 35', () => {
-    const places = (name: string) =>
-      entityFiles.flatMap((f) => maps(f.entity).flatMap((m) => (m[name] as Obj) ?? []))
+    const places = (name: string): Obj[] =>
+      entityFiles.flatMap((f) =>
+        maps(f.entity).flatMap((m) => (m[name] === undefined ? [] : [m[name] as Obj])),
+      )
     expect(places('tessel:scale').filter((s) => s.value === 0.5)).toHaveLength(46)
     const supply = (b: Obj | undefined) => b?.total_supply ?? b?.totalSupply
     expect(filesWhere((m) => supply(m['tessel:breathable'] as Obj | undefined) === 15)).toBe(107)

@@ -255,9 +255,8 @@ function drowned(): EntitySource {
         can_break_doors: true,
         avoid_sun: true,
       },
-      'movement.generic': {},
+      'movement.basic': {},
       'navigation.walk': null as never,
-      'movement.basic': null as never,
       'behavior.melee_attack': null as never,
       'behavior.move_to_water': goal(1, { search_range: 15, search_height: 5 }),
       'behavior.move_to_land': goal(1, { search_range: 15, search_height: 5 }),
@@ -288,8 +287,7 @@ function drowned(): EntitySource {
       }),
     },
   })
-  for (const k of ['tessel:navigation.walk', 'tessel:movement.basic', 'tessel:behavior.melee_attack'])
-    delete z.components[k]
+  for (const k of ['tessel:navigation.walk', 'tessel:behavior.melee_attack']) delete z.components[k]
   return z
 }
 
@@ -843,7 +841,7 @@ export function monsters(): EntitySource[] {
       comps({
         burns_in_daylight: {},
         'movement.glide': { start_speed: 0.1, speed_when_turning: 0.2 },
-        'navigation.fly': { can_path_over_water: true, can_path_from_air: true },
+        // no path finding: it glides, circles its anchor and swoops
         can_fly: {},
         attack: { damage: 6 },
         'behavior.swoop_attack': goal(2, {

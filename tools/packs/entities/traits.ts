@@ -1294,7 +1294,7 @@ export const TRAITS: Record<string, Trait> = {
 export const WITHOUT: Record<string, string[]> = {
   // floating and flying kinds have no legs to jump or climb with
   'jump.static': [...GHOSTS, 'ghast', 'wither', 'vex', 'va:butterfly', 'tt:bloodymeat'],
-  'movement.basic': ['sc:demonio_blood', 'ghast', 'tt:bloodymeat', 'guardian', 'elder_guardian'],
+  'movement.basic': [...GHOSTS, 'ghast', 'tt:bloodymeat', 'guardian', 'elder_guardian'],
   can_climb: [...ADDED_BLAZES, 'tt:bloodymeat', 'vex', 'tt:infernalgolem'],
   can_fly: [...ADDED_BLAZES, 'tt:bloodymeat', ...GHOSTS, 'vex', 'wither'],
   // creatures of the nether breathe its smoke as well as air and need no supply

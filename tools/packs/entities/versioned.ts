@@ -446,7 +446,11 @@ function v115(files: Map<string, EntityFile>, after114: Map<string, EntityFile>)
           }
         })
       // a drowned no longer heads for the shore by day: it stays under water and waits
-      if (name === 'drowned') eachComponentMap(b, (m) => delete m['tessel:behavior.move_to_land'])
+      if (name === 'drowned') {
+        eachComponentMap(b, (m) => delete m['tessel:behavior.move_to_land'])
+        // one controller for swimming and walking, where the older drowned walked on the ground's
+        e.components = renameKey(e.components, 'tessel:movement.basic', 'tessel:movement.generic')
+      }
       // small fish idle through their wandering goal; guardians patrol instead of swimming at random
       if (name === 'pufferfish' || name === 'tropicalfish')
         eachComponentMap(b, (m) => delete m['tessel:behavior.swim_idle'])
@@ -806,3 +810,9 @@ export function versionedEntityFiles(packsRoot: string): VersionedFiles[] {
 }
 
 export { walker }
+
+/** The same map with one key renamed in place, its value and position kept. */
+function renameKey(map: Obj, from: string, to: string): Obj {
+  if (!(from in map)) throw new Error(`no ${from} to rename`)
+  return Object.fromEntries(Object.entries(map).map(([k, v]) => [k === from ? to : k, v]))
+}
