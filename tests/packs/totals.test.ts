@@ -572,11 +572,8 @@ describe('the filters of the entity files', () => {
   }
   /** Tests the data does not use as often yet, with today's count. */
   const FEWER: Record<string, number> = {
-    has_biome_tag: 12,
     in_water: 19,
-    is_mark_variant: 1,
     is_underwater: 22,
-    is_skin_id: 0,
     is_variant: 0,
     is_block: 10,
     is_snow_covered: 2,

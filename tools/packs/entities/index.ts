@@ -6,6 +6,7 @@ import { animals } from './animals.ts'
 import { entityFile, type EntityFile, type EntitySource } from './define.ts'
 import type { Obj } from './kit.ts'
 import { monsters } from './monsters.ts'
+import { withLooks } from './looks.ts'
 import { objects } from './objects.ts'
 import { traitKinds, withTraits } from './traits.ts'
 
@@ -26,7 +27,7 @@ export function baseEntitySources(): (EntitySource & { folder?: string })[] {
   const unknown = traitKinds().filter((k) => !known.has(k))
   if (unknown.length > 0)
     throw new Error(`the trait table names creatures that do not exist: ${unknown.join(', ')}`)
-  return sources.map(withTraits)
+  return sources.map(withTraits).map(withLooks)
 }
 
 /**

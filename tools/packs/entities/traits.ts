@@ -576,7 +576,6 @@ export const TRAITS: Record<string, Trait> = {
     value: goal(7),
     on: ['villager', 'wandering_trader', 'tt:petcarmesi', 'npc'],
   },
-  skin_id: { value: { value: 0 }, on: [...NETHER_PETS] },
   'behavior.leap_at_target': { value: goal(4, { target_dist: 0.4 }), on: ['tt:petblackstone'] },
   'behavior.panic': { value: goal(1, { speed_multiplier: 1.25 }), on: ['tt:petblackstone', 'tt:pettwisted'] },
   can_power_jump: { value: {}, on: ['donkey', 'mule', 'zombie_horse', 'tt:petblackstone', 'tt:pettwisted'] },
@@ -1206,7 +1205,7 @@ export const TRAITS: Record<string, Trait> = {
   },
   mark_variant: {
     value: (who) => ({ value: [...FUNGUS_HOUNDS, ...CANDY_PIGS, ...NETHER_PETS].indexOf(who) % 3 }),
-    on: [...FUNGUS_HOUNDS, ...CANDY_PIGS, ...NETHER_PETS, 'va:butterfly'],
+    on: [...FUNGUS_HOUNDS, ...CANDY_PIGS],
   },
   item_hopper: { value: {}, on: [...NETHER_PETS] },
   is_stackable: { value: {}, on: ['ip:pedestal'] },
