@@ -574,15 +574,7 @@ describe('the filters of the entity files', () => {
   const FEWER: Record<string, number> = {
     in_water: 19,
     is_underwater: 22,
-    is_variant: 0,
-    is_block: 10,
-    is_snow_covered: 2,
-    is_biome: 0,
-    is_game_rule: 1,
-    is_sleeping: 3,
-    is_owner: 0,
-    in_caravan: 0,
-    has_trade_supply: 0,
+    is_block: 12,
   }
 
   it('use each test as often as the description says', () => {

@@ -183,7 +183,12 @@ function mooshroom(): EntitySource {
             {
               on_interact: {
                 filters: {
-                  all_of: [family('player'), holding('bowl'), test('is_mark_variant', -1, 'self', '!=')],
+                  all_of: [
+                    family('player'),
+                    holding('bowl'),
+                    test('is_mark_variant', -1, 'self', '!='),
+                    test('is_variant', 1, 'self', '=='),
+                  ],
                 },
               },
               use_item: true,

@@ -6,6 +6,7 @@ import { animals } from './animals.ts'
 import { entityFile, type EntityFile, type EntitySource } from './define.ts'
 import type { Obj } from './kit.ts'
 import { monsters } from './monsters.ts'
+import { conditionKinds, withConditions } from './conditions.ts'
 import { withLooks } from './looks.ts'
 import { objects } from './objects.ts'
 import { traitKinds, withTraits } from './traits.ts'
@@ -24,10 +25,10 @@ export const HAND_WRITTEN_ENTITIES = [
 export function baseEntitySources(): (EntitySource & { folder?: string })[] {
   const sources = [...animals(), ...monsters(), ...objects(), ...added()].map(withSpawnGroup)
   const known = new Set(sources.map((s) => s.id))
-  const unknown = traitKinds().filter((k) => !known.has(k))
+  const unknown = [...traitKinds(), ...conditionKinds()].filter((k) => !known.has(k))
   if (unknown.length > 0)
     throw new Error(`the trait table names creatures that do not exist: ${unknown.join(', ')}`)
-  return sources.map(withTraits).map(withLooks)
+  return sources.map(withTraits).map(withLooks).map(withConditions)
 }
 
 /**

@@ -106,7 +106,11 @@ function bee(): EntitySource {
           target_selection_method: 'random',
           target_offset: [0, 0.25, 0],
           target_blocks: flowers,
-          on_stay_completed: [trigger('tessel:collected_nectar')],
+          // a berry bush the bee sat on ripens a stage
+          on_stay_completed: [
+            trigger('tessel:collected_nectar'),
+            trigger('tessel:grow', 'block', test('is_block', 'tessel:sweet_berry_bush', 'block')),
+          ],
         }),
         'behavior.random_hover': goal(12, {
           xz_dist: 8,
