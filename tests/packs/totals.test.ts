@@ -647,6 +647,32 @@ describe('the entity files', () => {
     ).toBe(35)
   })
 
+  it('aim their triggers at self, baby, other and block, with the key sets the description counts', () => {
+    const triggers = entityFiles.flatMap((f) =>
+      maps(f.entity).flatMap((m) => [...objects(m)].filter((o) => typeof o.event === 'string')),
+    )
+    expect(count(triggers.flatMap((t) => (t.target === undefined ? [] : [t.target as string])))).toEqual({
+      self: 377,
+      baby: 30,
+      other: 6,
+      block: 6,
+    })
+    const keys = (t: Obj) => ['event', 'target', 'filters'].filter((k) => k in t).join('+')
+    expect(count(triggers.map(keys))).toEqual({
+      'event+target': 376,
+      'event+filters': 220,
+      event: 44,
+      'event+target+filters': 43,
+    })
+  })
+
+  it('grow up by the ageable event in 44 files', () => {
+    const grows = (m: Obj) =>
+      ((m['tessel:ageable'] as Obj | undefined)?.grow_up as Obj | undefined)?.event ===
+      'tessel:ageable_grow_up'
+    expect(filesWhere(grows)).toBe(44)
+  })
+
   it('borrow a built-in type in 16 files', () => {
     const borrowing = entityFiles.filter(
       (f) => (f.entity.description as Obj).runtime_identifier !== undefined,

@@ -224,7 +224,8 @@ function candyPig(
         breedable: {
           require_tame: false,
           breed_items: ['crimson_fungus', 'warped_fungus'],
-          breeds_with: { mate_type: id, baby_type: id, breed_event: trigger('tessel:entity_born', 'baby') },
+          // the engine raises the birth event on the piglet by itself
+          breeds_with: { mate_type: id, baby_type: id },
         },
       }),
     },

@@ -375,6 +375,7 @@ function horseKind(
               item: 'saddle',
               accepted_items: ['saddle'],
               on_equip: trigger('tessel:horse_saddled'),
+              on_unequip: trigger('tessel:horse_unsaddled'),
             },
           ],
         },
@@ -384,6 +385,7 @@ function horseKind(
     events: {
       'tessel:on_tame': add(`tessel:${name}_tamed`),
       'tessel:horse_saddled': {},
+      'tessel:horse_unsaddled': {},
       ...(o.chested ? { 'tessel:on_chest': add(`tessel:${name}_chested`) } : {}),
     },
     components: comps({
@@ -824,7 +826,8 @@ function turtle(): EntitySource {
         duration: 1200,
         feed_items: ['seagrass'],
         drop_items: ['turtle_shell_piece'],
-        grow_up: trigger('tessel:ageable_grow_up'),
+        // a hatchling grows up by an event of its own, the one that drops its scute
+        grow_up: trigger('tessel:turtle_grown'),
       },
     }),
     adult: comps({
@@ -875,6 +878,8 @@ function turtle(): EntitySource {
   ])
     delete a.components[k]
   a.events['tessel:entity_spawned'] = add('tessel:turtle_adult')
+  const { 'tessel:ageable_grow_up': grown, ...others } = a.events
+  a.events = { ...others, 'tessel:turtle_grown': grown }
   return { id: 'tessel:turtle', ...a }
 }
 
@@ -1430,7 +1435,18 @@ function llama(): EntitySource {
       'tessel:llama_tamed': comps({
         is_tamed: {},
         inventory: { inventory_size: 16, container_type: 'horse', additional_slots_per_strength: 3 },
-        equippable: { slots: [{ slot: 1, item: 'carpet', accepted_items: ['carpet'] }] },
+        // a carpet marks a caravan's leader colours; putting one on or off is told to the commands
+        equippable: {
+          slots: [
+            {
+              slot: 1,
+              item: 'carpet',
+              accepted_items: ['carpet'],
+              on_equip: trigger('tessel:carpet_on'),
+              on_unequip: trigger('tessel:carpet_off'),
+            },
+          ],
+        },
       }),
       ...Object.fromEntries(
         ['creamy', 'white', 'brown', 'gray'].map((c, i) => [
@@ -1448,6 +1464,8 @@ function llama(): EntitySource {
     },
     events: {
       'tessel:on_tame': add('tessel:llama_tamed'),
+      'tessel:carpet_on': { run_command: { command: ['tag @s add decorated'] } },
+      'tessel:carpet_off': { run_command: { command: ['tag @s remove decorated'] } },
       'tessel:join_caravan': add('tessel:in_caravan'),
       'tessel:leave_caravan': remove('tessel:in_caravan'),
     },

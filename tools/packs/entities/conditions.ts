@@ -3,7 +3,7 @@
 // a mooshroom already brown does not turn brown), and a baby's look follows the
 // ground it is born on. Each row names the creatures it touches; the generator
 // throws when one is missing, so the list stays exact.
-import type { Json } from '../json.ts'
+import { cloneJson, type Json } from '../json.ts'
 import type { EntitySource } from './define.ts'
 import { add, remove, test, type Obj } from './kit.ts'
 
@@ -93,7 +93,7 @@ const CHANGES: Record<string, Change> = {
 export function withConditions<T extends EntitySource>(src: T): T {
   const change = CHANGES[src.id]
   if (!change) return src
-  const copy = { ...src, events: structuredClone(src.events ?? {}) } as T
+  const copy = { ...src, events: cloneJson((src.events ?? {}) as Json) as Obj } as T
   change(copy)
   return copy
 }

@@ -10,6 +10,7 @@ import { conditionKinds, withConditions } from './conditions.ts'
 import { withLooks } from './looks.ts'
 import { objects } from './objects.ts'
 import { traitKinds, withTraits } from './traits.ts'
+import { triggerKinds, withTriggerForms } from './triggers.ts'
 
 export const HAND_WRITTEN_ENTITIES = [
   'armor_stand',
@@ -25,10 +26,10 @@ export const HAND_WRITTEN_ENTITIES = [
 export function baseEntitySources(): (EntitySource & { folder?: string })[] {
   const sources = [...animals(), ...monsters(), ...objects(), ...added()].map(withSpawnGroup)
   const known = new Set(sources.map((s) => s.id))
-  const unknown = [...traitKinds(), ...conditionKinds()].filter((k) => !known.has(k))
+  const unknown = [...traitKinds(), ...conditionKinds(), ...triggerKinds()].filter((k) => !known.has(k))
   if (unknown.length > 0)
     throw new Error(`the trait table names creatures that do not exist: ${unknown.join(', ')}`)
-  return sources.map(withTraits).map(withLooks).map(withConditions)
+  return sources.map(withTraits).map(withLooks).map(withConditions).map(withTriggerForms)
 }
 
 /**

@@ -573,6 +573,12 @@ export function objects(): EntitySource[] {
       comps({
         inventory: { container_type: 'minecart_hopper', inventory_size: 5, can_be_siphoned_from: true },
         item_hopper: {},
+        // a powered activator rail stops the hopper; leaving it starts it again
+        rail_sensor: {
+          eject_on_activate: false,
+          on_activate: trigger('tessel:disable_hopper'),
+          on_deactivate: trigger('tessel:enable_hopper'),
+        },
       }),
       { 'tessel:hopper_active': comps({ item_hopper: {} }), 'tessel:hopper_inactive': comps({}) },
       {

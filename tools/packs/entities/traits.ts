@@ -213,7 +213,7 @@ export const TRAITS: Record<string, Trait> = {
   },
   damage_sensor: {
     // flyers and floaters take no fall damage; every kind here is also hurt more by
-    // the weapons its lore says it fears, and turns on the player who wields them
+    // the weapons its lore says it fears, in the hands of those who know how to use them
     value: (who): Obj => ({
       triggers: [
         { cause: 'fall', deals_damage: !FALL_PROOF.some((k) => who === id(k) || who.startsWith(k)) },
@@ -237,7 +237,6 @@ export const TRAITS: Record<string, Trait> = {
                 test('has_equipment', item, 'other', undefined, 'hand'),
               ],
             },
-            event: 'tessel:on_hunting',
           },
         })),
       ],

@@ -5,6 +5,7 @@ import { parse } from 'jsonc-parser'
 import { cloneJson, real, type Json } from '../json.ts'
 import { entityFile, type EntityFile, type EntitySource } from './define.ts'
 import { baseEntitySources } from './index.ts'
+import { withTriggerForms } from './triggers.ts'
 import {
   add,
   animal,
@@ -244,7 +245,7 @@ function bee(): EntitySource {
 }
 
 function v114(files: Map<string, EntityFile>): EntityFile[] {
-  const out: EntityFile[] = [entityFile(bee())]
+  const out: EntityFile[] = [entityFile(withTriggerForms(bee()))]
   const change = (id: string, format: string, edit: (b: Body) => void) => {
     const f = files.get(id)!
     const b = body(f)
@@ -254,7 +255,7 @@ function v114(files: Map<string, EntityFile>): EntityFile[] {
   }
   const leash = (b: Body) =>
     eachComponentMap(b, (m) => {
-      if (m['tessel:leashable']) m['tessel:leashable'] = { ...(m['tessel:leashable'] as Obj), ...LEASH }
+      if (m['tessel:leashable']) m['tessel:leashable'] = { ...LEASH, ...(m['tessel:leashable'] as Obj) }
     })
   const xp = (b: Body) =>
     eachComponentMap(b, (m) => {
