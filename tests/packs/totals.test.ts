@@ -572,8 +572,6 @@ describe('the filters of the entity files', () => {
   }
   /** Tests the data does not use as often yet, with today's count. */
   const FEWER: Record<string, number> = {
-    in_water: 19,
-    is_underwater: 22,
     is_block: 12,
   }
 
@@ -660,7 +658,7 @@ describe('the entity files', () => {
     const keys = (t: Obj) => ['event', 'target', 'filters'].filter((k) => k in t).join('+')
     expect(count(triggers.map(keys))).toEqual({
       'event+target': 376,
-      'event+filters': 220,
+      'event+filters': 241,
       event: 44,
       'event+target+filters': 43,
     })

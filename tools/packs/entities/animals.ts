@@ -850,7 +850,11 @@ function turtle(): EntitySource {
         'behavior.go_home': goal(1, { interval: 1, goal_radius: 4.0, on_home: trigger('tessel:go_lay_egg') }),
       }),
     },
-    events: { 'tessel:go_lay_egg': {}, 'tessel:laid_egg': remove('tessel:pregnant') },
+    // eggs are laid on the beach, not under the waves
+    events: {
+      'tessel:go_lay_egg': { filters: test('is_underwater', false, 'self', '==') },
+      'tessel:laid_egg': remove('tessel:pregnant'),
+    },
     components: comps({
       'navigation.generic': {
         is_amphibious: true,
@@ -1191,8 +1195,15 @@ function dolphin(): EntitySource {
     events: {
       'tessel:entity_spawned': add('tessel:dolphin_adult'),
       'tessel:ageable_grow_up': swap(['tessel:dolphin_baby'], ['tessel:dolphin_adult']),
-      'tessel:navigation_off_land': remove('tessel:dolphin_dried'),
-      'tessel:navigation_on_land': add('tessel:dolphin_dried'),
+      // it dries out only while it is out of the water, whatever raised the event
+      'tessel:navigation_off_land': {
+        filters: test('in_water', true, 'self', '=='),
+        ...remove('tessel:dolphin_dried'),
+      },
+      'tessel:navigation_on_land': {
+        filters: test('in_water', false, 'self', '=='),
+        ...add('tessel:dolphin_dried'),
+      },
     },
   }
 }

@@ -171,8 +171,15 @@ function zombie(): EntitySource {
       }),
     },
     events: {
-      'tessel:start_transforming': add('tessel:start_drowned_transformation'),
-      'tessel:stop_transforming': remove('tessel:start_drowned_transformation'),
+      // the countdown starts and stops only while the state holds, whatever raised the event
+      'tessel:start_transforming': {
+        filters: test('is_underwater', true, 'self', '=='),
+        ...add('tessel:start_drowned_transformation'),
+      },
+      'tessel:stop_transforming': {
+        filters: test('is_underwater', false, 'self', '=='),
+        ...remove('tessel:start_drowned_transformation'),
+      },
       'tessel:convert_to_drowned': {
         sequence: [
           {
@@ -208,6 +215,13 @@ function husk(): EntitySource {
     }),
     groups: {
       'tessel:start_zombie_transformation': comps({
+        // out of the water the countdown stops, as a zombie's does
+        environment_sensor: {
+          triggers: {
+            filters: test('is_underwater', false, 'self', '=='),
+            event: 'tessel:stop_transforming',
+          },
+        },
         timer: { looping: false, time: 30, time_down_event: { event: 'tessel:convert_to_zombie' } },
       }),
       'tessel:convert_to_zombie': comps({
@@ -221,7 +235,14 @@ function husk(): EntitySource {
       }),
     },
     events: {
-      'tessel:start_transforming': add('tessel:start_zombie_transformation'),
+      'tessel:start_transforming': {
+        filters: test('is_underwater', true, 'self', '=='),
+        ...add('tessel:start_zombie_transformation'),
+      },
+      'tessel:stop_transforming': {
+        filters: test('is_underwater', false, 'self', '=='),
+        ...remove('tessel:start_zombie_transformation'),
+      },
       'tessel:convert_to_zombie': swap(['tessel:start_zombie_transformation'], ['tessel:convert_to_zombie']),
     },
   })
@@ -936,6 +957,8 @@ export function monsters(): EntitySource[] {
               all_of: [test('is_underwater', true), test('has_mob_effect', 'water_breathing', 'self', '!=')],
             },
           },
+          // wading slows her, so she drinks swiftness
+          { id: 14, chance: 0.15, filters: test('in_water', true) },
         ],
       }),
     }),

@@ -325,17 +325,25 @@ export const TRAITS: Record<string, Trait> = {
     ],
   },
   environment_sensor: {
-    // a fire creature in water, and a burning one out in the rain, slows to a crawl for a few seconds
+    // a fire creature in water, and a burning one out in the rain, slows to a crawl for a few
+    // seconds and carries a "doused" tag for the commands of a map until it is out of the water
     value: (who) => ({
       triggers: [
         { filters: test('is_underwater', true, 'self', '=='), event: 'tessel:on_doused' },
         { filters: test('in_water', true, 'self', '=='), event: 'tessel:on_doused' },
+        { filters: test('in_water', false, 'self', '=='), event: 'tessel:on_dried' },
         ...(RAIN_DOUSES.some((k) => id(k) === who)
           ? [{ filters: test('is_weather', 'clear', 'self', '!='), event: 'tessel:on_doused' }]
           : []),
       ],
     }),
-    events: { 'tessel:on_doused': { run_command: { command: ['effect @s slowness 5 1 true'] } } },
+    events: {
+      'tessel:on_doused': { run_command: { command: ['effect @s slowness 5 1 true', 'tag @s add doused'] } },
+      'tessel:on_dried': {
+        filters: test('in_water', false, 'self', '=='),
+        run_command: { command: ['tag @s remove doused'] },
+      },
+    },
     on: [
       'magma_cube',
       ...ADDED_BLAZES,

@@ -219,6 +219,8 @@ function bee(): EntitySource {
               },
               event: 'tessel:seek_shelter',
             },
+            // a bee fallen into water makes for its hive as soon as it is out
+            { filters: test('in_water', true, 'self', '=='), event: 'tessel:seek_shelter' },
           ],
         },
       }),
