@@ -664,6 +664,11 @@ describe('the entity files', () => {
     })
   })
 
+  it('sense falls in 35 damage triggers, most of them sparing the fall', () => {
+    const falls = entityFiles.flatMap((f) => [...objects(f.entity)].filter((o) => o.cause === 'fall'))
+    expect(count(falls.map((o) => String(o.deals_damage)))).toEqual({ false: 18, true: 17 })
+  })
+
   it('grow up by the ageable event in 44 files', () => {
     const grows = (m: Obj) =>
       ((m['tessel:ageable'] as Obj | undefined)?.grow_up as Obj | undefined)?.event ===

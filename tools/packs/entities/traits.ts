@@ -74,6 +74,29 @@ const FALL_PROOF = [
 ]
 
 /**
+ * Kinds whose damage sensor leaves out the fall entirely: they take fall damage as
+ * any creature does, so saying so adds nothing beside their weaknesses.
+ */
+const FALLS_PLAINLY = [
+  'tt:petblackstone',
+  'tt:petcarmesi',
+  'tt:pettwisted',
+  'tt:crimsoncreeper',
+  'tt:twistedcreeper',
+  'sc:golem_carmesi',
+  'sc:golem_carmesi2',
+  'sc:golem_retorcido',
+  'sc:golem_retorcido2',
+  'sc:hongo_carmesi',
+  'sc:hongo_carmesiblack',
+  'sc:hongo_torcido',
+  'sc:hongo_torcidoblack',
+  'tt:infernalgolem',
+  'sc:pig_nethercandy3',
+  'sc:pig_nethercandy4',
+]
+
+/**
  * The weapons a kind fears, in a player's hand or in the hand of the kind that
  * carries them in the world (piglins gold, vindicators iron): nether kinds fear
  * gold and frost, the undead fear what smites them.
@@ -216,7 +239,9 @@ export const TRAITS: Record<string, Trait> = {
     // the weapons its lore says it fears, in the hands of those who know how to use them
     value: (who): Obj => ({
       triggers: [
-        { cause: 'fall', deals_damage: !FALL_PROOF.some((k) => who === id(k) || who.startsWith(k)) },
+        ...(FALLS_PLAINLY.includes(who)
+          ? []
+          : [{ cause: 'fall', deals_damage: !FALL_PROOF.some((k) => who === id(k) || who.startsWith(k)) }]),
         ...(BOSSES.some((k) => id(k) === who)
           ? [
               {
