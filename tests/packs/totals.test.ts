@@ -572,7 +572,7 @@ describe('the filters of the entity files', () => {
   }
   /** Tests the data does not use as often yet, with today's count. */
   const FEWER: Record<string, number> = {
-    is_block: 12,
+    is_block: 14,
   }
 
   it('use each test as often as the description says', () => {

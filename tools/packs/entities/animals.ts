@@ -1533,7 +1533,13 @@ function fox(): EntitySource {
         interest_time: 2.0,
         stuck_time: 2.0,
         strike_dist: 2.0,
-        stuck_blocks: { test: 'is_block', subject: 'block', operator: '==', value: 'snow_layer' },
+        // a pounce into snow or into a berry bush leaves the fox stuck for a moment
+        stuck_blocks: {
+          any_of: [
+            { test: 'is_block', subject: 'block', operator: '==', value: 'snow_layer' },
+            { test: 'is_block', subject: 'block', operator: '==', value: 'tessel:sweet_berry_bush' },
+          ],
+        },
       }),
       'behavior.nap': goal(8, {
         cooldown_min: 2.0,

@@ -841,7 +841,13 @@ export function monsters(): EntitySource[] {
         'behavior.random_swim': goal(7, { speed_multiplier: 1.0, interval: 80 }),
         'behavior.nearest_attackable_target': goal(1, {
           must_see: true,
-          entity_types: [{ filters: { any_of: [family('player'), family('squid')] }, max_dist: 16 }],
+          // the elder guards its monument: players and squid are two quarries, each tracked on its own
+          entity_types: elder
+            ? [
+                { filters: family('player'), max_dist: 16 },
+                { filters: family('squid'), max_dist: 16 },
+              ]
+            : [{ filters: { any_of: [family('player'), family('squid')] }, max_dist: 16 }],
         }),
         ...(elder ? { persistent: {} } : {}),
       }),

@@ -765,7 +765,11 @@ export const TRAITS: Record<string, Trait> = {
               : who === 'tessel:phantom'
                 ? { any_of: [family('cat'), family('ocelot')] }
                 : family(
-                    who.startsWith('sc:pig') ? 'zombie_pigman' : who.startsWith('tt:') ? 'zoglin' : 'wolf',
+                    who.startsWith('sc:pig')
+                      ? 'zombie_pigman'
+                      : who.startsWith('tt:')
+                        ? 'piglin_hunter'
+                        : 'wolf',
                   ),
             max_dist: 6,
             walk_speed_multiplier: 1.0,
