@@ -209,7 +209,6 @@ describe('entities', () => {
       'sc:blazeretorcido': 'tessel:blaze',
       'sc:blazesould': 'tessel:blaze',
       'tt:bloodymeat': 'tessel:blaze',
-      'sc:cthulhu': 'tessel:ghast',
       'sc:demonio': 'tessel:ghast',
       'sc:demonio_blood': 'tessel:ghast',
       'sc:golem_carmesi': 'tessel:iron_golem',
@@ -515,20 +514,24 @@ describe('the villager day', () => {
 })
 
 describe('the versioned packs once stacked', () => {
+  const LEAD_EVENTS = {
+    on_leash: { event: 'tessel:on_leash', target: 'self' },
+    on_unleash: { event: 'tessel:on_unleash', target: 'self' },
+  }
   it.each([
     [
       'tessel:dolphin',
       'components',
       'tessel:leashable',
-      {},
-      { soft_distance: 4, hard_distance: 6, max_distance: 10 },
+      LEAD_EVENTS,
+      { soft_distance: 4, hard_distance: 6, max_distance: 10, ...LEAD_EVENTS },
     ],
     [
       'tessel:parrot',
       'components',
       'tessel:leashable',
-      {},
-      { soft_distance: 4, hard_distance: 6, max_distance: 10 },
+      LEAD_EVENTS,
+      { soft_distance: 4, hard_distance: 6, max_distance: 10, ...LEAD_EVENTS },
     ],
     [
       'tessel:polar_bear',
@@ -637,7 +640,9 @@ describe('the versioned packs once stacked', () => {
     expect(text).toMatch(
       /^tessel:dolphin {2}vanilla_1.17.0\/entities\/dolphin.json \(replaces vanilla, vanilla_1.14, vanilla_1.15, vanilla_1.16, vanilla_1.16.100\), format 1.17.0$/m,
     )
-    expect(text).toMatch(/tessel:leashable \{"soft_distance":4,"hard_distance":6,"max_distance":10\}/)
+    expect(text).toMatch(
+      /tessel:leashable \{"soft_distance":4,"hard_distance":6,"max_distance":10,"on_leash"/,
+    )
     expect(readFileSync(join(root, 'vanilla_1.14/entities/dolphin.json'), 'utf8')).toContain(
       '"soft_distance": 4.0',
     )

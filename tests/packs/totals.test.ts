@@ -443,12 +443,6 @@ const CATALOGUE: Record<string, number> = {
   water_movement: 8,
 }
 
-/** Names whose file count the data does not reach yet, with the count it has today. */
-const NOT_YET: Record<string, number> = {
-  'movement.generic': 6,
-  'navigation.fly': 5,
-}
-
 describe('the component catalogue', () => {
   it('counts 174 entity files: 124 in the base pack, 9, 36, 1, 2 and 2 in the others', () => {
     expect(entityFiles).toHaveLength(174)
@@ -470,14 +464,8 @@ describe('the component catalogue', () => {
         const short = name.replace(/^tessel:/, '')
         used[short] = (used[short] ?? 0) + 1
       }
-    const expected = { ...CATALOGUE, ...NOT_YET }
-    for (const name of Object.keys(NOT_YET))
-      if (!(name in CATALOGUE)) expect.fail(`${name} is not in the catalogue`)
     // the boat's buoyancy is the one name the catalogue leaves out
-    expect(used).toEqual({
-      ...Object.fromEntries(Object.entries(expected).filter(([, n]) => n > 0)),
-      buoyant: 1,
-    })
+    expect(used).toEqual({ ...CATALOGUE, buoyant: 1 })
   })
 })
 
@@ -584,20 +572,7 @@ describe('the filters of the entity files', () => {
   }
   /** Tests the data does not use as often yet, with today's count. */
   const FEWER: Record<string, number> = {
-    has_biome_tag: 12,
-    in_water: 19,
-    is_mark_variant: 1,
-    is_underwater: 22,
-    is_skin_id: 0,
-    is_variant: 0,
-    is_block: 10,
-    is_snow_covered: 2,
-    is_biome: 0,
-    is_game_rule: 1,
-    is_sleeping: 3,
-    is_owner: 0,
-    in_caravan: 0,
-    has_trade_supply: 0,
+    is_block: 14,
   }
 
   it('use each test as often as the description says', () => {
@@ -635,6 +610,77 @@ describe('the entity files', () => {
       '1.16.0': 21,
       '1.16.210': 3,
     })
+  })
+
+  it('switch groups in 139 files, answer events in 141, and start 101 with the spawn event', () => {
+    const keys = (f: (typeof entityFiles)[number], part: string) =>
+      Object.keys((f.entity[part] as Obj | undefined) ?? {})
+    expect(entityFiles.filter((f) => keys(f, 'component_groups').length > 0)).toHaveLength(139)
+    expect(entityFiles.filter((f) => keys(f, 'events').length > 0)).toHaveLength(141)
+    expect(entityFiles.filter((f) => keys(f, 'events').includes('tessel:entity_spawned'))).toHaveLength(101)
+    const most = entityFiles.reduce((a, b) =>
+      keys(b, 'component_groups').length > keys(a, 'component_groups').length ? b : a,
+    )
+    expect([most.path, keys(most, 'component_groups').length]).toEqual([
+      'vanilla/entities/tropicalfish.json',
+      60,
+    ])
+  })
+
+  it('halve the size in 46 places, give 15 seconds of air in 107 files and breeding experience in 35', () => {
+    const places = (name: string): Obj[] =>
+      entityFiles.flatMap((f) =>
+        maps(f.entity).flatMap((m) => (m[name] === undefined ? [] : [m[name] as Obj])),
+      )
+    expect(places('tessel:scale').filter((s) => s.value === 0.5)).toHaveLength(46)
+    const supply = (b: Obj | undefined) => b?.total_supply ?? b?.totalSupply
+    expect(filesWhere((m) => supply(m['tessel:breathable'] as Obj | undefined) === 15)).toBe(107)
+    expect(count(places('tessel:breathable').map((b) => String(supply(b))))).toEqual({
+      15: 107,
+      240: 3,
+      undefined: 9,
+    })
+    expect(
+      filesWhere((m) => (m['tessel:experience_reward'] as Obj | undefined)?.on_bred === 'Math.Random(1,7)'),
+    ).toBe(35)
+  })
+
+  it('aim their triggers at self, baby, other and block, with the key sets the description counts', () => {
+    const triggers = entityFiles.flatMap((f) =>
+      maps(f.entity).flatMap((m) => [...objects(m)].filter((o) => typeof o.event === 'string')),
+    )
+    expect(count(triggers.flatMap((t) => (t.target === undefined ? [] : [t.target as string])))).toEqual({
+      self: 377,
+      baby: 30,
+      other: 6,
+      block: 6,
+    })
+    const keys = (t: Obj) => ['event', 'target', 'filters'].filter((k) => k in t).join('+')
+    expect(count(triggers.map(keys))).toEqual({
+      'event+target': 376,
+      'event+filters': 241,
+      event: 44,
+      'event+target+filters': 43,
+    })
+  })
+
+  it('sense falls in 35 damage triggers, most of them sparing the fall', () => {
+    const falls = entityFiles.flatMap((f) => [...objects(f.entity)].filter((o) => o.cause === 'fall'))
+    expect(count(falls.map((o) => String(o.deals_damage)))).toEqual({ false: 18, true: 17 })
+  })
+
+  it('grow up by the ageable event in 44 files', () => {
+    const grows = (m: Obj) =>
+      ((m['tessel:ageable'] as Obj | undefined)?.grow_up as Obj | undefined)?.event ===
+      'tessel:ageable_grow_up'
+    expect(filesWhere(grows)).toBe(44)
+  })
+
+  it('borrow a built-in type in 16 files', () => {
+    const borrowing = entityFiles.filter(
+      (f) => (f.entity.description as Obj).runtime_identifier !== undefined,
+    )
+    expect(borrowing).toHaveLength(16)
   })
 
   it('give a value between bounds (a range object) in 57 places', () => {

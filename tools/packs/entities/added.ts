@@ -15,6 +15,7 @@ import {
   test,
   trigger,
   walker,
+  XP_BRED,
   XP_PLAYER_KILL,
   type Obj,
 } from './kit.ts'
@@ -67,11 +68,12 @@ function ghastKind(
   health: number,
   size: number,
   reach = 64,
+  runtime: string | null = 'tessel:ghast',
 ): EntitySource {
   return {
     id,
     format: '1.16.0',
-    runtime: 'tessel:ghast',
+    ...(runtime ? { runtime } : {}),
     components: merge(
       living({
         families: ['ghast', 'monster', 'mob'],
@@ -173,7 +175,14 @@ function fungus(
   }
 }
 
-function candyPig(id: string, loot: string, hostile: boolean, health = 10, speed = 0.25): EntitySource {
+function candyPig(
+  id: string,
+  loot: string,
+  hostile: boolean,
+  health = 10,
+  speed = 0.25,
+  bredXp = false,
+): EntitySource {
   const name = id.split(':')[1]
   const baby = `sc:${name}_baby`
   return {
@@ -187,6 +196,7 @@ function candyPig(id: string, loot: string, hostile: boolean, health = 10, speed
         size: [0.9, 0.9],
         loot,
         xpOnDeath: XP_PLAYER_KILL,
+        ...(bredXp ? { xpOnBred: XP_BRED } : {}),
         fireImmune: true,
       }),
       walker(),
@@ -214,7 +224,8 @@ function candyPig(id: string, loot: string, hostile: boolean, health = 10, speed
         breedable: {
           require_tame: false,
           breed_items: ['crimson_fungus', 'warped_fungus'],
-          breeds_with: { mate_type: id, baby_type: id, breed_event: trigger('tessel:entity_born', 'baby') },
+          // the engine raises the birth event on the piglet by itself
+          breeds_with: { mate_type: id, baby_type: id },
         },
       }),
     },
@@ -464,7 +475,8 @@ export function added(): (EntitySource & { folder?: string })[] {
       150,
       comps({ boss: { hud_range: 10, should_darken_sky: false, name: '§l§4Bloody Meat' } }),
     ),
-    ghastKind('sc:cthulhu', undefined, 120, 4),
+    // the old one has a model of its own: it flies as a ghast by its components alone
+    ghastKind('sc:cthulhu', undefined, 120, 4, 64, null),
     ghastKind('sc:demonio', 'demonio_blue', 40, 2),
     // the blood demon sees and shoots farther
     ghastKind('sc:demonio_blood', 'demonio_red', 40, 2, 80),
@@ -477,7 +489,8 @@ export function added(): (EntitySource & { folder?: string })[] {
     fungus('sc:hongo_carmesiblack', 'loot_tables/entities/blazecarmesi.json', undefined, true, [0.7, 1.1]),
     fungus('sc:hongo_torcido', 'loot_tables/entities/piglin.json'),
     fungus('sc:hongo_torcidoblack', 'loot_tables/entities/piglin.json', undefined, true),
-    candyPig('sc:pig_nethercandy', 'loot_tables/entities/red_candy.json', false),
+    // the first candy pig is the one farmed for its candy: breeding it pays like a farm animal
+    candyPig('sc:pig_nethercandy', 'loot_tables/entities/red_candy.json', false, 10, 0.25, true),
     // the green pig is the quick one; the red hostile one the sturdiest
     candyPig('sc:pig_nethercandy2', 'loot_tables/entities/green_candy.json', false, 10, 0.3),
     candyPig('sc:pig_nethercandy3', 'loot_tables/entities/candy_acua.json', true),

@@ -183,7 +183,12 @@ function mooshroom(): EntitySource {
             {
               on_interact: {
                 filters: {
-                  all_of: [family('player'), holding('bowl'), test('is_mark_variant', -1, 'self', '!=')],
+                  all_of: [
+                    family('player'),
+                    holding('bowl'),
+                    test('is_mark_variant', -1, 'self', '!='),
+                    test('is_variant', 1, 'self', '=='),
+                  ],
                 },
               },
               use_item: true,
@@ -334,6 +339,8 @@ function horseKind(
           },
         ]
       : undefined,
+    // foals stand a little over half height: their legs are long from birth
+    baby: comps({ scale: { value: 0.53125 } }),
     adult: comps({
       tamemount: {
         min_temper: 0,
@@ -368,6 +375,7 @@ function horseKind(
               item: 'saddle',
               accepted_items: ['saddle'],
               on_equip: trigger('tessel:horse_saddled'),
+              on_unequip: trigger('tessel:horse_unsaddled'),
             },
           ],
         },
@@ -377,6 +385,7 @@ function horseKind(
     events: {
       'tessel:on_tame': add(`tessel:${name}_tamed`),
       'tessel:horse_saddled': {},
+      'tessel:horse_unsaddled': {},
       ...(o.chested ? { 'tessel:on_chest': add(`tessel:${name}_chested`) } : {}),
     },
     components: comps({
@@ -548,7 +557,9 @@ function panda(): EntitySource {
         environment_requirements: { blocks: 'bamboo', count: 8, radius: 5 },
       },
     }),
+    // a cub is a fraction of the bear it grows into
     baby: comps({
+      scale: { value: 0.4 },
       'behavior.sneeze': goal(7, {
         probability: 0.0001666,
         cooldown_time: 1.0,
@@ -734,6 +745,7 @@ function rabbit(): EntitySource {
   const a = animal('tessel:rabbit', {
     body: { families: ['rabbit', 'mob'], health: 3, speed: 0.3, size: [0.67, 0.67], loot: 'rabbit' },
     breedItems: ['dandelion', 'carrot', 'golden_carrot'],
+    baby: comps({ scale: { value: 0.4 } }),
     components: merge(
       { 'tessel:movement.basic': null as never, 'tessel:jump.static': null as never },
       comps({
@@ -803,7 +815,8 @@ function turtle(): EntitySource {
       size: [1.2, 0.4],
       loot: 'sea_turtle',
       xpOnDeath: XP_WATER,
-      breathable: { total_supply: 15, suffocate_time: 0, breathes_water: true },
+      // breathing air and water alike, it never runs short: no supply to count down
+      breathable: { suffocate_time: 0, breathes_water: true },
     },
     breedItems: ['seagrass'],
     baby: comps({
@@ -813,7 +826,8 @@ function turtle(): EntitySource {
         duration: 1200,
         feed_items: ['seagrass'],
         drop_items: ['turtle_shell_piece'],
-        grow_up: trigger('tessel:ageable_grow_up'),
+        // a hatchling grows up by an event of its own, the one that drops its scute
+        grow_up: trigger('tessel:turtle_grown'),
       },
     }),
     adult: comps({
@@ -836,7 +850,11 @@ function turtle(): EntitySource {
         'behavior.go_home': goal(1, { interval: 1, goal_radius: 4.0, on_home: trigger('tessel:go_lay_egg') }),
       }),
     },
-    events: { 'tessel:go_lay_egg': {}, 'tessel:laid_egg': remove('tessel:pregnant') },
+    // eggs are laid on the beach, not under the waves
+    events: {
+      'tessel:go_lay_egg': { filters: test('is_underwater', false, 'self', '==') },
+      'tessel:laid_egg': remove('tessel:pregnant'),
+    },
     components: comps({
       'navigation.generic': {
         is_amphibious: true,
@@ -864,6 +882,8 @@ function turtle(): EntitySource {
   ])
     delete a.components[k]
   a.events['tessel:entity_spawned'] = add('tessel:turtle_adult')
+  const { 'tessel:ageable_grow_up': grown, ...others } = a.events
+  a.events = { ...others, 'tessel:turtle_grown': grown }
   return { id: 'tessel:turtle', ...a }
 }
 
@@ -1175,8 +1195,15 @@ function dolphin(): EntitySource {
     events: {
       'tessel:entity_spawned': add('tessel:dolphin_adult'),
       'tessel:ageable_grow_up': swap(['tessel:dolphin_baby'], ['tessel:dolphin_adult']),
-      'tessel:navigation_off_land': remove('tessel:dolphin_dried'),
-      'tessel:navigation_on_land': add('tessel:dolphin_dried'),
+      // it dries out only while it is out of the water, whatever raised the event
+      'tessel:navigation_off_land': {
+        filters: test('in_water', true, 'self', '=='),
+        ...remove('tessel:dolphin_dried'),
+      },
+      'tessel:navigation_on_land': {
+        filters: test('in_water', false, 'self', '=='),
+        ...add('tessel:dolphin_dried'),
+      },
     },
   }
 }
@@ -1419,7 +1446,18 @@ function llama(): EntitySource {
       'tessel:llama_tamed': comps({
         is_tamed: {},
         inventory: { inventory_size: 16, container_type: 'horse', additional_slots_per_strength: 3 },
-        equippable: { slots: [{ slot: 1, item: 'carpet', accepted_items: ['carpet'] }] },
+        // a carpet marks a caravan's leader colours; putting one on or off is told to the commands
+        equippable: {
+          slots: [
+            {
+              slot: 1,
+              item: 'carpet',
+              accepted_items: ['carpet'],
+              on_equip: trigger('tessel:carpet_on'),
+              on_unequip: trigger('tessel:carpet_off'),
+            },
+          ],
+        },
       }),
       ...Object.fromEntries(
         ['creamy', 'white', 'brown', 'gray'].map((c, i) => [
@@ -1437,6 +1475,8 @@ function llama(): EntitySource {
     },
     events: {
       'tessel:on_tame': add('tessel:llama_tamed'),
+      'tessel:carpet_on': { run_command: { command: ['tag @s add decorated'] } },
+      'tessel:carpet_off': { run_command: { command: ['tag @s remove decorated'] } },
       'tessel:join_caravan': add('tessel:in_caravan'),
       'tessel:leave_caravan': remove('tessel:in_caravan'),
     },
@@ -1493,7 +1533,13 @@ function fox(): EntitySource {
         interest_time: 2.0,
         stuck_time: 2.0,
         strike_dist: 2.0,
-        stuck_blocks: { test: 'is_block', subject: 'block', operator: '==', value: 'snow_layer' },
+        // a pounce into snow or into a berry bush leaves the fox stuck for a moment
+        stuck_blocks: {
+          any_of: [
+            { test: 'is_block', subject: 'block', operator: '==', value: 'snow_layer' },
+            { test: 'is_block', subject: 'block', operator: '==', value: 'tessel:sweet_berry_bush' },
+          ],
+        },
       }),
       'behavior.nap': goal(8, {
         cooldown_min: 2.0,

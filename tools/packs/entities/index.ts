@@ -6,8 +6,11 @@ import { animals } from './animals.ts'
 import { entityFile, type EntityFile, type EntitySource } from './define.ts'
 import type { Obj } from './kit.ts'
 import { monsters } from './monsters.ts'
+import { conditionKinds, withConditions } from './conditions.ts'
+import { withLooks } from './looks.ts'
 import { objects } from './objects.ts'
 import { traitKinds, withTraits } from './traits.ts'
+import { triggerKinds, withTriggerForms } from './triggers.ts'
 
 export const HAND_WRITTEN_ENTITIES = [
   'armor_stand',
@@ -23,11 +26,40 @@ export const HAND_WRITTEN_ENTITIES = [
 export function baseEntitySources(): (EntitySource & { folder?: string })[] {
   const sources = [...animals(), ...monsters(), ...objects(), ...added()].map(withSpawnGroup)
   const known = new Set(sources.map((s) => s.id))
-  const unknown = traitKinds().filter((k) => !known.has(k))
+  const unknown = [...traitKinds(), ...conditionKinds(), ...triggerKinds()].filter((k) => !known.has(k))
   if (unknown.length > 0)
     throw new Error(`the trait table names creatures that do not exist: ${unknown.join(', ')}`)
-  return sources.map(withTraits)
+  return sources.map(withTraits).map(withLooks).map(withConditions).map(withTriggerForms)
 }
+
+/**
+ * Creatures that carry their drops in their base components: monsters, golems and
+ * the added nether kinds have no adult/baby split, so nothing needs a spawn event.
+ */
+const DROPS_ALWAYS = new Set([
+  'tessel:bat',
+  'tessel:enderman',
+  'tessel:endermite',
+  'tessel:elder_guardian',
+  'tessel:ghast',
+  'tessel:guardian',
+  'tessel:iron_golem',
+  'tessel:ravager',
+  'tessel:vex',
+  'tessel:skeleton',
+  'tessel:evocation_illager',
+  'tessel:vindicator',
+  'tt:bloodymeat',
+  'tt:crimsoncreeper',
+  'tt:twistedcreeper',
+  'tt:infernalgolem',
+  'sc:demonio',
+  'sc:demonio_blood',
+  'sc:hongo_carmesi',
+  'sc:hongo_carmesiblack',
+  'sc:hongo_torcido',
+  'sc:hongo_torcidoblack',
+])
 
 /**
  * A creature without a spawn event of its own gets the common one: its drops and
@@ -38,6 +70,7 @@ function withSpawnGroup<T extends EntitySource>(src: T): T {
   const events = src.events ?? {}
   if (events['tessel:entity_spawned'] || !src.components['tessel:health'] || src.id === 'tessel:player')
     return src
+  if (DROPS_ALWAYS.has(src.id)) return src
   const moved = ['tessel:loot', 'tessel:experience_reward'].filter((k) => src.components[k])
   if (moved.length === 0) return src
   const [ns, name] = src.id.split(':')

@@ -171,8 +171,15 @@ function zombie(): EntitySource {
       }),
     },
     events: {
-      'tessel:start_transforming': add('tessel:start_drowned_transformation'),
-      'tessel:stop_transforming': remove('tessel:start_drowned_transformation'),
+      // the countdown starts and stops only while the state holds, whatever raised the event
+      'tessel:start_transforming': {
+        filters: test('is_underwater', true, 'self', '=='),
+        ...add('tessel:start_drowned_transformation'),
+      },
+      'tessel:stop_transforming': {
+        filters: test('is_underwater', false, 'self', '=='),
+        ...remove('tessel:start_drowned_transformation'),
+      },
       'tessel:convert_to_drowned': {
         sequence: [
           {
@@ -208,6 +215,13 @@ function husk(): EntitySource {
     }),
     groups: {
       'tessel:start_zombie_transformation': comps({
+        // out of the water the countdown stops, as a zombie's does
+        environment_sensor: {
+          triggers: {
+            filters: test('is_underwater', false, 'self', '=='),
+            event: 'tessel:stop_transforming',
+          },
+        },
         timer: { looping: false, time: 30, time_down_event: { event: 'tessel:convert_to_zombie' } },
       }),
       'tessel:convert_to_zombie': comps({
@@ -221,7 +235,14 @@ function husk(): EntitySource {
       }),
     },
     events: {
-      'tessel:start_transforming': add('tessel:start_zombie_transformation'),
+      'tessel:start_transforming': {
+        filters: test('is_underwater', true, 'self', '=='),
+        ...add('tessel:start_zombie_transformation'),
+      },
+      'tessel:stop_transforming': {
+        filters: test('is_underwater', false, 'self', '=='),
+        ...remove('tessel:start_zombie_transformation'),
+      },
       'tessel:convert_to_zombie': swap(['tessel:start_zombie_transformation'], ['tessel:convert_to_zombie']),
     },
   })
@@ -255,9 +276,8 @@ function drowned(): EntitySource {
         can_break_doors: true,
         avoid_sun: true,
       },
-      'movement.generic': {},
+      'movement.basic': {},
       'navigation.walk': null as never,
-      'movement.basic': null as never,
       'behavior.melee_attack': null as never,
       'behavior.move_to_water': goal(1, { search_range: 15, search_height: 5 }),
       'behavior.move_to_land': goal(1, { search_range: 15, search_height: 5 }),
@@ -288,8 +308,7 @@ function drowned(): EntitySource {
       }),
     },
   })
-  for (const k of ['tessel:navigation.walk', 'tessel:movement.basic', 'tessel:behavior.melee_attack'])
-    delete z.components[k]
+  for (const k of ['tessel:navigation.walk', 'tessel:behavior.melee_attack']) delete z.components[k]
   return z
 }
 
@@ -447,7 +466,8 @@ function skeletonLike(
           size: [0.6, 1.9],
           loot: o.loot,
           xpOnDeath: XP_SKELETON,
-          breathable: { total_supply: 15, suffocate_time: 0, breathes_water: true },
+          // breathing air and water alike, it never runs short: no supply to count down
+          breathable: { suffocate_time: 0, breathes_water: true },
         },
         undead: !o.fire,
         melee: false,
@@ -627,7 +647,8 @@ function raider(
     ),
     events: merge(
       {
-        'tessel:entity_spawned': {},
+        // the patrol rules spawn pillagers with the plain spawn event; the others come with raids
+        ...(id === 'tessel:pillager' ? { 'tessel:entity_spawned': {} } : {}),
         'tessel:spawn_for_raid': add(`tessel:${name}_raid`),
         'tessel:spawn_as_patrol_follower': add(`tessel:${name}_patrol`),
         'tessel:start_celebrating': add(`tessel:${name}_celebrate`),
@@ -820,7 +841,13 @@ export function monsters(): EntitySource[] {
         'behavior.random_swim': goal(7, { speed_multiplier: 1.0, interval: 80 }),
         'behavior.nearest_attackable_target': goal(1, {
           must_see: true,
-          entity_types: [{ filters: { any_of: [family('player'), family('squid')] }, max_dist: 16 }],
+          // the elder guards its monument: players and squid are two quarries, each tracked on its own
+          entity_types: elder
+            ? [
+                { filters: family('player'), max_dist: 16 },
+                { filters: family('squid'), max_dist: 16 },
+              ]
+            : [{ filters: { any_of: [family('player'), family('squid')] }, max_dist: 16 }],
         }),
         ...(elder ? { persistent: {} } : {}),
       }),
@@ -841,7 +868,7 @@ export function monsters(): EntitySource[] {
       comps({
         burns_in_daylight: {},
         'movement.glide': { start_speed: 0.1, speed_when_turning: 0.2 },
-        'navigation.fly': { can_path_over_water: true, can_path_from_air: true },
+        // no path finding: it glides, circles its anchor and swoops
         can_fly: {},
         attack: { damage: 6 },
         'behavior.swoop_attack': goal(2, {
@@ -936,6 +963,8 @@ export function monsters(): EntitySource[] {
               all_of: [test('is_underwater', true), test('has_mob_effect', 'water_breathing', 'self', '!=')],
             },
           },
+          // wading slows her, so she drinks swiftness
+          { id: 14, chance: 0.15, filters: test('in_water', true) },
         ],
       }),
     }),
@@ -1337,7 +1366,7 @@ export function monsters(): EntitySource[] {
           is_shaking: {},
         }),
       },
-      events: { 'tessel:entity_spawned': {}, 'tessel:become_stray_event': add('tessel:become_stray') },
+      events: { 'tessel:become_stray_event': add('tessel:become_stray') },
     }),
     slimeKind('tessel:slime', ['slime', 'monster', 'mob'], 'slime', false),
     skeletonLike('tessel:stray', ['stray', 'skeleton', 'undead', 'monster', 'mob'], {

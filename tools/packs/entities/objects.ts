@@ -74,7 +74,8 @@ function undeadHorse(id: string, families: string[], loot: string): EntitySource
         size: [1.4, 1.6],
         loot,
         xpOnDeath: 'query.last_hit_by_player ? Math.Random(1,3) : 0',
-        breathable: { total_supply: 15, suffocate_time: 0, breathes_water: true },
+        // breathing air and water alike, it never runs short: no supply to count down
+        breathable: { suffocate_time: 0, breathes_water: true },
       }),
       walker(),
       comps({
@@ -390,7 +391,7 @@ export function objects(): EntitySource[] {
           },
         }),
       },
-      events: { 'tessel:entity_spawned': {}, 'tessel:from_player': add('tessel:player_arrow') },
+      events: { 'tessel:from_player': add('tessel:player_arrow') },
     },
     minecart(
       'tessel:chest_minecart',
@@ -572,6 +573,12 @@ export function objects(): EntitySource[] {
       comps({
         inventory: { container_type: 'minecart_hopper', inventory_size: 5, can_be_siphoned_from: true },
         item_hopper: {},
+        // a powered activator rail stops the hopper; leaving it starts it again
+        rail_sensor: {
+          eject_on_activate: false,
+          on_activate: trigger('tessel:disable_hopper'),
+          on_deactivate: trigger('tessel:enable_hopper'),
+        },
       }),
       { 'tessel:hopper_active': comps({ item_hopper: {} }), 'tessel:hopper_inactive': comps({}) },
       {

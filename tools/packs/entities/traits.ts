@@ -74,6 +74,29 @@ const FALL_PROOF = [
 ]
 
 /**
+ * Kinds whose damage sensor leaves out the fall entirely: they take fall damage as
+ * any creature does, so saying so adds nothing beside their weaknesses.
+ */
+const FALLS_PLAINLY = [
+  'tt:petblackstone',
+  'tt:petcarmesi',
+  'tt:pettwisted',
+  'tt:crimsoncreeper',
+  'tt:twistedcreeper',
+  'sc:golem_carmesi',
+  'sc:golem_carmesi2',
+  'sc:golem_retorcido',
+  'sc:golem_retorcido2',
+  'sc:hongo_carmesi',
+  'sc:hongo_carmesiblack',
+  'sc:hongo_torcido',
+  'sc:hongo_torcidoblack',
+  'tt:infernalgolem',
+  'sc:pig_nethercandy3',
+  'sc:pig_nethercandy4',
+]
+
+/**
  * The weapons a kind fears, in a player's hand or in the hand of the kind that
  * carries them in the world (piglins gold, vindicators iron): nether kinds fear
  * gold and frost, the undead fear what smites them.
@@ -213,10 +236,12 @@ export const TRAITS: Record<string, Trait> = {
   },
   damage_sensor: {
     // flyers and floaters take no fall damage; every kind here is also hurt more by
-    // the weapons its lore says it fears, and turns on the player who wields them
+    // the weapons its lore says it fears, in the hands of those who know how to use them
     value: (who): Obj => ({
       triggers: [
-        { cause: 'fall', deals_damage: !FALL_PROOF.some((k) => who === id(k) || who.startsWith(k)) },
+        ...(FALLS_PLAINLY.includes(who)
+          ? []
+          : [{ cause: 'fall', deals_damage: !FALL_PROOF.some((k) => who === id(k) || who.startsWith(k)) }]),
         ...(BOSSES.some((k) => id(k) === who)
           ? [
               {
@@ -237,7 +262,6 @@ export const TRAITS: Record<string, Trait> = {
                 test('has_equipment', item, 'other', undefined, 'hand'),
               ],
             },
-            event: 'tessel:on_hunting',
           },
         })),
       ],
@@ -326,17 +350,25 @@ export const TRAITS: Record<string, Trait> = {
     ],
   },
   environment_sensor: {
-    // a fire creature in water, and a burning one out in the rain, slows to a crawl for a few seconds
+    // a fire creature in water, and a burning one out in the rain, slows to a crawl for a few
+    // seconds and carries a "doused" tag for the commands of a map until it is out of the water
     value: (who) => ({
       triggers: [
         { filters: test('is_underwater', true, 'self', '=='), event: 'tessel:on_doused' },
         { filters: test('in_water', true, 'self', '=='), event: 'tessel:on_doused' },
+        { filters: test('in_water', false, 'self', '=='), event: 'tessel:on_dried' },
         ...(RAIN_DOUSES.some((k) => id(k) === who)
           ? [{ filters: test('is_weather', 'clear', 'self', '!='), event: 'tessel:on_doused' }]
           : []),
       ],
     }),
-    events: { 'tessel:on_doused': { run_command: { command: ['effect @s slowness 5 1 true'] } } },
+    events: {
+      'tessel:on_doused': { run_command: { command: ['effect @s slowness 5 1 true', 'tag @s add doused'] } },
+      'tessel:on_dried': {
+        filters: test('in_water', false, 'self', '=='),
+        run_command: { command: ['tag @s remove doused'] },
+      },
+    },
     on: [
       'magma_cube',
       ...ADDED_BLAZES,
@@ -576,7 +608,6 @@ export const TRAITS: Record<string, Trait> = {
     value: goal(7),
     on: ['villager', 'wandering_trader', 'tt:petcarmesi', 'npc'],
   },
-  skin_id: { value: { value: 0 }, on: [...NETHER_PETS] },
   'behavior.leap_at_target': { value: goal(4, { target_dist: 0.4 }), on: ['tt:petblackstone'] },
   'behavior.panic': { value: goal(1, { speed_multiplier: 1.25 }), on: ['tt:petblackstone', 'tt:pettwisted'] },
   can_power_jump: { value: {}, on: ['donkey', 'mule', 'zombie_horse', 'tt:petblackstone', 'tt:pettwisted'] },
@@ -734,7 +765,11 @@ export const TRAITS: Record<string, Trait> = {
               : who === 'tessel:phantom'
                 ? { any_of: [family('cat'), family('ocelot')] }
                 : family(
-                    who.startsWith('sc:pig') ? 'zombie_pigman' : who.startsWith('tt:') ? 'zoglin' : 'wolf',
+                    who.startsWith('sc:pig')
+                      ? 'zombie_pigman'
+                      : who.startsWith('tt:')
+                        ? 'piglin_hunter'
+                        : 'wolf',
                   ),
             max_dist: 6,
             walk_speed_multiplier: 1.0,
@@ -1206,7 +1241,7 @@ export const TRAITS: Record<string, Trait> = {
   },
   mark_variant: {
     value: (who) => ({ value: [...FUNGUS_HOUNDS, ...CANDY_PIGS, ...NETHER_PETS].indexOf(who) % 3 }),
-    on: [...FUNGUS_HOUNDS, ...CANDY_PIGS, ...NETHER_PETS, 'va:butterfly'],
+    on: [...FUNGUS_HOUNDS, ...CANDY_PIGS],
   },
   item_hopper: { value: {}, on: [...NETHER_PETS] },
   is_stackable: { value: {}, on: ['ip:pedestal'] },
@@ -1294,7 +1329,7 @@ export const TRAITS: Record<string, Trait> = {
 export const WITHOUT: Record<string, string[]> = {
   // floating and flying kinds have no legs to jump or climb with
   'jump.static': [...GHOSTS, 'ghast', 'wither', 'vex', 'va:butterfly', 'tt:bloodymeat'],
-  'movement.basic': ['sc:demonio_blood', 'ghast', 'tt:bloodymeat', 'guardian', 'elder_guardian'],
+  'movement.basic': [...GHOSTS, 'ghast', 'tt:bloodymeat', 'guardian', 'elder_guardian'],
   can_climb: [...ADDED_BLAZES, 'tt:bloodymeat', 'vex', 'tt:infernalgolem'],
   can_fly: [...ADDED_BLAZES, 'tt:bloodymeat', ...GHOSTS, 'vex', 'wither'],
   // creatures of the nether breathe its smoke as well as air and need no supply

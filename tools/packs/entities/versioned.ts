@@ -5,6 +5,7 @@ import { parse } from 'jsonc-parser'
 import { cloneJson, real, type Json } from '../json.ts'
 import { entityFile, type EntityFile, type EntitySource } from './define.ts'
 import { baseEntitySources } from './index.ts'
+import { withTriggerForms } from './triggers.ts'
 import {
   add,
   animal,
@@ -106,7 +107,11 @@ function bee(): EntitySource {
           target_selection_method: 'random',
           target_offset: [0, 0.25, 0],
           target_blocks: flowers,
-          on_stay_completed: [trigger('tessel:collected_nectar')],
+          // a berry bush the bee sat on ripens a stage
+          on_stay_completed: [
+            trigger('tessel:collected_nectar'),
+            trigger('tessel:grow', 'block', test('is_block', 'tessel:sweet_berry_bush', 'block')),
+          ],
         }),
         'behavior.random_hover': goal(12, {
           xz_dist: 8,
@@ -214,6 +219,8 @@ function bee(): EntitySource {
               },
               event: 'tessel:seek_shelter',
             },
+            // a bee fallen into water makes for its hive as soon as it is out
+            { filters: test('in_water', true, 'self', '=='), event: 'tessel:seek_shelter' },
           ],
         },
       }),
@@ -240,7 +247,7 @@ function bee(): EntitySource {
 }
 
 function v114(files: Map<string, EntityFile>): EntityFile[] {
-  const out: EntityFile[] = [entityFile(bee())]
+  const out: EntityFile[] = [entityFile(withTriggerForms(bee()))]
   const change = (id: string, format: string, edit: (b: Body) => void) => {
     const f = files.get(id)!
     const b = body(f)
@@ -250,7 +257,7 @@ function v114(files: Map<string, EntityFile>): EntityFile[] {
   }
   const leash = (b: Body) =>
     eachComponentMap(b, (m) => {
-      if (m['tessel:leashable']) m['tessel:leashable'] = { ...(m['tessel:leashable'] as Obj), ...LEASH }
+      if (m['tessel:leashable']) m['tessel:leashable'] = { ...LEASH, ...(m['tessel:leashable'] as Obj) }
     })
   const xp = (b: Body) =>
     eachComponentMap(b, (m) => {
@@ -446,7 +453,11 @@ function v115(files: Map<string, EntityFile>, after114: Map<string, EntityFile>)
           }
         })
       // a drowned no longer heads for the shore by day: it stays under water and waits
-      if (name === 'drowned') eachComponentMap(b, (m) => delete m['tessel:behavior.move_to_land'])
+      if (name === 'drowned') {
+        eachComponentMap(b, (m) => delete m['tessel:behavior.move_to_land'])
+        // one controller for swimming and walking, where the older drowned walked on the ground's
+        e.components = renameKey(e.components, 'tessel:movement.basic', 'tessel:movement.generic')
+      }
       // small fish idle through their wandering goal; guardians patrol instead of swimming at random
       if (name === 'pufferfish' || name === 'tropicalfish')
         eachComponentMap(b, (m) => delete m['tessel:behavior.swim_idle'])
@@ -806,3 +817,9 @@ export function versionedEntityFiles(packsRoot: string): VersionedFiles[] {
 }
 
 export { walker }
+
+/** The same map with one key renamed in place, its value and position kept. */
+function renameKey(map: Obj, from: string, to: string): Obj {
+  if (!(from in map)) throw new Error(`no ${from} to rename`)
+  return Object.fromEntries(Object.entries(map).map(([k, v]) => [k === from ? to : k, v]))
+}
