@@ -15,11 +15,11 @@
 // tick after, once every entity has moved, so that TNT lit together goes off
 // together whatever the order of the entities.
 
-import { blockTypes } from '../blocks.ts'
-import { BlockLocation, Direction, Location } from '../positions.ts'
+import { blockTypes } from '../scripting/blockTypes.ts'
+import { BlockLocation, Direction, Location } from '../scripting/positions.ts'
 import type { Entity } from './entities/entity.ts'
 import { keyOf, positionOf } from './core/grid.ts'
-import { dropsOf, resistanceOf } from './blocks/registry.ts'
+import { dropsOf, resistanceOf } from './blocks/blockRegistry.ts'
 import { ignite } from './blocks/basic.ts'
 import type { World } from './world.ts'
 

@@ -12,16 +12,16 @@
 // The test's own steps follow in the test host. Block rules live in the block
 // families (./blocks); nothing here names a block type.
 
-import { blockTypes, BlockPermutation, type BlockType } from '../blocks.ts'
-import { EventSignal } from '../events.ts'
-import { ItemStack } from '../items.ts'
-import { BlockLocation, Direction, directionVectors, Location, opposite } from '../positions.ts'
+import { blockTypes, BlockPermutation, type BlockType } from '../scripting/blockTypes.ts'
+import { EventSignal } from '../scripting/events.ts'
+import { ItemStack } from '../scripting/items.ts'
+import { BlockLocation, Direction, directionVectors, Location, opposite } from '../scripting/positions.ts'
 import type { BlockBehavior, BlockEvents, BlockWorld, ItemUse, SetBlockOptions } from './blocks/behavior.ts'
-import { blockRegistry } from './blocks/index.ts'
-import type { BlockFacts, BlockRegistry } from './blocks/registry.ts'
+import { blockRegistry } from './blocks/familyIndex.ts'
+import type { BlockFacts, BlockRegistry } from './blocks/blockRegistry.ts'
 import { spreadFromFace } from './blocks/lichen.ts'
 import { connectedSides, isConnecting } from './blocks/connecting.ts'
-import { conducts, dropsOf, isSturdy, shapeOf } from './blocks/registry.ts'
+import { conducts, dropsOf, isSturdy, shapeOf } from './blocks/blockRegistry.ts'
 import type { Box } from './blocks/shapes.ts'
 import { splitEntityId, type EntityCatalog } from './catalog.ts'
 import { WorldClock } from './core/clock.ts'
@@ -30,7 +30,7 @@ import { Grid, keyOf, positionOf, type Cell, type CellData } from './core/grid.t
 import type { FluidData } from './blocks/containers.ts'
 import { seededRandom } from './core/random.ts'
 import { TickScheduler } from './core/scheduler.ts'
-import { Block, Dimension, FluidContainer, PistonComponent } from './components/blocks.ts'
+import { Block, Dimension, FluidContainer, PistonComponent } from './components/blockViews.ts'
 import {
   Entity,
   FALLING_BLOCK_ENTITY,
@@ -43,7 +43,7 @@ import { tickEntity } from './entities/physics.ts'
 import { planWalk } from './entities/navigation.ts'
 import { explode, type ExplosionOptions } from './explosions.ts'
 import { Circuit, type CircuitHost } from './redstone/circuit.ts'
-import { runCommand } from './commands.ts'
+import { runCommand } from './worldCommands.ts'
 
 export { seededRandom }
 export {
@@ -54,7 +54,7 @@ export {
   FluidContainerComponent,
   PistonComponent,
   RecordPlayerComponent,
-} from './components/blocks.ts'
+} from './components/blockViews.ts'
 
 export interface Cancelable {
   cancel: boolean
@@ -64,7 +64,7 @@ export class WorldEvents {
   readonly entityCreate = new EventSignal<Entity>()
   readonly effectAdd = new EventSignal<{
     entity: Entity
-    effect: import('../effects.ts').Effect
+    effect: import('../scripting/effects.ts').Effect
     effectState: number
   }>()
   readonly beforeChat = new EventSignal<{ message: string; sender: Entity; targets: Entity[] } & Cancelable>()

@@ -2,9 +2,9 @@
 // use. Every rule about one kind of block lives in its family's module; the world
 // core only calls these hooks.
 
-import type { BlockPermutation, BlockType } from '../../blocks.ts'
-import type { ItemStack } from '../../items.ts'
-import type { Direction, Location } from '../../positions.ts'
+import type { BlockPermutation, BlockType } from '../../scripting/blockTypes.ts'
+import type { ItemStack } from '../../scripting/items.ts'
+import type { Direction, Location } from '../../scripting/positions.ts'
 import type { Entity } from '../entities/entity.ts'
 import type { ExplosionOptions } from '../explosions.ts'
 import type { Cell, CellData } from '../core/grid.ts'

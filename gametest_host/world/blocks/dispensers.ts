@@ -7,9 +7,9 @@
 // bucket pours a source and keeps the empty bucket, flint and steel or a fire
 // charge set fire, an arrow is shot, anything else is dropped as an item.
 
-import { blockTypes } from '../../blocks.ts'
-import { ItemStack, itemTypes } from '../../items.ts'
-import { Direction, directionVectors, Location } from '../../positions.ts'
+import { blockTypes } from '../../scripting/blockTypes.ts'
+import { ItemStack, itemTypes } from '../../scripting/items.ts'
+import { Direction, directionVectors, Location } from '../../scripting/positions.ts'
 import type { BlockBehavior, BlockWorld, Dispense } from './behavior.ts'
 import type { Entity } from '../entities/entity.ts'
 import type { Pos } from '../core/faces.ts'

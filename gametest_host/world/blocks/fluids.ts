@@ -6,8 +6,8 @@
 // far as depth 7. Flowing water that nothing feeds dries up; a cell between two
 // sources over a floor becomes a source itself. Lava stays where it is put.
 
-import { blockTypes, type BlockPermutation } from '../../blocks.ts'
-import { Direction } from '../../positions.ts'
+import { blockTypes, type BlockPermutation } from '../../scripting/blockTypes.ts'
+import { Direction } from '../../scripting/positions.ts'
 import type { BlockBehavior, BlockWorld } from './behavior.ts'
 import { step, type Pos } from '../core/faces.ts'
 import { NONE } from './shapes.ts'

@@ -3,7 +3,7 @@
 // and takes FREEZE_DAMAGE every FREEZE_DAMAGE_INTERVAL ticks from then on; out
 // of the snow it thaws twice as fast as it froze.
 
-import { blockTypes } from '../../blocks.ts'
+import { blockTypes } from '../../scripting/blockTypes.ts'
 import type { BlockBehavior } from './behavior.ts'
 import type { Entity } from '../entities/entity.ts'
 import { FULL } from './shapes.ts'

@@ -6,7 +6,7 @@
 // the nearest target its definition accepts and chasing and hitting it,
 // following a player who holds a tempting item, breeding, and strolling.
 
-import { Location } from '../../positions.ts'
+import { Location } from '../../scripting/positions.ts'
 import type { World } from '../world.ts'
 import type { Pos } from '../core/faces.ts'
 import type { Entity } from './entity.ts'

@@ -8,11 +8,11 @@
 // block where the track ends stops it. Detector rails hear of every cart that
 // passes through them.
 
-import { Direction, directionVectors, Location, opposite } from '../../positions.ts'
-import type { BlockPermutation } from '../../blocks.ts'
+import { Direction, directionVectors, Location, opposite } from '../../scripting/positions.ts'
+import type { BlockPermutation } from '../../scripting/blockTypes.ts'
 import { step, type Pos } from '../core/faces.ts'
 import { isPoweredRailOn, isRail, railEnds, risesToward, type RailEnd } from '../blocks/rails.ts'
-import { blockTypes } from '../../blocks.ts'
+import { blockTypes } from '../../scripting/blockTypes.ts'
 import type { World } from '../world.ts'
 import type { Entity } from './entity.ts'
 

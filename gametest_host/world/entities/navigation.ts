@@ -9,7 +9,7 @@
 // wide box stops farther from a ledge) or has been stopped by it. Without a
 // path a mob does not move.
 
-import { Location } from '../../positions.ts'
+import { Location } from '../../scripting/positions.ts'
 import type { World } from '../world.ts'
 import type { Entity, Walk } from './entity.ts'
 

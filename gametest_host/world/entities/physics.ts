@@ -5,7 +5,7 @@
 // steps up low ledges and stands on what it lands on, a slab's top included;
 // blocks hear of what is inside them and what stands on them; boats float.
 
-import { Location } from '../../positions.ts'
+import { Location } from '../../scripting/positions.ts'
 import type { Box } from '../blocks/shapes.ts'
 import type { World } from '../world.ts'
 import type { Entity } from './entity.ts'

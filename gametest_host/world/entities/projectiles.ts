@@ -6,7 +6,7 @@
 // the block's projectile hook (a wooden button is pressed). A projectile that
 // sticks in the ground stays where it hit; others go.
 
-import { Location } from '../../positions.ts'
+import { Location } from '../../scripting/positions.ts'
 import type { World } from '../world.ts'
 import type { Entity } from './entity.ts'
 

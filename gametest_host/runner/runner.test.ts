@@ -1,0 +1,160 @@
+import { join } from 'node:path'
+import { pathToFileURL } from 'node:url'
+import { allRegistrations, clearRegistrations } from '../testing/testRegistry.ts'
+import { Pace, runAll } from './pool.ts'
+
+const entry = join(import.meta.dirname, '..', 'fixtures', 'hostile-suite.ts')
+
+describe('isolation between tests', () => {
+  it('keeps a hang, a throw, an exit and a damaged world to the test that caused them', async () => {
+    clearRegistrations()
+    await import(pathToFileURL(entry).href)
+    const tests = [...allRegistrations()]
+    const results = await runAll(tests, {
+      workers: 1,
+      seed: 1,
+      rotation: 'auto',
+      timeline: false,
+      hangMs: 3000,
+      entry,
+    })
+    const outcome = Object.fromEntries(results.map((r) => [r.testName, [r.outcome, r.message]]))
+    expect(outcome).toEqual({
+      hangs: ['failed', expect.stringMatching(/^hung/)],
+      throws: ['failed', 'thrown by the body'],
+      exits: ['failed', "the test's worker exited with code 3"],
+      damages: ['passed', undefined],
+      finds_its_world_whole: ['passed', undefined],
+    })
+    clearRegistrations()
+  })
+
+  it('fails every test, without waiting, when loading the suite ends its worker', async () => {
+    clearRegistrations()
+    const exiting = join(import.meta.dirname, '..', 'fixtures', 'exiting-suite.ts')
+    await import(pathToFileURL(exiting).href)
+    const results = await runAll([...allRegistrations()], {
+      workers: 1,
+      seed: 1,
+      rotation: 'auto',
+      timeline: false,
+      hangMs: 600_000,
+      entry: exiting,
+    })
+    expect(results.map((r) => [r.testName, r.outcome, r.message])).toEqual([
+      ['never_runs', 'failed', 'the suite failed to load: its worker exited with code 4'],
+    ])
+    clearRegistrations()
+  })
+
+  it('puts an error thrown after the outcome on the test that left it, and fails a test past the memory limit alone', async () => {
+    clearRegistrations()
+    const late = join(import.meta.dirname, '..', 'fixtures', 'late-suite.ts')
+    await import(pathToFileURL(late).href)
+    const strays: string[] = []
+    const results = await runAll([...allRegistrations()], {
+      workers: 1,
+      seed: 1,
+      rotation: 'auto',
+      timeline: false,
+      hangMs: 20_000,
+      entry: late,
+      memoryMb: 64,
+      onStrayError: (text) => strays.push(text),
+    })
+    const outcome = Object.fromEntries(results.map((r) => [r.testName, [r.outcome, r.message]]))
+    expect(outcome).toEqual({
+      leaves_a_timer: [
+        'failed',
+        'after the test passed, work it left behind threw: thrown by a timer after the outcome',
+      ],
+      innocent: ['passed', undefined],
+      leaves_a_rejection: [
+        'failed',
+        'its own failure; after that, work it left behind threw: a rejection nobody awaited',
+      ],
+      grows: ['failed', 'went past the worker memory limit of 64 MB; its worker was ended'],
+      runs_after_the_runaway: ['passed', undefined],
+      last_with_a_timer: [
+        'failed',
+        'after the test passed, work it left behind threw: thrown after the last test',
+      ],
+    })
+    expect(strays).toEqual([])
+    clearRegistrations()
+  }, 30_000)
+})
+
+describe('an exit that work left behind causes', () => {
+  it('fails the test whose work it was and runs the test it cut short again', async () => {
+    clearRegistrations()
+    const exitLater = join(import.meta.dirname, '..', 'fixtures', 'exit-later-suite.ts')
+    await import(pathToFileURL(exitLater).href)
+    const results = await runAll([...allRegistrations()], {
+      workers: 1,
+      seed: 1,
+      rotation: 'auto',
+      timeline: false,
+      hangMs: 20_000,
+      entry: exitLater,
+    })
+    expect(results.map((r) => [r.testName, r.outcome, r.message])).toEqual([
+      [
+        'exits_after_passing',
+        'failed',
+        'after the test passed, work it left behind ended its worker with exit code 6',
+      ],
+      ['spins_a_while', 'passed', undefined],
+      ['runs_after', 'passed', undefined],
+    ])
+    clearRegistrations()
+  }, 30_000)
+})
+
+describe('the pace of a run that grows its workers', () => {
+  it('starts another worker when the only one is stuck, so the tests queued behind it do not wait', async () => {
+    clearRegistrations()
+    const stuck = join(import.meta.dirname, '..', 'fixtures', 'stuck-suite.ts')
+    await import(pathToFileURL(stuck).href)
+    const order: string[] = []
+    // The stuck test is the first: a run that never grew would report it first, at the hang limit.
+    // The limit leaves room for a worker's start on a loaded machine (stuck is twice a start).
+    await runAll([...allRegistrations()], {
+      workers: 2,
+      growWorkers: true,
+      seed: 1,
+      rotation: 'auto',
+      timeline: false,
+      hangMs: 20_000,
+      entry: stuck,
+      onResult: (r) => order.push(r.testName),
+    })
+    expect(order).toEqual(['quick_one', 'quick_two', 'quick_three', 'never_ends'])
+    clearRegistrations()
+  }, 60_000)
+
+  it.each([
+    { rule: 'one worker until 8 tests have run', durations: [5, 5, 5, 5, 5, 5, 5], left: 1000, lanes: 1 },
+    // 100 tests of 6 ms left: 600 ms of work, a worker starting in 100 ms: 600 / 200 = 3.
+    {
+      rule: 'as many as the work left covers twice a start',
+      durations: [6, 6, 6, 6, 6, 6, 6, 6],
+      left: 100,
+      lanes: 3,
+    },
+    { rule: 'the median, not a slow first test', durations: [400, 6, 6, 6, 6, 6, 6, 6], left: 100, lanes: 3 },
+    { rule: 'never more than the limit', durations: [6, 6, 6, 6, 6, 6, 6, 6], left: 100_000, lanes: 14 },
+    { rule: 'at least one', durations: [1, 1, 1, 1, 1, 1, 1, 1], left: 1, lanes: 1 },
+  ])('$rule', ({ durations, left, lanes }) => {
+    const pace = new Pace(100)
+    for (const d of durations) pace.ran(d)
+    expect(pace.lanesFor(left, 14)).toBe(lanes)
+  })
+
+  it('measures the start by the last worker that started', () => {
+    const pace = new Pace(100)
+    for (let i = 0; i < 8; i++) pace.ran(6)
+    pace.started(300)
+    expect(pace.lanesFor(100, 14)).toBe(1)
+  })
+})
