@@ -97,6 +97,8 @@ export class SimulatedPlayer extends Entity {
   #crossbowLoaded = false
   #lastDamage = 0
   readonly #container = new Container(INVENTORY_SLOTS)
+  /** A player acts on the whole world (its catalog, breaking blocks), not only on what entities see. */
+  declare readonly world: World
 
   constructor(
     world: World,

@@ -2,7 +2,6 @@
 // only passes on an honest host would not notice a broken one.
 
 import '../../behavior_packs/vanilla_gametest/scripts/APITests.ts'
-import type { Block } from '../world/world.ts'
 import { itemTypes, type ItemType } from '../scripting/items.ts'
 import { runTest } from './lifecycle.ts'
 import { Direction, directionNames } from '../scripting/positions.ts'
@@ -39,7 +38,7 @@ const lenientJukebox = (real: Test): Partial<Test> => ({
     }
     return {
       getComponent: () => Object.assign(Object.create(player) as object, { setRecord }),
-    } as unknown as Block
+    } as unknown as ReturnType<Test['getBlock']>
   },
 })
 

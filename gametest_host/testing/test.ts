@@ -6,7 +6,6 @@
 // `fail` is not undone by a later `succeed`, even when its error was caught.
 
 import { BlockPermutation, BlockType } from '../scripting/blockTypes.ts'
-import { FluidType } from './testRegistry.ts'
 import type { ItemStack, ItemType } from '../scripting/items.ts'
 import { BlockLocation, Direction, directionNames, Location, Rotation } from '../scripting/positions.ts'
 import { Block, type Dimension, type World } from '../world/world.ts'
@@ -283,6 +282,15 @@ export interface FenceConnectivity {
   west: boolean
 }
 
+/** The fluids a test may put in a cauldron. */
+export const FluidType = {
+  water: 'water',
+  lava: 'lava',
+  powderSnow: 'powderSnow',
+  potion: 'potion',
+} as const
+export type FluidType = (typeof FluidType)[keyof typeof FluidType]
+
 const fluidKinds: Record<FluidType, 'water' | 'lava' | 'powderSnow' | 'potion'> = {
   [FluidType.water]: 'water',
   [FluidType.lava]: 'lava',
@@ -416,11 +424,11 @@ export class Test {
     return this.#run.placement.rotation.toWorld(direction)
   }
 
-  getDimension(): Dimension {
+  getDimension(): Dimension<Entity> {
     return this.world.overworld
   }
 
-  getBlock(pos: BlockLocation): Block {
+  getBlock(pos: BlockLocation): Block<Entity> {
     return new Block(this.world, this.worldBlockLocation(pos))
   }
 

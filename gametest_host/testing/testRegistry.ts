@@ -9,14 +9,6 @@ export const Tags = {
   suiteDebug: 'suite:debug',
 } as const
 
-export const FluidType = {
-  water: 'water',
-  lava: 'lava',
-  powderSnow: 'powderSnow',
-  potion: 'potion',
-} as const
-export type FluidType = (typeof FluidType)[keyof typeof FluidType]
-
 export const DEFAULT_MAX_TICKS = 100
 
 export interface Registration {

@@ -21,14 +21,11 @@ import type { Entity } from './entities/entity.ts'
 import { keyOf, positionOf } from './core/grid.ts'
 import { dropsOf, resistanceOf } from './blocks/blockRegistry.ts'
 import { ignite } from './blocks/basic.ts'
-import type { World } from './world.ts'
+import type { ExplosionOptions } from './blocks/behavior.ts'
+import type { EntityWorld } from './entityWorld.ts'
 
-export interface ExplosionOptions {
-  breaksBlocks?: boolean
-  causesFire?: boolean
-  allowUnderwater?: boolean
-  source?: Entity
-}
+export type { ExplosionOptions }
+type World = EntityWorld<Entity>
 
 const RAYS_PER_EDGE = 16
 const AIR_COST_PER_BLOCK = 0.75
@@ -148,7 +145,7 @@ function anyBreakableInReach(world: World, center: Location, power: number): boo
   return false
 }
 
-export function explode(world: World, center: Location, power: number, options: ExplosionOptions = {}): void {
+export function explode(world: World, center: Location, power: number, options: ExplosionOptions<Entity> = {}): void {
   if (!(power > 0)) throw new RangeError(`an explosion needs a power above 0, got ${power}`)
   const breaks = options.breaksBlocks !== false
   // Rays find the blocks to break and the cells to set alight; without either there is nothing to find.

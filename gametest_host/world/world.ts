@@ -70,27 +70,27 @@ export class WorldEvents {
   readonly beforeChat = new EventSignal<{ message: string; sender: Entity; targets: Entity[] } & Cancelable>()
   readonly chat = new EventSignal<{ message: string; sender: Entity; targets: Entity[] }>()
   readonly beforePistonActivate = new EventSignal<
-    { piston: PistonComponent; block: Block; isExpanding: boolean; dimension: Dimension } & Cancelable
+    { piston: PistonComponent; block: Block<Entity>; isExpanding: boolean; dimension: Dimension<Entity> } & Cancelable
   >()
   readonly pistonActivate = new EventSignal<{
     piston: PistonComponent
-    block: Block
+    block: Block<Entity>
     isExpanding: boolean
-    dimension: Dimension
+    dimension: Dimension<Entity>
   }>()
   readonly beforeExplosion = new EventSignal<
-    { dimension: Dimension; source: Entity | undefined; impactedBlocks: BlockLocation[] } & Cancelable
+    { dimension: Dimension<Entity>; source: Entity | undefined; impactedBlocks: BlockLocation[] } & Cancelable
   >()
   readonly explosion = new EventSignal<{
-    dimension: Dimension
+    dimension: Dimension<Entity>
     source: Entity | undefined
     impactedBlocks: BlockLocation[]
   }>()
   readonly blockExplode = new EventSignal<{
-    dimension: Dimension
+    dimension: Dimension<Entity>
     source: Entity | undefined
-    block: Block
-    destroyedBlock: Block
+    block: Block<Entity>
+    destroyedBlock: Block<Entity>
     destroyedBlockPermutation: BlockPermutation
   }>()
 }
@@ -150,7 +150,7 @@ function rethrow(error: unknown): never {
 export class World implements BlockWorld {
   readonly grid = new Grid()
   readonly events = new WorldEvents()
-  readonly overworld = new Dimension(this)
+  readonly overworld: Dimension<Entity> = new Dimension(this)
   readonly clock = new WorldClock()
   readonly scheduler = new TickScheduler()
   readonly circuit: Circuit
@@ -207,7 +207,7 @@ export class World implements BlockWorld {
     return ++this.serial
   }
 
-  getDimension(name: string): Dimension {
+  getDimension(name: string): Dimension<Entity> {
     if (name !== 'overworld' && name !== 'tessel:overworld')
       throw new Error(`no dimension "${name}" in this world; there is only "overworld"`)
     return this.overworld
@@ -220,7 +220,7 @@ export class World implements BlockWorld {
     return new BlockLocation(p.x, p.y, p.z)
   }
 
-  blockAt(p: Pos): Block {
+  blockAt(p: Pos): Block<Entity> {
     return new Block(this, this.blockLocation(p))
   }
 
@@ -632,7 +632,7 @@ export class World implements BlockWorld {
     return connectedSides(this, p, perm)
   }
 
-  explode(center: Location, power: number, options: ExplosionOptions = {}): void {
+  explode(center: Location, power: number, options: ExplosionOptions<Entity> = {}): void {
     explode(this, center, power, options)
   }
 

@@ -8,7 +8,10 @@ import { effectTypeOf } from '../scripting/effects.ts'
 import { Location } from '../scripting/positions.ts'
 import { DAY_TIME, NIGHT_TIME } from './core/clock.ts'
 import type { Entity } from './entities/entity.ts'
-import type { World } from './world.ts'
+import type { EntityWorld } from './entityWorld.ts'
+
+/** The world as commands see it. */
+type World = EntityWorld<Entity>
 
 const PLAYER = 'tessel:player'
 const namedTimes: Record<string, number> = {

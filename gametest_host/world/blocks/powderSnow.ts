@@ -4,8 +4,8 @@
 // of the snow it thaws twice as fast as it froze.
 
 import { blockTypes } from '../../scripting/blockTypes.ts'
-import type { BlockBehavior } from './behavior.ts'
-import type { Entity } from '../entities/entity.ts'
+import type { ItemStack } from '../../scripting/items.ts'
+import type { BlockBehavior, EntityLike } from './behavior.ts'
 import { FULL } from './shapes.ts'
 
 export const FREEZE_TICKS = 140
@@ -20,16 +20,23 @@ export interface Freezing {
   lastTick: number
 }
 
-const wearsLeatherBoots = (e: Entity) => e.armor[FEET]?.type.id === 'tessel:leather_boots'
+/** What powder snow reads and keeps of an entity in it. */
+interface Freezer extends EntityLike {
+  readonly armor: readonly (ItemStack | undefined)[]
+  freezing: Freezing | undefined
+  hurt(amount: number, cause?: string, unheld?: boolean): boolean
+}
+
+const wearsLeatherBoots = (e: Freezer) => e.armor[FEET]?.type.id === 'tessel:leather_boots'
 
 export const powderSnow: BlockBehavior = {
   types: [blockTypes.powderSnow],
   shape: () => FULL,
   sturdyFace: () => false,
   conducts: false,
-  holds: (_perm, entity) => wearsLeatherBoots(entity),
+  holds: (_perm, entity) => wearsLeatherBoots(entity as Freezer),
   onEntityInside: (world, _p, _perm, entity) => {
-    const e = entity as Entity
+    const e = entity as Freezer
     if (!e.hasComponent('tessel:health') || wearsLeatherBoots(e)) return
     const f = (e.freezing ??= { ticks: 0, lastTick: world.tick - 1 })
     if (f.lastTick === world.tick) return

@@ -4,10 +4,35 @@
 import type { BlockPermutation, BlockType } from '../../scripting/blockTypes.ts'
 import type { ItemStack, ItemType } from '../../scripting/items.ts'
 import { BlockLocation, Location } from '../../scripting/positions.ts'
+import type { BlockBehavior, ExplosionOptions } from '../blocks/behavior.ts'
 import type { FluidData } from '../blocks/containers.ts'
-import type { Entity } from '../entities/entity.ts'
-import type { ExplosionOptions } from '../explosions.ts'
-import type { World } from '../world.ts'
+import type { Pos } from '../core/faces.ts'
+import type { CellData, Grid } from '../core/grid.ts'
+
+/** What the views need of an entity; `E` is the world's own entity type. */
+export interface ViewEntity {
+  readonly alive: boolean
+}
+
+/** The world as the views see it. */
+export interface ViewWorld<E extends ViewEntity> {
+  readonly grid: Grid
+  readonly tick: number
+  readonly overworld: Dimension<E>
+  readonly entities: readonly E[]
+  permutationAt(p: Pos): BlockPermutation
+  behaviorAt(p: Pos): BlockBehavior
+  cellData(p: Pos): CellData
+  setBlock(p: Pos, perm: BlockPermutation): void
+  setWaterlogged(p: Pos, waterlogged: boolean): void
+  setProperty(p: Pos, name: string, value: string | number | boolean): void
+  updateNeighbors(p: Pos): void
+  explode(center: Location, power: number, options?: ExplosionOptions<E>): void
+  spawn(id: string, location: Location): E
+  spawnItem(stack: ItemStack, location: Location): E
+  entitiesAt(p: BlockLocation): E[]
+  runCommand(command: string): { statusMessage: string }
+}
 
 export const FluidContainer = { minFillLevel: 0, maxFillLevel: 6 } as const
 
@@ -25,7 +50,7 @@ const to8 = (v: number) => Math.max(0, Math.min(255, Math.round(v * 255)))
 export class FluidContainerComponent {
   constructor(
     readonly id: string,
-    private readonly block: Block,
+    private readonly block: Block<ViewEntity>,
   ) {}
 
   private get fluid(): FluidData {
@@ -69,7 +94,7 @@ export class FluidContainerComponent {
 
 export class RecordPlayerComponent {
   readonly id = 'tessel:recordPlayer'
-  constructor(private readonly block: Block) {}
+  constructor(private readonly block: Block<ViewEntity>) {}
 
   setRecord(item: ItemType): void {
     const length = item?.traits.recordTicks
@@ -96,7 +121,7 @@ export class RecordPlayerComponent {
 
 export class PistonComponent {
   readonly id = 'tessel:piston'
-  constructor(readonly block: Block) {}
+  constructor(readonly block: Block<ViewEntity>) {}
   private get state() {
     const piston = this.block.world.grid.get(this.block.x, this.block.y, this.block.z)?.data?.piston
     return piston ?? { extended: false, motion: undefined }
@@ -132,12 +157,12 @@ const fluidComponents: Record<string, FluidData['kind']> = {
 }
 
 /** A live view of one world position: it reads the grid each time it is asked. */
-export class Block {
+export class Block<E extends ViewEntity = ViewEntity> {
   constructor(
-    readonly world: World,
+    readonly world: ViewWorld<E>,
     readonly location: BlockLocation,
   ) {}
-  get dimension(): Dimension {
+  get dimension(): Dimension<E> {
     return this.world.overworld
   }
   get x() {
@@ -193,31 +218,31 @@ export class Block {
   }
 }
 
-export class Dimension {
+export class Dimension<E extends ViewEntity = ViewEntity> {
   readonly id = 'tessel:overworld'
-  constructor(private readonly world: World) {}
+  constructor(private readonly world: ViewWorld<E>) {}
 
-  getBlock(location: BlockLocation): Block {
+  getBlock(location: BlockLocation): Block<E> {
     return new Block(this.world, location)
   }
 
-  createExplosion(location: Location, power: number, options: ExplosionOptions = {}): void {
+  createExplosion(location: Location, power: number, options: ExplosionOptions<E> = {}): void {
     this.world.explode(location, power, options)
   }
 
-  spawnEntity(id: string, location: BlockLocation | Location): Entity {
+  spawnEntity(id: string, location: BlockLocation | Location): E {
     return this.world.spawn(id, centre(location))
   }
 
-  spawnItem(stack: ItemStack, location: BlockLocation | Location): Entity {
+  spawnItem(stack: ItemStack, location: BlockLocation | Location): E {
     return this.world.spawnItem(stack, centre(location))
   }
 
-  getEntities(): Entity[] {
+  getEntities(): E[] {
     return this.world.entities.filter((e) => e.alive)
   }
 
-  getEntitiesAtBlockLocation(location: BlockLocation): Entity[] {
+  getEntitiesAtBlockLocation(location: BlockLocation): E[] {
     return this.world.entitiesAt(location)
   }
 

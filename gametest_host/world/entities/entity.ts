@@ -20,10 +20,13 @@ import {
 import { Effect, type EffectType } from '../../scripting/effects.ts'
 import { ItemStack, itemTypeOf } from '../../scripting/items.ts'
 import { Location } from '../../scripting/positions.ts'
-import type { World } from '../world.ts'
+import type { EntityWorld } from '../entityWorld.ts'
 import type { CellData } from '../core/grid.ts'
 import { Container } from './inventory.ts'
 import { componentView, type EntityComponent } from '../components/entityComponents.ts'
+
+/** The world as entities see it. */
+type World = EntityWorld<Entity>
 
 /** Ticks after a hit in which the entity takes only the excess of a harder hit. */
 export const INVULNERABLE_TICKS = 10

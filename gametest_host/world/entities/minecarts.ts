@@ -13,8 +13,11 @@ import type { BlockPermutation } from '../../scripting/blockTypes.ts'
 import { step, type Pos } from '../core/faces.ts'
 import { isPoweredRailOn, isRail, railEnds, risesToward, type RailEnd } from '../blocks/rails.ts'
 import { blockTypes } from '../../scripting/blockTypes.ts'
-import type { World } from '../world.ts'
+import type { EntityWorld } from '../entityWorld.ts'
 import type { Entity } from './entity.ts'
+
+/** The world as entities see it. */
+type World = EntityWorld<Entity>
 
 /** The fastest a cart runs, in blocks a tick. */
 export const MINECART_MAX_SPEED = 0.4

@@ -10,8 +10,11 @@
 // path a mob does not move.
 
 import { Location } from '../../scripting/positions.ts'
-import type { World } from '../world.ts'
+import type { EntityWorld } from '../entityWorld.ts'
 import type { Entity, Walk } from './entity.ts'
+
+/** The world as entities see it. */
+type World = EntityWorld<Entity>
 
 /** The highest ledge an entity walks onto without jumping. */
 export const STEP_HEIGHT = 0.6

@@ -7,7 +7,7 @@
 
 import { Location } from '../../scripting/positions.ts'
 import type { Box } from '../blocks/shapes.ts'
-import type { World } from '../world.ts'
+import type { EntityWorld } from '../entityWorld.ts'
 import type { Entity } from './entity.ts'
 import { runBehaviors } from './behaviors.ts'
 import { followPath, STEP_HEIGHT } from './navigation.ts'
@@ -15,6 +15,9 @@ import { moveOnRails } from './minecarts.ts'
 import { burnFuse } from '../explosions.ts'
 import { tickLife, trackFall } from './life.ts'
 import { isProjectile, tickProjectile } from './projectiles.ts'
+
+/** The world as entities see it. */
+type World = EntityWorld<Entity>
 
 export { STEP_HEIGHT }
 
