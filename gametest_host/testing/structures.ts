@@ -24,7 +24,7 @@ import { parse as parseJsonc, type ParseError, printParseErrorCode } from 'jsonc
 import { blockTypeOf, BlockPermutation, stairAscends, type PropertyValue } from '../scripting/blockTypes.ts'
 import { BlockLocation, Direction, Location, type Rotation } from '../scripting/positions.ts'
 import type { World } from '../world/world.ts'
-import { blockRegistry } from '../world/blocks/familyIndex.ts'
+import { blockRegistry } from '../world/blocks/families.ts'
 import { ItemStack, itemTypeOf, type ItemType } from '../scripting/items.ts'
 import { turnRailDirection } from '../world/blocks/rails.ts'
 

@@ -1,96 +1,34 @@
-// Every block family, in one list: the registry the world is built with.
+// The family index: one line per block family module. Every family such a
+// module exports joins the registry the world is built with (./families.ts),
+// so a new kind of block is its module and its line here.
 
-import type { BlockBehavior } from './behavior.ts'
-import { air, carpets, fire, glass, immovable, magma, plants, soulSand } from './basic.ts'
-import { lava, water } from './fluids.ts'
-import { fences, panes, walls } from './connecting.ts'
-import { cauldrons, chests, jukeboxes } from './containers.ts'
-import { dispensers } from './dispensers.ts'
-import { doors } from './doors.ts'
-import { powderSnow } from './powderSnow.ts'
-import { bigDripleaves } from './dripleaf.ts'
-import { pointedDripstone } from './dripstone.ts'
-import { turtleEggs } from './eggs.ts'
-import { candleCakes, cakes, candles } from './candles.ts'
-import { respawnAnchors } from './anchors.ts'
-import { concretePowder, fallingBlocks } from './falling.ts'
-import { itemFrames } from './frames.ts'
-import { glowLichen } from './lichen.ts'
-import { pistonArms, pistons } from './pistons.ts'
-import { detectorRails, poweredRails, rails } from './rails.ts'
-import { tntBlocks } from './tnt.ts'
-import { pressurePlates } from './plates.ts'
-import { lamps, redstoneBlocks, wires } from './redstone.ts'
-import { comparators } from './comparators.ts'
-import { observers } from './observers.ts'
-import { fenceGates, trapdoors } from './openables.ts'
-import { repeaters } from './repeaters.ts'
-import { honeyBlocks, slimeBlocks } from './sticky.ts'
-import { BlockRegistry } from './blockRegistry.ts'
-import { beds } from './beds.ts'
-import { slabs, stairs } from './slabs.ts'
-import { crops, farmland, tillable } from './soils.ts'
-import { buttons, levers } from './switches.ts'
-import { redstoneTorches, torches } from './torches.ts'
-
-export const families: readonly BlockBehavior[] = [
-  air,
-  water,
-  lava,
-  fire,
-  magma,
-  carpets,
-  plants,
-  soulSand,
-  glass,
-  immovable,
-  slabs,
-  stairs,
-  fences,
-  walls,
-  panes,
-  chests,
-  dispensers,
-  cauldrons,
-  jukeboxes,
-  itemFrames,
-  fallingBlocks,
-  concretePowder,
-  torches,
-  redstoneTorches,
-  levers,
-  buttons,
-  redstoneBlocks,
-  wires,
-  lamps,
-  pistons,
-  pistonArms,
-  glowLichen,
-  trapdoors,
-  fenceGates,
-  repeaters,
-  observers,
-  comparators,
-  slimeBlocks,
-  honeyBlocks,
-  rails,
-  poweredRails,
-  detectorRails,
-  tntBlocks,
-  pressurePlates,
-  doors,
-  beds,
-  powderSnow,
-  bigDripleaves,
-  pointedDripstone,
-  turtleEggs,
-  candles,
-  cakes,
-  candleCakes,
-  respawnAnchors,
-  tillable,
-  farmland,
-  crops,
-]
-
-export const blockRegistry = new BlockRegistry(families)
+export * from './anchors.ts'
+export * from './basic.ts'
+export * from './beds.ts'
+export * from './candles.ts'
+export * from './comparators.ts'
+export * from './connecting.ts'
+export * from './containers.ts'
+export * from './dispensers.ts'
+export * from './doors.ts'
+export * from './dripleaf.ts'
+export * from './dripstone.ts'
+export * from './eggs.ts'
+export * from './falling.ts'
+export * from './fluids.ts'
+export * from './frames.ts'
+export * from './lichen.ts'
+export * from './observers.ts'
+export * from './openables.ts'
+export * from './pistons.ts'
+export * from './plates.ts'
+export * from './powderSnow.ts'
+export * from './rails.ts'
+export * from './redstone.ts'
+export * from './repeaters.ts'
+export * from './slabs.ts'
+export * from './soils.ts'
+export * from './sticky.ts'
+export * from './switches.ts'
+export * from './tnt.ts'
+export * from './torches.ts'

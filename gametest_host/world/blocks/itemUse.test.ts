@@ -5,7 +5,7 @@ import { applyItemToBlock } from '../player/placing.ts'
 import { packCatalog } from '../catalog.ts'
 import { World } from '../world.ts'
 import type { BlockBehavior, ItemUse } from './behavior.ts'
-import { families } from './familyIndex.ts'
+import { families } from './families.ts'
 import { BlockRegistry } from './blockRegistry.ts'
 import { at, worldOf } from '../tiny-world.ts'
 
