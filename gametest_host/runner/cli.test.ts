@@ -288,12 +288,45 @@ describe('the runner tried as a new user would', () => {
         '',
       ].join('\n'),
     )
-    const run = cli('--suite', still, '--still-world')
+    const reasons = (text: string) => {
+      const at = mkdtempSync(join(dir, 'reasons-'))
+      writeFileSync(join(at, 'still.json'), text)
+      return at
+    }
+    const explained = reasons(
+      '{ "Still:checks_its_start": "reads the structure\'s cauldron", "Still:needs_ticks": "x" }',
+    )
+    const run = cli('--suite', still, '--still-world', '--still-world-reasons', explained)
     expect(run.status, run.stderr).toBe(0)
     expect(run.stdout).toContain(
       '2 passed, 0 failed, 0 timed out, 0 skipped\n\n1 of 2 passing tests pass in a still world too',
     )
-    expect(run.stdout.trim().split('\n').at(-1)).toBe('  Still:checks_its_start')
+    // The stale reason of a test that ran but is not listed warns without failing the run.
+    expect(run.stdout.trim().split('\n').slice(-3)).toEqual([
+      "  Still:checks_its_start: reads the structure's cauldron",
+      'warning: 1 reasons name a test that ran and is not on the list:',
+      `  Still:needs_ticks (${join(explained, 'still.json').slice(root.length + 1)})`,
+    ])
+
+    const unexplained = cli('--suite', still, '--still-world', '--still-world-reasons', reasons('{}'))
+    expect(unexplained.status).toBe(1)
+    expect(unexplained.stdout.trim().split('\n').slice(-2)).toEqual([
+      expect.stringMatching(
+        /^1 without a reason \(add one to a file of reports\/.*\/, or make the test check the world\):$/,
+      ),
+      '  Still:checks_its_start',
+    ])
+
+    const malformed = cli(
+      '--suite',
+      still,
+      '--still-world',
+      '--still-world-reasons',
+      reasons('{ "Still:x": '),
+    )
+    expect(malformed.status).toBe(2)
+    expect(malformed.stderr).toMatch(/^gametest: reports\/\S+\/still\.json: not JSON \(/)
+    expect(malformed.stdout).toBe('')
   })
 
   it('writes out the outcomes decided so far when it is ended by SIGTERM', async () => {

@@ -12,6 +12,7 @@ import type { TestResult } from '../testing/lifecycle.ts'
 import { DEFAULT_WORKER_MEMORY_MB, loadRegistrations, runAll } from './pool.ts'
 import { nearestNames, parseShard, select, selectionProblems } from './select.ts'
 import { SuiteLoadError, suiteEntry } from '../testing/suite.ts'
+import { readReasons, ReasonsFileError, stillWorldList, stillWorldReasonsDir } from './stillWorld.ts'
 
 // A reader that goes away (`--list | head`) ends the output, not the runner with a stack trace.
 for (const stream of [process.stdout, process.stderr])
@@ -54,12 +55,17 @@ Running:
   --suite FILE     the entry module to load instead of the vanilla_gametest suite's Main
   --still-world    run every selected test a second time in a world where nothing ticks (no
                    scheduled, random, block-entity or entity ticks, no circuit) and list the tests
-                   that pass both ways: they check nothing the world does
+                   that pass both ways: they check nothing the world does. Each listed test
+                   needs a reason in a JSON file of the reasons directory; one without fails
+                   the run
+  --still-world-reasons DIR
+                   the directory of those reasons (default gametest_host/runner/still-world)
 
 With more than one run (--seeds, --rotation all), each run prints its line and the end
 lists every test that failed in any run, with how many runs it failed.
 
-Exit status 1 when a required test fails or times out (in any run). Interrupted (SIGINT,
+Exit status 1 when a required test fails or times out (in any run), or a test on the
+still-world list has no reason. Interrupted (SIGINT,
 SIGTERM), the runner prints and reports the outcomes decided so far and exits with 130 or 143.`
 
 /** Ends with exit status 2, one line for each problem and a pointer to the usage. */
@@ -88,6 +94,7 @@ const stringOptions = new Set([
   '--suite',
   '--worker-memory',
   '--load-ms',
+  '--still-world-reasons',
 ])
 const defaultReport = () => join('reports', `gametest-${new Date().toISOString().replace(/[:.]/g, '-')}.html`)
 
@@ -139,6 +146,7 @@ function parse() {
       suite: { type: 'string' },
       'worker-memory': { type: 'string' },
       'still-world': { type: 'boolean', default: false },
+      'still-world-reasons': { type: 'string' },
       trace: { type: 'boolean', default: false },
       help: { type: 'boolean', short: 'h', default: false },
     },
@@ -261,6 +269,18 @@ const matrix = runsOf.length > 1
 if (matrix && v.report) fail('--report writes one run: leave out --seeds and --rotation all, or the report')
 if (matrix && v['still-world'])
   fail('--still-world compares one run: leave out --seeds and --rotation all, or --still-world')
+if (v['still-world-reasons'] !== undefined && !v['still-world'])
+  fail('--still-world-reasons names the reasons of the still-world list: add --still-world')
+const reasonsDir = resolve(v['still-world-reasons'] ?? stillWorldReasonsDir)
+let reasons: ReturnType<typeof readReasons> | undefined
+if (v['still-world'])
+  try {
+    reasons = readReasons(reasonsDir)
+  } catch (error) {
+    if (error instanceof ReasonsFileError) fail(error.message)
+    throw error
+  }
+let unexplainedStill = false
 const directionName = (d: 'auto' | Direction) =>
   d === 'auto' ? 'auto' : Object.keys(rotations).find((name) => rotations[name] === d)!
 
@@ -361,10 +381,10 @@ for (const { seed, rotation } of runsOf) {
       (r) => r.outcome === 'passed' && passedStill.has(`${r.className}:${r.testName}`),
     )
     const passed = results.filter((r) => r.outcome === 'passed').length
-    console.log(
-      `\n${both.length} of ${passed} passing tests pass in a still world too (no ticks, no circuit): they check only what their structure and their own actions make true`,
-    )
-    for (const r of both) console.log(`  ${r.className}:${r.testName}`)
+    const name = (r: TestResult) => `${r.className}:${r.testName}`
+    const list = stillWorldList(both.map(name), results.map(name), passed, reasons!, reasonsDir)
+    console.log(`\n${list.lines.join('\n')}`)
+    if (list.unexplained.length > 0) unexplainedStill = true
   }
 }
 
@@ -391,4 +411,4 @@ if (matrix) {
 // Leaving before a pipe has taken the whole output would cut it off.
 await new Promise((resolve) => process.stdout.write('', resolve))
 if (interruptedBy) process.exit(signalExit[interruptedBy])
-process.exit(allResults.some((r) => r.outcome !== 'passed' && r.required) ? 1 : 0)
+process.exit(allResults.some((r) => r.outcome !== 'passed' && r.required) || unexplainedStill ? 1 : 0)
