@@ -80,7 +80,12 @@ async function bundle(entry: string): Promise<URL> {
   const result = await build({
     // In the directory it is written to: the source map names the sources relative to it.
     outfile: join(cacheDir, 'worker.mjs'),
-    stdin: { contents: lines.join('\n'), resolveDir: runnerDir, loader: 'ts', sourcefile: 'worker-bundle.ts' },
+    stdin: {
+      contents: lines.join('\n'),
+      resolveDir: runnerDir,
+      loader: 'ts',
+      sourcefile: 'worker-bundle.ts',
+    },
     bundle: true,
     write: false,
     format: 'esm',

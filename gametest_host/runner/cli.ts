@@ -333,8 +333,12 @@ for (const { seed, rotation } of runsOf) {
   allResults.push(...results)
 
   const failing = results.filter((r) => r.outcome !== 'passed')
+  const noteLines = results.flatMap((r) =>
+    (r.notes ?? []).map((note) => `note: ${r.className}:${r.testName}\n    ${note}`),
+  )
   if (matrix) {
     console.log(`${label}: ${summaryLine(summarize(results, skipped.length))}${notRun(results)}`)
+    for (const line of noteLines) console.log(line)
     for (const r of failing) {
       const name = `${r.className}:${r.testName}`
       const entry = failedRuns.get(name) ?? {
@@ -354,6 +358,7 @@ for (const { seed, rotation } of runsOf) {
       `${label}: ${r.className}:${r.testName}${r.required ? '' : ' (not required)'}\n    ${r.message ?? '(no text)'}`,
     )
   }
+  for (const line of noteLines) console.log(line)
   const summary = summarize(results, skipped.length)
   if (new Set([...results, ...skipped].map((r) => r.className)).size > 1)
     console.log(`\n${classTable(results, skipped)}\n`)

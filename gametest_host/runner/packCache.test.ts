@@ -9,9 +9,13 @@ describe('the cache of the packs between runs', () => {
   // A base pack of two entities under a root of packs, and a cache directory of its own.
   const setUp = () => {
     const root = mkdtempSync(join(tmpdir(), 'packs-'))
-    cpSync(join(import.meta.dirname, '..', '..', 'pack_loader', 'fixtures', 'stack_base'), join(root, 'vanilla'), {
-      recursive: true,
-    })
+    cpSync(
+      join(import.meta.dirname, '..', '..', 'pack_loader', 'fixtures', 'stack_base'),
+      join(root, 'vanilla'),
+      {
+        recursive: true,
+      },
+    )
     return { root, cache: mkdtempSync(join(tmpdir(), 'pack-cache-')) }
   }
 

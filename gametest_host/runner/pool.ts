@@ -2,6 +2,9 @@
 // memory or damages its world touches no other: each runs in a fresh world, a
 // worker that stops answering or dies is replaced, its test reported as failed,
 // and an error that a test's leftover work throws later is put on that test.
+// Work still pending when its worker is ended is lost with it; each test that
+// had some gets a note saying so (not a failure: whether a worker is ended
+// while the work waits depends on which tests share it, and an outcome must not).
 
 import { relative } from 'node:path'
 import { Worker } from 'node:worker_threads'
@@ -66,6 +69,11 @@ function failedResult(reg: Registration, message: string): TestResult {
     rotation: 'south',
     timeline: [],
   }
+}
+
+/** A result with one more note: something the run saw that did not decide the outcome. */
+export function withNote(result: TestResult, note: string): TestResult {
+  return { ...result, notes: [...(result.notes ?? []), note] }
 }
 
 /**
@@ -267,6 +275,24 @@ export async function runAll(tests: readonly Registration[], options: RunnerOpti
       let sent = 0
       /** Which test's work called process.exit, as the worker said just before it ended. */
       let exiting: { code: number; name: string | undefined } | undefined
+      /** The tests whose leftover work has timers pending in the current worker. */
+      let pending: string[] = []
+      /** The current worker goes (`why`): the work earlier tests left pending in it is lost. */
+      const lose = (why: string, except?: string) => {
+        const running = current && fullName(current)
+        for (const name of pending) {
+          const decided = results.get(name)
+          if (!decided || name === running || name === except) continue
+          results.set(
+            name,
+            withNote(
+              decided,
+              `work it left behind was still pending when ${why}; what it would have done is not known`,
+            ),
+          )
+        }
+        pending = []
+      }
 
       const finish = () => {
         if (finished) return
@@ -285,6 +311,7 @@ export async function runAll(tests: readonly Registration[], options: RunnerOpti
         // The suite itself did not load (or its load-time work ended the worker while a
         // test was on its way): no test can run in any worker, the one sent included.
         const why = ready ? text : `the suite failed to load: ${text}`
+        if (current) lose(`its worker was ended after ${fullName(current)} failed`)
         if (!ready) for (const reg of queue.splice(0)) record(reg, failedResult(reg, why))
         if (current) record(current, failedResult(current, why))
         current = undefined
@@ -294,6 +321,7 @@ export async function runAll(tests: readonly Registration[], options: RunnerOpti
       const start = () => {
         ready = false
         exiting = undefined
+        pending = []
         const spare = spares.get(entry)
         const own = spare?.memoryMb === memoryMb ? spare.thread : undefined
         if (own) spares.delete(entry)
@@ -304,12 +332,19 @@ export async function runAll(tests: readonly Registration[], options: RunnerOpti
             // A late error belongs to its test even when its worker has been replaced since.
             if ('late' in message) return late(message.late)
             if ('exiting' in message) return void (exiting = message.exiting)
+            if ('pending' in message) {
+              if (t === thread) pending = message.pending
+              return
+            }
             // Other events of a worker already replaced (ended as hung, or crashed)
             // belong to no test any more: a late result must not be taken for the next test's.
             if (t !== thread) return
             if ('loadError' in message) return fault(message.loadError)
             if ('loaded' in message) return pace.started(message.ms)
-            if ('drained' in message) return finish()
+            if ('drained' in message) {
+              lose('its worker went after its last test')
+              return finish()
+            }
             if ('ready' in message) {
               ready = true
               return next()
@@ -351,6 +386,7 @@ export async function runAll(tests: readonly Registration[], options: RunnerOpti
             // test it was running gets a fresh worker (once, so that nothing loops).
             const decided = results.get(by)
             if (decided) results.set(by, withLateError(decided, `ended its worker with exit code ${code}`))
+            lose(`work that ${by} left behind ended its worker`, by)
             if (current && !rerun.has(running!)) {
               rerun.add(running!)
               queue.unshift(current)
@@ -376,13 +412,17 @@ export async function runAll(tests: readonly Registration[], options: RunnerOpti
         if (!current) {
           // Work the last tests left behind may still throw: let it run out before the worker goes.
           thread!.post({ drain: true })
-          timer = setTimeout(finish, DRAIN_MS)
+          timer = setTimeout(() => {
+            lose('its worker went after its last test')
+            finish()
+          }, DRAIN_MS)
           return
         }
         const reg = current
         const rotation = options.rotation === 'auto' ? rotationFor(reg, options.seed) : options.rotation
         timer = setTimeout(() => {
           if (current !== reg) return
+          lose(`its worker was ended after ${fullName(reg)} hung`)
           record(
             reg,
             failedResult(

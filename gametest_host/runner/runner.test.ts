@@ -85,6 +85,33 @@ describe('isolation between tests', () => {
   }, 30_000)
 })
 
+describe('work left pending when its worker is ended', () => {
+  it('is noted on each test that left some, whatever its outcome, and not on tests whose work is done', async () => {
+    clearRegistrations()
+    const pending = join(import.meta.dirname, '..', 'fixtures', 'pending-suite.ts')
+    await import(pathToFileURL(pending).href)
+    const results = await runAll([...allRegistrations()], {
+      workers: 1,
+      seed: 1,
+      rotation: 'auto',
+      timeline: false,
+      hangMs: 1500,
+      entry: pending,
+    })
+    const lost = (why: string) =>
+      `work it left behind was still pending when ${why}; what it would have done is not known`
+    expect(results.map((r) => [r.testName, r.outcome, r.notes])).toEqual([
+      ['leaves_a_long_timer', 'passed', [lost('its worker was ended after Pending:hangs hung')]],
+      ['clears_its_timer', 'passed', undefined],
+      ['leaves_an_immediate', 'passed', undefined],
+      ['leaves_an_interval', 'failed', [lost('its worker was ended after Pending:hangs hung')]],
+      ['hangs', 'failed', undefined],
+      ['runs_in_a_fresh_worker', 'passed', [lost('its worker went after its last test')]],
+    ])
+    clearRegistrations()
+  }, 30_000)
+})
+
 describe('an exit that work left behind causes', () => {
   it('fails the test whose work it was and runs the test it cut short again', async () => {
     clearRegistrations()

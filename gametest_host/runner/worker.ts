@@ -4,7 +4,11 @@
 // A test's own code may leave work behind that throws after its outcome (a timer,
 // a promise nobody awaits). Each test runs in an async context of its own name, so
 // such an error, whenever it comes, is reported against the test that caused it
-// and not against the test the worker happens to be running then.
+// and not against the test the worker happens to be running then. The worker also
+// keeps, per test, the timers its work has pending, and tells the runner whenever
+// that list of tests changes: a worker the runner ends (a later test hung,
+// crashed or ran out of memory) takes such work with it, and the runner says so
+// on each test that had some.
 
 import { AsyncLocalStorage } from 'node:async_hooks'
 import { parentPort, workerData } from 'node:worker_threads'
@@ -36,6 +40,8 @@ export type WorkerMessage =
   | { loaded: true; ms: number; registrations?: RegistrationRecord[] }
   | { ready: true }
   | { drained: true }
+  /** The tests whose leftover work has timers pending, whenever that list changes. */
+  | { pending: string[] }
   | { loadError: string }
   | { name: string; result?: import('../testing/lifecycle.ts').TestResult; error?: string }
   | { late: { name: string | undefined; error: string } }
@@ -55,6 +61,7 @@ export async function serve(load: () => Promise<readonly Registration[]>): Promi
   process.on('uncaughtException', late)
   process.on('unhandledRejection', late)
   process.on('exit', (code) => post({ exiting: { code, name: running.getStore() } }))
+  trackTimers(running, (names) => post({ pending: names }))
 
   let byName = new Map<string, Registration>()
   let catalogArrived: () => void = () => {}
@@ -98,6 +105,71 @@ export async function serve(load: () => Promise<readonly Registration[]>): Promi
   // wall-clock limit measures the test and not the worker's start on a loaded machine.
   await catalog
   post({ ready: true })
+}
+
+type Timers = Pick<
+  typeof globalThis,
+  'setTimeout' | 'clearTimeout' | 'setInterval' | 'clearInterval' | 'setImmediate' | 'clearImmediate'
+>
+
+/**
+ * Counts the timers and immediates each test's work has pending: those set while
+ * the test ran, or by such work later (the async context carries the name on).
+ * `changed` hears the names of the tests with some, whenever that list changes.
+ */
+export function trackTimers(
+  running: AsyncLocalStorage<string>,
+  changed: (names: string[]) => void,
+  timers: Timers = globalThis,
+): void {
+  const owner = new Map<unknown, string>()
+  const counts = new Map<string, number>()
+  const add = (handle: unknown, name: string) => {
+    owner.set(handle, name)
+    const n = (counts.get(name) ?? 0) + 1
+    counts.set(name, n)
+    if (n === 1) changed([...counts.keys()])
+  }
+  const done = (handle: unknown) => {
+    const name = owner.get(handle)
+    if (name === undefined) return
+    owner.delete(handle)
+    const n = counts.get(name)! - 1
+    if (n > 0) return void counts.set(name, n)
+    counts.delete(name)
+    changed([...counts.keys()])
+  }
+  const { setTimeout: set, setInterval: every, setImmediate: soon } = timers
+  const { clearTimeout: clear, clearInterval: clearEvery, clearImmediate: clearSoon } = timers
+  // Node's timers are set with a function; anything else goes to the original as it is.
+  const once =
+    <A extends unknown[], H>(start: (run: (...args: A) => void, ...rest: never[]) => H) =>
+    (run: unknown, ...rest: never[]): H => {
+      const name = running.getStore()
+      if (name === undefined || typeof run !== 'function') return start(run as never, ...rest)
+      const handle: H = start(
+        (...args: A) => {
+          done(handle)
+          ;(run as (...args: A) => void)(...args)
+        },
+        ...rest,
+      )
+      add(handle, name)
+      return handle
+    }
+  Object.assign(timers, {
+    setTimeout: Object.assign(once(set as never), set),
+    setImmediate: Object.assign(once(soon as never), soon),
+    setInterval: Object.assign((run: unknown, ...rest: never[]) => {
+      const name = running.getStore()
+      const handle = every(run as never, ...rest)
+      if (name !== undefined && typeof run === 'function') add(handle, name)
+      return handle
+    }, every),
+    clearTimeout: (handle: never) => (done(handle), clear(handle)),
+    clearInterval: (handle: never) => (done(handle), clearEvery(handle)),
+    clearImmediate: (handle: never) => (done(handle), clearSoon(handle)),
+  })
 }
 
 /** Resolves once no timer or immediate of the tests' leftover work is pending (or after a short wait). */

@@ -30,6 +30,8 @@ export interface TestResult {
   timing?: { setupMs: number; ticksMs: number }
   /** Block snapshots, when asked for (of failed tests, or of all). */
   trace?: Trace
+  /** What the runner saw of the test beyond its outcome (work it left behind that was lost). */
+  notes?: string[]
 }
 
 export interface RunOptions {
