@@ -109,6 +109,12 @@ interface Handlers {
  */
 class Thread {
   readonly worker: Worker
+  /**
+   * When it was made. A worker's start is measured from here to its "loaded": a
+   * worker's own clock counts from the process's start, not the thread's, so it
+   * cannot tell.
+   */
+  readonly born = performance.now()
   #handlers: Handlers | undefined
   /** What came while the worker had no handlers (kept between its load and its first run). */
   #held: ((h: Handlers) => void)[] = []
@@ -207,7 +213,7 @@ export async function loadRegistrations(
       message: (m) => {
         if ('loadError' in m) failWith(m.loadError)
         else if ('loaded' in m) {
-          lastLoadMs = m.ms
+          lastLoadMs = performance.now() - thread.born
           settle(
             () =>
               resolve(
@@ -340,7 +346,7 @@ export async function runAll(tests: readonly Registration[], options: RunnerOpti
             // belong to no test any more: a late result must not be taken for the next test's.
             if (t !== thread) return
             if ('loadError' in message) return fault(message.loadError)
-            if ('loaded' in message) return pace.started(message.ms)
+            if ('loaded' in message) return pace.started(performance.now() - t.born)
             if ('drained' in message) {
               lose('its worker went after its last test')
               return finish()

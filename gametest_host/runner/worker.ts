@@ -36,8 +36,7 @@ export interface WorkerData {
 export type RegistrationRecord = Omit<Registration, 'body'>
 
 export type WorkerMessage =
-  /** `ms`: from the thread's start to the suite loaded, what a worker costs to start. */
-  | { loaded: true; ms: number; registrations?: RegistrationRecord[] }
+  | { loaded: true; registrations?: RegistrationRecord[] }
   | { ready: true }
   | { drained: true }
   /** The tests whose leftover work has timers pending, whenever that list changes. */
@@ -98,7 +97,6 @@ export async function serve(load: () => Promise<readonly Registration[]>): Promi
   byName = new Map(registrations.map((r) => [fullName(r), r]))
   post({
     loaded: true,
-    ms: performance.now(),
     ...(data.list ? { registrations: registrations.map(({ body: _body, ...record }) => record) } : {}),
   })
   // The packs are in place before the worker says it is ready, so a test's
