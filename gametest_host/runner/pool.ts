@@ -6,10 +6,12 @@
 // had some gets a note saying so (not a failure: whether a worker is ended
 // while the work waits depends on which tests share it, and an outcome must not).
 
-import { relative } from 'node:path'
+import { createHash } from 'node:crypto'
+import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs'
+import { join, relative } from 'node:path'
 import { Worker } from 'node:worker_threads'
 import type { EntityDefinition } from '../../pack_loader/index.ts'
-import { sourceWorker, workerScript } from './bundle.ts'
+import { cacheDir, sourceWorker, workerScript } from './bundle.ts'
 import { fullName, type Registration } from '../testing/testRegistry.ts'
 import { Direction } from '../scripting/positions.ts'
 import type { TestResult } from '../testing/lifecycle.ts'
@@ -244,6 +246,35 @@ export async function loadRegistrations(
   })
 }
 
+/**
+ * Where a suite's pace is kept between runs: the median of a run's first test
+ * times, from which the next run of the suite decides its workers at once
+ * instead of after its first results.
+ */
+const paceFile = (entry: string) =>
+  join(cacheDir, `pace-${createHash('sha1').update(entry).digest('hex').slice(0, 12)}.json`)
+
+function rememberedPace(entry: string): number | undefined {
+  try {
+    const { firstMedianMs } = JSON.parse(readFileSync(paceFile(entry), 'utf8')) as { firstMedianMs?: unknown }
+    return typeof firstMedianMs === 'number' && firstMedianMs > 0 ? firstMedianMs : undefined
+  } catch {
+    return undefined // not run yet, or written by a run that was cut off
+  }
+}
+
+function rememberPace(entry: string, firstMedianMs: number): void {
+  try {
+    mkdirSync(cacheDir, { recursive: true })
+    // Renamed into place: a run starting meanwhile reads the old file or the new one, never half of one.
+    const part = `${paceFile(entry)}.${process.pid}`
+    writeFileSync(part, JSON.stringify({ firstMedianMs }))
+    renameSync(part, paceFile(entry))
+  } catch {
+    // A pace not kept costs the next run its first results' wait, nothing else.
+  }
+}
+
 export async function runAll(tests: readonly Registration[], options: RunnerOptions): Promise<TestResult[]> {
   const entry = options.entry ?? suiteEntry
   const memoryMb = options.memoryMb ?? DEFAULT_WORKER_MEMORY_MB
@@ -252,7 +283,7 @@ export async function runAll(tests: readonly Registration[], options: RunnerOpti
   const queue = [...tests]
   const total = tests.length
   const count = Math.max(1, Math.min(options.workers, tests.length))
-  const pace = new Pace()
+  const pace = new Pace(undefined, options.growWorkers ? rememberedPace(entry) : undefined)
   const record = (reg: Registration, result: TestResult) => {
     results.set(fullName(reg), result)
     options.onResult?.(result, results.size, total)
@@ -460,6 +491,8 @@ export async function runAll(tests: readonly Registration[], options: RunnerOpti
   let stopped = false
   const addLane = () => void (stopped || lanes.push(lane((t) => waiting.push(t))))
   for (let i = 0; i < (options.growWorkers ? 1 : count); i++) addLane()
+  // A pace kept from the last run decides now what the first results would decide later.
+  if (options.growWorkers) for (let n = pace.lanesFor(queue.length, count); lanes.length < n;) addLane()
   // Read the packs once, while the workers load the suite, and hand them to each.
   shared.catalog = packDefinitions()
   for (const t of waiting) t.post({ catalog: shared.catalog })
@@ -492,6 +525,9 @@ export async function runAll(tests: readonly Registration[], options: RunnerOpti
   }
   clearInterval(stuckCheck)
   options.signal?.removeEventListener('abort', abort)
+  const firstMedian = pace.firstMedian
+  if (options.growWorkers && firstMedian !== undefined && !options.signal?.aborted)
+    rememberPace(entry, firstMedian)
   if (options.signal?.aborted) return tests.flatMap((t) => results.get(fullName(t)) ?? [])
   return tests.map((t) => results.get(fullName(t)) ?? failedResult(t, 'not run'))
 }
@@ -501,10 +537,15 @@ export async function runAll(tests: readonly Registration[], options: RunnerOpti
  * left, for twice the time a worker takes to start. It goes by the median test
  * (the first tests of a fresh worker run slow while its code warms up) and by
  * the start of the last worker, or of the suite's loading worker at first.
+ * Until its first results are in, a run goes by the median its suite's last run
+ * had over its first results (`remembered`), when there is one.
  */
 export class Pace {
   private readonly durations: number[] = []
-  constructor(private startMs = lastLoadMs ?? DEFAULT_START_MS) {}
+  constructor(
+    private startMs = lastLoadMs ?? DEFAULT_START_MS,
+    private readonly remembered?: number,
+  ) {}
 
   /**
    * Whether every worker is stuck on a test that has run for twice a worker's
@@ -525,13 +566,24 @@ export class Pace {
     this.durations.push(ms)
   }
 
+  /** The median of the first results, once there are enough of them: what the next run starts from. */
+  get firstMedian(): number | undefined {
+    if (this.durations.length < PACE_SAMPLE) return undefined
+    return medianOf(this.durations.slice(0, PACE_SAMPLE))
+  }
+
   lanesFor(left: number, max: number): number {
-    if (this.durations.length < PACE_SAMPLE) return 1
-    const sorted = [...this.durations].sort((a, b) => a - b)
-    const median = sorted[sorted.length >> 1]
+    const live = this.durations.length >= PACE_SAMPLE
+    if (!live && this.remembered === undefined) return 1
+    const median = live ? medianOf(this.durations) : this.remembered!
     return Math.max(1, Math.min(max, Math.floor((left * median) / (2 * this.startMs))))
   }
 }
+function medianOf(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[sorted.length >> 1]
+}
+
 /** How often a growing run looks for workers that are all stuck. */
 const STUCK_CHECK_MS = 100
 /** Results a run waits for before it judges its pace. */
