@@ -172,10 +172,55 @@ describe('the pace of a run that grows its workers', () => {
     { rule: 'the median, not a slow first test', durations: [400, 6, 6, 6, 6, 6, 6, 6], left: 100, lanes: 3 },
     { rule: 'never more than the limit', durations: [6, 6, 6, 6, 6, 6, 6, 6], left: 100_000, lanes: 14 },
     { rule: 'at least one', durations: [1, 1, 1, 1, 1, 1, 1, 1], left: 1, lanes: 1 },
-  ])('$rule', ({ durations, left, lanes }) => {
+    // The suite's last run began at 6 ms a test: 100 left, 600 / 200 = 3 before any result.
+    {
+      rule: 'the pace of the last run before the first results',
+      durations: [],
+      remembered: 6,
+      left: 100,
+      lanes: 3,
+    },
+    {
+      rule: 'the pace of the last run until 8 results',
+      durations: [1, 1, 1, 1, 1, 1, 1],
+      remembered: 6,
+      left: 100,
+      lanes: 3,
+    },
+    {
+      rule: 'then the pace of this run',
+      durations: [2, 2, 2, 2, 2, 2, 2, 2],
+      remembered: 6,
+      left: 100,
+      lanes: 1,
+    },
+  ])(
+    '$rule',
+    ({
+      durations,
+      remembered,
+      left,
+      lanes,
+    }: {
+      durations: number[]
+      remembered?: number
+      left: number
+      lanes: number
+    }) => {
+      const pace = new Pace(100, remembered)
+      for (const d of durations) pace.ran(d)
+      expect(pace.lanesFor(left, 14)).toBe(lanes)
+    },
+  )
+
+  it('keeps for the next run the median of its first 8 results, the slow ones of a fresh worker', () => {
     const pace = new Pace(100)
-    for (const d of durations) pace.ran(d)
-    expect(pace.lanesFor(left, 14)).toBe(lanes)
+    for (const d of [9, 8, 7, 6, 5, 4, 3, 2]) {
+      expect(pace.firstMedian).toBeUndefined()
+      pace.ran(d)
+    }
+    for (let i = 0; i < 100; i++) pace.ran(1)
+    expect(pace.firstMedian).toBe(6)
   })
 
   it('measures the start by the last worker that started', () => {
