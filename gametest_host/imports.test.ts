@@ -79,7 +79,7 @@ describe('module imports of the test host', () => {
       ["let f: import('./b.ts').F\n", [b]],
       ["const m = await import('./b.ts')\n", [b]],
       ["import { x } from 'b'\n", []],
-      ["const text = \"see './b.ts'\"\n", []],
+      ['const text = "see \'./b.ts\'"\n', []],
     ]
     for (const [text, imported] of cases) expect(importsOf(a, text), text).toEqual(imported)
     expect(

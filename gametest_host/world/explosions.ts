@@ -145,7 +145,12 @@ function anyBreakableInReach(world: World, center: Location, power: number): boo
   return false
 }
 
-export function explode(world: World, center: Location, power: number, options: ExplosionOptions<Entity> = {}): void {
+export function explode(
+  world: World,
+  center: Location,
+  power: number,
+  options: ExplosionOptions<Entity> = {},
+): void {
   if (!(power > 0)) throw new RangeError(`an explosion needs a power above 0, got ${power}`)
   const breaks = options.breaksBlocks !== false
   // Rays find the blocks to break and the cells to set alight; without either there is nothing to find.

@@ -70,7 +70,12 @@ export class WorldEvents {
   readonly beforeChat = new EventSignal<{ message: string; sender: Entity; targets: Entity[] } & Cancelable>()
   readonly chat = new EventSignal<{ message: string; sender: Entity; targets: Entity[] }>()
   readonly beforePistonActivate = new EventSignal<
-    { piston: PistonComponent; block: Block<Entity>; isExpanding: boolean; dimension: Dimension<Entity> } & Cancelable
+    {
+      piston: PistonComponent
+      block: Block<Entity>
+      isExpanding: boolean
+      dimension: Dimension<Entity>
+    } & Cancelable
   >()
   readonly pistonActivate = new EventSignal<{
     piston: PistonComponent
