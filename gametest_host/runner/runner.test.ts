@@ -95,7 +95,8 @@ describe('work left pending when its worker is ended', () => {
       seed: 1,
       rotation: 'auto',
       timeline: false,
-      hangMs: 1500,
+      // Room for a normal test's wall time on a loaded machine; only the hang reaches it.
+      hangMs: 4000,
       entry: pending,
     })
     const lost = (why: string) =>

@@ -115,7 +115,7 @@ type Timers = Pick<
  * the test ran, or by such work later (the async context carries the name on).
  * `changed` hears the names of the tests with some, whenever that list changes.
  */
-export function trackTimers(
+function trackTimers(
   running: AsyncLocalStorage<string>,
   changed: (names: string[]) => void,
   timers: Timers = globalThis,
