@@ -104,10 +104,10 @@ describe('work left pending when its worker is ended', () => {
     expect(results.map((r) => [r.testName, r.outcome, r.notes])).toEqual([
       ['leaves_a_long_timer', 'passed', [lost('its worker was ended after Pending:hangs hung')]],
       ['clears_its_timer', 'passed', undefined],
-      ['leaves_an_immediate', 'passed', undefined],
       ['leaves_an_interval', 'failed', [lost('its worker was ended after Pending:hangs hung')]],
       ['hangs', 'failed', undefined],
       ['runs_in_a_fresh_worker', 'passed', [lost('its worker went after its last test')]],
+      ['leaves_an_immediate', 'passed', undefined],
     ])
     clearRegistrations()
   }, 30_000)
