@@ -11,11 +11,11 @@
 //
 // Goals: both at least 1,000 times real time. Real time is 20 ticks a second, and for
 // searches one search a tick (a mob plans at most one way a tick): 20 a second.
-import { runTest } from '../gametest_host/lifecycle.ts'
-import { BlockLocation, Location, Rotation } from '../gametest_host/positions.ts'
-import { Tags } from '../gametest_host/registry.ts'
-import { placeStructure, readStructure } from '../gametest_host/structures.ts'
-import { loadSuite } from '../gametest_host/suite.ts'
+import { runTest } from '../gametest_host/testing/lifecycle.ts'
+import { BlockLocation, Location, Rotation } from '../gametest_host/scripting/positions.ts'
+import { Tags } from '../gametest_host/testing/testRegistry.ts'
+import { placeStructure, readStructure } from '../gametest_host/testing/structures.ts'
+import { loadSuite } from '../gametest_host/testing/suite.ts'
 import { planWalk } from '../gametest_host/world/entities/navigation.ts'
 import { packCatalog } from '../gametest_host/world/catalog.ts'
 import { World } from '../gametest_host/world/world.ts'

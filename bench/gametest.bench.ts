@@ -27,10 +27,10 @@
 // idle world within 2 times the lamp alone; set-up of a typical API test within 5 ticks of it.
 import { spawnSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
-import { blockTypes } from '../gametest_host/blocks.ts'
-import { runTest } from '../gametest_host/lifecycle.ts'
-import { Tags } from '../gametest_host/registry.ts'
-import { loadSuite } from '../gametest_host/suite.ts'
+import { blockTypes } from '../gametest_host/scripting/blockTypes.ts'
+import { runTest } from '../gametest_host/testing/lifecycle.ts'
+import { Tags } from '../gametest_host/testing/testRegistry.ts'
+import { loadSuite } from '../gametest_host/testing/suite.ts'
 import { catalogOf } from '../gametest_host/world/catalog.ts'
 import { World } from '../gametest_host/world/world.ts'
 import { median, printGoal, printTable, spreadText as spread } from './table.ts'
@@ -172,7 +172,7 @@ async function sample(scenario: Scenario): Promise<Sample> {
 
 const workerCounts = ['1', '2', '4', '8', 'default'] as const
 type WorkerCount = (typeof workerCounts)[number]
-const runnerCli = fileURLToPath(new URL('../gametest_host/cli.ts', import.meta.url))
+const runnerCli = fileURLToPath(new URL('../gametest_host/runner/cli.ts', import.meta.url))
 
 function runnerWallMs(workers: WorkerCount): number {
   const args = ['--import', 'tsx', runnerCli, ...(workers === 'default' ? [] : ['--workers', workers])]

@@ -1,6 +1,8 @@
-// The host's modules import each other without a circle: a circle makes the
-// order of module start-up matter and hides which module owns a rule. Imports
-// of types alone vanish at run time and do not count.
+// The host's modules import each other without a circle, counting imports of
+// types alone: a circle at run time makes the order of module start-up matter,
+// and one through types still ties two modules into one that neither owns (the
+// world and its entities, a family and the world). Modules meet through small
+// interfaces in modules of their own instead (`BlockWorld`, `EntityWorld`).
 
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
@@ -13,23 +15,18 @@ function sources(dir: string): string[] {
     const path = join(dir, name)
     if (name === 'node_modules' || name === 'fixtures') return []
     if (statSync(path).isDirectory()) return sources(path)
-    return name.endsWith('.ts') && !name.endsWith('.test.ts') ? [path] : []
+    return /\.m?ts$/.test(name) && !name.endsWith('.test.ts') ? [path] : []
   })
 }
 
-/** The modules a file imports at run time, as absolute paths within the host. */
-export function runtimeImports(file: string, text: string): string[] {
+/** The modules a file imports, for its values or its types, as absolute paths within the host. */
+export function importsOf(file: string, text: string): string[] {
   const out: string[] = []
-  const pattern = /^\s*(import|export)\s+(type\s+)?([^'";]*?)\s*from\s*'(\.[^']+)'/gm
-  for (const m of text.matchAll(pattern)) {
-    if (m[2]) continue
-    const names = m[3]
-    // `import { type A, type B } from` is as type-only as `import type`.
-    const braced = /^\{([^}]*)\}$/.exec(names.trim())
-    if (braced && braced[1].split(',').every((n) => n.trim() === '' || n.trim().startsWith('type '))) continue
-    out.push(resolve(dirname(file), m[4]))
-  }
-  for (const m of text.matchAll(/^\s*import\s+'(\.[^']+)'/gm)) out.push(resolve(dirname(file), m[1]))
+  const at = (spec: string) => out.push(resolve(dirname(file), spec))
+  for (const m of text.matchAll(/^\s*(?:import|export)\s[^'";]*?\bfrom\s*'(\.[^']+)'/gm)) at(m[1])
+  for (const m of text.matchAll(/^\s*import\s+'(\.[^']+)'/gm)) at(m[1])
+  // `import('./x.ts')`: a type written in place, or a module loaded later; both tie the two.
+  for (const m of text.matchAll(/\bimport\(\s*'(\.[^']+)'\s*\)/g)) at(m[1])
   return out
 }
 
@@ -60,20 +57,31 @@ describe('module imports of the test host', () => {
   it('form no circle', () => {
     const graph = new Map<string, string[]>()
     for (const file of sources(root)) {
-      const targets = runtimeImports(file, readFileSync(file, 'utf8')).filter((t) => t.startsWith(root))
+      const targets = importsOf(file, readFileSync(file, 'utf8')).filter((t) => t.startsWith(root))
       graph.set(file, targets)
     }
     const circle = findCircle(graph)
     expect(circle?.map((f) => relative(root, f)).join(' -> ')).toBeUndefined()
   })
 
-  it('sees a circle where there is one, and not through imports of types', () => {
+  it('sees a circle where there is one, through imports of types too', () => {
     const a = join(root, 'a.ts')
     const b = join(root, 'b.ts')
-    expect(runtimeImports(a, "import { x } from './b.ts'\n")).toEqual([b])
-    expect(runtimeImports(a, "import type { X } from './b.ts'\n")).toEqual([])
-    expect(runtimeImports(a, "import { type X, type Y } from './b.ts'\n")).toEqual([])
-    expect(runtimeImports(a, "export { x } from './b.ts'\n")).toEqual([b])
+    const cases: [string, string[]][] = [
+      ["import { x } from './b.ts'\n", [b]],
+      ["import type { X } from './b.ts'\n", [b]],
+      ["import { type X, type Y } from './b.ts'\n", [b]],
+      ["import {\n  type X,\n  y,\n} from './b.ts'\n", [b]],
+      ["export { x } from './b.ts'\n", [b]],
+      ["export type { X } from './b.ts'\n", [b]],
+      ["export * from './b.ts'\n", [b]],
+      ["import './b.ts'\n", [b]],
+      ["let f: import('./b.ts').F\n", [b]],
+      ["const m = await import('./b.ts')\n", [b]],
+      ["import { x } from 'b'\n", []],
+      ['const text = "see \'./b.ts\'"\n', []],
+    ]
+    for (const [text, imported] of cases) expect(importsOf(a, text), text).toEqual(imported)
     expect(
       findCircle(
         new Map([

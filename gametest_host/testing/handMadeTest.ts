@@ -1,7 +1,7 @@
 // A registration for a test body written inside a host test, run on a small
 // hand-made structure instead of one of the suite's.
-import type { Registration } from '../registry.ts'
-import type { Test } from '../test.ts'
+import type { Registration } from './testRegistry.ts'
+import type { Test } from './test.ts'
 
 export function handMadeTest(body: (test: Test) => void, options: Partial<Registration> = {}): Registration {
   return {

@@ -1,5 +1,5 @@
-import { blockTypes } from '../blocks.ts'
-import { Location } from '../positions.ts'
+import { blockTypes } from '../scripting/blockTypes.ts'
+import { Location } from '../scripting/positions.ts'
 import { at, ticks, worldOf } from './tiny-world.ts'
 import { exposure } from './explosions.ts'
 

@@ -15,20 +15,17 @@
 // tick after, once every entity has moved, so that TNT lit together goes off
 // together whatever the order of the entities.
 
-import { blockTypes } from '../blocks.ts'
-import { BlockLocation, Direction, Location } from '../positions.ts'
+import { blockTypes } from '../scripting/blockTypes.ts'
+import { BlockLocation, Direction, Location } from '../scripting/positions.ts'
 import type { Entity } from './entities/entity.ts'
 import { keyOf, positionOf } from './core/grid.ts'
-import { dropsOf, resistanceOf } from './blocks/registry.ts'
+import { dropsOf, resistanceOf } from './blocks/blockRegistry.ts'
 import { ignite } from './blocks/basic.ts'
-import type { World } from './world.ts'
+import type { ExplosionOptions } from './blocks/behavior.ts'
+import type { EntityWorld } from './entityWorld.ts'
 
-export interface ExplosionOptions {
-  breaksBlocks?: boolean
-  causesFire?: boolean
-  allowUnderwater?: boolean
-  source?: Entity
-}
+export type { ExplosionOptions }
+type World = EntityWorld<Entity>
 
 const RAYS_PER_EDGE = 16
 const AIR_COST_PER_BLOCK = 0.75
@@ -153,7 +150,12 @@ function anyBreakableInReach(world: World, center: Location, power: number): boo
   return false
 }
 
-export function explode(world: World, center: Location, power: number, options: ExplosionOptions = {}): void {
+export function explode(
+  world: World,
+  center: Location,
+  power: number,
+  options: ExplosionOptions<Entity> = {},
+): void {
   if (!(power > 0)) throw new RangeError(`an explosion needs a power above 0, got ${power}`)
   const breaks = options.breaksBlocks !== false
   // Rays find the blocks to break and the cells to set alight; without either there is nothing to find,

@@ -1,8 +1,8 @@
 // Small hand-made worlds for the world's own tests and benchmarks: layers of
 // palette keys (y upward, rows along z, one character per x) built at the origin.
 
-import { BlockLocation, Rotation } from '../positions.ts'
-import { buildStructure, placeStructure, type StructureData } from '../structures.ts'
+import { BlockLocation, Rotation } from '../scripting/positions.ts'
+import { buildStructure, placeStructure, type StructureData } from '../testing/structures.ts'
 import { packCatalog } from './catalog.ts'
 import { World } from './world.ts'
 

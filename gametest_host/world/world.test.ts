@@ -1,11 +1,11 @@
-import { blockTypes } from '../blocks.ts'
-import { itemTypes, ItemStack } from '../items.ts'
-import { effectTypes } from '../effects.ts'
-import { BlockLocation, Location, Rotation } from '../positions.ts'
-import { buildStructure, placeStructure, type StructureData } from '../structures.ts'
+import { blockTypes } from '../scripting/blockTypes.ts'
+import { itemTypes, ItemStack } from '../scripting/items.ts'
+import { effectTypes } from '../scripting/effects.ts'
+import { BlockLocation, Location, Rotation } from '../scripting/positions.ts'
+import { buildStructure, placeStructure, type StructureData } from '../testing/structures.ts'
 import { packCatalog } from './catalog.ts'
 import { Color, World } from './world.ts'
-import { searchPath } from './navigation.ts'
+import { searchPath } from './entities/navigation.ts'
 
 /** A world holding the given layers (y upward, rows along z, one character per x) at the origin. */
 function worldOf(palette: StructureData['palette'], layers: string[][], seed = 1): World {

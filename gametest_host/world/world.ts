@@ -12,16 +12,16 @@
 // The test's own steps follow in the test host. Block rules live in the block
 // families (./blocks); nothing here names a block type.
 
-import { blockTypes, BlockPermutation, type BlockType } from '../blocks.ts'
-import { EventSignal } from '../events.ts'
-import { ItemStack } from '../items.ts'
-import { BlockLocation, Direction, directionVectors, Location, opposite } from '../positions.ts'
+import { blockTypes, BlockPermutation, type BlockType } from '../scripting/blockTypes.ts'
+import { EventSignal } from '../scripting/events.ts'
+import { ItemStack } from '../scripting/items.ts'
+import { BlockLocation, Direction, directionVectors, Location, opposite } from '../scripting/positions.ts'
 import type { BlockBehavior, BlockEvents, BlockWorld, ItemUse, SetBlockOptions } from './blocks/behavior.ts'
-import { blockRegistry } from './blocks/index.ts'
-import type { BlockFacts, BlockRegistry } from './blocks/registry.ts'
+import { blockRegistry } from './blocks/families.ts'
+import type { BlockFacts, BlockRegistry } from './blocks/blockRegistry.ts'
 import { spreadFromFace } from './blocks/lichen.ts'
 import { connectedSides, isConnecting } from './blocks/connecting.ts'
-import { conducts, dropsOf, isSturdy, shapeOf } from './blocks/registry.ts'
+import { conducts, dropsOf, isSturdy, shapeOf } from './blocks/blockRegistry.ts'
 import type { Box } from './blocks/shapes.ts'
 import { splitEntityId, type EntityCatalog } from './catalog.ts'
 import { WorldClock } from './core/clock.ts'
@@ -30,7 +30,7 @@ import { Grid, keyOf, positionOf, type Cell, type CellData } from './core/grid.t
 import type { FluidData } from './blocks/containers.ts'
 import { seededRandom } from './core/random.ts'
 import { TickScheduler } from './core/scheduler.ts'
-import { Block, Dimension, FluidContainer, PistonComponent } from './components/blocks.ts'
+import { Block, Dimension, FluidContainer, PistonComponent } from './components/blockViews.ts'
 import {
   Entity,
   FALLING_BLOCK_ENTITY,
@@ -43,7 +43,7 @@ import { tickEntity } from './entities/physics.ts'
 import { planWalk } from './entities/navigation.ts'
 import { explode, type ExplosionOptions } from './explosions.ts'
 import { Circuit, type CircuitHost } from './redstone/circuit.ts'
-import { runCommand } from './commands.ts'
+import { runCommand } from './worldCommands.ts'
 
 export { seededRandom }
 export {
@@ -54,7 +54,7 @@ export {
   FluidContainerComponent,
   PistonComponent,
   RecordPlayerComponent,
-} from './components/blocks.ts'
+} from './components/blockViews.ts'
 
 export interface Cancelable {
   cancel: boolean
@@ -64,33 +64,38 @@ export class WorldEvents {
   readonly entityCreate = new EventSignal<Entity>()
   readonly effectAdd = new EventSignal<{
     entity: Entity
-    effect: import('../effects.ts').Effect
+    effect: import('../scripting/effects.ts').Effect
     effectState: number
   }>()
   readonly beforeChat = new EventSignal<{ message: string; sender: Entity; targets: Entity[] } & Cancelable>()
   readonly chat = new EventSignal<{ message: string; sender: Entity; targets: Entity[] }>()
   readonly beforePistonActivate = new EventSignal<
-    { piston: PistonComponent; block: Block; isExpanding: boolean; dimension: Dimension } & Cancelable
+    {
+      piston: PistonComponent
+      block: Block<Entity>
+      isExpanding: boolean
+      dimension: Dimension<Entity>
+    } & Cancelable
   >()
   readonly pistonActivate = new EventSignal<{
     piston: PistonComponent
-    block: Block
+    block: Block<Entity>
     isExpanding: boolean
-    dimension: Dimension
+    dimension: Dimension<Entity>
   }>()
   readonly beforeExplosion = new EventSignal<
-    { dimension: Dimension; source: Entity | undefined; impactedBlocks: BlockLocation[] } & Cancelable
+    { dimension: Dimension<Entity>; source: Entity | undefined; impactedBlocks: BlockLocation[] } & Cancelable
   >()
   readonly explosion = new EventSignal<{
-    dimension: Dimension
+    dimension: Dimension<Entity>
     source: Entity | undefined
     impactedBlocks: BlockLocation[]
   }>()
   readonly blockExplode = new EventSignal<{
-    dimension: Dimension
+    dimension: Dimension<Entity>
     source: Entity | undefined
-    block: Block
-    destroyedBlock: Block
+    block: Block<Entity>
+    destroyedBlock: Block<Entity>
     destroyedBlockPermutation: BlockPermutation
   }>()
 }
@@ -150,7 +155,7 @@ function rethrow(error: unknown): never {
 export class World implements BlockWorld {
   readonly grid = new Grid()
   readonly events = new WorldEvents()
-  readonly overworld = new Dimension(this)
+  readonly overworld: Dimension<Entity> = new Dimension(this)
   readonly clock = new WorldClock()
   readonly scheduler = new TickScheduler()
   readonly circuit: Circuit
@@ -207,7 +212,7 @@ export class World implements BlockWorld {
     return ++this.serial
   }
 
-  getDimension(name: string): Dimension {
+  getDimension(name: string): Dimension<Entity> {
     if (name !== 'overworld' && name !== 'tessel:overworld')
       throw new Error(`no dimension "${name}" in this world; there is only "overworld"`)
     return this.overworld
@@ -220,7 +225,7 @@ export class World implements BlockWorld {
     return new BlockLocation(p.x, p.y, p.z)
   }
 
-  blockAt(p: Pos): Block {
+  blockAt(p: Pos): Block<Entity> {
     return new Block(this, this.blockLocation(p))
   }
 
@@ -632,7 +637,7 @@ export class World implements BlockWorld {
     return connectedSides(this, p, perm)
   }
 
-  explode(center: Location, power: number, options: ExplosionOptions = {}): void {
+  explode(center: Location, power: number, options: ExplosionOptions<Entity> = {}): void {
     explode(this, center, power, options)
   }
 

@@ -4,9 +4,9 @@
 // fire where it stood. With water beside it (a waterlogged neighbour counts) the
 // blast breaks no blocks.
 
-import { blockTypes, type BlockPermutation } from '../../blocks.ts'
-import { itemTypes, type ItemStack } from '../../items.ts'
-import { Location } from '../../positions.ts'
+import { blockTypes, type BlockPermutation } from '../../scripting/blockTypes.ts'
+import { itemTypes, type ItemStack } from '../../scripting/items.ts'
+import { Location } from '../../scripting/positions.ts'
 import type { BlockBehavior, BlockWorld } from './behavior.ts'
 import { step, UPDATE_ORDER, type Pos } from '../core/faces.ts'
 import { FULL } from './shapes.ts'

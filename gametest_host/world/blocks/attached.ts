@@ -1,8 +1,8 @@
 // Small blocks that hang on a face of another block: torches, levers, buttons.
 // Each names the face it hangs on; the world breaks it when that face goes.
 
-import type { BlockPermutation } from '../../blocks.ts'
-import { Direction, opposite } from '../../positions.ts'
+import type { BlockPermutation } from '../../scripting/blockTypes.ts'
+import { Direction, opposite } from '../../scripting/positions.ts'
 import { step, type Pos } from '../core/faces.ts'
 
 const torchFacing: Record<string, Direction> = {

@@ -1,11 +1,11 @@
 // Air, fire, glass and plants: blocks with no rules beyond their shape and
 // what may take their place. Liquids have a module of their own.
 
-import { blockTypes } from '../../blocks.ts'
-import { Direction } from '../../positions.ts'
+import { blockTypes } from '../../scripting/blockTypes.ts'
+import { Direction } from '../../scripting/positions.ts'
 import type { BlockBehavior, BlockWorld } from './behavior.ts'
 import type { Pos } from '../core/faces.ts'
-import { isSturdy } from './registry.ts'
+import { isSturdy } from './blockRegistry.ts'
 import { FULL, NONE } from './shapes.ts'
 
 export const air: BlockBehavior = {

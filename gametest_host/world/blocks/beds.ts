@@ -2,7 +2,7 @@
 // 0 south, 1 west, 2 north, 3 east), 9/16 high. A mob that sleeps claims a
 // free bed, marks it occupied while it lies in it, and frees it when it gets up.
 
-import { blockTypes } from '../../blocks.ts'
+import { blockTypes } from '../../scripting/blockTypes.ts'
 import type { BlockBehavior } from './behavior.ts'
 import type { Box } from './shapes.ts'
 

@@ -2,11 +2,10 @@
 // use. Every rule about one kind of block lives in its family's module; the world
 // core only calls these hooks.
 
-import type { BlockPermutation, BlockType } from '../../blocks.ts'
-import type { ItemStack } from '../../items.ts'
-import type { Direction, Location } from '../../positions.ts'
-import type { Entity } from '../entities/entity.ts'
-import type { ExplosionOptions } from '../explosions.ts'
+import type { BlockPermutation, BlockType } from '../../scripting/blockTypes.ts'
+import type { ItemStack } from '../../scripting/items.ts'
+import type { Direction, Location } from '../../scripting/positions.ts'
+import type { EntityDefinition } from '../../../pack_loader/index.ts'
 import type { Cell, CellData } from '../core/grid.ts'
 import type { Pos } from '../core/faces.ts'
 import type { Box } from './shapes.ts'
@@ -31,13 +30,25 @@ export interface EntityLike {
   /** A minecart: what detector rails notice. */
   readonly ridesRails?: boolean
   readonly location: Location
-  readonly velocity: Location
+  velocity: Location
   readonly isSneaking: boolean
+  /** The pack definition it was built from; the host's own entities have none. */
+  readonly definition: EntityDefinition | undefined
   hasComponent(name: string): boolean
+  /** Runs one of its definition's events (shearing a sheep). */
+  triggerEvent(event: string): void
   /** Damage by a cause; false when it did not take it. */
   hurt(amount: number, cause?: string): boolean
   /** Sets it burning for at least `seconds`. */
   setOnFire(seconds: number): void
+}
+
+/** How an explosion acts; `source` is the entity it comes from. */
+export interface ExplosionOptions<E = EntityLike> {
+  breaksBlocks?: boolean
+  causesFire?: boolean
+  allowUnderwater?: boolean
+  source?: E
 }
 
 /** Someone using a block, with what is in their hand. */
@@ -91,9 +102,9 @@ export interface BlockWorld {
   spawnEntityAt(p: Pos, identifier: string): void
   spawnFallingBlock(p: Pos, perm: BlockPermutation, data: CellData | undefined): void
   /** Spawns an entity by id (a spawn event may follow in angle brackets) at a fractional position. */
-  spawn(id: string, location: Location): Entity
+  spawn(id: string, location: Location): EntityLike
   /** The live entities whose feet are in the cell at `p`. */
-  entitiesWithFeetIn(p: Pos): Entity[]
+  entitiesWithFeetIn(p: Pos): EntityLike[]
   explode(center: Location, power: number, options?: ExplosionOptions): void
   /** Whether the cell holds water, as a liquid or a waterlogged block. */
   isWaterAt(x: number, y: number, z: number): boolean
@@ -126,7 +137,7 @@ export interface BlockBehavior {
   /** Collision boxes in block units (0..1, a fence post reaches 1.5). Default: a full cube when solid. */
   shape?(perm: BlockPermutation, world: BlockWorld, p: Pos): readonly Box[]
   /** Whether the shape holds up and stops this entity; default yes (powder snow holds only wearers of leather boots). */
-  holds?(perm: BlockPermutation, entity: Entity): boolean
+  holds?(perm: BlockPermutation, entity: EntityLike): boolean
   /** Whether the face toward `face` is a full face: it holds attached blocks and joins fences. */
   sturdyFace?(perm: BlockPermutation, face: Direction): boolean
   /** The liquid it is, for entities in it (drag, breathing) and for navigation. */

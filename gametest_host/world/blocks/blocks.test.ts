@@ -1,5 +1,5 @@
-import { blockTypes } from '../../blocks.ts'
-import { Direction } from '../../positions.ts'
+import { blockTypes } from '../../scripting/blockTypes.ts'
+import { Direction } from '../../scripting/positions.ts'
 import { at, ticks, worldOf } from '../tiny-world.ts'
 
 describe('falling blocks', () => {

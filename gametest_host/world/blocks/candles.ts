@@ -4,9 +4,9 @@
 // candle out. A candle set on a whole cake makes a candle cake, which lights and
 // goes out as a candle does.
 
-import { blockTypes, defineBlockType, type BlockPermutation } from '../../blocks.ts'
-import { ItemStack, itemTypes, type ItemType } from '../../items.ts'
-import { Direction } from '../../positions.ts'
+import { blockTypes, defineBlockType, type BlockPermutation } from '../../scripting/blockTypes.ts'
+import { ItemStack, itemTypes, type ItemType } from '../../scripting/items.ts'
+import { Direction } from '../../scripting/positions.ts'
 import type { BlockBehavior, BlockWorld } from './behavior.ts'
 import type { Pos } from '../core/faces.ts'
 import type { Box } from './shapes.ts'

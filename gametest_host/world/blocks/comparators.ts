@@ -5,13 +5,13 @@
 // the side, in subtract mode ("output_subtract_bit") the rear less the side. Its
 // output follows one redstone tick after a change and is its block data.
 
-import { blockTypes, type BlockPermutation } from '../../blocks.ts'
-import { opposite } from '../../positions.ts'
+import { blockTypes, type BlockPermutation } from '../../scripting/blockTypes.ts'
+import { opposite } from '../../scripting/positions.ts'
 import type { BlockBehavior, BlockWorld } from './behavior.ts'
 import { HORIZONTAL, step, type Pos } from '../core/faces.ts'
-import { conducts, itemOfBlock } from './registry.ts'
+import { conducts, itemOfBlock } from './blockRegistry.ts'
 import { outputSide, REDSTONE_TICK } from './repeaters.ts'
-import { ItemStack } from '../../items.ts'
+import { ItemStack } from '../../scripting/items.ts'
 
 const on = blockTypes.poweredComparator
 const off = blockTypes.unpoweredComparator

@@ -2,11 +2,11 @@
 // A fence joins fences and any full face; a wall or pane joins walls, panes and
 // any full face.
 
-import { blockTypes, type BlockPermutation, type BlockType } from '../../blocks.ts'
-import { opposite, type Direction } from '../../positions.ts'
+import { blockTypes, type BlockPermutation, type BlockType } from '../../scripting/blockTypes.ts'
+import { opposite, type Direction } from '../../scripting/positions.ts'
 import type { BlockBehavior, BlockWorld } from './behavior.ts'
 import { HORIZONTAL, step, type Pos } from '../core/faces.ts'
-import { isSturdy } from './registry.ts'
+import { isSturdy } from './blockRegistry.ts'
 import { postWithArms } from './shapes.ts'
 
 const fenceTypes: readonly BlockType[] = [blockTypes.fence]

@@ -2,10 +2,10 @@
 // have a module of their own). Their contents are block data and move with the
 // block.
 
-import { blockTypes } from '../../blocks.ts'
-import { ItemStack, itemTypeOf } from '../../items.ts'
+import { blockTypes } from '../../scripting/blockTypes.ts'
+import { ItemStack, itemTypeOf } from '../../scripting/items.ts'
 import type { BlockBehavior } from './behavior.ts'
-import { itemOfBlock } from './registry.ts'
+import { itemOfBlock } from './blockRegistry.ts'
 import { FULL, type Box } from './shapes.ts'
 
 export interface FluidData {

@@ -7,11 +7,10 @@
 // bucket pours a source and keeps the empty bucket, flint and steel or a fire
 // charge set fire, an arrow is shot, anything else is dropped as an item.
 
-import { blockTypes } from '../../blocks.ts'
-import { ItemStack, itemTypes } from '../../items.ts'
-import { Direction, directionVectors, Location } from '../../positions.ts'
-import type { BlockBehavior, BlockWorld, Dispense } from './behavior.ts'
-import type { Entity } from '../entities/entity.ts'
+import { blockTypes } from '../../scripting/blockTypes.ts'
+import { ItemStack, itemTypes } from '../../scripting/items.ts'
+import { Direction, directionVectors, Location } from '../../scripting/positions.ts'
+import type { BlockBehavior, BlockWorld, Dispense, EntityLike } from './behavior.ts'
 import type { Pos } from '../core/faces.ts'
 import { ignite } from './basic.ts'
 import { FULL } from './shapes.ts'
@@ -40,7 +39,7 @@ function wantsShears(filter: unknown): boolean {
 }
 
 /** The event of a definition's interaction for shears: what shearing does to it. */
-function shearingEvent(entity: Entity): string | undefined {
+function shearingEvent(entity: EntityLike): string | undefined {
   const definition = entity.definition
   if (!definition) return undefined
   // The interaction may sit in a group the entity lacks now (a sheep spawned grown): the event is the definition's.
@@ -55,7 +54,7 @@ function shearingEvent(entity: Entity): string | undefined {
 }
 
 /** Shears an entity that can be shorn and is not yet; false when there is none such. */
-function shear(entity: Entity): boolean {
+function shear(entity: EntityLike): boolean {
   const event = shearingEvent(entity)
   if (!event || entity.hasComponent('tessel:is_sheared')) return false
   entity.triggerEvent(event)

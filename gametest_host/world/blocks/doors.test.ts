@@ -1,4 +1,4 @@
-import { blockTypes } from '../../blocks.ts'
+import { blockTypes } from '../../scripting/blockTypes.ts'
 import { at, worldOf } from '../tiny-world.ts'
 import { DOOR_THICKNESS } from './doors.ts'
 

@@ -5,8 +5,8 @@
 // opens both halves and a fall shuts them; a hand works a wooden door, never an
 // iron one.
 
-import { blockTypes, type BlockPermutation } from '../../blocks.ts'
-import { Direction, opposite } from '../../positions.ts'
+import { blockTypes, type BlockPermutation } from '../../scripting/blockTypes.ts'
+import { Direction, opposite } from '../../scripting/positions.ts'
 import type { BlockBehavior, BlockWorld } from './behavior.ts'
 import type { Pos } from '../core/faces.ts'
 import type { Box } from './shapes.ts'

@@ -3,7 +3,7 @@
 // later, then "full" TILT_TICKS after that, when the leaf holds nothing and
 // what stood on it drops; RESET_TICKS later it is level again.
 
-import { blockTypes, type BlockPermutation } from '../../blocks.ts'
+import { blockTypes, type BlockPermutation } from '../../scripting/blockTypes.ts'
 import type { BlockBehavior } from './behavior.ts'
 import { NONE, type Box } from './shapes.ts'
 

@@ -1,5 +1,5 @@
-import { BlockPermutation, blockTypes } from '../../blocks.ts'
-import { Location } from '../../positions.ts'
+import { BlockPermutation, blockTypes } from '../../scripting/blockTypes.ts'
+import { Location } from '../../scripting/positions.ts'
 import { at, ticks, worldOf } from '../tiny-world.ts'
 import type { World } from '../world.ts'
 import { FALLING_STALACTITE_DAMAGE, STALAGMITE_DAMAGE } from './dripstone.ts'

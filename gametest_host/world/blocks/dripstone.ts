@@ -10,12 +10,12 @@
 // lands, hurting what it lands on by FALLING_STALACTITE_DAMAGE. A living entity
 // coming down into a stalagmite's tip takes STALAGMITE_DAMAGE.
 
-import { blockTypes, type BlockPermutation } from '../../blocks.ts'
-import { ItemStack, itemTypes } from '../../items.ts'
-import { Direction } from '../../positions.ts'
+import { blockTypes, type BlockPermutation } from '../../scripting/blockTypes.ts'
+import { ItemStack, itemTypes } from '../../scripting/items.ts'
+import { Direction } from '../../scripting/positions.ts'
 import type { BlockBehavior, BlockWorld } from './behavior.ts'
 import type { Pos } from '../core/faces.ts'
-import { isSturdy } from './registry.ts'
+import { isSturdy } from './blockRegistry.ts'
 import type { Box } from './shapes.ts'
 
 export const FALLING_STALACTITE_DAMAGE = 6

@@ -3,8 +3,8 @@
 // breaks an egg with TRAMPLE_CHANCE each tick; items and experience orbs never
 // do. The last egg broken leaves air.
 
-import { blockTypes } from '../../blocks.ts'
-import { Direction } from '../../positions.ts'
+import { blockTypes } from '../../scripting/blockTypes.ts'
+import { Direction } from '../../scripting/positions.ts'
 import type { BlockBehavior } from './behavior.ts'
 import type { Box } from './shapes.ts'
 

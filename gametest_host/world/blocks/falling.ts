@@ -2,11 +2,11 @@
 // them changes, they turn into a falling block when nothing holds them up.
 // Concrete powder that meets water first hardens into concrete.
 
-import { blockTypes, type BlockPermutation } from '../../blocks.ts'
+import { blockTypes, type BlockPermutation } from '../../scripting/blockTypes.ts'
 import type { BlockBehavior, BlockWorld } from './behavior.ts'
 import type { Pos } from '../core/faces.ts'
 import { FULL } from './shapes.ts'
-import { Direction } from '../../positions.ts'
+import { Direction } from '../../scripting/positions.ts'
 import { step } from '../core/faces.ts'
 
 /** Ticks from a change to the check whether to fall. */

@@ -1,5 +1,5 @@
-import { blockTypes } from '../../blocks.ts'
-import { ItemStack, itemTypes } from '../../items.ts'
+import { blockTypes } from '../../scripting/blockTypes.ts'
+import { ItemStack, itemTypes } from '../../scripting/items.ts'
 import { at, ticks, worldOf } from '../tiny-world.ts'
 import type { World } from '../world.ts'
 import { ANCHOR_EXPLOSION_POWER, ANCHOR_MAX_CHARGE } from './anchors.ts'
@@ -12,7 +12,7 @@ import {
   WATER_CURRENT,
   WATER_FLOW_DELAY,
 } from './fluids.ts'
-import { Location } from '../../positions.ts'
+import { Location } from '../../scripting/positions.ts'
 import { ITEM_BUOYANCY } from '../entities/physics.ts'
 
 const depths = (world: World, y: number, n: number, type = blockTypes.water) =>

@@ -9,8 +9,8 @@
 // makes no new sources). Water's current runs down its depth: from each
 // cell toward the neighbours of greater depth.
 
-import { blockTypes, type BlockPermutation } from '../../blocks.ts'
-import { Direction } from '../../positions.ts'
+import { blockTypes, type BlockPermutation } from '../../scripting/blockTypes.ts'
+import { Direction } from '../../scripting/positions.ts'
 import type { BlockBehavior, BlockWorld } from './behavior.ts'
 import { step, type Pos } from '../core/faces.ts'
 import { NONE } from './shapes.ts'

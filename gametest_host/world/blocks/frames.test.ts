@@ -1,5 +1,5 @@
-import { blockTypes } from '../../blocks.ts'
-import { ItemStack, itemTypes } from '../../items.ts'
+import { blockTypes } from '../../scripting/blockTypes.ts'
+import { ItemStack, itemTypes } from '../../scripting/items.ts'
 import { at, ticks, worldOf } from '../tiny-world.ts'
 import type { World } from '../world.ts'
 

@@ -3,12 +3,12 @@
 // its turn plus one (1 to 8) and an empty frame as 0; the item and its turn are
 // block data, so they go with the frame.
 
-import { blockTypes } from '../../blocks.ts'
-import { ItemStack } from '../../items.ts'
-import { Direction } from '../../positions.ts'
+import { blockTypes } from '../../scripting/blockTypes.ts'
+import { ItemStack } from '../../scripting/items.ts'
+import { Direction } from '../../scripting/positions.ts'
 import { faceSupport } from './attached.ts'
 import type { BlockBehavior } from './behavior.ts'
-import { itemOfBlock } from './registry.ts'
+import { itemOfBlock } from './blockRegistry.ts'
 import type { Box } from './shapes.ts'
 
 declare module '../core/grid.ts' {

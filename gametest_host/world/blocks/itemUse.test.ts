@@ -1,12 +1,12 @@
-import { blockTypes, BlockType } from '../../blocks.ts'
-import { ItemType, itemTypeOf, itemTypes } from '../../items.ts'
-import { Direction, Location } from '../../positions.ts'
-import { applyItemToBlock } from '../../player/placing.ts'
+import { blockTypes, BlockType } from '../../scripting/blockTypes.ts'
+import { ItemType, itemTypeOf, itemTypes } from '../../scripting/items.ts'
+import { Direction, Location } from '../../scripting/positions.ts'
+import { applyItemToBlock } from '../player/placing.ts'
 import { packCatalog } from '../catalog.ts'
 import { World } from '../world.ts'
 import type { BlockBehavior, ItemUse } from './behavior.ts'
-import { families } from './index.ts'
-import { BlockRegistry } from './registry.ts'
+import { families } from './families.ts'
+import { BlockRegistry } from './blockRegistry.ts'
 import { at, worldOf } from '../tiny-world.ts'
 
 const up = { face: Direction.up, faceX: 0.5, faceY: 0.5, faceGiven: true }

@@ -3,11 +3,11 @@
 // face of the neighbour behind it; a face that loses it goes, and the block goes
 // with its last face.
 
-import { blockTypes, type BlockPermutation } from '../../blocks.ts'
-import { Direction, opposite } from '../../positions.ts'
+import { blockTypes, type BlockPermutation } from '../../scripting/blockTypes.ts'
+import { Direction, opposite } from '../../scripting/positions.ts'
 import type { BlockBehavior, BlockWorld } from './behavior.ts'
 import { step, type Pos } from '../core/faces.ts'
-import { isSturdy } from './registry.ts'
+import { isSturdy } from './blockRegistry.ts'
 import { NONE } from './shapes.ts'
 
 const BITS = 'multi_face_direction_bits'

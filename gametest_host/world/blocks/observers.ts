@@ -4,8 +4,8 @@
 // change seen while it is busy is part of the same pulse. Being placed is no
 // change it sees; being moved by a piston is (flying machines rely on it).
 
-import { blockTypes, type BlockPermutation } from '../../blocks.ts'
-import { opposite, type Direction } from '../../positions.ts'
+import { blockTypes, type BlockPermutation } from '../../scripting/blockTypes.ts'
+import { opposite, type Direction } from '../../scripting/positions.ts'
 import type { BlockBehavior, BlockWorld } from './behavior.ts'
 import { step, type Pos } from '../core/faces.ts'
 import { REDSTONE_TICK } from './repeaters.ts'

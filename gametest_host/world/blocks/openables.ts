@@ -4,9 +4,9 @@
 // wall at either end of its bar (the sides across its facing) joins the wall
 // ("in_wall_bit"), whenever it is placed or a neighbour changes.
 
-import { blockTypes, type BlockPermutation } from '../../blocks.ts'
+import { blockTypes, type BlockPermutation } from '../../scripting/blockTypes.ts'
 import type { BlockBehavior, BlockWorld } from './behavior.ts'
-import { Direction } from '../../positions.ts'
+import { Direction } from '../../scripting/positions.ts'
 import { step, type Pos } from '../core/faces.ts'
 import { isWall } from './connecting.ts'
 import { NONE, type Box } from './shapes.ts'

@@ -1,6 +1,6 @@
-import { blockTypes } from '../../blocks.ts'
-import { ItemStack, itemTypes } from '../../items.ts'
-import { Location } from '../../positions.ts'
+import { blockTypes } from '../../scripting/blockTypes.ts'
+import { ItemStack, itemTypes } from '../../scripting/items.ts'
+import { Location } from '../../scripting/positions.ts'
 import { at, ticks, worldOf } from '../tiny-world.ts'
 import type { World } from '../world.ts'
 

@@ -4,11 +4,11 @@
 // the motion to end. The piston's state is its block data, so it moves with the
 // piston when another piston pushes it.
 
-import { blockTypes, type BlockPermutation } from '../../blocks.ts'
-import { Direction, directionVectors, opposite } from '../../positions.ts'
+import { blockTypes, type BlockPermutation } from '../../scripting/blockTypes.ts'
+import { Direction, directionVectors, opposite } from '../../scripting/positions.ts'
 import type { BlockBehavior, BlockWorld } from './behavior.ts'
 import { step, type Pos } from '../core/faces.ts'
-import { pushReactionOf } from './registry.ts'
+import { pushReactionOf } from './blockRegistry.ts'
 import { FULL } from './shapes.ts'
 
 /** What a piston remembers between ticks. */

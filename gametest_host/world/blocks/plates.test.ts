@@ -1,5 +1,5 @@
-import { ItemStack, itemTypes } from '../../items.ts'
-import { Location } from '../../positions.ts'
+import { ItemStack, itemTypes } from '../../scripting/items.ts'
+import { Location } from '../../scripting/positions.ts'
 import { at, ticks, worldOf } from '../tiny-world.ts'
 
 const palette = { l: 'tessel:light_weighted_pressure_plate', o: 'tessel:wooden_pressure_plate' }

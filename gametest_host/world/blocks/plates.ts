@@ -5,8 +5,8 @@
 // after it last changed. While on it powers every side and strongly powers the
 // block under it, on whose full top face it lies.
 
-import { blockTypes, type BlockPermutation } from '../../blocks.ts'
-import { Direction } from '../../positions.ts'
+import { blockTypes, type BlockPermutation } from '../../scripting/blockTypes.ts'
+import { Direction } from '../../scripting/positions.ts'
 import type { BlockBehavior, BlockWorld } from './behavior.ts'
 import { step, type Pos } from '../core/faces.ts'
 import { NONE } from './shapes.ts'

@@ -3,9 +3,9 @@
 // and takes FREEZE_DAMAGE every FREEZE_DAMAGE_INTERVAL ticks from then on; out
 // of the snow it thaws twice as fast as it froze.
 
-import { blockTypes } from '../../blocks.ts'
-import type { BlockBehavior } from './behavior.ts'
-import type { Entity } from '../entities/entity.ts'
+import { blockTypes } from '../../scripting/blockTypes.ts'
+import type { ItemStack } from '../../scripting/items.ts'
+import type { BlockBehavior, EntityLike } from './behavior.ts'
 import { FULL } from './shapes.ts'
 
 /** Share of its motion a mover sunk in powder snow keeps: across, up and down, across. */
@@ -22,17 +22,24 @@ export interface Freezing {
   lastTick: number
 }
 
-const wearsLeatherBoots = (e: Entity) => e.armor[FEET]?.type.id === 'tessel:leather_boots'
+/** What powder snow reads and keeps of an entity in it. */
+interface Freezer extends EntityLike {
+  readonly armor: readonly (ItemStack | undefined)[]
+  freezing: Freezing | undefined
+  hurt(amount: number, cause?: string, unheld?: boolean): boolean
+}
+
+const wearsLeatherBoots = (e: Freezer) => e.armor[FEET]?.type.id === 'tessel:leather_boots'
 
 export const powderSnow: BlockBehavior = {
   types: [blockTypes.powderSnow],
   shape: () => FULL,
   sturdyFace: () => false,
   conducts: false,
-  holds: (_perm, entity) => wearsLeatherBoots(entity),
+  holds: (_perm, entity) => wearsLeatherBoots(entity as Freezer),
   entangles: POWDER_SNOW_MOTION,
   onEntityInside: (world, _p, _perm, entity) => {
-    const e = entity as Entity
+    const e = entity as Freezer
     if (!e.hasComponent('tessel:health') || wearsLeatherBoots(e)) return
     const f = (e.freezing ??= { ticks: 0, lastTick: world.tick - 1 })
     if (f.lastTick === world.tick) return

@@ -1,6 +1,6 @@
-import { blockTypes } from '../../blocks.ts'
-import { Direction, Location, Rotation } from '../../positions.ts'
-import { rotatePermutation } from '../../structures.ts'
+import { blockTypes } from '../../scripting/blockTypes.ts'
+import { Direction, Location, Rotation } from '../../scripting/positions.ts'
+import { rotatePermutation } from '../../testing/structures.ts'
 import { at, ticks, worldOf } from '../tiny-world.ts'
 
 const palette = {

@@ -10,8 +10,8 @@
 // to the block under it) from the tick a minecart enters it until a check finds
 // it empty; it checks every DETECTOR_CHECK_TICKS ticks.
 
-import { blockTypes, type BlockPermutation } from '../../blocks.ts'
-import { Direction, opposite } from '../../positions.ts'
+import { blockTypes, type BlockPermutation } from '../../scripting/blockTypes.ts'
+import { Direction, opposite } from '../../scripting/positions.ts'
 import type { BlockBehavior, BlockWorld, EntityLike } from './behavior.ts'
 import { step, type Pos } from '../core/faces.ts'
 import { placeMinecart } from './dispensers.ts'

@@ -1,4 +1,4 @@
-import { blockTypes } from '../../blocks.ts'
+import { blockTypes } from '../../scripting/blockTypes.ts'
 import { seededRandom } from '../../../tools/random.ts'
 import { at, ticks, worldOf } from '../tiny-world.ts'
 import type { World } from '../world.ts'

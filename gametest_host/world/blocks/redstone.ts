@@ -1,13 +1,13 @@
 // Redstone blocks, wire and lamps.
 
-import { blockTypes, type BlockPermutation } from '../../blocks.ts'
-import { Direction, opposite } from '../../positions.ts'
+import { blockTypes, type BlockPermutation } from '../../scripting/blockTypes.ts'
+import { Direction, opposite } from '../../scripting/positions.ts'
 import type { BlockBehavior, BlockWorld } from './behavior.ts'
 import { HORIZONTAL, step, type Pos } from '../core/faces.ts'
-import { conducts } from './registry.ts'
+import { conducts } from './blockRegistry.ts'
 import { FULL, NONE } from './shapes.ts'
-import { itemOfBlock } from './registry.ts'
-import { ItemStack } from '../../items.ts'
+import { itemOfBlock } from './blockRegistry.ts'
+import { ItemStack } from '../../scripting/items.ts'
 
 /** Powers every side, always; it does not make its neighbours powered blocks. */
 export const redstoneBlocks: BlockBehavior = {

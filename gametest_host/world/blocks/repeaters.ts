@@ -5,12 +5,12 @@
 // repeater or comparator pointing into its side locks it: it keeps its state
 // while locked. "direction" names where the signal goes: south, west, north, east.
 
-import { blockTypes, type BlockPermutation } from '../../blocks.ts'
-import { Direction, opposite } from '../../positions.ts'
+import { blockTypes, type BlockPermutation } from '../../scripting/blockTypes.ts'
+import { Direction, opposite } from '../../scripting/positions.ts'
 import type { BlockBehavior, BlockWorld } from './behavior.ts'
 import { step, type Pos } from '../core/faces.ts'
-import { itemOfBlock } from './registry.ts'
-import { ItemStack } from '../../items.ts'
+import { itemOfBlock } from './blockRegistry.ts'
+import { ItemStack } from '../../scripting/items.ts'
 
 /** Game ticks per redstone tick. */
 export const REDSTONE_TICK = 2

@@ -1,7 +1,7 @@
 // Collision boxes in block units: [x0, y0, z0, x1, y1, z1] inside one cell
 // (a fence or wall post reaches y 1.5).
 
-import { Direction } from '../../positions.ts'
+import { Direction } from '../../scripting/positions.ts'
 
 export type Box = readonly [number, number, number, number, number, number]
 

@@ -6,8 +6,8 @@ import {
   stairAscends,
   type BlockPermutation,
   type BlockType,
-} from '../../blocks.ts'
-import { Direction } from '../../positions.ts'
+} from '../../scripting/blockTypes.ts'
+import { Direction } from '../../scripting/positions.ts'
 import type { BlockBehavior, BlockWorld, ItemUse } from './behavior.ts'
 import type { Pos } from '../core/faces.ts'
 import { BOTTOM_HALF, TOP_HALF, type Box } from './shapes.ts'

@@ -3,8 +3,8 @@
 // on the top of farmland plants its crop above it. A crop needs the farmland
 // under it and breaks when it goes.
 
-import { blockTypeOf, blockTypes } from '../../blocks.ts'
-import { Direction } from '../../positions.ts'
+import { blockTypeOf, blockTypes } from '../../scripting/blockTypes.ts'
+import { Direction } from '../../scripting/positions.ts'
 import type { BlockBehavior } from './behavior.ts'
 import { NONE } from './shapes.ts'
 

@@ -1,5 +1,5 @@
-import { ItemStack, itemTypes } from '../../items.ts'
-import { Location } from '../../positions.ts'
+import { ItemStack, itemTypes } from '../../scripting/items.ts'
+import { Location } from '../../scripting/positions.ts'
 import { at, ticks, worldOf } from '../tiny-world.ts'
 import { RESET_TICKS, TILT_TICKS } from './dripleaf.ts'
 import { FREEZE_DAMAGE, FREEZE_DAMAGE_INTERVAL, FREEZE_TICKS } from './powderSnow.ts'

@@ -2,7 +2,7 @@
 // along, up to the push limit. Slime and honey do not hold each other, so a
 // machine can be split where the two meet.
 
-import { blockTypes } from '../../blocks.ts'
+import { blockTypes } from '../../scripting/blockTypes.ts'
 import type { BlockBehavior } from './behavior.ts'
 import { FULL } from './shapes.ts'
 

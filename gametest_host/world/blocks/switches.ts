@@ -2,8 +2,8 @@
 // side and strongly power the block they are fixed to. A button springs back a
 // fixed time after it was pressed: stone buttons after 20 ticks, wooden ones 30.
 
-import { blockTypes, type BlockPermutation } from '../../blocks.ts'
-import { opposite, type Direction } from '../../positions.ts'
+import { blockTypes, type BlockPermutation } from '../../scripting/blockTypes.ts'
+import { opposite, type Direction } from '../../scripting/positions.ts'
 import type { BlockBehavior, BlockWorld } from './behavior.ts'
 import type { Pos } from '../core/faces.ts'
 import { faceSupport } from './attached.ts'

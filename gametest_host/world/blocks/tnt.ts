@@ -3,7 +3,7 @@
 // One caught by an explosion is lit through the definition's event for that,
 // with the shorter fuse it gives.
 
-import { blockTypes } from '../../blocks.ts'
+import { blockTypes } from '../../scripting/blockTypes.ts'
 import type { BlockBehavior, BlockWorld } from './behavior.ts'
 import type { Pos } from '../core/faces.ts'
 

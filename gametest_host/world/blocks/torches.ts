@@ -2,14 +2,14 @@
 // every side but its support and strongly powers the block above it; it turns
 // off, after a delay, while its support is powered, and back on when it is not.
 
-import { blockTypes, type BlockPermutation, type BlockType } from '../../blocks.ts'
-import { Direction, opposite } from '../../positions.ts'
+import { blockTypes, type BlockPermutation, type BlockType } from '../../scripting/blockTypes.ts'
+import { Direction, opposite } from '../../scripting/positions.ts'
 import type { BlockBehavior, BlockWorld } from './behavior.ts'
 import type { Pos } from '../core/faces.ts'
 import { torchSupport } from './attached.ts'
 import { NONE } from './shapes.ts'
-import { itemOfBlock } from './registry.ts'
-import { ItemStack } from '../../items.ts'
+import { itemOfBlock } from './blockRegistry.ts'
+import { ItemStack } from '../../scripting/items.ts'
 
 /** Ticks from a change of the support's power to the torch following it. */
 export const TORCH_DELAY = 2

@@ -1,7 +1,7 @@
 // The six faces in the one order in which a change notifies its neighbours, so
 // that the same world always settles the same way.
 
-import { Direction, directionVectors } from '../../positions.ts'
+import { Direction, directionVectors } from '../../scripting/positions.ts'
 
 export interface Pos {
   x: number

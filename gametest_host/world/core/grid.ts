@@ -3,7 +3,7 @@
 // piston arm state, ...). The data belongs to the block: it moves with it when
 // a piston pushes the block and goes when the block is replaced.
 
-import type { BlockPermutation } from '../../blocks.ts'
+import type { BlockPermutation } from '../../scripting/blockTypes.ts'
 
 /**
  * A block's own data. The core knows none of its fields: each family declares

@@ -1,5 +1,5 @@
-import { ItemStack, itemTypes } from '../../items.ts'
-import { Location } from '../../positions.ts'
+import { ItemStack, itemTypes } from '../../scripting/items.ts'
+import { Location } from '../../scripting/positions.ts'
 import { at, ticks, worldOf } from '../tiny-world.ts'
 import { ARROW_SPEED, DISPENSE_DELAY } from '../blocks/dispensers.ts'
 import { PROJECTILE_AIR_DRAG as PROJECTILE_DRAG } from './projectiles.ts'

@@ -2,7 +2,7 @@
 // definition's filters, melee hits at their interval, floating, and riders in
 // a floating boat.
 
-import { Location } from '../../positions.ts'
+import { Location } from '../../scripting/positions.ts'
 import { ticks, worldOf } from '../tiny-world.ts'
 import { ATTACK_INTERVAL } from './behaviors.ts'
 

@@ -6,11 +6,14 @@
 // the nearest target its definition accepts and chasing and hitting it,
 // following a player who holds a tempting item, breeding, and strolling.
 
-import { Location } from '../../positions.ts'
-import type { World } from '../world.ts'
+import { Location } from '../../scripting/positions.ts'
+import type { EntityWorld } from '../entityWorld.ts'
 import type { Pos } from '../core/faces.ts'
 import type { Entity } from './entity.ts'
 import { planWalk, reachablePlaces } from './navigation.ts'
+
+/** The world as entities see it. */
+type World = EntityWorld<Entity>
 
 const STROLL = 'tessel:behavior.random_stroll'
 const SLEEP = 'tessel:behavior.sleep'

@@ -17,13 +17,16 @@ import {
   type PropertyQuery,
   type PropertyReader,
 } from '../../../pack_loader/index.ts'
-import { Effect, type EffectType } from '../../effects.ts'
-import { ItemStack, itemTypeOf } from '../../items.ts'
-import { Location } from '../../positions.ts'
-import type { World } from '../world.ts'
+import { Effect, type EffectType } from '../../scripting/effects.ts'
+import { ItemStack, itemTypeOf } from '../../scripting/items.ts'
+import { Location } from '../../scripting/positions.ts'
+import type { EntityWorld } from '../entityWorld.ts'
 import type { CellData } from '../core/grid.ts'
 import { Container } from './inventory.ts'
-import { componentView, type EntityComponent } from '../components/entity.ts'
+import { componentView, type EntityComponent } from '../components/entityComponents.ts'
+
+/** The world as entities see it. */
+type World = EntityWorld<Entity>
 
 /** Ticks after a hit in which the entity takes only the excess of a harder hit. */
 export const INVULNERABLE_TICKS = 10
@@ -148,7 +151,7 @@ export class Entity {
   private fuseLitBy: ComponentParameters | undefined
   walk: Walk | undefined
   readonly itemStack: ItemStack | undefined
-  readonly fallingBlock: import('../../blocks.ts').BlockPermutation | undefined
+  readonly fallingBlock: import('../../scripting/blockTypes.ts').BlockPermutation | undefined
   readonly fallingData: CellData | undefined
   riders: Entity[] = []
   ridingOn: Entity | undefined
@@ -176,7 +179,7 @@ export class Entity {
     location: Location,
     extra: {
       itemStack?: ItemStack
-      fallingBlock?: import('../../blocks.ts').BlockPermutation
+      fallingBlock?: import('../../scripting/blockTypes.ts').BlockPermutation
       fallingData?: CellData
     } = {},
   ) {

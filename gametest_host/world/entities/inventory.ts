@@ -1,6 +1,6 @@
 // Containers of items: slots that hold stacks up to each item's stack limit.
 
-import { ItemStack } from '../../items.ts'
+import { ItemStack } from '../../scripting/items.ts'
 
 /** The most items of one kind a slot holds, unless the item says less. */
 export const MAX_STACK = 64

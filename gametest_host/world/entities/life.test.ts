@@ -2,9 +2,9 @@
 // magma by contact, burning, drowning by the breathable parameters, suffocation
 // and falls.
 
-import { blockTypes } from '../../blocks.ts'
-import { ItemStack, itemTypes } from '../../items.ts'
-import { Location } from '../../positions.ts'
+import { blockTypes } from '../../scripting/blockTypes.ts'
+import { ItemStack, itemTypes } from '../../scripting/items.ts'
+import { Location } from '../../scripting/positions.ts'
 import { at, ticks, worldOf } from '../tiny-world.ts'
 
 const floor = (n: number) => Array.from({ length: n }, () => '#'.repeat(n))

@@ -2,8 +2,11 @@
 // burning in daylight, breathing and drowning by the definition's breathable
 // parameters, suffocating inside a block, and the damage of a fall.
 
-import type { World } from '../world.ts'
+import type { EntityWorld } from '../entityWorld.ts'
 import type { Entity } from './entity.ts'
+
+/** The world as entities see it. */
+type World = EntityWorld<Entity>
 
 /** A burning entity takes BURN_DAMAGE every BURN_INTERVAL ticks until its fire runs out or water puts it out. */
 export const BURN_DAMAGE = 1

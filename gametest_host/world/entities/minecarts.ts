@@ -8,13 +8,16 @@
 // block where the track ends stops it. Detector rails hear of every cart that
 // passes through them. A rider who walks pushes a slow cart along.
 
-import { Direction, directionVectors, Location, opposite } from '../../positions.ts'
-import type { BlockPermutation } from '../../blocks.ts'
+import { Direction, directionVectors, Location, opposite } from '../../scripting/positions.ts'
+import type { BlockPermutation } from '../../scripting/blockTypes.ts'
 import { step, type Pos } from '../core/faces.ts'
 import { isPoweredRailOn, isRail, railEnds, risesToward, type RailEnd } from '../blocks/rails.ts'
-import { blockTypes } from '../../blocks.ts'
-import type { World } from '../world.ts'
+import { blockTypes } from '../../scripting/blockTypes.ts'
+import type { EntityWorld } from '../entityWorld.ts'
 import type { Entity } from './entity.ts'
+
+/** The world as entities see it. */
+type World = EntityWorld<Entity>
 
 /** The fastest a cart runs, in blocks a tick. */
 export const MINECART_MAX_SPEED = 0.4

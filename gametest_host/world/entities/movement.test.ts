@@ -2,8 +2,8 @@
 // walker steps onto, how far a path drops, how wide boxes find and climb
 // steps, and which entities count as present at a block.
 
-import { Location } from '../../positions.ts'
-import { ItemStack, itemTypes } from '../../items.ts'
+import { Location } from '../../scripting/positions.ts'
+import { ItemStack, itemTypes } from '../../scripting/items.ts'
 import { at, ticks, worldOf } from '../tiny-world.ts'
 import { JUMP_VELOCITY, moveEntity, STEP_HEIGHT } from './physics.ts'
 import { planWalk, searchPath } from './navigation.ts'

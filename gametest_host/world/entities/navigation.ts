@@ -9,12 +9,15 @@
 // wide box stops farther from a ledge) or has been stopped by it. Without a
 // path a mob does not move.
 
-import { Location } from '../../positions.ts'
-import { blockTypes } from '../../blocks.ts'
-import type { World } from '../world.ts'
+import { Location } from '../../scripting/positions.ts'
+import { blockTypes } from '../../scripting/blockTypes.ts'
+import type { EntityWorld } from '../entityWorld.ts'
 import { FULL, NONE, type Box } from '../blocks/shapes.ts'
-import { shapeOf } from '../blocks/registry.ts'
+import { shapeOf } from '../blocks/blockRegistry.ts'
 import type { Entity, Walk } from './entity.ts'
+
+/** The world as entities see it. */
+type World = EntityWorld<Entity>
 
 /** The highest ledge an entity walks onto without jumping. */
 export const STEP_HEIGHT = 0.6

@@ -7,9 +7,9 @@
 // float, and water currents carry the lifeless bodies (items, falling blocks,
 // lit TNT).
 
-import { Location } from '../../positions.ts'
+import { Location } from '../../scripting/positions.ts'
 import type { Box } from '../blocks/shapes.ts'
-import type { World } from '../world.ts'
+import type { EntityWorld } from '../entityWorld.ts'
 import { isFireResistant, type Entity } from './entity.ts'
 import { runBehaviors } from './behaviors.ts'
 import { followPath, STEP_HEIGHT } from './navigation.ts'
@@ -18,6 +18,9 @@ import { burnFuse } from '../explosions.ts'
 import { tickLife, trackFall } from './life.ts'
 import { isProjectile, tickProjectile } from './projectiles.ts'
 import { currentAt, isLavaAt, WATER_CURRENT } from '../blocks/fluids.ts'
+
+/** The world as entities see it. */
+type World = EntityWorld<Entity>
 
 export { STEP_HEIGHT }
 

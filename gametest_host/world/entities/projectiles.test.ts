@@ -1,7 +1,7 @@
 // Projectiles on tiny worlds: flight under the component's gravity, impact
 // damage by filter and unheld by invulnerability, and blocks that react.
 
-import { Location } from '../../positions.ts'
+import { Location } from '../../scripting/positions.ts'
 import { at, ticks, worldOf } from '../tiny-world.ts'
 
 const lane = (n: number) => ['#'.repeat(n)]

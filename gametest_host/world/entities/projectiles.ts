@@ -6,9 +6,12 @@
 // the block's projectile hook (a wooden button is pressed). A projectile that
 // sticks in the ground stays where it hit; others go.
 
-import { Location } from '../../positions.ts'
-import type { World } from '../world.ts'
+import { Location } from '../../scripting/positions.ts'
+import type { EntityWorld } from '../entityWorld.ts'
 import type { Entity } from './entity.ts'
+
+/** The world as entities see it. */
+type World = EntityWorld<Entity>
 
 const PROJECTILE = 'tessel:projectile'
 /** Velocity a projectile keeps per tick in the air and in water. */

@@ -12,10 +12,10 @@
 // tick still powers the line for a redstone tick. A change made between ticks (by
 // a test or a command) belongs to the next tick. Longer pulses pass unchanged.
 
-import type { BlockPermutation } from '../../blocks.ts'
-import { Direction, opposite } from '../../positions.ts'
+import type { BlockPermutation } from '../../scripting/blockTypes.ts'
+import { Direction, opposite } from '../../scripting/positions.ts'
 import type { BlockBehavior, BlockWorld, PowerView } from '../blocks/behavior.ts'
-import { conducts } from '../blocks/registry.ts'
+import { conducts } from '../blocks/blockRegistry.ts'
 import { HORIZONTAL, type Pos } from '../core/faces.ts'
 import { keyOf, positionOf, type Cell } from '../core/grid.ts'
 

@@ -1,2 +1,0 @@
-// The navigation of entities lives in ./entities/navigation.ts; this name stays for callers that import it here.
-export { searchPath, planWalk } from './entities/navigation.ts'
