@@ -40,6 +40,41 @@ export interface Receiver<V> {
 
 type Subscriber<V> = Listener<V> | Receiver<V>
 
+/**
+ * A facet of this core that hands its values to a receiver node directly.
+ * `_attach` returns what `_detach` needs to end that observation again.
+ */
+interface ReceiverSource<V> {
+  _attach(receiver: Receiver<V>): unknown
+  _detach(receiver: Receiver<V>, link: unknown): void
+}
+
+const hasOwn = Object.prototype.hasOwnProperty
+
+/**
+ * A facet whose own `observe` replaces its class's (wrapped to count or log
+ * the observers) is observed through it: that is what its owner watches.
+ */
+function isReceiverSource<V>(facet: Facet<V>): facet is Facet<V> & ReceiverSource<V> {
+  return typeof (facet as Partial<ReceiverSource<V>>)._attach === 'function' && !hasOwn.call(facet, 'observe')
+}
+
+/**
+ * Observes a facet with a receiver node instead of a listener function. A
+ * facet of this core links the receiver itself (no closure, no end
+ * function); any other facet is observed as usual. Returns what
+ * `detachReceiver` ends the observation with.
+ */
+export function attachReceiver<V>(facet: Facet<V>, receiver: Receiver<V>): unknown {
+  if (isReceiverSource(facet)) return facet._attach(receiver)
+  return facet.observe((value) => receiver._receive(value))
+}
+
+export function detachReceiver<V>(facet: Facet<V>, receiver: Receiver<V>, link: unknown): void {
+  if (isReceiverSource(facet)) facet._detach(receiver, link)
+  else (link as Unsubscribe)()
+}
+
 // ---------------------------------------------------------------------------
 // Rarely needed state, made on first use
 // ---------------------------------------------------------------------------
@@ -170,6 +205,15 @@ export class FacetNode<V> implements WritableFacet<V> {
   }
 
   // -- subscribers ---------------------------------------------------------
+
+  _attach(receiver: Receiver<V>): unknown {
+    this._link(receiver)
+    return undefined
+  }
+
+  _detach(receiver: Receiver<V>): void {
+    this._end(receiver)
+  }
 
   /** `observe` for a receiver node: no end function, `_end` ends it. */
   _link(receiver: Receiver<V>): void {

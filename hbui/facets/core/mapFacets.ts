@@ -2,7 +2,7 @@
 // sources, computed per observer; cached ones are writable facets fed by that
 // same `observe`, so one computation serves all their observers.
 import { isBatching, isDraining, queueAt, type BatchEntry } from './batch.ts'
-import { FacetNode, batchHeightOf } from './createFacet.ts'
+import { FacetNode, batchHeightOf, type Receiver } from './createFacet.ts'
 import { defaultEqualityCheck, isPrimitive } from './equalityChecks.ts'
 import { NO_VALUE } from './types.ts'
 import type {
@@ -78,7 +78,8 @@ function admits<M>(node: MappingFilter<M>, result: M): boolean {
  */
 class SingleObservation<T, M> implements MappingFilter<M> {
   _selector: SingleSelector<T, M>
-  _listener: Listener<M>
+  /** A listener function, or a receiver node (the renderer's bindings are). */
+  _listener: Listener<M> | Receiver<M>
   _mapCheck: EqualityCheckFactory<M> | undefined
   _mapKind: 0 | 1 | 2
   _last: unknown
@@ -86,7 +87,7 @@ class SingleObservation<T, M> implements MappingFilter<M> {
 
   constructor(
     selector: SingleSelector<T, M>,
-    listener: Listener<M>,
+    listener: Listener<M> | Receiver<M>,
     equalityCheck?: EqualityCheckFactory<M>,
   ) {
     this._selector = selector
@@ -101,7 +102,8 @@ class SingleObservation<T, M> implements MappingFilter<M> {
   _receive(value: Option<T>): void | Cleanup {
     const result = this._selector(value as T)
     if (result === NO_VALUE || !admits(this, result)) return
-    return this._listener(result)
+    const listener = this._listener
+    return typeof listener === 'function' ? listener(result) : listener._receive(result)
   }
 }
 
@@ -111,13 +113,29 @@ function observeSingle<T, M>(
   equalityCheck: EqualityCheckFactory<M> | undefined,
   listener: Listener<M>,
 ): Unsubscribe {
+  const link = attachSingle(facet, selector, equalityCheck, listener)
+  // Ending twice is harmless: the second time the receiver is no longer there.
+  return typeof link === 'function' ? link : () => (facet as FacetNode<T>)._end(link)
+}
+
+/** Starts one observation: the observation object when the source is a node of this core, else the source's end function. */
+function attachSingle<T, M>(
+  facet: Facet<T>,
+  selector: SingleSelector<T, M>,
+  equalityCheck: EqualityCheckFactory<M> | undefined,
+  listener: Listener<M> | Receiver<M>,
+): SingleObservation<T, M> | Unsubscribe {
   const observation = new SingleObservation(selector, listener, equalityCheck)
   if (facet instanceof FacetNode) {
     ;(facet as FacetNode<T>)._link(observation)
-    // Ending twice is harmless: the second time the receiver is no longer there.
-    return () => (facet as FacetNode<T>)._end(observation)
+    return observation
   }
   return facet.observe((value) => observation._receive(value))
+}
+
+function detachSingle<T>(facet: Facet<T>, link: unknown): void {
+  if (typeof link === 'function') link()
+  else (facet as FacetNode<T>)._end(link as SingleObservation<T, unknown>)
 }
 
 export function mapIntoObserveSingle<T, M>(
@@ -166,7 +184,7 @@ function heightOver(facets: readonly Facet<unknown>[]): number {
  */
 class ArrayObservation<M> implements MappingFilter<M>, BatchEntry {
   _selector: ArraySelector<M>
-  _listener: Listener<M>
+  _listener: Listener<M> | Receiver<M>
   _mapCheck: EqualityCheckFactory<M> | undefined
   _mapKind: 0 | 1 | 2
   _last: unknown
@@ -197,7 +215,7 @@ class ArrayObservation<M> implements MappingFilter<M>, BatchEntry {
   constructor(
     facets: readonly Facet<unknown>[],
     selector: ArraySelector<M>,
-    listener: Listener<M>,
+    listener: Listener<M> | Receiver<M>,
     equalityCheck?: EqualityCheckFactory<M>,
   ) {
     this._selector = selector
@@ -237,7 +255,12 @@ class ArrayObservation<M> implements MappingFilter<M>, BatchEntry {
     const result = selectOver(this._selector, values)
     if (result === NO_VALUE || !admits(this, result)) return
     if (this._ownCleanup !== undefined) this._runOwnCleanup()
-    return this._listener(result)
+    return this._call(result)
+  }
+
+  _call(result: M): void | Cleanup {
+    const listener = this._listener
+    return typeof listener === 'function' ? listener(result) : listener._receive(result)
   }
 
   /** The recomputation a batch queued. */
@@ -247,7 +270,7 @@ class ArrayObservation<M> implements MappingFilter<M>, BatchEntry {
     const result = selectOver(this._selector, this._values)
     if (result === NO_VALUE || !admits(this, result)) return
     this._runOwnCleanup()
-    const cleanup = this._listener(result)
+    const cleanup = this._call(result)
     if (typeof cleanup === 'function') this._ownCleanup = cleanup
   }
 
@@ -276,6 +299,16 @@ function observeArray<M>(
   equalityCheck: EqualityCheckFactory<M> | undefined,
   listener: Listener<M>,
 ): Unsubscribe {
+  const observation = attachArray(facets, selector, equalityCheck, listener)
+  return () => observation._end()
+}
+
+function attachArray<M>(
+  facets: readonly Facet<unknown>[],
+  selector: ArraySelector<M>,
+  equalityCheck: EqualityCheckFactory<M> | undefined,
+  listener: Listener<M> | Receiver<M>,
+): ArrayObservation<M> {
   const observation = new ArrayObservation(facets, selector, listener, equalityCheck)
   const end = () => observation._end()
   try {
@@ -299,7 +332,7 @@ function observeArray<M>(
     observation._height = heightOver(facets)
     if (observation._queued) queueAt(observation, observation._height)
   }
-  return end
+  return observation
 }
 
 // ---------------------------------------------------------------------------
@@ -324,6 +357,14 @@ class LightweightSingle<T, M> implements Facet<M> {
 
   observe(listener: Listener<M>): Unsubscribe {
     return observeSingle(this._source, this._selector, this._equalityCheck, listener)
+  }
+
+  _attach(receiver: Receiver<M>): unknown {
+    return attachSingle(this._source, this._selector, this._equalityCheck, receiver)
+  }
+
+  _detach(_receiver: Receiver<M>, link: unknown): void {
+    detachSingle(this._source, link)
   }
 
   /** Delivers when its source does, so it stands at its source's height. */
@@ -354,6 +395,14 @@ class LightweightArray<M> implements Facet<M> {
 
   observe(listener: Listener<M>): Unsubscribe {
     return observeArray(this._sources, this._selector, this._equalityCheck, listener)
+  }
+
+  _attach(receiver: Receiver<M>): unknown {
+    return attachArray(this._sources, this._selector, this._equalityCheck, receiver)
+  }
+
+  _detach(_receiver: Receiver<M>, link: unknown): void {
+    ;(link as ArrayObservation<M>)._end()
   }
 
   _batchHeight(): number {
