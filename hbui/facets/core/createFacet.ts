@@ -245,9 +245,21 @@ export class FacetNode<V> implements WritableFacet<V> {
       this._places.set(subscriber, this._many.length)
       this._many.push(subscriber)
     } else {
-      if (this._many.indexOf(subscriber) >= 0) return false
-      this._many.push(subscriber)
-      if (this._many.length > LONG_LIST) this._indexPlaces()
+      const many = this._many
+      if (many.indexOf(subscriber) >= 0) return false
+      if (many.length < LONG_LIST && this._notifying === 0) {
+        // A short list grows by one place at a time: a push would reserve
+        // room for a score more, and an item facet of every row of a list
+        // holds one of these lists. Only while nothing walks the list, since
+        // a walk under way keeps the array it started with.
+        const grown: (Subscriber<V> | undefined)[] = new Array(many.length + 1)
+        for (let i = 0; i < many.length; i++) grown[i] = many[i]
+        grown[many.length] = subscriber
+        this._many = grown
+      } else {
+        many.push(subscriber)
+        if (many.length > LONG_LIST) this._indexPlaces()
+      }
     }
     this._count++
     if (this._pending?.queued) this._noteLate(subscriber)

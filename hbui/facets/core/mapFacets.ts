@@ -199,8 +199,8 @@ class ArrayObservation<M> implements MappingFilter<M>, BatchEntry {
   _complete: boolean
   _missing: number
   _ended: boolean
-  /** Per source observed so far: its slot, or the end of its observation. */
-  _links: (Slot | Unsubscribe)[]
+  /** Per source observed so far: its slot, or the end of its observation (empty past those). */
+  _links: (Slot | Unsubscribe | undefined)[]
   _facets: readonly Facet<unknown>[]
   /**
    * Inside a batch the selector runs once, when the drain reaches this
@@ -228,7 +228,8 @@ class ArrayObservation<M> implements MappingFilter<M>, BatchEntry {
     this._complete = false
     this._missing = facets.length
     this._ended = false
-    this._links = []
+    // Filled as the sources are observed; sized once, since a push would reserve room for many more.
+    this._links = new Array(facets.length)
     this._facets = facets
     this._queued = false
     this._height = -1
@@ -283,15 +284,18 @@ class ArrayObservation<M> implements MappingFilter<M>, BatchEntry {
   _end(): void {
     this._ended = true
     const links = this._links
-    this._links = []
+    this._links = EMPTY_LINKS
     for (let i = 0; i < links.length; i++) {
       const link = links[i]
+      if (link === undefined) break
       if (typeof link === 'function') link()
       else (this._facets[i] as FacetNode<unknown>)._end(link)
     }
     this._runOwnCleanup()
   }
 }
+
+const EMPTY_LINKS: (Slot | Unsubscribe)[] = []
 
 function observeArray<M>(
   facets: readonly Facet<unknown>[],
@@ -316,9 +320,9 @@ function attachArray<M>(
       const source = facets[i]
       const slot = new Slot(observation, i)
       if (source instanceof FacetNode) {
-        observation._links.push(slot)
+        observation._links[i] = slot
         source._link(slot)
-      } else observation._links.push(source.observe((value) => slot._receive(value)))
+      } else observation._links[i] = source.observe((value) => slot._receive(value))
     }
   } catch (error) {
     // The caller gets no end function, so the sources observed so far are ended here.
@@ -339,15 +343,17 @@ function attachArray<M>(
 // Lightweight: computed on demand, per observer
 // ---------------------------------------------------------------------------
 
-class LightweightSingle<T, M> implements Facet<M> {
+class LightweightSingle<T, M> implements Facet<M>, HookMade {
   _source: Facet<T>
   _selector: SingleSelector<T, M>
   _equalityCheck: EqualityCheckFactory<M> | undefined
+  _dependencies: readonly unknown[] | undefined
 
   constructor(source: Facet<T>, selector: SingleSelector<T, M>, equalityCheck?: EqualityCheckFactory<M>) {
     this._source = source
     this._selector = selector
     this._equalityCheck = equalityCheck
+    this._dependencies = undefined
   }
 
   get(): Option<M> {
@@ -373,10 +379,11 @@ class LightweightSingle<T, M> implements Facet<M> {
   }
 }
 
-class LightweightArray<M> implements Facet<M> {
+class LightweightArray<M> implements Facet<M>, HookMade {
   _sources: readonly Facet<unknown>[]
   _selector: ArraySelector<M>
   _equalityCheck: EqualityCheckFactory<M> | undefined
+  _dependencies: readonly unknown[] | undefined
 
   constructor(
     sources: readonly Facet<unknown>[],
@@ -386,6 +393,7 @@ class LightweightArray<M> implements Facet<M> {
     this._sources = sources
     this._selector = selector
     this._equalityCheck = equalityCheck
+    this._dependencies = undefined
   }
 
   get(): Option<M> {
@@ -444,7 +452,8 @@ export function mapFacetsLightweight<F extends readonly Facet<unknown>[], M>(
 // of its own: filtering happens once, in the feed) whose feed is its sources,
 // linked to it directly when they are nodes of this core.
 
-class CachedSingle<T, M> extends FacetNode<M> {
+class CachedSingle<T, M> extends FacetNode<M> implements HookMade {
+  _dependencies: readonly unknown[] | undefined
   _source: Facet<T>
   _selector: SingleSelector<T, M>
   _mapCheck: EqualityCheckFactory<M> | undefined
@@ -457,6 +466,7 @@ class CachedSingle<T, M> extends FacetNode<M> {
 
   constructor(source: Facet<T>, selector: SingleSelector<T, M>, equalityCheck?: EqualityCheckFactory<M>) {
     super(NO_VALUE, undefined, undefined)
+    this._dependencies = undefined
     this._source = source
     this._selector = selector
     this._mapCheck = equalityCheck
@@ -527,7 +537,8 @@ class Recompute {
   }
 }
 
-class CachedArray<M> extends FacetNode<M> {
+class CachedArray<M> extends FacetNode<M> implements HookMade {
+  _dependencies: readonly unknown[] | undefined
   _sources: readonly Facet<unknown>[]
   _selector: ArraySelector<M>
   _mapCheck: EqualityCheckFactory<M> | undefined
@@ -552,6 +563,7 @@ class CachedArray<M> extends FacetNode<M> {
     equalityCheck?: EqualityCheckFactory<M>,
   ) {
     super(NO_VALUE, undefined, undefined)
+    this._dependencies = undefined
     this._sources = sources
     this._selector = selector
     this._mapCheck = equalityCheck
@@ -676,4 +688,69 @@ export function mapFacetsCached<F extends readonly Facet<unknown>[], M>(
   return facets.length === 1
     ? mapFacetSingleCached(facets[0], selector as SingleSelector<unknown, M>, equalityCheck)
     : mapFacetArrayCached(facets, selector as ArraySelector<M>, equalityCheck)
+}
+
+// ---------------------------------------------------------------------------
+// For the mapping hooks
+// ---------------------------------------------------------------------------
+
+/**
+ * A mapping keeps the dependency list of the hook render that made it, so
+ * the hook can tell from the mapping alone whether the next render needs a
+ * new one: a row of a list holds a dozen mapping hooks, and a record of its
+ * own beside each mapping would cost more than the mapping.
+ */
+interface HookMade {
+  _dependencies: readonly unknown[] | undefined
+}
+
+export type MappingKind = 'lightweight' | 'cached'
+
+const NO_DEPENDENCIES: readonly unknown[] = []
+
+function sameItems(a: readonly unknown[], b: readonly unknown[]): boolean {
+  if (a === b) return true
+  if (a.length !== b.length) return false
+  for (let i = 0; i < a.length; i++) if (!Object.is(a[i], b[i])) return false
+  return true
+}
+
+/** Makes a mapping for a hook, remembering the hook's dependencies. */
+export function makeMapping<M>(
+  kind: MappingKind,
+  facets: readonly Facet<unknown>[],
+  selector: ArraySelector<M>,
+  equalityCheck: EqualityCheckFactory<M> | undefined,
+  dependencies: readonly unknown[],
+): Facet<M> {
+  const made = (
+    kind === 'lightweight'
+      ? mapFacetsLightweight(facets, selector, equalityCheck)
+      : mapFacetsCached(facets, selector, equalityCheck)
+  ) as Facet<M> & HookMade
+  made._dependencies = dependencies.length === 0 ? NO_DEPENDENCIES : dependencies
+  return made
+}
+
+/** Whether a mapping made by `makeMapping` is one of this kind, over these facets, with this check and these dependencies. */
+export function isMappingFor(
+  made: Facet<unknown>,
+  kind: MappingKind,
+  facets: readonly Facet<unknown>[],
+  equalityCheck: EqualityCheckFactory<unknown> | undefined,
+  dependencies: readonly unknown[],
+): boolean {
+  const single = facets.length === 1
+  if (kind === 'lightweight') {
+    if (single) {
+      if (!(made instanceof LightweightSingle) || made._source !== facets[0]) return false
+    } else if (!(made instanceof LightweightArray) || !sameItems(made._sources, facets)) return false
+    if ((made as LightweightSingle<unknown, unknown>)._equalityCheck !== equalityCheck) return false
+  } else {
+    if (single) {
+      if (!(made instanceof CachedSingle) || made._source !== facets[0]) return false
+    } else if (!(made instanceof CachedArray) || !sameItems(made._sources, facets)) return false
+    if ((made as CachedSingle<unknown, unknown>)._mapCheck !== equalityCheck) return false
+  }
+  return sameItems((made as unknown as HookMade)._dependencies!, dependencies)
 }
