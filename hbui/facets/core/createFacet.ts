@@ -106,6 +106,12 @@ const LONG_LIST = 8
 type Rule = 0 | 1 | 2
 
 export class FacetNode<V> implements WritableFacet<V> {
+  /**
+   * `set` stays callable on its own: it is handed out as a callback. A
+   * facet made by `createFacet` holds it as a field of its own, so a write
+   * is one call; derived nodes make theirs when first asked (DerivedNode).
+   */
+  declare set: Setter<V>
   _value: Option<V>
   /** What the facet goes back to when a feed ends. */
   _initial: Option<V>
@@ -142,8 +148,6 @@ export class FacetNode<V> implements WritableFacet<V> {
   _subscribed: boolean
   _teardown: Cleanup | undefined
   _pending: PendingWrite<V> | undefined
-  /** `set` handed out as a plain function, made when first asked for. */
-  _setter: Setter<V> | undefined
   /** The batch height (see batch.ts): fixed when the feed starts. */
   _height: number
 
@@ -168,17 +172,11 @@ export class FacetNode<V> implements WritableFacet<V> {
     this._subscribed = false
     this._teardown = undefined
     this._pending = undefined
-    this._setter = undefined
     this._height = 0
   }
 
   get(): Option<V> {
     return this._value
-  }
-
-  /** `set` stays callable on its own: it is handed out as a callback. */
-  get set(): Setter<V> {
-    return (this._setter ??= setterOf(this))
   }
 
   observe(listener: Listener<V>): Unsubscribe {
@@ -485,20 +483,57 @@ export class FacetNode<V> implements WritableFacet<V> {
   }
 }
 
-/** A plain value goes straight to the writer: the setter is on the hot path of every write. */
+/**
+ * A plain value goes straight to the writer: the setter is on the hot path of
+ * every write. The default rule's drop of a repeated primitive is decided
+ * here already, since a write of the value already held is the commonest
+ * write of all (a host resending what it sent).
+ */
 function setterOf<V>(node: FacetNode<V>): Setter<V> {
   return (value) => {
-    if (typeof value !== 'function') node._write(value)
-    else node._set(value)
+    const kind = typeof value
+    if (kind === 'function') node._set(value)
+    else if (
+      value !== node._value ||
+      node._rule !== 1 ||
+      (kind !== 'number' && kind !== 'string' && kind !== 'boolean')
+    )
+      node._write(value as Option<V>)
   }
 }
+
+/** A facet made by `createFacet`: written through `set` more than anything else. */
+class WritableNode<V> extends FacetNode<V> {
+  constructor(
+    initialValue: Option<V>,
+    startSubscription: StartSubscription<V> | undefined,
+    equalityCheck: EqualityCheckFactory<V> | undefined,
+  ) {
+    super(initialValue, startSubscription, equalityCheck)
+    this.set = setterOf(this)
+  }
+}
+
+/**
+ * A node fed by something other than `set` (a mapping's sources, a list's
+ * positions). It is writable all the same, but rarely written from outside,
+ * so its `set` is made on first use and kept.
+ */
+export class DerivedNode<V> extends FacetNode<V> {
+  _setter: Setter<V> | undefined = undefined
+}
+Object.defineProperty(DerivedNode.prototype, 'set', {
+  get(this: DerivedNode<unknown>) {
+    return (this._setter ??= setterOf(this))
+  },
+})
 
 export function createFacet<V>({
   initialValue,
   startSubscription,
   equalityCheck,
 }: CreateFacetOptions<V>): WritableFacet<V> {
-  return new FacetNode(initialValue, startSubscription, equalityCheck)
+  return new WritableNode(initialValue, startSubscription, equalityCheck)
 }
 
 /** The batch height of any facet: its own for the core's nodes, 0 for facets made elsewhere. */

@@ -2,7 +2,7 @@
 // sources, computed per observer; cached ones are writable facets fed by that
 // same `observe`, so one computation serves all their observers.
 import { isBatching, isDraining, queueAt, type BatchEntry } from './batch.ts'
-import { FacetNode, batchHeightOf, type Receiver } from './createFacet.ts'
+import { DerivedNode, FacetNode, batchHeightOf, type Receiver } from './createFacet.ts'
 import { defaultEqualityCheck, isPrimitive } from './equalityChecks.ts'
 import { NO_VALUE } from './types.ts'
 import type {
@@ -452,7 +452,7 @@ export function mapFacetsLightweight<F extends readonly Facet<unknown>[], M>(
 // of its own: filtering happens once, in the feed) whose feed is its sources,
 // linked to it directly when they are nodes of this core.
 
-class CachedSingle<T, M> extends FacetNode<M> implements HookMade {
+class CachedSingle<T, M> extends DerivedNode<M> implements HookMade {
   _dependencies: readonly unknown[] | undefined
   _source: Facet<T>
   _selector: SingleSelector<T, M>
@@ -537,7 +537,7 @@ class Recompute {
   }
 }
 
-class CachedArray<M> extends FacetNode<M> implements HookMade {
+class CachedArray<M> extends DerivedNode<M> implements HookMade {
   _dependencies: readonly unknown[] | undefined
   _sources: readonly Facet<unknown>[]
   _selector: ArraySelector<M>

@@ -8,7 +8,7 @@
 // unchanged: the element at its position, never NO_VALUE, filtered by a check
 // instance of its own that is made afresh each time the item starts being
 // observed.
-import { attachReceiver, detachReceiver, FacetNode } from '../core/createFacet.ts'
+import { attachReceiver, DerivedNode, detachReceiver } from '../core/createFacet.ts'
 import { defaultEqualityCheck, isPrimitive, strictEqualityCheck } from '../core/equalityChecks.ts'
 import { NO_VALUE } from '../core/types.ts'
 import type { EqualityCheck, EqualityCheckFactory, Facet, Option, WritableFacet } from '../core/types.ts'
@@ -31,7 +31,7 @@ export interface PositionFeed<T> {
  * list's one observation, started and stopped with its own observers. Its
  * position and feed are fields, so an item costs no closures.
  */
-class PositionItem<T> extends FacetNode<T> {
+class PositionItem<T> extends DerivedNode<T> {
   _feed: Feed<T>
   _index: number
 
