@@ -112,19 +112,19 @@ export class FacetNode<V> implements WritableFacet<V> {
    * is one call; derived nodes make theirs when first asked (DerivedNode).
    */
   declare set: Setter<V>
-  _value: Option<V>
+  declare _value: Option<V>
   /** What the facet goes back to when a feed ends. */
-  _initial: Option<V>
-  _startSubscription: StartSubscription<V> | undefined
+  declare _initial: Option<V>
+  declare _startSubscription: StartSubscription<V> | undefined
   /** Kept to make a fresh instance when a feed ends or a reset happens. */
-  _equalityCheck: EqualityCheckFactory<V> | undefined
-  _rule: Rule
-  _check: EqualityCheck<Option<V>> | undefined
+  declare _equalityCheck: EqualityCheckFactory<V> | undefined
+  declare _rule: Rule
+  declare _check: EqualityCheck<Option<V>> | undefined
   /**
    * The only subscriber while there is one and no list was needed: a facet
    * watched by a single binding, the common case, walks no array.
    */
-  _one: Subscriber<V> | undefined
+  declare _one: Subscriber<V> | undefined
   /**
    * Subscribers in order once a second one came. One removed while a
    * notification runs leaves a hole that is simply not reached, and one added
@@ -132,24 +132,24 @@ export class FacetNode<V> implements WritableFacet<V> {
    * end the walk fixed at its start. Holes close only while no notification
    * runs, so places never move under one.
    */
-  _many: (Subscriber<V> | undefined)[] | undefined
+  declare _many: (Subscriber<V> | undefined)[] | undefined
   /**
    * Places in `_many` by subscriber, once it is long: a facet watched by
    * every row of a list would otherwise search the list on each observe and
    * end, which grows with the square of the rows.
    */
-  _places: Map<Subscriber<V>, number> | undefined
-  _count: number
-  _holes: number
-  _notifying: number
+  declare _places: Map<Subscriber<V>, number> | undefined
+  declare _count: number
+  declare _holes: number
+  declare _notifying: number
   /** Pending cleanups by the listener that returned them, in collection order. */
-  _cleanups: Map<Subscriber<V>, Cleanup> | undefined
+  declare _cleanups: Map<Subscriber<V>, Cleanup> | undefined
   /** True while a feed (subscription or a mapping's sources) runs. */
-  _subscribed: boolean
-  _teardown: Cleanup | undefined
-  _pending: PendingWrite<V> | undefined
+  declare _subscribed: boolean
+  declare _teardown: Cleanup | undefined
+  declare _pending: PendingWrite<V> | undefined
   /** The batch height (see batch.ts): fixed when the feed starts. */
-  _height: number
+  declare _height: number
 
   constructor(
     initialValue: Option<V>,
@@ -520,7 +520,11 @@ class WritableNode<V> extends FacetNode<V> {
  * so its `set` is made on first use and kept.
  */
 export class DerivedNode<V> extends FacetNode<V> {
-  _setter: Setter<V> | undefined = undefined
+  declare _setter: Setter<V> | undefined
+  constructor(initialValue: Option<V>) {
+    super(initialValue, undefined, undefined)
+    this._setter = undefined
+  }
 }
 Object.defineProperty(DerivedNode.prototype, 'set', {
   get(this: DerivedNode<unknown>) {

@@ -77,13 +77,13 @@ function admits<M>(node: MappingFilter<M>, result: M): boolean {
  * so an observation costs its source no closure of its own.
  */
 class SingleObservation<T, M> implements MappingFilter<M> {
-  _selector: SingleSelector<T, M>
+  declare _selector: SingleSelector<T, M>
   /** A listener function, or a receiver node (the renderer's bindings are). */
-  _listener: Listener<M> | Receiver<M>
-  _mapCheck: EqualityCheckFactory<M> | undefined
-  _mapKind: 0 | 1 | 2
-  _last: unknown
-  _filterCheck: EqualityCheck<M> | undefined
+  declare _listener: Listener<M> | Receiver<M>
+  declare _mapCheck: EqualityCheckFactory<M> | undefined
+  declare _mapKind: 0 | 1 | 2
+  declare _last: unknown
+  declare _filterCheck: EqualityCheck<M> | undefined
 
   constructor(
     selector: SingleSelector<T, M>,
@@ -183,34 +183,34 @@ function heightOver(facets: readonly Facet<unknown>[]): number {
  * core (other facets are observed through a closure).
  */
 class ArrayObservation<M> implements MappingFilter<M>, BatchEntry {
-  _selector: ArraySelector<M>
-  _listener: Listener<M> | Receiver<M>
-  _mapCheck: EqualityCheckFactory<M> | undefined
-  _mapKind: 0 | 1 | 2
-  _last: unknown
-  _filterCheck: EqualityCheck<M> | undefined
-  _values: unknown[]
+  declare _selector: ArraySelector<M>
+  declare _listener: Listener<M> | Receiver<M>
+  declare _mapCheck: EqualityCheckFactory<M> | undefined
+  declare _mapKind: 0 | 1 | 2
+  declare _last: unknown
+  declare _filterCheck: EqualityCheck<M> | undefined
+  declare _values: unknown[]
   /**
    * Becomes true once every slot has held a value at the same time, and stays
    * so: a later NO_VALUE written by a source reaches the selector as such.
    * Counted rather than scanned for, since observing a mapping over many
    * sources hands it one value per source.
    */
-  _complete: boolean
-  _missing: number
-  _ended: boolean
+  declare _complete: boolean
+  declare _missing: number
+  declare _ended: boolean
   /** Per source observed so far: its slot, or the end of its observation (empty past those). */
-  _links: (Slot | Unsubscribe | undefined)[]
-  _facets: readonly Facet<unknown>[]
+  declare _links: (Slot | Unsubscribe | undefined)[]
+  declare _facets: readonly Facet<unknown>[]
   /**
    * Inside a batch the selector runs once, when the drain reaches this
    * observation's height; the cleanup its listener returns then belongs to
    * no source delivery and is kept here, run before the next call and when
    * the observation ends. The height is known once every source is observed.
    */
-  _queued: boolean
-  _height: number
-  _ownCleanup: Cleanup | undefined
+  declare _queued: boolean
+  declare _height: number
+  declare _ownCleanup: Cleanup | undefined
 
   constructor(
     facets: readonly Facet<unknown>[],
@@ -344,10 +344,10 @@ function attachArray<M>(
 // ---------------------------------------------------------------------------
 
 class LightweightSingle<T, M> implements Facet<M>, HookMade {
-  _source: Facet<T>
-  _selector: SingleSelector<T, M>
-  _equalityCheck: EqualityCheckFactory<M> | undefined
-  _dependencies: readonly unknown[] | undefined
+  declare _source: Facet<T>
+  declare _selector: SingleSelector<T, M>
+  declare _equalityCheck: EqualityCheckFactory<M> | undefined
+  declare _dependencies: readonly unknown[] | undefined
 
   constructor(source: Facet<T>, selector: SingleSelector<T, M>, equalityCheck?: EqualityCheckFactory<M>) {
     this._source = source
@@ -380,10 +380,10 @@ class LightweightSingle<T, M> implements Facet<M>, HookMade {
 }
 
 class LightweightArray<M> implements Facet<M>, HookMade {
-  _sources: readonly Facet<unknown>[]
-  _selector: ArraySelector<M>
-  _equalityCheck: EqualityCheckFactory<M> | undefined
-  _dependencies: readonly unknown[] | undefined
+  declare _sources: readonly Facet<unknown>[]
+  declare _selector: ArraySelector<M>
+  declare _equalityCheck: EqualityCheckFactory<M> | undefined
+  declare _dependencies: readonly unknown[] | undefined
 
   constructor(
     sources: readonly Facet<unknown>[],
@@ -453,19 +453,19 @@ export function mapFacetsLightweight<F extends readonly Facet<unknown>[], M>(
 // linked to it directly when they are nodes of this core.
 
 class CachedSingle<T, M> extends DerivedNode<M> implements HookMade {
-  _dependencies: readonly unknown[] | undefined
-  _source: Facet<T>
-  _selector: SingleSelector<T, M>
-  _mapCheck: EqualityCheckFactory<M> | undefined
-  _mapKind: 0 | 1 | 2
+  declare _dependencies: readonly unknown[] | undefined
+  declare _source: Facet<T>
+  declare _selector: SingleSelector<T, M>
+  declare _mapCheck: EqualityCheckFactory<M> | undefined
+  declare _mapKind: 0 | 1 | 2
   /** The last delivered result, under the default rule. */
-  _last: unknown
-  _filterCheck: EqualityCheck<M> | undefined
+  declare _last: unknown
+  declare _filterCheck: EqualityCheck<M> | undefined
   /** The end of the source's observation when the source is not a node of this core. */
-  _unsubscribe: Unsubscribe | undefined
+  declare _unsubscribe: Unsubscribe | undefined
 
   constructor(source: Facet<T>, selector: SingleSelector<T, M>, equalityCheck?: EqualityCheckFactory<M>) {
-    super(NO_VALUE, undefined, undefined)
+    super(NO_VALUE)
     this._dependencies = undefined
     this._source = source
     this._selector = selector
@@ -515,8 +515,8 @@ interface SlotOwner {
 
 /** One source slot of a mapping over several. */
 class Slot {
-  _node: SlotOwner
-  _index: number
+  declare _node: SlotOwner
+  declare _index: number
   constructor(node: SlotOwner, index: number) {
     this._node = node
     this._index = index
@@ -528,7 +528,7 @@ class Slot {
 
 /** The queue entry of a mapping over several sources: recompute when the drain reaches it. */
 class Recompute {
-  _node: CachedArray<unknown>
+  declare _node: CachedArray<unknown>
   constructor(node: CachedArray<unknown>) {
     this._node = node
   }
@@ -538,31 +538,31 @@ class Recompute {
 }
 
 class CachedArray<M> extends DerivedNode<M> implements HookMade {
-  _dependencies: readonly unknown[] | undefined
-  _sources: readonly Facet<unknown>[]
-  _selector: ArraySelector<M>
-  _mapCheck: EqualityCheckFactory<M> | undefined
-  _mapKind: 0 | 1 | 2
-  _last: unknown
-  _filterCheck: EqualityCheck<M> | undefined
+  declare _dependencies: readonly unknown[] | undefined
+  declare _sources: readonly Facet<unknown>[]
+  declare _selector: ArraySelector<M>
+  declare _mapCheck: EqualityCheckFactory<M> | undefined
+  declare _mapKind: 0 | 1 | 2
+  declare _last: unknown
+  declare _filterCheck: EqualityCheck<M> | undefined
   /** The sources' latest values while observed. */
-  _values: unknown[] | undefined
+  declare _values: unknown[] | undefined
   /** Slots still without a value; 0 once complete, which then stays so. */
-  _missing: number
-  _complete: boolean
+  declare _missing: number
+  declare _complete: boolean
   /** Per source: its slot node, or the end of its observation when it is not a node of this core. */
-  _links: (Slot | Unsubscribe)[] | undefined
+  declare _links: (Slot | Unsubscribe)[] | undefined
   /** True while the sources are being linked: deliveries only fill slots then. */
-  _linking: boolean
-  _queued: boolean
-  _recomputeEntry: Recompute | undefined
+  declare _linking: boolean
+  declare _queued: boolean
+  declare _recomputeEntry: Recompute | undefined
 
   constructor(
     sources: readonly Facet<unknown>[],
     selector: ArraySelector<M>,
     equalityCheck?: EqualityCheckFactory<M>,
   ) {
-    super(NO_VALUE, undefined, undefined)
+    super(NO_VALUE)
     this._dependencies = undefined
     this._sources = sources
     this._selector = selector

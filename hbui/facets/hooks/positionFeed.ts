@@ -32,11 +32,11 @@ export interface PositionFeed<T> {
  * position and feed are fields, so an item costs no closures.
  */
 class PositionItem<T> extends DerivedNode<T> {
-  _feed: Feed<T>
-  _index: number
+  declare _feed: Feed<T>
+  declare _index: number
 
   constructor(feed: Feed<T>, index: number) {
-    super(NO_VALUE as Option<T>, undefined, undefined)
+    super(NO_VALUE as Option<T>)
     this._feed = feed
     this._index = index
   }
@@ -54,9 +54,9 @@ class PositionItem<T> extends DerivedNode<T> {
 }
 
 class Feed<T> implements PositionFeed<T> {
-  array: Facet<readonly T[]>
-  equalityCheck: EqualityCheckFactory<T>
-  rule: 0 | 1 | 2
+  declare array: Facet<readonly T[]>
+  declare equalityCheck: EqualityCheckFactory<T>
+  declare rule: 0 | 1 | 2
   // By position: the observed item (undefined while none is), the serial
   // number of its start, the last value it delivered and, for other checks,
   // its instance.

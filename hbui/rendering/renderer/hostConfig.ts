@@ -15,6 +15,7 @@ import {
 import {
   applyMarkup,
   applyProperties,
+  PROPERTY_BIT,
   bindProperty,
   isAbsent,
   TEXT_RULE,
@@ -24,7 +25,7 @@ import {
   type Props,
 } from './properties.ts'
 import { applyStyle, updateStyle } from './style.ts'
-import { attachListeners, updateListeners } from './events.ts'
+import { attachListeners, EVENT_BIT, updateListeners } from './events.ts'
 import { markupWithChildrenError, textWithChildrenError } from './errors.ts'
 
 type HostContext = Record<string, never>
@@ -39,8 +40,41 @@ function checkChildren(type: string, props: Props): void {
   if (!isAbsent(props.dangerouslySetInnerHTML)) throw markupWithChildrenError(type)
 }
 
-function documentOf(container: Container): Document {
-  return container.node.ownerDocument ?? document
+/**
+ * Which of the properties the renderer understands the element was given:
+ * one pass over what it was given (a class name and children, mostly)
+ * instead of a look-up of each of the thirty names in every element's props.
+ */
+interface Present {
+  properties: number
+  events: number
+  style: boolean
+  markup: boolean
+}
+const present: Present = { properties: 0, events: 0, style: false, markup: false }
+
+function propertiesPresent(props: Props): Present {
+  let properties = 0
+  let events = 0
+  let style = false
+  let markup = false
+  for (const name in props) {
+    if (name === 'children') continue
+    // Plain records: a name like "constructor" finds what every object has, not a number.
+    const property = PROPERTY_BIT[name]
+    if (typeof property === 'number') properties |= property
+    else if (name === 'style') style = true
+    else if (name === 'dangerouslySetInnerHTML') markup = true
+    else {
+      const event = EVENT_BIT[name]
+      if (typeof event === 'number') events |= event
+    }
+  }
+  present.properties = properties
+  present.events = events
+  present.style = style
+  present.markup = markup
+  return present
 }
 
 function append(parent: HostNode, child: HostNode): void {
@@ -80,7 +114,7 @@ export const hostConfig: HostConfig<
 
   createInstance(type, props, rootContainer) {
     checkChildren(type, props)
-    const doc = documentOf(rootContainer)
+    const doc = rootContainer.document
     if (type === TEXT_TYPE) {
       const node: HostNode = doc.createTextNode('')
       bindProperty(node, TEXT_RULE, props.text)
@@ -88,16 +122,17 @@ export const hostConfig: HostConfig<
       return node
     }
     const node: HostNode = doc.createElement(tagNameFor(type))
-    applyStyle(node, type, props)
-    applyMarkup(node as Element, props)
-    applyProperties(node, props)
-    attachListeners(node, type, props)
+    const { properties, events, style, markup } = propertiesPresent(props)
+    if (style) applyStyle(node, type, props)
+    if (markup) applyMarkup(node as Element, props)
+    if (properties !== 0) applyProperties(node, props, properties)
+    if (events !== 0) attachListeners(node, type, props, events)
     noteCreated(node, rootContainer)
     return node
   },
 
   createTextInstance(text, rootContainer) {
-    return documentOf(rootContainer).createTextNode(text)
+    return rootContainer.document.createTextNode(text)
   },
 
   // Called while rendering, before any instance exists, so a misuse is

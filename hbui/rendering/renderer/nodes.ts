@@ -17,14 +17,17 @@ export type HostNode = (Element | Text) & { [BINDINGS]?: Binding }
 
 /** The root or portal container: the target node, and what was made under it for the commit under way. */
 export class Container {
-  node: Element
+  declare node: Element
+  /** The node's document, which every element made under the container belongs to. */
+  declare document: Document
   /** The bound nodes made under this container for the render now being committed. */
-  made: HostNode[] | undefined
+  declare made: HostNode[] | undefined
   /** Portal containers never commit by themselves, so their roots' commits look after their `made`. */
-  portal: boolean
+  declare portal: boolean
 
   constructor(node: Element, portal: boolean) {
     this.node = node
+    this.document = node.ownerDocument ?? document
     this.made = undefined
     this.portal = portal
     ;(node as Element & { [CONTAINER]?: Container })[CONTAINER] = this
@@ -66,11 +69,11 @@ export interface WriteRule {
  * itself, so a binding is this one object: no listener closure, no end function.
  */
 abstract class Binding implements Receiver<unknown> {
-  node: HostNode
-  facet: Facet<unknown>
+  declare node: HostNode
+  declare facet: Facet<unknown>
   /** What the facet handed back when the binding was attached, to detach it by. */
-  link: unknown
-  next: Binding | undefined
+  declare link: unknown
+  declare next: Binding | undefined
 
   constructor(node: HostNode, facet: Facet<unknown>) {
     this.node = node
@@ -87,7 +90,7 @@ abstract class Binding implements Receiver<unknown> {
 const absent = (value: unknown) => value === null || value === undefined || value === NO_VALUE
 
 class PropertyBinding extends Binding {
-  rule: WriteRule
+  declare rule: WriteRule
   constructor(node: HostNode, facet: Facet<unknown>, rule: WriteRule) {
     super(node, facet)
     this.rule = rule
@@ -104,8 +107,8 @@ class PropertyBinding extends Binding {
 export type StyleWriter = (style: CSSStyleDeclaration, name: string, value: unknown) => void
 
 class StyleBinding extends Binding {
-  name: string
-  writeStyle: StyleWriter
+  declare name: string
+  declare writeStyle: StyleWriter
   constructor(node: HostNode, facet: Facet<unknown>, name: string, writeStyle: StyleWriter) {
     super(node, facet)
     this.name = name

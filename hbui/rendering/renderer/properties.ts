@@ -129,8 +129,18 @@ export function bindProperty(node: HostNode, rule: PropertyRule, given: unknown)
   else rule.write(node as HTMLElement, given)
 }
 
-export function applyProperties(node: HostNode, props: Props): void {
-  for (const rule of CREATE_ORDER) {
+/** Bit `i` stands for `CREATE_ORDER[i]`; see `propertiesPresent`. */
+export const PROPERTY_BIT: Readonly<Record<string, number>> = Object.fromEntries(
+  CREATE_ORDER.map((rule, index) => [rule.name, 1 << index]),
+)
+
+/** Applies, in their order, the properties whose bits are set (see `propertiesPresent` in hostConfig.ts). */
+export function applyProperties(node: HostNode, props: Props, present: number): void {
+  for (let index = 0; present !== 0 && index < CREATE_ORDER.length; index++) {
+    const bit = 1 << index
+    if ((present & bit) === 0) continue
+    present &= ~bit
+    const rule = CREATE_ORDER[index]
     const given = props[rule.name]
     if (given !== undefined) bindProperty(node, rule, given)
   }
