@@ -113,12 +113,8 @@ export class FacetNode<V> implements WritableFacet<V> {
    */
   declare set: Setter<V>
   declare _value: Option<V>
-  /** What the facet goes back to when a feed ends. */
-  declare _initial: Option<V>
-  declare _startSubscription: StartSubscription<V> | undefined
-  /** Kept to make a fresh instance when a feed ends or a reset happens. */
-  declare _equalityCheck: EqualityCheckFactory<V> | undefined
   declare _rule: Rule
+  /** The check instance under rule 2, which only WritableNode has. */
   declare _check: EqualityCheck<Option<V>> | undefined
   /**
    * The only subscriber while there is one and no list was needed: a facet
@@ -146,22 +142,16 @@ export class FacetNode<V> implements WritableFacet<V> {
   declare _cleanups: Map<Subscriber<V>, Cleanup> | undefined
   /** True while a feed (subscription or a mapping's sources) runs. */
   declare _subscribed: boolean
-  declare _teardown: Cleanup | undefined
   declare _pending: PendingWrite<V> | undefined
   /** The batch height (see batch.ts): fixed when the feed starts. */
   declare _height: number
 
-  constructor(
-    initialValue: Option<V>,
-    startSubscription: StartSubscription<V> | undefined,
-    equalityCheck: EqualityCheckFactory<V> | undefined,
-  ) {
+  // What only a facet made by `createFacet` needs (its initial value, its
+  // subscription, its own check) is set by WritableNode: derived nodes, a
+  // dozen to a list row, go without those fields.
+  constructor(initialValue: Option<V>, rule: Rule) {
     this._value = initialValue
-    this._initial = initialValue
-    this._startSubscription = startSubscription
-    this._equalityCheck = equalityCheck
-    this._rule = equalityCheck === undefined ? 0 : equalityCheck === defaultEqualityCheck ? 1 : 2
-    this._check = this._rule === 2 ? (equalityCheck!() as EqualityCheck<Option<V>>) : undefined
+    this._rule = rule
     this._one = undefined
     this._many = undefined
     this._places = undefined
@@ -170,7 +160,6 @@ export class FacetNode<V> implements WritableFacet<V> {
     this._notifying = 0
     this._cleanups = undefined
     this._subscribed = false
-    this._teardown = undefined
     this._pending = undefined
     this._height = 0
   }
@@ -316,27 +305,15 @@ export class FacetNode<V> implements WritableFacet<V> {
 
   // -- the feed --------------------------------------------------------------
 
-  _startFeed(): void {
-    if (this._startSubscription === undefined) return
-    this._subscribed = true
-    this._teardown = this._startSubscription((value) => this._write(value))
-  }
+  /** Starts what feeds the node, when its first observer arrives (see the subclasses). */
+  _startFeed(): void {}
 
   _stopFeed(): void {
-    const stop = this._teardown
-    this._teardown = undefined
     this._subscribed = false
-    this._value = this._initial
-    // The instance still remembers the last value of the ended feed; kept, it
-    // would drop that same value when a new feed starts, and a new observer
-    // of the reset facet would never hear it.
-    this._renewCheck()
-    if (typeof stop === 'function') stop()
   }
 
-  _renewCheck(): void {
-    if (this._rule === 2) this._check = this._equalityCheck!() as EqualityCheck<Option<V>>
-  }
+  /** Forgets what the check instance remembers (only a facet with a check of its own has one). */
+  _renewCheck(): void {}
 
   /** The height a node over this facet builds on (see batch.ts). */
   _batchHeight(): number {
@@ -504,13 +481,48 @@ function setterOf<V>(node: FacetNode<V>): Setter<V> {
 
 /** A facet made by `createFacet`: written through `set` more than anything else. */
 class WritableNode<V> extends FacetNode<V> {
+  /** What the facet goes back to when a feed ends. */
+  declare _initial: Option<V>
+  declare _startSubscription: StartSubscription<V> | undefined
+  /** Kept to make a fresh instance when a feed ends or a reset happens. */
+  declare _equalityCheck: EqualityCheckFactory<V> | undefined
+  declare _teardown: Cleanup | undefined
+
   constructor(
     initialValue: Option<V>,
     startSubscription: StartSubscription<V> | undefined,
     equalityCheck: EqualityCheckFactory<V> | undefined,
   ) {
-    super(initialValue, startSubscription, equalityCheck)
+    const rule = equalityCheck === undefined ? 0 : equalityCheck === defaultEqualityCheck ? 1 : 2
+    super(initialValue, rule)
+    this._initial = initialValue
+    this._startSubscription = startSubscription
+    this._equalityCheck = equalityCheck
+    this._check = rule === 2 ? (equalityCheck!() as EqualityCheck<Option<V>>) : undefined
+    this._teardown = undefined
     this.set = setterOf(this)
+  }
+
+  override _startFeed(): void {
+    if (this._startSubscription === undefined) return
+    this._subscribed = true
+    this._teardown = this._startSubscription((value) => this._write(value))
+  }
+
+  override _stopFeed(): void {
+    const stop = this._teardown
+    this._teardown = undefined
+    this._subscribed = false
+    this._value = this._initial
+    // The instance still remembers the last value of the ended feed; kept, it
+    // would drop that same value when a new feed starts, and a new observer
+    // of the reset facet would never hear it.
+    this._renewCheck()
+    if (typeof stop === 'function') stop()
+  }
+
+  override _renewCheck(): void {
+    if (this._rule === 2) this._check = this._equalityCheck!() as EqualityCheck<Option<V>>
   }
 }
 
@@ -522,7 +534,8 @@ class WritableNode<V> extends FacetNode<V> {
 export class DerivedNode<V> extends FacetNode<V> {
   declare _setter: Setter<V> | undefined
   constructor(initialValue: Option<V>) {
-    super(initialValue, undefined, undefined)
+    // No check of its own: a mapping filters its results before writing them.
+    super(initialValue, 0)
     this._setter = undefined
   }
 }

@@ -146,6 +146,19 @@ export function mapIntoObserveSingle<T, M>(
   return (listener) => observeSingle(facet, selector, equalityCheck, listener)
 }
 
+/**
+ * The sources' values of a mapping over several, none there yet. `fill` on a
+ * fresh array cost more than the rest of starting a two-source observation;
+ * the small lists, the common ones, are written out.
+ */
+function emptySlots(count: number): unknown[] {
+  if (count === 2) return [NO_VALUE, NO_VALUE]
+  if (count === 3) return [NO_VALUE, NO_VALUE, NO_VALUE]
+  const values: unknown[] = []
+  for (let i = 0; i < count; i++) values.push(NO_VALUE)
+  return values
+}
+
 // A spread call costs more than the selector itself in a mapping over a
 // couple of facets, observed by every row of a list.
 function selectOver<M>(selector: ArraySelector<M>, values: unknown[]): Option<M> {
@@ -224,7 +237,7 @@ class ArrayObservation<M> implements MappingFilter<M>, BatchEntry {
     this._mapKind = kindOf(equalityCheck as EqualityCheckFactory<unknown> | undefined)
     this._last = NO_VALUE
     this._filterCheck = this._mapKind === 2 ? equalityCheck!() : undefined
-    this._values = new Array(facets.length).fill(NO_VALUE)
+    this._values = emptySlots(facets.length)
     this._complete = false
     this._missing = facets.length
     this._ended = false
@@ -551,7 +564,7 @@ class CachedArray<M> extends DerivedNode<M> implements HookMade {
   declare _missing: number
   declare _complete: boolean
   /** Per source: its slot node, or the end of its observation when it is not a node of this core. */
-  declare _links: (Slot | Unsubscribe)[] | undefined
+  declare _links: (Slot | Unsubscribe | undefined)[] | undefined
   /** True while the sources are being linked: deliveries only fill slots then. */
   declare _linking: boolean
   declare _queued: boolean
@@ -584,19 +597,28 @@ class CachedArray<M> extends DerivedNode<M> implements HookMade {
     renewFilter(this)
     const sources = this._sources
     const count = sources.length
-    this._values = new Array(count).fill(NO_VALUE)
+    this._values = emptySlots(count)
     this._missing = count
     this._complete = false
-    const links: (Slot | Unsubscribe)[] = (this._links = [])
+    // Sized once: a push would reserve room for many more.
+    const links: (Slot | Unsubscribe | undefined)[] = (this._links = new Array(count))
+    // One more than the highest source, read as each is linked (linking fixes a source's own).
+    let highest = 0
     this._linking = true
     try {
       for (let i = 0; i < count && this._subscribed; i++) {
         const source = sources[i]
         const slot = new Slot(this as CachedArray<unknown>, i)
+        let height: number
         if (source instanceof FacetNode) {
-          links.push(slot)
+          links[i] = slot
           source._link(slot)
-        } else links.push(source.observe((value) => slot._receive(value)))
+          height = source._height
+        } else {
+          links[i] = source.observe((value) => slot._receive(value))
+          height = batchHeightOf(source)
+        }
+        if (height > highest) highest = height
       }
     } catch (error) {
       this._linking = false
@@ -605,7 +627,7 @@ class CachedArray<M> extends DerivedNode<M> implements HookMade {
     }
     this._linking = false
     if (!this._subscribed) return
-    this._height = heightOver(sources)
+    this._height = highest + 1
     if (this._complete) this._settle()
   }
 
@@ -623,6 +645,7 @@ class CachedArray<M> extends DerivedNode<M> implements HookMade {
     if (links === undefined) return
     for (let i = 0; i < links.length; i++) {
       const link = links[i]
+      if (link === undefined) break
       if (typeof link === 'function') link()
       else (this._sources[i] as FacetNode<unknown>)._end(link)
     }
