@@ -327,26 +327,33 @@ function attachArray<M>(
   listener: Listener<M> | Receiver<M>,
 ): ArrayObservation<M> {
   const observation = new ArrayObservation(facets, selector, listener, equalityCheck)
-  const end = () => observation._end()
+  // One more than the highest source, read as each is observed.
+  let highest = 0
   try {
     for (let i = 0; i < facets.length && !observation._ended; i++) {
       const source = facets[i]
       const slot = new Slot(observation, i)
+      let height: number
       if (source instanceof FacetNode) {
         observation._links[i] = slot
         source._link(slot)
-      } else observation._links[i] = source.observe((value) => slot._receive(value))
+        height = source._height
+      } else {
+        observation._links[i] = source.observe((value) => slot._receive(value))
+        height = batchHeightOf(source)
+      }
+      if (height > highest) highest = height
     }
   } catch (error) {
     // The caller gets no end function, so the sources observed so far are ended here.
-    end()
+    observation._end()
     throw error
   }
   // A listener that ended the observation while the sources were still being
   // observed leaves the later ones to be ended here.
-  if (observation._ended) end()
+  if (observation._ended) observation._end()
   else {
-    observation._height = heightOver(facets)
+    observation._height = highest + 1
     if (observation._queued) queueAt(observation, observation._height)
   }
   return observation
