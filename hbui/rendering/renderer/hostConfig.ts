@@ -51,6 +51,7 @@ interface Present {
   style: boolean
   markup: boolean
 }
+// One record reused for every element: the caller reads it at once, before anything can run.
 const present: Present = { properties: 0, events: 0, style: false, markup: false }
 
 function propertiesPresent(props: Props): Present {
