@@ -40,6 +40,41 @@ export interface Receiver<V> {
 
 type Subscriber<V> = Listener<V> | Receiver<V>
 
+/**
+ * A facet of this core that hands its values to a receiver node directly.
+ * `_attach` returns what `_detach` needs to end that observation again.
+ */
+interface ReceiverSource<V> {
+  _attach(receiver: Receiver<V>): unknown
+  _detach(receiver: Receiver<V>, link: unknown): void
+}
+
+const hasOwn = Object.prototype.hasOwnProperty
+
+/**
+ * A facet whose own `observe` replaces its class's (wrapped to count or log
+ * the observers) is observed through it: that is what its owner watches.
+ */
+function isReceiverSource<V>(facet: Facet<V>): facet is Facet<V> & ReceiverSource<V> {
+  return typeof (facet as Partial<ReceiverSource<V>>)._attach === 'function' && !hasOwn.call(facet, 'observe')
+}
+
+/**
+ * Observes a facet with a receiver node instead of a listener function. A
+ * facet of this core links the receiver itself (no closure, no end
+ * function); any other facet is observed as usual. Returns what
+ * `detachReceiver` ends the observation with.
+ */
+export function attachReceiver<V>(facet: Facet<V>, receiver: Receiver<V>): unknown {
+  if (isReceiverSource(facet)) return facet._attach(receiver)
+  return facet.observe((value) => receiver._receive(value))
+}
+
+export function detachReceiver<V>(facet: Facet<V>, receiver: Receiver<V>, link: unknown): void {
+  if (isReceiverSource(facet)) facet._detach(receiver, link)
+  else (link as Unsubscribe)()
+}
+
 // ---------------------------------------------------------------------------
 // Rarely needed state, made on first use
 // ---------------------------------------------------------------------------
@@ -71,19 +106,21 @@ const LONG_LIST = 8
 type Rule = 0 | 1 | 2
 
 export class FacetNode<V> implements WritableFacet<V> {
-  _value: Option<V>
-  /** What the facet goes back to when a feed ends. */
-  _initial: Option<V>
-  _startSubscription: StartSubscription<V> | undefined
-  /** Kept to make a fresh instance when a feed ends or a reset happens. */
-  _equalityCheck: EqualityCheckFactory<V> | undefined
-  _rule: Rule
-  _check: EqualityCheck<Option<V>> | undefined
+  /**
+   * `set` stays callable on its own: it is handed out as a callback. A
+   * facet made by `createFacet` holds it as a field of its own, so a write
+   * is one call; derived nodes make theirs when first asked (DerivedNode).
+   */
+  declare set: Setter<V>
+  declare _value: Option<V>
+  declare _rule: Rule
+  /** The check instance under rule 2, which only WritableNode has. */
+  declare _check: EqualityCheck<Option<V>> | undefined
   /**
    * The only subscriber while there is one and no list was needed: a facet
    * watched by a single binding, the common case, walks no array.
    */
-  _one: Subscriber<V> | undefined
+  declare _one: Subscriber<V> | undefined
   /**
    * Subscribers in order once a second one came. One removed while a
    * notification runs leaves a hole that is simply not reached, and one added
@@ -91,38 +128,30 @@ export class FacetNode<V> implements WritableFacet<V> {
    * end the walk fixed at its start. Holes close only while no notification
    * runs, so places never move under one.
    */
-  _many: (Subscriber<V> | undefined)[] | undefined
+  declare _many: (Subscriber<V> | undefined)[] | undefined
   /**
    * Places in `_many` by subscriber, once it is long: a facet watched by
    * every row of a list would otherwise search the list on each observe and
    * end, which grows with the square of the rows.
    */
-  _places: Map<Subscriber<V>, number> | undefined
-  _count: number
-  _holes: number
-  _notifying: number
+  declare _places: Map<Subscriber<V>, number> | undefined
+  declare _count: number
+  declare _holes: number
+  declare _notifying: number
   /** Pending cleanups by the listener that returned them, in collection order. */
-  _cleanups: Map<Subscriber<V>, Cleanup> | undefined
+  declare _cleanups: Map<Subscriber<V>, Cleanup> | undefined
   /** True while a feed (subscription or a mapping's sources) runs. */
-  _subscribed: boolean
-  _teardown: Cleanup | undefined
-  _pending: PendingWrite<V> | undefined
-  /** `set` handed out as a plain function, made when first asked for. */
-  _setter: Setter<V> | undefined
+  declare _subscribed: boolean
+  declare _pending: PendingWrite<V> | undefined
   /** The batch height (see batch.ts): fixed when the feed starts. */
-  _height: number
+  declare _height: number
 
-  constructor(
-    initialValue: Option<V>,
-    startSubscription: StartSubscription<V> | undefined,
-    equalityCheck: EqualityCheckFactory<V> | undefined,
-  ) {
+  // What only a facet made by `createFacet` needs (its initial value, its
+  // subscription, its own check) is set by WritableNode: derived nodes, a
+  // dozen to a list row, go without those fields.
+  constructor(initialValue: Option<V>, rule: Rule) {
     this._value = initialValue
-    this._initial = initialValue
-    this._startSubscription = startSubscription
-    this._equalityCheck = equalityCheck
-    this._rule = equalityCheck === undefined ? 0 : equalityCheck === defaultEqualityCheck ? 1 : 2
-    this._check = this._rule === 2 ? (equalityCheck!() as EqualityCheck<Option<V>>) : undefined
+    this._rule = rule
     this._one = undefined
     this._many = undefined
     this._places = undefined
@@ -131,19 +160,12 @@ export class FacetNode<V> implements WritableFacet<V> {
     this._notifying = 0
     this._cleanups = undefined
     this._subscribed = false
-    this._teardown = undefined
     this._pending = undefined
-    this._setter = undefined
     this._height = 0
   }
 
   get(): Option<V> {
     return this._value
-  }
-
-  /** `set` stays callable on its own: it is handed out as a callback. */
-  get set(): Setter<V> {
-    return (this._setter ??= setterOf(this))
   }
 
   observe(listener: Listener<V>): Unsubscribe {
@@ -170,6 +192,15 @@ export class FacetNode<V> implements WritableFacet<V> {
   }
 
   // -- subscribers ---------------------------------------------------------
+
+  _attach(receiver: Receiver<V>): unknown {
+    this._link(receiver)
+    return undefined
+  }
+
+  _detach(receiver: Receiver<V>): void {
+    this._end(receiver)
+  }
 
   /** `observe` for a receiver node: no end function, `_end` ends it. */
   _link(receiver: Receiver<V>): void {
@@ -201,9 +232,21 @@ export class FacetNode<V> implements WritableFacet<V> {
       this._places.set(subscriber, this._many.length)
       this._many.push(subscriber)
     } else {
-      if (this._many.indexOf(subscriber) >= 0) return false
-      this._many.push(subscriber)
-      if (this._many.length > LONG_LIST) this._indexPlaces()
+      const many = this._many
+      if (many.indexOf(subscriber) >= 0) return false
+      if (many.length < LONG_LIST && this._notifying === 0) {
+        // A short list grows by one place at a time: a push would reserve
+        // room for a score more, and an item facet of every row of a list
+        // holds one of these lists. Only while nothing walks the list, since
+        // a walk under way keeps the array it started with.
+        const grown: (Subscriber<V> | undefined)[] = new Array(many.length + 1)
+        for (let i = 0; i < many.length; i++) grown[i] = many[i]
+        grown[many.length] = subscriber
+        this._many = grown
+      } else {
+        many.push(subscriber)
+        if (many.length > LONG_LIST) this._indexPlaces()
+      }
     }
     this._count++
     if (this._pending?.queued) this._noteLate(subscriber)
@@ -262,27 +305,15 @@ export class FacetNode<V> implements WritableFacet<V> {
 
   // -- the feed --------------------------------------------------------------
 
-  _startFeed(): void {
-    if (this._startSubscription === undefined) return
-    this._subscribed = true
-    this._teardown = this._startSubscription((value) => this._write(value))
-  }
+  /** Starts what feeds the node, when its first observer arrives (see the subclasses). */
+  _startFeed(): void {}
 
   _stopFeed(): void {
-    const stop = this._teardown
-    this._teardown = undefined
     this._subscribed = false
-    this._value = this._initial
-    // The instance still remembers the last value of the ended feed; kept, it
-    // would drop that same value when a new feed starts, and a new observer
-    // of the reset facet would never hear it.
-    this._renewCheck()
-    if (typeof stop === 'function') stop()
   }
 
-  _renewCheck(): void {
-    if (this._rule === 2) this._check = this._equalityCheck!() as EqualityCheck<Option<V>>
-  }
+  /** Forgets what the check instance remembers (only a facet with a check of its own has one). */
+  _renewCheck(): void {}
 
   /** The height a node over this facet builds on (see batch.ts). */
   _batchHeight(): number {
@@ -429,20 +460,97 @@ export class FacetNode<V> implements WritableFacet<V> {
   }
 }
 
-/** A plain value goes straight to the writer: the setter is on the hot path of every write. */
+/**
+ * A plain value goes straight to the writer: the setter is on the hot path of
+ * every write. The default rule's drop of a repeated primitive is decided
+ * here already, since a write of the value already held is the commonest
+ * write of all (a host resending what it sent).
+ */
 function setterOf<V>(node: FacetNode<V>): Setter<V> {
   return (value) => {
-    if (typeof value !== 'function') node._write(value)
-    else node._set(value)
+    const kind = typeof value
+    if (kind === 'function') node._set(value)
+    else if (
+      value !== node._value ||
+      node._rule !== 1 ||
+      (kind !== 'number' && kind !== 'string' && kind !== 'boolean')
+    )
+      node._write(value as Option<V>)
   }
 }
+
+/** A facet made by `createFacet`: written through `set` more than anything else. */
+class WritableNode<V> extends FacetNode<V> {
+  /** What the facet goes back to when a feed ends. */
+  declare _initial: Option<V>
+  declare _startSubscription: StartSubscription<V> | undefined
+  /** Kept to make a fresh instance when a feed ends or a reset happens. */
+  declare _equalityCheck: EqualityCheckFactory<V> | undefined
+  declare _teardown: Cleanup | undefined
+
+  constructor(
+    initialValue: Option<V>,
+    startSubscription: StartSubscription<V> | undefined,
+    equalityCheck: EqualityCheckFactory<V> | undefined,
+  ) {
+    const rule = equalityCheck === undefined ? 0 : equalityCheck === defaultEqualityCheck ? 1 : 2
+    super(initialValue, rule)
+    this._initial = initialValue
+    this._startSubscription = startSubscription
+    this._equalityCheck = equalityCheck
+    this._check = rule === 2 ? (equalityCheck!() as EqualityCheck<Option<V>>) : undefined
+    this._teardown = undefined
+    this.set = setterOf(this)
+  }
+
+  override _startFeed(): void {
+    if (this._startSubscription === undefined) return
+    this._subscribed = true
+    this._teardown = this._startSubscription((value) => this._write(value))
+  }
+
+  override _stopFeed(): void {
+    const stop = this._teardown
+    this._teardown = undefined
+    this._subscribed = false
+    this._value = this._initial
+    // The instance still remembers the last value of the ended feed; kept, it
+    // would drop that same value when a new feed starts, and a new observer
+    // of the reset facet would never hear it.
+    this._renewCheck()
+    if (typeof stop === 'function') stop()
+  }
+
+  override _renewCheck(): void {
+    if (this._rule === 2) this._check = this._equalityCheck!() as EqualityCheck<Option<V>>
+  }
+}
+
+/**
+ * A node fed by something other than `set` (a mapping's sources, a list's
+ * positions). It is writable all the same, but rarely written from outside,
+ * so its `set` is made on first use and kept.
+ */
+export class DerivedNode<V> extends FacetNode<V> {
+  declare _setter: Setter<V> | undefined
+  constructor(initialValue: Option<V>) {
+    // No check of its own: a mapping filters its results before writing them.
+    super(initialValue, 0)
+    this._setter = undefined
+  }
+}
+Object.defineProperty(DerivedNode.prototype, 'set', {
+  get(this: DerivedNode<unknown>) {
+    return (this._setter ??= setterOf(this))
+  },
+})
 
 export function createFacet<V>({
   initialValue,
   startSubscription,
   equalityCheck,
 }: CreateFacetOptions<V>): WritableFacet<V> {
-  return new FacetNode(initialValue, startSubscription, equalityCheck)
+  return new WritableNode(initialValue, startSubscription, equalityCheck)
 }
 
 /** The batch height of any facet: its own for the core's nodes, 0 for facets made elsewhere. */

@@ -2,7 +2,7 @@
 // sources, computed per observer; cached ones are writable facets fed by that
 // same `observe`, so one computation serves all their observers.
 import { isBatching, isDraining, queueAt, type BatchEntry } from './batch.ts'
-import { FacetNode, batchHeightOf } from './createFacet.ts'
+import { DerivedNode, FacetNode, batchHeightOf, type Receiver } from './createFacet.ts'
 import { defaultEqualityCheck, isPrimitive } from './equalityChecks.ts'
 import { NO_VALUE } from './types.ts'
 import type {
@@ -77,16 +77,17 @@ function admits<M>(node: MappingFilter<M>, result: M): boolean {
  * so an observation costs its source no closure of its own.
  */
 class SingleObservation<T, M> implements MappingFilter<M> {
-  _selector: SingleSelector<T, M>
-  _listener: Listener<M>
-  _mapCheck: EqualityCheckFactory<M> | undefined
-  _mapKind: 0 | 1 | 2
-  _last: unknown
-  _filterCheck: EqualityCheck<M> | undefined
+  declare _selector: SingleSelector<T, M>
+  /** A listener function, or a receiver node (the renderer's bindings are). */
+  declare _listener: Listener<M> | Receiver<M>
+  declare _mapCheck: EqualityCheckFactory<M> | undefined
+  declare _mapKind: 0 | 1 | 2
+  declare _last: unknown
+  declare _filterCheck: EqualityCheck<M> | undefined
 
   constructor(
     selector: SingleSelector<T, M>,
-    listener: Listener<M>,
+    listener: Listener<M> | Receiver<M>,
     equalityCheck?: EqualityCheckFactory<M>,
   ) {
     this._selector = selector
@@ -101,7 +102,8 @@ class SingleObservation<T, M> implements MappingFilter<M> {
   _receive(value: Option<T>): void | Cleanup {
     const result = this._selector(value as T)
     if (result === NO_VALUE || !admits(this, result)) return
-    return this._listener(result)
+    const listener = this._listener
+    return typeof listener === 'function' ? listener(result) : listener._receive(result)
   }
 }
 
@@ -111,13 +113,29 @@ function observeSingle<T, M>(
   equalityCheck: EqualityCheckFactory<M> | undefined,
   listener: Listener<M>,
 ): Unsubscribe {
+  const link = attachSingle(facet, selector, equalityCheck, listener)
+  // Ending twice is harmless: the second time the receiver is no longer there.
+  return typeof link === 'function' ? link : () => (facet as FacetNode<T>)._end(link)
+}
+
+/** Starts one observation: the observation object when the source is a node of this core, else the source's end function. */
+function attachSingle<T, M>(
+  facet: Facet<T>,
+  selector: SingleSelector<T, M>,
+  equalityCheck: EqualityCheckFactory<M> | undefined,
+  listener: Listener<M> | Receiver<M>,
+): SingleObservation<T, M> | Unsubscribe {
   const observation = new SingleObservation(selector, listener, equalityCheck)
   if (facet instanceof FacetNode) {
     ;(facet as FacetNode<T>)._link(observation)
-    // Ending twice is harmless: the second time the receiver is no longer there.
-    return () => (facet as FacetNode<T>)._end(observation)
+    return observation
   }
   return facet.observe((value) => observation._receive(value))
+}
+
+function detachSingle<T>(facet: Facet<T>, link: unknown): void {
+  if (typeof link === 'function') link()
+  else (facet as FacetNode<T>)._end(link as SingleObservation<T, unknown>)
 }
 
 export function mapIntoObserveSingle<T, M>(
@@ -126,6 +144,19 @@ export function mapIntoObserveSingle<T, M>(
   equalityCheck?: EqualityCheckFactory<M>,
 ): Observe<M> {
   return (listener) => observeSingle(facet, selector, equalityCheck, listener)
+}
+
+/**
+ * The sources' values of a mapping over several, none there yet. `fill` on a
+ * fresh array cost more than the rest of starting a two-source observation;
+ * the small lists, the common ones, are written out.
+ */
+function emptySlots(count: number): unknown[] {
+  if (count === 2) return [NO_VALUE, NO_VALUE]
+  if (count === 3) return [NO_VALUE, NO_VALUE, NO_VALUE]
+  const values: unknown[] = []
+  for (let i = 0; i < count; i++) values.push(NO_VALUE)
+  return values
 }
 
 // A spread call costs more than the selector itself in a mapping over a
@@ -165,39 +196,39 @@ function heightOver(facets: readonly Facet<unknown>[]): number {
  * core (other facets are observed through a closure).
  */
 class ArrayObservation<M> implements MappingFilter<M>, BatchEntry {
-  _selector: ArraySelector<M>
-  _listener: Listener<M>
-  _mapCheck: EqualityCheckFactory<M> | undefined
-  _mapKind: 0 | 1 | 2
-  _last: unknown
-  _filterCheck: EqualityCheck<M> | undefined
-  _values: unknown[]
+  declare _selector: ArraySelector<M>
+  declare _listener: Listener<M> | Receiver<M>
+  declare _mapCheck: EqualityCheckFactory<M> | undefined
+  declare _mapKind: 0 | 1 | 2
+  declare _last: unknown
+  declare _filterCheck: EqualityCheck<M> | undefined
+  declare _values: unknown[]
   /**
    * Becomes true once every slot has held a value at the same time, and stays
    * so: a later NO_VALUE written by a source reaches the selector as such.
    * Counted rather than scanned for, since observing a mapping over many
    * sources hands it one value per source.
    */
-  _complete: boolean
-  _missing: number
-  _ended: boolean
-  /** Per source observed so far: its slot, or the end of its observation. */
-  _links: (Slot | Unsubscribe)[]
-  _facets: readonly Facet<unknown>[]
+  declare _complete: boolean
+  declare _missing: number
+  declare _ended: boolean
+  /** Per source observed so far: its slot, or the end of its observation (empty past those). */
+  declare _links: (Slot | Unsubscribe | undefined)[]
+  declare _facets: readonly Facet<unknown>[]
   /**
    * Inside a batch the selector runs once, when the drain reaches this
    * observation's height; the cleanup its listener returns then belongs to
    * no source delivery and is kept here, run before the next call and when
    * the observation ends. The height is known once every source is observed.
    */
-  _queued: boolean
-  _height: number
-  _ownCleanup: Cleanup | undefined
+  declare _queued: boolean
+  declare _height: number
+  declare _ownCleanup: Cleanup | undefined
 
   constructor(
     facets: readonly Facet<unknown>[],
     selector: ArraySelector<M>,
-    listener: Listener<M>,
+    listener: Listener<M> | Receiver<M>,
     equalityCheck?: EqualityCheckFactory<M>,
   ) {
     this._selector = selector
@@ -206,11 +237,12 @@ class ArrayObservation<M> implements MappingFilter<M>, BatchEntry {
     this._mapKind = kindOf(equalityCheck as EqualityCheckFactory<unknown> | undefined)
     this._last = NO_VALUE
     this._filterCheck = this._mapKind === 2 ? equalityCheck!() : undefined
-    this._values = new Array(facets.length).fill(NO_VALUE)
+    this._values = emptySlots(facets.length)
     this._complete = false
     this._missing = facets.length
     this._ended = false
-    this._links = []
+    // Filled as the sources are observed; sized once, since a push would reserve room for many more.
+    this._links = new Array(facets.length)
     this._facets = facets
     this._queued = false
     this._height = -1
@@ -237,7 +269,12 @@ class ArrayObservation<M> implements MappingFilter<M>, BatchEntry {
     const result = selectOver(this._selector, values)
     if (result === NO_VALUE || !admits(this, result)) return
     if (this._ownCleanup !== undefined) this._runOwnCleanup()
-    return this._listener(result)
+    return this._call(result)
+  }
+
+  _call(result: M): void | Cleanup {
+    const listener = this._listener
+    return typeof listener === 'function' ? listener(result) : listener._receive(result)
   }
 
   /** The recomputation a batch queued. */
@@ -247,7 +284,7 @@ class ArrayObservation<M> implements MappingFilter<M>, BatchEntry {
     const result = selectOver(this._selector, this._values)
     if (result === NO_VALUE || !admits(this, result)) return
     this._runOwnCleanup()
-    const cleanup = this._listener(result)
+    const cleanup = this._call(result)
     if (typeof cleanup === 'function') this._ownCleanup = cleanup
   }
 
@@ -260,9 +297,10 @@ class ArrayObservation<M> implements MappingFilter<M>, BatchEntry {
   _end(): void {
     this._ended = true
     const links = this._links
-    this._links = []
+    this._links = EMPTY_LINKS
     for (let i = 0; i < links.length; i++) {
       const link = links[i]
+      if (link === undefined) break
       if (typeof link === 'function') link()
       else (this._facets[i] as FacetNode<unknown>)._end(link)
     }
@@ -270,51 +308,72 @@ class ArrayObservation<M> implements MappingFilter<M>, BatchEntry {
   }
 }
 
+const EMPTY_LINKS: (Slot | Unsubscribe)[] = []
+
 function observeArray<M>(
   facets: readonly Facet<unknown>[],
   selector: ArraySelector<M>,
   equalityCheck: EqualityCheckFactory<M> | undefined,
   listener: Listener<M>,
 ): Unsubscribe {
+  const observation = attachArray(facets, selector, equalityCheck, listener)
+  return () => observation._end()
+}
+
+function attachArray<M>(
+  facets: readonly Facet<unknown>[],
+  selector: ArraySelector<M>,
+  equalityCheck: EqualityCheckFactory<M> | undefined,
+  listener: Listener<M> | Receiver<M>,
+): ArrayObservation<M> {
   const observation = new ArrayObservation(facets, selector, listener, equalityCheck)
-  const end = () => observation._end()
+  // One more than the highest source, read as each is observed.
+  let highest = 0
   try {
     for (let i = 0; i < facets.length && !observation._ended; i++) {
       const source = facets[i]
       const slot = new Slot(observation, i)
+      let height: number
       if (source instanceof FacetNode) {
-        observation._links.push(slot)
+        observation._links[i] = slot
         source._link(slot)
-      } else observation._links.push(source.observe((value) => slot._receive(value)))
+        height = source._height
+      } else {
+        observation._links[i] = source.observe((value) => slot._receive(value))
+        height = batchHeightOf(source)
+      }
+      if (height > highest) highest = height
     }
   } catch (error) {
     // The caller gets no end function, so the sources observed so far are ended here.
-    end()
+    observation._end()
     throw error
   }
   // A listener that ended the observation while the sources were still being
   // observed leaves the later ones to be ended here.
-  if (observation._ended) end()
+  if (observation._ended) observation._end()
   else {
-    observation._height = heightOver(facets)
+    observation._height = highest + 1
     if (observation._queued) queueAt(observation, observation._height)
   }
-  return end
+  return observation
 }
 
 // ---------------------------------------------------------------------------
 // Lightweight: computed on demand, per observer
 // ---------------------------------------------------------------------------
 
-class LightweightSingle<T, M> implements Facet<M> {
-  _source: Facet<T>
-  _selector: SingleSelector<T, M>
-  _equalityCheck: EqualityCheckFactory<M> | undefined
+class LightweightSingle<T, M> implements Facet<M>, HookMade {
+  declare _source: Facet<T>
+  declare _selector: SingleSelector<T, M>
+  declare _equalityCheck: EqualityCheckFactory<M> | undefined
+  declare _dependencies: readonly unknown[] | undefined
 
   constructor(source: Facet<T>, selector: SingleSelector<T, M>, equalityCheck?: EqualityCheckFactory<M>) {
     this._source = source
     this._selector = selector
     this._equalityCheck = equalityCheck
+    this._dependencies = undefined
   }
 
   get(): Option<M> {
@@ -326,16 +385,25 @@ class LightweightSingle<T, M> implements Facet<M> {
     return observeSingle(this._source, this._selector, this._equalityCheck, listener)
   }
 
+  _attach(receiver: Receiver<M>): unknown {
+    return attachSingle(this._source, this._selector, this._equalityCheck, receiver)
+  }
+
+  _detach(_receiver: Receiver<M>, link: unknown): void {
+    detachSingle(this._source, link)
+  }
+
   /** Delivers when its source does, so it stands at its source's height. */
   _batchHeight(): number {
     return batchHeightOf(this._source)
   }
 }
 
-class LightweightArray<M> implements Facet<M> {
-  _sources: readonly Facet<unknown>[]
-  _selector: ArraySelector<M>
-  _equalityCheck: EqualityCheckFactory<M> | undefined
+class LightweightArray<M> implements Facet<M>, HookMade {
+  declare _sources: readonly Facet<unknown>[]
+  declare _selector: ArraySelector<M>
+  declare _equalityCheck: EqualityCheckFactory<M> | undefined
+  declare _dependencies: readonly unknown[] | undefined
 
   constructor(
     sources: readonly Facet<unknown>[],
@@ -345,6 +413,7 @@ class LightweightArray<M> implements Facet<M> {
     this._sources = sources
     this._selector = selector
     this._equalityCheck = equalityCheck
+    this._dependencies = undefined
   }
 
   get(): Option<M> {
@@ -354,6 +423,14 @@ class LightweightArray<M> implements Facet<M> {
 
   observe(listener: Listener<M>): Unsubscribe {
     return observeArray(this._sources, this._selector, this._equalityCheck, listener)
+  }
+
+  _attach(receiver: Receiver<M>): unknown {
+    return attachArray(this._sources, this._selector, this._equalityCheck, receiver)
+  }
+
+  _detach(_receiver: Receiver<M>, link: unknown): void {
+    ;(link as ArrayObservation<M>)._end()
   }
 
   _batchHeight(): number {
@@ -395,19 +472,21 @@ export function mapFacetsLightweight<F extends readonly Facet<unknown>[], M>(
 // of its own: filtering happens once, in the feed) whose feed is its sources,
 // linked to it directly when they are nodes of this core.
 
-class CachedSingle<T, M> extends FacetNode<M> {
-  _source: Facet<T>
-  _selector: SingleSelector<T, M>
-  _mapCheck: EqualityCheckFactory<M> | undefined
-  _mapKind: 0 | 1 | 2
+class CachedSingle<T, M> extends DerivedNode<M> implements HookMade {
+  declare _dependencies: readonly unknown[] | undefined
+  declare _source: Facet<T>
+  declare _selector: SingleSelector<T, M>
+  declare _mapCheck: EqualityCheckFactory<M> | undefined
+  declare _mapKind: 0 | 1 | 2
   /** The last delivered result, under the default rule. */
-  _last: unknown
-  _filterCheck: EqualityCheck<M> | undefined
+  declare _last: unknown
+  declare _filterCheck: EqualityCheck<M> | undefined
   /** The end of the source's observation when the source is not a node of this core. */
-  _unsubscribe: Unsubscribe | undefined
+  declare _unsubscribe: Unsubscribe | undefined
 
   constructor(source: Facet<T>, selector: SingleSelector<T, M>, equalityCheck?: EqualityCheckFactory<M>) {
-    super(NO_VALUE, undefined, undefined)
+    super(NO_VALUE)
+    this._dependencies = undefined
     this._source = source
     this._selector = selector
     this._mapCheck = equalityCheck
@@ -456,8 +535,8 @@ interface SlotOwner {
 
 /** One source slot of a mapping over several. */
 class Slot {
-  _node: SlotOwner
-  _index: number
+  declare _node: SlotOwner
+  declare _index: number
   constructor(node: SlotOwner, index: number) {
     this._node = node
     this._index = index
@@ -469,7 +548,7 @@ class Slot {
 
 /** The queue entry of a mapping over several sources: recompute when the drain reaches it. */
 class Recompute {
-  _node: CachedArray<unknown>
+  declare _node: CachedArray<unknown>
   constructor(node: CachedArray<unknown>) {
     this._node = node
   }
@@ -478,31 +557,33 @@ class Recompute {
   }
 }
 
-class CachedArray<M> extends FacetNode<M> {
-  _sources: readonly Facet<unknown>[]
-  _selector: ArraySelector<M>
-  _mapCheck: EqualityCheckFactory<M> | undefined
-  _mapKind: 0 | 1 | 2
-  _last: unknown
-  _filterCheck: EqualityCheck<M> | undefined
+class CachedArray<M> extends DerivedNode<M> implements HookMade {
+  declare _dependencies: readonly unknown[] | undefined
+  declare _sources: readonly Facet<unknown>[]
+  declare _selector: ArraySelector<M>
+  declare _mapCheck: EqualityCheckFactory<M> | undefined
+  declare _mapKind: 0 | 1 | 2
+  declare _last: unknown
+  declare _filterCheck: EqualityCheck<M> | undefined
   /** The sources' latest values while observed. */
-  _values: unknown[] | undefined
+  declare _values: unknown[] | undefined
   /** Slots still without a value; 0 once complete, which then stays so. */
-  _missing: number
-  _complete: boolean
+  declare _missing: number
+  declare _complete: boolean
   /** Per source: its slot node, or the end of its observation when it is not a node of this core. */
-  _links: (Slot | Unsubscribe)[] | undefined
+  declare _links: (Slot | Unsubscribe | undefined)[] | undefined
   /** True while the sources are being linked: deliveries only fill slots then. */
-  _linking: boolean
-  _queued: boolean
-  _recomputeEntry: Recompute | undefined
+  declare _linking: boolean
+  declare _queued: boolean
+  declare _recomputeEntry: Recompute | undefined
 
   constructor(
     sources: readonly Facet<unknown>[],
     selector: ArraySelector<M>,
     equalityCheck?: EqualityCheckFactory<M>,
   ) {
-    super(NO_VALUE, undefined, undefined)
+    super(NO_VALUE)
+    this._dependencies = undefined
     this._sources = sources
     this._selector = selector
     this._mapCheck = equalityCheck
@@ -523,19 +604,28 @@ class CachedArray<M> extends FacetNode<M> {
     renewFilter(this)
     const sources = this._sources
     const count = sources.length
-    this._values = new Array(count).fill(NO_VALUE)
+    this._values = emptySlots(count)
     this._missing = count
     this._complete = false
-    const links: (Slot | Unsubscribe)[] = (this._links = [])
+    // Sized once: a push would reserve room for many more.
+    const links: (Slot | Unsubscribe | undefined)[] = (this._links = new Array(count))
+    // One more than the highest source, read as each is linked (linking fixes a source's own).
+    let highest = 0
     this._linking = true
     try {
       for (let i = 0; i < count && this._subscribed; i++) {
         const source = sources[i]
         const slot = new Slot(this as CachedArray<unknown>, i)
+        let height: number
         if (source instanceof FacetNode) {
-          links.push(slot)
+          links[i] = slot
           source._link(slot)
-        } else links.push(source.observe((value) => slot._receive(value)))
+          height = source._height
+        } else {
+          links[i] = source.observe((value) => slot._receive(value))
+          height = batchHeightOf(source)
+        }
+        if (height > highest) highest = height
       }
     } catch (error) {
       this._linking = false
@@ -544,7 +634,7 @@ class CachedArray<M> extends FacetNode<M> {
     }
     this._linking = false
     if (!this._subscribed) return
-    this._height = heightOver(sources)
+    this._height = highest + 1
     if (this._complete) this._settle()
   }
 
@@ -562,6 +652,7 @@ class CachedArray<M> extends FacetNode<M> {
     if (links === undefined) return
     for (let i = 0; i < links.length; i++) {
       const link = links[i]
+      if (link === undefined) break
       if (typeof link === 'function') link()
       else (this._sources[i] as FacetNode<unknown>)._end(link)
     }
@@ -627,4 +718,69 @@ export function mapFacetsCached<F extends readonly Facet<unknown>[], M>(
   return facets.length === 1
     ? mapFacetSingleCached(facets[0], selector as SingleSelector<unknown, M>, equalityCheck)
     : mapFacetArrayCached(facets, selector as ArraySelector<M>, equalityCheck)
+}
+
+// ---------------------------------------------------------------------------
+// For the mapping hooks
+// ---------------------------------------------------------------------------
+
+/**
+ * A mapping keeps the dependency list of the hook render that made it, so
+ * the hook can tell from the mapping alone whether the next render needs a
+ * new one: a row of a list holds a dozen mapping hooks, and a record of its
+ * own beside each mapping would cost more than the mapping.
+ */
+interface HookMade {
+  _dependencies: readonly unknown[] | undefined
+}
+
+export type MappingKind = 'lightweight' | 'cached'
+
+const NO_DEPENDENCIES: readonly unknown[] = []
+
+function sameItems(a: readonly unknown[], b: readonly unknown[]): boolean {
+  if (a === b) return true
+  if (a.length !== b.length) return false
+  for (let i = 0; i < a.length; i++) if (!Object.is(a[i], b[i])) return false
+  return true
+}
+
+/** Makes a mapping for a hook, remembering the hook's dependencies. */
+export function makeMapping<M>(
+  kind: MappingKind,
+  facets: readonly Facet<unknown>[],
+  selector: ArraySelector<M>,
+  equalityCheck: EqualityCheckFactory<M> | undefined,
+  dependencies: readonly unknown[],
+): Facet<M> {
+  const made = (
+    kind === 'lightweight'
+      ? mapFacetsLightweight(facets, selector, equalityCheck)
+      : mapFacetsCached(facets, selector, equalityCheck)
+  ) as Facet<M> & HookMade
+  made._dependencies = dependencies.length === 0 ? NO_DEPENDENCIES : dependencies
+  return made
+}
+
+/** Whether a mapping made by `makeMapping` is one of this kind, over these facets, with this check and these dependencies. */
+export function isMappingFor(
+  made: Facet<unknown>,
+  kind: MappingKind,
+  facets: readonly Facet<unknown>[],
+  equalityCheck: EqualityCheckFactory<unknown> | undefined,
+  dependencies: readonly unknown[],
+): boolean {
+  const single = facets.length === 1
+  if (kind === 'lightweight') {
+    if (single) {
+      if (!(made instanceof LightweightSingle) || made._source !== facets[0]) return false
+    } else if (!(made instanceof LightweightArray) || !sameItems(made._sources, facets)) return false
+    if ((made as LightweightSingle<unknown, unknown>)._equalityCheck !== equalityCheck) return false
+  } else {
+    if (single) {
+      if (!(made instanceof CachedSingle) || made._source !== facets[0]) return false
+    } else if (!(made instanceof CachedArray) || !sameItems(made._sources, facets)) return false
+    if ((made as CachedSingle<unknown, unknown>)._mapCheck !== equalityCheck) return false
+  }
+  return sameItems((made as unknown as HookMade)._dependencies!, dependencies)
 }

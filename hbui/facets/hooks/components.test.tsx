@@ -67,6 +67,52 @@ describe.each<[string, EqualityCheckFactory<any> | undefined]>([
     expect(itemRenders).toHaveBeenCalledTimes(equalityCheck ? 1 : 2)
     expect(mapRenders).toHaveBeenCalledOnce()
   })
+
+  // A child's own key must not decide which position it stands for, nor
+  // clash with the keys of the other positions' children.
+  it.each([
+    ['children without a key', undefined],
+    ['every child given the same key', 'row'],
+  ])('keeps the mounted children of a growing list, with %s', (_, key) => {
+    const complaints = vi.spyOn(console, 'error').mockImplementation(() => {})
+    try {
+      const list = createFacet({ initialValue: ['a', 'b'] })
+      const mounts = vi.fn()
+      function Counted({ item, index }: { item: Facet<unknown>; index: number }) {
+        useEffect(() => mounts(index), [index])
+        return <Item item={item} index={index} />
+      }
+      const view = render(
+        <Map array={list} equalityCheck={equalityCheck}>
+          {(item, index) => <Counted key={key} item={item} index={index} />}
+        </Map>,
+      )
+      step(() => list.set(['a', 'b', 'c']))
+      expect(view.text()).toBe('0:a;1:b;2:c;')
+      expect(mounts.mock.calls).toEqual([[0], [1], [2]])
+      expect(complaints).not.toHaveBeenCalled()
+    } finally {
+      complaints.mockRestore()
+    }
+  })
+
+  it('makes every child again from a new children function, for the same items', () => {
+    const list = createFacet({ initialValue: ['a', 'b'] })
+    const seen: Facet<unknown>[][] = [[], []]
+    const Host = ({ mark }: { mark: number }) => (
+      <Map array={list} equalityCheck={equalityCheck}>
+        {(item, index) => {
+          seen[mark].push(item)
+          return <Item item={item} index={index + mark * 10} />
+        }}
+      </Map>
+    )
+    const view = render(<Host mark={0} />)
+    view.rerender(<Host mark={1} />)
+    expect(view.text()).toBe('10:a;11:b;')
+    expect(seen[1]).toEqual(seen[0])
+    expect(seen[1][0]).toBe(seen[0][0])
+  })
 })
 
 describe('Map renders nothing again for a new list of the same length whose items are unchanged', () => {

@@ -8,19 +8,10 @@
 // unchanged: the element at its position, never NO_VALUE, filtered by a check
 // instance of its own that is made afresh each time the item starts being
 // observed.
-import { createFacet } from '../core/createFacet.ts'
+import { attachReceiver, DerivedNode, detachReceiver } from '../core/createFacet.ts'
 import { defaultEqualityCheck, isPrimitive, strictEqualityCheck } from '../core/equalityChecks.ts'
 import { NO_VALUE } from '../core/types.ts'
-import type {
-  EqualityCheck,
-  EqualityCheckFactory,
-  Facet,
-  Option,
-  Unsubscribe,
-  WritableFacet,
-} from '../core/types.ts'
-
-type Update = (value: unknown) => void
+import type { EqualityCheck, EqualityCheckFactory, Facet, Option, WritableFacet } from '../core/types.ts'
 
 // How a position decides that its element changed.
 const STRICT = 0
@@ -35,115 +26,157 @@ export interface PositionFeed<T> {
   item(index: number): WritableFacet<T>
 }
 
-export function createPositionFeed<T>(
-  array: Facet<readonly T[]>,
-  equalityCheck: EqualityCheckFactory<T>,
-): PositionFeed<T> {
-  const rule =
-    equalityCheck === strictEqualityCheck
-      ? STRICT
-      : equalityCheck === defaultEqualityCheck
-        ? DEFAULT
-        : INSTANCE
+/**
+ * The item facet of one position: a writable facet node whose feed is the
+ * list's one observation, started and stopped with its own observers. Its
+ * position and feed are fields, so an item costs no closures.
+ */
+class PositionItem<T> extends DerivedNode<T> {
+  declare _feed: Feed<T>
+  declare _index: number
 
-  // By position: the writer of an observed item (undefined while it is not
-  // observed), the serial number of its start, the last value it delivered
-  // and, for other checks, its instance.
-  const updates: (Update | undefined)[] = []
-  const serials: number[] = []
-  const lasts: unknown[] = []
-  const checks: (EqualityCheck<unknown> | undefined)[] = []
-  let observed = 0
-  let registrations = 0
-  let listObserved = false
-  let endList: Unsubscribe | undefined
+  constructor(feed: Feed<T>, index: number) {
+    super(NO_VALUE as Option<T>)
+    this._feed = feed
+    this._index = index
+  }
+
+  override _startFeed(): void {
+    this._subscribed = true
+    this._feed.start(this)
+  }
+
+  override _stopFeed(): void {
+    this._subscribed = false
+    this._value = NO_VALUE as Option<T>
+    this._feed.stop(this)
+  }
+}
+
+class Feed<T> implements PositionFeed<T> {
+  declare array: Facet<readonly T[]>
+  declare equalityCheck: EqualityCheckFactory<T>
+  declare rule: 0 | 1 | 2
+  // By position: the observed item (undefined while none is), the serial
+  // number of its start, the last value it delivered and, for other checks,
+  // its instance.
+  items: (PositionItem<T> | undefined)[] = []
+  serials: number[] = []
+  lasts: unknown[] = []
+  checks: (EqualityCheck<unknown> | undefined)[] = []
+  observed = 0
+  registrations = 0
+  listObserved = false
+  /** What the list's observation was attached with, while it runs. */
+  link: unknown = undefined
+
+  constructor(array: Facet<readonly T[]>, equalityCheck: EqualityCheckFactory<T>) {
+    this.array = array
+    this.equalityCheck = equalityCheck
+    this.rule =
+      equalityCheck === strictEqualityCheck
+        ? STRICT
+        : equalityCheck === defaultEqualityCheck
+          ? DEFAULT
+          : INSTANCE
+  }
+
+  item(index: number): WritableFacet<T> {
+    return new PositionItem(this, index)
+  }
 
   /** Whether the value counts as a change for the position, remembering it if so. */
-  function changes(index: number, value: unknown): boolean {
-    if (rule === INSTANCE) return !checks[index]!(value)
-    const last = lasts[index]
-    if (value === last && (rule === STRICT || last === null || last === undefined || isPrimitive(last)))
+  changes(index: number, value: unknown): boolean {
+    if (this.rule === INSTANCE) return !this.checks[index]!(value)
+    const last = this.lasts[index]
+    if (
+      value === last &&
+      (this.rule === STRICT || last === null || last === undefined || isPrimitive(last))
+    )
       return false
-    lasts[index] = value
+    this.lasts[index] = value
     return true
   }
 
-  function deliver(list: readonly unknown[]): void {
+  /** The list's delivery (the feed is the list's receiver). */
+  _receive(list: Option<readonly T[]>): void {
+    if (list === NO_VALUE) return
     // An item that starts during this delivery has already been handed the
     // list's value and is skipped, as the list itself skips a new observer;
     // so are positions beyond those there were when it began.
-    const lastRegistered = registrations
+    const lastRegistered = this.registrations
     const length = list.length
-    const count = updates.length
-    // Held in locals so the walk reads nothing but the arrays.
-    const strict = rule === STRICT
+    const items = this.items
+    const lasts = this.lasts
+    const serials = this.serials
+    const count = items.length
+    const strict = this.rule === STRICT
     const none = NO_VALUE
     for (let index = 0; index < count; index++) {
       const value = index < length ? list[index] : none
       // Most positions of a changed list hold the same element: the cheapest test first.
       if (strict && value === lasts[index]) continue
-      const update = updates[index]
-      if (update === undefined || value === none || serials[index] > lastRegistered) continue
-      if (changes(index, value)) update(value)
+      const item = items[index]
+      if (item === undefined || value === none || serials[index] > lastRegistered) continue
+      if (this.changes(index, value)) item._write(value as T)
     }
   }
 
-  function start(index: number, update: Update): Unsubscribe {
-    updates[index] = update
-    serials[index] = ++registrations
-    lasts[index] = NO_VALUE
-    checks[index] = rule === INSTANCE ? (equalityCheck() as EqualityCheck<unknown>) : undefined
-    observed++
-    let ended = false
-    const end = () => {
-      if (ended) return
-      ended = true
-      updates[index] = undefined
-      checks[index] = undefined
-      lasts[index] = NO_VALUE
-      if (--observed === 0 && endList !== undefined) {
-        const stop = endList
-        endList = undefined
-        listObserved = false
-        stop()
-      }
-    }
+  start(item: PositionItem<T>): void {
+    const index = item._index
+    this.items[index] = item
+    this.serials[index] = ++this.registrations
+    this.lasts[index] = NO_VALUE
+    this.checks[index] = this.rule === INSTANCE ? (this.equalityCheck() as EqualityCheck<unknown>) : undefined
+    this.observed++
     try {
-      if (!listObserved) {
+      if (!this.listObserved) {
         // The first observed item: observing the list hands its value to this one.
-        listObserved = true
-        let stop: Unsubscribe
+        this.listObserved = true
+        let link: unknown
         try {
-          stop = array.observe(deliver as (list: readonly T[]) => void)
+          link = attachReceiver(this.array, this)
         } catch (error) {
-          listObserved = false
+          this.listObserved = false
           throw error
         }
-        if (observed > 0) endList = stop
+        if (this.observed > 0) this.link = link
         else {
           // Every item ended while the list was handing over its value.
-          listObserved = false
-          stop()
+          this.listObserved = false
+          detachReceiver(this.array, this, link)
         }
       } else {
-        const list = array.get()
+        const list = this.array.get()
         if (list !== NO_VALUE) {
           const value = elementAt(list, index)
-          if (value !== NO_VALUE && changes(index, value)) update(value)
+          if (value !== NO_VALUE && this.changes(index, value)) item._write(value as T)
         }
       }
     } catch (error) {
-      end()
+      this.stop(item)
       throw error
     }
-    return end
   }
 
-  return {
-    item: (index) =>
-      createFacet<T>({
-        initialValue: NO_VALUE as Option<T>,
-        startSubscription: (update) => start(index, update as Update),
-      }),
+  stop(item: PositionItem<T>): void {
+    const index = item._index
+    if (this.items[index] !== item) return
+    this.items[index] = undefined
+    this.checks[index] = undefined
+    this.lasts[index] = NO_VALUE
+    if (--this.observed === 0 && this.listObserved) {
+      const link = this.link
+      this.link = undefined
+      this.listObserved = false
+      detachReceiver(this.array, this, link)
+    }
   }
+}
+
+export function createPositionFeed<T>(
+  array: Facet<readonly T[]>,
+  equalityCheck: EqualityCheckFactory<T>,
+): PositionFeed<T> {
+  return new Feed(array, equalityCheck)
 }

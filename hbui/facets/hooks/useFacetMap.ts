@@ -1,25 +1,31 @@
-import { useMemo } from 'react'
+import { useRef } from 'react'
 import { defaultEqualityCheck } from '../core/equalityChecks.ts'
-import { mapFacetsCached, mapFacetsLightweight } from '../core/mapFacets.ts'
-import type { FacetValues } from '../core/mapFacets.ts'
+import { isMappingFor, makeMapping, type MappingKind } from '../core/mapFacets.ts'
+import type { ArraySelector, FacetValues } from '../core/mapFacets.ts'
 import type { EqualityCheckFactory, Facet, Option } from '../core/types.ts'
 
 function useMappedFacet<F extends readonly Facet<any>[], M>(
-  map: typeof mapFacetsLightweight,
+  kind: MappingKind,
   selector: (...values: FacetValues<F>) => Option<M>,
   dependencies: readonly unknown[],
   facets: F,
   equalityCheck: EqualityCheckFactory<M>,
 ): Facet<M> {
-  // One memo over the selector's dependencies and the facets together: a row
-  // of a list holds dozens of these, and a callback memo beside it cost a
-  // second hook and two more arrays each. The selector of the render that
-  // made the mapping is the one kept, as a memoised callback would be.
-  return useMemo(
-    () => map(facets, selector, equalityCheck),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller names the selector's dependencies; the facets are dependencies one by one
-    [map, equalityCheck, dependencies.length, ...dependencies, ...facets],
+  // A reference holder, not a memo: a memo keeps a pair and one array of
+  // every dependency and facet spread together, and a row of a list holds a
+  // dozen of these hooks. The mapping itself tells what it was made from.
+  const held = useRef<Facet<M> | undefined>(undefined)
+  const made = held.current
+  if (
+    made !== undefined &&
+    isMappingFor(made, kind, facets, equalityCheck as EqualityCheckFactory<unknown>, dependencies)
   )
+    return made
+  // The selector of the render that made the mapping is the one kept, as a
+  // memoised callback over the dependencies would be.
+  const mapping = makeMapping(kind, facets, selector as ArraySelector<M>, equalityCheck, dependencies)
+  held.current = mapping
+  return mapping
 }
 
 /** A lightweight derived facet, made again only when the selector, the check or a facet changes. */
@@ -29,7 +35,7 @@ export function useFacetMap<F extends readonly Facet<any>[], M>(
   facets: F,
   equalityCheck: EqualityCheckFactory<M> = defaultEqualityCheck,
 ): Facet<M> {
-  return useMappedFacet(mapFacetsLightweight, selector, dependencies, facets, equalityCheck)
+  return useMappedFacet('lightweight', selector, dependencies, facets, equalityCheck)
 }
 
 /** The same with a cached derived facet: one computation per change for all observers. */
@@ -39,5 +45,5 @@ export function useFacetMemo<F extends readonly Facet<any>[], M>(
   facets: F,
   equalityCheck: EqualityCheckFactory<M> = defaultEqualityCheck,
 ): Facet<M> {
-  return useMappedFacet(mapFacetsCached, selector, dependencies, facets, equalityCheck)
+  return useMappedFacet('cached', selector, dependencies, facets, equalityCheck)
 }

@@ -30,8 +30,18 @@ function handlerOf(type: string, props: Props, property: string): EventListener 
   return handler as EventListener
 }
 
-export function attachListeners(node: Node, type: string, props: Props): void {
-  for (const [property, event] of EVENTS) {
+/** Bit `i` stands for `EVENTS[i]`; see `propertiesPresent` in hostConfig.ts. */
+export const EVENT_BIT: Readonly<Record<string, number>> = Object.fromEntries(
+  EVENTS.map(([property], index) => [property, 1 << index]),
+)
+
+/** Attaches the listeners of the event properties whose bits are set. */
+export function attachListeners(node: Node, type: string, props: Props, present: number): void {
+  for (let index = 0; present !== 0 && index < EVENTS.length; index++) {
+    const bit = 1 << index
+    if ((present & bit) === 0) continue
+    present &= ~bit
+    const [property, event] = EVENTS[index]
     const handler = handlerOf(type, props, property)
     if (handler) node.addEventListener(event, handler)
   }

@@ -4,21 +4,18 @@
 import type { HostConfig } from 'react-reconciler'
 import { DefaultEventPriority } from 'react-reconciler/constants.js'
 import {
-  adoptChild,
-  createElementRecord,
-  createPlainTextRecord,
-  createTextNodeRecord,
   noteCreated,
-  releaseChild,
+  releaseSubtree,
   releaseUnplaced,
+  tagNameFor,
   TEXT_TYPE,
-  type AnyRecord,
-  type InstanceRecord,
-  type TextRecord,
+  type Container,
+  type HostNode,
 } from './nodes.ts'
 import {
   applyMarkup,
   applyProperties,
+  PROPERTY_BIT,
   bindProperty,
   isAbsent,
   TEXT_RULE,
@@ -28,7 +25,7 @@ import {
   type Props,
 } from './properties.ts'
 import { applyStyle, updateStyle } from './style.ts'
-import { attachListeners, updateListeners } from './events.ts'
+import { attachListeners, EVENT_BIT, updateListeners } from './events.ts'
 import { markupWithChildrenError, textWithChildrenError } from './errors.ts'
 
 type HostContext = Record<string, never>
@@ -43,31 +40,64 @@ function checkChildren(type: string, props: Props): void {
   if (!isAbsent(props.dangerouslySetInnerHTML)) throw markupWithChildrenError(type)
 }
 
-function documentOf(container: InstanceRecord): Document {
-  return container.element.ownerDocument ?? document
+/**
+ * Which of the properties the renderer understands the element was given:
+ * one pass over what it was given (a class name and children, mostly)
+ * instead of a look-up of each of the thirty names in every element's props.
+ */
+interface Present {
+  properties: number
+  events: number
+  style: boolean
+  markup: boolean
+}
+// One record reused for every element: the caller reads it at once, before anything can run.
+const present: Present = { properties: 0, events: 0, style: false, markup: false }
+
+function propertiesPresent(props: Props): Present {
+  let properties = 0
+  let events = 0
+  let style = false
+  let markup = false
+  for (const name in props) {
+    if (name === 'children') continue
+    // Plain records: a name like "constructor" finds what every object has, not a number.
+    const property = PROPERTY_BIT[name]
+    if (typeof property === 'number') properties |= property
+    else if (name === 'style') style = true
+    else if (name === 'dangerouslySetInnerHTML') markup = true
+    else {
+      const event = EVENT_BIT[name]
+      if (typeof event === 'number') events |= event
+    }
+  }
+  present.properties = properties
+  present.events = events
+  present.style = style
+  present.markup = markup
+  return present
 }
 
-function appendRecord(parent: InstanceRecord, child: AnyRecord): void {
-  parent.element.appendChild(child.element)
-  adoptChild(parent, child)
+function append(parent: HostNode, child: HostNode): void {
+  parent.appendChild(child)
 }
 
-function insertRecord(parent: InstanceRecord, child: AnyRecord, before: AnyRecord): void {
-  parent.element.insertBefore(child.element, before.element)
-  adoptChild(parent, child)
+function insert(parent: HostNode, child: HostNode, before: HostNode): void {
+  parent.insertBefore(child, before)
 }
 
-function removeRecord(parent: InstanceRecord, child: AnyRecord): void {
-  parent.element.removeChild(child.element)
-  releaseChild(parent, child)
+/** Detaches the child and ends every observation held in it and below it, so none outlives its node. */
+function remove(parent: HostNode, child: HostNode): void {
+  parent.removeChild(child)
+  releaseSubtree(child)
 }
 
 export const hostConfig: HostConfig<
   string,
   Props,
-  InstanceRecord,
-  InstanceRecord,
-  TextRecord,
+  Container,
+  HostNode,
+  Text,
   never,
   never,
   Element | Text,
@@ -85,24 +115,25 @@ export const hostConfig: HostConfig<
 
   createInstance(type, props, rootContainer) {
     checkChildren(type, props)
-    const doc = documentOf(rootContainer)
+    const doc = rootContainer.document
     if (type === TEXT_TYPE) {
-      const record = createTextNodeRecord(doc)
-      noteCreated(record, rootContainer)
-      bindProperty(record, TEXT_RULE, props.text)
-      return record
+      const node: HostNode = doc.createTextNode('')
+      bindProperty(node, TEXT_RULE, props.text)
+      noteCreated(node, rootContainer)
+      return node
     }
-    const record = createElementRecord(doc, type)
-    noteCreated(record, rootContainer)
-    applyStyle(record, type, props)
-    applyMarkup(record, props)
-    applyProperties(record, props)
-    attachListeners(record.element, type, props)
-    return record
+    const node: HostNode = doc.createElement(tagNameFor(type))
+    const { properties, events, style, markup } = propertiesPresent(props)
+    if (style) applyStyle(node, type, props)
+    if (markup) applyMarkup(node as Element, props)
+    if (properties !== 0) applyProperties(node, props, properties)
+    if (events !== 0) attachListeners(node, type, props, events)
+    noteCreated(node, rootContainer)
+    return node
   },
 
   createTextInstance(text, rootContainer) {
-    return createPlainTextRecord(documentOf(rootContainer), text)
+    return rootContainer.document.createTextNode(text)
   },
 
   // Called while rendering, before any instance exists, so a misuse is
@@ -112,52 +143,52 @@ export const hostConfig: HostConfig<
     return false
   },
 
-  appendInitialChild: appendRecord,
+  appendInitialChild: append,
   finalizeInitialChildren: () => false,
 
   prepareUpdate: () => true,
-  commitUpdate(record, _payload, type, before, after) {
+  commitUpdate(node, _payload, type, before, after) {
     if (type === TEXT_TYPE) {
-      updateText(record, before, after)
+      updateText(node, before, after)
       return
     }
-    updateStyle(record, type, before, after)
-    updateMarkup(record, before, after)
-    updateProperties(record, before, after)
-    updateListeners(record.element, type, before, after)
+    updateStyle(node, type, before, after)
+    updateMarkup(node as Element, before, after)
+    updateProperties(node, before, after)
+    updateListeners(node, type, before, after)
   },
 
-  appendChild: appendRecord,
-  appendChildToContainer: appendRecord,
-  insertBefore: insertRecord,
-  insertInContainerBefore: insertRecord,
-  removeChild: removeRecord,
-  removeChildFromContainer: removeRecord,
+  appendChild: append,
+  appendChildToContainer: (container, child) => append(container.node, child),
+  insertBefore: insert,
+  insertInContainerBefore: (container, child, before) => insert(container.node, child, before),
+  removeChild: remove,
+  removeChildFromContainer: (container, child) => remove(container.node, child),
 
-  commitTextUpdate(record, _old, text) {
-    record.element.data = text
+  commitTextUpdate(node, _old, text) {
+    node.data = text
   },
-  resetTextContent(record) {
-    record.element.textContent = ''
+  resetTextContent(node) {
+    node.textContent = ''
   },
 
   // What a suspended tree shows meanwhile is the fallback; its own nodes stay in place, unseen.
-  hideInstance(record) {
-    const style = (record.element as HTMLElement).style
+  hideInstance(node) {
+    const style = (node as HTMLElement).style
     if (style) style.setProperty('display', 'none', 'important')
   },
-  unhideInstance(record, props) {
-    const style = (record.element as HTMLElement).style
+  unhideInstance(node, props) {
+    const style = (node as HTMLElement).style
     if (!style) return
     style.removeProperty('display')
     const display = (props.style as Record<string, unknown> | undefined)?.display
     if (typeof display === 'string') style.display = display
   },
-  hideTextInstance(record) {
-    record.element.data = ''
+  hideTextInstance(node) {
+    node.data = ''
   },
-  unhideTextInstance(record, text) {
-    record.element.data = text
+  unhideTextInstance(node, text) {
+    node.data = text
   },
 
   // Whatever the root node already holds is left alone.
@@ -165,7 +196,7 @@ export const hostConfig: HostConfig<
 
   getRootHostContext: () => HOST_CONTEXT,
   getChildHostContext: () => HOST_CONTEXT,
-  getPublicInstance: (record) => record.element,
+  getPublicInstance: (node) => node,
   prepareForCommit: () => null,
   resetAfterCommit: releaseUnplaced,
   preparePortalMount() {},

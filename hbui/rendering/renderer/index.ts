@@ -4,7 +4,7 @@ export { render, createReconciler, createFiberRoot } from './render.ts'
 export type { FacetReconciler, FiberRoot } from './render.ts'
 export { createPortal } from './portal.ts'
 export { hostConfig } from './hostConfig.ts'
-export type { InstanceRecord, TextRecord } from './nodes.ts'
+export type { Container, HostNode } from './nodes.ts'
 export type {
   FacetProp,
   FastStyle,

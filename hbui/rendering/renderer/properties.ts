@@ -1,8 +1,8 @@
 // The properties the renderer writes into document nodes, and how a property
 // given as a facet is bound: observed once, every delivery written straight
-// into the node, the end function kept in the instance record.
+// into the node, the binding kept on the node (see nodes.ts).
 import { isFacet, NO_VALUE } from '../../facets/core/types.ts'
-import { endBinding, keepEnd, type InstanceRecord } from './nodes.ts'
+import { bindFacet, unbind, type HostNode, type WriteRule } from './nodes.ts'
 
 export type Props = Record<string, unknown>
 
@@ -12,11 +12,7 @@ export function isAbsent(value: unknown): value is null | undefined | typeof NO_
 }
 
 /** The written rule for one property: with a value, without one, and when an update takes it away. */
-interface PropertyRule {
-  name: string
-  write(node: HTMLElement, value: unknown): void
-  /** A value that is absent when bound or delivered. */
-  clear(node: HTMLElement): void
+interface PropertyRule extends WriteRule {
   /** A value that an update turned absent. */
   remove(node: HTMLElement): void
 }
@@ -126,53 +122,49 @@ export const TEXT_RULE: PropertyRule = {
 // Binding
 // ---------------------------------------------------------------------------
 
-/** Writes a plain value once, or observes a facet and writes each delivery; the end function goes into the record. */
-export function bindProperty(record: InstanceRecord, rule: PropertyRule, given: unknown): void {
-  const node = record.element as HTMLElement
-  if (isFacet(given)) {
-    const end = given.observe((delivered) => {
-      if (isAbsent(delivered)) rule.clear(node)
-      else rule.write(node, delivered)
-    })
-    keepEnd(record, 'unsubscribers', rule.name, end)
-  } else if (isAbsent(given)) {
-    rule.clear(node)
-  } else {
-    rule.write(node, given)
-  }
+/** Writes a plain value once, or observes a facet and writes each delivery; the binding stays on the node. */
+export function bindProperty(node: HostNode, rule: PropertyRule, given: unknown): void {
+  if (isFacet(given)) bindFacet(node, rule, given)
+  else if (isAbsent(given)) rule.clear(node as HTMLElement)
+  else rule.write(node as HTMLElement, given)
 }
 
-/** Ends the observation bound to a property, if its value was a facet. */
-export function unbindProperty(record: InstanceRecord, name: string): void {
-  endBinding(record, 'unsubscribers', name)
-}
+/** Bit `i` stands for `CREATE_ORDER[i]`; see `propertiesPresent`. */
+export const PROPERTY_BIT: Readonly<Record<string, number>> = Object.fromEntries(
+  CREATE_ORDER.map((rule, index) => [rule.name, 1 << index]),
+)
 
-export function applyProperties(record: InstanceRecord, props: Props): void {
-  for (const rule of CREATE_ORDER) {
+/** Applies, in their order, the properties whose bits are set (see `propertiesPresent` in hostConfig.ts). */
+export function applyProperties(node: HostNode, props: Props, present: number): void {
+  for (let index = 0; present !== 0 && index < CREATE_ORDER.length; index++) {
+    const bit = 1 << index
+    if ((present & bit) === 0) continue
+    present &= ~bit
+    const rule = CREATE_ORDER[index]
     const given = props[rule.name]
-    if (given !== undefined) bindProperty(record, rule, given)
+    if (given !== undefined) bindProperty(node, rule, given)
   }
 }
 
 /** Compares property by property by identity and touches the node only for those that changed. */
-export function updateProperties(record: InstanceRecord, before: Props, after: Props): void {
+export function updateProperties(node: HostNode, before: Props, after: Props): void {
   for (const rule of UPDATE_ORDER) {
     const old = before[rule.name]
     const next = after[rule.name]
     if (old === next) continue
-    if (isFacet(old)) unbindProperty(record, rule.name)
-    if (isAbsent(next)) rule.remove(record.element as HTMLElement)
-    else bindProperty(record, rule, next)
+    if (isFacet(old)) unbind(node, false, rule.name)
+    if (isAbsent(next)) rule.remove(node as HTMLElement)
+    else bindProperty(node, rule, next)
   }
 }
 
 /** The text of a "fast-text" node is rebound only when it is a different value or facet. */
-export function updateText(record: InstanceRecord, before: Props, after: Props): void {
+export function updateText(node: HostNode, before: Props, after: Props): void {
   const old = before.text
   const next = after.text
   if (old === next) return
-  if (isFacet(old)) unbindProperty(record, TEXT_RULE.name)
-  bindProperty(record, TEXT_RULE, next)
+  if (isFacet(old)) unbind(node, false, TEXT_RULE.name)
+  bindProperty(node, TEXT_RULE, next)
 }
 
 // ---------------------------------------------------------------------------
@@ -184,13 +176,13 @@ function markupOf(props: Props): string | undefined {
   return isAbsent(raw) || isAbsent(raw.__html) ? undefined : String(raw.__html)
 }
 
-export function applyMarkup(record: InstanceRecord, props: Props): void {
+export function applyMarkup(node: Element, props: Props): void {
   const markup = markupOf(props)
-  if (markup !== undefined) (record.element as Element).innerHTML = markup
+  if (markup !== undefined) node.innerHTML = markup
 }
 
-export function updateMarkup(record: InstanceRecord, before: Props, after: Props): void {
+export function updateMarkup(node: Element, before: Props, after: Props): void {
   if (before.dangerouslySetInnerHTML === after.dangerouslySetInnerHTML) return
   const markup = markupOf(after)
-  if (markup !== markupOf(before)) (record.element as Element).innerHTML = markup ?? ''
+  if (markup !== markupOf(before)) node.innerHTML = markup ?? ''
 }

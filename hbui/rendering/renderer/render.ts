@@ -4,7 +4,7 @@ import type { ReactNode } from 'react'
 import Reconciler from 'react-reconciler'
 import { LegacyRoot } from 'react-reconciler/constants.js'
 import { hostConfig } from './hostConfig.ts'
-import { createContainerRecord } from './nodes.ts'
+import { Container } from './nodes.ts'
 
 export function createReconciler() {
   return Reconciler(hostConfig)
@@ -28,11 +28,11 @@ function reportRecoverableError(error: unknown): void {
   console.error(error)
 }
 
-/** Makes the root container for a node: an instance record with empty maps and the node's style. */
+/** Makes the root container for a node, with nothing bound yet. */
 export function createFiberRoot(reconciler: FacetReconciler) {
   return (node: Element): FiberRoot =>
     reconciler.createContainer(
-      createContainerRecord(node),
+      new Container(node, false),
       LegacyRoot,
       null,
       false,

@@ -1,7 +1,7 @@
 // The `style` record: each entry is written into the node's live style object
 // under its name, and an entry may itself be a facet with a binding of its own.
 import { isFacet } from '../../facets/core/types.ts'
-import { endBinding, keepEnd, type InstanceRecord } from './nodes.ts'
+import { bindStyleFacet, unbind, type HostNode } from './nodes.ts'
 import { isAbsent, type Props } from './properties.ts'
 import { describeValue } from './errors.ts'
 
@@ -17,26 +17,9 @@ function writeStyle(style: CSSStyleDeclaration, name: string, value: unknown): v
   }
 }
 
-function bindStyleEntry(
-  record: InstanceRecord,
-  style: CSSStyleDeclaration,
-  name: string,
-  value: unknown,
-): void {
-  if (isFacet(value)) {
-    keepEnd(
-      record,
-      'styleUnsubscribers',
-      name,
-      value.observe((delivered) => writeStyle(style, name, delivered)),
-    )
-  } else {
-    writeStyle(style, name, value)
-  }
-}
-
-function endStyleEntry(record: InstanceRecord, name: string): void {
-  endBinding(record, 'styleUnsubscribers', name)
+function bindStyleEntry(node: HostNode, style: CSSStyleDeclaration, name: string, value: unknown): void {
+  if (isFacet(value)) bindStyleFacet(node, name, value, writeStyle)
+  else writeStyle(style, name, value)
 }
 
 function styleOf(type: string, props: Props): StyleRecord | undefined {
@@ -50,13 +33,13 @@ function styleOf(type: string, props: Props): StyleRecord | undefined {
   return style as StyleRecord
 }
 
-export function applyStyle(record: InstanceRecord, type: string, props: Props): void {
+export function applyStyle(node: HostNode, type: string, props: Props): void {
   const given = styleOf(type, props)
   if (!given) return
-  const style = (record.style = (record.element as HTMLElement).style)
+  const style = (node as HTMLElement).style
   for (const name in given) {
     const value = given[name]
-    if (!isAbsent(value)) bindStyleEntry(record, style, name, value)
+    if (!isAbsent(value)) bindStyleEntry(node, style, name, value)
   }
 }
 
@@ -64,23 +47,23 @@ export function applyStyle(record: InstanceRecord, type: string, props: Props): 
  * Entries whose value stayed the same, the same facet included, keep their one
  * binding. A name that disappears keeps the last value written on the node.
  */
-export function updateStyle(record: InstanceRecord, type: string, before: Props, after: Props): void {
+export function updateStyle(node: HostNode, type: string, before: Props, after: Props): void {
   if (before.style === after.style) return
   const old = styleOf(type, before)
   const next = styleOf(type, after)
-  const style = (record.style ??= (record.element as HTMLElement).style)
+  const style = (node as HTMLElement).style
   if (old) {
     for (const name in old) {
       const was = old[name]
       const now = next?.[name]
-      if ((isAbsent(now) || now !== was) && isFacet(was)) endStyleEntry(record, name)
+      if ((isAbsent(now) || now !== was) && isFacet(was)) unbind(node, true, name)
     }
   }
   if (next) {
     for (const name in next) {
       const now = next[name]
       if (isAbsent(now) || (old !== undefined && old[name] === now)) continue
-      bindStyleEntry(record, style, name, now)
+      bindStyleEntry(node, style, name, now)
     }
   }
 }

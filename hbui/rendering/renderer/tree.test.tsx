@@ -297,4 +297,32 @@ describe('discarded renders', () => {
     expect(label.feed).toEqual({ starts: 1, ends: 1 })
     vi.restoreAllMocks()
   })
+
+  it.each([
+    ['a detached root', () => document.createElement('div')],
+    ['a root in the document', () => document.body.appendChild(document.createElement('div'))],
+  ])('keeps the observations of what the commit placed, in %s', (_, makeRoot) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const label = fedFacet('Title')
+    const kept = fedFacet('Kept')
+    const root = makeRoot()
+    const unmount = render(
+      <fast-div>
+        <fast-p>
+          <fast-text text={kept} />
+        </fast-p>
+        <Boundary>
+          <fast-text text={label} />
+          <Throws />
+        </Boundary>
+      </fast-div>,
+      root,
+    )
+    expect(root.textContent).toBe('Keptfailed')
+    expect(label.feed).toEqual({ starts: 1, ends: 1 })
+    expect(kept.feed).toEqual({ starts: 1, ends: 0 })
+    unmount()
+    root.remove()
+    vi.restoreAllMocks()
+  })
 })
