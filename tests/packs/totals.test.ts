@@ -570,15 +570,10 @@ describe('the filters of the entity files', () => {
     is_in_village: 1,
     has_trade_supply: 1,
   }
-  /** Tests the data does not use as often yet, with today's count. */
-  const FEWER: Record<string, number> = {
-    is_block: 14,
-  }
 
   it('use each test as often as the description says', () => {
     expect(Object.keys(USES)).toHaveLength(46)
-    const expected = Object.fromEntries(Object.entries({ ...USES, ...FEWER }).filter(([, n]) => n > 0))
-    expect(count(tests)).toEqual(expected)
+    expect(count(tests)).toEqual(USES)
   })
 
   it('group tests in 296 all_of, 149 any_of and 7 none_of', () => {

@@ -1552,6 +1552,8 @@ function fox(): EntitySource {
             test('on_ground', true, 'self'),
             test('is_underground', true, 'self'),
             test('weather_at_position', 'thunderstorm', 'self', '!='),
+            // caught in a berry bush it keeps struggling instead of settling down
+            test('is_block', 'tessel:sweet_berry_bush', 'block', '!='),
           ],
         },
         wake_mob_exceptions: { any_of: [family('fox', 'other'), test('is_sneaking', true, 'other')] },
