@@ -671,6 +671,49 @@ describe('the entity files', () => {
     expect(filesWhere(grows)).toBe(44)
   })
 
+  it('carry a variant in the base components of 10 files and in 255 groups', () => {
+    expect(entityFiles.filter((f) => 'tessel:variant' in (f.entity.components as Obj))).toHaveLength(10)
+    const groups = entityFiles.flatMap((f) =>
+      Object.values((f.entity.component_groups as Obj | undefined) ?? {}),
+    )
+    expect(groups.filter((g) => 'tessel:variant' in (g as Obj))).toHaveLength(255)
+  })
+
+  it('look for a quarry 16 blocks off in 90 of the 169 target descriptions', () => {
+    const described = entityFiles.flatMap((f) =>
+      maps(f.entity).flatMap((m) => {
+        const types = (m['tessel:behavior.nearest_attackable_target'] as Obj | undefined)?.entity_types
+        return types === undefined ? [] : ([] as Obj[]).concat(types as Obj | Obj[])
+      }),
+    )
+    expect(described).toHaveLength(169)
+    expect(described.filter((d) => d.max_dist === 16)).toHaveLength(90)
+  })
+
+  it('grow up in 1200 seconds in all 46 ageable files and tame at 0.33 in all 11 tameable ones', () => {
+    const params = (name: string) =>
+      entityFiles.flatMap((f) => {
+        const found = maps(f.entity).flatMap((m) => (m[name] === undefined ? [] : [m[name] as Obj]))
+        return found.length ? [found] : []
+      })
+    const ageable = params('tessel:ageable')
+    expect(ageable).toHaveLength(46)
+    expect(ageable.flat().filter((a) => a.duration !== 1200)).toEqual([])
+    const growth = ageable
+      .flat()
+      .flatMap((a) => ([] as unknown[]).concat(a.feed_items ?? []))
+      .flatMap((item) => (typeof item === 'object' ? [(item as Obj).growth as number] : []))
+    expect([Math.min(...growth), Math.max(...growth)]).toEqual([0.016667, 0.9])
+    const tameable = params('tessel:tameable')
+    expect(tameable).toHaveLength(11)
+    expect(tameable.flat().filter((t) => t.probability !== 0.33)).toEqual([])
+    // three added pets offer their interaction under the plain word
+    const mascota = entityFiles.filter((f) =>
+      [...objects(f.entity)].some((o) => o.interact_text === 'MASCOTA'),
+    )
+    expect(mascota).toHaveLength(3)
+  })
+
   it('borrow a built-in type in 16 files', () => {
     const borrowing = entityFiles.filter(
       (f) => (f.entity.description as Obj).runtime_identifier !== undefined,

@@ -16,7 +16,6 @@ import {
   trigger,
   walker,
   XP_BRED,
-  XP_PLAYER_KILL,
   type Obj,
 } from './kit.ts'
 
@@ -195,7 +194,7 @@ function candyPig(
         speed,
         size: [0.9, 0.9],
         loot,
-        xpOnDeath: XP_PLAYER_KILL,
+        xpOnDeath: 'query.last_hit_by_player ? Math.Random(1,3) : 0',
         ...(bredXp ? { xpOnBred: XP_BRED } : {}),
         fireImmune: true,
       }),
@@ -253,6 +252,8 @@ function creeperKind(id: string, power: number): EntitySource {
           xpOnDeath: XP_5,
           fireImmune: true,
         },
+        // each golem is a quarry of its own: the creeper goes for whichever it saw first
+        targets: ['player', 'snowgolem', 'irongolem'],
         melee: false,
         components: comps({ hurt_on_condition: null as never }),
       }),

@@ -12,6 +12,7 @@ import {
   LEASH,
   living,
   merge,
+  perFamily,
   remove,
   swap,
   test,
@@ -631,6 +632,8 @@ function panda(): EntitySource {
   return { id: 'tessel:panda', ...a }
 }
 
+const PARROT_COLORS = ['red', 'blue', 'green', 'cyan', 'grey']
+
 function parrot(): EntitySource {
   const c = merge(
     living({
@@ -651,7 +654,7 @@ function parrot(): EntitySource {
       balloonable: {},
       healable: {
         force_use: true,
-        filters: { any_of: [test('is_riding', true, 'self', '!=')] },
+        filters: test('is_riding', true, 'self', '!='),
         items: [
           {
             item: 'cookie',
@@ -683,7 +686,9 @@ function parrot(): EntitySource {
     id: 'tessel:parrot',
     components: c,
     groups: {
-      'tessel:parrot_adult': comps({ variant: { value: 0 } }),
+      ...Object.fromEntries(
+        PARROT_COLORS.map((color, i) => [`tessel:parrot_${color}`, comps({ variant: { value: i } })]),
+      ),
       'tessel:parrot_tame': comps({
         is_tamed: {},
         sittable: {},
@@ -693,7 +698,10 @@ function parrot(): EntitySource {
       }),
     },
     events: {
-      'tessel:entity_spawned': add('tessel:parrot_adult'),
+      // a wild parrot hatches in one of its five plumages
+      'tessel:entity_spawned': {
+        randomize: PARROT_COLORS.map((color) => ({ weight: 1, ...add(`tessel:parrot_${color}`) })),
+      },
       'tessel:on_tame': add('tessel:parrot_tame'),
     },
   }
@@ -761,14 +769,11 @@ function rabbit(): EntitySource {
           initial_eat_delay: 2,
         }),
         'behavior.avoid_mob_type': goal(4, {
-          entity_types: [
-            {
-              filters: { any_of: [family('player'), family('wolf'), family('monster')] },
-              max_dist: 4,
-              walk_speed_multiplier: 1.3,
-              sprint_speed_multiplier: 1.3,
-            },
-          ],
+          entity_types: perFamily(['player', 'wolf', 'monster'], {
+            max_dist: 4,
+            walk_speed_multiplier: 1.3,
+            sprint_speed_multiplier: 1.3,
+          }),
         }),
       }),
     ),
@@ -1291,7 +1296,7 @@ function ironGolem(): EntitySource {
         'behavior.defend_village_target': goal(1, {
           must_reach: true,
           attack_chance: 0.05,
-          entity_types: { filters: { any_of: [family('mob'), family('player')] } },
+          entity_types: perFamily(['mob', 'player']),
         }),
         'behavior.offer_flower': goal(5),
         'behavior.nearest_attackable_target': goal(3, {
@@ -1311,7 +1316,7 @@ function ironGolem(): EntitySource {
       'tessel:village_created': comps({
         'behavior.defend_village_target': goal(1, {
           attack_chance: 0.05,
-          entity_types: { filters: { any_of: [family('mob'), family('player')] } },
+          entity_types: perFamily(['mob', 'player']),
         }),
         dweller: {
           dwelling_type: 'village',

@@ -6,7 +6,7 @@
 // itself; this table keeps what makes the catalogue consistent across them.
 import type { Json } from '../json.ts'
 import type { EntitySource } from './define.ts'
-import { family, goal, test, trigger, type Obj } from './kit.ts'
+import { family, goal, perFamily, test, trigger, type Obj } from './kit.ts'
 
 type Value = Json | ((id: string) => Json)
 
@@ -682,8 +682,11 @@ export const TRAITS: Record<string, Trait> = {
   },
   variant: {
     value: (who) => ({ value: [...FUNGUS_HOUNDS, ...CANDY_PIGS, ...NETHER_PETS].indexOf(who) % 4 }),
-    // the horse's seven coat colours are variants too, so the pet chests carry none
-    on: [...FUNGUS_HOUNDS, ...CANDY_PIGS],
+    // the horse's seven coat colours are variants too, so the pet chests carry none; the first
+    // hound and the first pig wear look 0, the one a reader assumes without the component
+    on: [...FUNGUS_HOUNDS, ...CANDY_PIGS].filter(
+      (who) => who !== 'sc:hongo_carmesi' && who !== 'sc:pig_nethercandy',
+    ),
   },
   // --- candy pigs: ridden and steered with a candy on a stick
   boostable: {
@@ -758,24 +761,20 @@ export const TRAITS: Record<string, Trait> = {
   'behavior.avoid_mob_type': {
     value: (who) =>
       goal(4, {
-        entity_types: [
-          {
-            filters: who.includes('creeper')
-              ? { any_of: [family('ocelot'), family('cat')] }
-              : who === 'tessel:phantom'
-                ? { any_of: [family('cat'), family('ocelot')] }
-                : family(
-                    who.startsWith('sc:pig')
-                      ? 'zombie_pigman'
-                      : who.startsWith('tt:')
-                        ? 'piglin_hunter'
-                        : 'wolf',
-                  ),
-            max_dist: 6,
-            walk_speed_multiplier: 1.0,
-            sprint_speed_multiplier: 1.2,
-          },
-        ],
+        entity_types: perFamily(
+          who.includes('creeper')
+            ? ['ocelot', 'cat']
+            : who === 'tessel:phantom'
+              ? ['cat', 'ocelot']
+              : [
+                  who.startsWith('sc:pig')
+                    ? 'zombie_pigman'
+                    : who.startsWith('tt:')
+                      ? 'piglin_hunter'
+                      : 'wolf',
+                ],
+          { max_dist: 6, walk_speed_multiplier: 1.0, sprint_speed_multiplier: 1.2 },
+        ),
       }),
     on: [
       ...CANDY_PIGS,
@@ -951,7 +950,7 @@ export const TRAITS: Record<string, Trait> = {
     value: goal(1, {
       must_reach: true,
       attack_chance: 0.05,
-      entity_types: { filters: { any_of: [family('mob'), family('player')] } },
+      entity_types: perFamily(['mob', 'player']),
     }),
     on: [...ADDED_GOLEMS],
   },
