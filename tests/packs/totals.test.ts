@@ -714,6 +714,32 @@ describe('the entity files', () => {
     expect(mascota).toHaveLength(3)
   })
 
+  it('write experience and chances with exactly the sixteen expressions of the description', () => {
+    const expressions = new Set<string>()
+    for (const f of entityFiles)
+      for (const m of maps(f.entity)) {
+        const xp = (m['tessel:experience_reward'] as Obj | undefined) ?? {}
+        const eat = (m['tessel:behavior.eat_block'] as Obj | undefined) ?? {}
+        for (const v of [xp.on_death, xp.on_bred, eat.success_chance])
+          if (typeof v === 'string') expressions.add(v)
+      }
+    const hit = (then: string) => `query.last_hit_by_player ? ${then} : 0`
+    expect([...expressions].sort()).toEqual(
+      [
+        ...['Math.Random(1,3)', '5 + (query.equipment_count * Math.Random(1,3))'].map(hit),
+        ...['12 + (query.equipment_count * Math.Random(1,3))', '10', '5', 'Math.Random(1,4)'].map(hit),
+        ...['query.variant', '(query.is_baby ? 12 : 5) + (Math.die_roll(query.equipment_count,1,3))'].map(
+          hit,
+        ),
+        ...['1 + (query.equipment_count * Math.Random(1,2))', '3', '20', '0'].map(hit),
+        'Math.Random(1,7)',
+        '!query.is_baby && query.last_hit_by_player ? Math.Random(1,3) : 0',
+        'Math.Min(query.player_level * 7, 100)',
+        'query.is_baby ? 0.02 : 0.001',
+      ].sort(),
+    )
+  })
+
   it('borrow a built-in type in 16 files', () => {
     const borrowing = entityFiles.filter(
       (f) => (f.entity.description as Obj).runtime_identifier !== undefined,

@@ -194,7 +194,8 @@ function candyPig(
         speed,
         size: [0.9, 0.9],
         loot,
-        xpOnDeath: 'query.last_hit_by_player ? Math.Random(1,3) : 0',
+        // the reward sits in the base components (no adult group), so the piglets are spared here
+        xpOnDeath: '!query.is_baby && query.last_hit_by_player ? Math.Random(1,3) : 0',
         ...(bredXp ? { xpOnBred: XP_BRED } : {}),
         fireImmune: true,
       }),

@@ -996,7 +996,8 @@ export function monsters(): EntitySource[] {
       health: 14,
       speed: 1.0,
       size: [0.4, 0.8],
-      xpOnDeath: XP_3,
+      // little of its own: the sword it carries adds to the reward
+      xpOnDeath: 'query.last_hit_by_player ? 1 + (query.equipment_count * Math.Random(1,2)) : 0',
       fireImmune: true,
     },
     damage: 3,
@@ -1299,7 +1300,8 @@ export function monsters(): EntitySource[] {
         speed: 0.25,
         size: [1, 3],
         loot: 'wither_boss',
-        xpOnDeath: 'query.last_hit_by_player ? 50 : 0',
+        // the nether star is the real prize
+        xpOnDeath: 'query.last_hit_by_player ? 20 : 0',
         fireImmune: true,
       }),
       comps({

@@ -943,7 +943,7 @@ export function villagerV2(): EntitySource {
       'behavior.play': goal(8, { speed_multiplier: 0.6 }),
     }),
     adult: comps({
-      experience_reward: { on_death: '0' },
+      experience_reward: { on_death: 'query.last_hit_by_player ? 0 : 0' },
       'behavior.trade_interest': goal(5, { within_radius: 6.0, interest_time: 45.0, remove_item_time: 1.0 }),
       'behavior.work': goal(7, {
         active_time: 250,
