@@ -740,6 +740,71 @@ describe('the entity files', () => {
     )
   })
 
+  it('describe themselves with the flags every file gives, and weigh random choices from 1 to 9500', () => {
+    const descriptions = entityFiles.map((f) => f.entity.description as Obj)
+    expect(descriptions.filter((d) => typeof d.is_spawnable !== 'boolean')).toEqual([])
+    expect(descriptions.filter((d) => typeof d.is_summonable !== 'boolean')).toEqual([])
+    expect(descriptions.filter((d) => d.is_experimental !== false)).toEqual([])
+    // one file runs a server-side controller: the pedestal breaking
+    expect(descriptions.filter((d) => d.animations !== undefined).map((d) => d.identifier)).toEqual([
+      'ip:pedestal_break',
+    ])
+    const weights = entityFiles.flatMap((f) =>
+      [...objects(f.entity.events)].flatMap((o) =>
+        Array.isArray(o.randomize) ? (o.randomize as Obj[]).map((e) => e.weight as number) : [],
+      ),
+    )
+    expect(weights.filter((w) => !Number.isInteger(w))).toEqual([])
+    expect([Math.min(...weights), Math.max(...weights)]).toEqual([1, 9500])
+  })
+
+  it.each([
+    ['behavior.look_at_player', 'look_distance', [6, 8]],
+    ['behavior.look_at_player', 'probability', [0.02]],
+    ['behavior.tempt', 'within_radius', [8, 16]],
+    ['behavior.ranged_attack', 'burst_shots', [3]],
+    ['behavior.ranged_attack', 'burst_interval', [0.3]],
+    ['scheduler', 'min_delay_secs', [0]],
+    ['scheduler', 'max_delay_secs', [10]],
+    ['breathable', 'total_supply', [15, 240]],
+    ['breathable', 'suffocate_time', [-1, 0]],
+    ['breathable', 'inhale_time', [3.75]],
+    ['boss', 'hud_range', [10, 55, 125]],
+    ['inventory', 'container_type', ['container', 'horse', 'minecart_chest', 'minecart_hopper']],
+    ['inventory', 'additional_slots_per_strength', [3]],
+    ['dweller', 'first_founding_reward', [0, 5]],
+    ['dweller', 'update_interval_base', [60]],
+    ['dweller', 'update_interval_variant', [40]],
+    ['genetics', 'mutation_rate', [0.03125]],
+    ['attack', 'effect_name', ['blindness', 'hunger', 'poison', 'slowness', 'wither']],
+  ])('give %s a %s of only the values the catalogue lists', (component, parameter, values) => {
+    // the older camel-case spelling counts as the same parameter
+    const camel = parameter.replace(/_([a-z])/g, (_, c: string) => c.toUpperCase())
+    const seen = new Set<unknown>()
+    for (const f of entityFiles)
+      for (const m of maps(f.entity)) {
+        const c = m[`tessel:${component}`] as Obj | undefined
+        const v = c?.[parameter] ?? c?.[camel]
+        if (v !== undefined) seen.add(v)
+      }
+    const sorted = [...seen].sort((a, b) =>
+      typeof a === 'number' ? a - (b as number) : String(a) < String(b) ? -1 : 1,
+    )
+    expect(sorted).toEqual(values)
+  })
+
+  it('school in flocks of 18 settings, spelling the inner threshold with three n', () => {
+    const flocks = entityFiles.flatMap((f) =>
+      maps(f.entity).flatMap((m) =>
+        m['tessel:flocking'] === undefined ? [] : [m['tessel:flocking'] as Obj],
+      ),
+    )
+    expect(flocks).toHaveLength(11)
+    expect(flocks.filter((c) => Object.keys(c).length !== 18 || !('innner_cohesion_threshold' in c))).toEqual(
+      [],
+    )
+  })
+
   it('borrow a built-in type in 16 files', () => {
     const borrowing = entityFiles.filter(
       (f) => (f.entity.description as Obj).runtime_identifier !== undefined,

@@ -168,6 +168,10 @@ function fungus(
       targets: NETHER_PREY,
       components: comps({
         hurt_on_condition: null as never,
+        // the warped hounds' bite numbs: the bitten slows down
+        ...(id.includes('torcido')
+          ? { attack: { damage: black ? 6 : 4, effect_name: 'slowness', effect_duration: 4 } }
+          : {}),
         'behavior.leap_at_target': goal(4, { yd: 0.4, must_be_on_ground: true }),
       }),
     }),
@@ -203,7 +207,12 @@ function candyPig(
       comps({
         'behavior.float': goal(0),
         'behavior.panic': goal(1, { speed_multiplier: 1.25 }),
-        'behavior.tempt': goal(4, { speed_multiplier: 1.2, items: ['crimson_fungus', 'warped_fungus'] }),
+        // the smell of fungus carries far through the nether air
+        'behavior.tempt': goal(4, {
+          speed_multiplier: 1.2,
+          within_radius: 16,
+          items: ['crimson_fungus', 'warped_fungus'],
+        }),
         ...(hostile
           ? { attack: { damage: 3 }, 'behavior.melee_attack': goal(2), 'behavior.hurt_by_target': goal(1) }
           : {}),

@@ -292,13 +292,14 @@ function sheep(): EntitySource {
       spawned,
       add('tessel:sheep_woolly'),
       {
+        // fleece colours in parts of ten thousand: a pink sheep is about one in six hundred
         randomize: [
-          { weight: 81836, ...add('tessel:sheep_white') },
-          { weight: 5000, ...add('tessel:sheep_black') },
-          { weight: 5000, ...add('tessel:sheep_gray') },
-          { weight: 5000, ...add('tessel:sheep_silver') },
-          { weight: 3000, ...add('tessel:sheep_brown') },
-          { weight: 164, ...add('tessel:sheep_pink') },
+          { weight: 8184, ...add('tessel:sheep_white') },
+          { weight: 500, ...add('tessel:sheep_black') },
+          { weight: 500, ...add('tessel:sheep_gray') },
+          { weight: 500, ...add('tessel:sheep_silver') },
+          { weight: 300, ...add('tessel:sheep_brown') },
+          { weight: 16, ...add('tessel:sheep_pink') },
         ],
       },
     ],
@@ -629,6 +630,8 @@ function panda(): EntitySource {
     ),
     events: Object.fromEntries(kinds.map((k) => [`tessel:panda_${k}`, add(`tessel:panda_${k}`)])),
   })
+  // short-sighted: it notices bamboo held out to it only close by
+  ;(a.components['tessel:behavior.tempt'] as Obj).within_radius = 8
   return { id: 'tessel:panda', ...a }
 }
 
@@ -942,6 +945,7 @@ function fish(
           separation_weight: 1.75,
           separation_threshold: 0.95,
           cohesion_weight: 1.85,
+          cohesion_threshold: 1.95,
           innner_cohesion_threshold: 1.5,
           min_height: 1.5,
           max_height: 6.0,

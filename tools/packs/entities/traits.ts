@@ -400,7 +400,9 @@ export const TRAITS: Record<string, Trait> = {
       const hit =
         who.startsWith('sc:blaze') || who === 'tt:bloodymeat' ? 6 : who === 'tessel:ender_dragon' ? 10 : 3
       const even = ['tessel:evocation_illager', 'tessel:witch', ...ADDED_CREEPERS].includes(who)
-      return { damage: even ? hit : { range_min: hit - 1, range_max: hit + 2 } }
+      // a ghost's touch leaves its victim in the dark for a while
+      const dark: Obj = GHOSTS.includes(who) ? { effect_name: 'blindness', effect_duration: 5 } : {}
+      return { damage: even ? hit : { range_min: hit - 1, range_max: hit + 2 }, ...dark }
     },
     on: [
       'ender_dragon',
