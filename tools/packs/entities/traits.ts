@@ -331,7 +331,8 @@ export const TRAITS: Record<string, Trait> = {
   angry: {
     // the hounds and candy pigs call their kind only where their kind lives: in the nether
     value: (who) => ({
-      ...anger(who.startsWith('sc:') ? 20 : 25),
+      // an endermite swarm stays close together: it calls only the mites within 16 blocks
+      ...anger(who.startsWith('sc:') ? 20 : 25, who === 'tessel:endermite' ? 16 : 20),
       ...(who.startsWith('sc:hongo') || who.startsWith('sc:pig')
         ? { broadcast_filters: test('in_nether', true) }
         : {}),
