@@ -765,6 +765,7 @@ describe('the entity files', () => {
     ['behavior.random_stroll', 'xz_dist', [16]],
     ['behavior.random_stroll', 'interval', [80, 100]],
     ['angry', 'broadcast_range', [16, 20, 41]],
+    ['behavior.avoid_mob_type', 'probability_per_strength', [0.14]],
     ['behavior.ranged_attack', 'burst_shots', [3]],
     ['behavior.ranged_attack', 'burst_interval', [0.3]],
     ['scheduler', 'min_delay_secs', [0]],
@@ -794,6 +795,28 @@ describe('the entity files', () => {
       typeof a === 'number' ? a - (b as number) : String(a) < String(b) ? -1 : 1,
     )
     expect(sorted).toEqual(values)
+  })
+
+  it('refresh the path to a melee target more slowly the farther it is, by one shared tuning', () => {
+    const tracking = entityFiles.flatMap((f) =>
+      maps(f.entity).flatMap((m) => {
+        const t = (m['tessel:behavior.melee_attack'] as Obj | undefined)?.target_tracking
+        return t === undefined ? [] : [t]
+      }),
+    )
+    expect(tracking.length).toBeGreaterThan(0)
+    expect(new Set(tracking.map((t) => JSON.stringify(t)))).toEqual(
+      new Set([
+        JSON.stringify({
+          refresh_period_min: 4,
+          refresh_period_max: 11,
+          backoff: [
+            { distance_squared_gt: 256, refresh_period_delta: 50 },
+            { distance_squared_gt: 1024, refresh_period_delta: 100 },
+          ],
+        }),
+      ]),
+    )
   })
 
   it('school in flocks of 18 settings, spelling the inner threshold with three n', () => {

@@ -441,6 +441,8 @@ function wolf(): EntitySource {
           ],
         }),
         'behavior.avoid_mob_type': goal(3, {
+          // the stronger the llama, the likelier the wild wolf gives way
+          probability_per_strength: 0.14,
           entity_types: [
             {
               filters: family('llama'),

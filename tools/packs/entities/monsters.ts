@@ -70,6 +70,17 @@ function zombieLike(
       targets: VILLAGE_TARGETS,
       // the walking dead scent the living from afar
       targetDist: 35,
+      // and re-plan the way to a far quarry less often than to a near one
+      melee: {
+        target_tracking: {
+          refresh_period_min: 4,
+          refresh_period_max: 11,
+          backoff: [
+            { distance_squared_gt: 256, refresh_period_delta: 50 },
+            { distance_squared_gt: 1024, refresh_period_delta: 100 },
+          ],
+        },
+      },
       components: comps({
         ...(o.effect ? { attack: { damage: o.damage ?? 3, ...o.effect } } : {}),
         equipment: {
