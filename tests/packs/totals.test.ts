@@ -766,6 +766,7 @@ describe('the entity files', () => {
     ['behavior.random_stroll', 'interval', [80, 100]],
     ['angry', 'broadcast_range', [16, 20, 41]],
     ['behavior.avoid_mob_type', 'probability_per_strength', [0.14]],
+    ['shooter', 'aux_val', [19]],
     ['behavior.ranged_attack', 'burst_shots', [3]],
     ['behavior.ranged_attack', 'burst_interval', [0.3]],
     ['scheduler', 'min_delay_secs', [0]],

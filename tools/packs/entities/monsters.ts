@@ -964,7 +964,8 @@ export function monsters(): EntitySource[] {
     targets: ['player', 'snowgolem', 'irongolem'],
     melee: false,
     components: comps({
-      shooter: { def: 'tessel:splash_potion', aux_val: 24 },
+      // no brew fixed here: which potion it throws is left to the engine
+      shooter: { def: 'tessel:splash_potion' },
       'behavior.ranged_attack': goal(2, {
         speed_multiplier: 1.0,
         attack_interval_min: 3.0,
