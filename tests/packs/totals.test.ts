@@ -570,15 +570,10 @@ describe('the filters of the entity files', () => {
     is_in_village: 1,
     has_trade_supply: 1,
   }
-  /** Tests the data does not use as often yet, with today's count. */
-  const FEWER: Record<string, number> = {
-    is_block: 14,
-  }
 
   it('use each test as often as the description says', () => {
     expect(Object.keys(USES)).toHaveLength(46)
-    const expected = Object.fromEntries(Object.entries({ ...USES, ...FEWER }).filter(([, n]) => n > 0))
-    expect(count(tests)).toEqual(expected)
+    expect(count(tests)).toEqual(USES)
   })
 
   it('group tests in 296 all_of, 149 any_of and 7 none_of', () => {
@@ -674,6 +669,167 @@ describe('the entity files', () => {
       ((m['tessel:ageable'] as Obj | undefined)?.grow_up as Obj | undefined)?.event ===
       'tessel:ageable_grow_up'
     expect(filesWhere(grows)).toBe(44)
+  })
+
+  it('carry a variant in the base components of 10 files and in 255 groups', () => {
+    expect(entityFiles.filter((f) => 'tessel:variant' in (f.entity.components as Obj))).toHaveLength(10)
+    const groups = entityFiles.flatMap((f) =>
+      Object.values((f.entity.component_groups as Obj | undefined) ?? {}),
+    )
+    expect(groups.filter((g) => 'tessel:variant' in (g as Obj))).toHaveLength(255)
+  })
+
+  it('look for a quarry 16 blocks off in 90 of the 169 target descriptions', () => {
+    const described = entityFiles.flatMap((f) =>
+      maps(f.entity).flatMap((m) => {
+        const types = (m['tessel:behavior.nearest_attackable_target'] as Obj | undefined)?.entity_types
+        return types === undefined ? [] : ([] as Obj[]).concat(types as Obj | Obj[])
+      }),
+    )
+    expect(described).toHaveLength(169)
+    expect(described.filter((d) => d.max_dist === 16)).toHaveLength(90)
+  })
+
+  it('grow up in 1200 seconds in all 46 ageable files and tame at 0.33 in all 11 tameable ones', () => {
+    const params = (name: string) =>
+      entityFiles.flatMap((f) => {
+        const found = maps(f.entity).flatMap((m) => (m[name] === undefined ? [] : [m[name] as Obj]))
+        return found.length ? [found] : []
+      })
+    const ageable = params('tessel:ageable')
+    expect(ageable).toHaveLength(46)
+    expect(ageable.flat().filter((a) => a.duration !== 1200)).toEqual([])
+    const growth = ageable
+      .flat()
+      .flatMap((a) => ([] as unknown[]).concat(a.feed_items ?? []))
+      .flatMap((item) => (typeof item === 'object' ? [(item as Obj).growth as number] : []))
+    expect([Math.min(...growth), Math.max(...growth)]).toEqual([0.016667, 0.9])
+    const tameable = params('tessel:tameable')
+    expect(tameable).toHaveLength(11)
+    expect(tameable.flat().filter((t) => t.probability !== 0.33)).toEqual([])
+    // three added pets offer their interaction under the plain word
+    const mascota = entityFiles.filter((f) =>
+      [...objects(f.entity)].some((o) => o.interact_text === 'MASCOTA'),
+    )
+    expect(mascota).toHaveLength(3)
+  })
+
+  it('write experience and chances with exactly the sixteen expressions of the description', () => {
+    const expressions = new Set<string>()
+    for (const f of entityFiles)
+      for (const m of maps(f.entity)) {
+        const xp = (m['tessel:experience_reward'] as Obj | undefined) ?? {}
+        const eat = (m['tessel:behavior.eat_block'] as Obj | undefined) ?? {}
+        for (const v of [xp.on_death, xp.on_bred, eat.success_chance])
+          if (typeof v === 'string') expressions.add(v)
+      }
+    const hit = (then: string) => `query.last_hit_by_player ? ${then} : 0`
+    expect([...expressions].sort()).toEqual(
+      [
+        ...['Math.Random(1,3)', '5 + (query.equipment_count * Math.Random(1,3))'].map(hit),
+        ...['12 + (query.equipment_count * Math.Random(1,3))', '10', '5', 'Math.Random(1,4)'].map(hit),
+        ...['query.variant', '(query.is_baby ? 12 : 5) + (Math.die_roll(query.equipment_count,1,3))'].map(
+          hit,
+        ),
+        ...['1 + (query.equipment_count * Math.Random(1,2))', '3', '20', '0'].map(hit),
+        'Math.Random(1,7)',
+        '!query.is_baby && query.last_hit_by_player ? Math.Random(1,3) : 0',
+        'Math.Min(query.player_level * 7, 100)',
+        'query.is_baby ? 0.02 : 0.001',
+      ].sort(),
+    )
+  })
+
+  it('describe themselves with the flags every file gives, and weigh random choices from 1 to 9500', () => {
+    const descriptions = entityFiles.map((f) => f.entity.description as Obj)
+    expect(descriptions.filter((d) => typeof d.is_spawnable !== 'boolean')).toEqual([])
+    expect(descriptions.filter((d) => typeof d.is_summonable !== 'boolean')).toEqual([])
+    expect(descriptions.filter((d) => d.is_experimental !== false)).toEqual([])
+    // one file runs a server-side controller: the pedestal breaking
+    expect(descriptions.filter((d) => d.animations !== undefined).map((d) => d.identifier)).toEqual([
+      'ip:pedestal_break',
+    ])
+    const weights = entityFiles.flatMap((f) =>
+      [...objects(f.entity.events)].flatMap((o) =>
+        Array.isArray(o.randomize) ? (o.randomize as Obj[]).map((e) => e.weight as number) : [],
+      ),
+    )
+    expect(weights.filter((w) => !Number.isInteger(w))).toEqual([])
+    expect([Math.min(...weights), Math.max(...weights)]).toEqual([1, 9500])
+  })
+
+  it.each([
+    ['behavior.look_at_player', 'look_distance', [6, 8]],
+    ['behavior.look_at_player', 'probability', [0.02]],
+    ['behavior.tempt', 'within_radius', [8, 16]],
+    ['behavior.random_stroll', 'xz_dist', [16]],
+    ['behavior.random_stroll', 'interval', [80, 100]],
+    ['angry', 'broadcast_range', [16, 20, 41]],
+    ['behavior.avoid_mob_type', 'probability_per_strength', [0.14]],
+    ['shooter', 'aux_val', [19]],
+    ['behavior.ranged_attack', 'burst_shots', [3]],
+    ['behavior.ranged_attack', 'burst_interval', [0.3]],
+    ['scheduler', 'min_delay_secs', [0]],
+    ['scheduler', 'max_delay_secs', [10]],
+    ['breathable', 'total_supply', [15, 240]],
+    ['breathable', 'suffocate_time', [-1, 0]],
+    ['breathable', 'inhale_time', [3.75]],
+    ['boss', 'hud_range', [10, 55, 125]],
+    ['inventory', 'container_type', ['container', 'horse', 'minecart_chest', 'minecart_hopper']],
+    ['inventory', 'additional_slots_per_strength', [3]],
+    ['dweller', 'first_founding_reward', [0, 5]],
+    ['dweller', 'update_interval_base', [60]],
+    ['dweller', 'update_interval_variant', [40]],
+    ['genetics', 'mutation_rate', [0.03125]],
+    ['attack', 'effect_name', ['blindness', 'hunger', 'poison', 'slowness', 'wither']],
+  ])('give %s a %s of only the values the catalogue lists', (component, parameter, values) => {
+    // the older camel-case spelling counts as the same parameter
+    const camel = parameter.replace(/_([a-z])/g, (_, c: string) => c.toUpperCase())
+    const seen = new Set<unknown>()
+    for (const f of entityFiles)
+      for (const m of maps(f.entity)) {
+        const c = m[`tessel:${component}`] as Obj | undefined
+        const v = c?.[parameter] ?? c?.[camel]
+        if (v !== undefined) seen.add(v)
+      }
+    const sorted = [...seen].sort((a, b) =>
+      typeof a === 'number' ? a - (b as number) : String(a) < String(b) ? -1 : 1,
+    )
+    expect(sorted).toEqual(values)
+  })
+
+  it('refresh the path to a melee target more slowly the farther it is, by one shared tuning', () => {
+    const tracking = entityFiles.flatMap((f) =>
+      maps(f.entity).flatMap((m) => {
+        const t = (m['tessel:behavior.melee_attack'] as Obj | undefined)?.target_tracking
+        return t === undefined ? [] : [t]
+      }),
+    )
+    expect(tracking.length).toBeGreaterThan(0)
+    expect(new Set(tracking.map((t) => JSON.stringify(t)))).toEqual(
+      new Set([
+        JSON.stringify({
+          refresh_period_min: 4,
+          refresh_period_max: 11,
+          backoff: [
+            { distance_squared_gt: 256, refresh_period_delta: 50 },
+            { distance_squared_gt: 1024, refresh_period_delta: 100 },
+          ],
+        }),
+      ]),
+    )
+  })
+
+  it('school in flocks of 18 settings, spelling the inner threshold with three n', () => {
+    const flocks = entityFiles.flatMap((f) =>
+      maps(f.entity).flatMap((m) =>
+        m['tessel:flocking'] === undefined ? [] : [m['tessel:flocking'] as Obj],
+      ),
+    )
+    expect(flocks).toHaveLength(11)
+    expect(flocks.filter((c) => Object.keys(c).length !== 18 || !('innner_cohesion_threshold' in c))).toEqual(
+      [],
+    )
   })
 
   it('borrow a built-in type in 16 files', () => {

@@ -16,7 +16,6 @@ import {
   trigger,
   walker,
   XP_BRED,
-  XP_PLAYER_KILL,
   type Obj,
 } from './kit.ts'
 
@@ -169,6 +168,10 @@ function fungus(
       targets: NETHER_PREY,
       components: comps({
         hurt_on_condition: null as never,
+        // the warped hounds' bite numbs: the bitten slows down
+        ...(id.includes('torcido')
+          ? { attack: { damage: black ? 6 : 4, effect_name: 'slowness', effect_duration: 4 } }
+          : {}),
         'behavior.leap_at_target': goal(4, { yd: 0.4, must_be_on_ground: true }),
       }),
     }),
@@ -195,7 +198,8 @@ function candyPig(
         speed,
         size: [0.9, 0.9],
         loot,
-        xpOnDeath: XP_PLAYER_KILL,
+        // the reward sits in the base components (no adult group), so the piglets are spared here
+        xpOnDeath: '!query.is_baby && query.last_hit_by_player ? Math.Random(1,3) : 0',
         ...(bredXp ? { xpOnBred: XP_BRED } : {}),
         fireImmune: true,
       }),
@@ -203,7 +207,12 @@ function candyPig(
       comps({
         'behavior.float': goal(0),
         'behavior.panic': goal(1, { speed_multiplier: 1.25 }),
-        'behavior.tempt': goal(4, { speed_multiplier: 1.2, items: ['crimson_fungus', 'warped_fungus'] }),
+        // the smell of fungus carries far through the nether air
+        'behavior.tempt': goal(4, {
+          speed_multiplier: 1.2,
+          within_radius: 16,
+          items: ['crimson_fungus', 'warped_fungus'],
+        }),
         ...(hostile
           ? { attack: { damage: 3 }, 'behavior.melee_attack': goal(2), 'behavior.hurt_by_target': goal(1) }
           : {}),
@@ -253,6 +262,8 @@ function creeperKind(id: string, power: number): EntitySource {
           xpOnDeath: XP_5,
           fireImmune: true,
         },
+        // each golem is a quarry of its own: the creeper goes for whichever it saw first
+        targets: ['player', 'snowgolem', 'irongolem'],
         melee: false,
         components: comps({ hurt_on_condition: null as never }),
       }),

@@ -12,6 +12,7 @@ import {
   LEASH,
   living,
   merge,
+  perFamily,
   remove,
   swap,
   test,
@@ -291,13 +292,14 @@ function sheep(): EntitySource {
       spawned,
       add('tessel:sheep_woolly'),
       {
+        // fleece colours in parts of ten thousand: a pink sheep is about one in six hundred
         randomize: [
-          { weight: 81836, ...add('tessel:sheep_white') },
-          { weight: 5000, ...add('tessel:sheep_black') },
-          { weight: 5000, ...add('tessel:sheep_gray') },
-          { weight: 5000, ...add('tessel:sheep_silver') },
-          { weight: 3000, ...add('tessel:sheep_brown') },
-          { weight: 164, ...add('tessel:sheep_pink') },
+          { weight: 8184, ...add('tessel:sheep_white') },
+          { weight: 500, ...add('tessel:sheep_black') },
+          { weight: 500, ...add('tessel:sheep_gray') },
+          { weight: 500, ...add('tessel:sheep_silver') },
+          { weight: 300, ...add('tessel:sheep_brown') },
+          { weight: 16, ...add('tessel:sheep_pink') },
         ],
       },
     ],
@@ -439,6 +441,8 @@ function wolf(): EntitySource {
           ],
         }),
         'behavior.avoid_mob_type': goal(3, {
+          // the stronger the llama, the likelier the wild wolf gives way
+          probability_per_strength: 0.14,
           entity_types: [
             {
               filters: family('llama'),
@@ -628,8 +632,12 @@ function panda(): EntitySource {
     ),
     events: Object.fromEntries(kinds.map((k) => [`tessel:panda_${k}`, add(`tessel:panda_${k}`)])),
   })
+  // short-sighted: it notices bamboo held out to it only close by
+  ;(a.components['tessel:behavior.tempt'] as Obj).within_radius = 8
   return { id: 'tessel:panda', ...a }
 }
+
+const PARROT_COLORS = ['red', 'blue', 'green', 'cyan', 'grey']
 
 function parrot(): EntitySource {
   const c = merge(
@@ -651,7 +659,7 @@ function parrot(): EntitySource {
       balloonable: {},
       healable: {
         force_use: true,
-        filters: { any_of: [test('is_riding', true, 'self', '!=')] },
+        filters: test('is_riding', true, 'self', '!='),
         items: [
           {
             item: 'cookie',
@@ -683,7 +691,9 @@ function parrot(): EntitySource {
     id: 'tessel:parrot',
     components: c,
     groups: {
-      'tessel:parrot_adult': comps({ variant: { value: 0 } }),
+      ...Object.fromEntries(
+        PARROT_COLORS.map((color, i) => [`tessel:parrot_${color}`, comps({ variant: { value: i } })]),
+      ),
       'tessel:parrot_tame': comps({
         is_tamed: {},
         sittable: {},
@@ -693,7 +703,10 @@ function parrot(): EntitySource {
       }),
     },
     events: {
-      'tessel:entity_spawned': add('tessel:parrot_adult'),
+      // a wild parrot hatches in one of its five plumages
+      'tessel:entity_spawned': {
+        randomize: PARROT_COLORS.map((color) => ({ weight: 1, ...add(`tessel:parrot_${color}`) })),
+      },
       'tessel:on_tame': add('tessel:parrot_tame'),
     },
   }
@@ -761,14 +774,11 @@ function rabbit(): EntitySource {
           initial_eat_delay: 2,
         }),
         'behavior.avoid_mob_type': goal(4, {
-          entity_types: [
-            {
-              filters: { any_of: [family('player'), family('wolf'), family('monster')] },
-              max_dist: 4,
-              walk_speed_multiplier: 1.3,
-              sprint_speed_multiplier: 1.3,
-            },
-          ],
+          entity_types: perFamily(['player', 'wolf', 'monster'], {
+            max_dist: 4,
+            walk_speed_multiplier: 1.3,
+            sprint_speed_multiplier: 1.3,
+          }),
         }),
       }),
     ),
@@ -937,6 +947,7 @@ function fish(
           separation_weight: 1.75,
           separation_threshold: 0.95,
           cohesion_weight: 1.85,
+          cohesion_threshold: 1.95,
           innner_cohesion_threshold: 1.5,
           min_height: 1.5,
           max_height: 6.0,
@@ -1291,7 +1302,7 @@ function ironGolem(): EntitySource {
         'behavior.defend_village_target': goal(1, {
           must_reach: true,
           attack_chance: 0.05,
-          entity_types: { filters: { any_of: [family('mob'), family('player')] } },
+          entity_types: perFamily(['mob', 'player']),
         }),
         'behavior.offer_flower': goal(5),
         'behavior.nearest_attackable_target': goal(3, {
@@ -1311,7 +1322,7 @@ function ironGolem(): EntitySource {
       'tessel:village_created': comps({
         'behavior.defend_village_target': goal(1, {
           attack_chance: 0.05,
-          entity_types: { filters: { any_of: [family('mob'), family('player')] } },
+          entity_types: perFamily(['mob', 'player']),
         }),
         dweller: {
           dwelling_type: 'village',
@@ -1552,6 +1563,8 @@ function fox(): EntitySource {
             test('on_ground', true, 'self'),
             test('is_underground', true, 'self'),
             test('weather_at_position', 'thunderstorm', 'self', '!='),
+            // caught in a berry bush it keeps struggling instead of settling down
+            test('is_block', 'tessel:sweet_berry_bush', 'block', '!='),
           ],
         },
         wake_mob_exceptions: { any_of: [family('fox', 'other'), test('is_sneaking', true, 'other')] },

@@ -46,6 +46,9 @@ export const test = (
 export const family = (value: string, subject = 'other', operator?: string) =>
   test('is_family', value, subject, operator)
 export const anyFamily = (...names: string[]): Obj => ({ any_of: names.map((n) => family(n)) })
+/** One target description per family, each with the same settings (a goal weighs each kind on its own). */
+export const perFamily = (names: string[], settings: Obj = {}): Obj[] =>
+  names.map((n) => ({ filters: family(n), ...settings }))
 export const holding = (item: string) => test('has_equipment', item, 'other', undefined, 'hand')
 
 export const add = (...groups: string[]): Obj => ({ add: { component_groups: groups } })
@@ -227,7 +230,10 @@ export function animal(id: string, o: AnimalOptions) {
 export interface MonsterOptions {
   body: Body
   damage?: Json
-  targets?: string[]
+  /** Families it hunts; a list of families is one quarry (one entry, any of them). */
+  targets?: (string | string[])[]
+  /** How far it looks for a quarry (16 blocks unless it says otherwise). */
+  targetDist?: number
   undead?: boolean
   melee?: Obj | false
   components?: Obj
@@ -235,7 +241,7 @@ export interface MonsterOptions {
 
 /** A hostile creature: finds the player (and golems, villagers where given), fights back, burns if undead. */
 export function monster(o: MonsterOptions): Obj {
-  const targets = o.targets ?? ['player', 'snowgolem', 'irongolem']
+  const targets = o.targets ?? ['player', ['snowgolem', 'irongolem']]
   return merge(
     living(o.body),
     walker({ can_path_over_water: false, avoid_water: false }),
@@ -247,7 +253,10 @@ export function monster(o: MonsterOptions): Obj {
       'behavior.nearest_attackable_target': goal(2, {
         must_see: true,
         reselect_targets: true,
-        entity_types: targets.map((f) => ({ filters: family(f), max_dist: 16 })),
+        entity_types: targets.map((f) => ({
+          filters: typeof f === 'string' ? family(f) : anyFamily(...f),
+          max_dist: o.targetDist ?? 16,
+        })),
       }),
       ...(o.melee === false
         ? {}

@@ -25,7 +25,8 @@ const XP_10 = 'query.last_hit_by_player ? 10 : 0'
 const XP_5 = 'query.last_hit_by_player ? 5 : 0'
 const XP_3 = 'query.last_hit_by_player ? 3 : 0'
 const XP_VARIANT = 'query.last_hit_by_player ? query.variant : 0'
-const VILLAGE_TARGETS = ['player', 'snowgolem', 'irongolem', 'villager', 'wandering_trader']
+// the golems are one quarry: whichever of them is nearer
+const VILLAGE_TARGETS = ['player', ['snowgolem', 'irongolem'], 'villager', 'wandering_trader']
 
 const drowning = (damage = 1): Obj => ({
   filters: test('in_water_or_rain', true, 'self', '=='),
@@ -67,6 +68,19 @@ function zombieLike(
       damage: o.damage ?? 3,
       undead: o.undead ?? true,
       targets: VILLAGE_TARGETS,
+      // the walking dead scent the living from afar
+      targetDist: 35,
+      // and re-plan the way to a far quarry less often than to a near one
+      melee: {
+        target_tracking: {
+          refresh_period_min: 4,
+          refresh_period_max: 11,
+          backoff: [
+            { distance_squared_gt: 256, refresh_period_delta: 50 },
+            { distance_squared_gt: 1024, refresh_period_delta: 100 },
+          ],
+        },
+      },
       components: comps({
         ...(o.effect ? { attack: { damage: o.damage ?? 3, ...o.effect } } : {}),
         equipment: {
@@ -415,9 +429,13 @@ function villagerZombie(id: string, v2: boolean): EntitySource {
         },
       }),
       ...Object.fromEntries(
-        professions.map((p) => [
+        professions.map((p, i) => [
           `tessel:${p}`,
-          comps({ type_family: { family: ['zombie_villager', 'zombie', 'undead', 'monster', 'mob', p] } }),
+          comps({
+            type_family: { family: ['zombie_villager', 'zombie', 'undead', 'monster', 'mob', p] },
+            // the v2 kind still wears the smock of the trade it had (numbered as the villager numbers them)
+            ...(v2 ? { variant: { value: i + 1 } } : {}),
+          }),
         ]),
       ),
     },
@@ -447,6 +465,8 @@ function villagerZombie(id: string, v2: boolean): EntitySource {
     ],
   }
   if (!v2) z.format = '1.12.0'
+  // a zombie villager that never had a trade (or before its spawn event chose one) wears the plain smock
+  else z.components['tessel:variant'] = { value: 0 }
   return z
 }
 
@@ -472,6 +492,8 @@ function skeletonLike(
         undead: !o.fire,
         melee: false,
         targets: ['player', 'irongolem', 'baby_turtle'],
+        // a bowman picks its mark a little beyond its bow's reach and closes in
+        targetDist: 20,
       }),
       comps({
         equipment: {
@@ -721,6 +743,8 @@ export function monsters(): EntitySource[] {
     },
     damage: 7,
     targets: ['endermite'],
+    // an endermite anywhere in sight draws it (it teleports to close in)
+    targetDist: 64,
     components: comps({
       hurt_on_condition: { damage_conditions: [lava, drowning()] },
       teleport: {
@@ -841,13 +865,7 @@ export function monsters(): EntitySource[] {
         'behavior.random_swim': goal(7, { speed_multiplier: 1.0, interval: 80 }),
         'behavior.nearest_attackable_target': goal(1, {
           must_see: true,
-          // the elder guards its monument: players and squid are two quarries, each tracked on its own
-          entity_types: elder
-            ? [
-                { filters: family('player'), max_dist: 16 },
-                { filters: family('squid'), max_dist: 16 },
-              ]
-            : [{ filters: { any_of: [family('player'), family('squid')] }, max_dist: 16 }],
+          entity_types: [{ filters: { any_of: [family('player'), family('squid')] }, max_dist: 16 }],
         }),
         ...(elder ? { persistent: {} } : {}),
       }),
@@ -946,7 +964,8 @@ export function monsters(): EntitySource[] {
     targets: ['player', 'snowgolem', 'irongolem'],
     melee: false,
     components: comps({
-      shooter: { def: 'tessel:splash_potion', aux_val: 24 },
+      // no brew fixed here: which potion it throws is left to the engine
+      shooter: { def: 'tessel:splash_potion' },
       'behavior.ranged_attack': goal(2, {
         speed_multiplier: 1.0,
         attack_interval_min: 3.0,
@@ -989,7 +1008,8 @@ export function monsters(): EntitySource[] {
       health: 14,
       speed: 1.0,
       size: [0.4, 0.8],
-      xpOnDeath: XP_3,
+      // little of its own: the sword it carries adds to the reward
+      xpOnDeath: 'query.last_hit_by_player ? 1 + (query.equipment_count * Math.Random(1,2)) : 0',
       fireImmune: true,
     },
     damage: 3,
@@ -1292,7 +1312,8 @@ export function monsters(): EntitySource[] {
         speed: 0.25,
         size: [1, 3],
         loot: 'wither_boss',
-        xpOnDeath: 'query.last_hit_by_player ? 50 : 0',
+        // the nether star is the real prize
+        xpOnDeath: 'query.last_hit_by_player ? 20 : 0',
         fireImmune: true,
       }),
       comps({
@@ -1371,8 +1392,9 @@ export function monsters(): EntitySource[] {
     slimeKind('tessel:slime', ['slime', 'monster', 'mob'], 'slime', false),
     skeletonLike('tessel:stray', ['stray', 'skeleton', 'undead', 'monster', 'mob'], {
       loot: 'stray',
-      aux: 19,
-      groups: { 'tessel:stray_adult': comps({ variant: { value: 0 } }) },
+      // the slowing arrows come with the grown stray's group (a skeleton turned stray gets them the same way)
+      extra: { 'tessel:shooter': null },
+      groups: { 'tessel:stray_adult': comps({ shooter: { def: 'tessel:arrow', aux_val: 19 } }) },
       events: {
         'tessel:entity_spawned': add('tessel:stray_adult'),
         change_to_skeleton: add('tessel:stray_adult'),

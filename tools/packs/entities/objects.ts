@@ -4,11 +4,11 @@ import type { EntitySource } from './define.ts'
 import {
   add,
   comps,
-  family,
   goal,
   idleGoals,
   living,
   merge,
+  perFamily,
   projectile,
   remove,
   swap,
@@ -165,12 +165,16 @@ function villager(): EntitySource {
       'behavior.make_love': goal(6),
       'behavior.harvest_farm_block': goal(9),
     }),
-    'tessel:nitwit': comps({ type_family: { family: ['villager', 'nitwit', 'mob'] } }),
+    'tessel:nitwit': comps({
+      type_family: { family: ['villager', 'nitwit', 'mob'] },
+      variant: { value: 14 },
+    }),
     'tessel:witch_transform': comps({ transformation: { into: 'tessel:witch', delay: 0.0 } }),
   }
-  for (const [name, fams, table] of professions)
+  for (const [i, [name, fams, table]] of professions.entries())
     groups[`tessel:${name}`] = comps({
       type_family: { family: ['villager', ...fams, 'mob'] },
+      variant: { value: i + 1 },
       trade_table: {
         display_name: `entity.villager.${name}`,
         table: `trading/${table}_trades.json`,
@@ -184,6 +188,8 @@ function villager(): EntitySource {
       living({ families: ['villager', 'mob'], health: 20, speed: 0.5, size: [0.6, 1.9] }),
       walker({ can_path_over_water: false, avoid_water: true, can_pass_doors: true, can_open_doors: true }),
       comps({
+        // the plain smock until a profession group dresses it
+        variant: { value: 0 },
         'annotation.open_door': {},
         inventory: { inventory_size: 8, private: true },
         shareables: {
@@ -201,14 +207,11 @@ function villager(): EntitySource {
         'behavior.float': goal(0),
         'behavior.panic': goal(1, { speed_multiplier: 0.6 }),
         'behavior.avoid_mob_type': goal(2, {
-          entity_types: [
-            {
-              filters: { any_of: [family('zombie'), family('illager'), family('vex')] },
-              max_dist: 8,
-              walk_speed_multiplier: 0.6,
-              sprint_speed_multiplier: 0.6,
-            },
-          ],
+          entity_types: perFamily(['zombie', 'illager', 'vex'], {
+            max_dist: 8,
+            walk_speed_multiplier: 0.6,
+            sprint_speed_multiplier: 0.6,
+          }),
         }),
         'behavior.move_indoors': goal(3, { speed_multiplier: 0.8, timeout_cooldown: 8.0 }),
         'behavior.restrict_open_door': goal(5),
@@ -282,14 +285,11 @@ function wanderingTrader(): EntitySource {
           ],
         }),
         'behavior.avoid_mob_type': goal(4, {
-          entity_types: [
-            {
-              filters: { any_of: [family('zombie'), family('illager'), family('vex')] },
-              max_dist: 8,
-              walk_speed_multiplier: 0.6,
-              sprint_speed_multiplier: 0.6,
-            },
-          ],
+          entity_types: perFamily(['zombie', 'illager', 'vex'], {
+            max_dist: 8,
+            walk_speed_multiplier: 0.6,
+            sprint_speed_multiplier: 0.6,
+          }),
         }),
         'behavior.wander': null as never,
       }),
@@ -943,7 +943,7 @@ export function villagerV2(): EntitySource {
       'behavior.play': goal(8, { speed_multiplier: 0.6 }),
     }),
     adult: comps({
-      experience_reward: { on_death: '0' },
+      experience_reward: { on_death: 'query.last_hit_by_player ? 0 : 0' },
       'behavior.trade_interest': goal(5, { within_radius: 6.0, interest_time: 45.0, remove_item_time: 1.0 }),
       'behavior.work': goal(7, {
         active_time: 250,
@@ -956,8 +956,8 @@ export function villagerV2(): EntitySource {
         on_arrival: trigger('tessel:resupply_trades'),
       }),
     }),
-    unskilled: comps({ type_family: { family: ['villager', 'unskilled', 'mob'] } }),
-    nitwit: comps({ type_family: { family: ['villager', 'nitwit', 'mob'] } }),
+    unskilled: comps({ type_family: { family: ['villager', 'unskilled', 'mob'] }, variant: { value: 0 } }),
+    nitwit: comps({ type_family: { family: ['villager', 'nitwit', 'mob'] }, variant: { value: 14 } }),
     work_schedule: schedule(workDay('tessel:schedule_work_pro_villager')),
     basic_schedule: schedule(workDay('tessel:schedule_wander_villager')),
     fisher_schedule: schedule(workDay('tessel:schedule_work_fisher')),
@@ -976,9 +976,10 @@ export function villagerV2(): EntitySource {
     ]),
     'tessel:trade_resupply_component_group': comps({ trade_resupply: {} }),
   }
-  for (const [name, families, table] of V2_PROFESSIONS)
+  for (const [i, [name, families, table]] of V2_PROFESSIONS.entries())
     groups[name] = comps({
       type_family: { family: ['villager', ...families, 'mob'] },
+      variant: { value: i + 1 },
       economy_trade_table: {
         display_name: `entity.villager.${name}`,
         table: `trading/economy_trades/${table}_trades.json`,
@@ -1114,6 +1115,8 @@ export function villagerV2(): EntitySource {
     components: merge(
       living({ families: ['villager', 'mob'], health: 20, speed: 0.5, size: [0.6, 1.9] }),
       comps({
+        // between one profession group and the next (a job taken or lost) it wears the plain smock
+        variant: { value: 0 },
         'navigation.walk': {
           can_path_over_water: true,
           can_pass_doors: true,
@@ -1150,14 +1153,11 @@ export function villagerV2(): EntitySource {
         'behavior.float': goal(0),
         'behavior.panic': goal(1, { speed_multiplier: 0.6 }),
         'behavior.avoid_mob_type': goal(2, {
-          entity_types: [
-            {
-              filters: { any_of: [family('zombie'), family('illager'), family('vex')] },
-              max_dist: 8,
-              walk_speed_multiplier: 0.6,
-              sprint_speed_multiplier: 0.6,
-            },
-          ],
+          entity_types: perFamily(['zombie', 'illager', 'vex'], {
+            max_dist: 8,
+            walk_speed_multiplier: 0.6,
+            sprint_speed_multiplier: 0.6,
+          }),
         }),
         'behavior.sleep': goal(3, {
           goal_radius: 1.5,

@@ -6,7 +6,7 @@
 // itself; this table keeps what makes the catalogue consistent across them.
 import type { Json } from '../json.ts'
 import type { EntitySource } from './define.ts'
-import { family, goal, test, trigger, type Obj } from './kit.ts'
+import { family, goal, perFamily, test, trigger, type Obj } from './kit.ts'
 
 type Value = Json | ((id: string) => Json)
 
@@ -331,7 +331,8 @@ export const TRAITS: Record<string, Trait> = {
   angry: {
     // the hounds and candy pigs call their kind only where their kind lives: in the nether
     value: (who) => ({
-      ...anger(who.startsWith('sc:') ? 20 : 25),
+      // an endermite swarm stays close together: it calls only the mites within 16 blocks
+      ...anger(who.startsWith('sc:') ? 20 : 25, who === 'tessel:endermite' ? 16 : 20),
       ...(who.startsWith('sc:hongo') || who.startsWith('sc:pig')
         ? { broadcast_filters: test('in_nether', true) }
         : {}),
@@ -400,7 +401,9 @@ export const TRAITS: Record<string, Trait> = {
       const hit =
         who.startsWith('sc:blaze') || who === 'tt:bloodymeat' ? 6 : who === 'tessel:ender_dragon' ? 10 : 3
       const even = ['tessel:evocation_illager', 'tessel:witch', ...ADDED_CREEPERS].includes(who)
-      return { damage: even ? hit : { range_min: hit - 1, range_max: hit + 2 } }
+      // a ghost's touch leaves its victim in the dark for a while
+      const dark: Obj = GHOSTS.includes(who) ? { effect_name: 'blindness', effect_duration: 5 } : {}
+      return { damage: even ? hit : { range_min: hit - 1, range_max: hit + 2 }, ...dark }
     },
     on: [
       'ender_dragon',
@@ -682,8 +685,11 @@ export const TRAITS: Record<string, Trait> = {
   },
   variant: {
     value: (who) => ({ value: [...FUNGUS_HOUNDS, ...CANDY_PIGS, ...NETHER_PETS].indexOf(who) % 4 }),
-    // the horse's seven coat colours are variants too, so the pet chests carry none
-    on: [...FUNGUS_HOUNDS, ...CANDY_PIGS],
+    // the horse's seven coat colours are variants too, so the pet chests carry none; the first
+    // hound and the first pig wear look 0, the one a reader assumes without the component
+    on: [...FUNGUS_HOUNDS, ...CANDY_PIGS].filter(
+      (who) => who !== 'sc:hongo_carmesi' && who !== 'sc:pig_nethercandy',
+    ),
   },
   // --- candy pigs: ridden and steered with a candy on a stick
   boostable: {
@@ -758,24 +764,20 @@ export const TRAITS: Record<string, Trait> = {
   'behavior.avoid_mob_type': {
     value: (who) =>
       goal(4, {
-        entity_types: [
-          {
-            filters: who.includes('creeper')
-              ? { any_of: [family('ocelot'), family('cat')] }
-              : who === 'tessel:phantom'
-                ? { any_of: [family('cat'), family('ocelot')] }
-                : family(
-                    who.startsWith('sc:pig')
-                      ? 'zombie_pigman'
-                      : who.startsWith('tt:')
-                        ? 'piglin_hunter'
-                        : 'wolf',
-                  ),
-            max_dist: 6,
-            walk_speed_multiplier: 1.0,
-            sprint_speed_multiplier: 1.2,
-          },
-        ],
+        entity_types: perFamily(
+          who.includes('creeper')
+            ? ['ocelot', 'cat']
+            : who === 'tessel:phantom'
+              ? ['cat', 'ocelot']
+              : [
+                  who.startsWith('sc:pig')
+                    ? 'zombie_pigman'
+                    : who.startsWith('tt:')
+                      ? 'piglin_hunter'
+                      : 'wolf',
+                ],
+          { max_dist: 6, walk_speed_multiplier: 1.0, sprint_speed_multiplier: 1.2 },
+        ),
       }),
     on: [
       ...CANDY_PIGS,
@@ -951,7 +953,7 @@ export const TRAITS: Record<string, Trait> = {
     value: goal(1, {
       must_reach: true,
       attack_chance: 0.05,
-      entity_types: { filters: { any_of: [family('mob'), family('player')] } },
+      entity_types: perFamily(['mob', 'player']),
     }),
     on: [...ADDED_GOLEMS],
   },

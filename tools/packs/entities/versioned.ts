@@ -323,7 +323,9 @@ function tune15(b: Body) {
       attack_interval_max: p.attack_interval_max ?? 3.0,
       target_in_sight_time: 1.0,
     }))
-    edit('behavior.random_stroll', (p) => ({ ...p, interval: 100, xz_dist: 10, y_dist: 7 }))
+    // strolls reach farther; a hunter pauses less between them, so it comes across a quarry sooner
+    const hunter = m['tessel:behavior.nearest_attackable_target'] !== undefined
+    edit('behavior.random_stroll', (p) => ({ ...p, interval: hunter ? 80 : 100, xz_dist: 16, y_dist: 7 }))
     edit('behavior.random_swim', (p) => ({ ...p, interval: 100 }))
     edit('behavior.nearest_attackable_target', (p) => ({
       ...p,
