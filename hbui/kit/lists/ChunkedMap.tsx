@@ -7,6 +7,7 @@ import type { EqualityCheck, Facet } from '../../facets/core/types.ts'
 import { DeferredMount } from '../../facets/hooks/deferredMount.tsx'
 import { Map } from '../../facets/hooks/Map.tsx'
 import { useFacetMap } from '../../facets/hooks/useFacetMap.ts'
+import styles from './rows.module.css'
 
 export const LIST_CHUNK = 100
 
@@ -62,9 +63,11 @@ function Chunk<T>({ start, array, children }: Omit<ChunkedMapProps<T>, 'count'> 
   // Every delivery of the list counts: the host may send the same records changed in place.
   const slice = useFacetMap((list) => list.slice(start, start + LIST_CHUNK), [start], [array])
   return (
-    <Map array={slice} equalityCheck={recordFieldsCheck}>
-      {(item, index) => children(item, start + index)}
-    </Map>
+    <div className={styles.chunk}>
+      <Map array={slice} equalityCheck={recordFieldsCheck}>
+        {(item, index) => children(item, start + index)}
+      </Map>
+    </div>
   )
 }
 

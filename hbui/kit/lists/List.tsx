@@ -8,6 +8,7 @@ import { useFacetWrap } from '../../facets/hooks/useFacetWrap.ts'
 import { NO_VALUE } from '../../facets/core/types.ts'
 import type { ScrollAlign } from '../../rendering/focus/focusTree.ts'
 import { ChunkedMap } from './ChunkedMap.tsx'
+import { listScheduler } from './listScheduler.ts'
 import { ScrollView } from './ScrollView.tsx'
 
 export { LIST_CHUNK } from './ChunkedMap.tsx'
@@ -78,7 +79,7 @@ function ListContent<T>(props: ListProps<T>) {
 
 export function List<T>(props: ListProps<T>) {
   return (
-    <DeferredMountProvider>
+    <DeferredMountProvider scheduler={listScheduler}>
       <ListContent {...props} />
     </DeferredMountProvider>
   )

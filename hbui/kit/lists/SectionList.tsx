@@ -13,6 +13,7 @@ import { useTranslation } from '../../shell/localization/translation.ts'
 import { NarrationGroup } from '../../shell/narration/NarrationProvider.tsx'
 import { ChunkedMap } from './ChunkedMap.tsx'
 import { useListLoading } from './List.tsx'
+import { listScheduler } from './listScheduler.ts'
 import { ScrollView } from './ScrollView.tsx'
 
 export interface Section<T> {
@@ -113,7 +114,7 @@ function SectionListContent<T>(props: SectionListProps<T>) {
 
 export function SectionList<T>(props: SectionListProps<T>) {
   return (
-    <DeferredMountProvider>
+    <DeferredMountProvider scheduler={listScheduler}>
       <SectionListContent {...props} />
     </DeferredMountProvider>
   )
