@@ -72,6 +72,147 @@ export interface AchievementsSummaryData {
   hoursPlayed: number
 }
 
+/**
+ * Frozen copies of the records, one per position, each made again only when
+ * a field of its record changed. The host sends the whole list again for one
+ * changed record, changed in place; compared here once, field by field, what
+ * follows (sections, tabs, rows) can tell a changed record by its copy alone.
+ * Identities are never kept for the host's objects, only for the copies.
+ */
+export function createRecordCopies(): (records: readonly Achievement[]) => readonly Achievement[] {
+  let copies: readonly Achievement[] = []
+  return (records) => {
+    const previous = copies
+    let next: Achievement[] | undefined
+    for (let i = 0; i < records.length; i++) {
+      const record = records[i]
+      const kept = previous[i]
+      if (kept !== undefined && sameFields(kept, record)) {
+        if (next !== undefined) next.push(kept)
+        continue
+      }
+      next ??= previous.slice(0, i)
+      next.push(copyOf(record))
+    }
+    if (next === undefined && records.length === previous.length) return previous
+    copies = Object.freeze(next ?? previous.slice(0, records.length))
+    return copies
+  }
+}
+
+// Every field a screen reads, each written out, so the comparison is a few
+// direct reads rather than a walk over the host object's keys.
+const sameFields = (copy: Achievement, record: Achievement) =>
+  copy.id === record.id &&
+  copy.name === record.name &&
+  copy.description === record.description &&
+  copy.image === record.image &&
+  copy.isLocked === record.isLocked &&
+  copy.progress === record.progress &&
+  copy.progressTarget === record.progressTarget &&
+  copy.gamerScore === record.gamerScore &&
+  copy.dateUnlocked === record.dateUnlocked &&
+  copy.hasReward === record.hasReward &&
+  copy.isRewardOwned === record.isRewardOwned &&
+  copy.rewardName === record.rewardName &&
+  copy.rewardImage === record.rewardImage &&
+  copy.rewardId === record.rewardId
+
+const copyOf = (record: Achievement): Achievement =>
+  Object.freeze({
+    id: record.id,
+    name: record.name,
+    description: record.description,
+    image: record.image,
+    isLocked: record.isLocked,
+    progress: record.progress,
+    progressTarget: record.progressTarget,
+    gamerScore: record.gamerScore,
+    dateUnlocked: record.dateUnlocked,
+    hasReward: record.hasReward,
+    isRewardOwned: record.isRewardOwned,
+    rewardName: record.rewardName,
+    rewardImage: record.rewardImage,
+    rewardId: record.rewardId,
+  })
+
+/**
+ * The sections, kept from one list of copies to the next: when the copies
+ * that changed kept what places them (class and sort keys), each takes its
+ * old place in a copy of its section's list and nothing is sorted again; a
+ * section none of whose records changed keeps its very list (frozen), so its
+ * rows have nothing to compare.
+ */
+export function createSectionsKeeper(): (records: readonly Achievement[]) => AchievementSection[] {
+  let lastRecords: readonly Achievement[] = []
+  let last: AchievementSection[] = []
+  // Where each record of the last list went: its section and its place there.
+  let sectionOf: number[] = []
+  let placeOf: number[] = []
+
+  function patched(records: readonly Achievement[]): AchievementSection[] | undefined {
+    if (records.length !== lastRecords.length || last.length === 0) return undefined
+    let lists: Achievement[][] | undefined
+    for (let i = 0; i < records.length; i++) {
+      const record = records[i]
+      const before = lastRecords[i]
+      if (record === before) continue
+      if (!samePlace(record, before)) return undefined
+      lists ??= last.map((section) => section.data)
+      const section = sectionOf[i]
+      if (lists[section] === last[section].data) lists[section] = lists[section].slice()
+      lists[section][placeOf[i]] = record
+    }
+    if (lists === undefined) return last
+    return last.map((section, k) => ({ id: section.id, data: Object.freeze(lists[k]) as Achievement[] }))
+  }
+
+  return (records) => {
+    const sections = patched(records) ?? placed(records)
+    lastRecords = records
+    last = sections
+    return sections
+  }
+
+  function placed(records: readonly Achievement[]): AchievementSection[] {
+    const sections = achievementSections(records)
+    sectionOf = new Array<number>(records.length)
+    placeOf = new Array<number>(records.length)
+    // The sorts are stable, so a record's place is found by walking each section in order.
+    // A record given twice has its places taken in order.
+    const positions = new Map<Achievement, number[]>()
+    for (let i = 0; i < records.length; i++) {
+      const list = positions.get(records[i])
+      if (list === undefined) positions.set(records[i], [i])
+      else list.push(i)
+    }
+    sections.forEach((section, k) =>
+      section.data.forEach((record, place) => {
+        const i = positions.get(record)!.shift()!
+        sectionOf[i] = k
+        placeOf[i] = place
+      }),
+    )
+    sections.forEach((section, k) => {
+      const kept = last[k]?.data
+      if (kept !== undefined && sameElements(kept, section.data)) section.data = kept
+      else Object.freeze(section.data)
+    })
+    return sections
+  }
+}
+
+const sameElements = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((value, i) => value === b[i])
+
+/** What decides a record's section and its place within it. */
+const samePlace = (a: Achievement, b: Achievement) =>
+  a.isLocked === b.isLocked &&
+  a.progress === b.progress &&
+  a.hasReward === b.hasReward &&
+  a.dateUnlocked === b.dateUnlocked
+
+
 /** The records of the facet's value; a malformed list counts as none, a malformed entry is left out. */
 export const achievementRecords = (value: VanillaAchievements): readonly Achievement[] =>
   recordsIn<Achievement>(value.data?.achievements, 'vanilla.achievements.data.achievements')
