@@ -63,7 +63,8 @@ function SectionView<T>({
   const { t } = useTranslation('SectionList')
   const title = useFacetMap((value) => value.title, [], [section])
   const id = useFacetMap((value) => value.id, [], [section])
-  const items = useFacetMap((value) => value.data, [], [section], unchangedElementsCheck)
+  // Cached: every chunk of the section reads it, and each would compare the whole list again.
+  const items = useFacetMemo((value) => value.data, [], [section], unchangedElementsCheck)
   const itemCount = useFacetMap((value) => value.data.length, [], [section])
   const count = useFacetUnwrap(itemCount)
   // Over the title, not the section: a section sent again with its title

@@ -10,7 +10,6 @@ import {
 } from '../../facets'
 import {
   EllipsisText,
-  imageSource,
   InteractivePrimitive,
   ListRow,
   ProgressBar,
@@ -65,10 +64,10 @@ export function rowNarration(
 const greyWhenLocked = (record: Achievement) =>
   record.isLocked ? `${styles.pictureLayer} ${styles.greyscale}` : styles.pictureLayer
 
-const FRAME_LOCKED = imageSource(ACHIEVEMENT_PICTURES.listFrameLocked, 'point')
-const FRAME_UNLOCKED = imageSource(ACHIEVEMENT_PICTURES.listFrameUnlocked, 'point')
-const GAMER_POINTS = imageSource(ACHIEVEMENT_PICTURES.gamerPoints, 'point')
-const LOCK = imageSource(ACHIEVEMENT_PICTURES.lock, 'point')
+const FRAME_LOCKED = `${styles.pictureLayer} ${styles.backgroundPicture} ${styles.frameLocked}`
+const FRAME_UNLOCKED = `${styles.pictureLayer} ${styles.backgroundPicture} ${styles.frameUnlocked}`
+const GAMER_POINTS = `${styles.smallIcon} ${styles.backgroundPicture} ${styles.gamerPointsIcon}`
+const LOCK = `${styles.smallIcon} ${styles.backgroundPicture} ${styles.lockIcon}`
 
 // Which of a row's optional parts it shows, one bit each: the row renders
 // again only when one of these comes or goes, never for a changed text.
@@ -201,7 +200,7 @@ function AchievementRow({
     >
       <div className={styles.rowPicture}>
         <fast-img src={bound.image} className={bound.imageClass} />
-        <fast-img src={bound.frame} className={styles.pictureLayer} />
+        <fast-div className={bound.frame} />
       </div>
       <div className={styles.rowMain}>
         <Text variant="body" color="white">
@@ -221,7 +220,7 @@ function AchievementRow({
       </div>
       {has(SCORE) && (
         <div className={styles.scoreCell}>
-          <fast-img src={GAMER_POINTS} className={styles.smallIcon} />
+          <div className={GAMER_POINTS} />
           <Text variant="captionShort" color="inherit">
             {bound.score}
           </Text>
@@ -232,7 +231,7 @@ function AchievementRow({
           <fast-img src={bound.rewardImage} className={styles.rewardPicture} />
           {has(REWARD_VEIL) && (
             <div className={styles.rewardVeil}>
-              <fast-img src={LOCK} className={styles.smallIcon} />
+              <div className={LOCK} />
             </div>
           )}
         </div>
