@@ -70,13 +70,17 @@ export function DeferredMountProvider({
             clock = now
             continue
           }
-          const count = roundSize(frameTimeBudget - (clock - start), perGrant, lastRound)
+          // The frame's first round starts at the clock as it is, not at the
+          // frame's start: a callback that runs late in its frame takes fewer
+          // turns, and the lateness is not counted as the turns' cost.
+          const roundStart = clock === start ? scheduler.now() : clock
+          const count = roundSize(frameTimeBudget - (roundStart - start), perGrant, lastRound)
           // Taken one at a time, so the turns after a throwing grant stay in the list.
           commit(() => {
             for (let turn = 0; turn < count && grants.length > 0; turn++) grants.shift()!()
           })
           const now = scheduler.now()
-          perGrant = (now - clock) / count
+          perGrant = (now - roundStart) / count
           lastRound = count
           lastDuration = perGrant
           clock = now
