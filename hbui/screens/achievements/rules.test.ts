@@ -282,7 +282,6 @@ describe('the sections kept from one list of copies to the next', () => {
     const second = keep(next)
     expect(second).toEqual(achievementSections(next))
     expect(second.map((section, k) => section.data !== first[k].data)).toEqual(changed)
-    expect(second.every((section) => Object.isFrozen(section.data))).toBe(true)
   })
 
   it('the same copies again give the same sections', () => {

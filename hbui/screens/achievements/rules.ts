@@ -17,14 +17,16 @@ export function classify(record: Achievement): AchievementClass {
 // break ties: the host sends the whole list for every change, and wrapping
 // each record on every update cost more than the comparisons.
 export function sortInProgress(records: readonly Achievement[]): Achievement[] {
-  return records
-    .slice()
-    .sort((a, b) => Number(b.hasReward) - Number(a.hasReward) || (b.progress ?? 0) - (a.progress ?? 0))
+  return records.slice().sort(inProgressOrder)
 }
+
+const inProgressOrder = (a: Achievement, b: Achievement) =>
+  Number(b.hasReward) - Number(a.hasReward) || (b.progress ?? 0) - (a.progress ?? 0)
+const newestFirst = (a: Achievement, b: Achievement) => b.dateUnlocked - a.dateUnlocked
 
 /** Newest first; equal dates keep their order. */
 export function sortNewestFirst(records: readonly Achievement[]): Achievement[] {
-  return records.slice().sort((a, b) => b.dateUnlocked - a.dateUnlocked)
+  return records.slice().sort(newestFirst)
 }
 
 const ofClass = (records: readonly Achievement[], kind: AchievementClass) =>
@@ -95,7 +97,7 @@ export function createRecordCopies(): (records: readonly Achievement[]) => reado
       next.push(copyOf(record))
     }
     if (next === undefined && records.length === previous.length) return previous
-    copies = Object.freeze(next ?? previous.slice(0, records.length))
+    copies = next ?? previous.slice(0, records.length)
     return copies
   }
 }
@@ -140,8 +142,9 @@ const copyOf = (record: Achievement): Achievement =>
  * The sections, kept from one list of copies to the next: when the copies
  * that changed kept what places them (class and sort keys), each takes its
  * old place in a copy of its section's list and nothing is sorted again; a
- * section none of whose records changed keeps its very list (frozen), so its
- * rows have nothing to compare.
+ * section none of whose records changed keeps its very list, so its rows
+ * have nothing to compare. The lists are never changed once handed out (they
+ * are not frozen: copying a frozen list of thousands is many times slower).
  */
 export function createSectionsKeeper(): (records: readonly Achievement[]) => AchievementSection[] {
   let lastRecords: readonly Achievement[] = []
@@ -164,7 +167,7 @@ export function createSectionsKeeper(): (records: readonly Achievement[]) => Ach
       lists[section][placeOf[i]] = record
     }
     if (lists === undefined) return last
-    return last.map((section, k) => ({ id: section.id, data: Object.freeze(lists[k]) as Achievement[] }))
+    return last.map((section, k) => ({ id: section.id, data: lists[k] }))
   }
 
   return (records) => {
@@ -175,32 +178,34 @@ export function createSectionsKeeper(): (records: readonly Achievement[]) => Ach
   }
 
   function placed(records: readonly Achievement[]): AchievementSection[] {
-    const sections = achievementSections(records)
+    // The sections of positions, sorted by their records (stably, as the
+    // sections themselves), so each record's section and place come with them.
+    const byClass: number[][] = [[], [], []]
+    for (let i = 0; i < records.length; i++) byClass[SECTION_OF_CLASS[classify(records[i])]].push(i)
+    const inProgress = byClass[0].sort((a, b) => inProgressOrder(records[a], records[b]))
+    const completed = byClass[2].sort((a, b) => newestFirst(records[a], records[b]))
     sectionOf = new Array<number>(records.length)
     placeOf = new Array<number>(records.length)
-    // The sorts are stable, so a record's place is found by walking each section in order.
-    // A record given twice has its places taken in order.
-    const positions = new Map<Achievement, number[]>()
-    for (let i = 0; i < records.length; i++) {
-      const list = positions.get(records[i])
-      if (list === undefined) positions.set(records[i], [i])
-      else list.push(i)
-    }
-    sections.forEach((section, k) =>
-      section.data.forEach((record, place) => {
-        const i = positions.get(record)!.shift()!
+    const sections = [inProgress, byClass[1], completed].map((positions, k): AchievementSection => {
+      const data = new Array<Achievement>(positions.length)
+      for (let place = 0; place < positions.length; place++) {
+        const i = positions[place]
         sectionOf[i] = k
         placeOf[i] = place
-      }),
-    )
-    sections.forEach((section, k) => {
+        data[place] = records[i]
+      }
       const kept = last[k]?.data
-      if (kept !== undefined && sameElements(kept, section.data)) section.data = kept
-      else Object.freeze(section.data)
+      return {
+        id: SECTION_IDS[k],
+        data: kept !== undefined && sameElements(kept, data) ? kept : data,
+      }
     })
     return sections
   }
 }
+
+const SECTION_IDS: readonly SectionId[] = ['inProgress', 'default', 'completed']
+const SECTION_OF_CLASS: Record<AchievementClass, number> = { inProgress: 0, locked: 1, completed: 2 }
 
 const sameElements = (a: readonly unknown[], b: readonly unknown[]) =>
   a.length === b.length && a.every((value, i) => value === b[i])
