@@ -37,7 +37,6 @@ function countRows() {
   return document.querySelectorAll('[data-testid=achievement-row]').length
 }
 
-
 function Row({ record }: { record: Record_ }) {
   const progress = record.progress
   return (

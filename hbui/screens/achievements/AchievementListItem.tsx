@@ -8,14 +8,7 @@ import {
   useFacetRef,
   useFacetUnwrap,
 } from '../../facets'
-import {
-  EllipsisText,
-  InteractivePrimitive,
-  ListRow,
-  ProgressBar,
-  Spacing,
-  Text,
-} from '../../kit'
+import { EllipsisText, InteractivePrimitive, ListRow, ProgressBar, Spacing, Text } from '../../kit'
 import { useTranslation } from '../../shell/localization'
 import { useNarrationEnabled } from '../../shell/narration'
 import { useNavigation, useRouteActive, useRouterFocus } from '../../shell/router'

@@ -66,7 +66,10 @@ export const achievementsLoadedSelector = remoteSelector(
  * when its record changed, and the same list when none did (so nothing fires).
  */
 export const achievementCopiesSelector = remoteSelector(
-  ((copies) => (value: VanillaAchievements) => copies(recordsOf(value)))(createRecordCopies()),
+  (
+    (copies) => (value: VanillaAchievements) =>
+      copies(recordsOf(value))
+  )(createRecordCopies()),
   [achievementsFacet],
   strictEqualityCheck,
 )

@@ -217,7 +217,6 @@ const samePlace = (a: Achievement, b: Achievement) =>
   a.hasReward === b.hasReward &&
   a.dateUnlocked === b.dateUnlocked
 
-
 /** The records of the facet's value; a malformed list counts as none, a malformed entry is left out. */
 export const achievementRecords = (value: VanillaAchievements): readonly Achievement[] =>
   recordsIn<Achievement>(value.data?.achievements, 'vanilla.achievements.data.achievements')
