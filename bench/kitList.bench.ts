@@ -89,9 +89,13 @@ const deferredRuns = results.deferred
 const deferredP95 = median(deferredRuns.map((run) => quantile(run.frames, 0.95)))
 const deferredMount = median(deferredRuns.map((run) => run.mountMs))
 console.log()
+// One refresh of a 60 Hz display. Frame times are differences of the frames'
+// timestamps, which wander by a few tenths of a millisecond around it (16.7
+// and 16.8 are both one refresh); a frame that missed a refresh is 33.3 ms.
+const ONE_REFRESH = 1000 / 60
 printGoal(
-  'deferred mounting: 95th percentile frame within 16.7 ms',
-  deferredP95 <= 16.7,
+  'deferred mounting: 95th percentile frame within one refresh (16.7 ms)',
+  deferredP95 < 1.5 * ONE_REFRESH,
   `${deferredP95.toFixed(1)} ms`,
 )
 // This one holds in every run: a long frame is what a player sees, whichever run it falls in.

@@ -37,8 +37,6 @@ function countRows() {
   return document.querySelectorAll('[data-testid=achievement-row]').length
 }
 
-const point = (src: string) => `${src}?filtering=point`
-
 function Row({ record }: { record: Record_ }) {
   const progress = record.progress
   return (
@@ -50,13 +48,8 @@ function Row({ record }: { record: Record_ }) {
               className={record.isLocked ? `${styles.pictureLayer} ${styles.greyscale}` : styles.pictureLayer}
               src={record.image || ACHIEVEMENT_PICTURES.achievementPlaceholder}
             />
-            <img
-              className={styles.pictureLayer}
-              src={
-                record.isLocked
-                  ? ACHIEVEMENT_PICTURES.listFrameLocked
-                  : ACHIEVEMENT_PICTURES.listFrameUnlocked
-              }
+            <div
+              className={`${styles.pictureLayer} ${styles.backgroundPicture} ${record.isLocked ? styles.frameLocked : styles.frameUnlocked}`}
             />
           </div>
           <div className={styles.rowMain}>
@@ -79,7 +72,7 @@ function Row({ record }: { record: Record_ }) {
           </div>
           {record.gamerScore !== 0 && (
             <div className={styles.scoreCell}>
-              <img className={styles.smallIcon} src={point(ACHIEVEMENT_PICTURES.gamerPoints)} />
+              <div className={`${styles.smallIcon} ${styles.backgroundPicture} ${styles.gamerPointsIcon}`} />
               <div className={`${type.Typography} ${type.captionShort}`}>{String(record.gamerScore)}</div>
             </div>
           )}
@@ -91,7 +84,7 @@ function Row({ record }: { record: Record_ }) {
               />
               {record.isLocked && (
                 <div className={styles.rewardVeil}>
-                  <img className={styles.smallIcon} src={point(ACHIEVEMENT_PICTURES.lock)} />
+                  <div className={`${styles.smallIcon} ${styles.backgroundPicture} ${styles.lockIcon}`} />
                 </div>
               )}
             </div>

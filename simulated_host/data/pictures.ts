@@ -53,11 +53,21 @@ const THEMES: [sky: string, ground: string, c: string, h: string][] = [
 
 const motifNames = Object.keys(MOTIFS)
 
+// A data set of a thousand records is made afresh for every send; there are
+// only motifs × themes different scenes, each drawn once.
+const drawnScenes = new Map<number, string>()
+
 /** The picture of the n-th achievement: motif and colours follow from n, so a list shows variety. */
 export function achievementPicture(n: number): string {
-  const motif = MOTIFS[motifNames[n % motifNames.length]]
-  const [sky, ground, c, h] = THEMES[Math.floor(n / motifNames.length) % THEMES.length]
-  return scene(motif, sky, ground, { c, h })
+  const which = n % (motifNames.length * THEMES.length)
+  let picture = drawnScenes.get(which)
+  if (picture === undefined) {
+    const motif = MOTIFS[motifNames[which % motifNames.length]]
+    const [sky, ground, c, h] = THEMES[Math.floor(which / motifNames.length)]
+    picture = scene(motif, sky, ground, { c, h })
+    drawnScenes.set(which, picture)
+  }
+  return picture
 }
 
 const REWARD_ART: Record<string, Art> = {
@@ -76,8 +86,14 @@ const REWARD_COLORS: Record<string, [string, string]> = {
 
 export const REWARD_KINDS = Object.keys(REWARD_ART)
 
+const drawnRewards = new Map<string, string>()
+
 export function rewardPicture(kind: string): string {
+  const drawn = drawnRewards.get(kind)
+  if (drawn !== undefined) return drawn
   const art = REWARD_ART[kind] ?? REWARD_ART.hat
   const [c, h] = REWARD_COLORS[kind] ?? REWARD_COLORS.hat
-  return dataUrl(art, { c, h })
+  const picture = dataUrl(art, { c, h })
+  drawnRewards.set(kind, picture)
+  return picture
 }

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { Profiler, useEffect, useState } from 'react'
+import { flushSync } from 'react-dom'
 import { createFacet } from '../core/createFacet.ts'
 import { shallowObjectEqualityCheck } from '../core/equalityChecks.ts'
 import { NO_VALUE } from '../core/types.ts'
@@ -183,8 +184,12 @@ describe('Mount', () => {
   })
 })
 
-/** Frames and clock by hand: each grant makes the clock move by `grantCost`. */
-function manualFrames(grantCost: number) {
+/**
+ * Frames and clock by hand. A grant costs `grantCost` on the clock: each
+ * read of the clock after a grant when the grants render one by one, and
+ * each child's render when a round of grants is committed together.
+ */
+function manualFrames(grantCost: number, together = false) {
   let time = 0
   let nextHandle = 1
   const callbacks: Record<number, (time: number) => void> = {}
@@ -196,10 +201,15 @@ function manualFrames(grantCost: number) {
     cancelAnimationFrame(handle) {
       delete callbacks[handle]
     },
-    now: () => (time += grantCost),
+    now: () => (together ? time : (time += grantCost)),
+    ...(together && { commit: (work: () => void) => flushSync(work) }),
   }
   return {
     scheduler,
+    /** Rendered by each granted child. */
+    rendered() {
+      if (together) time += grantCost
+    },
     pending: () => Object.keys(callbacks).length,
     frame() {
       time = Math.ceil((time + 1) / 100) * 100
@@ -216,7 +226,10 @@ function DeferringProbe({ log }: { log: string[] }) {
   return null
 }
 
-describe('deferred mounting', () => {
+describe.each([
+  ['one by one', false],
+  ['a round committed together', true],
+])('deferred mounting, grants rendered %s', (_, together) => {
   it.each([
     ['10 ms grants in a 16 ms budget mount one per frame', 10, 16, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]],
     [
@@ -226,12 +239,17 @@ describe('deferred mounting', () => {
       [3, 6, 9, 10],
     ],
     ['grants longer than the budget still mount one per frame', 40, 16, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]],
+    ['1 ms grants in a 16 ms budget mount fifteen per frame', 1, 16, [15, 30, 40]],
   ])('%s', (_, cost, budget, mountedAfterEachFrame) => {
-    const frames = manualFrames(cost)
+    const frames = manualFrames(cost, together)
     const log: string[] = []
-    const children = Array.from({ length: 10 }, (_, i) => (
+    function Child({ index }: { index: number }) {
+      frames.rendered()
+      return <b>{index}</b>
+    }
+    const children = Array.from({ length: mountedAfterEachFrame.at(-1)! }, (_, i) => (
       <DeferredMount key={i}>
-        <b>{i}</b>
+        <Child index={i} />
       </DeferredMount>
     ))
     const view = render(
@@ -253,6 +271,31 @@ describe('deferred mounting', () => {
     expect(deferringAfter.at(-1)).toBe('deferring false')
     expect(deferringAfter.slice(0, -1).filter((entry) => entry !== 'deferring true')).toEqual([])
     expect(frames.pending()).toBe(0)
+  })
+
+  it('commits a round of grants once: fifteen 1 ms grants in a frame take four rounds', () => {
+    const frames = manualFrames(1, together)
+    let commits = 0
+    function Child() {
+      frames.rendered()
+      return <b />
+    }
+    render(
+      <Profiler id="grants" onRender={() => commits++}>
+        <DeferredMountProvider scheduler={frames.scheduler}>
+          {Array.from({ length: 15 }, (_, i) => (
+            <DeferredMount key={i}>
+              <Child />
+            </DeferredMount>
+          ))}
+        </DeferredMountProvider>
+      </Profiler>,
+    )
+    commits = 0
+    frames.frame()
+    // Rounds of 1, 2, 4 and 8 turns, each at most twice the last. One by one,
+    // the grants still share the one commit of the test's `act` around the frame.
+    expect(commits).toBe(together ? 4 : 1)
   })
 
   it('never grants a child removed before its turn, and still ends deferring', () => {

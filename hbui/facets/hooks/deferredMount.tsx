@@ -50,6 +50,12 @@ export function DeferredMountProvider({
     (isRequested: boolean) => {
       const grants = pending.current
       if (!isRequested && grants.length === 0) return
+      const commit = scheduler.commit
+      // What one grant took when last measured, and how many the last round
+      // held: with grants committed together, a round is as many turns as the
+      // prediction lets end within the budget, each taking what the last took.
+      let perGrant = 0
+      let lastRound = 0
       let frame = scheduler.requestAnimationFrame(function grantTurns(start) {
         // The next frame is asked for first, so a throwing grant cannot stall the rest.
         if (grants.length > 0) frame = scheduler.requestAnimationFrame(grantTurns)
@@ -57,9 +63,26 @@ export function DeferredMountProvider({
         let lastDuration = 0
         let clock = start
         while (grants.length > 0 && clock - start + lastDuration < frameTimeBudget) {
-          grants.shift()!()
+          if (commit === undefined) {
+            grants.shift()!()
+            const now = scheduler.now()
+            lastDuration = now - clock
+            clock = now
+            continue
+          }
+          // The frame's first round starts at the clock as it is, not at the
+          // frame's start: a callback that runs late in its frame takes fewer
+          // turns, and the lateness is not counted as the turns' cost.
+          const roundStart = clock === start ? scheduler.now() : clock
+          const count = roundSize(frameTimeBudget - (roundStart - start), perGrant, lastRound)
+          // Taken one at a time, so the turns after a throwing grant stay in the list.
+          commit(() => {
+            for (let turn = 0; turn < count && grants.length > 0; turn++) grants.shift()!()
+          })
           const now = scheduler.now()
-          lastDuration = now - clock
+          perGrant = (now - roundStart) / count
+          lastRound = count
+          lastDuration = perGrant
           clock = now
         }
         if (grants.length === 0) {
@@ -75,6 +98,18 @@ export function DeferredMountProvider({
 
   const [value] = useState<DeferredMountContextValue>(() => ({ request, isDeferring }))
   return <DeferredMountContext.Provider value={value}>{children}</DeferredMountContext.Provider>
+}
+
+/**
+ * How many turns the next round takes: those predicted to end before the
+ * budget left runs out, at least one, and at most twice the last round, so a
+ * round after a cheap one cannot overrun by much. The first round of all, with
+ * nothing measured, is one turn.
+ */
+export function roundSize(budgetLeft: number, perGrant: number, lastRound: number): number {
+  if (perGrant <= 0 || lastRound === 0) return 1
+  const fitting = Math.ceil(budgetLeft / perGrant) - 1
+  return Math.max(1, Math.min(fitting, 2 * lastRound))
 }
 
 /** Renders nothing until its provider grants it a turn; outside a provider, at once. */

@@ -6,7 +6,8 @@ import { NO_VALUE } from '../../facets/core/types.ts'
 import type { EqualityCheck, Facet } from '../../facets/core/types.ts'
 import { DeferredMount } from '../../facets/hooks/deferredMount.tsx'
 import { Map } from '../../facets/hooks/Map.tsx'
-import { useFacetMap } from '../../facets/hooks/useFacetMap.ts'
+import { useFacetMemo } from '../../facets/hooks/useFacetMap.ts'
+import styles from './rows.module.css'
 
 export const LIST_CHUNK = 100
 
@@ -16,18 +17,56 @@ interface ChunkedMapProps<T> {
   children: (item: Facet<T>, index: number) => ReactElement | null
 }
 
+/** Not an object, or a frozen one: a value that cannot change in place. */
+const unchangeable = (value: unknown) => value === null || typeof value !== 'object' || Object.isFrozen(value)
+
+/**
+ * A list that holds the same elements as the last one, none of which can
+ * have changed in place: a chunk or section of records copied and frozen
+ * upstream is passed on only when one of its records was copied again.
+ */
+export function unchangedElementsCheck(): EqualityCheck<readonly unknown[]> {
+  let last: readonly unknown[] | undefined
+  // Whether every element of the last list was unchangeable: an element
+  // found again at its place then needs no second look.
+  let lastUnchangeable = false
+  return (list) => {
+    const previous = last
+    const frozen = Object.isFrozen(list)
+    // A frozen list cannot change; any other is copied, as its owner may change it in place.
+    last = frozen ? list : list.slice()
+    if (previous === undefined || !lastUnchangeable) {
+      lastUnchangeable = list.every(unchangeable)
+      return false
+    }
+    if (frozen && previous === list) return true
+    let same = previous.length === list.length
+    for (let i = 0; i < list.length; i++) {
+      const value = list[i]
+      if (i < previous.length && value === previous[i]) continue
+      same = false
+      if (!unchangeable(value)) {
+        lastUnchangeable = false
+        break
+      }
+    }
+    return same
+  }
+}
+
 /**
  * The host sends the whole list again for one changed record, with its
  * records changed in place: a position hears its element only when one of
  * its fields differs from the copy kept of it. Compared here once, in the
  * list's one loop, so the other rows have nothing to compute. Elements that
- * are not records are compared by identity.
+ * are not records are compared by identity, and so are frozen records.
  */
 export function recordFieldsCheck(): EqualityCheck<unknown> {
   let last: unknown = NO_VALUE
   let fields: string[] | undefined
   let values: unknown[] | undefined
   return (value) => {
+    if (value === last && fields !== undefined && Object.isFrozen(value)) return true
     if (value === null || typeof value !== 'object') {
       const same = value === last
       last = value
@@ -59,12 +98,21 @@ export function recordFieldsCheck(): EqualityCheck<unknown> {
 }
 
 function Chunk<T>({ start, array, children }: Omit<ChunkedMapProps<T>, 'count'> & { start: number }) {
-  // Every delivery of the list counts: the host may send the same records changed in place.
-  const slice = useFacetMap((list) => list.slice(start, start + LIST_CHUNK), [start], [array])
+  // A delivery counts unless none of the chunk's elements can have changed:
+  // the host may send the same records changed in place.
+  // Cached: the chunk's list and its length are observed apart, and slicing once serves both.
+  const slice = useFacetMemo(
+    (list) => Object.freeze(list.slice(start, start + LIST_CHUNK)),
+    [start],
+    [array],
+    unchangedElementsCheck,
+  )
   return (
-    <Map array={slice} equalityCheck={recordFieldsCheck}>
-      {(item, index) => children(item, start + index)}
-    </Map>
+    <div className={styles.chunk}>
+      <Map array={slice} equalityCheck={recordFieldsCheck}>
+        {(item, index) => children(item, start + index)}
+      </Map>
+    </div>
   )
 }
 

@@ -3,11 +3,13 @@ import type { Facet } from '../../facets/core/types.ts'
 import { DeferredMount, DeferredMountProvider, useIsDeferring } from '../../facets/hooks/deferredMount.tsx'
 import { useIsPaused } from '../../facets/hooks/pauseMount.tsx'
 import { useFacetMap } from '../../facets/hooks/useFacetMap.ts'
+import { useFacetMapProps } from '../../facets/hooks/useFacetMapProps.ts'
 import { useFacetUnwrap, type FacetProp } from '../../facets/hooks/useFacetUnwrap.ts'
 import { useFacetWrap } from '../../facets/hooks/useFacetWrap.ts'
 import { NO_VALUE } from '../../facets/core/types.ts'
 import type { ScrollAlign } from '../../rendering/focus/focusTree.ts'
 import { ChunkedMap } from './ChunkedMap.tsx'
+import { listScheduler } from './listScheduler.ts'
 import { ScrollView } from './ScrollView.tsx'
 
 export { LIST_CHUNK } from './ChunkedMap.tsx'
@@ -29,14 +31,14 @@ export interface ListProps<T> {
 
 const lengthOf = (list: readonly unknown[]) => list.length
 
+const listLoading = (loading: boolean | undefined, deferring: boolean, paused: boolean) =>
+  loading === true || deferring || paused
+
 /** Loading while told so, while rows still mount, or while the screen's transition pauses mounting. */
 export function useListLoading(loading: FacetProp<boolean> | undefined): Facet<boolean> {
   const deferring = useIsDeferring()
   const paused = useIsPaused()
-  return useFacetMap((isLoading, isDeferring) => isLoading === true || isDeferring || paused, [paused], [
-    useFacetWrap(loading ?? false),
-    deferring,
-  ] as const)
+  return useFacetMapProps(listLoading, [loading, deferring, paused] as const) as Facet<boolean>
 }
 
 function ListContent<T>(props: ListProps<T>) {
@@ -78,7 +80,7 @@ function ListContent<T>(props: ListProps<T>) {
 
 export function List<T>(props: ListProps<T>) {
   return (
-    <DeferredMountProvider>
+    <DeferredMountProvider scheduler={listScheduler}>
       <ListContent {...props} />
     </DeferredMountProvider>
   )

@@ -1,6 +1,5 @@
 import { isFacet } from '../../facets/core/types.ts'
-import { useFacetMap } from '../../facets/hooks/useFacetMap.ts'
-import { useFacetWrap } from '../../facets/hooks/useFacetWrap.ts'
+import { useFacetMapProps } from '../../facets/hooks/useFacetMapProps.ts'
 import type { FacetProp } from '../../facets/hooks/useFacetUnwrap.ts'
 import styles from './rows.module.css'
 
@@ -12,9 +11,12 @@ export function fillPercent(percentage: number): number {
   return Number.isFinite(rounded) ? Math.min(100, Math.max(0, rounded)) : 0
 }
 
+const fillWidth = (percentage: number) => `${fillPercent(percentage)}%`
+
 export function ProgressBar({ percentage, tall = false }: { percentage: FacetProp<number>; tall?: boolean }) {
   if (!isFacet(percentage) && !(percentage >= 0 && percentage <= 1)) console.warn(PERCENTAGE_WARNING)
-  const width = useFacetMap((value) => `${fillPercent(value)}%`, [], [useFacetWrap(percentage)])
+  // A plain percentage gives a plain width, written once.
+  const width = useFacetMapProps(fillWidth, [percentage] as const)
   return (
     <div className={tall ? `${styles.progressTrack} ${styles.tall}` : styles.progressTrack}>
       <fast-div className={styles.progressFill} style={{ width }} data-testid="progress-fill" />

@@ -3,7 +3,7 @@ import type { Facet } from '../../facets/core/types.ts'
 import { DeferredMount, DeferredMountProvider } from '../../facets/hooks/deferredMount.tsx'
 import { Map } from '../../facets/hooks/Map.tsx'
 import { useIsPaused } from '../../facets/hooks/pauseMount.tsx'
-import { useFacetMap } from '../../facets/hooks/useFacetMap.ts'
+import { useFacetMap, useFacetMemo } from '../../facets/hooks/useFacetMap.ts'
 import { useFacetWrap } from '../../facets/hooks/useFacetWrap.ts'
 import { useFacetUnwrap } from '../../facets/hooks/useFacetUnwrap.ts'
 import { NO_VALUE } from '../../facets/core/types.ts'
@@ -11,8 +11,9 @@ import type { FacetProp } from '../../facets/hooks/useFacetUnwrap.ts'
 import { ColumnFocusContainer } from '../../rendering/focus/FocusContainer.tsx'
 import { useTranslation } from '../../shell/localization/translation.ts'
 import { NarrationGroup } from '../../shell/narration/NarrationProvider.tsx'
-import { ChunkedMap } from './ChunkedMap.tsx'
+import { ChunkedMap, unchangedElementsCheck } from './ChunkedMap.tsx'
 import { useListLoading } from './List.tsx'
+import { listScheduler } from './listScheduler.ts'
 import { ScrollView } from './ScrollView.tsx'
 
 export interface Section<T> {
@@ -62,13 +63,16 @@ function SectionView<T>({
   const { t } = useTranslation('SectionList')
   const title = useFacetMap((value) => value.title, [], [section])
   const id = useFacetMap((value) => value.id, [], [section])
-  const items = useFacetMap((value) => value.data, [], [section])
+  // Cached: every chunk of the section reads it, and each would compare the whole list again.
+  const items = useFacetMemo((value) => value.data, [], [section], unchangedElementsCheck)
   const itemCount = useFacetMap((value) => value.data.length, [], [section])
   const count = useFacetUnwrap(itemCount)
+  // Over the title, not the section: a section sent again with its title
+  // unchanged is not translated again.
   const narration = useFacetMap(
-    (value, total) => t('.groupNarration', [value.title, index + 1, total]),
+    (label, total) => t('.groupNarration', [label, index + 1, total]),
     [t, index],
-    [section, sectionCount] as const,
+    [title, sectionCount] as const,
   )
   return (
     <ColumnFocusContainer gamepadIndex={index}>
@@ -87,7 +91,8 @@ function SectionView<T>({
 
 function SectionListContent<T>(props: SectionListProps<T>) {
   const data = useFacetWrap(props.data)
-  const sections = useFacetMap(nonEmptySections, [], [data])
+  // Cached: the sections' count, their Map and each section read this, and each would filter again.
+  const sections = useFacetMemo(nonEmptySections, [], [data])
   const count = useFacetMap((list) => list.length, [], [sections])
   const sectionCount = useFacetUnwrap(count)
   const paused = useIsPaused()
@@ -113,7 +118,7 @@ function SectionListContent<T>(props: SectionListProps<T>) {
 
 export function SectionList<T>(props: SectionListProps<T>) {
   return (
-    <DeferredMountProvider>
+    <DeferredMountProvider scheduler={listScheduler}>
       <SectionListContent {...props} />
     </DeferredMountProvider>
   )

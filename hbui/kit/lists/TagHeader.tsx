@@ -1,10 +1,12 @@
-import { useFacetMap } from '../../facets/hooks/useFacetMap.ts'
-import { useFacetWrap } from '../../facets/hooks/useFacetWrap.ts'
+import { useFacetMapProps } from '../../facets/hooks/useFacetMapProps.ts'
 import type { FacetProp } from '../../facets/hooks/useFacetUnwrap.ts'
 import { Text } from '../tokens/Text.tsx'
 import styles from './rows.module.css'
 
 export type TagVariant = 'default' | 'inProgress' | 'completed'
+
+const labelClassOf = (variant: TagVariant) => `${styles.tagLabel} ${styles[variant]}`
+const barClassOf = (variant: TagVariant) => `${styles.tagBar} ${styles[variant]}`
 
 export function TagHeader({
   label = '',
@@ -13,9 +15,9 @@ export function TagHeader({
   label?: string
   variant?: FacetProp<TagVariant>
 }) {
-  const variantFacet = useFacetWrap(variant)
-  const labelClass = useFacetMap((value) => `${styles.tagLabel} ${styles[value]}`, [], [variantFacet])
-  const barClass = useFacetMap((value) => `${styles.tagBar} ${styles[value]}`, [], [variantFacet])
+  // A plain variant gives plain class names.
+  const labelClass = useFacetMapProps(labelClassOf, [variant] as const)
+  const barClass = useFacetMapProps(barClassOf, [variant] as const)
   return (
     <div className={styles.tagHeader}>
       <fast-div className={labelClass}>

@@ -114,14 +114,14 @@ describe('lists', () => {
     )
     ui.wait(700)
     const rows = () =>
-      [...ui.node.querySelectorAll('[data-testid="scroll-container"] > div > div')].map(
+      [...ui.node.querySelectorAll('[data-testid="scroll-container"] > div > div > div')].map(
         (row) => row.textContent,
       )
     expect([rows(), ui.node.querySelectorAll('hr').length]).toEqual([['a', 'b', 'c'], 2])
-    const first = ui.node.querySelector('[data-testid="scroll-container"] > div > div')
+    const first = ui.node.querySelector('[data-testid="scroll-container"] > div > div > div')
     ui.act(() => data.set(['A', 'b', 'c']))
     expect(rows()).toEqual(['A', 'b', 'c'])
-    expect(ui.node.querySelector('[data-testid="scroll-container"] > div > div')).toBe(first)
+    expect(ui.node.querySelector('[data-testid="scroll-container"] > div > div > div')).toBe(first)
   })
 
   it('places a long list a hundred positions at a time, with indexes and separators running across', () => {

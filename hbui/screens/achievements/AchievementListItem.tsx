@@ -1,24 +1,14 @@
 // One achievement in a tab's list: picture, name and description, progress, score and reward.
-import { useRef, useState } from 'react'
+import { useMemo, useState } from 'react'
 import {
   NO_VALUE,
-  shallowObjectEqualityCheck,
+  defaultEqualityCheck,
+  mapFacetsLightweight,
   type Facet,
-  Mount,
-  useFacetMap,
-  useFacetMemo,
   useFacetRef,
+  useFacetUnwrap,
 } from '../../facets'
-import {
-  EllipsisText,
-  Image,
-  imageSource,
-  InteractivePrimitive,
-  ListRow,
-  ProgressBar,
-  Spacing,
-  Text,
-} from '../../kit'
+import { EllipsisText, InteractivePrimitive, ListRow, ProgressBar, Spacing, Text } from '../../kit'
 import { useTranslation } from '../../shell/localization'
 import { useNarrationEnabled } from '../../shell/narration'
 import { useNavigation, useRouteActive, useRouterFocus } from '../../shell/router'
@@ -67,23 +57,70 @@ export function rowNarration(
 const greyWhenLocked = (record: Achievement) =>
   record.isLocked ? `${styles.pictureLayer} ${styles.greyscale}` : styles.pictureLayer
 
+const FRAME_LOCKED = `${styles.pictureLayer} ${styles.backgroundPicture} ${styles.frameLocked}`
+const FRAME_UNLOCKED = `${styles.pictureLayer} ${styles.backgroundPicture} ${styles.frameUnlocked}`
+const GAMER_POINTS = `${styles.smallIcon} ${styles.backgroundPicture} ${styles.gamerPointsIcon}`
+const LOCK = `${styles.smallIcon} ${styles.backgroundPicture} ${styles.lockIcon}`
+
+// Which of a row's optional parts it shows, one bit each: the row renders
+// again only when one of these comes or goes, never for a changed text.
+const PROGRESS_BAR = 1
+const SCORE = 2
+const REWARD = 4
+const REWARD_VEIL = 8
+
+export function rowParts(record: Achievement, rewardsOn: boolean): number {
+  let parts = 0
+  if (showsProgressBar(record.progress)) parts |= PROGRESS_BAR
+  if (countOf(record.gamerScore) !== 0) parts |= SCORE
+  if (rewardsOn && record.hasReward) parts |= REWARD | (record.isLocked ? REWARD_VEIL : 0)
+  return parts
+}
+
+interface RowSettings {
+  t: (key: string, parameters?: string[]) => string
+  position: number
+  rewardsOn: boolean
+  filterName: FilterName
+}
+
+/** The row's bound values, each a mapping of the one record facet. */
+function rowFacets(item: Facet<Achievement>, listLength: Facet<number>, settings: RowSettings) {
+  const { t, position, rewardsOn, filterName } = settings
+  const field = <T,>(select: (record: Achievement) => T) =>
+    mapFacetsLightweight([item], select, defaultEqualityCheck)
+  return {
+    parts: field((record) => rowParts(record, rewardsOn)),
+    alias: field((record) => rowAlias(filterName, record.id)),
+    narration: mapFacetsLightweight(
+      [item, listLength] as const,
+      (record, length) => rowNarration(t, record, position, length, rewardsOn),
+      defaultEqualityCheck,
+    ),
+    image: field((record) => pictureOrPlaceholder(record.image, ACHIEVEMENT_PICTURES.achievementPlaceholder)),
+    imageClass: field(greyWhenLocked),
+    frame: field((record) => (record.isLocked ? FRAME_LOCKED : FRAME_UNLOCKED)),
+    name: field((record) => record.name),
+    description: field((record) => record.description),
+    progress: field((record) => record.progress ?? 0),
+    score: field((record) => String(countOf(record.gamerScore))),
+    rewardImage: field((record) =>
+      pictureOrPlaceholder(record.rewardImage, ACHIEVEMENT_PICTURES.rewardPlaceholder),
+    ),
+  }
+}
+
+/**
+ * The row's shell, made for every position as its list places it: it only
+ * follows its record (so the content finds it at once) and waits for its turn.
+ */
 export function AchievementListItem({
-  item: hostItem,
+  item,
   index,
   listLength,
   filterName,
   sectionIndex = 0,
 }: AchievementListItemProps) {
-  const { t } = useTranslation('AchievementListItem')
-  // A copy of the record's fields that fires only when one of them changed: the
-  // host sends the whole list again for one changed record, and the other rows
-  // then have nothing to compute.
-  const item = useFacetMemo((record) => ({ ...record }), [], [hostItem], shallowObjectEqualityCheck)
-  const narrationEnabled = useNarrationEnabled()
-  const rewardsOn = useFeatureFlag(REWARD_FLAG)
-  const { push } = useNavigation()
-  // A row mounting on a hidden tab (its page is not active) must not take the focus.
-  const pageShown = useRouteActive()
   // Coming back to a row of this tab (back, reload): the rows mount a few at a
   // time, and the first one's autofocus must not take the focus before that row is there.
   const routerFocus = useRouterFocus()
@@ -91,103 +128,107 @@ export function AchievementListItem({
     const key = routerFocus?.focusedId.get()
     return typeof key === 'string' && key.startsWith(rowAlias(filterName, ''))
   })
-  const current = useFacetRef(item)
-  const ref = useRef<HTMLElement>(null)
+  const record = useFacetRef(item)
+  return (
+    <ListRow gamepadIndex={index}>
+      <AchievementRow
+        item={item}
+        record={record}
+        index={index}
+        listLength={listLength}
+        filterName={filterName}
+        first={!returning && index === 0 && sectionIndex === 0}
+      />
+    </ListRow>
+  )
+}
 
-  // From the host's facet itself, so the alias is there the moment the row mounts and focus can return to it.
-  const alias = useFacetMap((record) => rowAlias(filterName, record.id), [filterName], [hostItem])
-  const narrationText = useFacetMap(
-    (record, length) => rowNarration(t, record, index + 1, length, rewardsOn),
-    [t, index, rewardsOn],
-    [item, listLength] as const,
+function AchievementRow({
+  item,
+  record,
+  index,
+  listLength,
+  filterName,
+  first,
+}: {
+  item: Facet<Achievement>
+  record: { current: Achievement | typeof NO_VALUE }
+  index: number
+  listLength: Facet<number>
+  filterName: FilterName
+  first: boolean
+}) {
+  const { t } = useTranslation('AchievementListItem')
+  const narrationEnabled = useNarrationEnabled()
+  const rewardsOn = useFeatureFlag(REWARD_FLAG)
+  const { push } = useNavigation()
+  // A row mounting on a hidden tab (its page is not active) must not take the focus.
+  const pageShown = useRouteActive()
+  const bound = useMemo(
+    () => rowFacets(item, listLength, { t, position: index + 1, rewardsOn, filterName }),
+    [item, listLength, t, index, rewardsOn, filterName],
   )
-  const frame = useFacetMap(
-    (record) =>
-      imageSource(
-        record.isLocked ? ACHIEVEMENT_PICTURES.listFrameLocked : ACHIEVEMENT_PICTURES.listFrameUnlocked,
-        'point',
-      ),
-    [],
-    [item],
-  )
-  const image = useFacetMap(
-    (record) => pictureOrPlaceholder(record.image, ACHIEVEMENT_PICTURES.achievementPlaceholder),
-    [],
-    [item],
-  )
-  const imageClass = useFacetMap(greyWhenLocked, [], [item])
-  const name = useFacetMap((record) => record.name, [], [item])
-  const description = useFacetMap((record) => record.description, [], [item])
-  const progress = useFacetMap((record) => record.progress ?? 0, [], [item])
-  const showProgress = useFacetMap((record) => showsProgressBar(record.progress), [], [item])
-  const score = useFacetMap((record) => String(countOf(record.gamerScore)), [], [item])
-  const showScore = useFacetMap((record) => countOf(record.gamerScore) !== 0, [], [item])
-  const showReward = useFacetMap((record) => rewardsOn && record.hasReward, [rewardsOn], [item])
-  const rewardImage = useFacetMap(
-    (record) => pictureOrPlaceholder(record.rewardImage, ACHIEVEMENT_PICTURES.rewardPlaceholder),
-    [],
-    [item],
-  )
-  const rewardLocked = useFacetMap((record) => record.isLocked, [], [item])
+  // The shell has followed the record since it was placed, so this is known at the first render.
+  const parts = useFacetUnwrap(bound.parts)
+  const has = (part: number) => parts !== NO_VALUE && (parts & part) !== 0
 
   const open = () => {
-    const record = current.current
-    if (record !== NO_VALUE) push(detailsPath(record.id))
+    const current = record.current
+    if (current !== NO_VALUE) push(detailsPath(current.id))
   }
 
   return (
-    <ListRow gamepadIndex={index}>
-      <InteractivePrimitive
-        innerRef={ref}
-        className={styles.row}
-        classNameHovered={styles.rowHovered}
-        classNameFocused={styles.rowFocused}
-        gamepadIndex={0}
-        gamepadAlias={alias}
-        autofocus={pageShown && !returning && index === 0 && sectionIndex === 0 && !narrationEnabled}
-        inputLegend={t('.view')}
-        soundEffectPressed="random.click"
-        narrationText={narrationText}
-        onClick={open}
-        data-testid="achievement-row"
-      >
-        <div className={styles.rowPicture}>
-          <fast-img src={image} className={imageClass} />
-          <fast-img src={frame} className={styles.pictureLayer} />
-        </div>
-        <div className={styles.rowMain}>
-          <Text variant="body" color="white">
-            <EllipsisText>{name}</EllipsisText>
+    <InteractivePrimitive
+      className={styles.row}
+      classNameHovered={styles.rowHovered}
+      classNameFocused={styles.rowFocused}
+      gamepadIndex={0}
+      gamepadAlias={bound.alias}
+      autofocus={pageShown && first && !narrationEnabled}
+      inputLegend={t('.view')}
+      soundEffectPressed="random.click"
+      narrationText={bound.narration}
+      onClick={open}
+      data-testid="achievement-row"
+    >
+      <div className={styles.rowPicture}>
+        <fast-img src={bound.image} className={bound.imageClass} />
+        <fast-div className={bound.frame} />
+      </div>
+      <div className={styles.rowMain}>
+        <Text variant="body" color="white">
+          <EllipsisText>{bound.name}</EllipsisText>
+        </Text>
+        <div className={styles.grey}>
+          <Text variant="captionShort" color="inherit">
+            <EllipsisText>{bound.description}</EllipsisText>
           </Text>
-          <div className={styles.grey}>
-            <Text variant="captionShort" color="inherit">
-              <EllipsisText>{description}</EllipsisText>
-            </Text>
-          </div>
-          <Mount when={showProgress}>
-            <Spacing size={1} />
-            <ProgressBar percentage={progress} />
-          </Mount>
         </div>
-        <Mount when={showScore}>
-          <div className={styles.scoreCell}>
-            <Image src={ACHIEVEMENT_PICTURES.gamerPoints} filtering="point" className={styles.smallIcon} />
-            <Text variant="captionShort" color="inherit">
-              {score}
-            </Text>
-          </div>
-        </Mount>
-        <Mount when={showReward}>
-          <div className={styles.rewardCell} data-testid="reward-cell">
-            <Image src={rewardImage} className={styles.rewardPicture} />
-            <Mount when={rewardLocked}>
-              <div className={styles.rewardVeil}>
-                <Image src={ACHIEVEMENT_PICTURES.lock} filtering="point" className={styles.smallIcon} />
-              </div>
-            </Mount>
-          </div>
-        </Mount>
-      </InteractivePrimitive>
-    </ListRow>
+        {has(PROGRESS_BAR) && (
+          <>
+            <Spacing size={1} />
+            <ProgressBar percentage={bound.progress} />
+          </>
+        )}
+      </div>
+      {has(SCORE) && (
+        <div className={styles.scoreCell}>
+          <div className={GAMER_POINTS} />
+          <Text variant="captionShort" color="inherit">
+            {bound.score}
+          </Text>
+        </div>
+      )}
+      {has(REWARD) && (
+        <div className={styles.rewardCell} data-testid="reward-cell">
+          <fast-img src={bound.rewardImage} className={styles.rewardPicture} />
+          {has(REWARD_VEIL) && (
+            <div className={styles.rewardVeil}>
+              <div className={LOCK} />
+            </div>
+          )}
+        </div>
+      )}
+    </InteractivePrimitive>
   )
 }

@@ -1,6 +1,6 @@
 // The three tab pages: all (in sections), locked and completed.
 import { useMemo, type ReactNode } from 'react'
-import { type Facet, useFacetUnwrap, useRemoteFacet, useFacetMap, NO_VALUE } from '../../facets'
+import { type Facet, useFacetUnwrap, useRemoteFacet, useFacetMap, useFacetMemo, NO_VALUE } from '../../facets'
 import {
   EmptyStateMessage,
   InputLegend,
@@ -95,7 +95,8 @@ export function AllTab() {
     }),
     [t],
   )
-  const sections = useFacetMap(
+  // Cached: the list reads these through several observers, and each would map them again.
+  const sections = useFacetMemo(
     (sections) => sections.map((section) => ({ ...section, title: titles[section.id] })),
     [titles],
     [sectionsFacet],

@@ -1,11 +1,18 @@
 // The player's achievements as the game publishes them, and what the screens
 // derive from them. The host sends the same object again with its fields
 // changed, so every derived value is computed from the fields afresh.
-import { remoteDynamicSelector, remoteFacet, remoteSelector, shallowObjectEqualityCheck } from '../../facets'
+import {
+  remoteDynamicSelector,
+  remoteFacet,
+  remoteSelector,
+  shallowObjectEqualityCheck,
+  strictEqualityCheck,
+} from '../../facets'
 import {
   achievementRecords,
-  achievementSections,
   completedList,
+  createRecordCopies,
+  createSectionsKeeper,
   lockedList,
   summaryOf,
   type AchievementsSummaryData,
@@ -54,19 +61,29 @@ export const achievementsLoadedSelector = remoteSelector(
   [achievementsFacet],
 )
 
-export const achievementSectionsSelector = remoteSelector(
-  (value: VanillaAchievements) => achievementSections(recordsOf(value)),
+/**
+ * The records as the lists read them: frozen copies, a copy made again only
+ * when its record changed, and the same list when none did (so nothing fires).
+ */
+export const achievementCopiesSelector = remoteSelector(
+  (
+    (copies) => (value: VanillaAchievements) =>
+      copies(recordsOf(value))
+  )(createRecordCopies()),
   [achievementsFacet],
+  strictEqualityCheck,
 )
 
+export const achievementSectionsSelector = remoteSelector(createSectionsKeeper(), [achievementCopiesSelector])
+
 export const lockedAchievementsSelector = remoteSelector(
-  (value: VanillaAchievements) => lockedList(recordsOf(value)),
-  [achievementsFacet],
+  (records: readonly Achievement[]) => lockedList(records),
+  [achievementCopiesSelector],
 )
 
 export const completedAchievementsSelector = remoteSelector(
-  (value: VanillaAchievements) => completedList(recordsOf(value)),
-  [achievementsFacet],
+  (records: readonly Achievement[]) => completedList(records),
+  [achievementCopiesSelector],
 )
 
 export interface AchievementById {

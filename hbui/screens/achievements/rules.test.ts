@@ -5,6 +5,8 @@ import {
   classify,
   completedList,
   completionRatio,
+  createRecordCopies,
+  createSectionsKeeper,
   displayedPercentage,
   lockedList,
   showsProgressBar,
@@ -224,5 +226,68 @@ describe('progress of one achievement', () => {
     [0.999, true],
   ])('with progress %s a progress bar is drawn: %s', (progress, drawn) => {
     expect(showsProgressBar(progress)).toBe(drawn)
+  })
+})
+
+describe('copies of the records, made again only for a changed record', () => {
+  // The host changes its records in place and sends the same list again.
+  it.each<[string, (records: Achievement[]) => void, number[]]>([
+    ['nothing changed: the same list of copies', () => {}, []],
+    ['a name changed in place: a new copy at that place only', (r) => void (r[1].name = 'renamed'), [1]],
+    ['a progress changed in place', (r) => void (r[2].progress = 0.5), [2]],
+    ['a record replaced by an equal one: the copy is kept', (r) => void (r[0] = { ...r[0] }), []],
+  ])('%s', (_, change, copiedAgain) => {
+    const records = [record('a'), record('b'), record('c')]
+    const copies = createRecordCopies()
+    const first = copies(records)
+    change(records)
+    const second = copies(records)
+    expect(second === first).toBe(copiedAgain.length === 0)
+    expect([0, 1, 2].filter((i) => second[i] !== first[i])).toEqual(copiedAgain)
+    expect(second).toEqual(records)
+    expect(second.every((copy) => Object.isFrozen(copy) && !records.includes(copy))).toBe(true)
+  })
+
+  it('follows a list that grows and shrinks', () => {
+    const copies = createRecordCopies()
+    const first = copies([record('a'), record('b')])
+    const grown = copies([record('a'), record('b'), record('c')])
+    expect([grown[0] === first[0], grown[1] === first[1], ids(grown)]).toEqual([true, true, ['a', 'b', 'c']])
+    expect(ids(copies([record('a')]))).toEqual(['a'])
+  })
+})
+
+describe('the sections kept from one list of copies to the next', () => {
+  const records = () => [
+    record('p1', { progress: 0.2 }),
+    record('l1'),
+    record('c1', { isLocked: false, dateUnlocked: 100 }),
+    record('p2', { progress: 0.7 }),
+    record('l2'),
+    record('c2', { isLocked: false, dateUnlocked: 300 }),
+  ]
+  // Each change gives the copy at one place new fields, as the copies would.
+  it.each<[string, number, Partial<Achievement>, boolean[]]>([
+    ['a renamed locked record takes its old place', 4, { name: 'renamed' }, [false, true, false]],
+    ['a renamed completed record takes its old place', 2, { name: 'renamed' }, [false, false, true]],
+    ['more progress moves a record up its section', 0, { progress: 0.9 }, [true, false, false]],
+    ['a record unlocked moves to completed', 1, { isLocked: false, dateUnlocked: 200 }, [false, true, true]],
+    ['a newer unlock date moves a record up', 2, { dateUnlocked: 400 }, [false, false, true]],
+  ])('%s; the other sections keep their very lists', (_, at, fields, changed) => {
+    const keep = createSectionsKeeper()
+    const list = records()
+    const first = keep(list)
+    const next = list.slice()
+    next[at] = { ...next[at], ...fields }
+    const second = keep(next)
+    expect(second).toEqual(achievementSections(next))
+    expect(second.map((section, k) => section.data !== first[k].data)).toEqual(changed)
+  })
+
+  it('the same copies again give the same sections', () => {
+    const keep = createSectionsKeeper()
+    const list = records()
+    const first = keep(list)
+    expect(keep(list.slice())).toBe(first)
   })
 })

@@ -17,14 +17,16 @@ export function classify(record: Achievement): AchievementClass {
 // break ties: the host sends the whole list for every change, and wrapping
 // each record on every update cost more than the comparisons.
 export function sortInProgress(records: readonly Achievement[]): Achievement[] {
-  return records
-    .slice()
-    .sort((a, b) => Number(b.hasReward) - Number(a.hasReward) || (b.progress ?? 0) - (a.progress ?? 0))
+  return records.slice().sort(inProgressOrder)
 }
+
+const inProgressOrder = (a: Achievement, b: Achievement) =>
+  Number(b.hasReward) - Number(a.hasReward) || (b.progress ?? 0) - (a.progress ?? 0)
+const newestFirst = (a: Achievement, b: Achievement) => b.dateUnlocked - a.dateUnlocked
 
 /** Newest first; equal dates keep their order. */
 export function sortNewestFirst(records: readonly Achievement[]): Achievement[] {
-  return records.slice().sort((a, b) => b.dateUnlocked - a.dateUnlocked)
+  return records.slice().sort(newestFirst)
 }
 
 const ofClass = (records: readonly Achievement[], kind: AchievementClass) =>
@@ -71,6 +73,149 @@ export interface AchievementsSummaryData {
   maxGamerScore: number
   hoursPlayed: number
 }
+
+/**
+ * Frozen copies of the records, one per position, each made again only when
+ * a field of its record changed. The host sends the whole list again for one
+ * changed record, changed in place; compared here once, field by field, what
+ * follows (sections, tabs, rows) can tell a changed record by its copy alone.
+ * Identities are never kept for the host's objects, only for the copies.
+ */
+export function createRecordCopies(): (records: readonly Achievement[]) => readonly Achievement[] {
+  let copies: readonly Achievement[] = []
+  return (records) => {
+    const previous = copies
+    let next: Achievement[] | undefined
+    for (let i = 0; i < records.length; i++) {
+      const record = records[i]
+      const kept = previous[i]
+      if (kept !== undefined && sameFields(kept, record)) {
+        if (next !== undefined) next.push(kept)
+        continue
+      }
+      next ??= previous.slice(0, i)
+      next.push(copyOf(record))
+    }
+    if (next === undefined && records.length === previous.length) return previous
+    copies = next ?? previous.slice(0, records.length)
+    return copies
+  }
+}
+
+// Every field a screen reads, each written out, so the comparison is a few
+// direct reads rather than a walk over the host object's keys.
+const sameFields = (copy: Achievement, record: Achievement) =>
+  copy.id === record.id &&
+  copy.name === record.name &&
+  copy.description === record.description &&
+  copy.image === record.image &&
+  copy.isLocked === record.isLocked &&
+  copy.progress === record.progress &&
+  copy.progressTarget === record.progressTarget &&
+  copy.gamerScore === record.gamerScore &&
+  copy.dateUnlocked === record.dateUnlocked &&
+  copy.hasReward === record.hasReward &&
+  copy.isRewardOwned === record.isRewardOwned &&
+  copy.rewardName === record.rewardName &&
+  copy.rewardImage === record.rewardImage &&
+  copy.rewardId === record.rewardId
+
+const copyOf = (record: Achievement): Achievement =>
+  Object.freeze({
+    id: record.id,
+    name: record.name,
+    description: record.description,
+    image: record.image,
+    isLocked: record.isLocked,
+    progress: record.progress,
+    progressTarget: record.progressTarget,
+    gamerScore: record.gamerScore,
+    dateUnlocked: record.dateUnlocked,
+    hasReward: record.hasReward,
+    isRewardOwned: record.isRewardOwned,
+    rewardName: record.rewardName,
+    rewardImage: record.rewardImage,
+    rewardId: record.rewardId,
+  })
+
+/**
+ * The sections, kept from one list of copies to the next: when the copies
+ * that changed kept what places them (class and sort keys), each takes its
+ * old place in a copy of its section's list and nothing is sorted again; a
+ * section none of whose records changed keeps its very list, so its rows
+ * have nothing to compare. The lists are never changed once handed out (they
+ * are not frozen: copying a frozen list of thousands is many times slower).
+ */
+export function createSectionsKeeper(): (records: readonly Achievement[]) => AchievementSection[] {
+  let lastRecords: readonly Achievement[] = []
+  let last: AchievementSection[] = []
+  // Where each record of the last list went: its section and its place there.
+  let sectionOf: number[] = []
+  let placeOf: number[] = []
+
+  function patched(records: readonly Achievement[]): AchievementSection[] | undefined {
+    if (records.length !== lastRecords.length || last.length === 0) return undefined
+    let lists: Achievement[][] | undefined
+    for (let i = 0; i < records.length; i++) {
+      const record = records[i]
+      const before = lastRecords[i]
+      if (record === before) continue
+      if (!samePlace(record, before)) return undefined
+      lists ??= last.map((section) => section.data)
+      const section = sectionOf[i]
+      if (lists[section] === last[section].data) lists[section] = lists[section].slice()
+      lists[section][placeOf[i]] = record
+    }
+    if (lists === undefined) return last
+    return last.map((section, k) => ({ id: section.id, data: lists[k] }))
+  }
+
+  return (records) => {
+    const sections = patched(records) ?? placed(records)
+    lastRecords = records
+    last = sections
+    return sections
+  }
+
+  function placed(records: readonly Achievement[]): AchievementSection[] {
+    // The sections of positions, sorted by their records (stably, as the
+    // sections themselves), so each record's section and place come with them.
+    const byClass: number[][] = [[], [], []]
+    for (let i = 0; i < records.length; i++) byClass[SECTION_OF_CLASS[classify(records[i])]].push(i)
+    const inProgress = byClass[0].sort((a, b) => inProgressOrder(records[a], records[b]))
+    const completed = byClass[2].sort((a, b) => newestFirst(records[a], records[b]))
+    sectionOf = new Array<number>(records.length)
+    placeOf = new Array<number>(records.length)
+    const sections = [inProgress, byClass[1], completed].map((positions, k): AchievementSection => {
+      const data = new Array<Achievement>(positions.length)
+      for (let place = 0; place < positions.length; place++) {
+        const i = positions[place]
+        sectionOf[i] = k
+        placeOf[i] = place
+        data[place] = records[i]
+      }
+      const kept = last[k]?.data
+      return {
+        id: SECTION_IDS[k],
+        data: kept !== undefined && sameElements(kept, data) ? kept : data,
+      }
+    })
+    return sections
+  }
+}
+
+const SECTION_IDS: readonly SectionId[] = ['inProgress', 'default', 'completed']
+const SECTION_OF_CLASS: Record<AchievementClass, number> = { inProgress: 0, locked: 1, completed: 2 }
+
+const sameElements = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((value, i) => value === b[i])
+
+/** What decides a record's section and its place within it. */
+const samePlace = (a: Achievement, b: Achievement) =>
+  a.isLocked === b.isLocked &&
+  a.progress === b.progress &&
+  a.hasReward === b.hasReward &&
+  a.dateUnlocked === b.dateUnlocked
 
 /** The records of the facet's value; a malformed list counts as none, a malformed entry is left out. */
 export const achievementRecords = (value: VanillaAchievements): readonly Achievement[] =>

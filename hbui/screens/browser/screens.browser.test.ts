@@ -23,7 +23,8 @@ describe.skipIf(!hasBrowser)('the screens, as a player finds them', () => {
       (focused) =>
         [...document.querySelectorAll(`[data-testid=achievement-row].${focused}`)].map(
           (row) =>
-            (row.querySelectorAll('div')[1] as HTMLElement | undefined)?.innerText.split('\n')[0] ?? '',
+            // The name is the row's first text.
+            (row as HTMLElement).innerText.split('\n')[0] ?? '',
         ),
       ROW_FOCUSED,
     )
@@ -160,8 +161,6 @@ describe.skipIf(!hasBrowser)('the screens, as a player finds them', () => {
         await page
           .locator('[data-testid=achievement-row]')
           .first()
-          .locator('div')
-          .nth(1)
           .innerText()
           .then((t) => t.split('\n')[0]),
       )
@@ -232,7 +231,7 @@ describe.skipIf(!hasBrowser)('the screens, as a player finds them', () => {
         page.evaluate(() =>
           Object.fromEntries(
             [...document.querySelectorAll('[data-testid=achievement-row]')].map((row) => [
-              (row.querySelectorAll('div')[1] as HTMLElement | undefined)?.innerText.split('\n')[0] ?? '',
+              (row as HTMLElement).innerText.split('\n')[0] ?? '',
               (row.querySelector('[data-testid=progress-fill]') as HTMLElement | null)?.style.width ?? '',
             ]),
           ),
