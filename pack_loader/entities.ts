@@ -3,7 +3,7 @@
 import { describeValue, MAX_FINDINGS_PER_FILE, type PathSegment, Reporter } from './diagnostics.ts'
 import { suggestOne } from './suggest.ts'
 import { componentShape, KNOWN_COMPONENTS } from './components.ts'
-import { check, closest } from './impl/shape.ts'
+import { check, closest, inOrder, isQuiet, planOf, type Shape } from './impl/shape.ts'
 import { evaluateFilter, filterIsClean, parseFilter, type Filter, type PropertyReader } from './filters.ts'
 import { OLDER_KEYS as OLDER_KEY_TABLE } from './older_keys.ts'
 import { parseEntityReference, parseIdentifier } from './identifiers.ts'
@@ -17,6 +17,9 @@ const shapeOfComponent = componentShape
 const readFilter = parseFilter
 const filterIsFine = filterIsClean
 const KNOWN_COMPONENT_NAMES: ReadonlySet<string> = KNOWN_COMPONENTS
+const isQuietValue = isQuiet
+const inRange = inOrder
+const isSimple = (shape: Shape & { t: 'object' }) => planOf(shape).simple
 /**
  * Maps keyed by what a file says have no prototype: a component, group or event
  * named "constructor" or "__proto__" is one like any other.
@@ -466,10 +469,18 @@ function readComponentMap(
     if (!isObject(parameters))
       report.expected(at, 'an object of parameters (an empty one for a flag)', parameters)
     else {
-      const normalized = normalizeParameters(parameters, at, report, triggers, 0) as ComponentParameters
-      checkShape(normalized, shapeOfComponent(name), at, cx)
-      map[name] = normalized
-      if (ENTITY_REFERENCES.has(name)) checkEntityReferences(name, normalized, at, report)
+      const shape = shapeOfComponent(name)
+      const triggersBefore = triggers.length
+      let normalized = quietParameters(parameters, shape, at, triggers, 0)
+      if (normalized === NOT_QUIET) {
+        // Something to say: the walks that report it, in their order, from the start.
+        at.length = path.length + 1
+        triggers.length = triggersBefore
+        normalized = normalizeParameters(parameters, at, report, triggers, 0)
+        checkShape(normalized, shape, at, cx)
+      }
+      map[name] = normalized as ComponentParameters
+      if (ENTITY_REFERENCES.has(name)) checkEntityReferences(name, map[name], at, report)
     }
     at.pop()
   }
@@ -687,6 +698,223 @@ function normalizeParameters(
 }
 
 const SKIP = Symbol('skip')
+
+/** What `quietParameters` answers for parameters with something to report. */
+const NOT_QUIET = Symbol('not quiet')
+
+/** Deeper than this the quiet walk gives up, well inside the limits of the reporting walks. */
+const QUIET_DEPTH = 40
+
+/**
+ * normalizeParameters and the shape check in one walk, for parameters with
+ * nothing to report, which is nearly all of them: the same parameters
+ * normalizeParameters returns, or NOT_QUIET as soon as either walk would report
+ * something, and the caller then runs those two from the start. Reports nothing;
+ * it notes triggers as normalizeParameters does, and `path` may be left longer
+ * than it was when it gives up.
+ */
+function quietParameters(
+  value: unknown,
+  shape: Shape | undefined,
+  path: PathSegment[],
+  triggers: TriggerSeen[],
+  depth: number,
+): unknown {
+  if (typeof value !== 'object' || value === null)
+    return shape === undefined || isQuietValue(value, shape, depth) ? value : NOT_QUIET
+  if (depth > QUIET_DEPTH) return NOT_QUIET
+  const array = Array.isArray(value)
+  if (shape !== undefined)
+    switch (shape.t) {
+      case 'any':
+        shape = undefined
+        break
+      case 'object': {
+        if (array) return NOT_QUIET
+        if (isSimple(shape)) return quietObject(value as Record<string, unknown>, shape, path, triggers, depth)
+        break
+      }
+      case 'array':
+        return array ? quietArray(value, shape, path, triggers, depth) : NOT_QUIET
+      case 'oneOrList':
+        return array
+          ? quietArray(value, shape, path, triggers, depth)
+          : quietParameters(value, shape.items, path, triggers, depth)
+      case 'number':
+      case 'string':
+      case 'boolean':
+      case 'expression':
+        return NOT_QUIET
+    }
+  const normalized = array
+    ? quietArray(value, undefined, path, triggers, depth)
+    : quietObject(value as Record<string, unknown>, undefined, path, triggers, depth)
+  // The shapes the one walk does not follow (either, ref, map, ...) check what it made.
+  if (shape === undefined || normalized === NOT_QUIET) return normalized
+  return isQuietValue(normalized, shape, depth) ? normalized : NOT_QUIET
+}
+
+function quietArray(
+  value: unknown[],
+  shape: Extract<Shape, { t: 'array' | 'oneOrList' }> | undefined,
+  path: PathSegment[],
+  triggers: TriggerSeen[],
+  depth: number,
+): unknown {
+  if (shape?.t === 'array') {
+    if (shape.min !== undefined && value.length < shape.min) return NOT_QUIET
+    if (shape.max !== undefined && value.length > shape.max) return NOT_QUIET
+  }
+  const items = shape?.items
+  let copy: unknown[] | undefined
+  for (let i = 0; i < value.length; i++) {
+    const item: unknown = value[i]
+    if (typeof item !== 'object' || item === null) {
+      if (items !== undefined && !isQuietValue(item, items, depth + 1)) return NOT_QUIET
+      continue
+    }
+    path.push(i)
+    const v = quietParameters(item, items, path, triggers, depth + 1)
+    path.pop()
+    if (v === NOT_QUIET) return NOT_QUIET
+    if (v !== item) (copy ??= value.slice())[i] = v
+  }
+  const result = copy ?? value
+  if (shape?.t === 'array' && shape.ordered && !inRange(result[0], result[1])) return NOT_QUIET
+  return result
+}
+
+function quietObject(
+  object: Record<string, unknown>,
+  shape: Extract<Shape, { t: 'object' }> | undefined,
+  path: PathSegment[],
+  triggers: TriggerSeen[],
+  depth: number,
+): unknown {
+  const plan = shape === undefined ? ANY_PLAN : quietPlanOf(shape)
+  const keys = plan.keys
+  const mark = triggers.length
+  let copy: Record<string, unknown> | undefined
+  let i = -1
+  for (const key in object) {
+    i++
+    const original = object[key]
+    let info = keys.get(key)
+    if (info === undefined) {
+      info = keyInfo(key, plan)
+      if (keys.size < MAX_KEYS_PLANNED) keys.set(key, info)
+    }
+    if (info.unknown) return NOT_QUIET
+    const newer = info.newer
+    if (newer !== undefined && Object.prototype.hasOwnProperty.call(object, newer)) return NOT_QUIET
+    if (info.special) {
+      if (key === 'scheduled_event' && i === 0 && isObject(original) && onlyKey(object) === key) {
+        path.push(key)
+        const inner = quietParameters(original, shape, path, triggers, depth + 1)
+        path.pop()
+        return inner
+      }
+      if (key === 'event' && typeof original === 'string' && original !== '') {
+        const target = object.target ?? 'self'
+        if (typeof target === 'string' && !KNOWN_TARGETS.has(target)) return NOT_QUIET
+        // Noted before the triggers inside the object's values, as normalizeParameters does.
+        if (target === 'self') triggers.splice(mark, 0, { event: original, path: [...path, 'event'] })
+      }
+    }
+    const fieldShape = info.shape
+    let v = original
+    if (typeof v === 'object' && v !== null) {
+      path.push(key)
+      if (info.filter) {
+        if (!filterIsFine(v)) return NOT_QUIET
+        if (Array.isArray(v)) v = { all_of: v }
+      }
+      v = quietParameters(v, fieldShape, path, triggers, depth + 1)
+      path.pop()
+      if (v === NOT_QUIET) return NOT_QUIET
+    } else if (fieldShape !== undefined && !isQuietValue(v, fieldShape, depth + 1)) return NOT_QUIET
+    if (!copy && (v !== original || newer !== undefined)) {
+      copy = record()
+      let j = 0
+      for (const before in object) {
+        if (j++ === i) break
+        copy[before] = object[before]
+      }
+    }
+    if (copy) copy[info.name] = v
+  }
+  const result = copy ?? object
+  const required = plan.required
+  for (let r = 0; r < required.length; r++) if (!Object.hasOwn(result, required[r])) return NOT_QUIET
+  const order = plan.order
+  if (order !== undefined && !inRange(result[order[0]], result[order[1]])) return NOT_QUIET
+  return result
+}
+
+/** What the quiet walk needs of an object shape, with what it learnt of each key it met. */
+interface QuietPlan {
+  /** A field's shape by its one spelling; undefined for an open object's other keys. */
+  fields: Map<string, Shape> | undefined
+  open: boolean
+  required: string[]
+  order: readonly [string, string] | undefined
+  keys: Map<string, KeyInfo>
+}
+
+/** One key as the quiet walk reads it, worked out once per object shape. */
+interface KeyInfo {
+  /** The newer spelling of an older key. */
+  newer: string | undefined
+  /** The key in the normalized parameters. */
+  name: string
+  /** The shape its value must have; undefined when any value will do. */
+  shape: Shape | undefined
+  /** A key a closed object does not have. */
+  unknown: boolean
+  /** Its value is a filter. */
+  filter: boolean
+  /** "event" or "scheduled_event", which the walk looks at more closely. */
+  special: boolean
+}
+
+/** Keys remembered per object shape; a file may name any number of others. */
+const MAX_KEYS_PLANNED = 1024
+
+const ANY_PLAN: QuietPlan = { fields: undefined, open: true, required: [], order: undefined, keys: new Map() }
+const quietPlans = new WeakMap<object, QuietPlan>()
+
+function quietPlanOf(shape: Extract<Shape, { t: 'object' }>): QuietPlan {
+  let plan = quietPlans.get(shape)
+  if (plan === undefined) {
+    const fields = new Map<string, Shape>()
+    for (const [key, field] of Object.entries(shape.fields)) fields.set(key, field.shape)
+    plan = {
+      fields,
+      open: shape.open === true,
+      required: Object.entries(shape.fields)
+        .filter(([, f]) => f.required)
+        .map(([k]) => k),
+      order: shape.order,
+      keys: new Map(),
+    }
+    quietPlans.set(shape, plan)
+  }
+  return plan
+}
+
+function keyInfo(key: string, plan: QuietPlan): KeyInfo {
+  const newer = OLDER_KEYS.get(key)
+  const name = newer ?? key
+  const shape = plan.fields?.get(name)
+  return {
+    newer,
+    name,
+    shape,
+    unknown: plan.fields !== undefined && shape === undefined && !plan.open,
+    filter: FILTER_KEYS.has(key),
+    special: key === 'event' || key === 'scheduled_event',
+  }
+}
 
 /** The key of an object that has exactly one, else undefined. */
 function onlyKey(object: Record<string, unknown>): string | undefined {
