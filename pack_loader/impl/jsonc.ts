@@ -141,44 +141,50 @@ export function readJsonc(text: string, file: string, options: ReadJsoncOptions 
 
 /**
  * The number of keys of a parsed value, how deep it nests and whether it holds a
- * number JSON read as Infinity (written beyond the largest double), in one walk
- * without recursion.
+ * number JSON read as Infinity (written beyond the largest double), in one walk.
+ * It recurses, but never deeper than MAX_DEPTH: past that the value is refused
+ * anyway, and a depth over it is all the caller needs to know.
  */
 export function measure(value: unknown): { keys: number; depth: number; infinite: boolean } {
-  let keys = 0
-  let depth = 0
-  let infinite = false
   if (typeof value !== 'object' || value === null)
-    return { keys, depth, infinite: typeof value === 'number' && !Number.isFinite(value) }
-  const stack: unknown[] = [value]
-  const depths: number[] = [1]
-  while (stack.length > 0) {
-    const v = stack.pop() as object
-    const d = depths.pop()!
-    if (d > depth) depth = d
-    if (d > MAX_DEPTH) break
-    if (Array.isArray(v)) {
-      for (let i = 0; i < v.length; i++) {
-        const item: unknown = v[i]
-        if (typeof item === 'object') {
-          if (item === null) continue
-          stack.push(item)
-          depths.push(d + 1)
-        } else if (typeof item === 'number' && item - item !== 0) infinite = true
-      }
-    } else {
-      for (const k in v) {
-        keys++
-        const item: unknown = (v as Record<string, unknown>)[k]
-        if (typeof item === 'object') {
-          if (item === null) continue
-          stack.push(item)
-          depths.push(d + 1)
-        } else if (typeof item === 'number' && item - item !== 0) infinite = true
-      }
+    return { keys: 0, depth: 0, infinite: typeof value === 'number' && !Number.isFinite(value) }
+  const tally: Tally = { keys: 0, infinite: false }
+  const depth = measureInto(value, 1, tally)
+  return { keys: tally.keys, depth, infinite: tally.infinite }
+}
+
+interface Tally {
+  keys: number
+  infinite: boolean
+}
+
+/** The depth of the deepest value under `value` (itself at `depth`), counting its keys into `tally`. */
+function measureInto(value: object, depth: number, tally: Tally): number {
+  if (depth > MAX_DEPTH) return depth
+  let deepest = depth
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const item: unknown = value[i]
+      if (typeof item === 'object') {
+        if (item === null) continue
+        const d = measureInto(item, depth + 1, tally)
+        if (d > deepest) deepest = d
+      } else if (typeof item === 'number' && item - item !== 0) tally.infinite = true
     }
+    return deepest
   }
-  return { keys, depth, infinite }
+  let keys = 0
+  for (const k in value) {
+    keys++
+    const item: unknown = (value as Record<string, unknown>)[k]
+    if (typeof item === 'object') {
+      if (item === null) continue
+      const d = measureInto(item, depth + 1, tally)
+      if (d > deepest) deepest = d
+    } else if (typeof item === 'number' && item - item !== 0) tally.infinite = true
+  }
+  tally.keys += keys
+  return deepest
 }
 
 const QUOTE = 0x22
