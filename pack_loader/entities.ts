@@ -465,11 +465,16 @@ function readComponentMap(
   for (const name in value) {
     const parameters = value[name]
     at.push(name)
-    checkComponentName(name, at, report)
+    let known = catalogue.get(name)
+    if (known === undefined) {
+      known = catalogueEntry(name)
+      if (catalogue.size < MAX_NAMES_REMEMBERED) catalogue.set(name, known)
+    }
+    if (!known.known) checkComponentName(name, at, report)
     if (!isObject(parameters))
       report.expected(at, 'an object of parameters (an empty one for a flag)', parameters)
     else {
-      const shape = shapeOfComponent(name)
+      const shape = known.shape
       const triggersBefore = triggers.length
       let normalized = quietParameters(parameters, shape, at, triggers, 0)
       if (normalized === NOT_QUIET) {
@@ -480,11 +485,31 @@ function readComponentMap(
         checkShape(normalized, shape, at, cx)
       }
       map[name] = normalized as ComponentParameters
-      if (ENTITY_REFERENCES.has(name)) checkEntityReferences(name, map[name], at, report)
+      if (known.references) checkEntityReferences(name, map[name], at, report)
     }
     at.pop()
   }
   return map
+}
+
+/** What the reader needs of a component name, looked up once per name. */
+interface CatalogueEntry {
+  known: boolean
+  shape: Shape
+  /** It has parameters that name an entity type. */
+  references: boolean
+}
+
+const catalogue = new Map<string, CatalogueEntry>()
+/** Names remembered; a hostile file may name any number. */
+const MAX_NAMES_REMEMBERED = 10_000
+
+function catalogueEntry(name: string): CatalogueEntry {
+  return {
+    known: KNOWN_COMPONENT_NAMES.has(name),
+    shape: shapeOfComponent(name),
+    references: ENTITY_REFERENCES.has(name),
+  }
 }
 
 /** A component's name carries the namespace, and is one the catalogue knows. */
