@@ -476,7 +476,7 @@ function readComponentMap(
     else {
       const shape = known.shape
       const triggersBefore = triggers.length
-      let normalized = quietParameters(parameters, shape, at, triggers, 0)
+      let normalized = quietParameters(parameters, known.node, at, triggers, 0)
       if (normalized === NOT_QUIET) {
         // Something to say: the walks that report it, in their order, from the start.
         at.length = path.length + 1
@@ -496,6 +496,7 @@ function readComponentMap(
 interface CatalogueEntry {
   known: boolean
   shape: Shape
+  node: QuietNode | undefined
   /** It has parameters that name an entity type. */
   references: boolean
 }
@@ -508,6 +509,7 @@ function catalogueEntry(name: string): CatalogueEntry {
   return {
     known: KNOWN_COMPONENT_NAMES.has(name),
     shape: shapeOfComponent(name),
+    node: quietNodeOf(shapeOfComponent(name)),
     references: ENTITY_REFERENCES.has(name),
   }
 }
@@ -736,66 +738,62 @@ const QUIET_DEPTH = 40
  * normalizeParameters returns, or NOT_QUIET as soon as either walk would report
  * something, and the caller then runs those two from the start. Reports nothing;
  * it notes triggers as normalizeParameters does, and `path` may be left longer
- * than it was when it gives up.
+ * than it was when it gives up. `node` is the shape as the walk follows it;
+ * undefined takes any value.
  */
 function quietParameters(
   value: unknown,
-  shape: Shape | undefined,
+  node: QuietNode | undefined,
   path: PathSegment[],
   triggers: TriggerSeen[],
   depth: number,
 ): unknown {
-  if (typeof value !== 'object' || value === null)
-    return shape === undefined || isQuietValue(value, shape, depth) ? value : NOT_QUIET
+  if (typeof value !== 'object' || value === null) {
+    if (node !== undefined) return node.primitive(value) ? value : NOT_QUIET
+    // Reading the file says where a number too large for a double stands.
+    return typeof value === 'number' && value - value !== 0 ? NOT_QUIET : value
+  }
   if (depth > QUIET_DEPTH) return NOT_QUIET
   const array = Array.isArray(value)
-  if (shape !== undefined)
-    switch (shape.t) {
-      case 'any':
-        shape = undefined
-        break
-      case 'object': {
-        if (array) return NOT_QUIET
-        if (isSimple(shape)) return quietObject(value as Record<string, unknown>, shape, path, triggers, depth)
-        break
-      }
-      case 'array':
-        return array ? quietArray(value, shape, path, triggers, depth) : NOT_QUIET
-      case 'oneOrList':
-        return array
-          ? quietArray(value, shape, path, triggers, depth)
-          : quietParameters(value, shape.items, path, triggers, depth)
-      case 'number':
-      case 'string':
-      case 'boolean':
-      case 'expression':
-        return NOT_QUIET
-    }
+  if (node === undefined)
+    return array
+      ? quietArray(value, ANY_LIST, path, triggers, depth)
+      : quietObject(value as Record<string, unknown>, ANY_OBJECT, path, triggers, depth)
+  switch (node.walk) {
+    case WALK_OBJECT:
+      return array ? NOT_QUIET : quietObject(value as Record<string, unknown>, node, path, triggers, depth)
+    case WALK_ARRAY:
+      return array ? quietArray(value, node, path, triggers, depth) : NOT_QUIET
+    case WALK_LIST:
+      return array
+        ? quietArray(value, node, path, triggers, depth)
+        : quietParameters(value, node.items, path, triggers, depth)
+    case WALK_NONE:
+      return NOT_QUIET
+  }
+  // The shapes the walk does not follow (either, ref, map, ...) check what it made.
   const normalized = array
-    ? quietArray(value, undefined, path, triggers, depth)
-    : quietObject(value as Record<string, unknown>, undefined, path, triggers, depth)
-  // The shapes the one walk does not follow (either, ref, map, ...) check what it made.
-  if (shape === undefined || normalized === NOT_QUIET) return normalized
-  return isQuietValue(normalized, shape, depth) ? normalized : NOT_QUIET
+    ? quietArray(value, ANY_LIST, path, triggers, depth)
+    : quietObject(value as Record<string, unknown>, ANY_OBJECT, path, triggers, depth)
+  if (normalized === NOT_QUIET) return normalized
+  return isQuietValue(normalized, node.shape, depth) ? normalized : NOT_QUIET
 }
 
 function quietArray(
   value: unknown[],
-  shape: Extract<Shape, { t: 'array' | 'oneOrList' }> | undefined,
+  node: QuietNode,
   path: PathSegment[],
   triggers: TriggerSeen[],
   depth: number,
 ): unknown {
-  if (shape?.t === 'array') {
-    if (shape.min !== undefined && value.length < shape.min) return NOT_QUIET
-    if (shape.max !== undefined && value.length > shape.max) return NOT_QUIET
-  }
-  const items = shape?.items
+  if (value.length < node.min || value.length > node.max) return NOT_QUIET
+  const items = node.items
   let copy: unknown[] | undefined
   for (let i = 0; i < value.length; i++) {
     const item: unknown = value[i]
     if (typeof item !== 'object' || item === null) {
-      if (items !== undefined && !isQuietValue(item, items, depth + 1)) return NOT_QUIET
+      if (items !== undefined ? !items.primitive(item) : typeof item === 'number' && item - item !== 0)
+        return NOT_QUIET
       continue
     }
     path.push(i)
@@ -805,19 +803,18 @@ function quietArray(
     if (v !== item) (copy ??= value.slice())[i] = v
   }
   const result = copy ?? value
-  if (shape?.t === 'array' && shape.ordered && !inRange(result[0], result[1])) return NOT_QUIET
+  if (node.ordered && !inRange(result[0], result[1])) return NOT_QUIET
   return result
 }
 
 function quietObject(
   object: Record<string, unknown>,
-  shape: Extract<Shape, { t: 'object' }> | undefined,
+  node: QuietNode,
   path: PathSegment[],
   triggers: TriggerSeen[],
   depth: number,
 ): unknown {
-  const plan = shape === undefined ? ANY_PLAN : quietPlanOf(shape)
-  const keys = plan.keys
+  const keys = node.keys
   const mark = triggers.length
   let copy: Record<string, unknown> | undefined
   let i = -1
@@ -826,7 +823,7 @@ function quietObject(
     const original = object[key]
     let info = keys.get(key)
     if (info === undefined) {
-      info = keyInfo(key, plan)
+      info = keyInfo(key, node)
       if (keys.size < MAX_KEYS_PLANNED) keys.set(key, info)
     }
     if (info.unknown) return NOT_QUIET
@@ -835,7 +832,8 @@ function quietObject(
     if (info.special) {
       if (key === 'scheduled_event' && i === 0 && isObject(original) && onlyKey(object) === key) {
         path.push(key)
-        const inner = quietParameters(original, shape, path, triggers, depth + 1)
+        // The entry stands for its content, which then has the object's own shape.
+        const inner = quietParameters(original, node === ANY_OBJECT ? undefined : node, path, triggers, depth + 1)
         path.pop()
         return inner
       }
@@ -846,7 +844,7 @@ function quietObject(
         if (target === 'self') triggers.splice(mark, 0, { event: original, path: [...path, 'event'] })
       }
     }
-    const fieldShape = info.shape
+    const child = info.node
     let v = original
     if (typeof v === 'object' && v !== null) {
       path.push(key)
@@ -854,10 +852,11 @@ function quietObject(
         if (!filterIsFine(v)) return NOT_QUIET
         if (Array.isArray(v)) v = { all_of: v }
       }
-      v = quietParameters(v, fieldShape, path, triggers, depth + 1)
+      v = quietParameters(v, child, path, triggers, depth + 1)
       path.pop()
       if (v === NOT_QUIET) return NOT_QUIET
-    } else if (fieldShape !== undefined && !isQuietValue(v, fieldShape, depth + 1)) return NOT_QUIET
+    } else if (child !== undefined ? !child.primitive(v) : typeof v === 'number' && v - v !== 0)
+      return NOT_QUIET
     if (!copy && (v !== original || newer !== undefined)) {
       copy = record()
       let j = 0
@@ -869,21 +868,38 @@ function quietObject(
     if (copy) copy[info.name] = v
   }
   const result = copy ?? object
-  const required = plan.required
+  const required = node.required
   for (let r = 0; r < required.length; r++) if (!Object.hasOwn(result, required[r])) return NOT_QUIET
-  const order = plan.order
+  const order = node.order
   if (order !== undefined && !inRange(result[order[0]], result[order[1]])) return NOT_QUIET
   return result
 }
 
-/** What the quiet walk needs of an object shape, with what it learnt of each key it met. */
-interface QuietPlan {
-  /** A field's shape by its one spelling; undefined for an open object's other keys. */
-  fields: Map<string, Shape> | undefined
+const WALK_OBJECT = 0
+const WALK_ARRAY = 1
+const WALK_LIST = 2
+/** A number, string or boolean shape: an object or array value has something to report. */
+const WALK_NONE = 3
+/** Walked as any value, then checked whole. */
+const WALK_THEN_CHECK = 4
+
+/** A shape as the quiet walk follows it, worked out once per shape. */
+interface QuietNode {
+  shape: Shape
+  walk: number
+  /** Whether a value that is neither an object nor an array is clean. */
+  primitive: (value: unknown) => boolean
+  // Objects: the fields by their one spelling, and what the walk learnt of each key it met.
   open: boolean
+  fields: Map<string, Shape> | undefined
+  keys: Map<string, KeyInfo>
   required: string[]
   order: readonly [string, string] | undefined
-  keys: Map<string, KeyInfo>
+  // Arrays and one-or-lists: the items (undefined takes any) and the bounds.
+  items: QuietNode | undefined
+  min: number
+  max: number
+  ordered: boolean
 }
 
 /** One key as the quiet walk reads it, worked out once per object shape. */
@@ -892,8 +908,8 @@ interface KeyInfo {
   newer: string | undefined
   /** The key in the normalized parameters. */
   name: string
-  /** The shape its value must have; undefined when any value will do. */
-  shape: Shape | undefined
+  /** How its value is walked; undefined when any value will do. */
+  node: QuietNode | undefined
   /** A key a closed object does not have. */
   unknown: boolean
   /** Its value is a filter. */
@@ -905,37 +921,112 @@ interface KeyInfo {
 /** Keys remembered per object shape; a file may name any number of others. */
 const MAX_KEYS_PLANNED = 1024
 
-const ANY_PLAN: QuietPlan = { fields: undefined, open: true, required: [], order: undefined, keys: new Map() }
-const quietPlans = new WeakMap<object, QuietPlan>()
-
-function quietPlanOf(shape: Extract<Shape, { t: 'object' }>): QuietPlan {
-  let plan = quietPlans.get(shape)
-  if (plan === undefined) {
-    const fields = new Map<string, Shape>()
-    for (const [key, field] of Object.entries(shape.fields)) fields.set(key, field.shape)
-    plan = {
-      fields,
-      open: shape.open === true,
-      required: Object.entries(shape.fields)
-        .filter(([, f]) => f.required)
-        .map(([k]) => k),
-      order: shape.order,
-      keys: new Map(),
-    }
-    quietPlans.set(shape, plan)
+function quietNode(shape: Shape, walk: number): QuietNode {
+  return {
+    shape,
+    walk,
+    primitive: primitiveTest(shape),
+    open: true,
+    fields: undefined,
+    keys: new Map(),
+    required: [],
+    order: undefined,
+    items: undefined,
+    min: 0,
+    max: Infinity,
+    ordered: false,
   }
-  return plan
 }
 
-function keyInfo(key: string, plan: QuietPlan): KeyInfo {
+const ANY_SHAPE: Shape = { t: 'any' }
+/** Parameters of no particular shape: any key, any value. */
+const ANY_OBJECT = quietNode(ANY_SHAPE, WALK_OBJECT)
+const ANY_LIST = quietNode(ANY_SHAPE, WALK_ARRAY)
+
+const quietNodes = new WeakMap<Shape, QuietNode | undefined>()
+
+/** The node of a shape; undefined for one that takes any value. */
+function quietNodeOf(shape: Shape): QuietNode | undefined {
+  if (quietNodes.has(shape)) return quietNodes.get(shape)
+  let node: QuietNode | undefined
+  switch (shape.t) {
+    case 'any':
+      node = undefined
+      break
+    case 'object':
+      if (!isSimple(shape)) node = quietNode(shape, WALK_THEN_CHECK)
+      else {
+        node = quietNode(shape, WALK_OBJECT)
+        node.open = shape.open === true
+        node.fields = new Map(Object.entries(shape.fields).map(([key, field]) => [key, field.shape]))
+        node.required = Object.entries(shape.fields)
+          .filter(([, field]) => field.required)
+          .map(([key]) => key)
+        node.order = shape.order
+      }
+      break
+    case 'array':
+    case 'oneOrList':
+      node = quietNode(shape, shape.t === 'array' ? WALK_ARRAY : WALK_LIST)
+      node.items = quietNodeOf(shape.items)
+      if (shape.t === 'array') {
+        node.min = shape.min ?? 0
+        node.max = shape.max ?? Infinity
+        node.ordered = shape.ordered === true
+      }
+      break
+    case 'number':
+    case 'string':
+    case 'boolean':
+    case 'expression':
+      node = quietNode(shape, WALK_NONE)
+      break
+    default:
+      node = quietNode(shape, WALK_THEN_CHECK)
+  }
+  quietNodes.set(shape, node)
+  return node
+}
+
+/** The check of a value that is neither an object nor an array against a shape, with the common shapes spelt out. */
+function primitiveTest(shape: Shape): (value: unknown) => boolean {
+  switch (shape.t) {
+    case 'any':
+      return () => true
+    case 'boolean':
+      return (v) => typeof v === 'boolean'
+    case 'number': {
+      const { integer, min, max } = shape
+      if (!integer && min === undefined && max === undefined)
+        return (v) => typeof v === 'number' && v - v === 0
+      return (v) =>
+        typeof v === 'number' &&
+        v - v === 0 &&
+        (!integer || Number.isInteger(v)) &&
+        (min === undefined || v >= min) &&
+        (max === undefined || v <= max)
+    }
+    case 'string':
+      if (shape.values === undefined && shape.pattern === undefined) return (v) => typeof v === 'string'
+      if (shape.pattern === undefined) {
+        const values = new Set(shape.values)
+        return (v) => typeof v === 'string' && values.has(v)
+      }
+      return (v) => isQuietValue(v, shape)
+    default:
+      return (v) => isQuietValue(v, shape)
+  }
+}
+
+function keyInfo(key: string, node: QuietNode): KeyInfo {
   const newer = OLDER_KEYS.get(key)
   const name = newer ?? key
-  const shape = plan.fields?.get(name)
+  const shape = node.fields?.get(name)
   return {
     newer,
     name,
-    shape,
-    unknown: plan.fields !== undefined && shape === undefined && !plan.open,
+    node: shape === undefined ? undefined : quietNodeOf(shape),
+    unknown: node.fields !== undefined && shape === undefined && !node.open,
     filter: FILTER_KEYS.has(key),
     special: key === 'event' || key === 'scheduled_event',
   }
