@@ -815,16 +815,28 @@ function quietObject(
   depth: number,
 ): unknown {
   const keys = node.keys
+  // Objects of one shape mostly list the same keys in the same order: the keys of
+  // the last one are compared first, which is cheaper than a lookup.
+  const lastKeys = node.lastKeys
+  const lastInfos = node.lastInfos
   const mark = triggers.length
   let copy: Record<string, unknown> | undefined
   let i = -1
   for (const key in object) {
     i++
     const original = object[key]
-    let info = keys.get(key)
-    if (info === undefined) {
-      info = keyInfo(key, node)
-      if (keys.size < MAX_KEYS_PLANNED) keys.set(key, info)
+    let info: KeyInfo | undefined
+    if (lastKeys[i] === key) info = lastInfos[i]
+    else {
+      info = keys.get(key)
+      if (info === undefined) {
+        info = keyInfo(key, node)
+        if (keys.size < MAX_KEYS_PLANNED) keys.set(key, info)
+      }
+      if (i < MAX_LAST_KEYS) {
+        lastKeys[i] = key
+        lastInfos[i] = info
+      }
     }
     if (info.unknown) return NOT_QUIET
     const newer = info.newer
@@ -893,6 +905,9 @@ interface QuietNode {
   open: boolean
   fields: Map<string, Shape> | undefined
   keys: Map<string, KeyInfo>
+  /** The keys of the last object walked with this shape, in order, and what they are. */
+  lastKeys: string[]
+  lastInfos: KeyInfo[]
   required: string[]
   order: readonly [string, string] | undefined
   // Arrays and one-or-lists: the items (undefined takes any) and the bounds.
@@ -920,6 +935,8 @@ interface KeyInfo {
 
 /** Keys remembered per object shape; a file may name any number of others. */
 const MAX_KEYS_PLANNED = 1024
+/** How many leading keys of the last object walked are kept for the next one. */
+const MAX_LAST_KEYS = 64
 
 function quietNode(shape: Shape, walk: number): QuietNode {
   return {
@@ -929,6 +946,8 @@ function quietNode(shape: Shape, walk: number): QuietNode {
     open: true,
     fields: undefined,
     keys: new Map(),
+    lastKeys: [],
+    lastInfos: [],
     required: [],
     order: undefined,
     items: undefined,
