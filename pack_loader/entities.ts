@@ -7,6 +7,7 @@ import { check, closest, inOrder, isQuiet, planOf, type Shape } from './impl/sha
 import { evaluateFilter, filterIsClean, parseFilter, type Filter, type PropertyReader } from './filters.ts'
 import { OLDER_KEYS as OLDER_KEY_TABLE } from './older_keys.ts'
 import { parseEntityReference, parseIdentifier } from './identifiers.ts'
+import { measure, measureInto, type ValueMeasure } from './impl/jsonc.ts'
 
 // Hot loops below use local names: a module loader that compiles to CommonJS
 // reaches every imported binding through a getter, which the reader would pay for
@@ -309,11 +310,55 @@ const MAX_RESPONSE_DEPTH = 200
 /** Reads the value of one entity file. Never throws. */
 export function readEntity(value: unknown, file: string): EntityReadResult {
   const report = new Reporter(file)
-  const definition = readDefinition(value, report, file)
+  const definition = readDefinition(value, report, file, newTally())
   return { definition, findings: report.found }
 }
 
-function readDefinition(value: unknown, report: Reporter, file: string): EntityDefinition | undefined {
+/**
+ * Reads the value of one entity file and measures it as `measure` does, in the
+ * same walk: the parameters the reader walks anyway are counted on the way, and
+ * only the rest is walked apart. Never throws, also on values nested past any limit.
+ */
+export function readEntityMeasured(
+  value: unknown,
+  file: string,
+): EntityReadResult & { measure: ValueMeasure } {
+  const report = new Reporter(file)
+  const tally = newTally()
+  const definition = readDefinition(value, report, file, tally)
+  // A file the reader stops early in is measured whole.
+  const figures = definition === undefined ? measure(value) : tally
+  return {
+    definition,
+    findings: report.found,
+    measure: { keys: figures.keys, depth: figures.depth, infinite: figures.infinite },
+  }
+}
+
+/** What the reader counts of a value as it reads, for `readEntityMeasured`. */
+interface EntityTally {
+  keys: number
+  /** The deepest of the parts walked apart; the parameters the quiet walk takes are far shallower than MAX_DEPTH. */
+  depth: number
+  infinite: boolean
+}
+
+const newTally = (): EntityTally => ({ keys: 0, depth: 1, infinite: false })
+
+/** Counts a value at `depth` that the reader does not walk itself. */
+function tallyValue(v: unknown, depth: number, tally: EntityTally): void {
+  if (typeof v === 'object' && v !== null) {
+    const d = measureInto(v, depth, tally)
+    if (d > tally.depth) tally.depth = d
+  } else if (typeof v === 'number' && v - v !== 0) tally.infinite = true
+}
+
+function readDefinition(
+  value: unknown,
+  report: Reporter,
+  file: string,
+  tally: EntityTally,
+): EntityDefinition | undefined {
   if (!isObject(value)) {
     report.expected([], 'an object with "format_version" and "tessel:entity"', value)
     return undefined
@@ -326,9 +371,14 @@ function readDefinition(value: unknown, report: Reporter, file: string): EntityD
     report.expected(['tessel:entity'], 'an object with "description" and "components"', body)
     return undefined
   }
-  for (const key of Object.keys(value))
-    if (key !== 'format_version' && key !== 'tessel:entity')
-      report.warning([key], 'unknown-key', `unknown key "${key}" beside "tessel:entity"`)
+  const rootKeys = Object.keys(value)
+  tally.keys += rootKeys.length
+  for (const key of rootKeys)
+    if (key !== 'tessel:entity') {
+      tallyValue(value[key], 2, tally)
+      if (key !== 'format_version')
+        report.warning([key], 'unknown-key', `unknown key "${key}" beside "tessel:entity"`)
+    }
 
   const base: PathSegment[] = ['tessel:entity']
   const description = body.description
@@ -394,36 +444,54 @@ function readDefinition(value: unknown, report: Reporter, file: string): EntityD
   }
 
   const triggers: TriggerSeen[] = []
-  const components = readComponentMap(body.components, [...base, 'components'], report, triggers, true)
+  const components = readComponentMap(
+    body.components,
+    [...base, 'components'],
+    report,
+    triggers,
+    true,
+    tally,
+    3,
+  )
   const componentGroups = record<ComponentMap>()
   if (body.component_groups !== undefined) {
-    if (!isObject(body.component_groups))
+    if (!isObject(body.component_groups)) {
+      tallyValue(body.component_groups, 3, tally)
       report.expected(
         [...base, 'component_groups'],
         'an object of group names to components',
         body.component_groups,
       )
-    else
-      for (const name in body.component_groups)
+    } else
+      for (const name in body.component_groups) {
+        tally.keys++
         componentGroups[name] = readComponentMap(
           body.component_groups[name],
           [...base, 'component_groups', name],
           report,
           triggers,
           false,
+          tally,
+          4,
         )
+      }
   }
   const events = record<EventResponse>()
   if (body.events !== undefined) {
+    tallyValue(body.events, 3, tally)
     if (!isObject(body.events))
       report.expected([...base, 'events'], 'an object of event names to responses', body.events)
     else
       for (const name in body.events)
         events[name] = readResponse(body.events[name], [...base, 'events', name], report, 0)
   }
-  for (const key of Object.keys(body))
-    if (!['description', 'components', 'component_groups', 'events'].includes(key))
+  const bodyKeys = Object.keys(body)
+  tally.keys += bodyKeys.length
+  for (const key of bodyKeys)
+    if (!['description', 'components', 'component_groups', 'events'].includes(key)) {
+      tallyValue(body[key], 3, tally)
       report.warning([...base, key], 'unknown-key', `unknown key "${key}" in the definition`)
+    } else if (key === 'description') tallyValue(body[key], 3, tally)
 
   const definition: EntityDefinition = {
     file,
@@ -450,6 +518,8 @@ function readComponentMap(
   report: Reporter,
   triggers: TriggerSeen[],
   required: boolean,
+  tally: EntityTally,
+  depth: number,
 ): ComponentMap {
   const map: ComponentMap = record()
   if (value === undefined) {
@@ -457,6 +527,7 @@ function readComponentMap(
     return map
   }
   if (!isObject(value)) {
+    tallyValue(value, depth, tally)
     report.expected(path, 'an object of component names to parameters', value)
     return map
   }
@@ -471,13 +542,18 @@ function readComponentMap(
       if (catalogue.size < MAX_NAMES_REMEMBERED) catalogue.set(name, known)
     }
     if (!known.known) checkComponentName(name, at, report)
-    if (!isObject(parameters))
+    tally.keys++
+    if (!isObject(parameters)) {
+      tallyValue(parameters, depth + 1, tally)
       report.expected(at, 'an object of parameters (an empty one for a flag)', parameters)
-    else {
+    } else {
       const shape = known.shape
       const triggersBefore = triggers.length
+      quietKeys = 0
       let normalized = quietParameters(parameters, known.node, at, triggers, 0)
-      if (normalized === NOT_QUIET) {
+      if (normalized !== NOT_QUIET) tally.keys += quietKeys
+      else {
+        tallyValue(parameters, depth + 1, tally)
         // Something to say: the walks that report it, in their order, from the start.
         at.length = path.length + 1
         triggers.length = triggersBefore
@@ -733,6 +809,13 @@ const NOT_QUIET = Symbol('not quiet')
 const QUIET_DEPTH = 40
 
 /**
+ * Keys the quiet walk has met in the parameters it took whole (the ones a filter
+ * written as a bare array is wrapped in not counted): with them the reader
+ * measures a file as it reads it.
+ */
+let quietKeys = 0
+
+/**
  * normalizeParameters and the shape check in one walk, for parameters with
  * nothing to report, which is nearly all of them: the same parameters
  * normalizeParameters returns, or NOT_QUIET as soon as either walk would report
@@ -847,6 +930,7 @@ function quietObject(
         // The entry stands for its content, which then has the object's own shape.
         const inner = quietParameters(original, node === ANY_OBJECT ? undefined : node, path, triggers, depth + 1)
         path.pop()
+        quietKeys++
         return inner
       }
       if (key === 'event' && typeof original === 'string' && original !== '') {
@@ -862,7 +946,10 @@ function quietObject(
       path.push(key)
       if (info.filter) {
         if (!filterIsFine(v)) return NOT_QUIET
-        if (Array.isArray(v)) v = { all_of: v }
+        if (Array.isArray(v)) {
+          v = { all_of: v }
+          quietKeys--
+        }
       }
       v = quietParameters(v, child, path, triggers, depth + 1)
       path.pop()
@@ -879,6 +966,7 @@ function quietObject(
     }
     if (copy) copy[info.name] = v
   }
+  quietKeys += i + 1
   const result = copy ?? object
   const required = node.required
   for (let r = 0; r < required.length; r++) if (!Object.hasOwn(result, required[r])) return NOT_QUIET
@@ -1007,11 +1095,15 @@ function quietNodeOf(shape: Shape): QuietNode | undefined {
   return node
 }
 
-/** The check of a value that is neither an object nor an array against a shape, with the common shapes spelt out. */
+/**
+ * The check of a value that is neither an object nor an array against a shape,
+ * with the common shapes spelt out. A number read as Infinity is never quiet,
+ * whatever the shape: reading the file says where it stands.
+ */
 function primitiveTest(shape: Shape): (value: unknown) => boolean {
   switch (shape.t) {
     case 'any':
-      return () => true
+      return (v) => typeof v !== 'number' || v - v === 0
     case 'boolean':
       return (v) => typeof v === 'boolean'
     case 'number': {
@@ -1031,9 +1123,9 @@ function primitiveTest(shape: Shape): (value: unknown) => boolean {
         const values = new Set(shape.values)
         return (v) => typeof v === 'string' && values.has(v)
       }
-      return (v) => isQuietValue(v, shape)
+      return (v) => typeof v === 'string' && isQuietValue(v, shape)
     default:
-      return (v) => isQuietValue(v, shape)
+      return (v) => (typeof v !== 'number' || v - v === 0) && isQuietValue(v, shape)
   }
 }
 

@@ -11,7 +11,7 @@ import {
 } from './diagnostics.ts'
 import { MAX_FILE_BYTES, readText, walkFiles, type Skipped, type Walk } from './impl/files.ts'
 import { closest } from './impl/shape.ts'
-import { readEntity, type EntityDefinition } from './entities.ts'
+import { readEntity, readEntityMeasured, type EntityDefinition, type EntityReadResult } from './entities.ts'
 import { placeFindings, readJsonc } from './impl/jsonc.ts'
 import { readerFor, type PackRecord } from './impl/kinds.ts'
 import { lootTablePath, type LootTable } from './loot.ts'
@@ -115,7 +115,18 @@ export function readPackFile(path: string, text: string, options: ReadOptions = 
     return file
   }
   if (!JSON_EXTENSIONS.test(path)) return file
-  const json = readJsonc(text, path, options)
+  const isEntity = kind === 'entities' || kind === 'unuse'
+  // An entity file is measured by the reader as it reads it, not by a walk of its own.
+  let entityRead: EntityReadResult | undefined
+  let entityValue: unknown
+  const json = isEntity
+    ? readJsonc(text, path, options, (value) => {
+        const read = readEntityMeasured(value, path)
+        entityRead = read
+        entityValue = value
+        return read.measure
+      })
+    : readJsonc(text, path, options)
   file.diagnostics = json.diagnostics
   if (!json.ok) {
     capFindings(file)
@@ -124,8 +135,10 @@ export function readPackFile(path: string, text: string, options: ReadOptions = 
   file.value = json.value
   const report = new Reporter(path)
   const name = basename(path)
-  if (kind === 'entities' || kind === 'unuse') {
-    const { definition, findings } = readEntity(json.value, path)
+  if (isEntity) {
+    // The careful read parses again; its value is the one the file keeps, and read.
+    const read = entityRead !== undefined && entityValue === json.value ? entityRead : readEntity(json.value, path)
+    const { definition, findings } = read
     file.entity = definition
     addFindings(report.found, findings)
   } else if (readerFor(kind)) {

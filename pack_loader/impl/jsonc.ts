@@ -110,8 +110,24 @@ const MESSAGES: Partial<Record<string, string>> = {
   InvalidCharacter: 'control character in a string',
 }
 
-/** Reads one file's text. Never throws. */
-export function readJsonc(text: string, file: string, options: ReadJsoncOptions = {}): JsoncResult {
+/** What `measure` finds in a parsed value. */
+export interface ValueMeasure {
+  keys: number
+  depth: number
+  infinite: boolean
+}
+
+/**
+ * Reads one file's text. Never throws. `measureValue` stands in for `measure` when
+ * a caller walks the value anyway and can count on the way; it must give the same
+ * figures (a depth past MAX_DEPTH may stand for any deeper one).
+ */
+export function readJsonc(
+  text: string,
+  file: string,
+  options: ReadJsoncOptions = {},
+  measureValue: (value: unknown) => ValueMeasure = measure,
+): JsoncResult {
   const diagnostics: Diagnostic[] = []
   let body = text
   if (body.charCodeAt(0) === 0xfeff) {
@@ -130,7 +146,7 @@ export function readJsonc(text: string, file: string, options: ReadJsoncOptions 
   } catch {
     return readCarefully(text, body, file, diagnostics)
   }
-  const shape = measure(value)
+  const shape = measureValue(value)
   if (shape.depth > MAX_DEPTH) return readCarefully(text, body, file, diagnostics)
   // A number too large for a double reads as Infinity; the careful gear finds where.
   if (shape.infinite) return readCarefully(text, body, file, diagnostics)
@@ -145,7 +161,7 @@ export function readJsonc(text: string, file: string, options: ReadJsoncOptions 
  * It recurses, but never deeper than MAX_DEPTH: past that the value is refused
  * anyway, and a depth over it is all the caller needs to know.
  */
-export function measure(value: unknown): { keys: number; depth: number; infinite: boolean } {
+export function measure(value: unknown): ValueMeasure {
   if (typeof value !== 'object' || value === null)
     return { keys: 0, depth: 0, infinite: typeof value === 'number' && !Number.isFinite(value) }
   const tally: Tally = { keys: 0, infinite: false }
@@ -153,13 +169,14 @@ export function measure(value: unknown): { keys: number; depth: number; infinite
   return { keys: tally.keys, depth, infinite: tally.infinite }
 }
 
-interface Tally {
+/** Keys counted and numbers read as Infinity seen, by walks that measure a value in parts. */
+export interface Tally {
   keys: number
   infinite: boolean
 }
 
 /** The depth of the deepest value under `value` (itself at `depth`), counting its keys into `tally`. */
-function measureInto(value: object, depth: number, tally: Tally): number {
+export function measureInto(value: object, depth: number, tally: Tally): number {
   if (depth > MAX_DEPTH) return depth
   let deepest = depth
   if (Array.isArray(value)) {
