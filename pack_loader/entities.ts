@@ -928,7 +928,13 @@ function quietObject(
       if (key === 'scheduled_event' && i === 0 && isObject(original) && onlyKey(object) === key) {
         path.push(key)
         // The entry stands for its content, which then has the object's own shape.
-        const inner = quietParameters(original, node === ANY_OBJECT ? undefined : node, path, triggers, depth + 1)
+        const inner = quietParameters(
+          original,
+          node === ANY_OBJECT ? undefined : node,
+          path,
+          triggers,
+          depth + 1,
+        )
         path.pop()
         quietKeys++
         return inner

@@ -137,7 +137,8 @@ export function readPackFile(path: string, text: string, options: ReadOptions = 
   const name = basename(path)
   if (isEntity) {
     // The careful read parses again; its value is the one the file keeps, and read.
-    const read = entityRead !== undefined && entityValue === json.value ? entityRead : readEntity(json.value, path)
+    const read =
+      entityRead !== undefined && entityValue === json.value ? entityRead : readEntity(json.value, path)
     const { definition, findings } = read
     file.entity = definition
     addFindings(report.found, findings)
@@ -312,6 +313,8 @@ export function readPack(dir: string, options: ReadOptions = {}): Pack {
   pack.skipped = skipped
   for (const s of skipped) problem(s.path, s.message, s.severity, s.code)
 
+  // Kept to place what comparing the list with the walk finds, without reading it again.
+  let contentsText: string | undefined
   for (const [index, path] of read.entries()) {
     options.onFile?.(path, index, read.length)
     const kind = kindOf(path)
@@ -326,6 +329,7 @@ export function readPack(dir: string, options: ReadOptions = {}): Pack {
       pack.files.set(path, emptyFile(path, kind))
       continue
     }
+    if (path === 'contents.json') contentsText = content.text
     const file = isTextFile(path) ? readPackFile(path, content.text, options) : emptyFile(path, kind)
     pack.files.set(path, file)
     for (const d of file.diagnostics) pack.diagnostics.push(d)
@@ -373,9 +377,29 @@ export function readPack(dir: string, options: ReadOptions = {}): Pack {
         report.info(['content', i, 'path'], 'listed-missing', `lists "${p}", which the pack does not carry`)
     })
     for (const p of pack.unlisted) report.info([], 'unlisted', `does not list "${p}", which the pack carries`)
-    const text = contents ? readText(join(dir, 'contents.json')) : { text: '' }
-    for (const d of placeFindings('text' in text ? text.text : '', 'contents.json', report.found))
+    // Findings about the list as a whole have no place in it: only the others are looked up.
+    const placed = placeFindings(
+      contentsText ?? '',
+      'contents.json',
+      report.found.filter((f) => f.path.length > 0),
+    )
+    let next = 0
+    for (const f of report.found) {
+      const d =
+        f.path.length > 0
+          ? placed[next++]
+          : {
+              severity: f.severity,
+              file: 'contents.json',
+              path: '',
+              line: 0,
+              column: 0,
+              offset: -1,
+              code: f.code,
+              message: f.message,
+            }
       pack.diagnostics.push(d.path === '' ? { ...d, line: 0, column: 0, offset: -1 } : d)
+    }
   }
 
   for (const [path, file] of pack.files) {
