@@ -539,10 +539,9 @@ function fits(value: unknown, shape: Shape, defs: Record<string, Shape>): boolea
       return isObject(value)
     case 'object':
       // Among several object shapes, the one whose required keys are all there.
-      return (
-        isObject(value) &&
-        Object.entries(shape.fields).every(([k, f]) => !f.required || Object.hasOwn(value, k))
-      )
+      if (!isObject(value)) return false
+      for (const field of planOf(shape).required) if (!Object.hasOwn(value, field.key)) return false
+      return true
     case 'either':
       return shape.options.some((o) => fits(value, o, defs))
   }
