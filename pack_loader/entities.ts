@@ -398,12 +398,6 @@ function readDefinition(
     else report.expected([...dpath, 'identifier'], 'an identifier such as "tessel:pig"', identifier)
     return undefined
   }
-  const flag = (key: string): boolean => {
-    const v = description[key]
-    if (v === undefined) return false
-    if (typeof v !== 'boolean') report.expected([...dpath, key], 'true or false', v)
-    return v === true
-  }
   const runtime = description.runtime_identifier
   if (runtime !== undefined && typeof runtime !== 'string')
     report.expected([...dpath, 'runtime_identifier'], 'an identifier', runtime)
@@ -425,7 +419,8 @@ function readDefinition(
       if (!Array.isArray(scripts.animate))
         report.expected([...dpath, 'scripts', 'animate'], 'an array of animation names', scripts.animate)
       else
-        scripts.animate.forEach((name, i) => {
+        for (let i = 0; i < scripts.animate.length; i++) {
+          const name: unknown = scripts.animate[i]
           // An entry may also be an object of name to condition.
           const short = typeof name === 'string' ? name : isObject(name) ? Object.keys(name)[0] : undefined
           if (short === undefined)
@@ -439,7 +434,7 @@ function readDefinition(
                 `"${short}" is not among the description's animations`,
               )
           }
-        })
+        }
     }
   }
 
@@ -497,9 +492,9 @@ function readDefinition(
     file,
     formatVersion: typeof formatVersion === 'string' ? formatVersion : undefined,
     identifier,
-    isSpawnable: flag('is_spawnable'),
-    isSummonable: flag('is_summonable'),
-    isExperimental: flag('is_experimental'),
+    isSpawnable: readFlag(description, 'is_spawnable', dpath, report),
+    isSummonable: readFlag(description, 'is_summonable', dpath, report),
+    isExperimental: readFlag(description, 'is_experimental', dpath, report),
     runtimeIdentifier: typeof runtime === 'string' ? runtime : undefined,
     animations,
     animate,
@@ -510,6 +505,19 @@ function readDefinition(
   }
   checkReferences(definition, body, report, triggers)
   return definition
+}
+
+/** A true-or-false field of the description; absent is false. */
+function readFlag(
+  description: Record<string, unknown>,
+  key: string,
+  dpath: PathSegment[],
+  report: Reporter,
+): boolean {
+  const v = description[key]
+  if (v === undefined) return false
+  if (typeof v !== 'boolean') report.expected([...dpath, key], 'true or false', v)
+  return v === true
 }
 
 function readComponentMap(
@@ -1149,6 +1157,11 @@ function keyInfo(key: string, node: QuietNode): KeyInfo {
   }
 }
 
+function allStrings(list: unknown[]): boolean {
+  for (let i = 0; i < list.length; i++) if (typeof list[i] !== 'string') return false
+  return true
+}
+
 /** The key of an object that has exactly one, else undefined. */
 function onlyKey(object: Record<string, unknown>): string | undefined {
   let only: string | undefined
@@ -1292,7 +1305,7 @@ function readStep(
     case 'run_command': {
       const command = isObject(v) ? v.command : undefined
       const commands = typeof command === 'string' ? [command] : command
-      if (!Array.isArray(commands) || !commands.every((c) => typeof c === 'string')) {
+      if (!Array.isArray(commands) || !allStrings(commands)) {
         report.expected(
           isObject(v) ? [...at, 'command'] : at,
           'a command or an array of commands',
@@ -1460,18 +1473,26 @@ function checkEventWork(definition: EntityDefinition, report: Reporter): void {
   let triggers = 0
   let steps = 0
   const fed = new Map<string, number>()
+  // Loops, not callbacks: this runs for every file, and most have nothing to count.
+  let twice = false
   for (const name of names) {
     const all: string[] = []
     steps += tally(events[name], all)
-    const next = all.filter((e) => inRecord(events, e) !== undefined)
-    for (const e of next) fed.set(e, (fed.get(e) ?? 0) + 1)
+    const next: string[] = []
+    for (const e of all)
+      if (inRecord(events, e) !== undefined) {
+        next.push(e)
+        const n = (fed.get(e) ?? 0) + 1
+        if (n > 1) twice = true
+        fed.set(e, n)
+      }
     triggers += next.length
     targets.set(name, next)
   }
   // No event follows another, or none is triggered from two places: then a call
   // applies each event once at most, and the whole file's steps bound its work.
   if (triggers === 0) return
-  if (steps <= MAX_EVENT_WORK && [...fed.values()].every((n) => n <= 1)) return
+  if (steps <= MAX_EVENT_WORK && !twice) return
   const component = stronglyConnected(names, targets)
   const limit = MAX_EVENT_WORK
   // Worst case of an event entered from another component at a chain depth: what

@@ -12,7 +12,7 @@ import {
 import { MAX_FILE_BYTES, readText, walkFiles, type Skipped, type Walk } from './impl/files.ts'
 import { closest } from './impl/shape.ts'
 import { readEntity, readEntityMeasured, type EntityDefinition, type EntityReadResult } from './entities.ts'
-import { placeFindings, readJsonc } from './impl/jsonc.ts'
+import { placeFindings, readJsonc, type Measurer, type ValueMeasure } from './impl/jsonc.ts'
 import { readerFor, type PackRecord } from './impl/kinds.ts'
 import { lootTablePath, type LootTable } from './loot.ts'
 import { readContents, readManifest, type Manifest } from './manifest.ts'
@@ -117,16 +117,8 @@ export function readPackFile(path: string, text: string, options: ReadOptions = 
   if (!JSON_EXTENSIONS.test(path)) return file
   const isEntity = kind === 'entities' || kind === 'unuse'
   // An entity file is measured by the reader as it reads it, not by a walk of its own.
-  let entityRead: EntityReadResult | undefined
-  let entityValue: unknown
-  const json = isEntity
-    ? readJsonc(text, path, options, (value) => {
-        const read = readEntityMeasured(value, path)
-        entityRead = read
-        entityValue = value
-        return read.measure
-      })
-    : readJsonc(text, path, options)
+  const entityReading = isEntity ? new EntityReading(path) : undefined
+  const json = readJsonc(text, path, options, entityReading)
   file.diagnostics = json.diagnostics
   if (!json.ok) {
     capFindings(file)
@@ -138,7 +130,9 @@ export function readPackFile(path: string, text: string, options: ReadOptions = 
   if (isEntity) {
     // The careful read parses again; its value is the one the file keeps, and read.
     const read =
-      entityRead !== undefined && entityValue === json.value ? entityRead : readEntity(json.value, path)
+      entityReading?.result !== undefined && entityReading.value === json.value
+        ? entityReading.result
+        : readEntity(json.value, path)
     const { definition, findings } = read
     file.entity = definition
     addFindings(report.found, findings)
@@ -165,6 +159,21 @@ export function readPackFile(path: string, text: string, options: ReadOptions = 
 }
 
 export { MAX_FINDINGS_PER_FILE }
+
+/** Reads an entity file's value while readJsonc measures it, and keeps what it read. */
+class EntityReading implements Measurer {
+  result: EntityReadResult | undefined
+  value: unknown
+
+  constructor(private readonly path: string) {}
+
+  measure(value: unknown): ValueMeasure {
+    const read = readEntityMeasured(value, this.path)
+    this.result = read
+    this.value = value
+    return read.measure
+  }
+}
 
 /**
  * Cuts a file's findings to MAX_FINDINGS_PER_FILE and says how many more there

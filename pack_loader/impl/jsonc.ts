@@ -118,15 +118,22 @@ export interface ValueMeasure {
 }
 
 /**
- * Reads one file's text. Never throws. `measureValue` stands in for `measure` when
- * a caller walks the value anyway and can count on the way; it must give the same
- * figures (a depth past MAX_DEPTH may stand for any deeper one).
+ * What measures a parsed value for readJsonc: `measure`, or a caller that walks
+ * the value anyway and counts on the way. It must give the same figures (a depth
+ * past MAX_DEPTH may stand for any deeper one).
  */
+export interface Measurer {
+  measure(value: unknown): ValueMeasure
+}
+
+const PLAIN_MEASURER: Measurer = { measure: (value) => measure(value) }
+
+/** Reads one file's text. Never throws. */
 export function readJsonc(
   text: string,
   file: string,
   options: ReadJsoncOptions = {},
-  measureValue: (value: unknown) => ValueMeasure = measure,
+  measurer: Measurer = PLAIN_MEASURER,
 ): JsoncResult {
   const diagnostics: Diagnostic[] = []
   let body = text
@@ -146,7 +153,7 @@ export function readJsonc(
   } catch {
     return readCarefully(text, body, file, diagnostics)
   }
-  const shape = measureValue(value)
+  const shape = measurer.measure(value)
   if (shape.depth > MAX_DEPTH) return readCarefully(text, body, file, diagnostics)
   // A number too large for a double reads as Infinity; the careful gear finds where.
   if (shape.infinite) return readCarefully(text, body, file, diagnostics)
