@@ -333,29 +333,33 @@ const setTimes: number[] = []
 // removed and parsed, and the values kept, as the loader keeps them.
 const diskFloor: number[] = []
 const SET_ROUNDS = 9
-for (let r = 0; r < SET_ROUNDS; r++) {
-  sink = undefined
+// Each measure runs in its own function, so what it made is garbage once it returns
+// and the collection before the next one takes it.
+const timed = (run: () => unknown): number => {
   gc()
-  let start = performance.now()
-  const kept: unknown[] = []
-  for (const path of shippedPaths)
-    kept.push(JSON.parse(stripLineComments(readFileSync(path, 'utf8').replace(/^\uFEFF/, ''))))
-  sink = kept
-  diskFloor.push(performance.now() - start)
-  sink = undefined
-  gc()
-  start = performance.now()
-  for (const t of shippedTexts) sink = JSON.parse(t)
-  void sink
-  setFloor.push(performance.now() - start)
-  sink = undefined
-  gc()
-  start = performance.now()
-  sink = loadPackSet(shipped)
-  setTimes.push(performance.now() - start)
-  void sink
+  const start = performance.now()
+  const made = run()
+  const ms = performance.now() - start
+  void made
+  return ms
 }
-sink = undefined
+for (let r = 0; r < SET_ROUNDS; r++) {
+  diskFloor.push(
+    timed(() =>
+      shippedPaths.map((path) =>
+        JSON.parse(stripLineComments(readFileSync(path, 'utf8').replace(/^\uFEFF/, ''))),
+      ),
+    ),
+  )
+  setFloor.push(
+    timed(() => {
+      let last: unknown
+      for (const t of shippedTexts) last = JSON.parse(t)
+      return last
+    }),
+  )
+  setTimes.push(timed(() => loadPackSet(shipped)))
+}
 const setRatios = setTimes.map((t, r) => t / setFloor[r])
 const diskRatios = setTimes.map((t, r) => t / diskFloor[r])
 const ratioSpread = (ratios: number[]) =>
