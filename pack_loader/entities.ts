@@ -1469,25 +1469,34 @@ function checkTriggerChains(definition: EntityDefinition, report: Reporter): voi
 function checkEventWork(definition: EntityDefinition, report: Reporter): void {
   const events = definition.events
   const names = Object.keys(events)
+  // Loops, not callbacks: this runs for every file, and most have nothing to count.
+  // The events each event triggers on itself, all in one list first: a file with
+  // none is done without building anything more.
+  const all: string[] = []
+  const ends: number[] = []
+  let steps = 0
+  for (const name of names) {
+    steps += tally(events[name], all)
+    ends.push(all.length)
+  }
+  if (all.length === 0) return
   const targets = new Map<string, string[]>()
   let triggers = 0
-  let steps = 0
   const fed = new Map<string, number>()
-  // Loops, not callbacks: this runs for every file, and most have nothing to count.
   let twice = false
-  for (const name of names) {
-    const all: string[] = []
-    steps += tally(events[name], all)
+  for (let i = 0, from = 0; i < names.length; from = ends[i++]) {
     const next: string[] = []
-    for (const e of all)
+    for (let k = from; k < ends[i]; k++) {
+      const e = all[k]
       if (inRecord(events, e) !== undefined) {
         next.push(e)
         const n = (fed.get(e) ?? 0) + 1
         if (n > 1) twice = true
         fed.set(e, n)
       }
+    }
     triggers += next.length
-    targets.set(name, next)
+    targets.set(names[i], next)
   }
   // No event follows another, or none is triggered from two places: then a call
   // applies each event once at most, and the whole file's steps bound its work.
