@@ -176,7 +176,7 @@ function readKnownFile(fd: number, maxBytes: number): TextRead {
     let total = 0
     for (;;) {
       if (total === buffer.length) {
-        if (total > maxBytes) return tooLarge(maxBytes)
+        if (total > maxBytes) break
         const bigger = Buffer.allocUnsafe(Math.min(maxBytes + 1, buffer.length * 2))
         buffer.copy(bigger, 0, 0, total)
         buffer = bigger
@@ -186,20 +186,30 @@ function readKnownFile(fd: number, maxBytes: number): TextRead {
       if (n === 0) break
       total += n
     }
+    // What was swapped for something else since the walk (a pipe gives nothing, a
+    // device no end) is told as readOpen tells it.
+    if ((total === 0 || total > maxBytes) && !isRegular(fd)) return notRegular()
     if (total > maxBytes) return tooLarge(maxBytes)
     return decode(buffer.subarray(0, total))
   } catch (e) {
-    try {
-      if (!fstatSync(fd).isFile()) return { code: 'special-file', message: 'not a regular file; not read' }
-    } catch {
-      // Said below.
-    }
+    if (!isRegular(fd)) return notRegular()
     return {
       code: 'file',
       message: `cannot read the file: ${(e as NodeJS.ErrnoException).code ?? String(e)}`,
     }
   } finally {
     closeSync(fd)
+  }
+}
+
+const notRegular = (): TextRead => ({ code: 'special-file', message: 'not a regular file; not read' })
+
+/** Whether an open file is a regular one; a file that cannot be looked at counts as one, and its read says why. */
+function isRegular(fd: number): boolean {
+  try {
+    return fstatSync(fd).isFile()
+  } catch {
+    return true
   }
 }
 
