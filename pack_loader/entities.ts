@@ -472,13 +472,14 @@ function readDefinition(
       }
   }
   const events = record<EventResponse>()
+  const refs: ResponseReferences = { groups: componentGroups, events, pending: [] }
   if (body.events !== undefined) {
     tallyValue(body.events, 3, tally)
     if (!isObject(body.events))
       report.expected([...base, 'events'], 'an object of event names to responses', body.events)
     else
       for (const name in body.events)
-        events[name] = readResponse(body.events[name], [...base, 'events', name], report, 0)
+        events[name] = readResponse(body.events[name], [...base, 'events', name], report, 0, refs)
   }
   const bodyKeys = Object.keys(body)
   tally.keys += bodyKeys.length
@@ -503,7 +504,7 @@ function readDefinition(
     componentGroups,
     events,
   }
-  checkReferences(definition, body, report, triggers)
+  checkReferences(definition, refs, report, triggers)
   return definition
 }
 
@@ -1188,7 +1189,13 @@ const RESPONSE_KEYS = new Set([
  * Reads one event response. `path` is one stack pushed and popped on the way down
  * (reports copy what they keep), so a clean response allocates only its record.
  */
-function readResponse(value: unknown, path: PathSegment[], report: Reporter, depth: number): EventResponse {
+function readResponse(
+  value: unknown,
+  path: PathSegment[],
+  report: Reporter,
+  depth: number,
+  refs: ResponseReferences,
+): EventResponse {
   const response: EventResponse = { filters: undefined, steps: [] }
   if (depth > MAX_RESPONSE_DEPTH) {
     report.error(path, 'too-deep', `responses nested deeper than ${MAX_RESPONSE_DEPTH} levels`)
@@ -1200,7 +1207,7 @@ function readResponse(value: unknown, path: PathSegment[], report: Reporter, dep
   }
   for (const key in value) {
     path.push(key)
-    readStep(response, key, value[key], path, report, depth)
+    readStep(response, key, value[key], path, report, depth, refs)
     path.pop()
   }
   return response
@@ -1214,6 +1221,7 @@ function readStep(
   at: PathSegment[],
   report: Reporter,
   depth: number,
+  refs: ResponseReferences,
 ): void {
   switch (key) {
     case 'filters':
@@ -1233,8 +1241,12 @@ function readStep(
       const names: string[] = []
       for (let i = 0; i < groups.length; i++) {
         const g: unknown = groups[i]
-        if (typeof g === 'string') names.push(g)
-        else report.expected([...at, 'component_groups', i], 'a group name', g)
+        if (typeof g === 'string') {
+          // Placed by its place among the names, as the record keeps them.
+          if (inRecord(refs.groups, g) === undefined)
+            refs.pending.push({ path: [...at, 'component_groups', names.length], group: g, event: undefined })
+          names.push(g)
+        } else report.expected([...at, 'component_groups', i], 'a group name', g)
       }
       response.steps.push({ kind: key, groups: names })
       break
@@ -1254,11 +1266,11 @@ function readStep(
             report.error([...at, 'weight'], 'type', `expected a whole-number weight, found ${weight}`)
           else report.expected([...at, 'weight'], 'a weight of 0 or more (a whole number)', weight)
           // Kept as a choice that is never picked, so later entries keep their places.
-          choices.push({ weight: 0, response: readResponse(entry, at, report, depth + 1) })
+          choices.push({ weight: 0, response: readResponse(entry, at, report, depth + 1, refs) })
         } else {
           if (weight === undefined && isObject(entry))
             report.warning(at, 'no-weight', 'entry without "weight" counts as weight 1')
-          choices.push({ weight: weight ?? 1, response: readResponse(entry, at, report, depth + 1) })
+          choices.push({ weight: weight ?? 1, response: readResponse(entry, at, report, depth + 1, refs) })
         }
         at.pop()
       }
@@ -1273,16 +1285,17 @@ function readStep(
       const entries: EventResponse[] = []
       for (let i = 0; i < v.length; i++) {
         at.push(i)
-        entries.push(readResponse(v[i], at, report, depth + 1))
+        entries.push(readResponse(v[i], at, report, depth + 1, refs))
         at.pop()
       }
       response.steps.push({ kind: 'sequence', entries })
       break
     }
     case 'trigger': {
-      if (typeof v === 'string')
+      if (typeof v === 'string') {
         response.steps.push({ kind: 'trigger', event: v, target: 'self', filters: undefined })
-      else if (isObject(v) && typeof v.event === 'string') {
+        noteTrigger(v, 'self', at, refs)
+      } else if (isObject(v) && typeof v.event === 'string') {
         const target = typeof v.target === 'string' ? v.target : 'self'
         if (!(TRIGGER_TARGETS as readonly string[]).includes(target)) {
           const near = closest(target, TRIGGER_TARGETS)
@@ -1299,6 +1312,7 @@ function readStep(
           at.pop()
         }
         response.steps.push({ kind: 'trigger', event: v.event, target, filters })
+        noteTrigger(v.event, target, at, refs)
       } else report.expected(at, 'an event name', v)
       break
     }
@@ -1325,18 +1339,39 @@ function readStep(
   }
 }
 
+/**
+ * What the events name, noted while they are read: the groups are all known by
+ * then, so a missing one is noted as such; a trigger of the entity's own event is
+ * noted when that event is not read yet, and looked up once all are.
+ */
+interface ResponseReferences {
+  groups: Record<string, ComponentMap>
+  events: Record<string, EventResponse>
+  /** In the order the events name them: a missing group, or an event to look up at the end. */
+  pending: { path: PathSegment[]; group: string | undefined; event: string | undefined }[]
+}
+
+/** A trigger whose target is the entity itself (or a misspelt "self") names one of its events. */
+function noteTrigger(event: string, target: string, at: PathSegment[], refs: ResponseReferences): void {
+  // Only a target that is none of the known ones may be a misspelt "self".
+  const self =
+    target === 'self' || (!KNOWN_TARGETS.has(target) && closest(target, TRIGGER_TARGETS) === 'self')
+  if (self && inRecord(refs.events, event) === undefined)
+    refs.pending.push({ path: [...at], group: undefined, event })
+}
+
 /** Groups and events that a file names but does not define are warnings, with their place. */
 function checkReferences(
   definition: EntityDefinition,
-  body: Record<string, unknown>,
+  refs: ResponseReferences,
   report: Reporter,
   triggers: TriggerSeen[],
 ): void {
-  const events = isObject(body.events) ? body.events : {}
-  for (const name of Object.keys(definition.events)) {
-    const path: PathSegment[] = ['tessel:entity', 'events', name]
-    checkResponseReferences(definition, definition.events[name], path, events[name], report)
-  }
+  for (const p of refs.pending)
+    if (p.group !== undefined)
+      report.warning(p.path, 'unknown-group', `group "${p.group}" is not defined in this file`)
+    else if (inRecord(definition.events, p.event!) === undefined)
+      report.warning(p.path, 'unknown-event', `event "${p.event}" is not defined in this file`)
 
   checkTriggerChains(definition, report)
   checkEventWork(definition, report)
@@ -1344,59 +1379,6 @@ function checkReferences(
   for (const t of triggers)
     if (inRecord(definition.events, t.event) === undefined)
       report.warning(t.path, 'unknown-event', `event "${t.event}" is not defined in this file`)
-}
-
-/** Groups and events one response names that the file lacks; `path` is pushed and popped. */
-function checkResponseReferences(
-  definition: EntityDefinition,
-  r: EventResponse,
-  path: PathSegment[],
-  raw: unknown,
-  report: Reporter,
-): void {
-  const rawObject = isObject(raw) ? raw : {}
-  for (const step of r.steps) {
-    if (step.kind === 'add' || step.kind === 'remove') {
-      for (let i = 0; i < step.groups.length; i++) {
-        const g = step.groups[i]
-        if (inRecord(definition.componentGroups, g) === undefined)
-          report.warning(
-            [...path, step.kind, 'component_groups', i],
-            'unknown-group',
-            `group "${g}" is not defined in this file`,
-          )
-      }
-    } else if (step.kind === 'trigger') {
-      // Only a target that is none of the known ones may be a misspelt "self".
-      const self =
-        step.target === 'self' ||
-        (!KNOWN_TARGETS.has(step.target) && closest(step.target, TRIGGER_TARGETS) === 'self')
-      if (self && inRecord(definition.events, step.event) === undefined)
-        report.warning(
-          [...path, 'trigger'],
-          'unknown-event',
-          `event "${step.event}" is not defined in this file`,
-        )
-    } else if (step.kind === 'randomize') {
-      const list = Array.isArray(rawObject.randomize) ? rawObject.randomize : []
-      path.push('randomize')
-      for (let i = 0; i < step.choices.length; i++) {
-        path.push(i)
-        checkResponseReferences(definition, step.choices[i].response, path, list[i], report)
-        path.pop()
-      }
-      path.pop()
-    } else if (step.kind === 'sequence') {
-      const list = Array.isArray(rawObject.sequence) ? rawObject.sequence : []
-      path.push('sequence')
-      for (let i = 0; i < step.entries.length; i++) {
-        path.push(i)
-        checkResponseReferences(definition, step.entries[i], path, list[i], report)
-        path.pop()
-      }
-      path.pop()
-    }
-  }
 }
 
 /** The events each event triggers on the entity itself, in document order. */
