@@ -3,7 +3,8 @@
 // loader's fast path and by its careful path, against the floor of JSON.parse
 // over the same bytes with the comments already removed, with the entity reader's
 // own share measured on values parsed beforehand; the pack read from disk
-// five times over; the shipped set loaded by loadPackSet against its own floor;
+// five times over; the shipped set loaded by loadPackSet against JSON.parse of its
+// texts in memory and against reading and parsing the same files from disk;
 // and `npm run packs -- validate behavior_packs` end to end, node start included,
 // with a met/missed line for each of the two goals.
 import { seededRandom } from '../tools/random.ts'
@@ -25,8 +26,35 @@ import {
 import { measure, median, printGoal, printTable, spreadText as spread } from './table.ts'
 
 const FILES = Number(process.env.PACKS_BENCH_FILES ?? 4000)
-// Real goal names, so the files are clean ones: the careful path is for files with findings.
-const GOALS = COMPONENT_NAMES.filter((n) => n.startsWith('behavior.'))
+/** The parameters every generated goal carries, some of them objects with filters and triggers. */
+const goalParameters = (c: number, filter: () => object, event: string) => ({
+  priority: c % 10,
+  speed_multiplier: 0.5 + c / 100,
+  entity_types: [{ filters: { all_of: [filter(), filter()] }, max_dist: 16 }],
+  on_event: { event, target: 'self' },
+  sound: 'ambient.sound',
+  // Text with `//` inside strings, which the comment stripper must leave alone.
+  interact_text: `see https://example.com//page_${c}`,
+})
+// Real goal names whose parameters these can be, so the files are clean ones: the
+// careful path is for files with findings. (Goals the catalogue details take fewer keys.)
+const GOALS = COMPONENT_NAMES.filter((n) => n.startsWith('behavior.')).filter(
+  (goal) =>
+    readPackFile(
+      'entities/x.json',
+      JSON.stringify({
+        format_version: '1.16.0',
+        'tessel:entity': {
+          description: { identifier: 'tessel:x' },
+          components: {
+            [`tessel:${goal}`]: goalParameters(1, () => ({ test: 'is_family', value: 'x' }), 'tessel:e'),
+          },
+          events: { 'tessel:e': {} },
+        },
+      }),
+      { thorough: true },
+    ).diagnostics.length === 0,
+)
 
 const random = seededRandom(1)
 const int = (n: number) => Math.floor(random() * n)
@@ -36,15 +64,11 @@ function entityFile(i: number): string {
 
   const components: Record<string, unknown> = {}
   for (let c = 0; c < 8 + int(12); c++)
-    components[`tessel:${GOALS[(i + c) % GOALS.length]}`] = {
-      priority: int(10),
-      speed_multiplier: random(),
-      entity_types: [{ filters: { all_of: [filter(), filter()] }, max_dist: 16 }],
-      on_event: { event: `tessel:event_${int(8)}`, target: 'self' },
-      sound: 'ambient.sound',
-      // Text with `//` inside strings, which the comment stripper must leave alone.
-      interact_text: `see https://example.com//page_${c}`,
-    }
+    components[`tessel:${GOALS[(i + c) % GOALS.length]}`] = goalParameters(
+      int(100),
+      filter,
+      `tessel:event_${int(8)}`,
+    )
   const groups: Record<string, unknown> = {}
   for (let g = 0; g < 3 + int(8); g++)
     groups[`tessel:group_${g}`] = { 'tessel:movement': { value: random() }, 'tessel:scale': { value: 0.5 } }
@@ -305,34 +329,54 @@ const shippedPaths: string[] = []
 }
 const setFloor: number[] = []
 const setTimes: number[] = []
-// A second floor that reads the files too: what the disk alone costs the loader.
+// A second floor, like for like: the same files read from disk, their comments
+// removed and parsed, and the values kept, as the loader keeps them.
 const diskFloor: number[] = []
-for (let r = 0; r < REPEATS; r++) {
-  let start = performance.now()
-  for (const path of shippedPaths)
-    sink = JSON.parse(stripLineComments(readFileSync(path, 'utf8').replace(/^\uFEFF/, '')))
-  void sink
-  diskFloor.push(performance.now() - start)
-  start = performance.now()
-  for (const t of shippedTexts) sink = JSON.parse(t)
-  void sink
-  setFloor.push(performance.now() - start)
-  start = performance.now()
-  sink = loadPackSet(shipped)
-  setTimes.push(performance.now() - start)
-  void sink
+const SET_ROUNDS = 9
+// Each measure runs in its own function, so what it made is garbage once it returns
+// and the collection before the next one takes it.
+const timed = (run: () => unknown): number => {
+  gc()
+  const start = performance.now()
+  const made = run()
+  const ms = performance.now() - start
+  void made
+  return ms
 }
+for (let r = 0; r < SET_ROUNDS; r++) {
+  diskFloor.push(
+    timed(() =>
+      shippedPaths.map((path) =>
+        JSON.parse(stripLineComments(readFileSync(path, 'utf8').replace(/^\uFEFF/, ''))),
+      ),
+    ),
+  )
+  setFloor.push(
+    timed(() => {
+      let last: unknown
+      for (const t of shippedTexts) last = JSON.parse(t)
+      return last
+    }),
+  )
+  setTimes.push(timed(() => loadPackSet(shipped)))
+}
+const setRatios = setTimes.map((t, r) => t / setFloor[r])
+const diskRatios = setTimes.map((t, r) => t / diskFloor[r])
+const ratioSpread = (ratios: number[]) =>
+  `${Math.min(...ratios).toFixed(2)}-${Math.max(...ratios).toFixed(2)}`
 console.log()
 printTable([
   {
-    scenario: `loadPackSet of the shipped base pack and its overlays, ${REPEATS} times`,
+    scenario: `loadPackSet of the shipped base pack and its overlays, ${SET_ROUNDS} rounds`,
     'JSON files': shippedTexts.length,
     'median ms': median(setTimes),
     spread: spread(setTimes),
     'floor ms (JSON.parse in memory)': median(setFloor),
-    'x floor': median(setTimes) / median(setFloor),
-    'floor ms reading the files too': median(diskFloor),
-    'x that floor': median(setTimes) / median(diskFloor),
+    'x floor (median)': median(setRatios),
+    'x floor (spread)': ratioSpread(setRatios),
+    'floor ms reading the files too, values kept': median(diskFloor),
+    'x that floor (median)': median(diskRatios),
+    'x that floor (spread)': ratioSpread(diskRatios),
   },
 ])
 
@@ -405,10 +449,14 @@ printGoal(
   `${median(entityRatios).toFixed(2)}x, spread ${Math.min(...entityRatios).toFixed(2)}-${Math.max(...entityRatios).toFixed(2)}`,
   Math.min(...entityRatios) <= 1.5 !== Math.max(...entityRatios) <= 1.5,
 )
+// The floor is JSON.parse of the shipped texts held in memory, comments removed
+// beforehand: it leaves out the walk, the reads and the decoding, which cost more
+// than the floor itself. The ratio to reading and parsing the same files is told beside it.
 printGoal(
   'loadPackSet of the shipped set within 3x of its JSON.parse floor',
-  median(setTimes) / median(setFloor) <= 3,
-  `${(median(setTimes) / median(setFloor)).toFixed(2)}x, spread ${spread(setTimes)} ms against ${spread(setFloor)} ms`,
+  median(setRatios) <= 3,
+  `${median(setRatios).toFixed(2)}x, spread ${ratioSpread(setRatios)}; ${median(diskRatios).toFixed(2)}x (${ratioSpread(diskRatios)}) reading and parsing the same files`,
+  Math.min(...setRatios) <= 3 !== Math.max(...setRatios) <= 3,
 )
 printGoal(
   'npm run packs -- validate behavior_packs within 1 s, node start included',

@@ -510,6 +510,25 @@ it.each([
   expect(picked?.name).toBe(expected)
 })
 
+describe('a key given twice in an entity file', () => {
+  // The reader counts the keys as it reads the parameters; a count that is off
+  // by the wrappers it adds or removes would hide a key given twice.
+  const file = (parameters: string) =>
+    `{"format_version": "1.16.0", "tessel:entity": {"description": {"identifier": "tessel:x"},\n` +
+    `"components": {"tessel:behavior.admire_item": ${parameters}}}}`
+  it.each([
+    ['in the parameters', '{"priority": 1,\n "priority": 2}'],
+    [
+      'beside a filter written as a bare list',
+      '{"entity_types": [{"filters": [{"test": "is_family", "value": "x"}]}],\n "priority": 1, "priority": 2}',
+    ],
+    ['beside a scheduler entry', '{"when": {"scheduled_event": {"event": "e"}},\n "x": 1, "x": 2}'],
+  ])('%s is found by a thorough read', (_, parameters) => {
+    const found = readPackFile('entities/x.json', file(parameters), { thorough: true }).diagnostics
+    expect(found.filter((d) => d.code === 'duplicate-key').map((d) => d.line)).toEqual([3])
+  })
+})
+
 describe('the shipped entity files', () => {
   const files = ['vanilla', 'chemistry', 'test_vanilla_1.11', 'test_vanilla_1.12'].flatMap((name) =>
     [...readPack(join(packs, name)).files.values()].filter((f) => f.entity).map((f) => f.entity!),

@@ -3,10 +3,11 @@
 import { describeValue, MAX_FINDINGS_PER_FILE, type PathSegment, Reporter } from './diagnostics.ts'
 import { suggestOne } from './suggest.ts'
 import { componentShape, KNOWN_COMPONENTS } from './components.ts'
-import { check, closest } from './impl/shape.ts'
+import { check, closest, inOrder, isQuiet, planOf, type Shape } from './impl/shape.ts'
 import { evaluateFilter, filterIsClean, parseFilter, type Filter, type PropertyReader } from './filters.ts'
 import { OLDER_KEYS as OLDER_KEY_TABLE } from './older_keys.ts'
 import { parseEntityReference, parseIdentifier } from './identifiers.ts'
+import { measure, measureInto, type ValueMeasure } from './impl/jsonc.ts'
 
 // Hot loops below use local names: a module loader that compiles to CommonJS
 // reaches every imported binding through a getter, which the reader would pay for
@@ -17,6 +18,9 @@ const shapeOfComponent = componentShape
 const readFilter = parseFilter
 const filterIsFine = filterIsClean
 const KNOWN_COMPONENT_NAMES: ReadonlySet<string> = KNOWN_COMPONENTS
+const isQuietValue = isQuiet
+const inRange = inOrder
+const isSimple = (shape: Shape & { t: 'object' }) => planOf(shape).simple
 /**
  * Maps keyed by what a file says have no prototype: a component, group or event
  * named "constructor" or "__proto__" is one like any other.
@@ -306,11 +310,55 @@ const MAX_RESPONSE_DEPTH = 200
 /** Reads the value of one entity file. Never throws. */
 export function readEntity(value: unknown, file: string): EntityReadResult {
   const report = new Reporter(file)
-  const definition = readDefinition(value, report, file)
+  const definition = readDefinition(value, report, file, newTally())
   return { definition, findings: report.found }
 }
 
-function readDefinition(value: unknown, report: Reporter, file: string): EntityDefinition | undefined {
+/**
+ * Reads the value of one entity file and measures it as `measure` does, in the
+ * same walk: the parameters the reader walks anyway are counted on the way, and
+ * only the rest is walked apart. Never throws, also on values nested past any limit.
+ */
+export function readEntityMeasured(
+  value: unknown,
+  file: string,
+): EntityReadResult & { measure: ValueMeasure } {
+  const report = new Reporter(file)
+  const tally = newTally()
+  const definition = readDefinition(value, report, file, tally)
+  // A file the reader stops early in is measured whole.
+  const figures = definition === undefined ? measure(value) : tally
+  return {
+    definition,
+    findings: report.found,
+    measure: { keys: figures.keys, depth: figures.depth, infinite: figures.infinite },
+  }
+}
+
+/** What the reader counts of a value as it reads, for `readEntityMeasured`. */
+interface EntityTally {
+  keys: number
+  /** The deepest of the parts walked apart; the parameters the quiet walk takes are far shallower than MAX_DEPTH. */
+  depth: number
+  infinite: boolean
+}
+
+const newTally = (): EntityTally => ({ keys: 0, depth: 1, infinite: false })
+
+/** Counts a value at `depth` that the reader does not walk itself. */
+function tallyValue(v: unknown, depth: number, tally: EntityTally): void {
+  if (typeof v === 'object' && v !== null) {
+    const d = measureInto(v, depth, tally)
+    if (d > tally.depth) tally.depth = d
+  } else if (typeof v === 'number' && v - v !== 0) tally.infinite = true
+}
+
+function readDefinition(
+  value: unknown,
+  report: Reporter,
+  file: string,
+  tally: EntityTally,
+): EntityDefinition | undefined {
   if (!isObject(value)) {
     report.expected([], 'an object with "format_version" and "tessel:entity"', value)
     return undefined
@@ -323,9 +371,14 @@ function readDefinition(value: unknown, report: Reporter, file: string): EntityD
     report.expected(['tessel:entity'], 'an object with "description" and "components"', body)
     return undefined
   }
-  for (const key of Object.keys(value))
-    if (key !== 'format_version' && key !== 'tessel:entity')
-      report.warning([key], 'unknown-key', `unknown key "${key}" beside "tessel:entity"`)
+  const rootKeys = Object.keys(value)
+  tally.keys += rootKeys.length
+  for (const key of rootKeys)
+    if (key !== 'tessel:entity') {
+      tallyValue(value[key], 2, tally)
+      if (key !== 'format_version')
+        report.warning([key], 'unknown-key', `unknown key "${key}" beside "tessel:entity"`)
+    }
 
   const base: PathSegment[] = ['tessel:entity']
   const description = body.description
@@ -344,12 +397,6 @@ function readDefinition(value: unknown, report: Reporter, file: string): EntityD
       )
     else report.expected([...dpath, 'identifier'], 'an identifier such as "tessel:pig"', identifier)
     return undefined
-  }
-  const flag = (key: string): boolean => {
-    const v = description[key]
-    if (v === undefined) return false
-    if (typeof v !== 'boolean') report.expected([...dpath, key], 'true or false', v)
-    return v === true
   }
   const runtime = description.runtime_identifier
   if (runtime !== undefined && typeof runtime !== 'string')
@@ -372,7 +419,8 @@ function readDefinition(value: unknown, report: Reporter, file: string): EntityD
       if (!Array.isArray(scripts.animate))
         report.expected([...dpath, 'scripts', 'animate'], 'an array of animation names', scripts.animate)
       else
-        scripts.animate.forEach((name, i) => {
+        for (let i = 0; i < scripts.animate.length; i++) {
+          const name: unknown = scripts.animate[i]
           // An entry may also be an object of name to condition.
           const short = typeof name === 'string' ? name : isObject(name) ? Object.keys(name)[0] : undefined
           if (short === undefined)
@@ -386,49 +434,68 @@ function readDefinition(value: unknown, report: Reporter, file: string): EntityD
                 `"${short}" is not among the description's animations`,
               )
           }
-        })
+        }
     }
   }
 
   const triggers: TriggerSeen[] = []
-  const components = readComponentMap(body.components, [...base, 'components'], report, triggers, true)
+  const components = readComponentMap(
+    body.components,
+    [...base, 'components'],
+    report,
+    triggers,
+    true,
+    tally,
+    3,
+  )
   const componentGroups = record<ComponentMap>()
   if (body.component_groups !== undefined) {
-    if (!isObject(body.component_groups))
+    if (!isObject(body.component_groups)) {
+      tallyValue(body.component_groups, 3, tally)
       report.expected(
         [...base, 'component_groups'],
         'an object of group names to components',
         body.component_groups,
       )
-    else
-      for (const name in body.component_groups)
+    } else
+      for (const name in body.component_groups) {
+        tally.keys++
         componentGroups[name] = readComponentMap(
           body.component_groups[name],
           [...base, 'component_groups', name],
           report,
           triggers,
           false,
+          tally,
+          4,
         )
+      }
   }
   const events = record<EventResponse>()
+  const refs: ResponseReferences = { groups: componentGroups, events, pending: [] }
   if (body.events !== undefined) {
+    tallyValue(body.events, 3, tally)
     if (!isObject(body.events))
       report.expected([...base, 'events'], 'an object of event names to responses', body.events)
     else
       for (const name in body.events)
-        events[name] = readResponse(body.events[name], [...base, 'events', name], report, 0)
+        events[name] = readResponse(body.events[name], [...base, 'events', name], report, 0, refs)
   }
-  for (const key of Object.keys(body))
-    if (!['description', 'components', 'component_groups', 'events'].includes(key))
+  const bodyKeys = Object.keys(body)
+  tally.keys += bodyKeys.length
+  for (const key of bodyKeys)
+    if (!['description', 'components', 'component_groups', 'events'].includes(key)) {
+      tallyValue(body[key], 3, tally)
       report.warning([...base, key], 'unknown-key', `unknown key "${key}" in the definition`)
+    } else if (key === 'description') tallyValue(body[key], 3, tally)
 
   const definition: EntityDefinition = {
     file,
     formatVersion: typeof formatVersion === 'string' ? formatVersion : undefined,
     identifier,
-    isSpawnable: flag('is_spawnable'),
-    isSummonable: flag('is_summonable'),
-    isExperimental: flag('is_experimental'),
+    isSpawnable: readFlag(description, 'is_spawnable', dpath, report),
+    isSummonable: readFlag(description, 'is_summonable', dpath, report),
+    isExperimental: readFlag(description, 'is_experimental', dpath, report),
     runtimeIdentifier: typeof runtime === 'string' ? runtime : undefined,
     animations,
     animate,
@@ -437,8 +504,21 @@ function readDefinition(value: unknown, report: Reporter, file: string): EntityD
     componentGroups,
     events,
   }
-  checkReferences(definition, body, report, triggers)
+  checkReferences(definition, refs, report, triggers)
   return definition
+}
+
+/** A true-or-false field of the description; absent is false. */
+function readFlag(
+  description: Record<string, unknown>,
+  key: string,
+  dpath: PathSegment[],
+  report: Reporter,
+): boolean {
+  const v = description[key]
+  if (v === undefined) return false
+  if (typeof v !== 'boolean') report.expected([...dpath, key], 'true or false', v)
+  return v === true
 }
 
 function readComponentMap(
@@ -447,6 +527,8 @@ function readComponentMap(
   report: Reporter,
   triggers: TriggerSeen[],
   required: boolean,
+  tally: EntityTally,
+  depth: number,
 ): ComponentMap {
   const map: ComponentMap = record()
   if (value === undefined) {
@@ -454,6 +536,7 @@ function readComponentMap(
     return map
   }
   if (!isObject(value)) {
+    tallyValue(value, depth, tally)
     report.expected(path, 'an object of component names to parameters', value)
     return map
   }
@@ -462,18 +545,58 @@ function readComponentMap(
   for (const name in value) {
     const parameters = value[name]
     at.push(name)
-    checkComponentName(name, at, report)
-    if (!isObject(parameters))
+    let known = catalogue.get(name)
+    if (known === undefined) {
+      known = catalogueEntry(name)
+      if (catalogue.size < MAX_NAMES_REMEMBERED) catalogue.set(name, known)
+    }
+    if (!known.known) checkComponentName(name, at, report)
+    tally.keys++
+    if (!isObject(parameters)) {
+      tallyValue(parameters, depth + 1, tally)
       report.expected(at, 'an object of parameters (an empty one for a flag)', parameters)
-    else {
-      const normalized = normalizeParameters(parameters, at, report, triggers, 0) as ComponentParameters
-      checkShape(normalized, shapeOfComponent(name), at, cx)
-      map[name] = normalized
-      if (ENTITY_REFERENCES.has(name)) checkEntityReferences(name, normalized, at, report)
+    } else {
+      const shape = known.shape
+      const triggersBefore = triggers.length
+      quietKeys = 0
+      let normalized = quietParameters(parameters, known.node, at, triggers, 0)
+      if (normalized !== NOT_QUIET) tally.keys += quietKeys
+      else {
+        tallyValue(parameters, depth + 1, tally)
+        // Something to say: the walks that report it, in their order, from the start.
+        at.length = path.length + 1
+        triggers.length = triggersBefore
+        normalized = normalizeParameters(parameters, at, report, triggers, 0)
+        checkShape(normalized, shape, at, cx)
+      }
+      map[name] = normalized as ComponentParameters
+      if (known.references) checkEntityReferences(name, map[name], at, report)
     }
     at.pop()
   }
   return map
+}
+
+/** What the reader needs of a component name, looked up once per name. */
+interface CatalogueEntry {
+  known: boolean
+  shape: Shape
+  node: QuietNode | undefined
+  /** It has parameters that name an entity type. */
+  references: boolean
+}
+
+const catalogue = new Map<string, CatalogueEntry>()
+/** Names remembered; a hostile file may name any number. */
+const MAX_NAMES_REMEMBERED = 10_000
+
+function catalogueEntry(name: string): CatalogueEntry {
+  return {
+    known: KNOWN_COMPONENT_NAMES.has(name),
+    shape: shapeOfComponent(name),
+    node: quietNodeOf(shapeOfComponent(name)),
+    references: ENTITY_REFERENCES.has(name),
+  }
 }
 
 /** A component's name carries the namespace, and is one the catalogue knows. */
@@ -688,6 +811,358 @@ function normalizeParameters(
 
 const SKIP = Symbol('skip')
 
+/** What `quietParameters` answers for parameters with something to report. */
+const NOT_QUIET = Symbol('not quiet')
+
+/** Deeper than this the quiet walk gives up, well inside the limits of the reporting walks. */
+const QUIET_DEPTH = 40
+
+/**
+ * Keys the quiet walk has met in the parameters it took whole (the ones a filter
+ * written as a bare array is wrapped in not counted): with them the reader
+ * measures a file as it reads it.
+ */
+let quietKeys = 0
+
+/**
+ * normalizeParameters and the shape check in one walk, for parameters with
+ * nothing to report, which is nearly all of them: the same parameters
+ * normalizeParameters returns, or NOT_QUIET as soon as either walk would report
+ * something, and the caller then runs those two from the start. Reports nothing;
+ * it notes triggers as normalizeParameters does, and `path` may be left longer
+ * than it was when it gives up. `node` is the shape as the walk follows it;
+ * undefined takes any value.
+ */
+function quietParameters(
+  value: unknown,
+  node: QuietNode | undefined,
+  path: PathSegment[],
+  triggers: TriggerSeen[],
+  depth: number,
+): unknown {
+  if (typeof value !== 'object' || value === null) {
+    if (node !== undefined) return node.primitive(value) ? value : NOT_QUIET
+    // Reading the file says where a number too large for a double stands.
+    return typeof value === 'number' && value - value !== 0 ? NOT_QUIET : value
+  }
+  if (depth > QUIET_DEPTH) return NOT_QUIET
+  const array = Array.isArray(value)
+  if (node === undefined)
+    return array
+      ? quietArray(value, ANY_LIST, path, triggers, depth)
+      : quietObject(value as Record<string, unknown>, ANY_OBJECT, path, triggers, depth)
+  switch (node.walk) {
+    case WALK_OBJECT:
+      return array ? NOT_QUIET : quietObject(value as Record<string, unknown>, node, path, triggers, depth)
+    case WALK_ARRAY:
+      return array ? quietArray(value, node, path, triggers, depth) : NOT_QUIET
+    case WALK_LIST:
+      return array
+        ? quietArray(value, node, path, triggers, depth)
+        : quietParameters(value, node.items, path, triggers, depth)
+    case WALK_NONE:
+      return NOT_QUIET
+  }
+  // The shapes the walk does not follow (either, ref, map, ...) check what it made.
+  const normalized = array
+    ? quietArray(value, ANY_LIST, path, triggers, depth)
+    : quietObject(value as Record<string, unknown>, ANY_OBJECT, path, triggers, depth)
+  if (normalized === NOT_QUIET) return normalized
+  return isQuietValue(normalized, node.shape, depth) ? normalized : NOT_QUIET
+}
+
+function quietArray(
+  value: unknown[],
+  node: QuietNode,
+  path: PathSegment[],
+  triggers: TriggerSeen[],
+  depth: number,
+): unknown {
+  if (value.length < node.min || value.length > node.max) return NOT_QUIET
+  const items = node.items
+  let copy: unknown[] | undefined
+  for (let i = 0; i < value.length; i++) {
+    const item: unknown = value[i]
+    if (typeof item !== 'object' || item === null) {
+      if (items !== undefined ? !items.primitive(item) : typeof item === 'number' && item - item !== 0)
+        return NOT_QUIET
+      continue
+    }
+    path.push(i)
+    const v = quietParameters(item, items, path, triggers, depth + 1)
+    path.pop()
+    if (v === NOT_QUIET) return NOT_QUIET
+    if (v !== item) (copy ??= value.slice())[i] = v
+  }
+  const result = copy ?? value
+  if (node.ordered && !inRange(result[0], result[1])) return NOT_QUIET
+  return result
+}
+
+function quietObject(
+  object: Record<string, unknown>,
+  node: QuietNode,
+  path: PathSegment[],
+  triggers: TriggerSeen[],
+  depth: number,
+): unknown {
+  const keys = node.keys
+  // Objects of one shape mostly list the same keys in the same order: the keys of
+  // the last one are compared first, which is cheaper than a lookup.
+  const lastKeys = node.lastKeys
+  const lastInfos = node.lastInfos
+  const mark = triggers.length
+  let copy: Record<string, unknown> | undefined
+  let i = -1
+  for (const key in object) {
+    i++
+    const original = object[key]
+    let info: KeyInfo | undefined
+    if (lastKeys[i] === key) info = lastInfos[i]
+    else {
+      info = keys.get(key)
+      if (info === undefined) {
+        info = keyInfo(key, node)
+        if (keys.size < MAX_KEYS_PLANNED) keys.set(key, info)
+      }
+      if (i < MAX_LAST_KEYS) {
+        lastKeys[i] = key
+        lastInfos[i] = info
+      }
+    }
+    if (info.unknown) return NOT_QUIET
+    const newer = info.newer
+    if (newer !== undefined && Object.prototype.hasOwnProperty.call(object, newer)) return NOT_QUIET
+    if (info.special) {
+      if (key === 'scheduled_event' && i === 0 && isObject(original) && onlyKey(object) === key) {
+        path.push(key)
+        // The entry stands for its content, which then has the object's own shape.
+        const inner = quietParameters(
+          original,
+          node === ANY_OBJECT ? undefined : node,
+          path,
+          triggers,
+          depth + 1,
+        )
+        path.pop()
+        quietKeys++
+        return inner
+      }
+      if (key === 'event' && typeof original === 'string' && original !== '') {
+        const target = object.target ?? 'self'
+        if (typeof target === 'string' && !KNOWN_TARGETS.has(target)) return NOT_QUIET
+        // Noted before the triggers inside the object's values, as normalizeParameters does.
+        if (target === 'self') triggers.splice(mark, 0, { event: original, path: [...path, 'event'] })
+      }
+    }
+    const child = info.node
+    let v = original
+    if (typeof v === 'object' && v !== null) {
+      path.push(key)
+      if (info.filter) {
+        if (!filterIsFine(v)) return NOT_QUIET
+        if (Array.isArray(v)) {
+          v = { all_of: v }
+          quietKeys--
+        }
+      }
+      v = quietParameters(v, child, path, triggers, depth + 1)
+      path.pop()
+      if (v === NOT_QUIET) return NOT_QUIET
+    } else if (child !== undefined ? !child.primitive(v) : typeof v === 'number' && v - v !== 0)
+      return NOT_QUIET
+    if (!copy && (v !== original || newer !== undefined)) {
+      copy = record()
+      let j = 0
+      for (const before in object) {
+        if (j++ === i) break
+        copy[before] = object[before]
+      }
+    }
+    if (copy) copy[info.name] = v
+  }
+  quietKeys += i + 1
+  const result = copy ?? object
+  const required = node.required
+  for (let r = 0; r < required.length; r++) if (!Object.hasOwn(result, required[r])) return NOT_QUIET
+  const order = node.order
+  if (order !== undefined && !inRange(result[order[0]], result[order[1]])) return NOT_QUIET
+  return result
+}
+
+const WALK_OBJECT = 0
+const WALK_ARRAY = 1
+const WALK_LIST = 2
+/** A number, string or boolean shape: an object or array value has something to report. */
+const WALK_NONE = 3
+/** Walked as any value, then checked whole. */
+const WALK_THEN_CHECK = 4
+
+/** A shape as the quiet walk follows it, worked out once per shape. */
+interface QuietNode {
+  shape: Shape
+  walk: number
+  /** Whether a value that is neither an object nor an array is clean. */
+  primitive: (value: unknown) => boolean
+  // Objects: the fields by their one spelling, and what the walk learnt of each key it met.
+  open: boolean
+  fields: Map<string, Shape> | undefined
+  keys: Map<string, KeyInfo>
+  /** The keys of the last object walked with this shape, in order, and what they are. */
+  lastKeys: string[]
+  lastInfos: KeyInfo[]
+  required: string[]
+  order: readonly [string, string] | undefined
+  // Arrays and one-or-lists: the items (undefined takes any) and the bounds.
+  items: QuietNode | undefined
+  min: number
+  max: number
+  ordered: boolean
+}
+
+/** One key as the quiet walk reads it, worked out once per object shape. */
+interface KeyInfo {
+  /** The newer spelling of an older key. */
+  newer: string | undefined
+  /** The key in the normalized parameters. */
+  name: string
+  /** How its value is walked; undefined when any value will do. */
+  node: QuietNode | undefined
+  /** A key a closed object does not have. */
+  unknown: boolean
+  /** Its value is a filter. */
+  filter: boolean
+  /** "event" or "scheduled_event", which the walk looks at more closely. */
+  special: boolean
+}
+
+/** Keys remembered per object shape; a file may name any number of others. */
+const MAX_KEYS_PLANNED = 1024
+/** How many leading keys of the last object walked are kept for the next one. */
+const MAX_LAST_KEYS = 64
+
+function quietNode(shape: Shape, walk: number): QuietNode {
+  return {
+    shape,
+    walk,
+    primitive: primitiveTest(shape),
+    open: true,
+    fields: undefined,
+    keys: new Map(),
+    lastKeys: [],
+    lastInfos: [],
+    required: [],
+    order: undefined,
+    items: undefined,
+    min: 0,
+    max: Infinity,
+    ordered: false,
+  }
+}
+
+const ANY_SHAPE: Shape = { t: 'any' }
+/** Parameters of no particular shape: any key, any value. */
+const ANY_OBJECT = quietNode(ANY_SHAPE, WALK_OBJECT)
+const ANY_LIST = quietNode(ANY_SHAPE, WALK_ARRAY)
+
+const quietNodes = new WeakMap<Shape, QuietNode | undefined>()
+
+/** The node of a shape; undefined for one that takes any value. */
+function quietNodeOf(shape: Shape): QuietNode | undefined {
+  if (quietNodes.has(shape)) return quietNodes.get(shape)
+  let node: QuietNode | undefined
+  switch (shape.t) {
+    case 'any':
+      node = undefined
+      break
+    case 'object':
+      if (!isSimple(shape)) node = quietNode(shape, WALK_THEN_CHECK)
+      else {
+        node = quietNode(shape, WALK_OBJECT)
+        node.open = shape.open === true
+        node.fields = new Map(Object.entries(shape.fields).map(([key, field]) => [key, field.shape]))
+        node.required = Object.entries(shape.fields)
+          .filter(([, field]) => field.required)
+          .map(([key]) => key)
+        node.order = shape.order
+      }
+      break
+    case 'array':
+    case 'oneOrList':
+      node = quietNode(shape, shape.t === 'array' ? WALK_ARRAY : WALK_LIST)
+      node.items = quietNodeOf(shape.items)
+      if (shape.t === 'array') {
+        node.min = shape.min ?? 0
+        node.max = shape.max ?? Infinity
+        node.ordered = shape.ordered === true
+      }
+      break
+    case 'number':
+    case 'string':
+    case 'boolean':
+    case 'expression':
+      node = quietNode(shape, WALK_NONE)
+      break
+    default:
+      node = quietNode(shape, WALK_THEN_CHECK)
+  }
+  quietNodes.set(shape, node)
+  return node
+}
+
+/**
+ * The check of a value that is neither an object nor an array against a shape,
+ * with the common shapes spelt out. A number read as Infinity is never quiet,
+ * whatever the shape: reading the file says where it stands.
+ */
+function primitiveTest(shape: Shape): (value: unknown) => boolean {
+  switch (shape.t) {
+    case 'any':
+      return (v) => typeof v !== 'number' || v - v === 0
+    case 'boolean':
+      return (v) => typeof v === 'boolean'
+    case 'number': {
+      const { integer, min, max } = shape
+      if (!integer && min === undefined && max === undefined)
+        return (v) => typeof v === 'number' && v - v === 0
+      return (v) =>
+        typeof v === 'number' &&
+        v - v === 0 &&
+        (!integer || Number.isInteger(v)) &&
+        (min === undefined || v >= min) &&
+        (max === undefined || v <= max)
+    }
+    case 'string':
+      if (shape.values === undefined && shape.pattern === undefined) return (v) => typeof v === 'string'
+      if (shape.pattern === undefined) {
+        const values = new Set(shape.values)
+        return (v) => typeof v === 'string' && values.has(v)
+      }
+      return (v) => typeof v === 'string' && isQuietValue(v, shape)
+    default:
+      return (v) => (typeof v !== 'number' || v - v === 0) && isQuietValue(v, shape)
+  }
+}
+
+function keyInfo(key: string, node: QuietNode): KeyInfo {
+  const newer = OLDER_KEYS.get(key)
+  const name = newer ?? key
+  const shape = node.fields?.get(name)
+  return {
+    newer,
+    name,
+    node: shape === undefined ? undefined : quietNodeOf(shape),
+    unknown: node.fields !== undefined && shape === undefined && !node.open,
+    filter: FILTER_KEYS.has(key),
+    special: key === 'event' || key === 'scheduled_event',
+  }
+}
+
+function allStrings(list: unknown[]): boolean {
+  for (let i = 0; i < list.length; i++) if (typeof list[i] !== 'string') return false
+  return true
+}
+
 /** The key of an object that has exactly one, else undefined. */
 function onlyKey(object: Record<string, unknown>): string | undefined {
   let only: string | undefined
@@ -714,7 +1189,13 @@ const RESPONSE_KEYS = new Set([
  * Reads one event response. `path` is one stack pushed and popped on the way down
  * (reports copy what they keep), so a clean response allocates only its record.
  */
-function readResponse(value: unknown, path: PathSegment[], report: Reporter, depth: number): EventResponse {
+function readResponse(
+  value: unknown,
+  path: PathSegment[],
+  report: Reporter,
+  depth: number,
+  refs: ResponseReferences,
+): EventResponse {
   const response: EventResponse = { filters: undefined, steps: [] }
   if (depth > MAX_RESPONSE_DEPTH) {
     report.error(path, 'too-deep', `responses nested deeper than ${MAX_RESPONSE_DEPTH} levels`)
@@ -726,7 +1207,7 @@ function readResponse(value: unknown, path: PathSegment[], report: Reporter, dep
   }
   for (const key in value) {
     path.push(key)
-    readStep(response, key, value[key], path, report, depth)
+    readStep(response, key, value[key], path, report, depth, refs)
     path.pop()
   }
   return response
@@ -740,6 +1221,7 @@ function readStep(
   at: PathSegment[],
   report: Reporter,
   depth: number,
+  refs: ResponseReferences,
 ): void {
   switch (key) {
     case 'filters':
@@ -759,8 +1241,12 @@ function readStep(
       const names: string[] = []
       for (let i = 0; i < groups.length; i++) {
         const g: unknown = groups[i]
-        if (typeof g === 'string') names.push(g)
-        else report.expected([...at, 'component_groups', i], 'a group name', g)
+        if (typeof g === 'string') {
+          // Placed by its place among the names, as the record keeps them.
+          if (inRecord(refs.groups, g) === undefined)
+            refs.pending.push({ path: [...at, 'component_groups', names.length], group: g, event: undefined })
+          names.push(g)
+        } else report.expected([...at, 'component_groups', i], 'a group name', g)
       }
       response.steps.push({ kind: key, groups: names })
       break
@@ -780,11 +1266,11 @@ function readStep(
             report.error([...at, 'weight'], 'type', `expected a whole-number weight, found ${weight}`)
           else report.expected([...at, 'weight'], 'a weight of 0 or more (a whole number)', weight)
           // Kept as a choice that is never picked, so later entries keep their places.
-          choices.push({ weight: 0, response: readResponse(entry, at, report, depth + 1) })
+          choices.push({ weight: 0, response: readResponse(entry, at, report, depth + 1, refs) })
         } else {
           if (weight === undefined && isObject(entry))
             report.warning(at, 'no-weight', 'entry without "weight" counts as weight 1')
-          choices.push({ weight: weight ?? 1, response: readResponse(entry, at, report, depth + 1) })
+          choices.push({ weight: weight ?? 1, response: readResponse(entry, at, report, depth + 1, refs) })
         }
         at.pop()
       }
@@ -799,16 +1285,17 @@ function readStep(
       const entries: EventResponse[] = []
       for (let i = 0; i < v.length; i++) {
         at.push(i)
-        entries.push(readResponse(v[i], at, report, depth + 1))
+        entries.push(readResponse(v[i], at, report, depth + 1, refs))
         at.pop()
       }
       response.steps.push({ kind: 'sequence', entries })
       break
     }
     case 'trigger': {
-      if (typeof v === 'string')
+      if (typeof v === 'string') {
         response.steps.push({ kind: 'trigger', event: v, target: 'self', filters: undefined })
-      else if (isObject(v) && typeof v.event === 'string') {
+        noteTrigger(v, 'self', at, refs)
+      } else if (isObject(v) && typeof v.event === 'string') {
         const target = typeof v.target === 'string' ? v.target : 'self'
         if (!(TRIGGER_TARGETS as readonly string[]).includes(target)) {
           const near = closest(target, TRIGGER_TARGETS)
@@ -825,13 +1312,14 @@ function readStep(
           at.pop()
         }
         response.steps.push({ kind: 'trigger', event: v.event, target, filters })
+        noteTrigger(v.event, target, at, refs)
       } else report.expected(at, 'an event name', v)
       break
     }
     case 'run_command': {
       const command = isObject(v) ? v.command : undefined
       const commands = typeof command === 'string' ? [command] : command
-      if (!Array.isArray(commands) || !commands.every((c) => typeof c === 'string')) {
+      if (!Array.isArray(commands) || !allStrings(commands)) {
         report.expected(
           isObject(v) ? [...at, 'command'] : at,
           'a command or an array of commands',
@@ -851,18 +1339,39 @@ function readStep(
   }
 }
 
+/**
+ * What the events name, noted while they are read: the groups are all known by
+ * then, so a missing one is noted as such; a trigger of the entity's own event is
+ * noted when that event is not read yet, and looked up once all are.
+ */
+interface ResponseReferences {
+  groups: Record<string, ComponentMap>
+  events: Record<string, EventResponse>
+  /** In the order the events name them: a missing group, or an event to look up at the end. */
+  pending: { path: PathSegment[]; group: string | undefined; event: string | undefined }[]
+}
+
+/** A trigger whose target is the entity itself (or a misspelt "self") names one of its events. */
+function noteTrigger(event: string, target: string, at: PathSegment[], refs: ResponseReferences): void {
+  // Only a target that is none of the known ones may be a misspelt "self".
+  const self =
+    target === 'self' || (!KNOWN_TARGETS.has(target) && closest(target, TRIGGER_TARGETS) === 'self')
+  if (self && inRecord(refs.events, event) === undefined)
+    refs.pending.push({ path: [...at], group: undefined, event })
+}
+
 /** Groups and events that a file names but does not define are warnings, with their place. */
 function checkReferences(
   definition: EntityDefinition,
-  body: Record<string, unknown>,
+  refs: ResponseReferences,
   report: Reporter,
   triggers: TriggerSeen[],
 ): void {
-  const events = isObject(body.events) ? body.events : {}
-  for (const name of Object.keys(definition.events)) {
-    const path: PathSegment[] = ['tessel:entity', 'events', name]
-    checkResponseReferences(definition, definition.events[name], path, events[name], report)
-  }
+  for (const p of refs.pending)
+    if (p.group !== undefined)
+      report.warning(p.path, 'unknown-group', `group "${p.group}" is not defined in this file`)
+    else if (inRecord(definition.events, p.event!) === undefined)
+      report.warning(p.path, 'unknown-event', `event "${p.event}" is not defined in this file`)
 
   checkTriggerChains(definition, report)
   checkEventWork(definition, report)
@@ -870,59 +1379,6 @@ function checkReferences(
   for (const t of triggers)
     if (inRecord(definition.events, t.event) === undefined)
       report.warning(t.path, 'unknown-event', `event "${t.event}" is not defined in this file`)
-}
-
-/** Groups and events one response names that the file lacks; `path` is pushed and popped. */
-function checkResponseReferences(
-  definition: EntityDefinition,
-  r: EventResponse,
-  path: PathSegment[],
-  raw: unknown,
-  report: Reporter,
-): void {
-  const rawObject = isObject(raw) ? raw : {}
-  for (const step of r.steps) {
-    if (step.kind === 'add' || step.kind === 'remove') {
-      for (let i = 0; i < step.groups.length; i++) {
-        const g = step.groups[i]
-        if (inRecord(definition.componentGroups, g) === undefined)
-          report.warning(
-            [...path, step.kind, 'component_groups', i],
-            'unknown-group',
-            `group "${g}" is not defined in this file`,
-          )
-      }
-    } else if (step.kind === 'trigger') {
-      // Only a target that is none of the known ones may be a misspelt "self".
-      const self =
-        step.target === 'self' ||
-        (!KNOWN_TARGETS.has(step.target) && closest(step.target, TRIGGER_TARGETS) === 'self')
-      if (self && inRecord(definition.events, step.event) === undefined)
-        report.warning(
-          [...path, 'trigger'],
-          'unknown-event',
-          `event "${step.event}" is not defined in this file`,
-        )
-    } else if (step.kind === 'randomize') {
-      const list = Array.isArray(rawObject.randomize) ? rawObject.randomize : []
-      path.push('randomize')
-      for (let i = 0; i < step.choices.length; i++) {
-        path.push(i)
-        checkResponseReferences(definition, step.choices[i].response, path, list[i], report)
-        path.pop()
-      }
-      path.pop()
-    } else if (step.kind === 'sequence') {
-      const list = Array.isArray(rawObject.sequence) ? rawObject.sequence : []
-      path.push('sequence')
-      for (let i = 0; i < step.entries.length; i++) {
-        path.push(i)
-        checkResponseReferences(definition, step.entries[i], path, list[i], report)
-        path.pop()
-      }
-      path.pop()
-    }
-  }
 }
 
 /** The events each event triggers on the entity itself, in document order. */
@@ -995,22 +1451,39 @@ function checkTriggerChains(definition: EntityDefinition, report: Reporter): voi
 function checkEventWork(definition: EntityDefinition, report: Reporter): void {
   const events = definition.events
   const names = Object.keys(events)
+  // Loops, not callbacks: this runs for every file, and most have nothing to count.
+  // The events each event triggers on itself, all in one list first: a file with
+  // none is done without building anything more.
+  const all: string[] = []
+  const ends: number[] = []
+  let steps = 0
+  for (const name of names) {
+    steps += tally(events[name], all)
+    ends.push(all.length)
+  }
+  if (all.length === 0) return
   const targets = new Map<string, string[]>()
   let triggers = 0
-  let steps = 0
   const fed = new Map<string, number>()
-  for (const name of names) {
-    const all: string[] = []
-    steps += tally(events[name], all)
-    const next = all.filter((e) => inRecord(events, e) !== undefined)
-    for (const e of next) fed.set(e, (fed.get(e) ?? 0) + 1)
+  let twice = false
+  for (let i = 0, from = 0; i < names.length; from = ends[i++]) {
+    const next: string[] = []
+    for (let k = from; k < ends[i]; k++) {
+      const e = all[k]
+      if (inRecord(events, e) !== undefined) {
+        next.push(e)
+        const n = (fed.get(e) ?? 0) + 1
+        if (n > 1) twice = true
+        fed.set(e, n)
+      }
+    }
     triggers += next.length
-    targets.set(name, next)
+    targets.set(names[i], next)
   }
   // No event follows another, or none is triggered from two places: then a call
   // applies each event once at most, and the whole file's steps bound its work.
   if (triggers === 0) return
-  if (steps <= MAX_EVENT_WORK && [...fed.values()].every((n) => n <= 1)) return
+  if (steps <= MAX_EVENT_WORK && !twice) return
   const component = stronglyConnected(names, targets)
   const limit = MAX_EVENT_WORK
   // Worst case of an event entered from another component at a chain depth: what

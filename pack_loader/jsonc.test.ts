@@ -1,4 +1,4 @@
-import { readJsonc, stripLineComments } from './impl/jsonc.ts'
+import { placeFindings, readJsonc, stripLineComments } from './impl/jsonc.ts'
 
 describe('reading JSON with line comments', () => {
   it.each([
@@ -124,5 +124,40 @@ describe('the duplicate-key screen of a thorough read', () => {
     ['keys that differ', '{ "a": { "a": 1 }, "b": [ { "a": 2 } ] }', []],
   ])('%s: %j', (_, text, codes) => {
     expect(readJsonc(text, 'f.json', { thorough: true }).diagnostics.map((d) => d.code)).toEqual(codes)
+  })
+})
+
+describe('placing a finding by its path', () => {
+  // Each text marks with ^ the character the finding must point at: a member at its key,
+  // an array element or the root at its first character, a missing path at its nearest value.
+  it.each([
+    ['a member, at its key', '{"a": {"b": 1}}', ['a', 'b'], '       ^'],
+    ['an array element', '{"a": [1, {"c": 2}]}', ['a', 1], '          ^'],
+    ['a missing key, at the nearest member', '{"a": {"b": 1}}', ['a', 'x', 'y'], ' ^'],
+    ['an index past the end', '{"a": [1]}', ['a', 3], ' ^'],
+    ['an index into an object', '{"a": {"0": 1}}', ['a', 0], ' ^'],
+    ['a key into an array', '{"a": [1]}', ['a', '0'], ' ^'],
+    ['the root, past comments and white space', '// head\n  {"a": 1}', [], '  ^'],
+    ['a key given twice: the first one', '{"a": 1, "a": {"b": 2}}', ['a', 'b'], ' ^'],
+    ['a key with an escaped quote', '{"x\\"y": 1, "z": 2}', ['z'], '            ^'],
+    ['a key written with an escape', '{"k\\u0041": 1}', ['kA'], ' ^'],
+    [
+      'slashes and an escaped backslash in strings',
+      '{"s": "a\\\\", "u": "//", "t": 1}',
+      ['t'],
+      '                        ^',
+    ],
+    ['a comment between members', '{"a": 1, // "t": 0\n "t": 2}', ['t'], ' ^'],
+    ['a byte-order mark', '\uFEFF{"a": 1}', ['a'], '  ^'],
+    [
+      'a block comment, which the one scan leaves to the tree',
+      '{"a": /* x */ {"b": 1}}',
+      ['a', 'b'],
+      '               ^',
+    ],
+  ])('%s', (_, text, path, mark) => {
+    const lastLine = text.slice(text.lastIndexOf('\n') + 1)
+    const [d] = placeFindings(text, 'f.json', [{ severity: 'warning', path, code: 'x', message: 'm' }])
+    expect(d.offset).toBe(text.length - lastLine.length + mark.indexOf('^'))
   })
 })

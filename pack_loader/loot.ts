@@ -200,15 +200,16 @@ function readPools(
   report: Reporter,
   path: PathSegment[] = ['pools'],
 ): LootPool[] {
-  const at = (p: unknown) => [...path, (value as unknown[]).indexOf(p)]
   if (!Array.isArray(value) || depth > MAX_POOL_DEPTH) {
     if (depth > MAX_POOL_DEPTH)
       report.error([], 'too-deep', `pools nested deeper than ${MAX_POOL_DEPTH} levels`)
     return []
   }
   const pools: LootPool[] = []
+  // Loops and plain paths rather than callbacks, here and below: every table passes this way.
   for (const p of value) {
     if (!isObject(p)) continue
+    const at = [...path, value.indexOf(p)]
     const tiers = isObject(p.tiers)
       ? {
           initialRange: num(p.tiers.initial_range, 1),
@@ -218,16 +219,12 @@ function readPools(
       : undefined
     let rolls = p.rolls === undefined ? (tiers ? undefined : { min: 1, max: 1 }) : minMax(p.rolls, true)
     if (rolls && !(rolls.max <= MAX_ROLLS && rolls.min <= MAX_ROLLS)) {
-      report.warning(
-        at(p),
-        'too-many-rolls',
-        `more than ${MAX_ROLLS} rolls; a roll draws at most ${MAX_ROLLS}`,
-      )
+      report.warning(at, 'too-many-rolls', `more than ${MAX_ROLLS} rolls; a roll draws at most ${MAX_ROLLS}`)
       rolls = { min: Math.min(rolls.min, MAX_ROLLS) || 0, max: Math.min(rolls.max, MAX_ROLLS) || 0 }
     }
     if (tiers && !(tiers.bonusRolls <= MAX_ROLLS)) {
       report.warning(
-        at(p),
+        at,
         'too-many-rolls',
         `more than ${MAX_ROLLS} bonus rolls; a roll draws at most ${MAX_ROLLS}`,
       )
@@ -237,7 +234,7 @@ function readPools(
       rolls,
       tiers,
       conditions: readConditions(p.conditions),
-      entries: readEntries(p.entries, depth, report, [...at(p), 'entries']),
+      entries: readEntries(p.entries, depth, report, [...at, 'entries']),
     })
   }
   return pools
@@ -254,13 +251,7 @@ function readEntries(value: unknown, depth: number, report: Reporter, path: Path
       name: typeof e.name === 'string' ? e.name : undefined,
       weight: typeof e.weight === 'number' && e.weight >= 0 ? e.weight : 1,
       quality: typeof e.quality === 'number' ? e.quality : undefined,
-      functions: Array.isArray(e.functions)
-        ? e.functions.filter(isObject).map((f) => ({
-            name: unprefixed(f.function),
-            parameters: f,
-            conditions: readConditions(f.conditions),
-          }))
-        : [],
+      functions: readFunctions(e.functions),
       conditions: readConditions(e.conditions),
       pools: readPools(e.pools, depth + 1, report, [...path, value.indexOf(e), 'pools']),
       auxVal: typeof e.auxVal === 'number' ? e.auxVal : undefined,
@@ -269,9 +260,24 @@ function readEntries(value: unknown, depth: number, report: Reporter, path: Path
   return entries
 }
 
+function readFunctions(value: unknown): LootEntry['functions'] {
+  const functions: LootEntry['functions'] = []
+  if (Array.isArray(value))
+    for (const f of value)
+      if (isObject(f))
+        functions.push({
+          name: unprefixed(f.function),
+          parameters: f,
+          conditions: readConditions(f.conditions),
+        })
+  return functions
+}
+
 function readConditions(value: unknown): LootCondition[] {
-  if (!Array.isArray(value)) return []
-  return value.filter(isObject).map((c) => ({ name: unprefixed(c.condition), parameters: c }))
+  const conditions: LootCondition[] = []
+  if (Array.isArray(value))
+    for (const c of value) if (isObject(c)) conditions.push({ name: unprefixed(c.condition), parameters: c })
+  return conditions
 }
 
 function unprefixed(name: unknown): string {
@@ -283,14 +289,18 @@ const num = (v: unknown, fallback: number) => (typeof v === 'number' && Number.i
 
 /** A number or a `min`/`max` object; 5.0 and 5 are one value. */
 export function minMax(value: unknown, integer = false): Range {
-  const round = (n: number) => (integer ? Math.round(n) : n)
-  if (typeof value === 'number' && Number.isFinite(value)) return { min: round(value), max: round(value) }
+  if (typeof value === 'number' && Number.isFinite(value))
+    return { min: roundIf(value, integer), max: roundIf(value, integer) }
   if (isObject(value)) {
     const min = num(value.min, 0)
     const max = num(value.max, min)
-    return { min: round(min), max: round(max) }
+    return { min: roundIf(min, integer), max: roundIf(max, integer) }
   }
   return { min: 1, max: 1 }
+}
+
+function roundIf(n: number, integer: boolean): number {
+  return integer ? Math.round(n) : n
 }
 
 /** "loot_tables/gameplay/fishing/fish" and "...fish.json" name one file: the key is the path with the ending. */

@@ -108,6 +108,35 @@ describe('numbers out of range', () => {
     expect(schemaFor(path)(JSON.parse(t))).toBe(false)
   })
 
+  // Entity parameters are read and measured in one walk; a number too large must not
+  // slip through where the catalogue takes any value or a number as it is written.
+  it.each([
+    [
+      'a parameter the catalogue does not know',
+      { 'tessel:behavior.admire_item': { priority: 0, extra: '@1e999@' } },
+      10,
+      'extra',
+    ],
+    [
+      'an expression written as a number',
+      { 'tessel:experience_reward': { on_death: '@1e999@' } },
+      9,
+      'on_death',
+    ],
+    [
+      'a number inside a list of any values',
+      { 'tessel:behavior.admire_item': { extra: [1, '@-1e999@'] } },
+      11,
+      'extra[1]',
+    ],
+  ])('%s: 1e999 is an error at its place', (_, components, line, path) => {
+    const t = entity(components)
+    const [error] = errorsOf('entities/x.json', t)
+    const component = Object.keys(components)[0]
+    expect(error.slice(0, 3)).toEqual([line, `tessel:entity.components.${component}.${path}`, 'not-finite'])
+    expect(readPackFile('entities/x.json', t).entity).toBeDefined()
+  })
+
   it.each([
     [
       'rolls from 5 to 2',

@@ -11,8 +11,8 @@ import {
 } from './diagnostics.ts'
 import { MAX_FILE_BYTES, readText, walkFiles, type Skipped, type Walk } from './impl/files.ts'
 import { closest } from './impl/shape.ts'
-import { readEntity, type EntityDefinition } from './entities.ts'
-import { placeFindings, readJsonc } from './impl/jsonc.ts'
+import { readEntity, readEntityMeasured, type EntityDefinition, type EntityReadResult } from './entities.ts'
+import { placeFindings, readJsonc, type Measurer, type ValueMeasure } from './impl/jsonc.ts'
 import { readerFor, type PackRecord } from './impl/kinds.ts'
 import { lootTablePath, type LootTable } from './loot.ts'
 import { readContents, readManifest, type Manifest } from './manifest.ts'
@@ -115,7 +115,10 @@ export function readPackFile(path: string, text: string, options: ReadOptions = 
     return file
   }
   if (!JSON_EXTENSIONS.test(path)) return file
-  const json = readJsonc(text, path, options)
+  const isEntity = kind === 'entities' || kind === 'unuse'
+  // An entity file is measured by the reader as it reads it, not by a walk of its own.
+  const entityReading = isEntity ? new EntityReading(path) : undefined
+  const json = readJsonc(text, path, options, entityReading)
   file.diagnostics = json.diagnostics
   if (!json.ok) {
     capFindings(file)
@@ -124,8 +127,13 @@ export function readPackFile(path: string, text: string, options: ReadOptions = 
   file.value = json.value
   const report = new Reporter(path)
   const name = basename(path)
-  if (kind === 'entities' || kind === 'unuse') {
-    const { definition, findings } = readEntity(json.value, path)
+  if (isEntity) {
+    // The careful read parses again; its value is the one the file keeps, and read.
+    const read =
+      entityReading?.result !== undefined && entityReading.value === json.value
+        ? entityReading.result
+        : readEntity(json.value, path)
+    const { definition, findings } = read
     file.entity = definition
     addFindings(report.found, findings)
   } else if (readerFor(kind)) {
@@ -151,6 +159,21 @@ export function readPackFile(path: string, text: string, options: ReadOptions = 
 }
 
 export { MAX_FINDINGS_PER_FILE }
+
+/** Reads an entity file's value while readJsonc measures it, and keeps what it read. */
+class EntityReading implements Measurer {
+  result: EntityReadResult | undefined
+  value: unknown
+
+  constructor(private readonly path: string) {}
+
+  measure(value: unknown): ValueMeasure {
+    const read = readEntityMeasured(value, this.path)
+    this.result = read
+    this.value = value
+    return read.measure
+  }
+}
 
 /**
  * Cuts a file's findings to MAX_FINDINGS_PER_FILE and says how many more there
@@ -299,6 +322,8 @@ export function readPack(dir: string, options: ReadOptions = {}): Pack {
   pack.skipped = skipped
   for (const s of skipped) problem(s.path, s.message, s.severity, s.code)
 
+  // Kept to place what comparing the list with the walk finds, without reading it again.
+  let contentsText: string | undefined
   for (const [index, path] of read.entries()) {
     options.onFile?.(path, index, read.length)
     const kind = kindOf(path)
@@ -313,6 +338,7 @@ export function readPack(dir: string, options: ReadOptions = {}): Pack {
       pack.files.set(path, emptyFile(path, kind))
       continue
     }
+    if (path === 'contents.json') contentsText = content.text
     const file = isTextFile(path) ? readPackFile(path, content.text, options) : emptyFile(path, kind)
     pack.files.set(path, file)
     for (const d of file.diagnostics) pack.diagnostics.push(d)
@@ -360,9 +386,29 @@ export function readPack(dir: string, options: ReadOptions = {}): Pack {
         report.info(['content', i, 'path'], 'listed-missing', `lists "${p}", which the pack does not carry`)
     })
     for (const p of pack.unlisted) report.info([], 'unlisted', `does not list "${p}", which the pack carries`)
-    const text = contents ? readText(join(dir, 'contents.json')) : { text: '' }
-    for (const d of placeFindings('text' in text ? text.text : '', 'contents.json', report.found))
+    // Findings about the list as a whole have no place in it: only the others are looked up.
+    const placed = placeFindings(
+      contentsText ?? '',
+      'contents.json',
+      report.found.filter((f) => f.path.length > 0),
+    )
+    let next = 0
+    for (const f of report.found) {
+      const d =
+        f.path.length > 0
+          ? placed[next++]
+          : {
+              severity: f.severity,
+              file: 'contents.json',
+              path: '',
+              line: 0,
+              column: 0,
+              offset: -1,
+              code: f.code,
+              message: f.message,
+            }
       pack.diagnostics.push(d.path === '' ? { ...d, line: 0, column: 0, offset: -1 } : d)
+    }
   }
 
   for (const [path, file] of pack.files) {

@@ -115,7 +115,9 @@ export function readRecipe(value: unknown, file: string): RecipeReadResult {
   const report = new Reporter(file)
   check(value, RECIPE_SHAPE, [], { report, defs: {} })
   if (!isObject(value)) return { recipe: undefined, findings: report.found }
-  const roots = Object.keys(value).filter((k) => Object.hasOwn(RECIPE_ROOTS, k))
+  // Loops rather than callbacks here and below: every recipe file passes this way.
+  const roots: string[] = []
+  for (const k of Object.keys(value)) if (Object.hasOwn(RECIPE_ROOTS, k)) roots.push(k)
   if (roots.length !== 1) {
     report.error(
       [],
@@ -138,9 +140,7 @@ export function readRecipe(value: unknown, file: string): RecipeReadResult {
     type,
     formatVersion: typeof value.format_version === 'string' ? value.format_version : undefined,
     identifier: typeof description.identifier === 'string' ? description.identifier : '',
-    tags: (Array.isArray(body.tags) ? body.tags : [body.tags]).filter(
-      (t): t is string => typeof t === 'string',
-    ),
+    tags: strings(Array.isArray(body.tags) ? body.tags : [body.tags]),
     group: typeof body.group === 'string' ? body.group : undefined,
     priority: typeof body.priority === 'number' ? body.priority : undefined,
     pattern: [],
@@ -151,22 +151,21 @@ export function readRecipe(value: unknown, file: string): RecipeReadResult {
     result: [],
   }
   if (type === 'shaped') {
-    const rows = Array.isArray(body.pattern) ? body.pattern.filter((r) => typeof r === 'string') : []
-    const width = Math.max(0, ...rows.map((r) => r.length))
-    recipe.pattern = rows.map((r) => r.padEnd(width, ' '))
+    const rows = Array.isArray(body.pattern) ? strings(body.pattern) : []
+    let width = 0
+    for (const r of rows) width = Math.max(width, r.length)
+    for (const r of rows) recipe.pattern.push(r.padEnd(width, ' '))
     if (isObject(body.key))
       for (const [k, v] of Object.entries(body.key)) {
         const s = stackOf(v)
         if (s) recipe.key[k] = s
       }
-    recipe.pattern.forEach((row, r) => {
-      for (const c of new Set(row))
+    for (let r = 0; r < recipe.pattern.length; r++)
+      for (const c of new Set(recipe.pattern[r]))
         if (c !== ' ' && !Object.hasOwn(recipe.key, c))
           report.error([...at, 'pattern', r], 'unknown-key', `"${c}" in the pattern is not in "key"`)
-    })
   }
-  if (type === 'shapeless' && Array.isArray(body.ingredients))
-    recipe.ingredients = body.ingredients.map(stackOf).filter((s) => s !== undefined)
+  if (type === 'shapeless' && Array.isArray(body.ingredients)) recipe.ingredients = stacksOf(body.ingredients)
   if (type === 'shaped' || type === 'shapeless') recipe.result = listOf(body.result)
   else if (type === 'material_reduction') {
     recipe.result = listOf(body.output)
@@ -190,8 +189,9 @@ export function readRecipe(value: unknown, file: string): RecipeReadResult {
 
 function checkReduction(recipe: Recipe, at: PathSegment[], report: Reporter): void {
   let total = 0
-  recipe.result.forEach((s, i) => {
-    if (!ELEMENT_ITEM.test(s.item)) return
+  for (let i = 0; i < recipe.result.length; i++) {
+    const s = recipe.result[i]
+    if (!ELEMENT_ITEM.test(s.item)) continue
     total += s.count
     if (s.count > MAX_REDUCTION_ENTRY)
       report.error(
@@ -199,7 +199,7 @@ function checkReduction(recipe: Recipe, at: PathSegment[], report: Reporter): vo
         'reduction',
         `an entry holds at most ${MAX_REDUCTION_ENTRY}; write ${s.count} as two entries of ${s.item}`,
       )
-  })
+  }
   if (total !== REDUCTION_TOTAL)
     report.error(
       [...at, 'output'],
@@ -209,7 +209,24 @@ function checkReduction(recipe: Recipe, at: PathSegment[], report: Reporter): vo
 }
 
 function listOf(value: unknown): RecipeStack[] {
-  return (Array.isArray(value) ? value : [value]).map(stackOf).filter((s) => s !== undefined)
+  return stacksOf(Array.isArray(value) ? value : [value])
+}
+
+/** The stacks a list names, those that cannot be read left out. */
+function stacksOf(list: unknown[]): RecipeStack[] {
+  const stacks: RecipeStack[] = []
+  for (const v of list) {
+    const s = stackOf(v)
+    if (s !== undefined) stacks.push(s)
+  }
+  return stacks
+}
+
+/** The strings of a list, in order. */
+function strings(list: unknown[]): string[] {
+  const out: string[] = []
+  for (const v of list) if (typeof v === 'string') out.push(v)
+  return out
 }
 
 /** An item stack from either form: `{ "item", "data", "count" }` or "tessel:wood:4". */

@@ -15,7 +15,7 @@ import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { packDirectories, run } from './cli.ts'
-import { MAX_FILE_BYTES, walkFiles } from './impl/files.ts'
+import { MAX_FILE_BYTES, readText, walkFiles } from './impl/files.ts'
 import { MAX_DEPTH } from './impl/jsonc.ts'
 import {
   effectiveComponents,
@@ -331,6 +331,37 @@ describe('folders and files the file system will not give', () => {
     expect(p.diagnostics.map(formatDiagnostic)).toContain(
       'entities/pipe.json: warning: not a regular file (a pipe, socket or device); not read',
     )
+  })
+
+  // The walk met a regular file, so its read skips the look before opening; what
+  // stands there by then is still told for what it is.
+  it.each([
+    [
+      'a FIFO',
+      (root: string) => (spawnSync('mkfifo', [join(root, 'pipe.json')]), join(root, 'pipe.json')),
+      'special-file',
+    ],
+    ['a folder', (root: string) => (mkdirSync(join(root, 'x.json')), join(root, 'x.json')), 'special-file'],
+    ['/dev/null', () => '/dev/null', 'special-file'],
+    ['/dev/zero', () => '/dev/zero', 'special-file'],
+    [
+      'a file over the limit',
+      (root: string) => (writeFileSync(join(root, 'x.json'), 'x'.repeat(1001)), join(root, 'x.json')),
+      'too-large',
+    ],
+  ])('a file the walk met, replaced by %s, is refused', (_, make, code) => {
+    const read = readText(make(tree({})), 1000, false, true)
+    expect('code' in read && read.code).toBe(code)
+  })
+
+  it('reads whole a walked file larger than any read before it, and one at the limit', () => {
+    const root = tree({})
+    writeFileSync(join(root, 'big.json'), 'x'.repeat(3_000_000))
+    writeFileSync(join(root, 'edge.json'), 'y'.repeat(1000))
+    const big = readText(join(root, 'big.json'), MAX_FILE_BYTES, false, true)
+    expect('text' in big && big.text.length).toBe(3_000_000)
+    const edge = readText(join(root, 'edge.json'), 1000, false, true)
+    expect('text' in edge && edge.text).toBe('y'.repeat(1000))
   })
 
   it.each([

@@ -106,7 +106,7 @@ export function readText(
   let fd: number
   try {
     // A file the walk met as a regular file needs no second look before opening.
-    if (knownRegular) return readOpen(openSync(path, READ_WITHOUT_BLOCKING), maxBytes)
+    if (knownRegular) return readKnownFile(openSync(path, READ_WITHOUT_BLOCKING), maxBytes)
     const stat = lstatSync(path)
     if (stat.isSymbolicLink() && !followLink)
       return { code: 'link', message: 'a symbolic link; not followed' }
@@ -157,6 +157,62 @@ function readOpen(fd: number, maxBytes: number): TextRead {
   }
 }
 
+/**
+ * One buffer for the files the walk met, which are read one at a time and
+ * decoded into strings at once: a pack of thousands of small files then
+ * allocates no buffer per file. It grows to the largest file read, at most
+ * MAX_FILE_BYTES and one.
+ */
+let shared = Buffer.allocUnsafe(256 * 1024)
+
+/**
+ * Reads a file the walk met as a regular file, which needs no fstat: the bytes
+ * are counted while reading, so one larger than `maxBytes` is still refused. A
+ * read that fails is classified as readOpen would, by a look at the file then.
+ */
+function readKnownFile(fd: number, maxBytes: number): TextRead {
+  try {
+    let buffer = shared
+    let total = 0
+    for (;;) {
+      if (total === buffer.length) {
+        if (total > maxBytes) break
+        const bigger = Buffer.allocUnsafe(Math.min(maxBytes + 1, buffer.length * 2))
+        buffer.copy(bigger, 0, 0, total)
+        buffer = bigger
+        if (buffer.length <= MAX_FILE_BYTES + 1) shared = buffer
+      }
+      const n = readSync(fd, buffer, total, buffer.length - total, null)
+      if (n === 0) break
+      total += n
+    }
+    // What was swapped for something else since the walk (a pipe gives nothing, a
+    // device no end) is told as readOpen tells it.
+    if ((total === 0 || total > maxBytes) && !isRegular(fd)) return notRegular()
+    if (total > maxBytes) return tooLarge(maxBytes)
+    return decode(buffer.subarray(0, total))
+  } catch (e) {
+    if (!isRegular(fd)) return notRegular()
+    return {
+      code: 'file',
+      message: `cannot read the file: ${(e as NodeJS.ErrnoException).code ?? String(e)}`,
+    }
+  } finally {
+    closeSync(fd)
+  }
+}
+
+const notRegular = (): TextRead => ({ code: 'special-file', message: 'not a regular file; not read' })
+
+/** Whether an open file is a regular one; a file that cannot be looked at counts as one, and its read says why. */
+function isRegular(fd: number): boolean {
+  try {
+    return fstatSync(fd).isFile()
+  } catch {
+    return true
+  }
+}
+
 function tooLarge(maxBytes: number): TextRead {
   return { code: 'too-large', message: `larger than ${maxBytes} bytes (${formatBytes(maxBytes)}); not read` }
 }
@@ -174,8 +230,7 @@ function fstatOf(path: string) {
 export function decode(bytes: Uint8Array): TextRead {
   if ((bytes[0] === 0xff && bytes[1] === 0xfe) || (bytes[0] === 0xfe && bytes[1] === 0xff))
     return { code: 'encoding', message: 'the file is UTF-16; save it as UTF-8', offset: 0 }
-  const head = bytes.subarray(0, 64)
-  if (bytes.length >= 4 && head.filter((b) => b === 0).length * 4 >= head.length)
+  if (bytes.length >= 4 && zerosAhead(bytes) * 4 >= Math.min(64, bytes.length))
     return {
       code: 'encoding',
       message: 'the file looks like UTF-16 without a byte-order mark; save it as UTF-8',
@@ -185,9 +240,7 @@ export function decode(bytes: Uint8Array): TextRead {
     return { text: utf8.decode(bytes) }
   } catch {
     const offset = firstInvalidByte(bytes)
-    const utf16 =
-      bytes.length >= 4 &&
-      bytes.subarray(0, 64).filter((b) => b === 0).length * 4 >= Math.min(64, bytes.length)
+    const utf16 = bytes.length >= 4 && zerosAhead(bytes) * 4 >= Math.min(64, bytes.length)
     return {
       code: 'encoding',
       message: utf16
@@ -196,6 +249,14 @@ export function decode(bytes: Uint8Array): TextRead {
       offset,
     }
   }
+}
+
+/** Zero bytes among the first 64, the mark of UTF-16 without a byte-order mark. */
+function zerosAhead(bytes: Uint8Array): number {
+  let zeros = 0
+  const end = Math.min(64, bytes.length)
+  for (let i = 0; i < end; i++) if (bytes[i] === 0) zeros++
+  return zeros
 }
 
 function firstInvalidByte(b: Uint8Array): number {

@@ -110,8 +110,31 @@ const MESSAGES: Partial<Record<string, string>> = {
   InvalidCharacter: 'control character in a string',
 }
 
+/** What `measure` finds in a parsed value. */
+export interface ValueMeasure {
+  keys: number
+  depth: number
+  infinite: boolean
+}
+
+/**
+ * What measures a parsed value for readJsonc: `measure`, or a caller that walks
+ * the value anyway and counts on the way. It must give the same figures (a depth
+ * past MAX_DEPTH may stand for any deeper one).
+ */
+export interface Measurer {
+  measure(value: unknown): ValueMeasure
+}
+
+const PLAIN_MEASURER: Measurer = { measure: (value) => measure(value) }
+
 /** Reads one file's text. Never throws. */
-export function readJsonc(text: string, file: string, options: ReadJsoncOptions = {}): JsoncResult {
+export function readJsonc(
+  text: string,
+  file: string,
+  options: ReadJsoncOptions = {},
+  measurer: Measurer = PLAIN_MEASURER,
+): JsoncResult {
   const diagnostics: Diagnostic[] = []
   let body = text
   if (body.charCodeAt(0) === 0xfeff) {
@@ -130,7 +153,7 @@ export function readJsonc(text: string, file: string, options: ReadJsoncOptions 
   } catch {
     return readCarefully(text, body, file, diagnostics)
   }
-  const shape = measure(value)
+  const shape = measurer.measure(value)
   if (shape.depth > MAX_DEPTH) return readCarefully(text, body, file, diagnostics)
   // A number too large for a double reads as Infinity; the careful gear finds where.
   if (shape.infinite) return readCarefully(text, body, file, diagnostics)
@@ -141,44 +164,51 @@ export function readJsonc(text: string, file: string, options: ReadJsoncOptions 
 
 /**
  * The number of keys of a parsed value, how deep it nests and whether it holds a
- * number JSON read as Infinity (written beyond the largest double), in one walk
- * without recursion.
+ * number JSON read as Infinity (written beyond the largest double), in one walk.
+ * It recurses, but never deeper than MAX_DEPTH: past that the value is refused
+ * anyway, and a depth over it is all the caller needs to know.
  */
-export function measure(value: unknown): { keys: number; depth: number; infinite: boolean } {
-  let keys = 0
-  let depth = 0
-  let infinite = false
+export function measure(value: unknown): ValueMeasure {
   if (typeof value !== 'object' || value === null)
-    return { keys, depth, infinite: typeof value === 'number' && !Number.isFinite(value) }
-  const stack: unknown[] = [value]
-  const depths: number[] = [1]
-  while (stack.length > 0) {
-    const v = stack.pop() as object
-    const d = depths.pop()!
-    if (d > depth) depth = d
-    if (d > MAX_DEPTH) break
-    if (Array.isArray(v)) {
-      for (let i = 0; i < v.length; i++) {
-        const item: unknown = v[i]
-        if (typeof item === 'object') {
-          if (item === null) continue
-          stack.push(item)
-          depths.push(d + 1)
-        } else if (typeof item === 'number' && item - item !== 0) infinite = true
-      }
-    } else {
-      for (const k in v) {
-        keys++
-        const item: unknown = (v as Record<string, unknown>)[k]
-        if (typeof item === 'object') {
-          if (item === null) continue
-          stack.push(item)
-          depths.push(d + 1)
-        } else if (typeof item === 'number' && item - item !== 0) infinite = true
-      }
+    return { keys: 0, depth: 0, infinite: typeof value === 'number' && !Number.isFinite(value) }
+  const tally: Tally = { keys: 0, infinite: false }
+  const depth = measureInto(value, 1, tally)
+  return { keys: tally.keys, depth, infinite: tally.infinite }
+}
+
+/** Keys counted and numbers read as Infinity seen, by walks that measure a value in parts. */
+export interface Tally {
+  keys: number
+  infinite: boolean
+}
+
+/** The depth of the deepest value under `value` (itself at `depth`), counting its keys into `tally`. */
+export function measureInto(value: object, depth: number, tally: Tally): number {
+  if (depth > MAX_DEPTH) return depth
+  let deepest = depth
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const item: unknown = value[i]
+      if (typeof item === 'object') {
+        if (item === null) continue
+        const d = measureInto(item, depth + 1, tally)
+        if (d > deepest) deepest = d
+      } else if (typeof item === 'number' && item - item !== 0) tally.infinite = true
     }
+    return deepest
   }
-  return { keys, depth, infinite }
+  let keys = 0
+  for (const k in value) {
+    keys++
+    const item: unknown = (value as Record<string, unknown>)[k]
+    if (typeof item === 'object') {
+      if (item === null) continue
+      const d = measureInto(item, depth + 1, tally)
+      if (d > deepest) deepest = d
+    } else if (typeof item === 'number' && item - item !== 0) tally.infinite = true
+  }
+  tally.keys += keys
+  return deepest
 }
 
 const QUOTE = 0x22
@@ -331,7 +361,7 @@ function at(
 /**
  * Turns the path-based findings of a kind reader into diagnostics with lines and
  * columns. A path that does not exist (a missing key) points at the nearest value
- * that does.
+ * that does: a member at its key, anything else at its first character.
  */
 export function placeFindings(
   text: string,
@@ -340,23 +370,214 @@ export function placeFindings(
 ): Diagnostic[] {
   if (findings.length === 0) return []
   const lines = new LineMap(text)
+  const body = text.charCodeAt(0) === 0xfeff ? ' ' + text.slice(1) : text
+  const offsets = locate(body, findings) ?? locateInTree(body, findings)
+  return findings.map((f, i) =>
+    at(file, formatPath(f.path), offsets[i], lines, f.severity, f.code, f.message),
+  )
+}
+
+/** The offsets by way of jsonc-parser's tree, which also reads text that is not valid. */
+function locateInTree(body: string, findings: readonly { path: PathSegment[] }[]): number[] {
   let root: Node | undefined
   try {
-    root = parseTree(text.charCodeAt(0) === 0xfeff ? ' ' + text.slice(1) : text)
+    root = parseTree(body)
   } catch {
     root = undefined
   }
   return findings.map((f) => {
-    let offset = 0
-    if (root) {
+    if (root)
       for (let n = f.path.length; n >= 0; n--) {
         const node = findNodeAtLocation(root, f.path.slice(0, n))
-        if (node) {
-          offset = node.parent?.type === 'property' ? node.parent.offset : node.offset
-          break
-        }
+        if (node) return node.parent?.type === 'property' ? node.parent.offset : node.offset
+      }
+    return 0
+  })
+}
+
+/**
+ * A path as a tree of the segments looked for; `offset` is where the value the
+ * path so far names is placed, once met (the first member of a name, as in the tree).
+ */
+interface Wanted {
+  offset: number
+  keys: Map<string, Wanted> | undefined
+  indexes: Map<number, Wanted> | undefined
+}
+
+const wanted = (): Wanted => ({ offset: -1, keys: undefined, indexes: undefined })
+
+/**
+ * The offsets of the findings' paths in one scan of valid JSON with line comments
+ * that walks only into the values a path leads through and skips the rest with
+ * the engine's string search. Undefined when the text is not what the scan
+ * expects; the tree then decides.
+ */
+function locate(body: string, findings: readonly { path: PathSegment[] }[]): number[] | undefined {
+  const root = wanted()
+  for (const f of findings) {
+    let node = root
+    for (const segment of f.path) {
+      if (typeof segment === 'number') {
+        node.indexes ??= new Map()
+        let next = node.indexes.get(segment)
+        if (!next) node.indexes.set(segment, (next = wanted()))
+        node = next
+      } else {
+        node.keys ??= new Map()
+        let next = node.keys.get(segment)
+        if (!next) node.keys.set(segment, (next = wanted()))
+        node = next
       }
     }
-    return at(file, formatPath(f.path), offset, lines, f.severity, f.code, f.message)
+  }
+  const scan = new Scan(body)
+  const start = scan.space(0)
+  if (start < 0 || start >= body.length) return undefined
+  root.offset = start
+  if (scan.value(start, root) < 0) return undefined
+  return findings.map((f) => {
+    let node = root
+    let offset = root.offset
+    for (const segment of f.path) {
+      const next = typeof segment === 'number' ? node.indexes?.get(segment) : node.keys?.get(segment)
+      if (!next || next.offset < 0) break
+      node = next
+      offset = next.offset
+    }
+    return offset
   })
+}
+
+const NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/
+
+/** The scan of `locate`: each step takes an offset and gives the one after what it read, or -1. */
+class Scan {
+  constructor(private readonly text: string) {}
+
+  /** Past white space and line comments. */
+  space(i: number): number {
+    const text = this.text
+    for (;;) {
+      const c = text.charCodeAt(i)
+      if (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) i++
+      else if (c === 0x2f) {
+        if (text.charCodeAt(i + 1) !== 0x2f) return -1
+        // To the line break, as a line comment ends in jsonc-parser too.
+        let end = i + 2
+        for (; end < text.length; end++) {
+          const d = text.charCodeAt(end)
+          if (d === 0x0a || d === 0x0d) break
+        }
+        i = end
+      } else return i
+    }
+  }
+
+  /** Past the string whose quote is at `i`. */
+  string(i: number): number {
+    const text = this.text
+    let q = text.indexOf('"', i + 1)
+    for (;;) {
+      if (q < 0) return -1
+      let backslashes = 0
+      while (text.charCodeAt(q - 1 - backslashes) === 0x5c) backslashes++
+      if ((backslashes & 1) === 0) return q + 1
+      q = text.indexOf('"', q + 1)
+    }
+  }
+
+  /** Past the value at `i` (white space already skipped), noting the offsets `want` asks for inside it. */
+  value(i: number, want: Wanted | undefined): number {
+    const text = this.text
+    const c = text.charCodeAt(i)
+    if (c === 0x22) return this.string(i)
+    if (c === 0x7b) return this.object(i, want)
+    if (c === 0x5b) return this.array(i, want)
+    // A number or a word: up to the next delimiter.
+    let end = i
+    for (; end < text.length; end++) {
+      const d = text.charCodeAt(end)
+      if (
+        d === 0x2c ||
+        d === 0x7d ||
+        d === 0x5d ||
+        d === 0x20 ||
+        d === 0x0a ||
+        d === 0x0d ||
+        d === 0x09 ||
+        d === 0x2f
+      )
+        break
+      if (d === 0x22 || d === 0x7b || d === 0x5b || d === 0x3a) return -1
+    }
+    if (end === i) return -1
+    const word = text.slice(i, end)
+    return word === 'true' || word === 'false' || word === 'null' || NUMBER.test(word) ? end : -1
+  }
+
+  private object(i: number, want: Wanted | undefined): number {
+    const text = this.text
+    const keys = want?.keys
+    i = this.space(i + 1)
+    if (i < 0) return -1
+    if (text.charCodeAt(i) === 0x7d) return i + 1
+    for (;;) {
+      if (text.charCodeAt(i) !== 0x22) return -1
+      const keyStart = i
+      const keyEnd = this.string(i)
+      if (keyEnd < 0) return -1
+      let next: Wanted | undefined
+      if (keys) {
+        const raw = text.slice(keyStart + 1, keyEnd - 1)
+        let name: string
+        if (raw.includes('\\')) {
+          try {
+            name = JSON.parse(text.slice(keyStart, keyEnd)) as string
+          } catch {
+            return -1
+          }
+        } else name = raw
+        next = keys.get(name)
+        // The first member of a name is the one placed, as in the tree.
+        if (next && next.offset < 0) next.offset = keyStart
+        else next = undefined
+      }
+      i = this.space(keyEnd)
+      if (i < 0 || text.charCodeAt(i) !== 0x3a) return -1
+      i = this.space(i + 1)
+      if (i < 0 || i >= text.length) return -1
+      i = this.value(i, next)
+      if (i < 0) return -1
+      i = this.space(i)
+      if (i < 0) return -1
+      const c = text.charCodeAt(i)
+      if (c === 0x7d) return i + 1
+      if (c !== 0x2c) return -1
+      i = this.space(i + 1)
+      if (i < 0) return -1
+    }
+  }
+
+  private array(i: number, want: Wanted | undefined): number {
+    const text = this.text
+    const indexes = want?.indexes
+    i = this.space(i + 1)
+    if (i < 0) return -1
+    if (text.charCodeAt(i) === 0x5d) return i + 1
+    for (let index = 0; ; index++) {
+      if (i >= text.length) return -1
+      const next = indexes?.get(index)
+      if (next) next.offset = i
+      i = this.value(i, next)
+      if (i < 0) return -1
+      i = this.space(i)
+      if (i < 0) return -1
+      const c = text.charCodeAt(i)
+      if (c === 0x5d) return i + 1
+      if (c !== 0x2c) return -1
+      i = this.space(i + 1)
+      if (i < 0) return -1
+    }
+  }
 }

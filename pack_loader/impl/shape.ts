@@ -123,7 +123,7 @@ export const S = {
 const IDENTIFIER = '^[A-Za-z0-9_.\\-]+:[A-Za-z0-9_.\\-/]+$'
 
 /** Whether a low and a high end are in order; ends that are not numbers are reported elsewhere. */
-function inOrder(low: unknown, high: unknown): boolean {
+export function inOrder(low: unknown, high: unknown): boolean {
   return typeof low !== 'number' || typeof high !== 'number' || low <= high
 }
 
@@ -417,6 +417,16 @@ function isClean(value: unknown, shape: Shape, cx: CheckContext, depth: number):
   }
 }
 
+const QUIET: CheckContext = { report: undefined as unknown as Reporter, defs: {}, skipFilters: true }
+
+/**
+ * Whether checking a value against a shape without named shapes, filters left to
+ * the caller, would find nothing to report. `depth` is how deep the check already is.
+ */
+export function isQuiet(value: unknown, shape: Shape, depth = 0): boolean {
+  return isClean(value, shape, QUIET, depth)
+}
+
 /** The key a field is given under in an object (its name first, then its older spellings), if any. */
 function presentKey(value: Record<string, unknown>, field: PlannedField): string | undefined {
   if (Object.hasOwn(value, field.key)) return field.key
@@ -442,7 +452,7 @@ function regex(pattern: string): RegExp {
  * order, their names, and every key it knows (names and older spellings), so a
  * clean object costs one set lookup per key.
  */
-interface ObjectPlan {
+export interface ObjectPlan {
   entries: [string, Field][]
   names: string[]
   known: Set<string>
@@ -452,10 +462,15 @@ interface ObjectPlan {
   fields: PlannedField[]
   /** Some older spelling is also another field's name or spelling: keys are then read field by field. */
   overlapping: boolean
+  /**
+   * No older spellings, no key patterns: a clean object is one whose every key is
+   * a field (or the object is open) and whose required fields are all there.
+   */
+  simple: boolean
 }
-type PlannedField = Field & { key: string }
+export type PlannedField = Field & { key: string }
 const plans = new WeakMap<object, ObjectPlan>()
-function planOf(shape: { fields: Record<string, Field> }): ObjectPlan {
+export function planOf(shape: { fields: Record<string, Field>; patterns?: unknown }): ObjectPlan {
   let plan = plans.get(shape)
   if (!plan) {
     const entries = Object.entries(shape.fields)
@@ -475,7 +490,8 @@ function planOf(shape: { fields: Record<string, Field> }): ObjectPlan {
       }
     }
     const names = Object.keys(shape.fields)
-    plans.set(shape, (plan = { entries, names, known, byKey, required, fields, overlapping }))
+    const simple = !overlapping && shape.patterns === undefined && known.size === fields.length
+    plans.set(shape, (plan = { entries, names, known, byKey, required, fields, overlapping, simple }))
   }
   return plan
 }
@@ -523,10 +539,9 @@ function fits(value: unknown, shape: Shape, defs: Record<string, Shape>): boolea
       return isObject(value)
     case 'object':
       // Among several object shapes, the one whose required keys are all there.
-      return (
-        isObject(value) &&
-        Object.entries(shape.fields).every(([k, f]) => !f.required || Object.hasOwn(value, k))
-      )
+      if (!isObject(value)) return false
+      for (const field of planOf(shape).required) if (!Object.hasOwn(value, field.key)) return false
+      return true
     case 'either':
       return shape.options.some((o) => fits(value, o, defs))
   }
