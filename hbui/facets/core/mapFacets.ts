@@ -147,28 +147,69 @@ export function mapIntoObserveSingle<T, M>(
 }
 
 /**
- * The sources' values of a mapping over several, none there yet. `fill` on a
- * fresh array cost more than the rest of starting a two-source observation;
- * the small lists, the common ones, are written out.
+ * What a mapping over several sources keeps while observed, in one list: the
+ * sources' values first, none there yet, then per source what ends its
+ * observation (the source's receiver: the mapping itself for the first
+ * source, a slot for the others; or the end function of a facet made
+ * elsewhere). One list rather than two, and no slot for the first source:
+ * starting a two-source mapping made five objects where a signal library
+ * makes three, and every list row starts one. `fill` on a fresh array cost
+ * more than the rest of starting it, so the small lists are written out.
  */
-function emptySlots(count: number): unknown[] {
-  if (count === 2) return [NO_VALUE, NO_VALUE]
-  if (count === 3) return [NO_VALUE, NO_VALUE, NO_VALUE]
-  const values: unknown[] = []
-  for (let i = 0; i < count; i++) values.push(NO_VALUE)
-  return values
+function freshState(count: number): unknown[] {
+  if (count === 2) return [NO_VALUE, NO_VALUE, undefined, undefined]
+  if (count === 3) return [NO_VALUE, NO_VALUE, NO_VALUE, undefined, undefined, undefined]
+  const state: unknown[] = new Array(count * 2)
+  for (let i = 0; i < count; i++) state[i] = NO_VALUE
+  return state
+}
+
+/** Links the mapping's source at this place; returns the source's height. */
+function linkSource(
+  owner: SlotOwner & Receiver<unknown>,
+  source: Facet<unknown>,
+  index: number,
+  state: unknown[],
+  count: number,
+): number {
+  if (source instanceof FacetNode) {
+    const receiver = index === 0 ? owner : new Slot(owner, index)
+    state[count + index] = receiver
+    source._link(receiver)
+    return source._height
+  }
+  const slot = new Slot(owner, index)
+  state[count + index] = source.observe((value) => slot._receive(value))
+  return batchHeightOf(source)
+}
+
+/**
+ * Ends the observations of the sources linked so far (the rest of the list
+ * is empty), each once: an ended one is marked null, so a source linked
+ * after an end that came while linking is still ended by a second call.
+ */
+function unlinkSources(sources: readonly Facet<unknown>[], state: unknown[]): void {
+  const count = sources.length
+  for (let i = 0; i < count; i++) {
+    const link = state[count + i]
+    if (link === undefined) break
+    if (link === null) continue
+    state[count + i] = null
+    if (typeof link === 'function') link()
+    else (sources[i] as FacetNode<unknown>)._end(link as Receiver<unknown>)
+  }
 }
 
 // A spread call costs more than the selector itself in a mapping over a
 // couple of facets, observed by every row of a list.
-function selectOver<M>(selector: ArraySelector<M>, values: unknown[]): Option<M> {
-  switch (values.length) {
+function selectOver<M>(selector: ArraySelector<M>, state: unknown[], count: number): Option<M> {
+  switch (count) {
     case 2:
-      return selector(values[0], values[1])
+      return selector(state[0], state[1])
     case 3:
-      return selector(values[0], values[1], values[2])
+      return selector(state[0], state[1], state[2])
     default:
-      return selector(...values)
+      return selector(...state.slice(0, count))
   }
 }
 
@@ -202,7 +243,8 @@ class ArrayObservation<M> implements MappingFilter<M>, BatchEntry {
   declare _mapKind: 0 | 1 | 2
   declare _last: unknown
   declare _filterCheck: EqualityCheck<M> | undefined
-  declare _values: unknown[]
+  /** The sources' values, then their links (see freshState). */
+  declare _state: unknown[]
   /**
    * Becomes true once every slot has held a value at the same time, and stays
    * so: a later NO_VALUE written by a source reaches the selector as such.
@@ -212,8 +254,6 @@ class ArrayObservation<M> implements MappingFilter<M>, BatchEntry {
   declare _complete: boolean
   declare _missing: number
   declare _ended: boolean
-  /** Per source observed so far: its slot, or the end of its observation (empty past those). */
-  declare _links: (Slot | Unsubscribe | undefined)[]
   declare _facets: readonly Facet<unknown>[]
   /**
    * Inside a batch the selector runs once, when the drain reaches this
@@ -237,20 +277,23 @@ class ArrayObservation<M> implements MappingFilter<M>, BatchEntry {
     this._mapKind = kindOf(equalityCheck as EqualityCheckFactory<unknown> | undefined)
     this._last = NO_VALUE
     this._filterCheck = this._mapKind === 2 ? equalityCheck!() : undefined
-    this._values = emptySlots(facets.length)
+    this._state = freshState(facets.length)
     this._complete = false
     this._missing = facets.length
     this._ended = false
-    // Filled as the sources are observed; sized once, since a push would reserve room for many more.
-    this._links = new Array(facets.length)
     this._facets = facets
     this._queued = false
     this._height = -1
     this._ownCleanup = undefined
   }
 
+  /** The first source's values come here; the others' through their slots. */
+  _receive(value: unknown): void | Cleanup {
+    return this._receiveAt(0, value)
+  }
+
   _receiveAt(index: number, value: unknown): void | Cleanup {
-    const values = this._values
+    const values = this._state
     if (!this._complete) {
       if (values[index] === NO_VALUE) {
         if (value !== NO_VALUE) this._missing--
@@ -266,7 +309,7 @@ class ArrayObservation<M> implements MappingFilter<M>, BatchEntry {
       }
       return
     }
-    const result = selectOver(this._selector, values)
+    const result = selectOver(this._selector, values, this._facets.length)
     if (result === NO_VALUE || !admits(this, result)) return
     if (this._ownCleanup !== undefined) this._runOwnCleanup()
     return this._call(result)
@@ -281,7 +324,7 @@ class ArrayObservation<M> implements MappingFilter<M>, BatchEntry {
   _flush(): void {
     this._queued = false
     if (this._ended) return
-    const result = selectOver(this._selector, this._values)
+    const result = selectOver(this._selector, this._state, this._facets.length)
     if (result === NO_VALUE || !admits(this, result)) return
     this._runOwnCleanup()
     const cleanup = this._call(result)
@@ -295,20 +338,12 @@ class ArrayObservation<M> implements MappingFilter<M>, BatchEntry {
   }
 
   _end(): void {
+    if (this._ended) return
     this._ended = true
-    const links = this._links
-    this._links = EMPTY_LINKS
-    for (let i = 0; i < links.length; i++) {
-      const link = links[i]
-      if (link === undefined) break
-      if (typeof link === 'function') link()
-      else (this._facets[i] as FacetNode<unknown>)._end(link)
-    }
+    unlinkSources(this._facets, this._state)
     this._runOwnCleanup()
   }
 }
-
-const EMPTY_LINKS: (Slot | Unsubscribe)[] = []
 
 function observeArray<M>(
   facets: readonly Facet<unknown>[],
@@ -330,18 +365,9 @@ function attachArray<M>(
   // One more than the highest source, read as each is observed.
   let highest = 0
   try {
-    for (let i = 0; i < facets.length && !observation._ended; i++) {
-      const source = facets[i]
-      const slot = new Slot(observation, i)
-      let height: number
-      if (source instanceof FacetNode) {
-        observation._links[i] = slot
-        source._link(slot)
-        height = source._height
-      } else {
-        observation._links[i] = source.observe((value) => slot._receive(value))
-        height = batchHeightOf(source)
-      }
+    const count = facets.length
+    for (let i = 0; i < count && !observation._ended; i++) {
+      const height = linkSource(observation, facets[i], i, observation._state, count)
       if (height > highest) highest = height
     }
   } catch (error) {
@@ -351,7 +377,7 @@ function attachArray<M>(
   }
   // A listener that ended the observation while the sources were still being
   // observed leaves the later ones to be ended here.
-  if (observation._ended) observation._end()
+  if (observation._ended) unlinkSources(facets, observation._state)
   else {
     observation._height = highest + 1
     if (observation._queued) queueAt(observation, observation._height)
@@ -565,13 +591,11 @@ class CachedArray<M> extends DerivedNode<M> implements HookMade {
   declare _mapKind: 0 | 1 | 2
   declare _last: unknown
   declare _filterCheck: EqualityCheck<M> | undefined
-  /** The sources' latest values while observed. */
-  declare _values: unknown[] | undefined
+  /** The sources' latest values, then their links, while observed (see freshState). */
+  declare _state: unknown[] | undefined
   /** Slots still without a value; 0 once complete, which then stays so. */
   declare _missing: number
   declare _complete: boolean
-  /** Per source: its slot node, or the end of its observation when it is not a node of this core. */
-  declare _links: (Slot | Unsubscribe | undefined)[] | undefined
   /** True while the sources are being linked: deliveries only fill slots then. */
   declare _linking: boolean
   declare _queued: boolean
@@ -590,10 +614,9 @@ class CachedArray<M> extends DerivedNode<M> implements HookMade {
     this._mapKind = kindOf(equalityCheck as EqualityCheckFactory<unknown> | undefined)
     this._last = NO_VALUE
     this._filterCheck = undefined
-    this._values = undefined
+    this._state = undefined
     this._missing = 0
     this._complete = false
-    this._links = undefined
     this._linking = false
     this._queued = false
     this._recomputeEntry = undefined
@@ -604,36 +627,30 @@ class CachedArray<M> extends DerivedNode<M> implements HookMade {
     renewFilter(this)
     const sources = this._sources
     const count = sources.length
-    this._values = emptySlots(count)
+    const state = (this._state = freshState(count))
     this._missing = count
     this._complete = false
-    // Sized once: a push would reserve room for many more.
-    const links: (Slot | Unsubscribe | undefined)[] = (this._links = new Array(count))
     // One more than the highest source, read as each is linked (linking fixes a source's own).
     let highest = 0
     this._linking = true
     try {
       for (let i = 0; i < count && this._subscribed; i++) {
-        const source = sources[i]
-        const slot = new Slot(this as CachedArray<unknown>, i)
-        let height: number
-        if (source instanceof FacetNode) {
-          links[i] = slot
-          source._link(slot)
-          height = source._height
-        } else {
-          links[i] = source.observe((value) => slot._receive(value))
-          height = batchHeightOf(source)
-        }
+        const height = linkSource(this as CachedArray<unknown>, sources[i], i, state, count)
         if (height > highest) highest = height
       }
     } catch (error) {
       this._linking = false
-      this._unlink()
+      this._state = undefined
+      unlinkSources(sources, state)
       throw error
     }
     this._linking = false
-    if (!this._subscribed) return
+    if (!this._subscribed) {
+      // Its last observer left while the sources were linked: end those linked since.
+      if (this._state === state) this._state = undefined
+      unlinkSources(sources, state)
+      return
+    }
     this._height = highest + 1
     if (this._complete) this._settle()
   }
@@ -642,25 +659,21 @@ class CachedArray<M> extends DerivedNode<M> implements HookMade {
     this._subscribed = false
     this._value = NO_VALUE
     this._filterCheck = undefined
-    this._values = undefined
-    this._unlink()
+    const state = this._state
+    if (state === undefined) return
+    // Kept while linking, where the rest is ended once the loop stops.
+    if (!this._linking) this._state = undefined
+    unlinkSources(this._sources, state)
   }
 
-  _unlink(): void {
-    const links = this._links
-    this._links = undefined
-    if (links === undefined) return
-    for (let i = 0; i < links.length; i++) {
-      const link = links[i]
-      if (link === undefined) break
-      if (typeof link === 'function') link()
-      else (this._sources[i] as FacetNode<unknown>)._end(link)
-    }
+  /** The first source's values come here; the others' through their slots. */
+  _receive(value: unknown): void {
+    this._receiveAt(0, value)
   }
 
   _receiveAt(index: number, value: unknown): void {
-    const values = this._values
-    if (values === undefined) return
+    const values = this._state
+    if (values === undefined || !this._subscribed) return
     if (!this._complete) {
       if (values[index] === NO_VALUE) {
         if (value !== NO_VALUE) this._missing--
@@ -680,15 +693,15 @@ class CachedArray<M> extends DerivedNode<M> implements HookMade {
       queueAt((this._recomputeEntry ??= new Recompute(this as CachedArray<unknown>)), this._height)
       return
     }
-    const result = selectOver(this._selector, this._values!)
+    const result = selectOver(this._selector, this._state!, this._sources.length)
     if (result === NO_VALUE || !admits(this, result)) return
     this._write(result)
   }
 
   _recompute(): void {
     this._queued = false
-    if (!this._subscribed || this._values === undefined) return
-    const result = selectOver(this._selector, this._values)
+    if (!this._subscribed || this._state === undefined) return
+    const result = selectOver(this._selector, this._state, this._sources.length)
     if (result === NO_VALUE || !admits(this, result)) return
     this._deliver(result)
   }
