@@ -202,6 +202,12 @@ const Td = 'td' as unknown as 'fast-div'
 const TableElement = 'table' as unknown as 'fast-div'
 const Tbody = 'tbody' as unknown as 'fast-div'
 const idOf = (row: RowData) => row.id
+// The row's selectors depend on nothing of the row, so they are made once for
+// every row, as the react-dom row keeps no function of its own either: written
+// inside the row, each row would keep three closures alive for its mappings.
+const idText = (row: RowData) => String(row.id)
+const labelOf = (row: RowData) => row.label
+const dangerWhen = (row: RowData, current: number) => (row.id === current ? 'danger' : '')
 
 /**
  * Rows as plain records in one list facet, shown with `Map` (non-keyed: a
@@ -217,13 +223,9 @@ export function facetTable(parent: Element, keyed: boolean): Table {
 
   function Row({ item }: { item: Facet<RowData> }) {
     renders++
-    const id = useFacetMap((row: RowData) => String(row.id), [], [item])
-    const label = useFacetMap((row: RowData) => row.label, [], [item])
-    const className = useFacetMap(
-      (row: RowData, current: number) => (row.id === current ? 'danger' : ''),
-      [],
-      [item, selected] as const,
-    )
+    const id = useFacetMap(idText, [], [item])
+    const label = useFacetMap(labelOf, [], [item])
+    const className = useFacetMap(dangerWhen, [], [item, selected] as const)
     return (
       <Tr className={className}>
         <Td className="col-md-1">
