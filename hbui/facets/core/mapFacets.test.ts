@@ -232,3 +232,48 @@ describe('sharing work', () => {
     expect(selector).toHaveBeenCalledWith('x')
   })
 })
+
+describe.each(kinds)('%s mapping over a list of sources', (kind) => {
+  // A facet made elsewhere, which counts its observers.
+  function foreign(initial: number) {
+    let value = initial
+    const listeners = new Set<(v: number) => void>()
+    return {
+      get: () => value,
+      observe(listener: (v: number) => void) {
+        listeners.add(listener)
+        listener(value)
+        return () => void listeners.delete(listener)
+      },
+      set(next: number) {
+        value = next
+        for (const listener of [...listeners]) listener(next)
+      },
+      observers: () => listeners.size,
+    }
+  }
+
+  it.each([1, 2, 3, 4, 6])(
+    'over %i sources, one made elsewhere: the selector gets exactly their values, and ending ends every source',
+    (count) => {
+      for (let outside = 0; outside < count; outside++) {
+        const other = foreign(100)
+        const core = Array.from({ length: count }, (_, i) => createFacet({ initialValue: i }))
+        const sources: Facet<number>[] = core.map((facet, i) => (i === outside ? other : facet))
+        const selector = vi.fn((...values: number[]) => values.join(','))
+        const { seen, end } = collect(array[kind](sources, selector))
+        const expected = (changed: number) =>
+          sources.map((_, i) => (i === outside ? changed : i)).join(',')
+        other.set(7)
+        expect(seen).toEqual([expected(100), expected(7)])
+        expect(selector.mock.calls.every((call) => call.length === count)).toBe(true)
+        end()
+        expect(other.observers()).toBe(0)
+        const calls = selector.mock.calls.length
+        core.forEach((facet) => facet.set(50))
+        other.set(8)
+        expect(selector).toHaveBeenCalledTimes(calls)
+      }
+    },
+  )
+})

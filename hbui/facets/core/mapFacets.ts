@@ -147,39 +147,49 @@ export function mapIntoObserveSingle<T, M>(
 }
 
 /**
- * What a mapping over several sources keeps while observed, in one list: the
- * sources' values first, none there yet, then per source what ends its
- * observation (the source's receiver: the mapping itself for the first
- * source, a slot for the others; or the end function of a facet made
- * elsewhere). One list rather than two, and no slot for the first source:
- * starting a two-source mapping made five objects where a signal library
- * makes three, and every list row starts one. `fill` on a fresh array cost
- * more than the rest of starting it, so the small lists are written out.
+ * What a mapping over several sources keeps while observed: the sources'
+ * values, none there yet, and per source what ends its observation (the
+ * source's receiver: the mapping itself for the first source, a slot for the
+ * others; or the end function of a facet made elsewhere). Over two or three
+ * sources both are one list, values first: starting a two-source mapping
+ * made five objects where a signal library makes three, and every list row
+ * starts one. Over more, the values list is handed to the selector as it is,
+ * so the links get a list of their own (see linksFor). `fill` on a fresh
+ * array cost more than the rest of starting it, so the small lists are
+ * written out.
  */
+const sharesList = (count: number) => count === 2 || count === 3
+
 function freshState(count: number): unknown[] {
   if (count === 2) return [NO_VALUE, NO_VALUE, undefined, undefined]
   if (count === 3) return [NO_VALUE, NO_VALUE, NO_VALUE, undefined, undefined, undefined]
-  const state: unknown[] = new Array(count * 2)
-  for (let i = 0; i < count; i++) state[i] = NO_VALUE
-  return state
+  const values: unknown[] = new Array(count)
+  for (let i = 0; i < count; i++) values[i] = NO_VALUE
+  return values
 }
+
+/** The list the links go in, and where they start in it. */
+function linksFor(state: unknown[], count: number): unknown[] {
+  return sharesList(count) ? state : new Array(count)
+}
+const linkBase = (count: number) => (sharesList(count) ? count : 0)
 
 /** Links the mapping's source at this place; returns the source's height. */
 function linkSource(
   owner: SlotOwner & Receiver<unknown>,
   source: Facet<unknown>,
   index: number,
-  state: unknown[],
-  count: number,
+  links: unknown[],
+  base: number,
 ): number {
   if (source instanceof FacetNode) {
     const receiver = index === 0 ? owner : new Slot(owner, index)
-    state[count + index] = receiver
+    links[base + index] = receiver
     source._link(receiver)
     return source._height
   }
   const slot = new Slot(owner, index)
-  state[count + index] = source.observe((value) => slot._receive(value))
+  links[base + index] = source.observe((value) => slot._receive(value))
   return batchHeightOf(source)
 }
 
@@ -188,13 +198,14 @@ function linkSource(
  * is empty), each once: an ended one is marked null, so a source linked
  * after an end that came while linking is still ended by a second call.
  */
-function unlinkSources(sources: readonly Facet<unknown>[], state: unknown[]): void {
+function unlinkSources(sources: readonly Facet<unknown>[], links: unknown[]): void {
   const count = sources.length
+  const base = linkBase(count)
   for (let i = 0; i < count; i++) {
-    const link = state[count + i]
+    const link = links[base + i]
     if (link === undefined) break
     if (link === null) continue
-    state[count + i] = null
+    links[base + i] = null
     if (typeof link === 'function') link()
     else (sources[i] as FacetNode<unknown>)._end(link as Receiver<unknown>)
   }
@@ -209,7 +220,7 @@ function selectOver<M>(selector: ArraySelector<M>, state: unknown[], count: numb
     case 3:
       return selector(state[0], state[1], state[2])
     default:
-      return selector(...state.slice(0, count))
+      return selector(...state)
   }
 }
 
@@ -243,8 +254,9 @@ class ArrayObservation<M> implements MappingFilter<M>, BatchEntry {
   declare _mapKind: 0 | 1 | 2
   declare _last: unknown
   declare _filterCheck: EqualityCheck<M> | undefined
-  /** The sources' values, then their links (see freshState). */
+  /** The sources' values, and their links over two or three (see freshState). */
   declare _state: unknown[]
+  declare _links: unknown[]
   /**
    * Becomes true once every slot has held a value at the same time, and stays
    * so: a later NO_VALUE written by a source reaches the selector as such.
@@ -278,6 +290,7 @@ class ArrayObservation<M> implements MappingFilter<M>, BatchEntry {
     this._last = NO_VALUE
     this._filterCheck = this._mapKind === 2 ? equalityCheck!() : undefined
     this._state = freshState(facets.length)
+    this._links = linksFor(this._state, facets.length)
     this._complete = false
     this._missing = facets.length
     this._ended = false
@@ -340,7 +353,7 @@ class ArrayObservation<M> implements MappingFilter<M>, BatchEntry {
   _end(): void {
     if (this._ended) return
     this._ended = true
-    unlinkSources(this._facets, this._state)
+    unlinkSources(this._facets, this._links)
     this._runOwnCleanup()
   }
 }
@@ -367,7 +380,7 @@ function attachArray<M>(
   try {
     const count = facets.length
     for (let i = 0; i < count && !observation._ended; i++) {
-      const height = linkSource(observation, facets[i], i, observation._state, count)
+      const height = linkSource(observation, facets[i], i, observation._links, linkBase(count))
       if (height > highest) highest = height
     }
   } catch (error) {
@@ -377,7 +390,7 @@ function attachArray<M>(
   }
   // A listener that ended the observation while the sources were still being
   // observed leaves the later ones to be ended here.
-  if (observation._ended) unlinkSources(facets, observation._state)
+  if (observation._ended) unlinkSources(facets, observation._links)
   else {
     observation._height = highest + 1
     if (observation._queued) queueAt(observation, observation._height)
@@ -591,8 +604,9 @@ class CachedArray<M> extends DerivedNode<M> implements HookMade {
   declare _mapKind: 0 | 1 | 2
   declare _last: unknown
   declare _filterCheck: EqualityCheck<M> | undefined
-  /** The sources' latest values, then their links, while observed (see freshState). */
+  /** The sources' latest values, and their links over two or three, while observed (see freshState). */
   declare _state: unknown[] | undefined
+  declare _links: unknown[] | undefined
   /** Slots still without a value; 0 once complete, which then stays so. */
   declare _missing: number
   declare _complete: boolean
@@ -615,6 +629,7 @@ class CachedArray<M> extends DerivedNode<M> implements HookMade {
     this._last = NO_VALUE
     this._filterCheck = undefined
     this._state = undefined
+    this._links = undefined
     this._missing = 0
     this._complete = false
     this._linking = false
@@ -628,6 +643,8 @@ class CachedArray<M> extends DerivedNode<M> implements HookMade {
     const sources = this._sources
     const count = sources.length
     const state = (this._state = freshState(count))
+    const links = (this._links = linksFor(state, count))
+    const base = linkBase(count)
     this._missing = count
     this._complete = false
     // One more than the highest source, read as each is linked (linking fixes a source's own).
@@ -635,20 +652,20 @@ class CachedArray<M> extends DerivedNode<M> implements HookMade {
     this._linking = true
     try {
       for (let i = 0; i < count && this._subscribed; i++) {
-        const height = linkSource(this as CachedArray<unknown>, sources[i], i, state, count)
+        const height = linkSource(this as CachedArray<unknown>, sources[i], i, links, base)
         if (height > highest) highest = height
       }
     } catch (error) {
       this._linking = false
-      this._state = undefined
-      unlinkSources(sources, state)
+      this._state = this._links = undefined
+      unlinkSources(sources, links)
       throw error
     }
     this._linking = false
     if (!this._subscribed) {
       // Its last observer left while the sources were linked: end those linked since.
-      if (this._state === state) this._state = undefined
-      unlinkSources(sources, state)
+      if (this._state === state) this._state = this._links = undefined
+      unlinkSources(sources, links)
       return
     }
     this._height = highest + 1
@@ -659,11 +676,11 @@ class CachedArray<M> extends DerivedNode<M> implements HookMade {
     this._subscribed = false
     this._value = NO_VALUE
     this._filterCheck = undefined
-    const state = this._state
-    if (state === undefined) return
+    const links = this._links
+    if (links === undefined) return
     // Kept while linking, where the rest is ended once the loop stops.
-    if (!this._linking) this._state = undefined
-    unlinkSources(this._sources, state)
+    if (!this._linking) this._state = this._links = undefined
+    unlinkSources(this._sources, links)
   }
 
   /** The first source's values come here; the others' through their slots. */
