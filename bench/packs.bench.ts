@@ -6,7 +6,8 @@
 // five times over; the shipped set loaded by loadPackSet against JSON.parse of its
 // texts in memory and against reading and parsing the same files from disk;
 // and `npm run packs -- validate behavior_packs` end to end, node start included,
-// with a met/missed line for each of the two goals.
+// with a met/missed line for each goal. The shipped-file and shipped-set ratios are
+// given in wall time and in processor time, which a loaded machine disturbs less.
 import { seededRandom } from '../tools/random.ts'
 import { spawnSync } from 'node:child_process'
 import { mkdtempSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
@@ -204,22 +205,43 @@ for (const pack of readdirSync(shippedRoot)) {
   }
 }
 const shippedStripped = shippedEntities.map(stripLineComments)
+const ratioSpread = (ratios: number[]) =>
+  `${Math.min(...ratios).toFixed(2)}-${Math.max(...ratios).toFixed(2)}`
+
+/**
+ * Wall and processor time of one run, in ms. On a machine shared with other work
+ * the wall clock also counts the time the process waits for a core; the processor
+ * time (user and system, of all its threads) does not, so its ratios spread less.
+ */
+function clocks(run: () => void): { wall: number; cpu: number } {
+  const cpuStart = process.cpuUsage()
+  const start = performance.now()
+  run()
+  const wall = performance.now() - start
+  const cpu = process.cpuUsage(cpuStart)
+  return { wall, cpu: (cpu.user + cpu.system) / 1000 }
+}
 const ROUNDS = 9
+// Each round reads every file PASSES times, the floor first, then the reader.
+const PASSES = 4
 const entityRatios: number[] = []
+const entityCpuRatios: number[] = []
 const entityFloors: number[] = []
-for (let r = 0; r < ROUNDS; r++) {
-  let n = 0
-  const floorNs = measure(() => {
-    sink = JSON.parse(shippedStripped[n])
-    n = (n + 1) % shippedStripped.length
-  }, 300)
-  n = 0
-  const readNs = measure(() => {
-    sink = readPackFile('entities/x.json', shippedEntities[n], { thorough: true })
-    n = (n + 1) % shippedEntities.length
-  }, 300)
-  entityFloors.push(floorNs)
-  entityRatios.push(readNs / floorNs)
+for (let r = 0; r < ROUNDS + 1; r++) {
+  const floorRun = clocks(() => {
+    for (let p = 0; p < PASSES; p++)
+      for (let n = 0; n < shippedStripped.length; n++) sink = JSON.parse(shippedStripped[n])
+  })
+  const readRun = clocks(() => {
+    for (let p = 0; p < PASSES; p++)
+      for (let n = 0; n < shippedEntities.length; n++)
+        sink = readPackFile('entities/x.json', shippedEntities[n], { thorough: true })
+  })
+  // The first round warms both up.
+  if (r === 0) continue
+  entityFloors.push((floorRun.wall * 1e6) / (PASSES * shippedEntities.length))
+  entityRatios.push(readRun.wall / floorRun.wall)
+  entityCpuRatios.push(readRun.cpu / floorRun.cpu)
 }
 console.log()
 printTable([
@@ -228,7 +250,9 @@ printTable([
     files: shippedEntities.length,
     'floor µs/file (JSON.parse, comments removed)': median(entityFloors) / 1000,
     'x floor (median)': median(entityRatios),
-    'x floor (spread)': `${Math.min(...entityRatios).toFixed(2)}-${Math.max(...entityRatios).toFixed(2)}`,
+    'x floor (spread)': ratioSpread(entityRatios),
+    'x floor, processor time (median)': median(entityCpuRatios),
+    'x floor, processor time (spread)': ratioSpread(entityCpuRatios),
   },
 ])
 
@@ -335,35 +359,42 @@ const diskFloor: number[] = []
 const SET_ROUNDS = 9
 // Each measure runs in its own function, so what it made is garbage once it returns
 // and the collection before the next one takes it.
-const timed = (run: () => unknown): number => {
+// Processor times of the same runs.
+const diskFloorCpu: number[] = []
+const setFloorCpu: number[] = []
+const setTimesCpu: number[] = []
+const timed = (run: () => unknown, wall: number[], cpu: number[]): void => {
   gc()
-  const start = performance.now()
-  const made = run()
-  const ms = performance.now() - start
+  let made: unknown
+  const t = clocks(() => void (made = run()))
   void made
-  return ms
+  wall.push(t.wall)
+  cpu.push(t.cpu)
 }
 for (let r = 0; r < SET_ROUNDS; r++) {
-  diskFloor.push(
-    timed(() =>
+  timed(
+    () =>
       shippedPaths.map((path) =>
         JSON.parse(stripLineComments(readFileSync(path, 'utf8').replace(/^\uFEFF/, ''))),
       ),
-    ),
+    diskFloor,
+    diskFloorCpu,
   )
-  setFloor.push(
-    timed(() => {
+  timed(
+    () => {
       let last: unknown
       for (const t of shippedTexts) last = JSON.parse(t)
       return last
-    }),
+    },
+    setFloor,
+    setFloorCpu,
   )
-  setTimes.push(timed(() => loadPackSet(shipped)))
+  timed(() => loadPackSet(shipped), setTimes, setTimesCpu)
 }
 const setRatios = setTimes.map((t, r) => t / setFloor[r])
 const diskRatios = setTimes.map((t, r) => t / diskFloor[r])
-const ratioSpread = (ratios: number[]) =>
-  `${Math.min(...ratios).toFixed(2)}-${Math.max(...ratios).toFixed(2)}`
+const setCpuRatios = setTimesCpu.map((t, r) => t / setFloorCpu[r])
+const diskCpuRatios = setTimesCpu.map((t, r) => t / diskFloorCpu[r])
 console.log()
 printTable([
   {
@@ -377,6 +408,18 @@ printTable([
     'floor ms reading the files too, values kept': median(diskFloor),
     'x that floor (median)': median(diskRatios),
     'x that floor (spread)': ratioSpread(diskRatios),
+  },
+  {
+    scenario: 'the same rounds in processor time',
+    'JSON files': shippedTexts.length,
+    'median ms': median(setTimesCpu),
+    spread: spread(setTimesCpu),
+    'floor ms (JSON.parse in memory)': median(setFloorCpu),
+    'x floor (median)': median(setCpuRatios),
+    'x floor (spread)': ratioSpread(setCpuRatios),
+    'floor ms reading the files too, values kept': median(diskFloorCpu),
+    'x that floor (median)': median(diskCpuRatios),
+    'x that floor (spread)': ratioSpread(diskCpuRatios),
   },
 ])
 
@@ -446,7 +489,7 @@ printGoal(
 printGoal(
   'a clean shipped entity file read as validate reads it within 1.5x of the JSON.parse floor',
   median(entityRatios) <= 1.5,
-  `${median(entityRatios).toFixed(2)}x, spread ${Math.min(...entityRatios).toFixed(2)}-${Math.max(...entityRatios).toFixed(2)}`,
+  `${median(entityRatios).toFixed(2)}x, spread ${ratioSpread(entityRatios)}; processor time ${median(entityCpuRatios).toFixed(2)}x (${ratioSpread(entityCpuRatios)})`,
   Math.min(...entityRatios) <= 1.5 !== Math.max(...entityRatios) <= 1.5,
 )
 // The floor is JSON.parse of the shipped texts held in memory, comments removed
@@ -455,7 +498,7 @@ printGoal(
 printGoal(
   'loadPackSet of the shipped set within 3x of its JSON.parse floor',
   median(setRatios) <= 3,
-  `${median(setRatios).toFixed(2)}x, spread ${ratioSpread(setRatios)}; ${median(diskRatios).toFixed(2)}x (${ratioSpread(diskRatios)}) reading and parsing the same files`,
+  `${median(setRatios).toFixed(2)}x, spread ${ratioSpread(setRatios)}; ${median(diskRatios).toFixed(2)}x (${ratioSpread(diskRatios)}) reading and parsing the same files; processor time ${median(setCpuRatios).toFixed(2)}x (${ratioSpread(setCpuRatios)}) and ${median(diskCpuRatios).toFixed(2)}x (${ratioSpread(diskCpuRatios)})`,
   Math.min(...setRatios) <= 3 !== Math.max(...setRatios) <= 3,
 )
 printGoal(

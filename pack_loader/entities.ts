@@ -472,7 +472,7 @@ function readDefinition(
       }
   }
   const events = record<EventResponse>()
-  const refs: ResponseReferences = { groups: componentGroups, events, pending: [] }
+  const refs: ResponseReferences = { groups: componentGroups, events, pending: [], triggersSelf: false }
   if (body.events !== undefined) {
     tallyValue(body.events, 3, tally)
     if (!isObject(body.events))
@@ -1294,6 +1294,7 @@ function readStep(
     case 'trigger': {
       if (typeof v === 'string') {
         response.steps.push({ kind: 'trigger', event: v, target: 'self', filters: undefined })
+        refs.triggersSelf = true
         noteTrigger(v, 'self', at, refs)
       } else if (isObject(v) && typeof v.event === 'string') {
         const target = typeof v.target === 'string' ? v.target : 'self'
@@ -1312,6 +1313,7 @@ function readStep(
           at.pop()
         }
         response.steps.push({ kind: 'trigger', event: v.event, target, filters })
+        if (target === 'self') refs.triggersSelf = true
         noteTrigger(v.event, target, at, refs)
       } else report.expected(at, 'an event name', v)
       break
@@ -1349,6 +1351,8 @@ interface ResponseReferences {
   events: Record<string, EventResponse>
   /** In the order the events name them: a missing group, or an event to look up at the end. */
   pending: { path: PathSegment[]; group: string | undefined; event: string | undefined }[]
+  /** Whether any response triggers an event on the entity itself: without one, no chain or loop can form. */
+  triggersSelf: boolean
 }
 
 /** A trigger whose target is the entity itself (or a misspelt "self") names one of its events. */
@@ -1373,8 +1377,12 @@ function checkReferences(
     else if (inRecord(definition.events, p.event!) === undefined)
       report.warning(p.path, 'unknown-event', `event "${p.event}" is not defined in this file`)
 
-  checkTriggerChains(definition, report)
-  checkEventWork(definition, report)
+  // Both follow the events' triggers of the entity itself; most files have none,
+  // and then there is nothing to follow (each event is applied once, at most).
+  if (refs.triggersSelf) {
+    checkTriggerChains(definition, report)
+    checkEventWork(definition, report)
+  }
 
   for (const t of triggers)
     if (inRecord(definition.events, t.event) === undefined)

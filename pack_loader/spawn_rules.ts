@@ -154,24 +154,29 @@ function quiet(report: Reporter, key: string): Reporter {
   return proxy
 }
 
+// The condition reader's helpers live here, not inside it: it runs for every
+// condition of every rule, and a function made per call costs more than its work.
+function objectAt(c: Record<string, unknown>, key: string): Record<string, unknown> | undefined {
+  const v = c[`tessel:${key}`]
+  return isObject(v) ? v : undefined
+}
+const n = (v: unknown) => (typeof v === 'number' ? v : undefined)
+const s = (v: unknown) => (typeof v === 'string' ? v : undefined)
+const range = (v: Record<string, unknown> | undefined): Range | undefined =>
+  v && { min: n(v.min) ?? -Infinity, max: n(v.max) ?? Infinity }
+const isString = (x: unknown): x is string => typeof x === 'string'
+const names = (v: unknown) => (Array.isArray(v) ? v : v === undefined ? [] : [v]).filter(isString)
+
 function readCondition(c: Record<string, unknown>, path: PathSegment[], report: Reporter): SpawnCondition {
-  const o = (key: string) =>
-    isObject(c[`tessel:${key}`]) ? (c[`tessel:${key}`] as Record<string, unknown>) : undefined
-  const n = (v: unknown) => (typeof v === 'number' ? v : undefined)
-  const s = (v: unknown) => (typeof v === 'string' ? v : undefined)
-  const range = (v: Record<string, unknown> | undefined): Range | undefined =>
-    v && { min: n(v.min) ?? -Infinity, max: n(v.max) ?? Infinity }
-  const names = (v: unknown) =>
-    (Array.isArray(v) ? v : v === undefined ? [] : [v]).filter((x) => typeof x === 'string')
-  const brightness = o('brightness_filter')
-  const difficulty = o('difficulty_filter')
-  const density = o('density_limit')
+  const brightness = objectAt(c, 'brightness_filter')
+  const difficulty = objectAt(c, 'difficulty_filter')
+  const density = objectAt(c, 'density_limit')
   const rawBiome = c['tessel:biome_filter']
   const herds = c['tessel:herd']
   return {
-    spawnsOnSurface: o('spawns_on_surface') !== undefined,
-    spawnsUnderground: o('spawns_underground') !== undefined,
-    spawnsUnderwater: o('spawns_underwater') !== undefined,
+    spawnsOnSurface: objectAt(c, 'spawns_on_surface') !== undefined,
+    spawnsUnderground: objectAt(c, 'spawns_underground') !== undefined,
+    spawnsUnderwater: objectAt(c, 'spawns_underwater') !== undefined,
     biomeFilter:
       rawBiome === undefined
         ? undefined
@@ -182,7 +187,7 @@ function readCondition(c: Record<string, unknown>, path: PathSegment[], report: 
       adjustForWeather: brightness.adjust_for_weather === true,
     },
     difficulty: difficulty && { min: s(difficulty.min) ?? 'peaceful', max: s(difficulty.max) ?? 'hard' },
-    weight: n(o('weight')?.default),
+    weight: n(objectAt(c, 'weight')?.default),
     herds: (Array.isArray(herds) ? herds : herds === undefined ? [] : [herds]).filter(isObject).map((h) => ({
       minSize: n(h.min_size) ?? 1,
       maxSize: n(h.max_size) ?? n(h.min_size) ?? 1,
@@ -200,9 +205,9 @@ function readCondition(c: Record<string, unknown>, path: PathSegment[], report: 
     densityLimit: density && { surface: n(density.surface), underground: n(density.underground) },
     spawnsOnBlock: names(c['tessel:spawns_on_block_filter']),
     spawnsOnBlockPrevented: names(c['tessel:spawns_on_block_prevented_filter']),
-    height: range(o('height_filter')),
-    distance: range(o('distance_filter')),
-    spawnEvent: s(o('spawn_event')?.event),
+    height: range(objectAt(c, 'height_filter')),
+    distance: range(objectAt(c, 'distance_filter')),
+    spawnEvent: s(objectAt(c, 'spawn_event')?.event),
     components: c,
   }
 }
