@@ -175,6 +175,22 @@ describe('the one path of block changes', () => {
     expect(run(4)).not.toEqual(first)
     expect(run(3, false)).toEqual([])
   })
+
+  it.each([
+    { roll: 3 / 4096 - 1e-12, heard: ['random (0, 0, 0) at 1', 'random (1, 0, 0) at 1'] },
+    { roll: 3 / 4096, heard: [] },
+  ])(
+    'gives a block a random tick when its roll is under 3 in 4096 (roll $roll)',
+    ({ roll, heard: expected }) => {
+      const world = worldWith([
+        [0, 0, 0],
+        [1, 0, 0],
+      ])
+      ;(world as { random: () => number }).random = () => roll
+      ticks(world, 1)
+      expect(heard).toEqual(expected)
+    },
+  )
 })
 
 describe('entity contact', () => {
