@@ -122,6 +122,22 @@ describe('the simulated player', () => {
   })
 
   it.each([
+    { ticks: 31, potions: 1 },
+    { ticks: 32, potions: undefined },
+  ])('drinks a potion for 32 ticks: after $ticks it holds $potions', ({ ticks, potions }) => {
+    const { seen } = play((t, seen) => {
+      const p = t.spawnSimulatedPlayer(new BlockLocation(1, 2, 1))
+      p.container.setItem(0, new ItemStack(itemTypes.potion))
+      p.useItemInSlot(0)
+      t.runAfterDelay(ticks, () => {
+        seen.push(p.container.getItem(0)?.amount)
+        t.succeed()
+      })
+    })
+    expect(seen).toEqual([potions])
+  })
+
+  it.each([
     { snow: false, stride: WALK_SPEED },
     { snow: true, stride: 0.9 * WALK_SPEED },
   ])(
@@ -272,8 +288,9 @@ describe('the simulated player', () => {
   })
 
   it.each([
-    { sneaking: false, blocks: 20 * WALK_SPEED },
-    { sneaking: true, blocks: 20 * WALK_SPEED * SNEAK_FACTOR },
+    // 0.98 of the keys' full throttle times the movement 0.1, over the 1 - 0.546 the ground takes.
+    { sneaking: false, blocks: 4.3172 },
+    { sneaking: true, blocks: 4.3172 * 0.3 },
   ])(
     'walks $blocks blocks in 20 ticks when sneaking is $sneaking, and stops at a wall',
     ({ sneaking, blocks }) => {

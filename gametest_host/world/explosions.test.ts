@@ -2,6 +2,8 @@ import { blockTypes } from '../scripting/blockTypes.ts'
 import { Location } from '../scripting/positions.ts'
 import { at, ticks, worldOf } from './tiny-world.ts'
 import { exposure } from './explosions.ts'
+import { catalogOf, packCatalog } from './catalog.ts'
+import { World } from './world.ts'
 
 const palette = {
   d: 'tessel:dirt',
@@ -197,6 +199,28 @@ describe('TNT', () => {
     expect([lit.alive, exploded]).toEqual([true, []])
     ticks(world, 1)
     expect([lit.alive, exploded]).toEqual([false, [81]])
+  })
+
+  it('an explode component that names no fuse or power burns 1.5 s and blasts at power 3', () => {
+    // A charge of TNT's kind whose explode component gives only fuse_lit.
+    const tnt = packCatalog().lookup('tessel:tnt')!
+    const bare = {
+      ...tnt,
+      identifier: 'test:charge',
+      components: { ...tnt.components, 'tessel:explode': { fuse_lit: true } },
+    }
+    const world = new World(catalogOf([bare, tnt]), 1)
+    world.setBlockType(at(0, 0, 0), blockTypes.stone)
+    world.setBlockType(at(3, 0, 0), blockTypes.stone)
+    const charge = world.spawn('test:charge', new Location(0.5, 1, 0.5))
+    const target = world.spawn('tessel:tnt', new Location(3.5, 1, 0.5))
+    target.fuse!.ticks = 100
+    const exploded: number[] = []
+    world.events.explosion.subscribe(() => exploded.push(world.tick))
+    ticks(world, 31)
+    expect([charge.alive, exploded]).toEqual([false, [31]])
+    // 3 blocks off at power 3: an impact of 1 - 3 / 6.
+    expect(target.velocity.x).toBeCloseTo(0.5, 12)
   })
 
   it('a TNT block caught by a blast is lit with the short fuse of 10 to 30 ticks its definition gives', () => {
