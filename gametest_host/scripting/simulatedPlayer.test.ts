@@ -4,7 +4,7 @@ import { itemTypes, ItemStack } from './items.ts'
 import { runTest } from '../testing/lifecycle.ts'
 import { BlockLocation, Direction, Location } from './positions.ts'
 import type { Registration } from '../testing/testRegistry.ts'
-import { breakTicks, WALK_SPEED, SNEAK_FACTOR, type SimulatedPlayer } from './simulatedPlayer.ts'
+import { breakTicks, WALK_SPEED, type SimulatedPlayer } from './simulatedPlayer.ts'
 import { buildStructure } from '../testing/structures.ts'
 import { itemOfBlock } from '../world/blocks/blockRegistry.ts'
 import type { Test } from '../testing/test.ts'
@@ -331,6 +331,24 @@ describe('the simulated player', () => {
     expect(seen).toEqual([3, 6])
   })
 
+  it.each([
+    { gap: 2.9, hit: true },
+    { gap: 3.1, hit: false },
+  ])('attacks a pig whose box is $gap ahead of its eyes: $hit (it reaches 3)', ({ gap, hit }) => {
+    const { seen } = play((t, seen) => {
+      const p = t.spawnSimulatedPlayer(new BlockLocation(1, 2, 1))
+      // The pig stands on a block, so the eyes' level line (y 3.62) meets its box (3 to 3.9).
+      const x = 1.5 + gap + 0.45
+      t.setBlockType(blockTypes.stone, new BlockLocation(Math.floor(x), 2, 1))
+      const pig = t.spawnWithoutBehaviors('tessel:pig', new BlockLocation(Math.floor(x), 3, 1))
+      pig.teleport(t.worldLocation(new Location(x, 3, 1.5)))
+      p.lookAtLocation(new Location(6.5, 3.62, 1.5))
+      seen.push(p.attack())
+      t.succeed()
+    })
+    expect(seen).toEqual([hit])
+  })
+
   it('a hit while falling is critical, half as much again: 3', () => {
     const { seen } = play((t, seen) => {
       const p = t.spawnSimulatedPlayer(new BlockLocation(1, 2, 1))
@@ -399,6 +417,26 @@ describe('the simulated player', () => {
       })
     })
     expect(seen).toEqual(arrows)
+  })
+
+  it('a loaded crossbow shoots its arrow at 3.2, twice the arrow power of 1.6', () => {
+    const { seen } = play((t, seen) => {
+      const p = t.spawnSimulatedPlayer(new BlockLocation(1, 2, 1))
+      p.container.setItem(0, new ItemStack(itemTypes.crossbow))
+      p.container.setItem(1, new ItemStack(itemTypes.arrow, 64))
+      p.lookAtLocation(new Location(1.5, 100, 1.5))
+      p.useItemInSlot(0)
+      t.runAfterDelay(25, () => {
+        p.stopUsingItem()
+        p.useItemInSlot(0)
+        const { world } = t as unknown as { world: World }
+        const v = world.entities.find((e) => e.id === 'tessel:arrow')!.velocity
+        // Read after the launching flight: gravity 0.05 off, then drag 0.99.
+        seen.push(Math.hypot(v.x, v.y, v.z))
+        t.succeed()
+      })
+    })
+    expect(seen[0] as number).toBeCloseTo((3.2 - 0.05) * 0.99, 3)
   })
 
   it('draws nothing without arrows', () => {
