@@ -105,6 +105,14 @@ describe('floating and boats', () => {
     expect(roofed.location.y).toBeLessThan(3)
   })
 
+  it('a boat whose middle is under water is pulled up 0.1 a tick, then slowed as water slows it', () => {
+    const world = worldOf({ w: 'tessel:water' }, [['#'], ['w'], ['w'], ['w']])
+    const boat = world.spawn('tessel:boat', new Location(0.5, 1.5, 0.5))
+    world.step()
+    expect(boat.location.y).toBeCloseTo(1.6, 12)
+    expect(boat.velocity.y).toBeCloseTo((0.1 - 0.08 / 4) * 0.8, 12)
+  })
+
   it('a boat floats half sunk at the surface, its rider on top by the seat height (0.455 - 0.2)', () => {
     const world = worldOf({ w: 'tessel:water' }, [['#'], ['w'], ['.'], ['.']])
     const boat = world.spawn('tessel:boat', new Location(0.5, 2, 0.5))

@@ -38,6 +38,26 @@ describe('jumping and stepping', () => {
   })
 })
 
+describe('walking up', () => {
+  it('a cow walking onto a bed (9/16, under the 0.6 it steps) rises with the bed and never jumps', () => {
+    const world = worldOf(
+      {
+        H: { type: 'tessel:bed', states: { direction: 1, head_piece_bit: true } },
+        F: { type: 'tessel:bed', states: { direction: 1, head_piece_bit: false } },
+      },
+      [['#####'], ['..FH.']],
+    )
+    const cow = world.spawn('tessel:cow', new Location(0.5, 1, 0.5), { behaviors: false })
+    cow.walk = planWalk(world, cow, new Location(3.5, 1 + 9 / 16, 0.5), 1)
+    let peak = 0
+    for (let i = 0; i < 60; i++) {
+      world.step()
+      peak = Math.max(peak, cow.location.y - 1)
+    }
+    expect(peak).toBeCloseTo(9 / 16, 9)
+  })
+})
+
 describe('powder snow', () => {
   it('a villager sunk in it hops 0.63 (0.42 x 1.5) and sinks 0.1176 a tick from rest; 7 ticks a hop', () => {
     const world = worldOf({ n: 'tessel:powder_snow' }, [['#'], ['n'], ['n']])
