@@ -164,6 +164,21 @@ describe('the simulated player', () => {
     },
   )
 
+  it('a jump rises 1.2522 blocks, from 0.42 a tick', () => {
+    const { seen } = play((t, seen) => {
+      const p = t.spawnSimulatedPlayer(new BlockLocation(1, 2, 1))
+      let peak = 0
+      t.runAfterDelay(2, () => p.jump())
+      for (let d = 3; d < 30; d++)
+        t.runAfterDelay(d, () => (peak = Math.max(peak, t.relativeLocation(p.location).y - 2)))
+      t.runAfterDelay(30, () => {
+        seen.push(peak)
+        t.succeed()
+      })
+    })
+    expect(seen[0] as number).toBeCloseTo(1.2522, 4)
+  })
+
   it('jumps only from the ground', () => {
     const { seen } = play((t, seen) => {
       const p = t.spawnSimulatedPlayer(new BlockLocation(1, 2, 1))
