@@ -39,23 +39,41 @@ describe('jumping and stepping', () => {
 })
 
 describe('walking up', () => {
-  it('a cow walking onto a bed (9/16, under the 0.6 it steps) rises with the bed and never jumps', () => {
-    const world = worldOf(
-      {
-        H: { type: 'tessel:bed', states: { direction: 1, head_piece_bit: true } },
-        F: { type: 'tessel:bed', states: { direction: 1, head_piece_bit: false } },
-      },
-      [['#####'], ['..FH.']],
-    )
-    const cow = world.spawn('tessel:cow', new Location(0.5, 1, 0.5), { behaviors: false })
-    cow.walk = planWalk(world, cow, new Location(3.5, 1 + 9 / 16, 0.5), 1)
-    let peak = 0
-    for (let i = 0; i < 60; i++) {
-      world.step()
-      peak = Math.max(peak, cow.location.y - 1)
-    }
-    expect(peak).toBeCloseTo(9 / 16, 9)
-  })
+  const palette = {
+    H: { type: 'tessel:bed', states: { direction: 1, head_piece_bit: true } },
+    F: { type: 'tessel:bed', states: { direction: 1, head_piece_bit: false } },
+    r: { type: 'tessel:unpowered_repeater', states: { direction: 0 } },
+    E: 'tessel:enchanting_table',
+  }
+  it.each([
+    { what: 'onto a bed from the floor', row: 'r.FH.', from: 1, to: 3.5, rise: 9 / 16, jumps: false },
+    {
+      what: 'onto an enchanting table from a repeater',
+      row: 'rE...',
+      from: 0,
+      to: 1.5,
+      rise: 0.75 - 2 / 16,
+      jumps: true,
+    },
+  ])(
+    'a cow walking $what rises $rise and jumps: $jumps (it steps up to 0.6)',
+    ({ row, from, to, rise, jumps }) => {
+      const world = worldOf(palette, [['#####'], [row]])
+      const start = from === 0 ? 1 + 2 / 16 : 1
+      const cow = world.spawn('tessel:cow', new Location(from + 0.5, start, 0.5), { behaviors: false })
+      ticks(world, 2)
+      cow.walk = planWalk(world, cow, new Location(to, start + rise, 0.5), 1)
+      expect(cow.walk).toBeDefined()
+      let peak = 0
+      for (let i = 0; i < 60; i++) {
+        world.step()
+        peak = Math.max(peak, cow.location.y - start)
+      }
+      expect(cow.location.y - start).toBeCloseTo(rise, 9)
+      if (jumps) expect(peak).toBeGreaterThan(rise + 0.1)
+      else expect(peak).toBeCloseTo(rise, 9)
+    },
+  )
 })
 
 describe('powder snow', () => {
