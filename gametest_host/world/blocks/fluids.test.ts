@@ -5,7 +5,6 @@ import type { World } from '../world.ts'
 import { ANCHOR_EXPLOSION_POWER, ANCHOR_MAX_CHARGE } from './anchors.ts'
 import {
   currentAt,
-  FALLING_DEPTH,
   LAVA_FLOW_DELAY,
   LAVA_MAX_DEPTH,
   MAX_FLOW_DEPTH,
