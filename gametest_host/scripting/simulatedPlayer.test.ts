@@ -4,7 +4,7 @@ import { itemTypes, ItemStack } from './items.ts'
 import { runTest } from '../testing/lifecycle.ts'
 import { BlockLocation, Direction, Location } from './positions.ts'
 import type { Registration } from '../testing/testRegistry.ts'
-import { breakTicks, WALK_SPEED, SNEAK_FACTOR, type SimulatedPlayer } from './simulatedPlayer.ts'
+import { breakTicks, WALK_SPEED, type SimulatedPlayer } from './simulatedPlayer.ts'
 import { buildStructure } from '../testing/structures.ts'
 import { itemOfBlock } from '../world/blocks/blockRegistry.ts'
 import type { Test } from '../testing/test.ts'
@@ -122,6 +122,22 @@ describe('the simulated player', () => {
   })
 
   it.each([
+    { ticks: 31, potions: 1 },
+    { ticks: 32, potions: undefined },
+  ])('drinks a potion for 32 ticks: after $ticks it holds $potions', ({ ticks, potions }) => {
+    const { seen } = play((t, seen) => {
+      const p = t.spawnSimulatedPlayer(new BlockLocation(1, 2, 1))
+      p.container.setItem(0, new ItemStack(itemTypes.potion))
+      p.useItemInSlot(0)
+      t.runAfterDelay(ticks, () => {
+        seen.push(p.container.getItem(0)?.amount)
+        t.succeed()
+      })
+    })
+    expect(seen).toEqual([potions])
+  })
+
+  it.each([
     { snow: false, stride: WALK_SPEED },
     { snow: true, stride: 0.9 * WALK_SPEED },
   ])(
@@ -147,6 +163,21 @@ describe('the simulated player', () => {
       expect((seen[1] as number) - (seen[0] as number)).toBeCloseTo(stride, 9)
     },
   )
+
+  it('a jump rises 1.2522 blocks, from 0.42 a tick', () => {
+    const { seen } = play((t, seen) => {
+      const p = t.spawnSimulatedPlayer(new BlockLocation(1, 2, 1))
+      let peak = 0
+      t.runAfterDelay(2, () => p.jump())
+      for (let d = 3; d < 30; d++)
+        t.runAfterDelay(d, () => (peak = Math.max(peak, t.relativeLocation(p.location).y - 2)))
+      t.runAfterDelay(30, () => {
+        seen.push(peak)
+        t.succeed()
+      })
+    })
+    expect(seen[0] as number).toBeCloseTo(1.2522, 4)
+  })
 
   it('jumps only from the ground', () => {
     const { seen } = play((t, seen) => {
@@ -272,8 +303,9 @@ describe('the simulated player', () => {
   })
 
   it.each([
-    { sneaking: false, blocks: 20 * WALK_SPEED },
-    { sneaking: true, blocks: 20 * WALK_SPEED * SNEAK_FACTOR },
+    // 0.98 of the keys' full throttle times the movement 0.1, over the 1 - 0.546 the ground takes.
+    { sneaking: false, blocks: 4.3172 },
+    { sneaking: true, blocks: 4.3172 * 0.3 },
   ])(
     'walks $blocks blocks in 20 ticks when sneaking is $sneaking, and stops at a wall',
     ({ sneaking, blocks }) => {
@@ -312,6 +344,24 @@ describe('the simulated player', () => {
         })
     })
     expect(seen).toEqual([3, 6])
+  })
+
+  it.each([
+    { gap: 2.9, hit: true },
+    { gap: 3.1, hit: false },
+  ])('attacks a pig whose box is $gap ahead of its eyes: $hit (it reaches 3)', ({ gap, hit }) => {
+    const { seen } = play((t, seen) => {
+      const p = t.spawnSimulatedPlayer(new BlockLocation(1, 2, 1))
+      // The pig stands on a block, so the eyes' level line (y 3.62) meets its box (3 to 3.9).
+      const x = 1.5 + gap + 0.45
+      t.setBlockType(blockTypes.stone, new BlockLocation(Math.floor(x), 2, 1))
+      const pig = t.spawnWithoutBehaviors('tessel:pig', new BlockLocation(Math.floor(x), 3, 1))
+      pig.teleport(t.worldLocation(new Location(x, 3, 1.5)))
+      p.lookAtLocation(new Location(6.5, 3.62, 1.5))
+      seen.push(p.attack())
+      t.succeed()
+    })
+    expect(seen).toEqual([hit])
   })
 
   it('a hit while falling is critical, half as much again: 3', () => {
@@ -382,6 +432,26 @@ describe('the simulated player', () => {
       })
     })
     expect(seen).toEqual(arrows)
+  })
+
+  it('a loaded crossbow shoots its arrow at 3.2, twice the arrow power of 1.6', () => {
+    const { seen } = play((t, seen) => {
+      const p = t.spawnSimulatedPlayer(new BlockLocation(1, 2, 1))
+      p.container.setItem(0, new ItemStack(itemTypes.crossbow))
+      p.container.setItem(1, new ItemStack(itemTypes.arrow, 64))
+      p.lookAtLocation(new Location(1.5, 100, 1.5))
+      p.useItemInSlot(0)
+      t.runAfterDelay(25, () => {
+        p.stopUsingItem()
+        p.useItemInSlot(0)
+        const { world } = t as unknown as { world: World }
+        const v = world.entities.find((e) => e.id === 'tessel:arrow')!.velocity
+        // Read after the launching flight: gravity 0.05 off, then drag 0.99.
+        seen.push(Math.hypot(v.x, v.y, v.z))
+        t.succeed()
+      })
+    })
+    expect(seen[0] as number).toBeCloseTo((3.2 - 0.05) * 0.99, 3)
   })
 
   it('draws nothing without arrows', () => {

@@ -2,6 +2,8 @@ import { blockTypes } from '../scripting/blockTypes.ts'
 import { Location } from '../scripting/positions.ts'
 import { at, ticks, worldOf } from './tiny-world.ts'
 import { exposure } from './explosions.ts'
+import { catalogOf, packCatalog } from './catalog.ts'
+import { World } from './world.ts'
 
 const palette = {
   d: 'tessel:dirt',
@@ -74,6 +76,59 @@ describe('explosions and entities', () => {
     expect(dropped / gone).toBeLessThan(0.33)
   })
 
+  it.each([
+    // Along an axis a ray pays 0.24 for each dirt block it enters and 0.75 a block of travel:
+    // the weakest (0.7 power) still has strength 2 blocks out, the strongest (1.3 power) 5.
+    { ray: 'the weakest', roll: 0, broken: 93, reach: 2 },
+    { ray: 'the strongest', roll: 1 - 1e-12, broken: 515, reach: 5 },
+  ])(
+    'break $broken blocks of a dirt cube at power 4 when every ray is $ray, $reach blocks out',
+    ({ roll, broken, reach }) => {
+      const cube = Array.from({ length: 15 }, () => Array.from({ length: 15 }, () => 'd'.repeat(15)))
+      const world = worldOf(palette, cube)
+      ;(world as { random: () => number }).random = () => roll
+      world.explode(new Location(7.5, 7.5, 7.5), 4)
+      let gone = 0
+      let farthest = 0
+      for (let x = 0; x < 15; x++)
+        for (let y = 0; y < 15; y++)
+          for (let z = 0; z < 15; z++)
+            if (world.typeAt(x, y, z) === blockTypes.air) {
+              gone++
+              farthest = Math.max(farthest, Math.abs(x - 7))
+            }
+      expect([gone, farthest]).toEqual([broken, reach])
+    },
+  )
+
+  it.each([
+    // Stone costs a ray (6 + 0.3) · 0.3 = 1.89; at power 1.5 a ray of 0.7 + 0.6 roll times the power
+    // gets through it from a roll above 0.9333, and the strongest, 1.95, is reckoned with.
+    { roll: 0.95, broken: true },
+    { roll: 0.93, broken: false },
+  ])(
+    'break a lone stone block at power 1.5 only by rays stronger than 1.89 (roll $roll)',
+    ({ roll, broken }) => {
+      const world = worldOf(palette, [['#']])
+      ;(world as { random: () => number }).random = () => roll
+      world.explode(new Location(0.5, 0.5, 0.5), 1.5)
+      expect(world.typeAt(0, 0, 0) === blockTypes.air).toBe(broken)
+    },
+  )
+
+  it.each([
+    { roll: 1 / 3 - 1e-9, lit: true },
+    { roll: 1 / 3, lit: false },
+  ])(
+    'set a reached cell over a floor alight when its roll is under 1 in 3 (roll $roll: $lit)',
+    ({ roll, lit }) => {
+      const world = worldOf(palette, [floor(5)])
+      ;(world as { random: () => number }).random = () => roll
+      world.explode(new Location(2.5, 1.5, 1.5), 2, { breaksBlocks: false, causesFire: true })
+      expect(world.typeAt(2, 1, 1) === blockTypes.fire).toBe(lit)
+    },
+  )
+
   it('set off the blasts of a tick once every entity has moved, whatever the order of the entities', () => {
     const flight = (projectileFirst: boolean) => {
       const world = worldOf(palette, [floor(12)])
@@ -144,6 +199,28 @@ describe('TNT', () => {
     expect([lit.alive, exploded]).toEqual([true, []])
     ticks(world, 1)
     expect([lit.alive, exploded]).toEqual([false, [81]])
+  })
+
+  it('an explode component that names no fuse or power burns 1.5 s and blasts at power 3', () => {
+    // A charge of TNT's kind whose explode component gives only fuse_lit.
+    const tnt = packCatalog().lookup('tessel:tnt')!
+    const bare = {
+      ...tnt,
+      identifier: 'test:charge',
+      components: { ...tnt.components, 'tessel:explode': { fuse_lit: true } },
+    }
+    const world = new World(catalogOf([bare, tnt]), 1)
+    world.setBlockType(at(0, 0, 0), blockTypes.stone)
+    world.setBlockType(at(3, 0, 0), blockTypes.stone)
+    const charge = world.spawn('test:charge', new Location(0.5, 1, 0.5))
+    const target = world.spawn('tessel:tnt', new Location(3.5, 1, 0.5))
+    target.fuse!.ticks = 100
+    const exploded: number[] = []
+    world.events.explosion.subscribe(() => exploded.push(world.tick))
+    ticks(world, 31)
+    expect([charge.alive, exploded]).toEqual([false, [31]])
+    // 3 blocks off at power 3: an impact of 1 - 3 / 6.
+    expect(target.velocity.x).toBeCloseTo(0.5, 12)
   })
 
   it('a TNT block caught by a blast is lit with the short fuse of 10 to 30 ticks its definition gives', () => {

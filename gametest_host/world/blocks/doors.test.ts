@@ -41,3 +41,33 @@ describe('doors', () => {
     expect(world.typeAt(1, 1, 0)).toBe(blockTypes.woodenDoor)
   })
 })
+
+describe('thin panels', () => {
+  const trapdoor = (upside: boolean, open = false) => ({
+    type: 'tessel:trapdoor',
+    states: { upside_down_bit: upside, open_bit: open, direction: 0 },
+  })
+  const frame = (facing: number) => ({ type: 'tessel:frame', states: { facing_direction: facing } })
+  it.each([
+    { what: 'a shut trapdoor on the bottom half', block: trapdoor(false), box: [0, 1, 0, 1, 1 + 3 / 16, 1] },
+    { what: 'a shut trapdoor on the top half', block: trapdoor(true), box: [0, 2 - 3 / 16, 0, 1, 2, 1] },
+    {
+      what: 'an item frame facing up, on the block below',
+      block: frame(1),
+      box: [0, 1, 0, 1, 1 + 1 / 16, 1],
+    },
+    {
+      what: 'an item frame facing east, on the block west of it',
+      block: frame(5),
+      box: [0, 1, 0, 1 / 16, 2, 1],
+    },
+  ])('$what is a board 3/16 (trapdoor) or 1/16 (frame) thick', ({ block, box }) => {
+    const world = worldOf({ t: block }, [['#', '#'], ['t']])
+    expect(world.boxesAt(0, 1, 0)).toEqual([box])
+  })
+
+  it('an open trapdoor holds nothing', () => {
+    const world = worldOf({ t: trapdoor(false, true) }, [['#'], ['t']])
+    expect(world.boxesAt(0, 1, 0)).toEqual([])
+  })
+})

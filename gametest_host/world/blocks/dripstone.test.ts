@@ -32,12 +32,29 @@ describe('pointed dripstone', () => {
     ).toEqual(reads)
   })
 
+  it('a stalagmite thins from 12/16 across at the base through 10 and 8 to a tip 6/16 across and 11/16 high', () => {
+    const world = worldOf({}, [['#']])
+    for (let y = 1; y <= 5; y++) world.setBlock(at(0, y, 0), tip(false))
+    const box = (y: number, across: number, high = 1) => [
+      [0.5 - across / 32, y, 0.5 - across / 32, 0.5 + across / 32, y + high, 0.5 + across / 32],
+    ]
+    expect([1, 2, 3, 4, 5].map((y) => world.boxesAt(0, y, 0))).toEqual([
+      box(1, 12),
+      box(2, 10),
+      box(3, 10),
+      box(4, 8),
+      box(5, 6, 11 / 16),
+    ])
+  })
+
   it('tips of a stalactite and a stalagmite that meet read merge, and a tip again when they part', () => {
     const world = worldOf({}, [['#'], [], [], [], ['#']])
     world.setBlock(at(0, 1, 0), tip(false))
     world.setBlock(at(0, 3, 0), tip(true))
     world.setBlock(at(0, 2, 0), tip(true))
     expect(column(world, [1, 2, 3])).toEqual(['merge', 'merge', 'frustum'])
+    // A merge is as thin as a tip, 6/16 across, and fills its cell's height.
+    expect(world.boxesAt(0, 1, 0)).toEqual([[0.5 - 6 / 32, 1, 0.5 - 6 / 32, 0.5 + 6 / 32, 2, 0.5 + 6 / 32]])
     world.setBlockType(at(0, 1, 0), blockTypes.air)
     expect(column(world, [2, 3])).toEqual(['tip', 'frustum'])
   })

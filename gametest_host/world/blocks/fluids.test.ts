@@ -5,7 +5,6 @@ import type { World } from '../world.ts'
 import { ANCHOR_EXPLOSION_POWER, ANCHOR_MAX_CHARGE } from './anchors.ts'
 import {
   currentAt,
-  FALLING_DEPTH,
   LAVA_FLOW_DELAY,
   LAVA_MAX_DEPTH,
   MAX_FLOW_DEPTH,
@@ -42,7 +41,7 @@ describe('water', () => {
     world.setBlockType(at(1, 1, 0), blockTypes.water)
     ticks(world, WATER_FLOW_DELAY * 2)
     expect(depths(world, 1, 2)).toEqual([1, 0])
-    expect(depths(world, 0, 1)).toEqual([FALLING_DEPTH])
+    expect(depths(world, 0, 1)).toEqual([8])
     world.setBlockType(at(1, 1, 0), blockTypes.air)
     ticks(world, WATER_FLOW_DELAY * 4)
     expect([...depths(world, 1, 2), ...depths(world, 0, 1)]).toEqual(['.', '.', '.'])

@@ -43,6 +43,8 @@ describe('item frames', () => {
         [0, 1],
         [3, 4],
         [7, 8],
+        // Eight turns make the whole round.
+        [8, 1],
       ]) {
         hang(world, frame, wall, rotation)
         ticks(world, 3)

@@ -48,6 +48,26 @@ describe('time of day and difficulty', () => {
     expect(world.clock.isDaytime).toBe(daytime)
   })
 
+  it.each([
+    { time: 0, daytime: true },
+    { time: 12999, daytime: true },
+    { time: 13000, daytime: false },
+    { time: 22999, daytime: false },
+    { time: 23000, daytime: true },
+  ])('at time $time it is daytime: $daytime (night runs from 13000 to 23000)', ({ time, daytime }) => {
+    const world = worldOf({}, [['#']])
+    world.clock.setTime(time)
+    expect(world.clock.isDaytime).toBe(daytime)
+  })
+
+  it('a world starts at 1000, as "time set day" sets it', () => {
+    const world = worldOf({}, [['#']])
+    expect(world.clock.timeOfDay).toBe(1000)
+    world.runCommand('time set night')
+    world.runCommand('time set day')
+    expect(world.clock.timeOfDay).toBe(1000)
+  })
+
   it('the batch no_random_ticks turns random block ticks off', () => {
     const world = worldOf({}, [['#']])
     applyBatch(world, 'no_random_ticks')
@@ -175,6 +195,22 @@ describe('the one path of block changes', () => {
     expect(run(4)).not.toEqual(first)
     expect(run(3, false)).toEqual([])
   })
+
+  it.each([
+    { roll: 3 / 4096 - 1e-12, heard: ['random (0, 0, 0) at 1', 'random (1, 0, 0) at 1'] },
+    { roll: 3 / 4096, heard: [] },
+  ])(
+    'gives a block a random tick when its roll is under 3 in 4096 (roll $roll)',
+    ({ roll, heard: expected }) => {
+      const world = worldWith([
+        [0, 0, 0],
+        [1, 0, 0],
+      ])
+      ;(world as { random: () => number }).random = () => roll
+      ticks(world, 1)
+      expect(heard).toEqual(expected)
+    },
+  )
 })
 
 describe('entity contact', () => {

@@ -3,8 +3,8 @@
 // a floating boat.
 
 import { Location } from '../../scripting/positions.ts'
-import { ticks, worldOf } from '../tiny-world.ts'
-import { ATTACK_INTERVAL } from './behaviors.ts'
+import { blockTypes } from '../../scripting/blockTypes.ts'
+import { at, ticks, worldOf } from '../tiny-world.ts'
 
 const floor = (w: number, d: number) => Array.from({ length: d }, () => '#'.repeat(w))
 
@@ -24,14 +24,77 @@ describe('targets and melee', () => {
       if (villager.health < 20) firstHit = t
     }
     expect(firstHit).toBeGreaterThan(30)
-    ticks(world, ATTACK_INTERVAL - 1)
+    ticks(world, 19)
     expect(villager.health).toBe(17)
     world.step()
     expect([villager.health, pig.health]).toEqual([14, 10])
   })
 })
 
+describe('how often goals look', () => {
+  it('a zombie with no target looks again 10 ticks after its last look', () => {
+    const world = worldOf({}, [floor(8, 3)])
+    world.clock.setTime(13000)
+    const zombie = world.spawn('tessel:zombie', new Location(0.5, 1, 1.5))
+    world.step()
+    const villager = world.spawn('tessel:villager_v2', new Location(6.5, 1, 1.5), { behaviors: false })
+    const seen: boolean[] = []
+    for (let t = 2; t <= 11; t++) {
+      world.step()
+      seen.push(zombie.target === villager)
+    }
+    expect(seen).toEqual([false, false, false, false, false, false, false, false, false, true])
+  })
+
+  it('a sleeper with no bed looks again 20 ticks after its last look', () => {
+    const bed = { H: { type: 'tessel:bed', states: { direction: 0, head_piece_bit: true } } }
+    const world = worldOf(bed, [['#####']])
+    world.clock.setTime(13000)
+    const villager = world.spawn('tessel:villager_v2', new Location(4.5, 1, 0.5))
+    world.step()
+    world.setBlockType(at(0, 1, 0), blockTypes.bed)
+    world.setState(at(0, 1, 0), 'head_piece_bit', true)
+    const found: boolean[] = []
+    for (let t = 2; t <= 21; t++) {
+      world.step()
+      found.push(villager.bed !== undefined)
+    }
+    expect(found.indexOf(true)).toBe(19)
+  })
+
+  it.each([
+    { below: 4, found: true },
+    { below: 5, found: false },
+  ])(
+    'a sleeper finds a bed $below blocks below it down a stair: $found (it looks 4 up or down)',
+    ({ below, found }) => {
+      // The bed's head at x 0 on the floor; a stair of one block a step up to the villager at x = below.
+      const layers = Array.from({ length: below + 1 }, (_, y) => [
+        Array.from({ length: below + 1 }, (_, x) =>
+          y === 0 || (x >= y && x > 0) ? '#' : y === 1 && x === 0 ? 'H' : '.',
+        ).join(''),
+      ])
+      const world = worldOf(
+        { H: { type: 'tessel:bed', states: { direction: 0, head_piece_bit: true } } },
+        layers,
+      )
+      world.clock.setTime(13000)
+      const villager = world.spawn('tessel:villager_v2', new Location(below + 0.5, below + 1, 0.5))
+      world.step()
+      expect(villager.bed !== undefined).toBe(found)
+    },
+  )
+})
+
 describe('floating and boats', () => {
+  it('a floating mob whose eyes are under water gains 0.04 up; water then takes its quarter of gravity and 0.8', () => {
+    const world = worldOf({ w: 'tessel:water' }, [['#'], ['w'], ['w'], ['w'], ['w']])
+    const fish = world.spawn('tessel:silverfish', new Location(0.5, 2, 0.5))
+    world.step()
+    expect(fish.location.y).toBeCloseTo(2.04, 12)
+    expect(fish.velocity.y).toBeCloseTo((0.04 - 0.02) * 0.8, 12)
+  })
+
   it('a silverfish that floats keeps its eyes above water; one under a roof stays under', () => {
     const water = { w: 'tessel:water' }
     const world = worldOf(water, [['###'], ['w#w'], ['w#w'], ['.##']])
@@ -40,6 +103,14 @@ describe('floating and boats', () => {
     ticks(world, 60)
     expect(free.location.y + 0.3 * 0.85).toBeGreaterThan(3)
     expect(roofed.location.y).toBeLessThan(3)
+  })
+
+  it('a boat whose middle is under water is pulled up 0.1 a tick, then slowed as water slows it', () => {
+    const world = worldOf({ w: 'tessel:water' }, [['#'], ['w'], ['w'], ['w']])
+    const boat = world.spawn('tessel:boat', new Location(0.5, 1.5, 0.5))
+    world.step()
+    expect(boat.location.y).toBeCloseTo(1.6, 12)
+    expect(boat.velocity.y).toBeCloseTo((0.1 - 0.08 / 4) * 0.8, 12)
   })
 
   it('a boat floats half sunk at the surface, its rider on top by the seat height (0.455 - 0.2)', () => {
@@ -142,6 +213,25 @@ describe('strolling', () => {
   )
 })
 
+describe('stroll defaults', () => {
+  // A cow's stroll leaves out interval, xz_dist and y_dist: the engine's 120, 10 and 7 hold.
+  // Its picks: x 20.5/21 is +10 across (+11 or +9 with any other reach); y 0.467 is level with 7 up
+  // or down (one down with 8); z 10.5/21 is level.
+  const picks = [20.5 / 21, 0.467, 10.5 / 21]
+  it.each([
+    { roll: 1 / 120 - 1e-9, target: [10.5, 1, 0.5] },
+    { roll: 1 / 120, target: undefined },
+  ])('a cow whose stroll roll is $roll (under 1 in 120 strolls) walks to $target', ({ roll, target }) => {
+    const world = worldOf({}, [['#'.repeat(11)]])
+    const cow = world.spawn('tessel:cow', new Location(0.5, 1, 0.5))
+    const values = [roll, ...picks]
+    ;(world as { random: () => number }).random = () => values.shift() ?? 0.99
+    world.step()
+    const t = cow.walk?.target
+    expect(t && [t.x, t.y, t.z]).toEqual(target)
+  })
+})
+
 describe('love', () => {
   it.each([
     { apart: 8, meet: true },
@@ -154,6 +244,19 @@ describe('love', () => {
     b.feed('tessel:wheat', () => {})
     world.step()
     expect(a.mate === b).toBe(meet)
+  })
+
+  it.each([
+    { apart: 1.5, born: true },
+    { apart: 1.6, born: false },
+  ])('goats in love $apart blocks apart have a kid at once: $born (within 1.5)', ({ apart, born }) => {
+    const world = worldOf({}, [floor(4, 1)])
+    const a = world.spawn('tessel:goat<tessel:ageable_grow_up>', new Location(0.5, 1, 0.5))
+    const b = world.spawn('tessel:goat<tessel:ageable_grow_up>', new Location(0.5 + apart, 1, 0.5))
+    a.feed('tessel:wheat', () => {})
+    b.feed('tessel:wheat', () => {})
+    world.step()
+    expect(world.entities.some((e) => e.id === 'tessel:goat' && e !== a && e !== b)).toBe(born)
   })
 
   it('a goat fed alone stays in love for 600 ticks', () => {

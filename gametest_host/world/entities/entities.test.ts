@@ -100,6 +100,26 @@ describe('damage and effects', () => {
     expect([villager.health, villager.alive]).toEqual([1, true])
   })
 
+  it.each([
+    // A 101-tick effect acts when the ticks it has left are a multiple of its interval.
+    { effect: 'poison', amplifier: 0, every: 25, ticks: [1, 26, 51, 76, 101] },
+    { effect: 'poison', amplifier: 1, every: 12, ticks: [5, 17, 29, 41, 53, 65, 77, 89, 101] },
+    { effect: 'wither', amplifier: 0, every: 40, ticks: [21, 61, 101] },
+    { effect: 'regeneration', amplifier: 0, every: 50, ticks: [1, 51, 101] },
+  ])('$effect at amplifier $amplifier acts every $every ticks', ({ effect, amplifier, ticks: expected }) => {
+    const world = worldOf({}, [floor(3)])
+    const villager = world.spawn('tessel:villager_v2', new Location(1.5, 1, 1.5), { behaviors: false })
+    villager.health = 10
+    villager.addEffect(effectTypes[effect as 'poison'], 101, amplifier)
+    const acted: number[] = []
+    for (let t = 1; t <= 110; t++) {
+      const before = villager.health
+      world.step()
+      if (villager.health !== before) acted.push(t)
+    }
+    expect(acted).toEqual(expected)
+  })
+
   it('a hit within the invulnerability after another counts only by what it exceeds the last', () => {
     const world = worldOf({}, [floor(3)])
     const villager = world.spawn('tessel:villager_v2', new Location(1.5, 1, 1.5), { behaviors: false })

@@ -94,6 +94,7 @@ describe('falls', () => {
     { height: 3, damage: 0 },
     { height: 4, damage: 1 },
     { height: 6, damage: 3 },
+    { height: 4.25, damage: 2 },
   ])('a fall of $height blocks deals $damage', ({ height, damage }) => {
     const world = worldOf({}, [['#']])
     const villager = world.spawn('tessel:villager_v2', new Location(0.5, 1 + height, 0.5), {
@@ -136,6 +137,32 @@ describe('how long fire and air last', () => {
     world.step()
     expect(villager.fireTicks).toBe(0)
   })
+
+  it('daylight sets a zombie under the open sky burning for 160 ticks, the tick that lit it the first', () => {
+    const world = worldOf({}, [['#']])
+    world.clock.setTime(1000)
+    const zombie = world.spawn('tessel:zombie', new Location(0.5, 1, 0.5), { behaviors: false })
+    world.step()
+    world.clock.setTime(13000)
+    ticks(world, 158)
+    expect(zombie.fireTicks).toBe(1)
+    world.step()
+    expect(zombie.fireTicks).toBe(0)
+  })
+
+  it.each([
+    // A villager's box is 1.9 high: its eyes 1.615 above its feet, against the surface at y 4.
+    { feet: 4 - 1.615 - 0.01, air: 299 },
+    { feet: 4 - 1.615 + 0.01, air: 300 },
+  ])(
+    'a villager whose feet are at $feet, 0.85 of its height under its eyes, has $air air after a tick',
+    ({ feet, air }) => {
+      const world = worldOf({ w: 'tessel:water' }, [['#'], ['w'], ['w'], ['w']])
+      const villager = world.spawn('tessel:villager_v2', new Location(0.5, feet, 0.5), { behaviors: false })
+      world.step()
+      expect(villager.airSupply).toBe(air)
+    },
+  )
 
   it('air comes back 4 ticks a tick in the open, up to the 15 s supply', () => {
     const world = worldOf({}, [['#']])

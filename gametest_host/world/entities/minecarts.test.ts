@@ -26,6 +26,7 @@ describe('minecarts on rails', () => {
     { row: '-----', v: 1, after: 0.4, what: 'no cart runs faster than 0.4 a tick' },
     { row: 'ggggg', v: 0.2, after: 0.096, what: 'a powered rail that is off halves the speed' },
     { row: 'ggggg', v: 0.029, after: 0, what: 'and stops a cart below 0.03' },
+    { row: 'ggggg', v: 0.03, after: 0.015 * 0.96, what: 'but halves one at 0.03' },
   ])('$what', ({ row, v, after }) => {
     const { world, cart } = track(row, 1.5, v)
     ticks(world, 1)
@@ -55,12 +56,18 @@ describe('minecarts on rails', () => {
     expect(cart.velocity.x).toBeCloseTo((0.02 * 0.96 + 0.06) * 0.96, 12)
   })
 
-  it('a powered rail that is on gives nothing to a cart slower than 0.01, which counts as at rest', () => {
-    const { world, cart } = track('-g---', 1.5, 0.009)
-    world.setBlockType(at(1, 1, 1), blockTypes.redstoneBlock)
-    ticks(world, 1)
-    expect(cart.velocity.x).toBeCloseTo(0.009 * 0.96, 12)
-  })
+  it.each([
+    { v: 0.009, after: 0.009 * 0.96 },
+    { v: 0.0101, after: (0.0101 + 0.06) * 0.96 },
+  ])(
+    'a powered rail that is on gives nothing to a cart slower than 0.01, which counts as at rest ($v)',
+    ({ v, after }) => {
+      const { world, cart } = track('-g---', 1.5, v)
+      world.setBlockType(at(1, 1, 1), blockTypes.redstoneBlock)
+      ticks(world, 1)
+      expect(cart.velocity.x).toBeCloseTo(after, 12)
+    },
+  )
 
   it('a slope pulls a cart at rest down by 0.0078125 a tick', () => {
     const { world, cart } = track('.-/', 2.5)

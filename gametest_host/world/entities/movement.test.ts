@@ -38,6 +38,44 @@ describe('jumping and stepping', () => {
   })
 })
 
+describe('walking up', () => {
+  const palette = {
+    H: { type: 'tessel:bed', states: { direction: 1, head_piece_bit: true } },
+    F: { type: 'tessel:bed', states: { direction: 1, head_piece_bit: false } },
+    r: { type: 'tessel:unpowered_repeater', states: { direction: 0 } },
+    E: 'tessel:enchanting_table',
+  }
+  it.each([
+    { what: 'onto a bed from the floor', row: 'r.FH.', from: 1, to: 3.5, rise: 9 / 16, jumps: false },
+    {
+      what: 'onto an enchanting table from a repeater',
+      row: 'rE...',
+      from: 0,
+      to: 1.5,
+      rise: 0.75 - 2 / 16,
+      jumps: true,
+    },
+  ])(
+    'a cow walking $what rises $rise and jumps: $jumps (it steps up to 0.6)',
+    ({ row, from, to, rise, jumps }) => {
+      const world = worldOf(palette, [['#####'], [row]])
+      const start = from === 0 ? 1 + 2 / 16 : 1
+      const cow = world.spawn('tessel:cow', new Location(from + 0.5, start, 0.5), { behaviors: false })
+      ticks(world, 2)
+      cow.walk = planWalk(world, cow, new Location(to, start + rise, 0.5), 1)
+      expect(cow.walk).toBeDefined()
+      let peak = 0
+      for (let i = 0; i < 60; i++) {
+        world.step()
+        peak = Math.max(peak, cow.location.y - start)
+      }
+      expect(cow.location.y - start).toBeCloseTo(rise, 9)
+      if (jumps) expect(peak).toBeGreaterThan(rise + 0.1)
+      else expect(peak).toBeCloseTo(rise, 9)
+    },
+  )
+})
+
 describe('powder snow', () => {
   it('a villager sunk in it hops 0.63 (0.42 x 1.5) and sinks 0.1176 a tick from rest; 7 ticks a hop', () => {
     const world = worldOf({ n: 'tessel:powder_snow' }, [['#'], ['n'], ['n']])
