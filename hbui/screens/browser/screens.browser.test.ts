@@ -267,7 +267,8 @@ describe.skipIf(!hasBrowser)('the screens, as a player finds them', () => {
     },
   )
 
-  it('shows rewards only with the rewards flag, and the reward button opens its item', async () => {
+  // Two pages, one per flag: each has a test of its own, so a loaded machine gives each its own time.
+  it('shows no rewards without the rewards flag', async () => {
     const off = await open('/achievements', { ...KEYBOARD, 'core.featureFlags': { flags: [] } })
     await waitForRows(off)
     expect(await off.locator('[data-testid=reward-cell]').count()).toBe(0)
@@ -279,7 +280,9 @@ describe.skipIf(!hasBrowser)('the screens, as a player finds them', () => {
     await ui.host(off, (host) => host.history.push('/achievement-detail/when-pigs-fly', ''))
     await off.locator('[data-testid=achievement-details]:visible').getByText('When Pigs Fly').waitFor()
     expect(await off.locator('[data-testid=achievement-reward]').count()).toBe(0)
+  })
 
+  it('shows rewards with the rewards flag, and the reward button opens its item', async () => {
     const on = await open('/achievements')
     await waitForRows(on)
     expect(await on.locator('[data-testid=reward-cell]:visible').count()).toBeGreaterThan(0)
