@@ -7,6 +7,7 @@ import { FOCUSED_BUTTON, moduleClass } from '../testing/moduleClass'
 const STYLES = 'hbui/screens/achievements/achievements.module.css'
 const ROW_FOCUSED = moduleClass(STYLES, 'rowFocused')
 const SUMMARY_FOCUSED = moduleClass(STYLES, 'summaryFocused')
+const TAB_SELECTED = moduleClass('hbui/kit/overlays/overlays.module.css', 'tabSelected')
 const APP = new URL('./appScreen.tsx', import.meta.url)
 
 // Input from the keyboard, which plays the gamepad (Enter is A, Escape is B, "[" and "]" the bumpers).
@@ -51,11 +52,23 @@ describe.skipIf(!hasBrowser)('the screens, as a player finds them', () => {
     // The focused row's alias rides in the location once the host has it.
     const alias = () =>
       page.evaluate(() => new URLSearchParams(location.hash.split('?')[1] ?? '').get('alias') ?? '')
+    // The rows the player sees focused: the tabs left behind stay mounted, hidden.
+    const shownFocusedRows = async () =>
+      (await page.locator(`[data-testid=achievement-row].${ROW_FOCUSED}:visible`).allInnerTexts()).map(
+        (text) => text.split('\n')[0],
+      )
+    // The screen shows a tab once its tab is marked selected and a row of its own is seen focused.
+    const shown = async (tab: string, row: string) => {
+      await page.locator(`[data-testid=tab-${tab}].${TAB_SELECTED}`).waitFor()
+      await expect.poll(shownFocusedRows).toContain(row)
+    }
     const moveDown = async () => {
-      const before = await alias()
+      const before = { alias: await alias(), rows: await shownFocusedRows() }
       await page.keyboard.press('ArrowDown')
-      await expect.poll(alias).not.toBe(before)
-      return alias()
+      await expect.poll(alias).not.toBe(before.alias)
+      const newlyFocused = async () => (await shownFocusedRows()).filter((row) => !before.rows.includes(row))
+      await expect.poll(newlyFocused).toHaveLength(1)
+      return { alias: await alias(), row: (await newlyFocused())[0] }
     }
     await expect.poll(alias).toMatch(/^achievement-all-/)
     await moveDown()
@@ -69,14 +82,16 @@ describe.skipIf(!hasBrowser)('the screens, as a player finds them', () => {
     await page.keyboard.press(']')
     await expect.poll(() => path(page)).toBe('/achievements/completed')
     await expect.poll(alias).toMatch(/^achievement-completed-/)
+    // The location holds the restored alias as soon as the tab is asked for, before the UI has
+    // followed it: the player presses on once the screen shows the tab with its row focused.
     await page.keyboard.press('[')
     await expect.poll(() => path(page)).toBe('/achievements/locked')
-    await expect.poll(alias).toBe(secondOfLocked)
-    await expect.poll(() => focusedRowName(page)).not.toBe('')
+    await expect.poll(alias).toBe(secondOfLocked.alias)
+    await shown('locked', secondOfLocked.row)
     await page.keyboard.press('[')
     await expect.poll(() => path(page)).toBe('/achievements/')
-    await expect.poll(alias).toBe(thirdOfAll)
-    await expect.poll(() => focusedRowName(page)).not.toBe('')
+    await expect.poll(alias).toBe(thirdOfAll.alias)
+    await shown('all', thirdOfAll.row)
   })
 
   it.each([
@@ -252,7 +267,8 @@ describe.skipIf(!hasBrowser)('the screens, as a player finds them', () => {
     },
   )
 
-  it('shows rewards only with the rewards flag, and the reward button opens its item', async () => {
+  // Two pages, one per flag: each has a test of its own, so a loaded machine gives each its own time.
+  it('shows no rewards without the rewards flag', async () => {
     const off = await open('/achievements', { ...KEYBOARD, 'core.featureFlags': { flags: [] } })
     await waitForRows(off)
     expect(await off.locator('[data-testid=reward-cell]').count()).toBe(0)
@@ -264,7 +280,9 @@ describe.skipIf(!hasBrowser)('the screens, as a player finds them', () => {
     await ui.host(off, (host) => host.history.push('/achievement-detail/when-pigs-fly', ''))
     await off.locator('[data-testid=achievement-details]:visible').getByText('When Pigs Fly').waitFor()
     expect(await off.locator('[data-testid=achievement-reward]').count()).toBe(0)
+  })
 
+  it('shows rewards with the rewards flag, and the reward button opens its item', async () => {
     const on = await open('/achievements')
     await waitForRows(on)
     expect(await on.locator('[data-testid=reward-cell]:visible').count()).toBeGreaterThan(0)
