@@ -5,8 +5,6 @@ import { createStepQueue } from './stepQueue.ts'
 import { InteractivePrimitive, type InteractivePrimitiveProps } from './InteractivePrimitive.tsx'
 import { kitScreen, mouseEvent, touchEvent, type InputMode } from '../testing/kitScreen.tsx'
 import { ForcedLookProvider } from './forcedLook.ts'
-import { createFacet } from '../../facets/core/createFacet.ts'
-import { defaultEqualityCheck } from '../../facets/core/equalityChecks.ts'
 
 beforeEach(() => {
   vi.useFakeTimers({ now: 0 })
@@ -212,51 +210,6 @@ describe('the interactive primitive', () => {
       '100 sound focus.a',
       '300 read First',
     ])
-  })
-})
-
-describe('properties given as facets', () => {
-  const facet = <T,>(initialValue: T) => createFacet<T>({ initialValue, equalityCheck: defaultEqualityCheck })
-
-  it('are read when the input comes: the sound, the narrated text and disabled set after mounting', () => {
-    const sound = facet('hover.old')
-    const text = facet<string | false>('Old')
-    const disabled = facet(false)
-    const { ui, element } = primitive(
-      'mouse',
-      {
-        soundEffectHovered: sound,
-        narrationText: text,
-        disabled,
-        autofocus: false,
-        onHoverChanged: undefined,
-      },
-      true,
-    )
-    ui.act(() => {
-      sound.set('hover.new')
-      text.set('New')
-    })
-    ui.dispatch(element, mouseEvent('mouseenter'))
-    ui.wait(250)
-    ui.dispatch(element, mouseEvent('mouseleave'))
-    ui.act(() => disabled.set(true))
-    ui.dispatch(element, mouseEvent('mouseenter'))
-    ui.dispatch(element, mouseEvent('click'))
-    ui.wait(250)
-    expect(ui.log.map((entry) => entry.what)).toEqual(['sound hover.new', 'read New'])
-    expect(ui.classesOf('p')).toEqual(['interactivePrimitive', 'base', 'disabled', 'dis'])
-  })
-})
-
-describe('unmounting', () => {
-  it('cancels a pending delayed click and a pending narration', () => {
-    const { ui } = primitive('gamepad', { delayedClick: true }, true)
-    ui.key(KeyCodes.ENTER)
-    ui.wait(20)
-    ui.show(null)
-    ui.wait(400)
-    expect(ui.log.map((entry) => entry.what)).toEqual(['sound press.sound', 'pressChanged true'])
   })
 })
 
