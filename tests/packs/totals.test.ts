@@ -103,6 +103,31 @@ describe('the spawn rules', () => {
     expect(byValue).toHaveLength(5)
   })
 
+  it('weigh integers 1 to 240 and limit the crowd to 0 to 20 per layer', () => {
+    const conditions = rules.flatMap((r) => conditionsOf(r.body).map((c) => ({ path: r.path, c })))
+    const weights = conditions.map(({ c }) => (c['tessel:weight'] as Obj).default as number)
+    expect(weights.filter((w) => !Number.isInteger(w))).toEqual([])
+    expect([Math.min(...weights), Math.max(...weights)]).toEqual([1, 240])
+    const heavy = conditions.filter(({ c }) => (c['tessel:weight'] as Obj).default === 240)
+    expect(heavy.map(({ path }) => path)).toEqual(['vanilla/spawn_rules/zombie_pigman.json'])
+    const limits = conditions.flatMap(({ c }) => {
+      const d = c['tessel:density_limit'] as Obj | undefined
+      return d ? [d.surface as number, d.underground as number] : []
+    })
+    expect([...new Set(limits)].sort((a, b) => a - b)).toEqual([0, 4, 8, 20])
+  })
+
+  it.each(['zombie', 'spider', 'skeleton'])('give the %s weight 100', (name) => {
+    const rule = rules.find((r) => r.path === `vanilla/spawn_rules/${name}.json`)!
+    expect((conditionsOf(rule.body)[0]['tessel:weight'] as Obj).default).toBe(100)
+  })
+
+  it('give the drowned weight 100 in the oceans', () => {
+    const rule = rules.find((r) => r.path === 'vanilla/spawn_rules/drowned.json')!
+    const ocean = conditionsOf(rule.body).find((c) => (c['tessel:biome_filter'] as Obj).value === 'ocean')!
+    expect((ocean['tessel:weight'] as Obj).default).toBe(100)
+  })
+
   it('spawn on grass, written as the one block, in 11 rules', () => {
     const onGrass = rules.filter((r) =>
       conditionsOf(r.body).some((c) => c['tessel:spawns_on_block_filter'] === 'tessel:grass'),
@@ -777,6 +802,9 @@ describe('the entity files', () => {
     ['boss', 'hud_range', [10, 55, 125]],
     ['inventory', 'container_type', ['container', 'horse', 'minecart_chest', 'minecart_hopper']],
     ['inventory', 'additional_slots_per_strength', [3]],
+    ['inventory', 'inventory_size', [1, 2, 5, 8, 16, 27]],
+    ['dweller', 'dweller_role', ['defender', 'hostile', 'inhabitant', 'passive']],
+    ['explode', 'power', [1, 3, 4, 6, 9]],
     ['dweller', 'first_founding_reward', [0, 5]],
     ['dweller', 'update_interval_base', [60]],
     ['dweller', 'update_interval_variant', [40]],

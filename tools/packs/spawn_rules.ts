@@ -545,8 +545,11 @@ export function baseSpawnRules(): RuleFile[] {
       {
         underground: true,
         difficulty: HOSTILE,
-        weight: 100,
+        // the Nether wastes' own crowd: it outweighs everything else that spawns there,
+        // and up to 20 gather, never above ground
+        weight: 240,
         herd: herd(2, 4),
+        density: [0, 20],
         biome: { all_of: [tag('nether'), tag('spawn_piglin'), tag('spawn_few_piglins', '!=')] },
       },
     ]),

@@ -507,7 +507,8 @@ export function added(): (EntitySource & { folder?: string })[] {
     candyPig('sc:pig_nethercandy3', 'loot_tables/entities/candy_acua.json', true),
     candyPig('sc:pig_nethercandy4', 'loot_tables/entities/candy_red.json', true, 14, 0.23),
     creeperKind('tt:crimsoncreeper', 3),
-    creeperKind('tt:twistedcreeper', 4),
+    // the warped woods' creeper carries more powder than any other kind
+    creeperKind('tt:twistedcreeper', 9),
     {
       id: 'tt:infernalgolem',
       format: '1.16.0',

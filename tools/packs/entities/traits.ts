@@ -741,7 +741,11 @@ export const TRAITS: Record<string, Trait> = {
     on: [...FUNGUS_HOUNDS, ...CANDY_PIGS],
   },
   inventory: {
-    value: { inventory_size: 2, container_type: 'horse' },
+    // the witch keeps one slot: the potion it is about to drink
+    value: (who) =>
+      who === 'tessel:witch'
+        ? { inventory_size: 1, container_type: 'container' }
+        : { inventory_size: 2, container_type: 'horse' },
     on: [...CANDY_PIGS, 'zombie_horse', 'witch'],
   },
   water_movement: { value: { drag_factor: 0.8 }, on: [...CANDY_PIGS, ...NETHER_PETS, 'tt:infernalgolem'] },
@@ -904,7 +908,9 @@ export const TRAITS: Record<string, Trait> = {
   dweller: {
     value: (who) => ({
       dwelling_type: 'village',
-      dweller_role: who.includes('golem') ? 'defender' : 'inhabitant',
+      // the infernal golem settles by a village but neither guards it nor raids it
+      dweller_role:
+        who === 'tt:infernalgolem' ? 'passive' : who.includes('golem') ? 'defender' : 'inhabitant',
       update_interval_base: 60,
       update_interval_variant: 40,
       can_find_poi: false,
