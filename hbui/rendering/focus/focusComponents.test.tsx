@@ -237,6 +237,23 @@ describe('focus components', () => {
     expect(ui.focused()).toEqual(['c'])
   })
 
+  it('shows focus only on the node a shared alias names, also after the other one registers again', () => {
+    // Two elements given one alias: the key names the one registered last.
+    const tree = (autofocus: boolean) => (
+      <ColumnFocusContainer>
+        <TestButton alias="twin" autofocus={autofocus} />
+        <TestButton alias="twin" index={1} />
+        <TestButton alias="other" index={2} />
+      </ColumnFocusContainer>
+    )
+    const ui = screen(tree(false))
+    act2(() => ui.focusedId.set('twin'))
+    const shown = () => [...ui.node.querySelectorAll('[data-testid=twin]')].map((e) => e.className)
+    expect(shown()).toEqual(['button', 'button focused'])
+    ui.show(tree(true))
+    expect(shown()).toEqual(['button', 'button focused'])
+  })
+
   it('offers the input legends of the focused element and the shortcuts in force', () => {
     const delivered: InputLegends[] = []
     function Legends() {

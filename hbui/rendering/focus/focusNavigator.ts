@@ -162,8 +162,15 @@ export class FocusNavigator {
   }
   private pendingAutofocus: ReturnType<typeof setTimeout> | undefined
 
-  isFocusableFocused = (id: number, alias?: string): boolean =>
-    !EMPTY_KEY(this.focusedKey) && (this.focusedKey === id || (!!alias && this.focusedKey === alias))
+  // An alias names one node, the one the tree holds for it, as for the focus
+  // notices: another element given the same alias is not focused by it. The
+  // node's containers may not be registered yet, so whether it is enabled is
+  // not asked here.
+  isFocusableFocused = (id: number, alias?: string): boolean => {
+    const key = this.focusedKey
+    if (EMPTY_KEY(key)) return false
+    return key === id || (!!alias && key === alias && this.tree.aliases.get(alias) === id)
+  }
 
   /** Focuses a key; the returned function focuses again the key that was focused before. */
   focusTemporarily = (key: FocusKey | undefined): (() => void) => {

@@ -57,10 +57,10 @@ describe.skipIf(!hasBrowser)('the screens, as a player finds them', () => {
       (await page.locator(`[data-testid=achievement-row].${ROW_FOCUSED}:visible`).allInnerTexts()).map(
         (text) => text.split('\n')[0],
       )
-    // The screen shows a tab once its tab is marked selected and a row of its own is seen focused.
+    // The screen shows a tab once its tab is marked selected and the one row seen focused is its own.
     const shown = async (tab: string, row: string) => {
       await page.locator(`[data-testid=tab-${tab}].${TAB_SELECTED}`).waitFor()
-      await expect.poll(shownFocusedRows).toContain(row)
+      await expect.poll(shownFocusedRows).toEqual([row])
     }
     const moveDown = async () => {
       const before = { alias: await alias(), rows: await shownFocusedRows() }
