@@ -262,6 +262,9 @@ describe.skipIf(!hasBrowser)('form controls and the older dialog in Chromium', (
         // The hide timer runs on a clock the test moves, so a loaded machine cannot stretch the 300 ms.
         await pauseClock(page)
         await input.close(page)
+        // The hide sound and the hide timer come from one effect: once the sound is heard the
+        // timer runs, so the clock moves from the moment the box began to hide.
+        await expect.poll(() => modalSounds(page)).toEqual(['DeprecatedModal.show', 'DeprecatedModal.hide'])
         await page.clock.runFor(500)
         expect(await displayed(page)).toBe(false)
         expect(await modalSounds(page)).toEqual(['DeprecatedModal.show', 'DeprecatedModal.hide'])
